@@ -14,6 +14,14 @@ export interface TransacaoSessao {
   id: number | string | null;
 }
 
+/** Session headers of every web-service call, in the order they are sent. */
+export type RequestHeaders = Record<string, string>;
+
+// The server reads a missing session value as the text "null" in these headers.
+function orNull(value: string | number | null | undefined): string {
+  return value == null ? 'null' : String(value);
+}
+
 export class MemoryUserData {
   static usuario: UsuarioSessao | null = null;
   static idPushNotification: string | null = null;
@@ -22,4 +30,44 @@ export class MemoryUserData {
   static nomeBancoDados: string | null = null;
   static idNegocio: number | null = null;
   static transacaoAtual: TransacaoSessao | null = null;
+
+  /**
+   * A new map on every call, so callers may add to it. Holds the session token:
+   * never write it to the console.
+   */
+  static getRequestHeaders(): RequestHeaders {
+    const usuario = MemoryUserData.usuario;
+    let token: string;
+    let login: string;
+    let userIdLegado: string;
+    let idUsuario: string;
+    if (usuario) {
+      token = orNull(usuario.tokenSeguranca);
+      login = orNull(usuario.login);
+      userIdLegado = usuario.userIdLegado == null ? '' : String(usuario.userIdLegado);
+      idUsuario = orNull(usuario.id);
+      MemoryUserData.idNegocio = usuario.idNegocio;
+    } else {
+      token = '';
+      login = '';
+      userIdLegado = '';
+      idUsuario = '0';
+    }
+
+    const transacao = MemoryUserData.transacaoAtual;
+    const idTransacao = transacao ? orNull(transacao.id) : '';
+
+    return {
+      'Content-type': 'application/json',
+      Accept: 'application/json, application/octet-stream',
+      'Accept-Encoding': 'gzip',
+      t: token,
+      n: orNull(MemoryUserData.idNegocio),
+      u: idUsuario,
+      l: userIdLegado,
+      i: login,
+      d: orNull(MemoryUserData.idDispositivoMovel),
+      r: idTransacao,
+    };
+  }
 }
