@@ -1,0 +1,14 @@
+import type { ModelField } from './model_field';
+import type { ModelMap } from './model_map';
+
+/**
+ * A model class as the generic layers see it. `className` is the table name and the
+ * registry key: production builds rename classes, so it is declared, never derived.
+ */
+export interface ModelClass<T> {
+  new (): T;
+  readonly className: string;
+  readonly fields?: readonly ModelField<any>[];
+  fromJson?(map: ModelMap): T;
+  fromJsonWithDependencies?(map: ModelMap): T;
+}

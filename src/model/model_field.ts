@@ -1,0 +1,159 @@
+import { asModelMap, describeValue, type ModelMap } from './model_map';
+
+/**
+ * How one value of a model's map form is read and written. `read` fails with a
+ * TypeError on a value of the wrong kind, as a cast of the map form would.
+ * `writeDb`, when present, gives the table form where it differs from the map.
+ */
+export interface FieldCodec<V = unknown> {
+  read(value: unknown, key: string): V | null;
+  write(value: V | null): unknown;
+  writeDb?(value: V | null): unknown;
+  /** Read from maps, never written. */
+  readOnly?: boolean;
+}
+
+/** One declared key of a model's map: the property, its codec and the map key (the property name by default). */
+export interface ModelField<T> {
+  readonly prop: keyof T & string;
+  readonly key: string;
+  readonly codec: FieldCodec<any>;
+}
+
+export type FieldSpec<T> = readonly [prop: keyof T & string, codec: FieldCodec<any>, key?: string];
+
+/** Declares a model's map keys once, in order. */
+export function defineFields<T>(...specs: FieldSpec<T>[]): readonly ModelField<T>[] {
+  return specs.map(([prop, codec, key]) => ({ prop, codec, key: key ?? prop }));
+}
+
+function wrongKind(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`"${key}": expected ${expected}, got ${describeValue(value)}`);
+}
+
+const asIs = (value: unknown) => (value === undefined ? null : value);
+const numberAsIs = (value: unknown) => (typeof value === 'bigint' ? Number(value) : asIs(value));
+
+/** Text, taken as it comes. */
+export const texto: FieldCodec<string> = { read: asIs as FieldCodec<string>['read'], write: (value) => value };
+
+/** Integer, taken as it comes (SQLite big integers become numbers). */
+export const inteiro: FieldCodec<number> = {
+  read: numberAsIs as FieldCodec<number>['read'],
+  write: (value) => value,
+};
+
+/** Decimal: an integer or a decimal number; null stays null. */
+export const decimal: FieldCodec<number> = {
+  read: numberAsIs as FieldCodec<number>['read'],
+  write: (value) => value,
+};
+
+/** Any value, unchanged (a key of any type, a free-form map). */
+export const qualquer: FieldCodec<unknown> = { read: asIs, write: (value) => value };
+
+const TRUE_TEXTS = new Set(['true', '1', 'S', 'SIM']);
+const flagRead = (value: unknown) => value !== null && value !== undefined && TRUE_TEXTS.has(String(value));
+const flagDb = (value: boolean | null) => (value === null ? null : value ? 1 : 0);
+
+/** Flag: true when the value's text is "true", "1", "S" or "SIM", false otherwise (null included). 0/1 in the table. */
+export const flag: FieldCodec<boolean> = { read: flagRead, write: (value) => value, writeDb: flagDb };
+
+/** Three-state flag: a missing or null value stays null, anything else reads as a flag. */
+export const flagOuNulo: FieldCodec<boolean> = {
+  read: (value) => (value === null || value === undefined ? null : flagRead(value)),
+  write: (value) => value,
+  writeDb: flagDb,
+};
+
+/** Flag written as 1/0 in both forms. */
+export const flagInt: FieldCodec<boolean> = {
+  read: (value) => (value === null || value === undefined ? null : flagRead(value)),
+  write: flagDb,
+};
+
+/** Flag travelling as "S"/"N". */
+export const flagSN: FieldCodec<boolean> = {
+  read: (value) => (value === null || value === undefined ? null : flagRead(value)),
+  write: (value) => (value === null ? null : value ? 'S' : 'N'),
+};
+
+/** A list of texts. */
+export const listaTextos: FieldCodec<string[]> = {
+  read(value, key) {
+    if (value === null || value === undefined) return null;
+    if (!Array.isArray(value)) throw wrongKind(key, 'a list', value);
+    return value.map((item) => (item === undefined ? null : item));
+  },
+  write: (value) => (value === null ? null : [...value]),
+};
+
+/** A key read from the server's map only: never written by any map form. */
+export function somenteLeitura<V>(codec: FieldCodec<V>): FieldCodec<V> {
+  return { ...codec, readOnly: true };
+}
+
+/** What a nested record class must offer: the map form both ways. */
+export interface NestedModelClass<M> {
+  new (): M;
+  fromJson?(map: ModelMap): M;
+}
+interface MapForm {
+  toMap?(): ModelMap;
+  toJson?(): ModelMap;
+  fromMap?(map: ModelMap): unknown;
+}
+
+function buildNested<M>(cls: NestedModelClass<M>, map: ModelMap): M {
+  if (typeof cls.fromJson === 'function') return cls.fromJson(map);
+  const proto = new cls() as MapForm;
+  if (typeof proto.fromMap !== 'function') throw new TypeError('Nested class has no map form');
+  return proto.fromMap(map) as M;
+}
+
+function nestedToMap(model: unknown): ModelMap {
+  const m = model as MapForm;
+  if (typeof m.toMap === 'function') return m.toMap();
+  if (typeof m.toJson === 'function') return m.toJson();
+  throw new TypeError('Nested value has no map form');
+}
+
+/** A nested record written as its map. `cls` is a thunk so classes may refer to each other. */
+export function modelo<M>(cls: () => NestedModelClass<M>): FieldCodec<M> {
+  return {
+    read(value, key) {
+      if (value === null || value === undefined) return null;
+      return buildNested(cls(), asModelMap(value, `map in "${key}"`));
+    },
+    write: (value) => (value === null ? null : nestedToMap(value)),
+  };
+}
+
+/** A list of nested records written as a list of maps. */
+export function listaModelos<M>(cls: () => NestedModelClass<M>): FieldCodec<M[]> {
+  return {
+    read(value, key) {
+      if (value === null || value === undefined) return null;
+      if (!Array.isArray(value)) throw wrongKind(key, 'a list', value);
+      const c = cls();
+      return value.map((item) => buildNested(c, asModelMap(item, `map in "${key}"`)));
+    },
+    write: (value) => (value === null ? null : value.map(nestedToMap)),
+  };
+}
+
+export function readFields<T>(target: T, declared: readonly ModelField<T>[], map: ModelMap): void {
+  const record = target as Record<string, unknown>;
+  for (const f of declared) record[f.prop] = f.codec.read(map[f.key], f.key);
+}
+
+export function writeFields<T>(source: T, declared: readonly ModelField<T>[], form: 'map' | 'db'): ModelMap {
+  const record = source as Record<string, unknown>;
+  const map: ModelMap = {};
+  for (const f of declared) {
+    if (f.codec.readOnly) continue;
+    const value = (record[f.prop] ?? null) as never;
+    map[f.key] = form === 'db' && f.codec.writeDb ? f.codec.writeDb(value) : f.codec.write(value);
+  }
+  return map;
+}
