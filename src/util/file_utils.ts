@@ -1,0 +1,310 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileOpener } from '@capacitor-community/file-opener';
+import { FilePicker } from '@capawesome/capacitor-file-picker';
+import mime from 'mime';
+import { ErrorException } from '../exception/error_exception';
+import { FileString } from '../model/file_string';
+import { NavigatorUtils } from './navigator_utils';
+import { NumberUtils } from './number_utils';
+
+export type FolderKind = 'temporary' | 'applicationSupport';
+
+/** The device's file storage as this class needs it; paths are absolute. */
+export interface FileSystemBackend {
+  folderPath(kind: FolderKind): Promise<string>;
+  /** Full paths of the folder's direct entries. */
+  listFolder(kind: FolderKind): Promise<string[]>;
+  writeBase64(path: string, base64: string): Promise<void>;
+  readBase64(path: string): Promise<string>;
+  /** Deletes a file, or a folder (`recursive`: with everything in it). */
+  delete(path: string, recursive: boolean): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  /** Hands the file to the platform's viewer for its type. */
+  open(path: string, contentType: string | null): Promise<void>;
+}
+
+/** A file the user chose in the platform picker. */
+export interface PickedFile {
+  name: string;
+  size: number;
+  /** Where the file lies; absent when the platform gives no path (the browser). */
+  path: string | null;
+  readBase64(): Promise<string>;
+}
+
+/** Opens the picker for one file with one of the extensions; null when nothing was picked. */
+export type FilePickerFunction = (extensions: string[]) => Promise<PickedFile | null>;
+
+/** Pushes the image editor on a file and resolves with the edited bytes, or null when left. */
+export type ImageEditorFunction = (path: string, isPng: boolean, quality: number) => Promise<Uint8Array | null>;
+
+/** Arguments the image editor screen is pushed with. */
+export interface ImageEditorArguments {
+  image: string;
+  isPng: boolean;
+  quality: number;
+}
+
+const folders: Record<FolderKind, Directory> = {
+  temporary: Directory.Cache,
+  applicationSupport: Directory.Library,
+};
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return blob.arrayBuffer().then((buffer) => FileUtils.converByteArrayToString(new Uint8Array(buffer)));
+}
+
+/** Capacitor's Filesystem: the device's folders on the phone, IndexedDB in the browser. */
+const capacitorBackend: FileSystemBackend = {
+  async folderPath(kind) {
+    const { uri } = await Filesystem.getUri({ directory: folders[kind], path: '' });
+    return uri.replace(/\/+$/, '');
+  },
+  async listFolder(kind) {
+    const folder = await capacitorBackend.folderPath(kind);
+    const { files } = await Filesystem.readdir({ directory: folders[kind], path: '' });
+    return files.map((entry) => `${folder}/${entry.name}`);
+  },
+  async writeBase64(path, base64) {
+    await Filesystem.writeFile({ path, data: base64, recursive: true });
+  },
+  async readBase64(path) {
+    const { data } = await Filesystem.readFile({ path });
+    return typeof data === 'string' ? data : blobToBase64(data);
+  },
+  async delete(path, recursive) {
+    const { type } = await Filesystem.stat({ path });
+    if (type === 'directory') {
+      await Filesystem.rmdir({ path, recursive });
+    } else {
+      await Filesystem.deleteFile({ path });
+    }
+  },
+  async copy(from, to) {
+    await capacitorBackend.writeBase64(to, await capacitorBackend.readBase64(from));
+  },
+  async open(path, contentType) {
+    if (Capacitor.isNativePlatform()) {
+      await FileOpener.open({ filePath: path, contentType: contentType ?? undefined });
+      return;
+    }
+    // No viewer app in the browser: show the file in a new tab.
+    const bytes = FileUtils.converStringToByteArray(await capacitorBackend.readBase64(path));
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: contentType ?? 'application/octet-stream' }));
+    window.open(url, '_blank');
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  },
+};
+
+function isCancel(error: unknown): boolean {
+  return /cancel/i.test(String((error as { message?: unknown })?.message ?? error));
+}
+
+const capacitorPicker: FilePickerFunction = async (extensions) => {
+  const types = extensions.map((extension) => mime.getType(extension)).filter((type): type is string => type != null);
+  let result: Awaited<ReturnType<typeof FilePicker.pickFiles>>;
+  try {
+    result = await FilePicker.pickFiles({ types: types.length > 0 ? types : undefined, limit: 1 });
+  } catch (error) {
+    if (isCancel(error)) return null;
+    throw error;
+  }
+  const file = result.files[0];
+  if (!file) return null;
+  return {
+    name: file.name,
+    size: file.size,
+    path: file.path ?? null,
+    readBase64: () => {
+      if (file.blob) return blobToBase64(file.blob);
+      if (file.path) return capacitorBackend.readBase64(file.path);
+      throw new ErrorException('Não foi possível ler o arquivo selecionado.');
+    },
+  };
+};
+
+const navigatorEditor: ImageEditorFunction = async (path, isPng, quality) => {
+  const args: ImageEditorArguments = { image: path, isPng, quality };
+  const result = await NavigatorUtils.pushNamed(FileUtils.rotaImageEditor, args);
+  return result instanceof Uint8Array ? result : null;
+};
+
+/**
+ * Files on the device: conversions between files, bytes and base64 text,
+ * writing and deleting, the document picker and the viewer copy of a photo.
+ * Files only live here briefly; records and requests carry base64 text.
+ */
+export class FileUtils {
+  /** Route of the image editor screen. */
+  static readonly rotaImageEditor = '/image_editor';
+
+  /** Replaceable device parts (tests run on Node's file system and a fake picker). */
+  static backend: FileSystemBackend = capacitorBackend;
+  static picker: FilePickerFunction = capacitorPicker;
+  static imageEditor: ImageEditorFunction = navigatorEditor;
+
+  static getTemporaryDirectoryPath(): Promise<string> {
+    return FileUtils.backend.folderPath('temporary');
+  }
+
+  static getApplicationSupportDirectoryPath(): Promise<string> {
+    return FileUtils.backend.folderPath('applicationSupport');
+  }
+
+  /**
+   * The last segment of a file name. Names come from server records and from
+   * the user, so a name with folders in it must never lead outside our folder.
+   */
+  static baseName(fileName: string): string {
+    const name = fileName.split(/[/\\]/).pop() ?? '';
+    if (name.trim() === '' || name === '.' || name === '..') {
+      throw new ErrorException(`Nome de arquivo inválido: "${fileName}".`);
+    }
+    return name;
+  }
+
+  /** Writes the base64-decoded text (or, with `writeAsString`, the text itself as UTF-8). */
+  static async createFileFromString(
+    content: string,
+    fileName: string,
+    {
+      temporaryDirectory = true,
+      writeAsString = false,
+    }: { temporaryDirectory?: boolean; writeAsString?: boolean } = {},
+  ): Promise<string> {
+    const base64 = writeAsString
+      ? FileUtils.converByteArrayToString(new TextEncoder().encode(content))
+      : FileUtils.converByteArrayToString(FileUtils.converStringToByteArray(content));
+    return FileUtils._write(temporaryDirectory ? 'temporary' : 'applicationSupport', fileName, base64);
+  }
+
+  static createFileFromByteArray(bytes: Uint8Array | number[], fileName: string): Promise<string> {
+    return FileUtils._write('temporary', fileName, FileUtils.converByteArrayToString(bytes));
+  }
+
+  static converFileFromLocationToString(path: string): Promise<string> {
+    return FileUtils.backend.readBase64(path);
+  }
+
+  static converFileToString(file: Blob): Promise<string> {
+    return blobToBase64(file);
+  }
+
+  static converByteArrayToString(bytes: Uint8Array | number[]): string {
+    const array = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
+    // The bytes may be a whole photo: the console gets their count only.
+    console.log(`converByteArrayToString: ${array.length} bytes`);
+    let binary = '';
+    const chunk = 0x8000;
+    for (let i = 0; i < array.length; i += chunk) {
+      binary += String.fromCharCode(...array.subarray(i, i + chunk));
+    }
+    return btoa(binary);
+  }
+
+  static converStringToByteArray(base64: string): Uint8Array {
+    const binary = atob(base64);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) {
+      bytes[i] = binary.charCodeAt(i);
+    }
+    return bytes;
+  }
+
+  /** Base64 text of the file, which is deleted before the text is handed back. */
+  static async converFileFromLocationToStringAndDelete(path: string): Promise<string> {
+    const text = await FileUtils.converFileFromLocationToString(path);
+    await FileUtils.deleteFile(path);
+    return text;
+  }
+
+  static deleteFile(path: string, { recursive = false }: { recursive?: boolean } = {}): Promise<void> {
+    return FileUtils.backend.delete(path, recursive);
+  }
+
+  static async loadFileFromPath(path: string): Promise<Uint8Array> {
+    return FileUtils.converStringToByteArray(await FileUtils.backend.readBase64(path));
+  }
+
+  /**
+   * Lets the user pick one document of the allowed extensions, refusing one
+   * above `maximumSizeKb`; with `editImage` the picture passes through the editor.
+   */
+  static async loadFileFromStorage(
+    extensions: string[],
+    maximumSizeKb: number | null,
+    { editImage = false }: { context?: unknown; editImage?: boolean } = {},
+  ): Promise<FileString | null> {
+    const picked = await FileUtils.picker(extensions);
+    if (!picked) return null;
+    const sizeKb = picked.size / 1024;
+    if (maximumSizeKb != null && sizeKb > maximumSizeKb) {
+      throw new ErrorException(
+        `Não é possível incluir o arquivo selecionado, pois o tamanho dele (${NumberUtils.formatDouble(sizeKb, { decimalPlaces: 0 })} KB) é superior em relação ao tamanho máximo permitido (${maximumSizeKb} KB).`,
+      );
+    }
+    const name = FileUtils.baseName(picked.name);
+    const stringFile = await picked.readBase64();
+    const contentType = mime.getType(name);
+    const fileString = new FileString();
+    fileString.name = name;
+    fileString.contentType = contentType;
+    if (!editImage) {
+      fileString.stringFile = stringFile;
+      fileString.path = picked.path;
+      return fileString;
+    }
+    const isPng = (contentType ?? '').toLowerCase().includes('png');
+    // The editor works on a file; the browser's picker gives none, so edit a copy.
+    const copy = picked.path ?? (await FileUtils._write('temporary', `${Date.now()}_${name}`, stringFile));
+    try {
+      const edited = await FileUtils.imageEditor(copy, isPng, 85);
+      if (!edited) return null;
+      fileString.stringFile = FileUtils.converByteArrayToString(edited);
+      fileString.path = null;
+      return fileString;
+    } finally {
+      if (copy !== picked.path) await FileUtils.deleteFile(copy);
+    }
+  }
+
+  /** Copies the file to "temp.jpg" in the temporary folder, for the image viewer. */
+  static async duplicateFileToExternalStorage(path: string): Promise<string> {
+    const folder = await FileUtils.getTemporaryDirectoryPath();
+    console.log(folder);
+    const target = `${folder}/temp.jpg`;
+    await FileUtils.backend.copy(path, target);
+    return target;
+  }
+
+  /**
+   * Deletes the application-support entries whose file name starts with `prefix`,
+   * one by one (not recursively); an empty prefix is refused, as it would match every file.
+   */
+  static async deleteApplicationSupportDirectoryFilesByPrefix(prefix: string): Promise<void> {
+    if (prefix.length === 0) {
+      throw new ErrorException('Prefixo de arquivo não informado.');
+    }
+    for (const path of await FileUtils.backend.listFolder('applicationSupport')) {
+      const name = path.substring(path.lastIndexOf('/') + 1);
+      if (name.startsWith(prefix)) {
+        console.log(`file delete ${path}`);
+        await FileUtils.backend.delete(path, false);
+      }
+    }
+  }
+
+  /** Opens a file with the platform's viewer for its type; the viewer's answer is not looked at. */
+  static openFile(path: string): Promise<void> {
+    return FileUtils.backend.open(path, mime.getType(path));
+  }
+
+  private static async _write(kind: FolderKind, fileName: string, base64: string): Promise<string> {
+    const folder = await FileUtils.backend.folderPath(kind);
+    console.log(folder);
+    const path = `${folder}/${FileUtils.baseName(fileName)}`;
+    await FileUtils.backend.writeBase64(path, base64);
+    return path;
+  }
+}
