@@ -1,5 +1,5 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { TipoConexaoLogSincronizacaoSmartphone } from '../../src/model/grupo_varenhold/transporte/operacional/tipo_conexao_log_sincronizacao_smartphone';
 import { ApplicationUtils, type MethodChannelPlugin } from '../../src/util/application_utils';
 
@@ -14,7 +14,7 @@ function fakeHost(reply: Partial<Record<keyof MethodChannelPlugin, () => Promise
 }
 
 describe('ApplicationUtils', () => {
-  let consoleError: ReturnType<typeof vi.spyOn>;
+  let consoleError: MockInstance<typeof console.error>;
 
   beforeEach(() => {
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,0 +1,64 @@
+import { format } from 'date-fns';
+import type { SchedulerJob } from './scheduler_job';
+
+type TimerHandle = ReturnType<typeof setInterval>;
+
+function agora(): string {
+  return format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+/**
+ * The timer of one job kind. A service keeps its instance at module level, so
+ * the timer is process-wide: a stop through any service object reaches it.
+ */
+export class SchedulerJobTimer {
+  private _handle: TimerHandle | null = null;
+  // Bumped by every stop, so a start still reading its gates does not arm a timer afterwards.
+  private _geracao = 0;
+
+  get isRunning(): boolean {
+    return this._handle !== null;
+  }
+
+  /**
+   * Reads the job's gates and period and arms the timer; the first tick comes
+   * one period after the start. Resolves true when the timer was armed.
+   */
+  async iniciar(job: SchedulerJob): Promise<boolean> {
+    const geracao = this._geracao;
+    if (!(await job.isTransacaoConcedida())) return false;
+    if (job.podeIniciar && !(await job.podeIniciar())) return false;
+    const minutos = await job.getPeriodoMinutos();
+    if (minutos == null || !Number.isFinite(minutos) || minutos <= 0) return false;
+    if (geracao !== this._geracao) return false;
+
+    // Never leave an older timer ticking where the stop cannot reach it.
+    this._cancelar();
+    this._handle = setInterval(() => this._tick(job), minutos * 60_000);
+    return true;
+  }
+
+  /** Cancels and forgets the timer; does nothing when none runs. */
+  interromper(): void {
+    this._geracao++;
+    this._cancelar();
+  }
+
+  private _cancelar(): void {
+    if (this._handle !== null) {
+      clearInterval(this._handle);
+      this._handle = null;
+    }
+  }
+
+  private _tick(job: SchedulerJob): void {
+    console.log(`${job.descricao} - início - ${agora()}`);
+    try {
+      const run = job.lock ? job.lock.runExclusive(() => job.executar()) : job.executar();
+      Promise.resolve(run).catch((error: unknown) => console.error(error));
+    } catch (error) {
+      console.error(error);
+    }
+    console.log(`${job.descricao} - fim - ${agora()}`);
+  }
+}
