@@ -259,9 +259,9 @@ export class DateUtils {
     if (parts.length !== 2 || !NumberUtils.isValidInt(parts[0]) || !NumberUtils.isValidInt(parts[1])) {
       return false;
     }
-    const hour = Number(parts[0]);
-    const minute = Number(parts[1]);
-    return hour >= 0 && hour < 24 && minute >= 0 && minute < 60;
+    // A sign would pass the integer test ("-1:30", "1:+30") but is no time of day.
+    if (text.includes('-') || text.includes('+')) return false;
+    return Number(parts[0]) < 24 && Number(parts[1]) < 60;
   }
 
   /** Anything after today's midnight counts, a later hour today included. */

@@ -5,11 +5,17 @@ const REQUIRED = 'Campo de preenchimento obrigatório.';
 const INVALID = 'Valor inválido.';
 const ZERO = 'Valor deve ser superior a 0.';
 
-/** Form-field validators: a message, or null when the text is acceptable. Negative values pass. */
+/**
+ * Form-field validators: a message, or null when the text is acceptable. Negative values pass.
+ * Usable as detached field callbacks; null options mean the defaults.
+ */
 export class ValidatorUtils {
-  static validateNumberDouble(text: string | null | undefined, options: { required?: boolean } = {}): string | null {
+  static validateNumberDouble(
+    text: string | null | undefined,
+    options: { required?: boolean } | null = {},
+  ): string | null {
     if (StringUtils.isNullOrEmptyWithTrim(text)) {
-      return options.required ? REQUIRED : null;
+      return options?.required ? REQUIRED : null;
     }
     const value = text as string;
     if (!NumberUtils.isValidDouble(value)) return INVALID;
@@ -19,14 +25,14 @@ export class ValidatorUtils {
 
   static validateNumberInteger(
     text: string | null | undefined,
-    options: { allowZero?: boolean; required?: boolean } = {},
+    options: { allowZero?: boolean; required?: boolean } | null = {},
   ): string | null {
     if (StringUtils.isNullOrEmptyWithTrim(text)) {
-      return options.required ? REQUIRED : null;
+      return options?.required ? REQUIRED : null;
     }
     const value = text as string;
     if (!NumberUtils.isValidInt(value)) return INVALID;
-    if (!(options.allowZero ?? true) && NumberUtils.parseStringFormattedToInt(value) === 0) return ZERO;
+    if (!(options?.allowZero ?? true) && NumberUtils.parseStringFormattedToInt(value) === 0) return ZERO;
     return null;
   }
 }

@@ -269,6 +269,8 @@ describe('DateUtils tests and arithmetic', () => {
     ['ab:cd', false],
     ['-1:30', false],
     ['12:-5', false],
+    ['+1:30', false],
+    ['1:+30', false],
     ['', false],
     [null, false],
   ])('isValidHour(%j) is %s', (text, expected) => {

@@ -52,5 +52,7 @@ describe('ValidatorUtils.validateNumberInteger', () => {
     expect(['0', '3'].map(validate)).toEqual([ZERO, null]);
     expect(detached('x')).toBe(INVALID);
     expect(ValidatorUtils.validateNumberInteger('0')).toBeNull();
+    expect(ValidatorUtils.validateNumberInteger('0', null)).toBeNull();
+    expect(ValidatorUtils.validateNumberDouble('', null)).toBeNull();
   });
 });
