@@ -1,0 +1,131 @@
+// The connection in the app: @capacitor-community/sqlite, native SQLite on the
+// phone and jeep-sqlite (sql.js in WebAssembly, kept in IndexedDB) in the browser.
+
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { DatabaseConnection, RunResult, SqlRow, SqlValue } from './database_connection';
+import { SerialDatabaseConnection, type SqliteDriver } from './serial_database_connection';
+
+// The plugin keeps a database called "x" in the file "xSQLite.db".
+const SUFIXO_PLUGIN = 'SQLite.db';
+const PASTA_WEB = '/databases';
+// Served from public/assets: the sql.js 1.12.0 build jeep-sqlite 2.8.0 was made with.
+const PASTA_WASM = 'assets';
+
+let _sqlite: SQLiteConnection | null = null;
+let _web: Promise<void> | null = null;
+
+function sqlite(): SQLiteConnection {
+  if (!_sqlite) _sqlite = new SQLiteConnection(CapacitorSQLite);
+  return _sqlite;
+}
+
+function naWeb(): boolean {
+  return Capacitor.getPlatform() === 'web';
+}
+
+async function prepararWeb(): Promise<void> {
+  const { defineCustomElements } = await import('jeep-sqlite/loader');
+  await defineCustomElements(window);
+  if (!document.querySelector('jeep-sqlite')) {
+    const elemento = document.createElement('jeep-sqlite');
+    elemento.setAttribute('wasmpath', PASTA_WASM);
+    // Saved explicitly after each commit, so a write resolves only once it is stored.
+    elemento.setAttribute('autosave', 'false');
+    document.body.appendChild(elemento);
+  }
+  await customElements.whenDefined('jeep-sqlite');
+  await sqlite().initWebStore();
+}
+
+function garantirWeb(): Promise<void> {
+  if (!_web) {
+    _web = prepararWeb().catch((error) => {
+      _web = null;
+      throw error;
+    });
+  }
+  return _web;
+}
+
+/** The plugin's database name for a file path: the file name without ".db" or the plugin's suffix. */
+export function nomeBancoPlugin(caminho: string): string {
+  const arquivo = caminho.slice(caminho.lastIndexOf('/') + 1);
+  if (arquivo.endsWith(SUFIXO_PLUGIN)) return arquivo.slice(0, -SUFIXO_PLUGIN.length);
+  if (arquivo.endsWith('.db')) return arquivo.slice(0, -3);
+  return arquivo;
+}
+
+/** The name the plugin gives on disk to the database of a session file name. */
+export function nomeArquivoCapacitor(nomeBancoDados: string): string {
+  return naWeb() ? nomeBancoDados : `${nomeBancoPlugin(nomeBancoDados)}${SUFIXO_PLUGIN}`;
+}
+
+export async function pastaBancosCapacitor(): Promise<string> {
+  if (naWeb()) return PASTA_WEB;
+  if (Capacitor.getPlatform() === 'ios') {
+    // The plugin's default iOS location (iosDatabaseLocation "Library/CapacitorDatabase").
+    const { uri } = await Filesystem.getUri({ directory: Directory.Library, path: 'CapacitorDatabase' });
+    return uri.replace(/^file:\/\//, '');
+  }
+  // Android: the app's databases folder, beside its files folder.
+  const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
+  return uri.replace(/^file:\/\//, '').replace(/\/files\/?$/, '/databases');
+}
+
+function valores(params: readonly SqlValue[]): unknown[] {
+  return params.map((value) => (typeof value === 'bigint' ? Number(value) : value));
+}
+
+class CapacitorDriver implements SqliteDriver {
+  private readonly _nome: string;
+  private readonly _db: SQLiteDBConnection;
+
+  constructor(nome: string, db: SQLiteDBConnection) {
+    this._nome = nome;
+    this._db = db;
+  }
+
+  // transaction = false: the queue sends BEGIN/COMMIT itself.
+  async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    const { changes } = await this._db.run(sql, valores(params), false);
+    return { changes: changes?.changes ?? 0, lastInsertRowid: changes?.lastId ?? 0 };
+  }
+
+  async query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    const { values } = await this._db.query(sql, valores(params));
+    return (values ?? []) as SqlRow[];
+  }
+
+  async execute(sql: string): Promise<void> {
+    await this._db.execute(sql, false);
+  }
+
+  async close(): Promise<void> {
+    try {
+      await this._db.close();
+    } finally {
+      await sqlite().closeConnection(this._nome, false);
+    }
+  }
+
+  readonly persist = naWeb() ? () => sqlite().saveToStore(this._nome) : undefined;
+}
+
+export async function abrirConexaoCapacitor(caminho: string): Promise<DatabaseConnection> {
+  if (naWeb()) await garantirWeb();
+  const nome = nomeBancoPlugin(caminho);
+  const conexoes = sqlite();
+  // A connection left behind by a failed open is dropped before opening again.
+  const existe = (await conexoes.isConnection(nome, false)).result;
+  if (existe) await conexoes.closeConnection(nome, false);
+  const db = await conexoes.createConnection(nome, false, 'no-encryption', 1, false);
+  try {
+    await db.open();
+  } catch (error) {
+    await conexoes.closeConnection(nome, false);
+    throw error;
+  }
+  return new SerialDatabaseConnection(caminho, new CapacitorDriver(nome, db));
+}

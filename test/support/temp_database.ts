@@ -1,0 +1,31 @@
+// A database file in a fresh temporary folder for one test.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { MemoryUserData } from '../../src/memory_user_data';
+import { DatabasePlatform } from '../../src/repository/database_platform';
+import { DatabaseProvider } from '../../src/repository/database_provider';
+
+export interface BancoTemporario {
+  pasta: string;
+  caminho: string;
+  provider: DatabaseProvider;
+  fechar(): Promise<void>;
+}
+
+export async function usarBancoTemporario(nomeBancoDados = 'operador-1.db'): Promise<BancoTemporario> {
+  const pasta = await mkdtemp(join(tmpdir(), 'vrh-banco-'));
+  DatabasePlatform.definirPastaBancos(pasta);
+  MemoryUserData.nomeBancoDados = nomeBancoDados;
+  const provider = new DatabaseProvider();
+  return {
+    pasta,
+    caminho: join(pasta, nomeBancoDados),
+    provider,
+    async fechar() {
+      await DatabaseProvider.fecharConexoesDaPasta(pasta);
+      DatabasePlatform.definirPastaBancos(null);
+      await rm(pasta, { recursive: true, force: true });
+    },
+  };
+}
