@@ -1,0 +1,183 @@
+import { ErrorException } from '../exception/error_exception';
+import { ServerErrorException } from '../exception/server_error_exception';
+import { MemoryUserData } from '../memory_user_data';
+import { AdvancedBaseModel } from '../model/advanced_base_model';
+import { TipoConexaoLogSincronizacaoSmartphone } from '../model/grupo_varenhold/transporte/operacional/tipo_conexao_log_sincronizacao_smartphone';
+import type { ModelClass } from '../model/model_class';
+import type { ModelMap } from '../model/model_map';
+import { ApplicationUtils } from '../util/application_utils';
+import { ClassUtils } from '../util/class_utils';
+import { ListUtils } from '../util/list_utils';
+import { ApiUtils, type QueryParameters } from './api_utils';
+import type { HttpMetodo, HttpResposta } from './http_client';
+
+export const MENSAGEM_TOKEN_INVALIDO_ADVANCED_BASE_API =
+  'Seu token de segurança não é mais válido, por favor faça um novo login no aplicativo para solucionar o problema.';
+export const MENSAGEM_SEM_PERMISSAO = 'Você não tem permissão para utilizar esse recurso.';
+
+/** A model of the newer family, as far as a send needs it. */
+export interface ModeloApi {
+  toMapApi(): ModelMap;
+}
+
+/** The newer REST base: each operation names the model class it returns; bodies from `toMapApi`. */
+export class AdvancedBaseApi {
+  createUrl(path: string, { queryParameters }: { queryParameters?: QueryParameters | null } = {}): URL {
+    return ApiUtils.createUrl(path, queryParameters);
+  }
+
+  /**
+   * The session headers, the caller's extra ones, then the device state ("c", "b"), which wins.
+   * They carry the token: never write them to the console.
+   */
+  async getHeaders(extra?: Record<string, string> | null): Promise<Record<string, string>> {
+    const headers = { ...MemoryUserData.getRequestHeaders(), ...(extra ?? {}) };
+    const tipoConexao = await ApplicationUtils.getConnectionType();
+    headers.c = TipoConexaoLogSincronizacaoSmartphone.getTipoConexaoLogSincronizacaoSmartphoneByText(tipoConexao);
+    const bateria = await ApplicationUtils.getBatteryLevel();
+    headers.b = bateria === null ? '' : String(bateria);
+    return headers;
+  }
+
+  sendQueryParametersReturnObject<Y>(
+    tipo: ModelClass<Y>,
+    queryParameters: QueryParameters | null | undefined,
+    url: URL,
+  ): Promise<Y | null>;
+  sendQueryParametersReturnObject<R>(
+    tipo: ModelClass<unknown> | null,
+    queryParameters: QueryParameters | null | undefined,
+    url: URL,
+    opcoes: { actionReturnObject: (value: any) => R | Promise<R> },
+  ): Promise<R>;
+  sendQueryParametersReturnObject(
+    tipo: ModelClass<unknown> | null,
+    queryParameters: QueryParameters | null | undefined,
+    url: URL,
+    opcoes: { actionReturnObject?: (value: any) => unknown } = {},
+  ): Promise<unknown> {
+    return this._chamar(
+      'GET',
+      ApiUtils.comQueryParameters(url, queryParameters),
+      undefined,
+      undefined,
+      async (valor) => {
+        if (opcoes.actionReturnObject) return opcoes.actionReturnObject(valor);
+        return ClassUtils.convertMapToModel(exigirTipo(tipo), valor);
+      },
+    );
+  }
+
+  /** A list of models, or of texts when the server answers texts (pass `String`). */
+  sendQueryParametersReturnList(
+    tipo: StringConstructor,
+    queryParameters: QueryParameters | null | undefined,
+    url: URL,
+  ): Promise<string[]>;
+  sendQueryParametersReturnList<Y>(
+    tipo: ModelClass<Y>,
+    queryParameters: QueryParameters | null | undefined,
+    url: URL,
+  ): Promise<Y[]>;
+  sendQueryParametersReturnList(
+    tipo: ModelClass<unknown> | StringConstructor,
+    queryParameters: QueryParameters | null | undefined,
+    url: URL,
+  ): Promise<unknown[]> {
+    return this._chamar('GET', ApiUtils.comQueryParameters(url, queryParameters), undefined, undefined, async (valor) =>
+      this._convertListMapToListModel(tipo, valor),
+    );
+  }
+
+  postObjectReturnObject<Y>(tipo: ModelClass<Y>, model: ModeloApi, url: URL): Promise<Y | null> {
+    return this._chamar('POST', url, JSON.stringify(model.toMapApi()), undefined, async (valor) =>
+      ClassUtils.convertMapToModel(tipo, valor),
+    );
+  }
+
+  sendObjectReturnObject<Y>(tipo: ModelClass<Y>, model: ModeloApi, url: URL): Promise<Y | null> {
+    return this.postObjectReturnObject(tipo, model, url);
+  }
+
+  postListReturnList<Y>(
+    tipo: ModelClass<Y>,
+    list: readonly unknown[],
+    url: URL,
+    opcoes?: { headers?: Record<string, string> | null },
+  ): Promise<Y[]>;
+  postListReturnList<R>(
+    tipo: ModelClass<unknown> | null,
+    list: readonly unknown[],
+    url: URL,
+    opcoes: { actionJsonDecode: (value: any) => R | Promise<R>; headers?: Record<string, string> | null },
+  ): Promise<R>;
+  postListReturnList(
+    tipo: ModelClass<unknown> | null,
+    list: readonly unknown[],
+    url: URL,
+    opcoes: { actionJsonDecode?: (value: any) => unknown; headers?: Record<string, string> | null } = {},
+  ): Promise<unknown> {
+    const corpo = JSON.stringify(this._convertListModelToListMap(list));
+    return this._chamar('POST', url, corpo, opcoes.headers, async (valor) => {
+      if (opcoes.actionJsonDecode) return opcoes.actionJsonDecode(valor);
+      return this._convertListMapToListModel(exigirTipo(tipo), valor);
+    });
+  }
+
+  /** The reply's value on 2xx (null for an empty body, raw bytes when it is not JSON), else its exception. */
+  protected _processResponse(response: HttpResposta): unknown {
+    const { status, corpo } = response;
+    if (status >= 200 && status <= 299) {
+      return corpo.length === 0 ? null : ApiUtils.decodificarJsonOuBytes(corpo);
+    }
+    if (status === 401) throw new ServerErrorException(MENSAGEM_TOKEN_INVALIDO_ADVANCED_BASE_API);
+    if (status === 406) {
+      // A 406 without the server's text is reported like any unexpected reply.
+      const mensagem = ApiUtils.lerMensagemErro(corpo);
+      if (mensagem !== null) throw new ErrorException(mensagem);
+    }
+    if (status === 901) throw new ServerErrorException(MENSAGEM_SEM_PERMISSAO);
+    throw new ServerErrorException(`Requisição não processada pelo servidor - código: ${status} `);
+  }
+
+  protected _convertListModelToListMap(list: readonly unknown[]): unknown[] {
+    return list.map((elemento) => (elemento instanceof AdvancedBaseModel ? elemento.toMapApi() : elemento));
+  }
+
+  protected _convertListMapToListModel<Y>(tipo: ModelClass<Y> | StringConstructor, value: unknown): Y[] | string[] {
+    // An empty body to a list call is an empty list.
+    if (value === null || value === undefined) return [];
+    if (!Array.isArray(value)) throw new TypeError('A resposta do servidor não é uma lista');
+    if (value.length === 0) return [];
+    if (typeof value[0] === 'string') return value.map(textoDe);
+    if (tipo === String) throw new TypeError('A resposta do servidor não é uma lista de textos');
+    return ListUtils.convertListMapToListModel(tipo as ModelClass<Y>, value, false);
+  }
+
+  private async _chamar<R>(
+    metodo: HttpMetodo,
+    url: URL,
+    corpo: string | undefined,
+    headersExtras: Record<string, string> | null | undefined,
+    ler: (valor: unknown) => Promise<R>,
+  ): Promise<R> {
+    try {
+      const resposta = await ApiUtils.enviar(metodo, url, await this.getHeaders(headersExtras), corpo);
+      return await ler(this._processResponse(resposta));
+    } catch (erro) {
+      ApiUtils.registrarFalha(metodo, url, erro);
+      throw erro;
+    }
+  }
+}
+
+function exigirTipo<Y>(tipo: ModelClass<Y> | null): ModelClass<Y> {
+  if (!tipo) throw new TypeError('Informe a classe do modelo ou uma ação que trate a resposta');
+  return tipo;
+}
+
+function textoDe(elemento: unknown): string {
+  if (typeof elemento === 'string') return elemento;
+  if (elemento !== null && typeof elemento === 'object') return JSON.stringify(elemento);
+  return String(elemento);
+}

@@ -1,0 +1,159 @@
+import { ErrorException } from '../exception/error_exception';
+import { ServerErrorException } from '../exception/server_error_exception';
+import { WarningException } from '../exception/warning_exception';
+import { MemoryUserData } from '../memory_user_data';
+import type { BaseModel } from '../model/base_model';
+import type { ModelClass } from '../model/model_class';
+import { ClassUtils } from '../util/class_utils';
+import { ApiUtils, type QueryParameters } from './api_utils';
+import type { HttpMetodo } from './http_client';
+
+export const MENSAGEM_TOKEN_INVALIDO_BASE_API =
+  'Seu token de segurança não é mais válido, por favor faça um novo login no aplicativo para solucionar o problema de sincronização';
+export const MENSAGEM_RESPOSTA_VAZIA = 'Resposta vazia (204) retornada pelo servidor.';
+
+/** Each send of the older base maps some statuses its own way. */
+type Operacao = 'objeto' | 'lista' | 'consulta';
+
+export interface OpcoesSendObject<T, R> {
+  actionJsonDecode?: (json: any) => R | Promise<R>;
+  actionJsonEncode?: (model: T) => string;
+}
+
+/** The older REST base: one model class per API, bodies from `toJson`. */
+export abstract class BaseApi<T extends BaseModel<T>> {
+  protected readonly tipo: ModelClass<T>;
+
+  constructor(tipo: ModelClass<T>) {
+    this.tipo = tipo;
+  }
+
+  createUrl(path: string, { queryParameters }: { queryParameters?: QueryParameters | null } = {}): URL {
+    return ApiUtils.createUrl(path, queryParameters);
+  }
+
+  /** The session headers. They carry the token: never write them to the console. */
+  getHeaders(): Record<string, string> {
+    return MemoryUserData.getRequestHeaders();
+  }
+
+  /** The path of the entity's delete-if-exists service. */
+  abstract getUrlWebserviceDeleteIfExists(): string;
+
+  /** The path of the entity's save-if-necessary service; APIs that offer it override this. */
+  getUrlWebserviceSaveIfNecessary(): string {
+    throw new TypeError('Esta API não define o serviço saveIfNecessary');
+  }
+
+  sendObjectReturnObject<R = T | null>(model: T, url: URL, opcoes: OpcoesSendObject<T, R> = {}): Promise<R> {
+    const corpo = opcoes.actionJsonEncode ? opcoes.actionJsonEncode(model) : JSON.stringify(model.toJson());
+    return this._chamar('POST', url, corpo, 'objeto', async (bytes) => {
+      const json = ApiUtils.decodificarJson(bytes);
+      if (opcoes.actionJsonDecode) return opcoes.actionJsonDecode(json);
+      return ClassUtils.convertMapToModel(this.tipo, json) as R;
+    });
+  }
+
+  sendListReturnList<R = T[]>(
+    list: readonly T[],
+    url: URL,
+    opcoes: { actionJsonDecode?: (json: any) => R | Promise<R> } = {},
+  ): Promise<R> {
+    return this._chamar('POST', url, JSON.stringify(this._fromListToJson(list)), 'lista', async (bytes) => {
+      const json = ApiUtils.decodificarJson(bytes);
+      if (opcoes.actionJsonDecode) return opcoes.actionJsonDecode(json);
+      return this._fromListJson(json) as R;
+    });
+  }
+
+  sendQueryParametersReturnObject<R = T | null>(
+    queryParameters: QueryParameters | null | undefined,
+    url: URL,
+    opcoes: { actionReturnObject?: (value: any) => R | Promise<R> } = {},
+  ): Promise<R> {
+    return this._chamar(
+      'GET',
+      ApiUtils.comQueryParameters(url, queryParameters),
+      undefined,
+      'consulta',
+      async (bytes) => {
+        const valor = ApiUtils.decodificarJsonOuBytes(bytes);
+        if (opcoes.actionReturnObject) return opcoes.actionReturnObject(valor);
+        return ClassUtils.convertMapToModel(this.tipo, valor) as R;
+      },
+    );
+  }
+
+  sendQueryParametersReturnList(queryParameters: QueryParameters | null | undefined, url: URL): Promise<T[]> {
+    return this._chamar(
+      'GET',
+      ApiUtils.comQueryParameters(url, queryParameters),
+      undefined,
+      'consulta',
+      async (bytes) => this._fromListJson(ApiUtils.decodificarJson(bytes)),
+    );
+  }
+
+  deleteIfExists(model: T): Promise<T | null> {
+    return this.sendObjectReturnObject(model, this.createUrl(this.getUrlWebserviceDeleteIfExists()));
+  }
+
+  saveIfNecessary(model: T): Promise<T | null> {
+    return this.sendObjectReturnObject(model, this.createUrl(this.getUrlWebserviceSaveIfNecessary()));
+  }
+
+  private _fromListToJson(list: readonly T[]): unknown[] {
+    return list.map((model) => model.toJson());
+  }
+
+  private _fromListJson(json: unknown): T[] {
+    if (!Array.isArray(json)) throw new TypeError('A resposta do servidor não é uma lista');
+    return json.map((elemento) => ClassUtils.convertMapToModel(this.tipo, elemento) as T);
+  }
+
+  private async _chamar<R>(
+    metodo: HttpMetodo,
+    url: URL,
+    corpo: string | undefined,
+    operacao: Operacao,
+    ler: (bytes: Uint8Array) => Promise<R>,
+  ): Promise<R> {
+    try {
+      const resposta = await ApiUtils.enviar(metodo, url, this.getHeaders(), corpo);
+      if (resposta.status !== 200) throw falhaPorStatus(resposta.status, resposta.corpo, operacao);
+      return await ler(resposta.corpo);
+    } catch (erro) {
+      ApiUtils.registrarFalha(metodo, url, erro);
+      throw erro;
+    }
+  }
+}
+
+function mensagemOutroStatus(status: number): string {
+  return `Requisição não processada pelo servidor - código: ${status} `;
+}
+
+function falhaPorStatus(status: number, corpo: Uint8Array, operacao: Operacao): Error {
+  switch (status) {
+    case 204:
+      return operacao === 'objeto'
+        ? new WarningException(MENSAGEM_RESPOSTA_VAZIA)
+        : new ServerErrorException(mensagemOutroStatus(status));
+    case 401:
+      return new ServerErrorException(MENSAGEM_TOKEN_INVALIDO_BASE_API);
+    case 404:
+    case 503:
+      return operacao === 'lista'
+        ? new ServerErrorException(
+            `Sistema indisponível no momento. Tente novamente daqui a alguns minutos (${status})`,
+          )
+        : new ServerErrorException(mensagemOutroStatus(status));
+    case 406: {
+      // A 406 without the server's text is reported like any unexpected reply.
+      const mensagem = ApiUtils.lerMensagemErro(corpo);
+      return mensagem === null ? new ServerErrorException(mensagemOutroStatus(status)) : new ErrorException(mensagem);
+    }
+    default:
+      return new ServerErrorException(mensagemOutroStatus(status));
+  }
+}
