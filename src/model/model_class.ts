@@ -9,6 +9,6 @@ export interface ModelClass<T> {
   new (): T;
   readonly className: string;
   readonly fields?: readonly ModelField<any>[];
-  fromJson?(map: ModelMap): T;
-  fromJsonWithDependencies?(map: ModelMap): T;
+  fromJson?(map: ModelMap): NoInfer<T>;
+  fromJsonWithDependencies?(map: ModelMap): NoInfer<T>;
 }

@@ -23,7 +23,7 @@ class Item extends AdvancedBaseModel<Item> {
 }
 
 class Pedido extends AdvancedBaseModel<Pedido> {
-  static override readonly className = 'Pedido';
+  static override readonly className: string = 'Pedido';
   static override readonly fields = defineFields<Pedido>(
     ['numero', texto],
     ['ativo', flag],
@@ -44,7 +44,7 @@ class PedidoEspecial extends Pedido {
 }
 
 class Registro extends BaseModel<Registro> {
-  static override readonly className = 'Registro';
+  static override readonly className: string = 'Registro';
   static override readonly fields = defineFields<Registro>(
     ['id', texto],
     ['nome', texto],

@@ -3,6 +3,7 @@ import { ErrorException } from '../../src/exception/error_exception';
 import { AdvancedBaseModel } from '../../src/model/advanced_base_model';
 import { FileString } from '../../src/model/file_string';
 import { Parametro } from '../../src/model/manager/parametro';
+import type { ModelClass } from '../../src/model/model_class';
 import { defineFields, texto } from '../../src/model/model_field';
 import { ClassUtils } from '../../src/util/class_utils';
 import { ListUtils } from '../../src/util/list_utils';
@@ -11,8 +12,10 @@ class NaoRegistrado extends AdvancedBaseModel<NaoRegistrado> {
   static override readonly className = 'NaoRegistrado';
 }
 
-class ParametroOrdenado extends Parametro {
-  static override readonly className = 'ParametroOrdenado';
+// A subclass of a registered type is not registered itself.
+const ParametroRegistrado: new () => Parametro = Parametro;
+class ParametroOrdenado extends ParametroRegistrado {
+  static readonly className = 'ParametroOrdenado';
 }
 
 class Opcao extends AdvancedBaseModel<Opcao> {
@@ -42,7 +45,7 @@ describe('ClassUtils.convertMapToModel', () => {
     expect(ClassUtils.convertMapToModel(NaoRegistrado, null)).toBeNull();
   });
 
-  test.each([
+  test.each<[ModelClass<unknown>, string]>([
     [NaoRegistrado, 'NaoRegistrado'],
     [ParametroOrdenado, 'ParametroOrdenado'],
   ])('an unregistered type fails with the exact text, even for a valid map (%s)', (tipo, nome) => {

@@ -1,0 +1,228 @@
+import type { AdvancedBaseModel } from '../model/advanced_base_model';
+import type { ModelClass } from '../model/model_class';
+import { ClassUtils } from '../util/class_utils';
+import { StringUtils } from '../util/string_utils';
+import type { DatabaseConnection, DatabaseExecutor, SqlRow, Transaction } from './database_connection';
+import { DatabaseProvider } from './database_provider';
+import { insertStatement, quoteIdentifier, toSqlValue, updateStatement } from './sql_values';
+
+type AnyAdvanced = AdvancedBaseModel<any, any>;
+
+function bind(args: readonly unknown[] | null | undefined) {
+  return (args ?? []).map((value, i) => toSqlValue(`?${i + 1}`, value));
+}
+
+/**
+ * Repository of a record of the newer family: the row is the record's database map
+ * (without the local key, which SQLite assigns); finders take whole statements.
+ */
+export class AdvancedBaseRepository<T extends AnyAdvanced> {
+  protected readonly tipo: ModelClass<T>;
+  protected readonly databaseProvider: DatabaseProvider;
+
+  constructor(tipo: ModelClass<T>, databaseProvider: DatabaseProvider = new DatabaseProvider()) {
+    this.tipo = tipo;
+    this.databaseProvider = databaseProvider;
+  }
+
+  /** The table, named as the record class. */
+  getTableName(): string {
+    return this.tipo.className;
+  }
+
+  protected get db(): Promise<DatabaseConnection> {
+    return this.databaseProvider.db;
+  }
+
+  protected get table(): string {
+    return quoteIdentifier(this.getTableName());
+  }
+
+  protected async inTransaction<R>(work: (txn: Transaction) => Promise<R>): Promise<R> {
+    return (await this.db).transaction(work, 'IMMEDIATE');
+  }
+
+  convertMapToModel(row: SqlRow): T {
+    return ClassUtils.convertMapToModel(this.tipo, row) as T;
+  }
+
+  protected convertRows(rows: readonly SqlRow[]): T[] {
+    return rows.map((row) => this.convertMapToModel(row));
+  }
+
+  private async _insert(executor: DatabaseExecutor, model: T): Promise<T> {
+    const { sql, params } = insertStatement(this.getTableName(), model.toMapDatabase());
+    const result = await executor.run(sql, params);
+    model.idAplicativoMovel = result.lastInsertRowid;
+    return model;
+  }
+
+  private async _update(executor: DatabaseExecutor, model: T, keyColumn: string, key: unknown): Promise<T> {
+    const statement = updateStatement(this.getTableName(), model.toMapDatabase(), keyColumn, key);
+    if (statement) await executor.run(statement.sql, statement.params);
+    return model;
+  }
+
+  private async _deleteBy(executor: DatabaseExecutor, keyColumn: string, key: unknown): Promise<void> {
+    await executor.run(`DELETE FROM ${this.table} WHERE ${quoteIdentifier(keyColumn)} = ?`, [
+      toSqlValue(keyColumn, key),
+    ]);
+  }
+
+  private async _first(executor: DatabaseExecutor, sql: string, args?: readonly unknown[] | null): Promise<T | null> {
+    const rows = await executor.query(sql, bind(args));
+    return rows.length === 0 ? null : this.convertMapToModel(rows[0]!);
+  }
+
+  async save(model: T): Promise<T> {
+    return this._insert(await this.db, model);
+  }
+
+  saveWithTransaction(txn: Transaction, model: T): Promise<T> {
+    return this._insert(txn, model);
+  }
+
+  async saveAll(list: T[] | null | undefined): Promise<T[] | null> {
+    if (list == null) return null;
+    return this.inTransaction((txn) => this.saveAllWithTransaction(txn, list));
+  }
+
+  async saveAllWithTransaction(txn: Transaction, list: T[] | null | undefined): Promise<T[] | null> {
+    if (list == null) return null;
+    for (const model of list) await this._insert(txn, model);
+    return list;
+  }
+
+  async update(model: T): Promise<T> {
+    return this._update(await this.db, model, 'id', model.id);
+  }
+
+  updateWithTransaction(txn: Transaction, model: T): Promise<T> {
+    return this._update(txn, model, 'id', model.id);
+  }
+
+  async updateAllWithTransaction(txn: Transaction, list: T[] | null | undefined): Promise<T[] | null> {
+    if (list == null) return null;
+    for (const model of list) await this._update(txn, model, 'id', model.id);
+    return list;
+  }
+
+  async updateByIdAplicativoMovel(model: T): Promise<T> {
+    return this._update(await this.db, model, 'idAplicativoMovel', model.idAplicativoMovel);
+  }
+
+  /** By server key: a record whose `id` is null is inserted again every time. */
+  async saveOrUpdate(model: T): Promise<T> {
+    const stored = await this.loadById(model.id);
+    return stored == null ? this.save(model) : this.update(model);
+  }
+
+  async saveOrUpdateWithTransaction(txn: Transaction, model: T): Promise<T> {
+    const stored = await this.loadByIdWithTransaction(txn, model.id);
+    return stored == null ? this.saveWithTransaction(txn, model) : this.updateWithTransaction(txn, model);
+  }
+
+  async saveOrUpdateAllWithTransaction(txn: Transaction, list: T[] | null | undefined): Promise<T[] | null> {
+    if (list == null) return null;
+    const result: T[] = [];
+    for (const model of list) result.push(await this.saveOrUpdateWithTransaction(txn, model));
+    return result;
+  }
+
+  /** By local key, for records that may still lack a server key. */
+  async saveOrUpdateByIdAplicativoMovel(model: T): Promise<T> {
+    const stored = await this.loadByIdAplicativoMovel(model.idAplicativoMovel);
+    return stored == null ? this.save(model) : this.updateByIdAplicativoMovel(model);
+  }
+
+  async delete(model: T): Promise<void> {
+    await this._deleteBy(await this.db, 'id', model.id);
+  }
+
+  deleteWithTransaction(txn: Transaction, model: T): Promise<void> {
+    return this._deleteBy(txn, 'id', model.id);
+  }
+
+  deleteByIdAplicativoMovelWithTransaction(txn: Transaction, model: T): Promise<void> {
+    return this._deleteBy(txn, 'idAplicativoMovel', model.idAplicativoMovel);
+  }
+
+  async deleteAll(list: readonly T[]): Promise<void> {
+    await this.inTransaction(async (txn) => {
+      for (const model of list) await this._deleteBy(txn, 'id', model.id);
+    });
+  }
+
+  async truncateTable(): Promise<void> {
+    await (await this.db).run(`DELETE FROM ${this.table}`);
+  }
+
+  async truncateTableWithTransaction(txn: Transaction): Promise<void> {
+    await txn.run(`DELETE FROM ${this.table}`);
+  }
+
+  load(sql: string, args?: readonly unknown[] | null): Promise<T | null> {
+    return this.inTransaction((txn) => this.loadWithTransaction(txn, sql, args));
+  }
+
+  loadWithTransaction(txn: Transaction, sql: string, args?: readonly unknown[] | null): Promise<T | null> {
+    return this._first(txn, sql, args);
+  }
+
+  loadById(id: unknown): Promise<T | null> {
+    return this.inTransaction((txn) => this.loadByIdWithTransaction(txn, id));
+  }
+
+  loadByIdWithTransaction(txn: Transaction, id: unknown): Promise<T | null> {
+    return this._first(txn, `select * from ${this.table} where id = ?`, [id]);
+  }
+
+  loadByIdAplicativoMovel(idAplicativoMovel: number | null | undefined): Promise<T | null> {
+    return this.inTransaction((txn) =>
+      this._first(txn, `select * from ${this.table} where idAplicativoMovel = ?`, [idAplicativoMovel]),
+    );
+  }
+
+  async loadFirst(): Promise<T | null> {
+    return this._first(await this.db, `SELECT * FROM ${this.table}`);
+  }
+
+  loadAllWithOrderBy(orderBy: string): Promise<T[]> {
+    return this.find(`select * from ${this.table}`, { orderBy });
+  }
+
+  find(sql: string, options: { arguments?: readonly unknown[] | null; orderBy?: string | null } = {}): Promise<T[]> {
+    return this.inTransaction((txn) => this.findWithTransaction(txn, sql, options.arguments, options.orderBy));
+  }
+
+  async findWithTransaction(
+    txn: Transaction,
+    sql: string,
+    args?: readonly unknown[] | null,
+    orderBy?: string | null,
+  ): Promise<T[]> {
+    const statement = StringUtils.isNotNullOrEmptyWithTrim(orderBy) ? `${sql} order by ${orderBy}` : sql;
+    return this.convertRows(await txn.query(statement, bind(args)));
+  }
+
+  count(): Promise<number> {
+    return this.inTransaction((txn) => this.countWithTransaction(txn));
+  }
+
+  /** Counts the rows that match `getCountStatement()`; repositories that count give one. */
+  async countWithTransaction(txn: Transaction): Promise<number> {
+    const statement = this.getCountStatement();
+    if (statement == null) throw new Error(`${this.getTableName()}: this repository has no count condition`);
+    const rows = await txn.query(statement);
+    return Number(Object.values(rows[0] ?? {})[0] ?? 0);
+  }
+
+  /** The count statement; null for repositories that do not count. */
+  protected getCountStatement(): string | null {
+    return null;
+  }
+
+  close(): Promise<void> {
+    return this.databaseProvider.close();
+  }
+}

@@ -1,0 +1,220 @@
+import type { BaseModel } from '../model/base_model';
+import type { ModelClass } from '../model/model_class';
+import { ClassUtils } from '../util/class_utils';
+import type { DatabaseConnection, DatabaseExecutor, SqlRow, Transaction } from './database_connection';
+import { DatabaseProvider } from './database_provider';
+import { insertStatement, quoteIdentifier, toSqlValue, updateStatement } from './sql_values';
+
+export interface FindOptions {
+  /** SQL condition written by the code, with "?" for every value. */
+  where?: string | null;
+  whereArgs?: readonly unknown[] | null;
+  orderBy?: string | null;
+}
+
+/**
+ * Repository of a record of the older family: the row is exactly the record's JSON
+ * map, and rows read back become records through the model registry.
+ */
+export class BaseRepository<T extends BaseModel<T>> {
+  protected readonly tipo: ModelClass<T>;
+  protected readonly databaseProvider: DatabaseProvider;
+
+  constructor(tipo: ModelClass<T>, databaseProvider: DatabaseProvider = new DatabaseProvider()) {
+    this.tipo = tipo;
+    this.databaseProvider = databaseProvider;
+  }
+
+  /** The table, named as the record class. */
+  getTableName(): string {
+    return this.tipo.className;
+  }
+
+  protected get db(): Promise<DatabaseConnection> {
+    return this.databaseProvider.db;
+  }
+
+  private get _table(): string {
+    return quoteIdentifier(this.getTableName());
+  }
+
+  protected async inTransaction<R>(work: (txn: Transaction) => Promise<R>): Promise<R> {
+    return (await this.db).transaction(work, 'IMMEDIATE');
+  }
+
+  convertMapToModel(row: SqlRow): T {
+    return ClassUtils.convertMapToModel(this.tipo, row) as T;
+  }
+
+  protected convertRows(rows: readonly SqlRow[]): T[] {
+    return rows.map((row) => this.convertMapToModel(row));
+  }
+
+  private async _insert(executor: DatabaseExecutor, model: T): Promise<T> {
+    const { sql, params } = insertStatement(this.getTableName(), model.toJson());
+    const result = await executor.run(sql, params);
+    model.setIdAplicativoMovel(result.lastInsertRowid);
+    return model;
+  }
+
+  private async _update(executor: DatabaseExecutor, model: T, keyColumn: string, key: unknown): Promise<T> {
+    const statement = updateStatement(this.getTableName(), model.toJson(), keyColumn, key);
+    if (statement) await executor.run(statement.sql, statement.params);
+    return model;
+  }
+
+  async save(model: T): Promise<T> {
+    return this._insert(await this.db, model);
+  }
+
+  saveWithTransaction(txn: Transaction, model: T): Promise<T> {
+    return this._insert(txn, model);
+  }
+
+  async saveAllWithTransaction(txn: Transaction, list: T[] | null | undefined): Promise<T[] | null> {
+    if (list == null) return null;
+    for (const model of list) await this._insert(txn, model);
+    return list;
+  }
+
+  async saveAllNewWithTransaction(txn: Transaction, list: T[]): Promise<T[]> {
+    for (const model of list) {
+      if (model.getIdAplicativoMovel() == null) await this._insert(txn, model);
+    }
+    return list;
+  }
+
+  async update(model: T): Promise<T> {
+    return this._update(await this.db, model, 'id', model.getId());
+  }
+
+  updateWithTransaction(txn: Transaction, model: T): Promise<T> {
+    return this._update(txn, model, 'id', model.getId());
+  }
+
+  async updateByIdAplicativoMovel(model: T): Promise<T> {
+    return this._update(await this.db, model, 'idAplicativoMovel', model.getIdAplicativoMovel());
+  }
+
+  updateByIdAplicativoMovelWithTransaction(txn: Transaction, model: T): Promise<T> {
+    return this._update(txn, model, 'idAplicativoMovel', model.getIdAplicativoMovel());
+  }
+
+  /** By server key only: a record without one is inserted again every time. */
+  async saveOrUpdate(model: T): Promise<T> {
+    const stored = await this.loadById(model.getId());
+    return stored == null ? this.save(model) : this.update(model);
+  }
+
+  async saveOrUpdateWithTransaction(txn: Transaction, model: T): Promise<T> {
+    const stored = await this.loadByIdWithTransaction(txn, model.getId());
+    return stored == null ? this.saveWithTransaction(txn, model) : this.updateWithTransaction(txn, model);
+  }
+
+  async saveOrUpdateAll(list: T[] | null | undefined): Promise<T[] | null> {
+    if (list == null) return null;
+    return this.inTransaction((txn) => this.saveOrUpdateAllWithTransaction(txn, list));
+  }
+
+  async saveOrUpdateAllWithTransaction(txn: Transaction, list: T[] | null | undefined): Promise<T[] | null> {
+    if (list == null) return null;
+    const result: T[] = [];
+    for (const model of list) result.push(await this.saveOrUpdateWithTransaction(txn, model));
+    return result;
+  }
+
+  private async _deleteBy(executor: DatabaseExecutor, keyColumn: string, key: unknown): Promise<void> {
+    await executor.run(`DELETE FROM ${this._table} WHERE ${quoteIdentifier(keyColumn)} = ?`, [
+      toSqlValue(keyColumn, key),
+    ]);
+  }
+
+  async delete(model: T): Promise<void> {
+    await this._deleteBy(await this.db, 'id', model.getId());
+  }
+
+  deleteWithTransaction(txn: Transaction, model: T): Promise<void> {
+    return this._deleteBy(txn, 'id', model.getId());
+  }
+
+  async deleteByIdAplicativoMovel(model: T): Promise<void> {
+    await this._deleteBy(await this.db, 'idAplicativoMovel', model.getIdAplicativoMovel());
+  }
+
+  deleteByIdAplicativoMovelWithTransaction(txn: Transaction, model: T): Promise<void> {
+    return this._deleteBy(txn, 'idAplicativoMovel', model.getIdAplicativoMovel());
+  }
+
+  async deleteAllByIdAplicativoMovel(list: T[]): Promise<void> {
+    await this.inTransaction(async (txn) => {
+      for (const model of list) await this.deleteByIdAplicativoMovelWithTransaction(txn, model);
+    });
+  }
+
+  /** Deletes every row that can be deleted; a refused row (a foreign key) is printed and kept. */
+  async deleteAllIfPossibleWithTransaction(txn: Transaction): Promise<void> {
+    for (const model of await this.loadAllWithTransaction(txn)) {
+      try {
+        await this.deleteWithTransaction(txn, model);
+      } catch (error) {
+        console.error(`deleteAllIfPossibleWithTransaction - ${error}`);
+      }
+    }
+  }
+
+  async truncateTableWithTransaction(txn: Transaction): Promise<void> {
+    await txn.run(`DELETE FROM ${this._table}`);
+  }
+
+  private async _loadById(executor: DatabaseExecutor, id: unknown): Promise<T | null> {
+    if (id == null) return null;
+    const rows = await executor.query(`SELECT * FROM ${this._table} WHERE "id" = ?`, [toSqlValue('id', id)]);
+    return rows.length === 0 ? null : this.convertMapToModel(rows[0]!);
+  }
+
+  async loadById(id: unknown): Promise<T | null> {
+    return this._loadById(await this.db, id);
+  }
+
+  loadByIdWithTransaction(txn: Transaction, id: unknown): Promise<T | null> {
+    return this._loadById(txn, id);
+  }
+
+  async load(options: FindOptions = {}): Promise<T | null> {
+    const list = await this.find(options);
+    return list[0] ?? null;
+  }
+
+  loadAll(): Promise<T[]> {
+    return this.find();
+  }
+
+  loadAllWithTransaction(txn: Transaction): Promise<T[]> {
+    return this.findWithTransaction(txn);
+  }
+
+  async loadAllWithOrderBy(orderBy: string): Promise<T[]> {
+    return this.convertRows(await (await this.db).query(`SELECT * FROM ${this._table} ORDER BY ${orderBy}`));
+  }
+
+  find(options: FindOptions = {}): Promise<T[]> {
+    return this.inTransaction((txn) => this.findWithTransaction(txn, options));
+  }
+
+  async findWithTransaction(txn: Transaction, options: FindOptions = {}): Promise<T[]> {
+    let sql = `SELECT * FROM ${this._table}`;
+    if (options.where) sql += ` WHERE ${options.where}`;
+    if (options.orderBy) sql += ` ORDER BY ${options.orderBy}`;
+    const params = (options.whereArgs ?? []).map((value, i) => toSqlValue(`?${i + 1}`, value));
+    return this.convertRows(await txn.query(sql, params));
+  }
+
+  async countAll(): Promise<number> {
+    const rows = await (await this.db).query(`select count(1) from ${this._table} `);
+    return Number(Object.values(rows[0] ?? {})[0] ?? 0);
+  }
+
+  close(): Promise<void> {
+    return this.databaseProvider.close();
+  }
+}
