@@ -1,0 +1,244 @@
+import { Camera, MediaTypeSelection } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import type { ReactNode } from 'react';
+import { FileUtils } from './file_utils';
+import { ImageUtils } from './image_utils';
+import { NavigatorUtils } from './navigator_utils';
+
+/** Resolution asked of the camera, from the lowest to the highest preset. */
+export type ResolutionPreset = 'low' | 'medium' | 'high' | 'veryHigh' | 'ultraHigh' | 'max';
+
+/** Arguments the capture screen is pushed with. */
+export interface TakePictureRecordVideoArguments {
+  resolution: ResolutionPreset;
+  permiteFoto: boolean;
+  permiteVideo: boolean;
+  /** Length of the recording countdown, in seconds. */
+  tempoMaximoFilmagem: number;
+  /** Drawn over the camera preview. */
+  instructions?: ReactNode;
+}
+
+/** The app-wide wait overlay (the root hands in its `ShowLoadingBloc`). */
+export interface LoadingOverlay {
+  showLoading(): void;
+  hideLoading(): void;
+}
+
+/** A photo or video chosen in the platform gallery. */
+export interface GalleryMedia {
+  /** The file the picker produced (phone). */
+  uri: string | null;
+  /** Where the browser can read it (a blob address on the web). */
+  webPath: string | null;
+}
+
+export type GalleryPickerFunction = (options: {
+  video: boolean;
+  quality?: number;
+  maxWidth?: number;
+  maxHeight?: number;
+}) => Promise<GalleryMedia | null>;
+
+const tempoMaximoFilmagem = 10;
+
+function isCancel(error: unknown): boolean {
+  return /cancel/i.test(String((error as { message?: unknown })?.message ?? error));
+}
+
+const navigatorCapture = async (args: TakePictureRecordVideoArguments): Promise<string | null> => {
+  const result = await NavigatorUtils.pushNamed(CameraUtils.rotaTakePictureRecordVideo, args);
+  return typeof result === 'string' && result !== '' ? result : null;
+};
+
+const capacitorGallery: GalleryPickerFunction = async ({ video, quality, maxWidth, maxHeight }) => {
+  try {
+    const { results } = await Camera.chooseFromGallery({
+      mediaType: video ? MediaTypeSelection.Video : MediaTypeSelection.Photo,
+      quality,
+      targetWidth: maxWidth,
+      targetHeight: maxHeight,
+      correctOrientation: true,
+      webUseInput: true,
+    });
+    const media = results[0];
+    return media ? { uri: media.uri ?? null, webPath: media.webPath ?? null } : null;
+  } catch (error) {
+    if (isCancel(error)) return null;
+    throw error;
+  }
+};
+
+// The ready-made ML Kit scanner has its own screen; its cancel is reported as "-1" like a cancelled reading.
+const mlkitScanner = async (): Promise<string> => {
+  try {
+    const { barcodes } = await BarcodeScanner.scan();
+    return barcodes[0]?.rawValue ?? '-1';
+  } catch (error) {
+    if (isCancel(error)) return '-1';
+    throw error;
+  }
+};
+
+async function readWebPath(webPath: string): Promise<Uint8Array> {
+  const response = await fetch(webPath);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/**
+ * The one way screens take or pick photos and videos and read barcodes.
+ * Results are a path in the temporary folder, base64 text, or null when the
+ * user gave up at any step.
+ */
+export class CameraUtils {
+  /** Route of the capture screen. */
+  static readonly rotaTakePictureRecordVideo = '/take_picture_record_video';
+
+  /** Set by the root to the app-wide `ShowLoadingBloc`; the video operations show it. */
+  static showLoadingBloc: LoadingOverlay | null = null;
+
+  /** Replaceable device parts. */
+  static captureScreen: (args: TakePictureRecordVideoArguments) => Promise<string | null> = navigatorCapture;
+  static galleryPicker: GalleryPickerFunction = capacitorGallery;
+  static barcodeScanner: () => Promise<string> = mlkitScanner;
+  /** The maker's native camera (`CodigoBarrasPlugin.abrirCameraFoto`): JPEG bytes, or null when left. */
+  static pluginCamera: () => Promise<Uint8Array | number[] | null> = () =>
+    Promise.reject(new Error('Câmera do plugin de código de barras indisponível.'));
+
+  /** Photo through the app's capture screen, optionally edited. */
+  static async pickImageNew(
+    editImage: boolean,
+    {
+      instructions,
+      resolution,
+      returnFilePath = true,
+    }: { instructions?: ReactNode; resolution?: ResolutionPreset; returnFilePath?: boolean } = {},
+  ): Promise<string | null> {
+    const captured = await CameraUtils.captureScreen({
+      resolution: resolution ?? 'high',
+      permiteFoto: true,
+      permiteVideo: false,
+      tempoMaximoFilmagem,
+      instructions,
+    });
+    if (!captured) return null;
+    try {
+      let bytes: Uint8Array;
+      if (editImage) {
+        const edited = await FileUtils.imageEditor(captured, false, ImageUtils.qualidadeJpeg);
+        if (!edited) return null;
+        bytes = edited;
+      } else {
+        bytes = await ImageUtils.compressCameraPhoto(await FileUtils.loadFileFromPath(captured));
+      }
+      if (!returnFilePath) return FileUtils.converByteArrayToString(bytes);
+      return await FileUtils.createFileFromByteArray(bytes, CameraUtils.novoNomeFoto());
+    } finally {
+      // The capture is only the camera's raw shot: once we hold our own copy (or none is wanted) it goes.
+      await CameraUtils._apagarSemFalhar(captured);
+    }
+  }
+
+  /** Photo from the gallery: the picker's own file, or an edited copy. */
+  static async pickImage(
+    editImage: boolean,
+    {
+      imageQuality = ImageUtils.qualidadeJpeg,
+      maxHeight = 1200.0,
+      maxWidth = 1200.0,
+    }: { imageQuality?: number; maxHeight?: number; maxWidth?: number } = {},
+  ): Promise<string | null> {
+    const media = await CameraUtils.galleryPicker({ video: false, quality: imageQuality, maxWidth, maxHeight });
+    if (!media) return null;
+    const path = await CameraUtils._galleryPhotoPath(media, imageQuality, maxWidth, maxHeight);
+    if (!editImage) return path;
+    const edited = await FileUtils.imageEditor(path, false, ImageUtils.qualidadeJpeg);
+    if (!edited) return null;
+    return FileUtils.createFileFromByteArray(edited, CameraUtils.novoNomeFoto());
+  }
+
+  /** Photo of the maker's native camera, written to the temporary folder. */
+  static async pickImagePluginAndroidVarenhold(): Promise<string | null> {
+    const bytes = await CameraUtils.pluginCamera();
+    if (!bytes || bytes.length === 0) return null;
+    return FileUtils.createFileFromByteArray(Uint8Array.from(bytes), CameraUtils.novoNomeFoto());
+  }
+
+  /** Video through the app's capture screen, as base64 text. */
+  static async pickVideoNew(): Promise<string | null> {
+    CameraUtils.showLoadingBloc?.showLoading();
+    try {
+      const path = await CameraUtils.captureScreen({
+        resolution: 'high',
+        permiteFoto: false,
+        permiteVideo: true,
+        tempoMaximoFilmagem,
+      });
+      if (!path) return null;
+      return await FileUtils.converFileFromLocationToStringAndDelete(path);
+    } finally {
+      CameraUtils.showLoadingBloc?.hideLoading();
+    }
+  }
+
+  /** Video from the gallery, as base64 text. */
+  static async pickVideo(): Promise<string | null> {
+    CameraUtils.showLoadingBloc?.showLoading();
+    try {
+      const media = await CameraUtils.galleryPicker({ video: true });
+      if (!media) return null;
+      if (media.uri) {
+        const text = await FileUtils.converFileFromLocationToString(media.uri);
+        // Only the picker's own copy may go; the user's original in the gallery stays.
+        if (media.uri.startsWith(`${await FileUtils.getTemporaryDirectoryPath()}/`)) {
+          await FileUtils.deleteFile(media.uri);
+        }
+        return text;
+      }
+      if (!media.webPath) return null;
+      const text = FileUtils.converByteArrayToString(await readWebPath(media.webPath));
+      URL.revokeObjectURL(media.webPath);
+      return text;
+    } finally {
+      CameraUtils.showLoadingBloc?.hideLoading();
+    }
+  }
+
+  /** Text of a barcode read with the camera scanner; null when cancelled. */
+  static async scanBarcode(): Promise<string | null> {
+    const text = await CameraUtils.barcodeScanner();
+    return text === '-1' ? null : text;
+  }
+
+  /** Name of a photo file the app writes: milliseconds since the epoch and ".jpg". */
+  static novoNomeFoto(): string {
+    return `${Date.now()}.jpg`;
+  }
+
+  private static async _galleryPhotoPath(
+    media: GalleryMedia,
+    quality: number,
+    maxWidth: number,
+    maxHeight: number,
+  ): Promise<string> {
+    if (media.uri && Capacitor.isNativePlatform()) return media.uri;
+    // The browser's picker neither scales nor writes a file: do both here.
+    const bytes = await readWebPath(media.webPath ?? media.uri ?? '');
+    if (media.webPath) URL.revokeObjectURL(media.webPath);
+    const jpeg = await ImageUtils.reencodeJpeg(
+      bytes,
+      (size) => ImageUtils.fitInside(size, maxWidth, maxHeight),
+      quality,
+    );
+    return FileUtils.createFileFromByteArray(jpeg, CameraUtils.novoNomeFoto());
+  }
+
+  private static async _apagarSemFalhar(path: string): Promise<void> {
+    try {
+      await FileUtils.deleteFile(path);
+    } catch (error) {
+      console.log(error);
+    }
+  }
+}
