@@ -22,13 +22,20 @@ export class SchedulerJobTimer {
 
   /**
    * Reads the job's gates and period and arms the timer; the first tick comes
-   * one period after the start. Resolves true when the timer was armed.
+   * one period after the start. Resolves true when the timer was armed; never
+   * rejects (a failed read is written to the console), since callers seldom wait.
    */
   async iniciar(job: SchedulerJob): Promise<boolean> {
     const geracao = this._geracao;
-    if (!(await job.isTransacaoConcedida())) return false;
-    if (job.podeIniciar && !(await job.podeIniciar())) return false;
-    const minutos = await job.getPeriodoMinutos();
+    let minutos: number | null | undefined;
+    try {
+      if (!(await job.isTransacaoConcedida())) return false;
+      if (job.podeIniciar && !(await job.podeIniciar())) return false;
+      minutos = await job.getPeriodoMinutos();
+    } catch (error) {
+      console.error(error);
+      return false;
+    }
     if (minutos == null || !Number.isFinite(minutos) || minutos <= 0) return false;
     if (geracao !== this._geracao) return false;
 

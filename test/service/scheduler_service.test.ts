@@ -255,6 +255,17 @@ describe('SchedulerService', () => {
     expect(erros.filter((e) => e === falha)).toHaveLength(2);
   });
 
+  it('writes a failed read of the gates to the console and arms no timer', async () => {
+    const falha = new Error('tabela ausente');
+    const started = await timers.sincronizacaoVisitasComerciais.iniciar({
+      ...job('sincronizacaoVisitasComerciais'),
+      isTransacaoConcedida: () => Promise.reject(falha),
+    });
+    expect(started).toBe(false);
+    expect(timers.sincronizacaoVisitasComerciais.isRunning).toBe(false);
+    expect(consoleError).toHaveBeenCalledWith(falha);
+  });
+
   it('starts only the jobs whose services are registered', async () => {
     SchedulerService.removerJob('coletaLocalizacao');
     SchedulerService.removerJob('sincronizacaoAcertosFuncionarios');
