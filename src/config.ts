@@ -8,6 +8,8 @@ export class Config {
   /** Host of the group's web services (a build setting). */
   enderecoServidor: string;
   contextoWeb: string;
+  /** Appended to every route name that ends in "_screen"; must equal the one in the server's application records. */
+  sufixoRotaTela: string = import.meta.env?.VITE_SUFIXO_ROTA_TELA ?? '.dart';
 
   private constructor(flavor: Flavor, enderecoServidor: string, contextoWeb: string) {
     this.flavor = flavor;

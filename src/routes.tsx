@@ -1,0 +1,46 @@
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
+import { Config } from './config';
+import type { RouteBuilder } from './util/navigator_stack';
+
+type CarregarTela = () => Promise<{ default: ComponentType }>;
+
+interface DefinicaoRota {
+  /** Every name the server has used for the screen, as written in its records (before the suffix). */
+  readonly nomes: readonly string[];
+  readonly tela: LazyExoticComponent<ComponentType>;
+}
+
+// Screens are fetched on their first opening; each push still builds a fresh instance.
+export function rota(nomes: readonly string[], carregar: CarregarTela): DefinicaoRota {
+  return { nomes, tela: lazy(carregar) };
+}
+
+// Screens join this list as they are written.
+const DEFINICOES: readonly DefinicaoRota[] = [];
+
+/** The table from route name to screen; names are matched exactly, case included. */
+export class Routes {
+  static readonly LOGIN_SCREEN = '/login_screen';
+  static readonly MENU_SCREEN = '/menu_screen';
+  static readonly GERENCIADOR_TAREFAS_SCREEN = '/manager/gerenciador_tarefas_screen';
+
+  readonly rotas: ReadonlyMap<string, RouteBuilder>;
+
+  constructor(definicoes: readonly DefinicaoRota[] = DEFINICOES) {
+    const rotas = new Map<string, RouteBuilder>();
+    for (const { nomes, tela: Tela } of definicoes) {
+      const builder: RouteBuilder = () => (
+        <Suspense fallback={null}>
+          <Tela />
+        </Suspense>
+      );
+      for (const nome of nomes) rotas.set(Routes.nomeRota(nome), builder);
+    }
+    this.rotas = rotas;
+  }
+
+  /** The name as the server writes it: names ending in "_screen" carry the configured suffix. */
+  static nomeRota(nome: string): string {
+    return nome.endsWith('_screen') ? `${nome}${Config.instance.sufixoRotaTela}` : nome;
+  }
+}

@@ -1,0 +1,117 @@
+import { Geolocation } from '@capacitor/geolocation';
+import { AlertDialogCustom } from '../widget/alert_dialog_custom';
+import { UrlLauncherUtils } from './url_launcher_utils';
+
+/** A position; an empty one (no fix) has null coordinates. */
+export interface PosicaoGps {
+  latitude: number | null;
+  longitude: number | null;
+  accuracy: number | null;
+  altitude: number | null;
+  speed: number | null;
+  heading: number | null;
+  timestamp: number | null;
+}
+
+/** The device's positioning; tests give a fake one. */
+export interface PositionSource {
+  getCurrentPosition(): Promise<{ latitude: number; longitude: number } & Partial<PosicaoGps>>;
+}
+
+const capacitorPositionSource: PositionSource = {
+  async getCurrentPosition() {
+    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: GPSUtils.TEMPO_LIMITE_MS });
+    return { ...p.coords, timestamp: p.timestamp };
+  },
+};
+
+const P = 0.017453292519943295;
+
+export class GPSUtils {
+  static readonly TEMPO_LIMITE_MS = 30_000;
+  static positionSource: PositionSource = capacitorPositionSource;
+  // Not a plain http address: the link carries the user's position.
+  static hostMapaPlataforma = 'https://maps.apple.com/';
+  static hostMapaWeb = 'https://www.google.com/maps/search/';
+
+  static posicaoVazia(): PosicaoGps {
+    return {
+      latitude: null,
+      longitude: null,
+      accuracy: null,
+      altitude: null,
+      speed: null,
+      heading: null,
+      timestamp: null,
+    };
+  }
+
+  static temCoordenadas(posicao: PosicaoGps | null | undefined): boolean {
+    return posicao?.latitude != null && posicao.longitude != null;
+  }
+
+  /** Never fails: without a fix within 30 seconds, or on any failure, the position is empty. */
+  static async getCurrentPosition(tempoLimiteMs = GPSUtils.TEMPO_LIMITE_MS): Promise<PosicaoGps> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tempoEsgotado = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('Tempo esgotado ao obter a localização')), tempoLimiteMs);
+    });
+    try {
+      // A late reply after the time-out loses the race and is ignored.
+      const p = await Promise.race([GPSUtils.positionSource.getCurrentPosition(), tempoEsgotado]);
+      return {
+        latitude: p.latitude,
+        longitude: p.longitude,
+        accuracy: p.accuracy ?? null,
+        altitude: p.altitude ?? null,
+        speed: p.speed ?? null,
+        heading: p.heading ?? null,
+        timestamp: p.timestamp ?? Date.now(),
+      };
+    } catch (e) {
+      console.log(e);
+      return GPSUtils.posicaoVazia();
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Haversine distance in metres. */
+  static calculateMetersDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
+    const a =
+      0.5 -
+      Math.cos((lat2 - lat1) * P) / 2 +
+      (Math.cos(lat1 * P) * Math.cos(lat2 * P) * (1 - Math.cos((lon2 - lon1) * P))) / 2;
+    return 12742 * Math.asin(Math.sqrt(a)) * 1000;
+  }
+
+  /** The two links tried in order: the web map search, then the platform map service. */
+  static linksMapa(latitude: number, longitude: number): [string, string] {
+    const query = `${latitude},${longitude}`;
+    const web = new URL(GPSUtils.hostMapaWeb);
+    web.search = new URLSearchParams({ api: '1', query }).toString();
+    const plataforma = new URL(GPSUtils.hostMapaPlataforma);
+    plataforma.search = new URLSearchParams({ q: query, z: '10', t: 's' }).toString();
+    return [web.toString(), plataforma.toString()];
+  }
+
+  static async launchMapApplication(
+    latitude: number | null | undefined,
+    longitude: number | null | undefined,
+  ): Promise<void> {
+    if (latitude == null || longitude == null || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+      await AlertDialogCustom.mostrarAviso({
+        mensagem: 'Visualização no mapa não disponível (latitude ou longitude inválida).',
+      });
+      return;
+    }
+    for (const link of GPSUtils.linksMapa(latitude, longitude)) {
+      if ((await UrlLauncherUtils.canLaunchUrl(link)) && (await UrlLauncherUtils.launchUrl(link))) return;
+    }
+    await AlertDialogCustom.mostrarAviso({ mensagem: 'Falha ao abrir o mapa' });
+  }
+
+  static restaurarPadrao(): void {
+    GPSUtils.positionSource = capacitorPositionSource;
+  }
+}

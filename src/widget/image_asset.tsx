@@ -1,0 +1,19 @@
+import type { CSSProperties } from 'react';
+
+/** An image shipped with the app, by its asset path ("assets/images/logo_varenhold.png"). */
+export function ImageAsset({
+  path,
+  padding,
+  alt = '',
+}: {
+  path: string;
+  padding?: CSSProperties['padding'];
+  alt?: string;
+}) {
+  const base = import.meta.env?.BASE_URL ?? '/';
+  return (
+    <div style={{ padding }}>
+      <img src={`${base}${path.replace(/^\/+/, '')}`} alt={alt} style={{ maxWidth: '100%' }} />
+    </div>
+  );
+}
