@@ -17,20 +17,24 @@ function emNode(): boolean {
 const MODULO_NODE = './sqlite_node_connection';
 
 async function plataformaNode(): Promise<PlataformaBanco> {
-  const { abrirConexaoNode } = (await import(
+  const { SqliteNodeConnection } = (await import(
     /* @vite-ignore */ MODULO_NODE
   )) as typeof import('./sqlite_node_connection');
   return {
     pastaBancos: async () => `${process.cwd()}/databases`,
-    abrir: (caminho) => abrirConexaoNode(caminho),
+    abrir: (caminho) => SqliteNodeConnection.abrir(caminho),
   };
 }
 
 async function plataformaCapacitor(): Promise<PlataformaBanco> {
-  const { abrirConexaoCapacitor, nomeArquivoCapacitor, pastaBancosCapacitor } = await import(
+  const { SqliteCapacitorConnection, nomeArquivoCapacitor, pastaBancosCapacitor } = await import(
     './sqlite_capacitor_connection'
   );
-  return { pastaBancos: pastaBancosCapacitor, abrir: abrirConexaoCapacitor, nomeArquivo: nomeArquivoCapacitor };
+  return {
+    pastaBancos: pastaBancosCapacitor,
+    abrir: (caminho) => SqliteCapacitorConnection.abrir(caminho),
+    nomeArquivo: nomeArquivoCapacitor,
+  };
 }
 
 export class DatabasePlatform {

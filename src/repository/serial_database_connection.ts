@@ -44,36 +44,43 @@ export const TRANSACAO_ENCERRADA = 'A transação já terminou: o objeto da tran
 
 const INTERVALO_VIGIA_MS = 250;
 
-class ActiveTransaction {
-  ended = false;
-  running = 0;
-  lastActivity = Date.now();
-  private _chain: Promise<unknown> = Promise.resolve();
-
+interface ActiveTransaction {
+  ended: boolean;
   /** Statements of one transaction still run one after the other. */
-  enqueue<R>(work: () => Promise<R>): Promise<R> {
-    if (this.ended) return Promise.reject(new Error(TRANSACAO_ENCERRADA));
-    const next = this._chain.then(async () => {
-      if (this.ended) throw new Error(TRANSACAO_ENCERRADA);
-      this.running++;
-      try {
-        return await work();
-      } finally {
-        this.running--;
-        this.lastActivity = Date.now();
-      }
-    });
-    this._chain = next.catch(() => undefined);
-    return next;
-  }
+  enqueue<R>(work: () => Promise<R>): Promise<R>;
+  drain(): Promise<void>;
+  idleFor(now: number): number;
+}
 
-  async drain(): Promise<void> {
-    await this._chain;
-  }
-
-  idleFor(now: number): number {
-    return this.running > 0 ? 0 : now - this.lastActivity;
-  }
+function newActiveTransaction(): ActiveTransaction {
+  let chain: Promise<unknown> = Promise.resolve();
+  let running = 0;
+  let lastActivity = Date.now();
+  const active: ActiveTransaction = {
+    ended: false,
+    enqueue<R>(work: () => Promise<R>): Promise<R> {
+      if (active.ended) return Promise.reject(new Error(TRANSACAO_ENCERRADA));
+      const next = chain.then(async () => {
+        if (active.ended) throw new Error(TRANSACAO_ENCERRADA);
+        running++;
+        try {
+          return await work();
+        } finally {
+          running--;
+          lastActivity = Date.now();
+        }
+      });
+      chain = next.catch(() => undefined);
+      return next;
+    },
+    async drain() {
+      await chain;
+    },
+    idleFor(now: number) {
+      return running > 0 ? 0 : now - lastActivity;
+    },
+  };
+  return active;
 }
 
 interface Waiter {
@@ -123,7 +130,7 @@ export class SerialDatabaseConnection implements DatabaseConnection {
   transaction<R>(work: (txn: Transaction) => Promise<R>, mode: TransactionMode = 'IMMEDIATE'): Promise<R> {
     return this._exclusive(async () => {
       await this._driver.execute(`BEGIN ${mode}`);
-      const active = new ActiveTransaction();
+      const active = newActiveTransaction();
       this._transaction = active;
       const handle: Transaction = {
         run: (sql, params = []) => active.enqueue(() => this._driver.run(sql, params)),

@@ -4,7 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { DatabaseConnection, RunResult, SqlRow, SqlValue } from './database_connection';
+import type { SqlRow, SqlValue } from './database_connection';
 import { SerialDatabaseConnection, type SqliteDriver } from './serial_database_connection';
 
 // The plugin keeps a database called "x" in the file "xSQLite.db".
@@ -78,54 +78,45 @@ function valores(params: readonly SqlValue[]): unknown[] {
   return params.map((value) => (typeof value === 'bigint' ? Number(value) : value));
 }
 
-class CapacitorDriver implements SqliteDriver {
-  private readonly _nome: string;
-  private readonly _db: SQLiteDBConnection;
-
-  constructor(nome: string, db: SQLiteDBConnection) {
-    this._nome = nome;
-    this._db = db;
-  }
-
-  // transaction = false: the queue sends BEGIN/COMMIT itself.
-  async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
-    const { changes } = await this._db.run(sql, valores(params), false);
-    return { changes: changes?.changes ?? 0, lastInsertRowid: changes?.lastId ?? 0 };
-  }
-
-  async query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    const { values } = await this._db.query(sql, valores(params));
-    return (values ?? []) as SqlRow[];
-  }
-
-  async execute(sql: string): Promise<void> {
-    await this._db.execute(sql, false);
-  }
-
-  async close(): Promise<void> {
-    try {
-      await this._db.close();
-    } finally {
-      await sqlite().closeConnection(this._nome, false);
-    }
-  }
-
-  readonly persist = naWeb() ? () => sqlite().saveToStore(this._nome) : undefined;
+// transaction = false everywhere: the queue sends BEGIN/COMMIT itself.
+function criarDriverCapacitor(nome: string, db: SQLiteDBConnection): SqliteDriver {
+  return {
+    async run(sql, params) {
+      const { changes } = await db.run(sql, valores(params), false);
+      return { changes: changes?.changes ?? 0, lastInsertRowid: changes?.lastId ?? 0 };
+    },
+    async query(sql, params) {
+      const { values } = await db.query(sql, valores(params));
+      return (values ?? []) as SqlRow[];
+    },
+    async execute(sql) {
+      await db.execute(sql, false);
+    },
+    async close() {
+      try {
+        await db.close();
+      } finally {
+        await sqlite().closeConnection(nome, false);
+      }
+    },
+    persist: naWeb() ? () => sqlite().saveToStore(nome) : undefined,
+  };
 }
 
-export async function abrirConexaoCapacitor(caminho: string): Promise<DatabaseConnection> {
-  if (naWeb()) await garantirWeb();
-  const nome = nomeBancoPlugin(caminho);
-  const conexoes = sqlite();
-  // A connection left behind by a failed open is dropped before opening again.
-  const existe = (await conexoes.isConnection(nome, false)).result;
-  if (existe) await conexoes.closeConnection(nome, false);
-  const db = await conexoes.createConnection(nome, false, 'no-encryption', 1, false);
-  try {
-    await db.open();
-  } catch (error) {
-    await conexoes.closeConnection(nome, false);
-    throw error;
+export class SqliteCapacitorConnection extends SerialDatabaseConnection {
+  static async abrir(caminho: string): Promise<SqliteCapacitorConnection> {
+    if (naWeb()) await garantirWeb();
+    const nome = nomeBancoPlugin(caminho);
+    const conexoes = sqlite();
+    // A connection left behind by a failed open is dropped before opening again.
+    if ((await conexoes.isConnection(nome, false)).result) await conexoes.closeConnection(nome, false);
+    const db = await conexoes.createConnection(nome, false, 'no-encryption', 1, false);
+    try {
+      await db.open();
+    } catch (error) {
+      await conexoes.closeConnection(nome, false);
+      throw error;
+    }
+    return new SqliteCapacitorConnection(caminho, criarDriverCapacitor(nome, db));
   }
-  return new SerialDatabaseConnection(caminho, new CapacitorDriver(nome, db));
 }
