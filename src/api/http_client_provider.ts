@@ -23,6 +23,11 @@ export class HttpClientProvider {
     return HttpClientProvider._cliente;
   }
 
+  /** Puts another transport in place (a test standing in for the phone's native HTTP); null restores the choice. */
+  static usar(cliente: HttpClient | null): void {
+    HttpClientProvider._cliente = cliente ? Promise.resolve(cliente) : null;
+  }
+
   /** Adds a CA (PEM) to the set trusted by every later request of the app. */
   static async adicionarCertificadoConfiavel(pem: string): Promise<void> {
     (await HttpClientProvider.getHttpClient()).adicionarCertificadoConfiavel(pem);

@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Simulador } from '../../simulador/server';
+import { AdvancedBaseApi } from '../../src/api/advanced_base_api';
+import { FileString } from '../../src/model/file_string';
+import { iniciarSimuladorTeste, ultimoPedido } from '../support/simulador_teste';
+
+const api = new AdvancedBaseApi();
+let simulador: Simulador;
+
+function arquivo(name: string, stringFile: string | null = null): FileString {
+  return Object.assign(new FileString(), { name, stringFile, contentType: 'text/plain' });
+}
+
+beforeAll(async () => {
+  simulador = await iniciarSimuladorTeste();
+});
+afterAll(async () => {
+  await simulador.fechar();
+});
+beforeEach(() => {
+  simulador.limpar();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('AdvancedBaseApi', () => {
+  test('postObjectReturnObject posts toMapApi (no null entries) and reads the reply as the asked class', async () => {
+    simulador.programar({
+      caminho: '/ws/Arquivo/enviar',
+      status: 201,
+      json: { id: 12, name: 'r.txt', stringFile: 'QQ==' },
+    });
+    const resposta = await api.postObjectReturnObject(
+      FileString,
+      arquivo('a.txt'),
+      api.createUrl('/ws/Arquivo/enviar'),
+    );
+
+    expect(resposta).toBeInstanceOf(FileString);
+    expect(resposta).toMatchObject({ id: 12, name: 'r.txt', stringFile: 'QQ==' });
+    expect(JSON.parse(ultimoPedido(simulador, '/ws/Arquivo/enviar').corpo)).toEqual({
+      name: 'a.txt',
+      contentType: 'text/plain',
+    });
+  });
+
+  test.each([
+    ['["A", "B"]', { json: ['A', 'B'] }, ['A', 'B']],
+    ['[]', { json: [] }, []],
+    ['an empty 200 body', { status: 200 }, []],
+  ])('sendQueryParametersReturnList answers %s with the texts', async (_nome, resposta, esperado) => {
+    simulador.programar({ caminho: '/ws/Generica/nomes', ...resposta });
+    const textos = await api.sendQueryParametersReturnList(String, { tr: 'X' }, api.createUrl('/ws/Generica/nomes'));
+    expect(textos).toEqual(esperado);
+  });
+
+  test('sendQueryParametersReturnList converts a list of objects in reply order', async () => {
+    simulador.programar({ caminho: '/ws/Arquivo/lista', json: [{ name: 'b' }, { name: 'a' }] });
+    const lista = await api.sendQueryParametersReturnList(FileString, null, api.createUrl('/ws/Arquivo/lista'));
+    expect(lista.map((f) => f.name)).toEqual(['b', 'a']);
+    expect(lista[0]).toBeInstanceOf(FileString);
+  });
+
+  test('a body that is not JSON comes as raw bytes; without an action it cannot become a model', async () => {
+    const bytes = Buffer.from([0x25, 0x50, 0x44, 0x46, 0x00, 0xc3, 0x28]);
+    simulador.programar({ caminho: '/ws/Relatorio/pdf', base64: bytes.toString('base64') });
+    const url = api.createUrl('/ws/Relatorio/pdf');
+
+    const recebido = await api.sendQueryParametersReturnObject(null, {}, url, { actionReturnObject: (v) => v });
+    expect(recebido).toBeInstanceOf(Uint8Array);
+    expect(Buffer.from(recebido as Uint8Array).equals(bytes)).toBe(true);
+    await expect(api.sendQueryParametersReturnObject(FileString, {}, url)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  test('postListReturnList maps models to toMapApi, keeps other elements, and passes extra headers', async () => {
+    simulador.programar({ caminho: '/ws/Arquivo/varios', json: [{ name: 'x' }] });
+    const lista = [arquivo('a.txt'), 5, 'texto', { chave: null }];
+    const resposta = await api.postListReturnList(FileString, lista, api.createUrl('/ws/Arquivo/varios'), {
+      headers: { origem: 'teste' },
+    });
+
+    expect(resposta.map((f) => f.name)).toEqual(['x']);
+    const pedido = ultimoPedido(simulador, '/ws/Arquivo/varios');
+    expect(JSON.parse(pedido.corpo)).toEqual([
+      { name: 'a.txt', contentType: 'text/plain' },
+      5,
+      'texto',
+      { chave: null },
+    ]);
+    expect(pedido.headers.origem).toBe('teste');
+  });
+
+  test('postListReturnList hands the processed reply to its decoder', async () => {
+    simulador.programar({ caminho: '/ws/Arquivo/varios', json: { total: 2 } });
+    const total = await api.postListReturnList(null, [], api.createUrl('/ws/Arquivo/varios'), {
+      actionJsonDecode: async (valor) => (valor as { total: number }).total,
+    });
+    expect(total).toBe(2);
+  });
+
+  test('a list operation whose reply is an object fails instead of returning it', async () => {
+    simulador.programar({ caminho: '/ws/Arquivo/lista', json: { name: 'a' } });
+    await expect(
+      api.sendQueryParametersReturnList(FileString, null, api.createUrl('/ws/Arquivo/lista')),
+    ).rejects.toThrow(TypeError);
+  });
+});

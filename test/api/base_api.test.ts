@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Simulador } from '../../simulador/server';
+import { BaseApi } from '../../src/api/base_api';
+import { Parametro } from '../../src/model/manager/parametro';
+import { iniciarSimuladorTeste, ultimoPedido } from '../support/simulador_teste';
+
+class ParametroApi extends BaseApi<Parametro> {
+  constructor() {
+    super(Parametro);
+  }
+  getUrlWebserviceDeleteIfExists(): string {
+    return '/ws/Parametro/deleteIfExists';
+  }
+  override getUrlWebserviceSaveIfNecessary(): string {
+    return '/ws/Parametro/saveIfNecessary';
+  }
+}
+
+function parametro(id: number, identificador: string, valor: string | null = null): Parametro {
+  return Object.assign(new Parametro(), { id, identificador, valor });
+}
+
+const api = new ParametroApi();
+let simulador: Simulador;
+
+beforeAll(async () => {
+  simulador = await iniciarSimuladorTeste();
+});
+afterAll(async () => {
+  await simulador.fechar();
+});
+beforeEach(() => {
+  simulador.limpar();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('BaseApi', () => {
+  test('createUrl: https, the configured host, the web context, the path and the query', () => {
+    const url = api.createUrl('/ws/Parametro/buscar', { queryParameters: { idNegocio: '7', nome: 'São Paulo & cia' } });
+    expect(url.protocol).toBe('https:');
+    expect(url.host).toBe(simulador.endereco);
+    expect(url.pathname).toBe('/vrh-web/ws/Parametro/buscar');
+    expect(url.searchParams.get('idNegocio')).toBe('7');
+    expect(url.searchParams.get('nome')).toBe('São Paulo & cia');
+    expect([...url.searchParams.keys()]).toEqual(['idNegocio', 'nome']);
+  });
+
+  test('sendObjectReturnObject posts toJson as UTF-8 JSON and reads the reply as the model', async () => {
+    simulador.programar({ caminho: '/ws/Parametro/salvar', json: { id: 9, identificador: 'Ç', valor: 'ação' } });
+    const enviado = parametro(3, 'APP', 'ü');
+    const resposta = await api.sendObjectReturnObject(enviado, api.createUrl('/ws/Parametro/salvar'));
+
+    expect(resposta).toBeInstanceOf(Parametro);
+    expect(resposta).toMatchObject({ id: 9, identificador: 'Ç', valor: 'ação' });
+    const pedido = ultimoPedido(simulador, '/ws/Parametro/salvar');
+    expect(pedido.metodo).toBe('POST');
+    expect(JSON.parse(pedido.corpo)).toEqual(enviado.toJson());
+    expect(pedido.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  test('sendObjectReturnObject with its own encoder and an asynchronous decoder', async () => {
+    simulador.programar({ caminho: '/ws/Parametro/salvar', json: { ok: true } });
+    const resposta = await api.sendObjectReturnObject(parametro(1, 'A'), api.createUrl('/ws/Parametro/salvar'), {
+      actionJsonEncode: (model) => JSON.stringify({ so: model.identificador }),
+      actionJsonDecode: async (json) => `lido ${JSON.stringify(json)}`,
+    });
+    expect(resposta).toBe('lido {"ok":true}');
+    expect(ultimoPedido(simulador, '/ws/Parametro/salvar').corpo).toBe('{"so":"A"}');
+  });
+
+  test('sendListReturnList sends the list in order and returns the reply in reply order', async () => {
+    simulador.programar({
+      caminho: '/ws/Parametro/lista',
+      json: [
+        { id: 2, identificador: 'B' },
+        { id: 1, identificador: 'A' },
+      ],
+    });
+    const lista = [parametro(1, 'A'), parametro(2, 'B')];
+    const resposta = await api.sendListReturnList(lista, api.createUrl('/ws/Parametro/lista'));
+
+    expect(resposta.map((p) => p.identificador)).toEqual(['B', 'A']);
+    expect(resposta.every((p) => p instanceof Parametro)).toBe(true);
+    expect(JSON.parse(ultimoPedido(simulador, '/ws/Parametro/lista').corpo)).toEqual(lista.map((p) => p.toJson()));
+  });
+
+  test('sendQueryParametersReturnList sends a GET with the query and converts each element', async () => {
+    simulador.programar({ caminho: '/ws/Parametro/todos', metodo: 'GET', json: [{ id: 5, identificador: 'X' }] });
+    const resposta = await api.sendQueryParametersReturnList(
+      { idPushNotification: 'abc', tipos: ['1', '2'] },
+      api.createUrl('/ws/Parametro/todos'),
+    );
+    expect(resposta).toHaveLength(1);
+    expect(resposta[0]).toMatchObject({ id: 5, identificador: 'X' });
+    expect(ultimoPedido(simulador, '/ws/Parametro/todos').query).toEqual({
+      idPushNotification: ['abc'],
+      tipos: ['1', '2'],
+    });
+  });
+
+  test('sendQueryParametersReturnObject hands a body that is not JSON (a PDF) to the action as raw bytes', async () => {
+    const pdf = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.from([0xe2, 0xe3, 0xcf, 0xd3, 0x00, 0xff])]);
+    simulador.programar({
+      caminho: '/ws/Relatorio/download',
+      base64: pdf.toString('base64'),
+      headers: { 'content-type': 'application/pdf' },
+    });
+    const recebido = await api.sendQueryParametersReturnObject(null, api.createUrl('/ws/Relatorio/download'), {
+      actionReturnObject: (valor) => valor,
+    });
+    expect(recebido).toBeInstanceOf(Uint8Array);
+    expect(Buffer.from(recebido as Uint8Array).equals(pdf)).toBe(true);
+  });
+
+  test('sendQueryParametersReturnObject without action converts the JSON object to the model', async () => {
+    simulador.programar({ caminho: '/ws/Parametro/um', json: { id: 4, identificador: 'Y', valor: 'z' } });
+    const resposta = await api.sendQueryParametersReturnObject({}, api.createUrl('/ws/Parametro/um'));
+    expect(resposta).toBeInstanceOf(Parametro);
+    expect(resposta).toMatchObject({ id: 4, valor: 'z' });
+  });
+
+  test.each([
+    ['object send', () => api.sendObjectReturnObject(parametro(1, 'A'), api.createUrl('/ws/Quebrado'))],
+    ['list send', () => api.sendListReturnList([parametro(1, 'A')], api.createUrl('/ws/Quebrado'))],
+    ['list query', () => api.sendQueryParametersReturnList({}, api.createUrl('/ws/Quebrado'))],
+  ])('a 200 reply that is not JSON fails the %s with a format error', async (_nome, chamar) => {
+    simulador.programar({ caminho: '/ws/Quebrado', texto: '<html>ok</html>' });
+    await expect(chamar()).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  test.each([
+    ['deleteIfExists', (p: Parametro) => api.deleteIfExists(p), '/ws/Parametro/deleteIfExists'],
+    ['saveIfNecessary', (p: Parametro) => api.saveIfNecessary(p), '/ws/Parametro/saveIfNecessary'],
+  ])('%s posts the model to its service path', async (_nome, chamar, caminho) => {
+    simulador.programar({ caminho, json: { id: 8, identificador: 'G' } });
+    const resposta = await chamar(parametro(8, 'G'));
+    expect(resposta).toMatchObject({ id: 8, identificador: 'G' });
+    expect(JSON.parse(ultimoPedido(simulador, caminho).corpo)).toMatchObject({ id: 8, identificador: 'G' });
+  });
+});
