@@ -14,8 +14,8 @@ export async function executeCommandIgnoreError(txn: Transaction, sql: string): 
   try {
     await txn.execute(sql);
   } catch (error) {
+    // The error object carries its stack trace, which the console prints with it.
     console.error(`Falha ignorada na atualização da base de dados: ${sql}`, error);
-    if (error instanceof Error && error.stack) console.error(error.stack);
   }
 }
 
