@@ -1,6 +1,6 @@
 import { MapUtils } from '../util/map_utils';
 import { IdentifiableObject, keysEqual, sameRuntimeClass } from './identifiable_object';
-import { type ModelField, readFields, writeFields } from './model_field';
+import { type ModelField, type RowShape, readFields, rowShapeOf, writeFields } from './model_field';
 import { asModelMap, type ModelMap } from './model_map';
 
 type AdvancedModelClass<T> = { new (): T; readonly fields?: readonly ModelField<any>[] };
@@ -57,9 +57,11 @@ export abstract class AdvancedBaseModel<T extends AdvancedBaseModel<T, ID>, ID =
 
   /** The table row: the map without the local key, which the database assigns. */
   toMapDatabase(): ModelMap {
+    if (this.toMap !== AdvancedBaseModel.prototype.toMap) return withoutKey(this.toMap(), 'idAplicativoMovel');
     const map = writeFields(this, this._fields, 'db');
-    this.populateMapFromBaseModel(map);
-    delete map.idAplicativoMovel;
+    // Built without the local key rather than deleting it: a delete slows every later use of the map.
+    if (!('id' in map)) map.id = this.id;
+    if ('idAplicativoMovel' in map) return withoutKey(map, 'idAplicativoMovel');
     return map;
   }
 
@@ -95,4 +97,20 @@ export abstract class AdvancedBaseModel<T extends AdvancedBaseModel<T, ID>, ID =
     if (this.id == null && other.id == null) return false;
     return keysEqual(this.id, other.id);
   }
+}
+
+function withoutKey(map: ModelMap, key: string): ModelMap {
+  const result: ModelMap = {};
+  for (const k of Object.keys(map)) if (k !== key) result[k] = map[k];
+  return result;
+}
+
+/**
+ * The shared table row of a model as columns and values, or null when its class writes
+ * a map of its own (then the row is its `toMapDatabase()`). Saves building a map per row.
+ */
+export function sharedRowShape(model: AdvancedBaseModel<any, any>): RowShape | null {
+  const proto = AdvancedBaseModel.prototype;
+  if (model.toMapDatabase !== proto.toMapDatabase || model.toMap !== proto.toMap) return null;
+  return rowShapeOf((model.constructor as { fields?: readonly ModelField<any>[] }).fields ?? []);
 }

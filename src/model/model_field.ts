@@ -147,13 +147,74 @@ export function readFields<T>(target: T, declared: readonly ModelField<T>[], map
   for (const f of declared) record[f.prop] = f.codec.read(map[f.key], f.key);
 }
 
+interface Writer {
+  prop: string;
+  key: string;
+  write: (value: never) => unknown;
+}
+
+// The writers of a declaration, per form, worked out once: hot paths store thousands of rows.
+const writersCache = new WeakMap<readonly ModelField<any>[], { map: Writer[]; db: Writer[] }>();
+
+function writersOf(declared: readonly ModelField<any>[], form: 'map' | 'db'): Writer[] {
+  let cached = writersCache.get(declared);
+  if (!cached) {
+    const build = (f: 'map' | 'db') =>
+      declared
+        .filter((d) => !d.codec.readOnly)
+        .map((d) => ({
+          prop: d.prop,
+          key: d.key,
+          write: (f === 'db' && d.codec.writeDb ? d.codec.writeDb : d.codec.write) as (value: never) => unknown,
+        }));
+    cached = { map: build('map'), db: build('db') };
+    writersCache.set(declared, cached);
+  }
+  return cached[form];
+}
+
 export function writeFields<T>(source: T, declared: readonly ModelField<T>[], form: 'map' | 'db'): ModelMap {
   const record = source as Record<string, unknown>;
+  const writers = writersOf(declared, form);
   const map: ModelMap = {};
-  for (const f of declared) {
-    if (f.codec.readOnly) continue;
-    const value = (record[f.prop] ?? null) as never;
-    map[f.key] = form === 'db' && f.codec.writeDb ? f.codec.writeDb(value) : f.codec.write(value);
+  for (let i = 0; i < writers.length; i++) {
+    const w = writers[i]!;
+    map[w.key] = w.write((record[w.prop] ?? null) as never);
   }
   return map;
+}
+
+/** The table row of a declaration as parallel column and value lists (no map is built). */
+export interface RowShape {
+  readonly columns: readonly string[];
+  values(source: unknown): unknown[];
+}
+
+const rowShapes = new WeakMap<readonly ModelField<any>[], RowShape>();
+
+/** Columns: the declared keys in order (table form), then "id" unless declared. */
+export function rowShapeOf(declared: readonly ModelField<any>[]): RowShape {
+  let shape = rowShapes.get(declared);
+  if (!shape) {
+    const writers = writersOf(declared, 'db').filter((w) => w.key !== 'idAplicativoMovel');
+    const hasId = writers.some((w) => w.key === 'id');
+    const columns = writers.map((w) => w.key);
+    if (!hasId) columns.push('id');
+    const count = writers.length;
+    shape = {
+      columns,
+      values(source) {
+        const record = source as Record<string, unknown>;
+        const out: unknown[] = new Array(columns.length);
+        for (let i = 0; i < count; i++) {
+          const w = writers[i]!;
+          out[i] = w.write((record[w.prop] ?? null) as never);
+        }
+        if (!hasId) out[count] = record.id ?? null;
+        return out;
+      },
+    };
+    rowShapes.set(declared, shape);
+  }
+  return shape;
 }

@@ -1,10 +1,10 @@
-import type { AdvancedBaseModel } from '../model/advanced_base_model';
+import { type AdvancedBaseModel, sharedRowShape } from '../model/advanced_base_model';
 import type { ModelClass } from '../model/model_class';
 import { ClassUtils } from '../util/class_utils';
 import { StringUtils } from '../util/string_utils';
 import type { DatabaseConnection, DatabaseExecutor, SqlRow, Transaction } from './database_connection';
 import { DatabaseProvider } from './database_provider';
-import { insertStatement, quoteIdentifier, toSqlValue, updateStatement } from './sql_values';
+import { insertStatement, insertValuesStatement, quoteIdentifier, toSqlValue, updateStatement } from './sql_values';
 
 type AnyAdvanced = AdvancedBaseModel<any, any>;
 
@@ -50,8 +50,15 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> {
     return rows.map((row) => this.convertMapToModel(row));
   }
 
+  private _insertStatement(model: T) {
+    const shape = sharedRowShape(model);
+    return shape
+      ? insertValuesStatement(this.getTableName(), shape.columns, shape.values(model))
+      : insertStatement(this.getTableName(), model.toMapDatabase());
+  }
+
   private async _insert(executor: DatabaseExecutor, model: T): Promise<T> {
-    const { sql, params } = insertStatement(this.getTableName(), model.toMapDatabase());
+    const { sql, params } = this._insertStatement(model);
     const result = await executor.run(sql, params);
     model.idAplicativoMovel = result.lastInsertRowid;
     return model;

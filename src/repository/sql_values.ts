@@ -28,15 +28,24 @@ export interface Statement {
   params: SqlValue[];
 }
 
+// INSERT texts by table and key list: a conference stores thousands of rows of one shape.
+const insertSqlCache = new Map<string, string>();
+
 export function insertStatement(table: string, row: ModelMap): Statement {
   const keys = Object.keys(row);
-  if (keys.length === 0) return { sql: `INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`, params: [] };
-  const columns = keys.map(quoteIdentifier).join(', ');
-  const marks = keys.map(() => '?').join(', ');
-  return {
-    sql: `INSERT INTO ${quoteIdentifier(table)} (${columns}) VALUES (${marks})`,
-    params: keys.map((k) => toSqlValue(k, row[k])),
-  };
+  const params: SqlValue[] = new Array(keys.length);
+  for (let i = 0; i < keys.length; i++) params[i] = toSqlValue(keys[i]!, row[keys[i]!]);
+  const cacheKey = `${table}\u0001${keys.join('\u0001')}`;
+  let sql = insertSqlCache.get(cacheKey);
+  if (sql === undefined) {
+    sql =
+      keys.length === 0
+        ? `INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`
+        : `INSERT INTO ${quoteIdentifier(table)} (${keys.map(quoteIdentifier).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+    if (insertSqlCache.size > 500) insertSqlCache.clear();
+    insertSqlCache.set(cacheKey, sql);
+  }
+  return { sql, params };
 }
 
 /** UPDATE of every key of the row where `keyColumn` = `keyValue`; null when the row has no key to set. */
@@ -47,4 +56,30 @@ export function updateStatement(table: string, row: ModelMap, keyColumn: string,
     sql: `UPDATE ${quoteIdentifier(table)} SET ${keys.map((k) => `${quoteIdentifier(k)} = ?`).join(', ')} WHERE ${quoteIdentifier(keyColumn)} = ?`,
     params: [...keys.map((k) => toSqlValue(k, row[k])), toSqlValue(keyColumn, keyValue)],
   };
+}
+
+const shapeSqlCache = new Map<string, WeakMap<readonly string[], string>>();
+
+/** INSERT of a row given as columns and values (the column list is a cached constant of its class). */
+export function insertValuesStatement(
+  table: string,
+  columns: readonly string[],
+  values: readonly unknown[],
+): Statement {
+  let byShape = shapeSqlCache.get(table);
+  if (!byShape) {
+    byShape = new WeakMap();
+    shapeSqlCache.set(table, byShape);
+  }
+  let sql = byShape.get(columns);
+  if (sql === undefined) {
+    sql =
+      columns.length === 0
+        ? `INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`
+        : `INSERT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    byShape.set(columns, sql);
+  }
+  const params: SqlValue[] = new Array(values.length);
+  for (let i = 0; i < values.length; i++) params[i] = toSqlValue(columns[i]!, values[i]);
+  return { sql, params };
 }
