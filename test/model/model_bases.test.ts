@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { AdvancedBaseModel } from '../../src/model/advanced_base_model';
+import { AdvancedBaseModel, sharedRowShape } from '../../src/model/advanced_base_model';
 import { AnexoAdvancedBaseModel } from '../../src/model/anexo_advanced_base_model';
 import { BaseModel } from '../../src/model/base_model';
 import { EnumerationObject } from '../../src/model/enumeration_object';
@@ -17,7 +17,7 @@ import {
 import { MapUtils } from '../../src/util/map_utils';
 
 class Item extends AdvancedBaseModel<Item> {
-  static override readonly className = 'Item';
+  static override readonly className: string = 'Item';
   static override readonly fields = defineFields<Item>(['nome', texto]);
   nome: string | null = null;
 }
@@ -148,6 +148,23 @@ describe('AdvancedBaseModel', () => {
     expect(row.id).toBeNull();
     expect(row.ativo).toBe(1);
     expect(row.automatico).toBeNull();
+  });
+
+  test('the shared row shape gives the same columns and values as toMapDatabase; own maps opt out', () => {
+    const p = new Pedido().fromMap({ numero: 'N', ativo: 'S', id: 3, idAplicativoMovel: 9 });
+    const shape = sharedRowShape(p);
+    expect(shape).not.toBeNull();
+    const values = shape!.values(p);
+    expect(Object.fromEntries(shape!.columns.map((c, i) => [c, values[i]]))).toEqual(p.toMapDatabase());
+    class ComMapaProprio extends Item {
+      static override readonly className = 'ComMapaProprio';
+      override toMap() {
+        return { ...super.toMap(), extra: 1 };
+      }
+    }
+    const own = new ComMapaProprio();
+    expect(sharedRowShape(own)).toBeNull();
+    expect(own.toMapDatabase()).toEqual({ nome: null, id: null, extra: 1 });
   });
 
   test('toMapApi removes nulls of the record and of nested maps, not inside lists', () => {
