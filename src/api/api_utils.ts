@@ -36,11 +36,7 @@ export class ApiUtils {
     corpoJson?: string,
   ): Promise<HttpResposta> {
     const cabecalhos = { ...headers };
-    let corpo: Uint8Array | undefined;
-    if (corpoJson !== undefined) {
-      corpo = new TextEncoder().encode(corpoJson);
-      ApiUtils._adicionarCharsetUtf8(cabecalhos);
-    }
+    if (corpoJson !== undefined) ApiUtils._adicionarCharsetUtf8(cabecalhos);
     const cliente = await HttpClientProvider.getHttpClient();
     const limiteMs = ApiUtils.tempoLimiteMs;
     const controle = new AbortController();
@@ -58,7 +54,7 @@ export class ApiUtils {
     });
     try {
       const resposta = await Promise.race([
-        cliente.enviar({ metodo, url, headers: cabecalhos, corpo, signal: controle.signal }),
+        cliente.enviar({ metodo, url, headers: cabecalhos, corpo: corpoJson, signal: controle.signal }),
         tempoEsgotado,
       ]);
       return { ...resposta, corpo: await ApiUtils._descompactar(resposta) };

@@ -16,7 +16,7 @@ export class FetchHttpClient implements HttpClient {
 
   async enviar(pedido: HttpPedido): Promise<HttpResposta> {
     const init: RequestInit = { method: pedido.metodo, headers: pedido.headers, signal: pedido.signal };
-    if (pedido.corpo !== undefined) init.body = pedido.corpo as unknown as BodyInit;
+    if (pedido.corpo !== undefined) init.body = pedido.corpo;
     Object.assign(init, this.opcoesExtras());
     const resposta = await this._fetch(pedido.url.toString(), init);
     const headers: Record<string, string> = {};

@@ -6,8 +6,11 @@ export interface HttpPedido {
   metodo: HttpMetodo;
   url: URL;
   headers: Record<string, string>;
-  /** Already encoded (the bases send UTF-8 JSON text). */
-  corpo?: Uint8Array;
+  /**
+   * JSON text; the transport sends it as UTF-8. Kept a string because Capacitor's native fetch
+   * serialises typed arrays as objects.
+   */
+  corpo?: string;
   /** Aborts the request, body reading included. */
   signal?: AbortSignal;
 }

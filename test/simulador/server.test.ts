@@ -18,7 +18,7 @@ async function chamar(
     metodo,
     url: new URL(`https://${simulador.endereco}${caminho}`),
     headers: { 'content-type': 'application/json', ...opcoes.headers },
-    corpo: opcoes.corpo === undefined ? undefined : new TextEncoder().encode(JSON.stringify(opcoes.corpo)),
+    corpo: opcoes.corpo === undefined ? undefined : JSON.stringify(opcoes.corpo),
   });
   const texto = new TextDecoder().decode(resposta.corpo);
   let json: any;
