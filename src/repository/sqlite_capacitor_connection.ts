@@ -11,7 +11,7 @@ import { SerialDatabaseConnection, type SqliteDriver } from './serial_database_c
 const SUFIXO_PLUGIN = 'SQLite.db';
 const PASTA_WEB = '/databases';
 // Served from public/assets: the sql.js 1.12.0 build jeep-sqlite 2.8.0 was made with.
-const PASTA_WASM = 'assets';
+const PASTA_WASM = `${import.meta.env.BASE_URL}assets`.replace(/\/{2,}/g, '/');
 
 let _sqlite: SQLiteConnection | null = null;
 let _web: Promise<void> | null = null;
@@ -30,9 +30,8 @@ async function prepararWeb(): Promise<void> {
   await defineCustomElements(window);
   if (!document.querySelector('jeep-sqlite')) {
     const elemento = document.createElement('jeep-sqlite');
+    // autoSave stays off: each commit is saved explicitly, so a write resolves only once stored.
     elemento.setAttribute('wasmpath', PASTA_WASM);
-    // Saved explicitly after each commit, so a write resolves only once it is stored.
-    elemento.setAttribute('autosave', 'false');
     document.body.appendChild(elemento);
   }
   await customElements.whenDefined('jeep-sqlite');
