@@ -1,10 +1,8 @@
 import { type AdvancedBaseModel, sharedRowShape } from '../model/advanced_base_model';
-import type { ModelClass } from '../model/model_class';
-import { ClassUtils } from '../util/class_utils';
 import { StringUtils } from '../util/string_utils';
-import type { DatabaseConnection, DatabaseExecutor, SqlRow, Transaction } from './database_connection';
-import { DatabaseProvider } from './database_provider';
-import { insertStatement, insertValuesStatement, quoteIdentifier, toSqlValue, updateStatement } from './sql_values';
+import type { DatabaseExecutor, Transaction } from './database_connection';
+import { ModelRepository } from './model_repository';
+import { insertStatement, insertValuesStatement, toSqlValue, updateStatement } from './sql_values';
 
 type AnyAdvanced = AdvancedBaseModel<any, any>;
 
@@ -16,40 +14,7 @@ function bind(args: readonly unknown[] | null | undefined) {
  * Repository of a record of the newer family: the row is the record's database map
  * (without the local key, which SQLite assigns); finders take whole statements.
  */
-export class AdvancedBaseRepository<T extends AnyAdvanced> {
-  protected readonly tipo: ModelClass<T>;
-  protected readonly databaseProvider: DatabaseProvider;
-
-  constructor(tipo: ModelClass<T>, databaseProvider: DatabaseProvider = new DatabaseProvider()) {
-    this.tipo = tipo;
-    this.databaseProvider = databaseProvider;
-  }
-
-  /** The table, named as the record class. */
-  getTableName(): string {
-    return this.tipo.className;
-  }
-
-  protected get db(): Promise<DatabaseConnection> {
-    return this.databaseProvider.db;
-  }
-
-  protected get table(): string {
-    return quoteIdentifier(this.getTableName());
-  }
-
-  protected async inTransaction<R>(work: (txn: Transaction) => Promise<R>): Promise<R> {
-    return (await this.db).transaction(work, 'IMMEDIATE');
-  }
-
-  convertMapToModel(row: SqlRow): T {
-    return ClassUtils.convertMapToModel(this.tipo, row) as T;
-  }
-
-  protected convertRows(rows: readonly SqlRow[]): T[] {
-    return rows.map((row) => this.convertMapToModel(row));
-  }
-
+export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelRepository<T> {
   private _insertStatement(model: T) {
     const shape = sharedRowShape(model);
     return shape
@@ -68,12 +33,6 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> {
     const statement = updateStatement(this.getTableName(), model.toMapDatabase(), keyColumn, key);
     if (statement) await executor.run(statement.sql, statement.params);
     return model;
-  }
-
-  private async _deleteBy(executor: DatabaseExecutor, keyColumn: string, key: unknown): Promise<void> {
-    await executor.run(`DELETE FROM ${this.table} WHERE ${quoteIdentifier(keyColumn)} = ?`, [
-      toSqlValue(keyColumn, key),
-    ]);
   }
 
   private async _first(executor: DatabaseExecutor, sql: string, args?: readonly unknown[] | null): Promise<T | null> {
@@ -143,20 +102,20 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> {
   }
 
   async delete(model: T): Promise<void> {
-    await this._deleteBy(await this.db, 'id', model.id);
+    await this.deleteBy(await this.db, 'id', model.id);
   }
 
   deleteWithTransaction(txn: Transaction, model: T): Promise<void> {
-    return this._deleteBy(txn, 'id', model.id);
+    return this.deleteBy(txn, 'id', model.id);
   }
 
   deleteByIdAplicativoMovelWithTransaction(txn: Transaction, model: T): Promise<void> {
-    return this._deleteBy(txn, 'idAplicativoMovel', model.idAplicativoMovel);
+    return this.deleteBy(txn, 'idAplicativoMovel', model.idAplicativoMovel);
   }
 
   async deleteAll(list: readonly T[]): Promise<void> {
     await this.inTransaction(async (txn) => {
-      for (const model of list) await this._deleteBy(txn, 'id', model.id);
+      for (const model of list) await this.deleteBy(txn, 'id', model.id);
     });
   }
 
@@ -227,9 +186,5 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> {
   /** The count statement; null for repositories that do not count. */
   protected getCountStatement(): string | null {
     return null;
-  }
-
-  close(): Promise<void> {
-    return this.databaseProvider.close();
   }
 }

@@ -1,9 +1,7 @@
 import type { BaseModel } from '../model/base_model';
-import type { ModelClass } from '../model/model_class';
-import { ClassUtils } from '../util/class_utils';
-import type { DatabaseConnection, DatabaseExecutor, SqlRow, Transaction } from './database_connection';
-import { DatabaseProvider } from './database_provider';
-import { insertStatement, quoteIdentifier, toSqlValue, updateStatement } from './sql_values';
+import type { DatabaseExecutor, Transaction } from './database_connection';
+import { ModelRepository } from './model_repository';
+import { insertStatement, toSqlValue, updateStatement } from './sql_values';
 
 export interface FindOptions {
   /** SQL condition written by the code, with "?" for every value. */
@@ -16,40 +14,7 @@ export interface FindOptions {
  * Repository of a record of the older family: the row is exactly the record's JSON
  * map, and rows read back become records through the model registry.
  */
-export class BaseRepository<T extends BaseModel<T>> {
-  protected readonly tipo: ModelClass<T>;
-  protected readonly databaseProvider: DatabaseProvider;
-
-  constructor(tipo: ModelClass<T>, databaseProvider: DatabaseProvider = new DatabaseProvider()) {
-    this.tipo = tipo;
-    this.databaseProvider = databaseProvider;
-  }
-
-  /** The table, named as the record class. */
-  getTableName(): string {
-    return this.tipo.className;
-  }
-
-  protected get db(): Promise<DatabaseConnection> {
-    return this.databaseProvider.db;
-  }
-
-  private get _table(): string {
-    return quoteIdentifier(this.getTableName());
-  }
-
-  protected async inTransaction<R>(work: (txn: Transaction) => Promise<R>): Promise<R> {
-    return (await this.db).transaction(work, 'IMMEDIATE');
-  }
-
-  convertMapToModel(row: SqlRow): T {
-    return ClassUtils.convertMapToModel(this.tipo, row) as T;
-  }
-
-  protected convertRows(rows: readonly SqlRow[]): T[] {
-    return rows.map((row) => this.convertMapToModel(row));
-  }
-
+export class BaseRepository<T extends BaseModel<T>> extends ModelRepository<T> {
   private async _insert(executor: DatabaseExecutor, model: T): Promise<T> {
     const { sql, params } = insertStatement(this.getTableName(), model.toJson());
     const result = await executor.run(sql, params);
@@ -123,26 +88,20 @@ export class BaseRepository<T extends BaseModel<T>> {
     return result;
   }
 
-  private async _deleteBy(executor: DatabaseExecutor, keyColumn: string, key: unknown): Promise<void> {
-    await executor.run(`DELETE FROM ${this._table} WHERE ${quoteIdentifier(keyColumn)} = ?`, [
-      toSqlValue(keyColumn, key),
-    ]);
-  }
-
   async delete(model: T): Promise<void> {
-    await this._deleteBy(await this.db, 'id', model.getId());
+    await this.deleteBy(await this.db, 'id', model.getId());
   }
 
   deleteWithTransaction(txn: Transaction, model: T): Promise<void> {
-    return this._deleteBy(txn, 'id', model.getId());
+    return this.deleteBy(txn, 'id', model.getId());
   }
 
   async deleteByIdAplicativoMovel(model: T): Promise<void> {
-    await this._deleteBy(await this.db, 'idAplicativoMovel', model.getIdAplicativoMovel());
+    await this.deleteBy(await this.db, 'idAplicativoMovel', model.getIdAplicativoMovel());
   }
 
   deleteByIdAplicativoMovelWithTransaction(txn: Transaction, model: T): Promise<void> {
-    return this._deleteBy(txn, 'idAplicativoMovel', model.getIdAplicativoMovel());
+    return this.deleteBy(txn, 'idAplicativoMovel', model.getIdAplicativoMovel());
   }
 
   async deleteAllByIdAplicativoMovel(list: T[]): Promise<void> {
@@ -163,12 +122,12 @@ export class BaseRepository<T extends BaseModel<T>> {
   }
 
   async truncateTableWithTransaction(txn: Transaction): Promise<void> {
-    await txn.run(`DELETE FROM ${this._table}`);
+    await txn.run(`DELETE FROM ${this.table}`);
   }
 
   private async _loadById(executor: DatabaseExecutor, id: unknown): Promise<T | null> {
     if (id == null) return null;
-    const rows = await executor.query(`SELECT * FROM ${this._table} WHERE "id" = ?`, [toSqlValue('id', id)]);
+    const rows = await executor.query(`SELECT * FROM ${this.table} WHERE "id" = ?`, [toSqlValue('id', id)]);
     return rows.length === 0 ? null : this.convertMapToModel(rows[0]!);
   }
 
@@ -194,7 +153,7 @@ export class BaseRepository<T extends BaseModel<T>> {
   }
 
   async loadAllWithOrderBy(orderBy: string): Promise<T[]> {
-    return this.convertRows(await (await this.db).query(`SELECT * FROM ${this._table} ORDER BY ${orderBy}`));
+    return this.convertRows(await (await this.db).query(`SELECT * FROM ${this.table} ORDER BY ${orderBy}`));
   }
 
   find(options: FindOptions = {}): Promise<T[]> {
@@ -202,7 +161,7 @@ export class BaseRepository<T extends BaseModel<T>> {
   }
 
   async findWithTransaction(txn: Transaction, options: FindOptions = {}): Promise<T[]> {
-    let sql = `SELECT * FROM ${this._table}`;
+    let sql = `SELECT * FROM ${this.table}`;
     if (options.where) sql += ` WHERE ${options.where}`;
     if (options.orderBy) sql += ` ORDER BY ${options.orderBy}`;
     const params = (options.whereArgs ?? []).map((value, i) => toSqlValue(`?${i + 1}`, value));
@@ -210,11 +169,7 @@ export class BaseRepository<T extends BaseModel<T>> {
   }
 
   async countAll(): Promise<number> {
-    const rows = await (await this.db).query(`select count(1) from ${this._table} `);
+    const rows = await (await this.db).query(`select count(1) from ${this.table} `);
     return Number(Object.values(rows[0] ?? {})[0] ?? 0);
-  }
-
-  close(): Promise<void> {
-    return this.databaseProvider.close();
   }
 }
