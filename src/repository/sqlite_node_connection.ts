@@ -1,5 +1,7 @@
 // The connection in Node (tests, benchmarks): better-sqlite3 on a real file.
 import { AsyncLocalStorage } from 'node:async_hooks';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import type { SqlRow, SqlValue } from './database_connection';
 import {
@@ -21,6 +23,7 @@ function bind(params: readonly SqlValue[]): Binding[] {
 
 /** A better-sqlite3 handle on `path` (created when missing), behind the driver shape. */
 export function criarDriverNode(path: string): SqliteDriver {
+  mkdirSync(dirname(path), { recursive: true });
   // timeout: how long a statement waits for another connection's lock (a native screen's).
   const db = new Database(path, { fileMustExist: false, timeout: 5000 });
   return {
