@@ -3,7 +3,11 @@ import { AdvancedBaseModel } from '../model/advanced_base_model';
 import { BaseModel } from '../model/base_model';
 import { FileString } from '../model/file_string';
 import { CodigoBarrasNotaTransporte } from '../model/grupo_varenhold/transporte/operacional/codigo_barras_nota_transporte';
+import { AnexoTarefa } from '../model/manager/anexo_tarefa';
+import { ExecucaoTarefa } from '../model/manager/execucao_tarefa';
 import { Parametro } from '../model/manager/parametro';
+import { Tarefa } from '../model/manager/tarefa';
+import { TemplateTarefaAcao } from '../model/manager/template_tarefa_acao';
 import type { ModelClass } from '../model/model_class';
 import { asModelMap, type ModelMap } from '../model/model_map';
 
@@ -18,6 +22,10 @@ const registeredClasses: readonly ModelClass<unknown>[] = [
   FileString,
   // sign-in shell
   Parametro,
+  Tarefa,
+  AnexoTarefa,
+  TemplateTarefaAcao,
+  ExecucaoTarefa,
   // cargo conference
   CodigoBarrasNotaTransporte,
 ];

@@ -1,0 +1,35 @@
+import { AdvancedBaseModel } from '../advanced_base_model';
+import { defineFields, inteiro, listaModelos, texto } from '../model_field';
+import type { ModelMap } from '../model_map';
+import { AnexoTarefa } from './anexo_tarefa';
+
+/** The record of one executed action, with the photos added for it. */
+export class ExecucaoTarefa extends AdvancedBaseModel<ExecucaoTarefa> {
+  static override readonly className = 'ExecucaoTarefa';
+  static override readonly fields = defineFields<ExecucaoTarefa>(
+    ['idTarefa', inteiro],
+    ['identificadorAcao', texto],
+    ['observacao', texto],
+    ['loginUsuario', texto],
+    ['anexos', listaModelos(() => AnexoTarefa)],
+  );
+
+  idTarefa: number | null = null;
+  /** The chosen action's `identificador`. */
+  identificadorAcao: string | null = null;
+  observacao: string | null = null;
+  loginUsuario: string | null = null;
+  anexos: AnexoTarefa[] | null = [];
+
+  /** The attachments have their own table. */
+  override toMapDatabase(): ModelMap {
+    const { anexos: _anexos, ...row } = super.toMapDatabase();
+    return row;
+  }
+
+  /** The server does not take the two keys of a new execution. */
+  override toMapApi(): ModelMap {
+    const { id: _id, idAplicativoMovel: _local, ...body } = super.toMapApi();
+    return body;
+  }
+}
