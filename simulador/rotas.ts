@@ -1,5 +1,16 @@
 // The stand-in's services under the web context: one line per path.
-import { aceitePoliticaPrivacidade, login, parametrosGerais, ultimaPoliticaPrivacidade } from './areas/manager';
+import {
+  aceitePoliticaPrivacidade,
+  cartaoVisita,
+  downloadRelatorio,
+  executarTarefa,
+  gravarLocalizacoes,
+  login,
+  parametrosGerais,
+  salvarBaseDados,
+  ultimaPoliticaPrivacidade,
+  ultimasTarefas,
+} from './areas/manager';
 import type { Rota } from './tipos';
 
 export const rotas: Rota[] = [
@@ -15,4 +26,14 @@ export const rotas: Rota[] = [
     responder: ultimaPoliticaPrivacidade,
   },
   { metodo: 'POST', caminho: '/ws/AceitePoliticaPrivacidade/saveIfNecessary', responder: aceitePoliticaPrivacidade },
+  { metodo: 'GET', caminho: '/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular', responder: ultimasTarefas },
+  { metodo: 'POST', caminho: '/ws/GerenciadorTarefas/executarTarefa', responder: executarTarefa },
+  {
+    metodo: 'POST',
+    caminho: '/ws/LocalizacaoUsuarioAplicativoMovel/gravarLocalizacaoUsuario',
+    responder: gravarLocalizacoes,
+  },
+  { metodo: 'GET', caminho: '/ws/CartaoVisitaUsuarioService/download', responder: cartaoVisita },
+  { metodo: 'POST', caminho: '/ws/BaseDadosAplicativoMovel/saveIfNecessary', responder: salvarBaseDados },
+  { metodo: 'GET', caminho: '/public/downloadRelatorioAplicativo/download.jsf', responder: downloadRelatorio },
 ];

@@ -34,6 +34,7 @@ export interface Simulador {
   controle: ControleSimulador;
   estado: EstadoSimulador;
   programar(resposta: RespostaProgramada): void;
+  /** Forgets programmed replies, recorded requests and records kept by the routes; sessions stay. */
   limpar(): void;
   fechar(): Promise<void>;
 }
@@ -112,6 +113,11 @@ export async function iniciarSimulador(opcoes: OpcoesSimulador = {}): Promise<Si
   const controle = new ControleSimulador();
   const estado = new EstadoSimulador();
   const atrasos = new Set<ReturnType<typeof setTimeout>>();
+  // Sessions survive a clear, so a test may sign in once for all its cases.
+  const limpar = () => {
+    controle.limpar();
+    estado.gravados.clear();
+  };
 
   function aguardar(ms: number, res: ServerResponse): Promise<void> {
     return new Promise((resolver) => {
@@ -139,7 +145,7 @@ export async function iniciarSimulador(opcoes: OpcoesSimulador = {}): Promise<Si
       }
       escrever(res, { status: 204 });
     } else if (req.method === 'POST' && acao === 'limpar') {
-      controle.limpar();
+      limpar();
       escrever(res, { status: 204 });
     } else if (req.method === 'GET' && acao === 'pedidos') {
       escrever(res, { json: controle.pedidos });
@@ -222,7 +228,7 @@ export async function iniciarSimulador(opcoes: OpcoesSimulador = {}): Promise<Si
     controle,
     estado,
     programar: (resposta) => controle.programar(resposta),
-    limpar: () => controle.limpar(),
+    limpar,
     fechar: () =>
       new Promise<void>((resolver, rejeitar) => {
         for (const temporizador of atrasos) clearTimeout(temporizador);

@@ -98,6 +98,51 @@ describe('stand-in server', () => {
     );
   });
 
+  test("tasks: the user's latest tasks with current dates; an executed action shows up once", async () => {
+    const t = await entrar();
+    const tarefas = await chamar('GET', '/vrh-web/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular', {
+      headers: { t },
+    });
+    expect(tarefas.json.map((x: { id: number }) => x.id)).toEqual([15, 16]);
+    const humana = tarefas.json[0];
+    expect(humana.dataCriacao).toMatch(/^\d{8}T\d{6}$/);
+    expect(humana.dataCriacao < humana.dataMaximaExecucao).toBe(true);
+    expect(humana.dataFinalizacao).toBeNull();
+    expect(humana).not.toHaveProperty('usuarios');
+
+    const executar = (identificadorAcao: string) =>
+      chamar('POST', '/vrh-web/ws/GerenciadorTarefas/executarTarefa', {
+        headers: { t },
+        corpo: { idTarefa: 15, identificadorAcao, observacao: '', loginUsuario: 'motorista.teste', anexos: [] },
+      });
+    expect((await executar('ARQUIVAR')).json).toEqual({ message: 'Ação não disponível para esta tarefa.' });
+    expect((await executar('APROVAR')).status).toBe(200);
+    expect((await executar('APROVAR')).json).toEqual({ message: 'Esta tarefa já foi executada.' });
+    const depois = await chamar('GET', '/vrh-web/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular', {
+      headers: { t },
+    });
+    expect(depois.json[0].dataFinalizacao).toMatch(/^\d{8}T\d{6}$/);
+  });
+
+  test.each([
+    ['/vrh-web/ws/CartaoVisitaUsuarioService/download', 'application/pdf', '%PDF-'],
+    [
+      '/vrh-web/public/downloadRelatorioAplicativo/download.jsf?id=9&ch=k&tipoExportacao=PDF',
+      'application/pdf',
+      '%PDF-',
+    ],
+    [
+      '/vrh-web/public/downloadRelatorioAplicativo/download.jsf?id=9&ch=k&tipoExportacao=CSV',
+      'text/csv',
+      'relatorio;9',
+    ],
+  ])('GET %s answers a document', async (caminho, tipo, inicio) => {
+    const resposta = await chamar('GET', caminho, { headers: { t: await entrar() } });
+    expect(resposta.status).toBe(200);
+    expect(resposta.headers['content-type']).toBe(tipo);
+    expect(resposta.texto.startsWith(inicio)).toBe(true);
+  });
+
   test('an unknown path is 404', async () => {
     expect((await chamar('GET', '/vrh-web/ws/Nada/aqui')).status).toBe(404);
   });
