@@ -4,10 +4,17 @@ import { BaseModel } from '../model/base_model';
 import { FileString } from '../model/file_string';
 import { CodigoBarrasNotaTransporte } from '../model/grupo_varenhold/transporte/operacional/codigo_barras_nota_transporte';
 import { AnexoTarefa } from '../model/manager/anexo_tarefa';
+import { BaseDadosAplicativoMovel } from '../model/manager/base_dados_aplicativo_movel';
+import { Cidade } from '../model/manager/cidade';
 import { ExecucaoTarefa } from '../model/manager/execucao_tarefa';
+import { Generica } from '../model/manager/generica';
+import { LocalizacaoUsuarioAplicativoMovel } from '../model/manager/localizacao_usuario_aplicativo_movel';
 import { Parametro } from '../model/manager/parametro';
+import { ParametroUsuario } from '../model/manager/parametro_usuario';
+import { Pessoa } from '../model/manager/pessoa';
 import { Tarefa } from '../model/manager/tarefa';
 import { TemplateTarefaAcao } from '../model/manager/template_tarefa_acao';
+import { Uf } from '../model/manager/uf';
 import type { ModelClass } from '../model/model_class';
 import { asModelMap, type ModelMap } from '../model/model_map';
 
@@ -22,6 +29,13 @@ const registeredClasses: readonly ModelClass<unknown>[] = [
   FileString,
   // sign-in shell
   Parametro,
+  LocalizacaoUsuarioAplicativoMovel,
+  ParametroUsuario,
+  Cidade,
+  Generica,
+  Uf,
+  BaseDadosAplicativoMovel,
+  Pessoa,
   Tarefa,
   AnexoTarefa,
   TemplateTarefaAcao,
