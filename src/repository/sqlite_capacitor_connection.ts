@@ -64,9 +64,9 @@ export function nomeArquivoCapacitor(nomeBancoDados: string): string {
 export async function pastaBancosCapacitor(): Promise<string> {
   if (naWeb()) return PASTA_WEB;
   if (Capacitor.getPlatform() === 'ios') {
-    // The plugin's default iOS location (iosDatabaseLocation "Library/CapacitorDatabase").
-    const { uri } = await Filesystem.getUri({ directory: Directory.Library, path: 'CapacitorDatabase' });
-    return uri.replace(/^file:\/\//, '');
+    // The plugin's iOS location while capacitor.config sets no iosDatabaseLocation.
+    const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
+    return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
   }
   // Android: the app's databases folder, beside its files folder.
   const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
