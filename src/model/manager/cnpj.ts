@@ -1,0 +1,27 @@
+import { BaseModel } from '../base_model';
+import { defineFields, inteiro, texto } from '../model_field';
+import type { ModelMap } from '../model_map';
+import { compararTexto } from './ordem_natural';
+
+/** Tax id of a company the user acts for. */
+export class Cnpj extends BaseModel<Cnpj> {
+  static override readonly className = 'Cnpj';
+  static override readonly fields = defineFields<Cnpj>(
+    ['id', inteiro],
+    ['numero', texto],
+    ['idAplicativoMovel', inteiro],
+  );
+
+  id: number | null = null;
+  idAplicativoMovel: number | null = null;
+  numero: string | null = null;
+
+  /** Its map always carries the local key, null when unset. */
+  override toJson(): ModelMap {
+    return { id: this.id, numero: this.numero, idAplicativoMovel: this.idAplicativoMovel };
+  }
+
+  compareTo(outro: Cnpj): number {
+    return compararTexto(this.numero, outro.numero);
+  }
+}
