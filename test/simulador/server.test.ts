@@ -143,6 +143,24 @@ describe('stand-in server', () => {
     expect(resposta.texto.startsWith(inicio)).toBe(true);
   });
 
+  test('a policy acceptance is kept once per user and policy', async () => {
+    const t = await entrar();
+    const aceitar = () =>
+      chamar('POST', '/vrh-web/ws/AceitePoliticaPrivacidade/saveIfNecessary', {
+        headers: { t },
+        corpo: {
+          id: null,
+          idPoliticaPrivacidade: 3,
+          idUsuario: 501,
+          dataAceite: '20260101T101010',
+          idAplicativoMovel: 4,
+        },
+      });
+    const primeiro = (await aceitar()).json;
+    expect(primeiro).toEqual({ id: 1, idPoliticaPrivacidade: 3, idUsuario: 501, dataAceite: '20260101T101010' });
+    expect((await aceitar()).json).toEqual(primeiro);
+  });
+
   test('an unknown path is 404', async () => {
     expect((await chamar('GET', '/vrh-web/ws/Nada/aqui')).status).toBe(404);
   });
