@@ -10,6 +10,11 @@ export class Config {
   contextoWeb: string;
   /** Appended to every route name that ends in "_screen"; must equal the one in the server's application records. */
   sufixoRotaTela: string = import.meta.env?.VITE_SUFIXO_ROTA_TELA ?? '.dart';
+  /** Public page the connection test loads to tell a working internet from a down server. */
+  enderecoPaginaTesteInternet: string = import.meta.env?.VITE_PAGINA_TESTE_INTERNET ?? 'https://www.google.com/';
+  /** The database upload's code of the day is MMdd times this, plus the addend below. */
+  multiplicadorCodigoEnvioBaseDados: number = Number(import.meta.env?.VITE_MULTIPLICADOR_CODIGO_ENVIO_BASE ?? 37);
+  somaCodigoEnvioBaseDados: number = Number(import.meta.env?.VITE_SOMA_CODIGO_ENVIO_BASE ?? 1979);
 
   private constructor(flavor: Flavor, enderecoServidor: string, contextoWeb: string) {
     this.flavor = flavor;

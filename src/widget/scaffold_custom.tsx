@@ -46,10 +46,18 @@ function LinhaTitulo({ texto, tamanho, esmaecer }: { texto: string; tamanho: num
       setTransborda(el.scrollWidth > el.clientWidth);
     };
     ajustar();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observador = new ResizeObserver(ajustar);
-    observador.observe(el);
-    return () => observador.disconnect();
+    if (typeof ResizeObserver === 'undefined' || !el.parentElement) return;
+    // Measured on the next frame: resizing the text inside the observer's callback would loop.
+    let quadro = 0;
+    const observador = new ResizeObserver(() => {
+      cancelAnimationFrame(quadro);
+      quadro = requestAnimationFrame(ajustar);
+    });
+    observador.observe(el.parentElement);
+    return () => {
+      cancelAnimationFrame(quadro);
+      observador.disconnect();
+    };
   }, [texto, tamanho]);
 
   return (
