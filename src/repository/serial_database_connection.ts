@@ -159,12 +159,14 @@ export class SerialDatabaseConnection implements DatabaseConnection {
     });
   }
 
+  /** Waits for the statements issued before it; closing twice is harmless. */
   async close(): Promise<void> {
     if (!this._open) return;
     await this._exclusive(async () => {
+      if (!this._open) return;
       this._open = false;
       await this._driver.close();
-    });
+    }, false);
   }
 
   private async _rollback(): Promise<void> {
@@ -180,8 +182,8 @@ export class SerialDatabaseConnection implements DatabaseConnection {
     if (this._driver.persist) await this._driver.persist();
   }
 
-  private async _exclusive<R>(work: () => Promise<R>): Promise<R> {
-    if (!this._open) throw new Error(CONEXAO_FECHADA);
+  private async _exclusive<R>(work: () => Promise<R>, requireOpen = true): Promise<R> {
+    if (!this._open && requireOpen) throw new Error(CONEXAO_FECHADA);
     const active = this._transaction;
     if (active && this._context && this._context.current() === active) {
       // Waiting here would wait for the very transaction that waits for us.
@@ -189,7 +191,7 @@ export class SerialDatabaseConnection implements DatabaseConnection {
     }
     await this._acquire();
     try {
-      if (!this._open) throw new Error(CONEXAO_FECHADA);
+      if (!this._open && requireOpen) throw new Error(CONEXAO_FECHADA);
       return await work();
     } finally {
       this._release();

@@ -238,6 +238,7 @@ describe('the upgrade ladder', () => {
   );
 
   test('keeps the rows of the tables it alters and adds the new columns at the end', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     criarArquivoVersao(caminho('antigo.db'), 7, (db) => {
       db.prepare('INSERT INTO Usuario (id, login, tokenSeguranca) VALUES (?, ?, ?)').run(5, 'operador', 'tk');
       db.prepare('INSERT INTO ExecucaoTarefa (idTarefa) VALUES (?)').run(1);

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { DatabaseConnection, DatabaseExecutor } from '../../src/repository/database_connection';
 import {
   CHAMADA_DENTRO_DA_TRANSACAO,
+  CONEXAO_FECHADA,
   SerialDatabaseConnection,
   TRANSACAO_ENCERRADA,
 } from '../../src/repository/serial_database_connection';
@@ -126,6 +127,24 @@ describe('calls from elsewhere', () => {
     expect(resultados[2]).toBe(2);
     expect(resultados[4]).toEqual([{ n: 3 }]);
     expect(await nomes(db)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('closing', () => {
+  test('waits for the calls issued before it, refuses those after, and may be called twice', async () => {
+    const db = await SqliteNodeConnection.abrir(arquivo());
+    await db.execute('CREATE TABLE Item (id INTEGER PRIMARY KEY, nome TEXT)');
+
+    const antes = db.transaction((txn) => txn.run('INSERT INTO Item (nome) VALUES (?)', ['antes']));
+    const fechamentos = Promise.all([db.close(), db.close()]);
+    const depois = db.run('INSERT INTO Item (nome) VALUES (?)', ['depois']);
+
+    await expect(antes).resolves.toMatchObject({ changes: 1 });
+    await fechamentos;
+    await expect(depois).rejects.toThrow(CONEXAO_FECHADA);
+    const reaberta = await SqliteNodeConnection.abrir(arquivo());
+    abertas.push(reaberta);
+    expect(await nomes(reaberta)).toEqual(['antes']);
   });
 });
 
