@@ -31,8 +31,9 @@ export class MoneyMaskedTextController extends TextEditingController {
   updateValue(value: number | null | undefined): void {
     if (value == null) return;
     let accepted = value;
-    // A 13th integer digit is refused: the previous number is shown again.
-    if (value.toFixed(0).length <= 12) {
+    // A 13th integer digit is refused: the previous number is shown again. The integer part is
+    // counted without rounding, so 999.999.999.999,99 still fits.
+    if (Math.trunc(value).toFixed(0).length <= 12) {
       this._lastValue = value;
     } else {
       accepted = this._lastValue;

@@ -1,10 +1,16 @@
 import { setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { afterEach } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { FormController } from '../../src/widget/form_controller';
 import { FormCustom } from '../../src/widget/form_custom';
 
 setupIonicReact({ mode: 'md', animated: false });
+
+// Ionic's own overlays (select popovers) live at the end of the body: a test must not inherit one.
+afterEach(() => {
+  for (const overlay of document.querySelectorAll('body > ion-popover, body > ion-alert')) overlay.remove();
+});
 
 /** Renders fields inside a form and hands back the form to validate. */
 export async function renderInForm(ui: ReactNode) {
