@@ -309,6 +309,7 @@ describe('the upgrade ladder', () => {
   });
 
   test('a failing strict step rolls everything back and leaves the old version; the next use tries again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     criarArquivoVersao(caminho('antigo.db'), 11, (db) => {
       // Step 12 adds this column: here it is already there.
       db.exec('ALTER TABLE Usuario ADD COLUMN contextoWeb TEXT');
