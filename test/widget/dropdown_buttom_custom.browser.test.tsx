@@ -19,7 +19,7 @@ describe('DropdownButtomCustom', () => {
   test('choosing an entry sets the controller and then calls onChanged', async () => {
     const controller = new DropdownController<EnumerationObject>();
     const onChanged = vi.fn((item: EnumerationObject) => expect(controller.value).toBe(item));
-    const { screen } = await renderInForm(
+    await renderInForm(
       <DropdownButtomCustom controller={controller} itens={itens()} label="Empresa" required onChanged={onChanged} />,
     );
     await openSelect();
@@ -93,9 +93,7 @@ describe('DropdownButtomCustom', () => {
 
   test('a long name takes at most two lines in the menu', async () => {
     const long = new EnumerationObject(9, 'Centro de distribuição '.repeat(12));
-    const { screen } = await renderInForm(
-      <DropdownButtomCustom controller={new DropdownController()} itens={[long]} label="Empresa" />,
-    );
+    await renderInForm(<DropdownButtomCustom controller={new DropdownController()} itens={[long]} label="Empresa" />);
     await openSelect();
     const option = document.querySelector('.dropdown-custom-popover ion-radio');
     await expect.poll(() => option != null).toBe(true);
