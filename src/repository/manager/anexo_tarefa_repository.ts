@@ -1,0 +1,24 @@
+import { AnexoTarefa } from '../../model/manager/anexo_tarefa';
+import { AdvancedBaseRepository } from '../advanced_base_repository';
+import type { Transaction } from '../database_connection';
+import { DatabaseProvider } from '../database_provider';
+
+export class AnexoTarefaRepository extends AdvancedBaseRepository<AnexoTarefa> {
+  constructor(databaseProvider: DatabaseProvider = new DatabaseProvider()) {
+    super(AnexoTarefa, databaseProvider);
+  }
+
+  /** Newest first. */
+  findByIdTarefa(idTarefa: number | null): Promise<AnexoTarefa[]> {
+    return this.inTransaction((txn) => this.findByIdTarefaWithTransaction(txn, idTarefa));
+  }
+
+  findByIdTarefaWithTransaction(txn: Transaction, idTarefa: number | null): Promise<AnexoTarefa[]> {
+    return this.findWithTransaction(
+      txn,
+      'select * from AnexoTarefa where idTarefa = ?',
+      [idTarefa],
+      'dataCriacao desc',
+    );
+  }
+}
