@@ -11,7 +11,7 @@ import { DatabasePlatform } from '../src/repository/database_platform';
 import { DatabaseProvider } from '../src/repository/database_provider';
 
 const ROWS = 20_000;
-const ROUNDS = 5;
+const ROUNDS = 7;
 
 function volumes(prefix: string): CodigoBarrasNotaTransporte[] {
   const list: CodigoBarrasNotaTransporte[] = [];

@@ -54,22 +54,27 @@ interface ActiveTransaction {
 
 function newActiveTransaction(): ActiveTransaction {
   let chain: Promise<unknown> = Promise.resolve();
+  let pending = 0;
   let running = 0;
   let lastActivity = Date.now();
+  const runOne = async <R>(work: () => Promise<R>): Promise<R> => {
+    if (active.ended) throw new Error(TRANSACAO_ENCERRADA);
+    running++;
+    try {
+      return await work();
+    } finally {
+      running--;
+      pending--;
+      lastActivity = Date.now();
+    }
+  };
   const active: ActiveTransaction = {
     ended: false,
     enqueue<R>(work: () => Promise<R>): Promise<R> {
       if (active.ended) return Promise.reject(new Error(TRANSACAO_ENCERRADA));
-      const next = chain.then(async () => {
-        if (active.ended) throw new Error(TRANSACAO_ENCERRADA);
-        running++;
-        try {
-          return await work();
-        } finally {
-          running--;
-          lastActivity = Date.now();
-        }
-      });
+      pending++;
+      // Idle: the usual case of awaited statements, run at once without chaining.
+      const next = pending === 1 ? runOne(work) : chain.then(() => runOne(work));
       chain = next.catch(() => undefined);
       return next;
     },

@@ -26,9 +26,20 @@ export function criarDriverNode(path: string): SqliteDriver {
   mkdirSync(dirname(path), { recursive: true });
   // timeout: how long a statement waits for another connection's lock (a native screen's).
   const db = new Database(path, { fileMustExist: false, timeout: 5000 });
+  // Prepared statements by text: repositories repeat the same few statements many times.
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      if (statements.size >= 200) statements.delete(statements.keys().next().value as string);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
   return {
     async run(sql, params) {
-      const statement = db.prepare(sql);
+      const statement = prepare(sql);
       if (statement.reader) {
         statement.all(...bind(params));
         return { changes: 0, lastInsertRowid: 0 };
@@ -37,7 +48,7 @@ export function criarDriverNode(path: string): SqliteDriver {
       return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
     },
     async query(sql, params) {
-      const statement = db.prepare(sql);
+      const statement = prepare(sql);
       if (!statement.reader) {
         statement.run(...bind(params));
         return [];
