@@ -43,14 +43,7 @@ export function IconButtonCustom({ icon, acao, rendered, size, color, disabled, 
   if (rendered !== true) return <div className="nao-renderizado" />;
   const semAcao = disabled === true || desabilitadoAgora;
   return (
-    <IonButton
-      ref={elemento}
-      fill="clear"
-      aria-label={label}
-      aria-disabled={semAcao}
-      data-sem-acao={semAcao ? 'true' : undefined}
-      onClick={semAcao ? undefined : acao}
-    >
+    <IonButton ref={elemento} fill="clear" aria-label={label} onClick={semAcao ? undefined : acao}>
       <IonIcon slot="icon-only" icon={icon} style={{ fontSize: size ?? 30, color }} />
     </IonButton>
   );
