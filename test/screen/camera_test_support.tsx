@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import { ImageEditorScreen } from '../../src/screen/image_editor_screen';
+import { TakePictureRecordVideoScreen } from '../../src/screen/take_picture_record_video_screen';
+import { CameraUtils } from '../../src/util/camera_utils';
+import { FileUtils } from '../../src/util/file_utils';
+import { renderApp as renderRoot } from '../widget/app_harness';
+
+/** The app's navigator with the camera and editor routes over a first screen showing `inicio`. */
+export function renderApp(inicio: ReactElement = <div>Formulário</div>) {
+  return renderRoot(
+    {
+      '/inicio': () => inicio,
+      [CameraUtils.rotaTakePictureRecordVideo]: () => <TakePictureRecordVideoScreen />,
+      [FileUtils.rotaImageEditor]: () => <ImageEditorScreen />,
+    },
+    '/inicio',
+  );
+}
+
+/** Names of the files in the temporary folder. */
+export async function temporaryFiles(): Promise<string[]> {
+  const folder = await FileUtils.getTemporaryDirectoryPath();
+  return (await FileUtils.backend.listFolder('temporary')).map((path) => path.substring(folder.length + 1)).sort();
+}
+
+/** Empties the temporary folder (the browser keeps it between tests). */
+export async function clearTemporaryFolder(): Promise<void> {
+  for (const path of await FileUtils.backend.listFolder('temporary'))
+    await FileUtils.deleteFile(path, { recursive: true });
+}
+
+/** Pixels of an image file, decoded by the browser. */
+export async function imageSize(bytes: Uint8Array): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

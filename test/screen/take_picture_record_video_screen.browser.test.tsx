@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { CameraUtils } from '../../src/util/camera_utils';
+import { FileUtils } from '../../src/util/file_utils';
+import { clearTemporaryFolder, imageSize, renderApp, temporaryFiles } from './camera_test_support';
+
+const abrirCaptura = (overrides: Partial<Parameters<typeof CameraUtils.captureScreen>[0]> = {}) =>
+  CameraUtils.captureScreen({
+    resolution: 'high',
+    permiteFoto: true,
+    permiteVideo: false,
+    tempoMaximoFilmagem: 10,
+    ...overrides,
+  });
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await clearTemporaryFolder();
+  await renderApp();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('TakePictureRecordVideoScreen', () => {
+  test('takes a photo with the camera, asks for confirmation and returns the path of the JPEG', async () => {
+    const resultado = abrirCaptura();
+    await expect.element(page.getByLabelText('Pré-visualização da câmera')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Filmar' })).not.toBeInTheDocument();
+
+    await page.getByRole('button', { name: 'Fotografar' }).click();
+    await expect.element(page.getByText(/Verifique se a foto realmente está legível/)).toBeVisible();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+
+    const path = await resultado;
+    expect(path).toMatch(/\/captura_\d+\.jpg$/);
+    const bytes = await FileUtils.loadFileFromPath(path!);
+    expect(Array.from(bytes.subarray(0, 2))).toEqual([0xff, 0xd8]);
+    expect((await imageSize(bytes)).width).toBeGreaterThan(0);
+    await expect.element(page.getByText('Formulário')).toBeVisible();
+  });
+
+  test('"Cancelar" keeps the camera open for another shot, which can be confirmed', async () => {
+    const resultado = abrirCaptura();
+    await page.getByRole('button', { name: 'Fotografar' }).click();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect.element(page.getByText(/Verifique se a foto/)).not.toBeInTheDocument();
+    expect(await temporaryFiles()).toEqual([]);
+
+    await page.getByRole('button', { name: 'Fotografar' }).click();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    expect(await resultado).toMatch(/captura_\d+\.jpg$/);
+    expect(await temporaryFiles()).toHaveLength(1);
+  });
+
+  test('leaving without a shot hands back nothing', async () => {
+    const resultado = abrirCaptura();
+    await expect.element(page.getByLabelText('Pré-visualização da câmera')).toBeVisible();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    expect(await resultado).toBeNull();
+    expect(await temporaryFiles()).toEqual([]);
+  });
+
+  test('switching with one camera starts it again and announces "Câmera 1 selecionada"', async () => {
+    void abrirCaptura();
+    await expect.element(page.getByLabelText('Pré-visualização da câmera')).toBeVisible();
+    await page.getByRole('button', { name: 'Trocar câmera' }).click();
+    await expect.element(page.getByText('Câmera 1 selecionada')).toBeVisible();
+    expect(console.log).toHaveBeenCalledWith('camera 1 selecionada');
+  });
+
+  test('a recording that reaches its maximum length stops by itself; cancel allows a new one, confirm returns the video', async () => {
+    const resultado = abrirCaptura({ permiteFoto: false, permiteVideo: true, tempoMaximoFilmagem: 1 });
+    await expect.element(page.getByRole('button', { name: 'Fotografar' })).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'Filmar' }).click();
+    await expect.element(page.getByRole('timer')).toBeVisible();
+    await expect.element(page.getByLabelText('Filmagem', { exact: true }), { timeout: 5000 }).toBeVisible();
+    expect(console.log).toHaveBeenCalledWith('Countdown Ended');
+
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect.element(page.getByRole('button', { name: 'Filmar' })).toBeVisible();
+    await page.getByRole('button', { name: 'Filmar' }).click();
+    await page.getByRole('button', { name: 'Parar filmagem' }).click();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+
+    const path = await resultado;
+    expect(path).toMatch(/captura_\d+\.(webm|mp4)$/);
+    expect((await FileUtils.loadFileFromPath(path!)).length).toBeGreaterThan(0);
+  });
+});
