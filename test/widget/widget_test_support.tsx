@@ -30,3 +30,29 @@ export function nativeInput(index = 0): HTMLInputElement {
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/** Drags the mouse from the right edge of the element leftwards in small steps, as a finger swipe does. */
+async function dragLeft(element: Element) {
+  const box = element.getBoundingClientRect();
+  const y = box.top + box.height / 2;
+  const fire = (target: EventTarget, type: string, x: number) =>
+    target.dispatchEvent(
+      new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, buttons: 1, view: window }),
+    );
+  let x = box.right - 10;
+  fire(element, 'mousedown', x);
+  for (let step = 0; step < 12; step++) {
+    x -= 20;
+    fire(document, 'mousemove', x);
+    await sleep(16);
+  }
+  fire(document, 'mouseup', x);
+  await sleep(300);
+}
+
+/** Swipes a sliding item open; its gesture is set up a moment after it is drawn, so a first drag may land early. */
+export async function swipeLeft(sliding: HTMLIonItemSlidingElement) {
+  for (let attempt = 0; attempt < 5 && (await sliding.getOpenAmount()) === 0; attempt++) {
+    await dragLeft(sliding.querySelector('ion-item')!);
+  }
+}

@@ -1,0 +1,86 @@
+import { documentText } from 'ionicons/icons';
+import { describe, expect, test, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { ListCard } from '../../src/widget/list_card';
+import { renderInForm, sleep, swipeLeft } from './widget_test_support';
+
+const registro = { id: 42, nome: 'Tarefa 42' };
+
+describe('ListCard', () => {
+  test('swiping uncovers "Excluir"; tapping it closes the action and hands over the object', async () => {
+    const onTapSlidable = vi.fn();
+    await renderInForm(<ListCard title="Tarefa 42" object={registro} onTapSlidable={onTapSlidable} />);
+    const sliding = document.querySelector('ion-item-sliding') as HTMLIonItemSlidingElement;
+    await swipeLeft(sliding);
+    await expect.poll(() => sliding.getOpenAmount()).toBeGreaterThan(0);
+    await page.getByText('Excluir').click();
+    expect(onTapSlidable).toHaveBeenCalledWith(registro);
+    await expect.poll(() => sliding.getOpenAmount()).toBe(0);
+  });
+
+  test('a card with slidable false does not slide', async () => {
+    await renderInForm(<ListCard title="Fixo" slidable={false} />);
+    expect(document.querySelector('ion-item-sliding')).toBeNull();
+    await expect.element(page.getByText('Excluir')).not.toBeInTheDocument();
+  });
+
+  test('a card with only a title shows one bold line and neither icon', async () => {
+    await renderInForm(<ListCard title="Só título" name="   " description1="" errorMessage="erro" />);
+    const card = page.getByTestId('list-card');
+    await expect.element(card).toHaveTextContent('Só título');
+    const title = page.getByTestId('list-card-title').element() as HTMLElement;
+    expect(getComputedStyle(title).fontWeight).toBe('700');
+    // Blank texts take no line; without showSecondIcon there is no trailing icon.
+    expect(title.parentElement!.children.length).toBe(1);
+    expect(card.element().querySelectorAll('ion-icon').length).toBe(0);
+  });
+
+  test.each([
+    { name: 'selected wins over the icon', props: { selected: true, iconData: documentText }, selectedBox: true },
+    { name: 'not selected shows the icon', props: { selected: false, iconData: documentText }, selectedBox: false },
+  ])('$name', async ({ props, selectedBox }) => {
+    await renderInForm(<ListCard title="t" {...props} />);
+    expect(document.querySelector('[data-testid="list-card-selected"]') != null).toBe(selectedBox);
+  });
+
+  test('a long press flips the selection and reports it; a tap hands over the object', async () => {
+    const isSelected = vi.fn();
+    const onTap = vi.fn();
+    await renderInForm(<ListCard title="t" object={registro} isSelected={isSelected} onTap={onTap} slidable={false} />);
+    const card = page.getByTestId('list-card').element();
+    card.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await sleep(600);
+    card.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    (card as HTMLElement).click();
+    expect(isSelected).toHaveBeenCalledWith(true);
+    expect(onTap).not.toHaveBeenCalled();
+    await expect.element(page.getByTestId('list-card-selected')).toBeInTheDocument();
+    (card as HTMLElement).click();
+    expect(onTap).toHaveBeenCalledWith(registro);
+  });
+
+  test('without onTap or isSelected, tapping and long-pressing change nothing', async () => {
+    await renderInForm(<ListCard title="t" slidable={false} />);
+    const card = page.getByTestId('list-card').element() as HTMLElement;
+    card.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await sleep(600);
+    card.click();
+    expect(document.querySelector('[data-testid="list-card-selected"]')).toBeNull();
+  });
+
+  test('the trailing icon runs its own action, not the card tap', async () => {
+    const action = vi.fn();
+    const onTap = vi.fn();
+    await renderInForm(<ListCard title="t" showSecondIcon actionSecondIcon={action} onTap={onTap} slidable={false} />);
+    await page.elementLocator(document.querySelector('.show-error-message') as HTMLElement).click();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  test('a long title shrinks towards 12 before it is cut', async () => {
+    await renderInForm(<ListCard title={'Conferência de carga '.repeat(8)} slidable={false} />);
+    const title = page.getByTestId('list-card-title').element() as HTMLElement;
+    await expect.poll(() => getComputedStyle(title).fontSize).toBe('12px');
+    expect(getComputedStyle(title).textOverflow).toBe('ellipsis');
+  });
+});
