@@ -1,0 +1,16 @@
+import { BaseDadosAplicativoMovel } from '../../model/manager/base_dados_aplicativo_movel';
+import { BaseApi } from '../base_api';
+
+export class BaseDadosAplicativoMovelApi extends BaseApi<BaseDadosAplicativoMovel> {
+  constructor() {
+    super(BaseDadosAplicativoMovel);
+  }
+
+  getUrlWebserviceDeleteIfExists(): string {
+    return '/ws/BaseDadosAplicativoMovel/deleteIfExists';
+  }
+
+  override getUrlWebserviceSaveIfNecessary(): string {
+    return '/ws/BaseDadosAplicativoMovel/saveIfNecessary';
+  }
+}

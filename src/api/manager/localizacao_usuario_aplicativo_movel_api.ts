@@ -1,0 +1,23 @@
+import { LocalizacaoUsuarioAplicativoMovel } from '../../model/manager/localizacao_usuario_aplicativo_movel';
+import { BaseApi } from '../base_api';
+
+export class LocalizacaoUsuarioAplicativoMovelApi extends BaseApi<LocalizacaoUsuarioAplicativoMovel> {
+  constructor() {
+    super(LocalizacaoUsuarioAplicativoMovel);
+  }
+
+  getUrlWebserviceDeleteIfExists(): string {
+    return '/ws/LocalizacaoUsuarioAplicativoMovel/deleteIfExists';
+  }
+
+  /** Posts the positions as one JSON array; the server's reply list is not needed. */
+  async transmitirLocalizacoes(lista: readonly LocalizacaoUsuarioAplicativoMovel[]): Promise<void> {
+    await this.sendListReturnList(
+      lista,
+      this.createUrl('/ws/LocalizacaoUsuarioAplicativoMovel/gravarLocalizacaoUsuario'),
+      {
+        actionJsonDecode: () => undefined,
+      },
+    );
+  }
+}

@@ -1,0 +1,216 @@
+import { Mutex } from 'async-mutex';
+import { LocalizacaoUsuarioAplicativoMovelApi } from '../../api/manager/localizacao_usuario_aplicativo_movel_api';
+import { MemoryUserData } from '../../memory_user_data';
+import { LocalizacaoUsuarioAplicativoMovel } from '../../model/manager/localizacao_usuario_aplicativo_movel';
+import { TipoLocalizacaoUsuarioAplicativoMovelEnum } from '../../model/manager/tipo_localizacao_usuario_aplicativo_movel_enum';
+import type { TransacaoAplicativoMovel } from '../../model/manager/transacao_aplicativo_movel';
+import { LocalizacaoUsuarioAplicativoMovelRepository } from '../../repository/manager/localizacao_usuario_aplicativo_movel_repository';
+import { DateUtils } from '../../util/date_utils';
+import { GPSUtils } from '../../util/gps_utils';
+import { BaseService } from '../base_service';
+import type { SchedulerJob } from '../scheduler_job';
+import { SchedulerJobTimer } from '../scheduler_job_timer';
+import { SchedulerService } from '../scheduler_service';
+import { TransacaoAplicativoMovelService } from './transacao_aplicativo_movel_service';
+
+/** What the position jobs ask about the commercial-visits grant. */
+export interface TransacaoVisitasComerciaisLookup {
+  isUsuarioComPermissaoAcessarVisitasComerciais(): Promise<boolean>;
+  loadTransacaoVisitasComerciais(): Promise<TransacaoAplicativoMovel | null>;
+}
+
+/** Whether the user's commercial-visits mileage record is open. */
+export interface QuilometragemEmAbertoLookup {
+  isQuilometragemRodadaEmAbertoAplicativoVisitasComerciais(): Promise<boolean>;
+}
+
+export interface LocalizacaoUsuarioAplicativoMovelServiceDeps {
+  repository?: LocalizacaoUsuarioAplicativoMovelRepository;
+  api?: LocalizacaoUsuarioAplicativoMovelApi;
+  transacaoAplicativoMovelService?: TransacaoVisitasComerciaisLookup;
+  quilometragemRodadaService?: QuilometragemEmAbertoLookup;
+}
+
+// Process-wide, whatever the number of service objects: a stop through any of them reaches the timer.
+const _timerColeta = new SchedulerJobTimer();
+const _timerPendentes = new SchedulerJobTimer();
+
+// Local keys of the positions some send has taken. Both jobs take rows only under the lock
+// and skip the taken ones, so a position never travels in two requests at once.
+const _travaReserva = new Mutex();
+const _emEnvio = new Set<number>();
+
+function frequenciaSincronizacaoDadosUsuario(): number | null {
+  const usuario = MemoryUserData.usuario as { frequenciaSincronizacaoDados?: number | null } | null;
+  return usuario?.frequenciaSincronizacaoDados ?? null;
+}
+
+function copiar(localizacao: LocalizacaoUsuarioAplicativoMovel): LocalizacaoUsuarioAplicativoMovel {
+  return LocalizacaoUsuarioAplicativoMovel.fromJson(localizacao.toJson());
+}
+
+export class LocalizacaoUsuarioAplicativoMovelService extends BaseService<LocalizacaoUsuarioAplicativoMovel> {
+  private readonly _repository: LocalizacaoUsuarioAplicativoMovelRepository;
+  private readonly _api: LocalizacaoUsuarioAplicativoMovelApi;
+  private readonly _transacaoAplicativoMovelService: TransacaoVisitasComerciaisLookup;
+  private readonly _quilometragemRodadaService: QuilometragemEmAbertoLookup;
+
+  constructor(deps: LocalizacaoUsuarioAplicativoMovelServiceDeps = {}) {
+    super();
+    this._repository = deps.repository ?? new LocalizacaoUsuarioAplicativoMovelRepository();
+    this._api = deps.api ?? new LocalizacaoUsuarioAplicativoMovelApi();
+    this._transacaoAplicativoMovelService =
+      deps.transacaoAplicativoMovelService ?? new TransacaoAplicativoMovelService();
+    this._quilometragemRodadaService = deps.quilometragemRodadaService ?? {
+      isQuilometragemRodadaEmAbertoAplicativoVisitasComerciais: () =>
+        this._repository.existeQuilometragemRodadaEmAbertoVisitasComerciais(
+          MemoryUserData.usuario?.userIdLegado ?? null,
+        ),
+    };
+  }
+
+  protected getRepository(): LocalizacaoUsuarioAplicativoMovelRepository {
+    return this._repository;
+  }
+
+  /** Resolves true when the capture timer was armed. */
+  iniciarServicoColetaLocalizacaoUsuarioAplicativoVisitasComerciais(
+    validarQuilometragemEmAberto: boolean,
+  ): Promise<boolean> {
+    const job: SchedulerJob = {
+      descricao: 'Serviço de coleta de localização rodando',
+      identificadorTransacaoAplicativoMovel: 'VISITAS_COMERCIAIS',
+      isTransacaoConcedida: () => this._transacaoAplicativoMovelService.isUsuarioComPermissaoAcessarVisitasComerciais(),
+      podeIniciar: validarQuilometragemEmAberto
+        ? () => this._quilometragemRodadaService.isQuilometragemRodadaEmAbertoAplicativoVisitasComerciais()
+        : undefined,
+      getPeriodoMinutos: async () =>
+        (await this._transacaoAplicativoMovelService.loadTransacaoVisitasComerciais())
+          ?.frequenciaSincronizacaoDadosTransacaoAplicativoMovel,
+      executar: () => this.gravarTransmitirLocalizacaoAtualUsuarioAplicativoVisitasComerciais(),
+    };
+    return _timerColeta.iniciar(job);
+  }
+
+  interromperServicoColetaLocalizacaoUsuario(): void {
+    _timerColeta.interromper();
+  }
+
+  async gravarTransmitirLocalizacaoAtualUsuarioAplicativoVisitasComerciais(): Promise<void> {
+    await this.gravarTransmitirLocalizacaoAtualUsuarioVisitasComerciais();
+  }
+
+  /** One capture sent at once; a position that could not be sent stays for the pending job. */
+  async gravarTransmitirLocalizacaoAtualUsuarioVisitasComerciais(): Promise<void> {
+    let reservada: number | null = null;
+    try {
+      const transacao = await this._transacaoAplicativoMovelService.loadTransacaoVisitasComerciais();
+      const localizacao = await this._capturar(
+        TipoLocalizacaoUsuarioAplicativoMovelEnum.LOCALIZACAO_PERIODICA,
+        transacao,
+      );
+      await _travaReserva.runExclusive(async () => {
+        await this.save(localizacao);
+        reservada = localizacao.getIdAplicativoMovel();
+        if (reservada != null) _emEnvio.add(reservada);
+      });
+      const copia = copiar(localizacao);
+      copia.id = null;
+      await this._api.transmitirLocalizacoes([copia]);
+      await this._repository.deleteByIdAplicativoMovel(localizacao);
+    } catch (error) {
+      console.error('erro ao transmitir localização', error);
+    } finally {
+      if (reservada != null) _emEnvio.delete(reservada);
+    }
+  }
+
+  /** Captures the current position (empty after 30 seconds without a fix) and stores it. */
+  async gravarLocalizacaoAtualUsuario(
+    tipo: TipoLocalizacaoUsuarioAplicativoMovelEnum,
+    transacao: TransacaoAplicativoMovel | null,
+  ): Promise<LocalizacaoUsuarioAplicativoMovel> {
+    const localizacao = await this._capturar(tipo, transacao);
+    return _travaReserva.runExclusive(() => this.save(localizacao));
+  }
+
+  /** Started at a restored sign-in and not waited for; the pending job sends it later. */
+  gravarLocalizacaoAtualUsuarioProcedimentoReabrindoAplicativo(): void {
+    this.gravarLocalizacaoAtualUsuario(TipoLocalizacaoUsuarioAplicativoMovelEnum.REABRINDO_APLICATIVO, null).catch(
+      (error: unknown) => console.error('erro ao gravar localização ao reabrir o aplicativo', error),
+    );
+  }
+
+  /** Resolves true when the pending-send timer was armed. */
+  iniciarServicoEnvioLocalizacoesPendentesTransmissao(): Promise<boolean> {
+    const job: SchedulerJob = {
+      descricao: 'Serviço transmissão de localizações pendentes rodando',
+      identificadorTransacaoAplicativoMovel: 'VISITAS_COMERCIAIS',
+      isTransacaoConcedida: () => this._transacaoAplicativoMovelService.isUsuarioComPermissaoAcessarVisitasComerciais(),
+      getPeriodoMinutos: async () => frequenciaSincronizacaoDadosUsuario(),
+      executar: () => this.transmitirLocalizacoesPendentes(),
+    };
+    return _timerPendentes.iniciar(job);
+  }
+
+  interromperServicoEnvioLocalizacoesPendentesTransmissao(): void {
+    _timerPendentes.interromper();
+  }
+
+  /** Sends every stored position not already on its way in one request, then deletes exactly those. */
+  async transmitirLocalizacoesPendentes(): Promise<void> {
+    let reservadas: LocalizacaoUsuarioAplicativoMovel[] = [];
+    try {
+      reservadas = await _travaReserva.runExclusive(async () => {
+        const livres = (await this._repository.loadAll()).filter((l) => !_emEnvio.has(l.getIdAplicativoMovel() ?? -1));
+        for (const l of livres) {
+          const chave = l.getIdAplicativoMovel();
+          if (chave != null) _emEnvio.add(chave);
+        }
+        return livres;
+      });
+      if (reservadas.length === 0) return;
+      await this._api.transmitirLocalizacoes(reservadas.map(copiar));
+      await this._repository.deleteAllByIdAplicativoMovel(reservadas);
+    } catch (error) {
+      console.error(error);
+      console.error('erro ao transmitir localizações pendentes');
+    } finally {
+      for (const l of reservadas) {
+        const chave = l.getIdAplicativoMovel();
+        if (chave != null) _emEnvio.delete(chave);
+      }
+    }
+  }
+
+  private async _capturar(
+    tipo: TipoLocalizacaoUsuarioAplicativoMovelEnum,
+    transacao: TransacaoAplicativoMovel | null,
+  ): Promise<LocalizacaoUsuarioAplicativoMovel> {
+    const posicao = await GPSUtils.getCurrentPosition();
+    const localizacao = new LocalizacaoUsuarioAplicativoMovel();
+    localizacao.idUsuario = MemoryUserData.usuario?.id ?? null;
+    localizacao.latitude = posicao.latitude;
+    localizacao.longitude = posicao.longitude;
+    localizacao.setTipo(tipo);
+    localizacao.dataCapturaLocalizacao = DateUtils.getCurrentDateTimeString();
+    if (transacao) localizacao.idTransacaoAplicativoMovel = transacao.idTransacaoAplicativoMovel;
+    return localizacao;
+  }
+}
+
+SchedulerService.registrarJob('coletaLocalizacao', () => {
+  const service = new LocalizacaoUsuarioAplicativoMovelService();
+  return {
+    iniciar: () => service.iniciarServicoColetaLocalizacaoUsuarioAplicativoVisitasComerciais(true),
+    interromper: () => service.interromperServicoColetaLocalizacaoUsuario(),
+  };
+});
+
+SchedulerService.registrarJob('envioLocalizacoesPendentes', () => {
+  const service = new LocalizacaoUsuarioAplicativoMovelService();
+  return {
+    iniciar: () => service.iniciarServicoEnvioLocalizacoesPendentesTransmissao(),
+    interromper: () => service.interromperServicoEnvioLocalizacoesPendentesTransmissao(),
+  };
+});
