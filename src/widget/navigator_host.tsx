@@ -5,6 +5,29 @@ import { NavigatorUtils } from '../util/navigator_utils';
 import { RouteContext } from './route_context';
 import { useStream } from './use_stream';
 
+// Ionic's own overlays opened by the fields (select popovers, action sheets, pickers); our dialogs are
+// modals of the dialog host and are closed by the navigator itself.
+const OVERLAYS_IONIC = [
+  'ion-popover',
+  'ion-action-sheet',
+  'ion-alert',
+  'ion-picker',
+  'ion-modal:not(.alert-dialog-custom)',
+]
+  .map((seletor) => `${seletor}:not(.overlay-hidden)`)
+  .join(', ');
+
+/** Closes the topmost open Ionic overlay, as its own back handling would; false when none is open. */
+function fecharOverlayIonic(): boolean {
+  const abertos = document.querySelectorAll<
+    HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> }
+  >(OVERLAYS_IONIC);
+  const topo = abertos[abertos.length - 1];
+  if (!topo?.dismiss) return false;
+  void topo.dismiss(undefined, 'backdrop');
+  return true;
+}
+
 export interface NavigatorHostProps {
   rotas?: ReadonlyMap<string, RouteBuilder> | Record<string, RouteBuilder>;
   initialRoute?: string | null;
@@ -32,6 +55,7 @@ export function NavigatorHost({
   useEffect(
     () =>
       BackButtonUtils.port.listen(() => {
+        if (fecharOverlayIonic()) return;
         void navigator.handleBackButton().then((r) => (r === 'exit' ? BackButtonUtils.port.exitApp() : undefined));
       }),
     [navigator],

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton, IonPopover } from '@ionic/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { type BackButtonPort, BackButtonUtils } from '../../src/util/back_button_utils';
@@ -111,5 +111,34 @@ describe('NavigatorHost', () => {
     expect(saiu).toBe(0);
     pressionar();
     await expect.poll(() => saiu).toBe(1);
+  });
+
+  test('the back button first closes an open popover of a field, then the screen', async () => {
+    let pressionar = () => {};
+    BackButtonUtils.port = {
+      listen: (handler) => {
+        pressionar = handler;
+        return () => {};
+      },
+      exitApp: async () => {},
+    };
+    const screen = await renderApp(
+      {
+        '/lista_screen.dart': () => <Lista />,
+        '/Detalhe/Principal': () => (
+          <IonPopover isOpen>
+            <p>opções</p>
+          </IonPopover>
+        ),
+      },
+      '/lista_screen.dart',
+    );
+    void NavigatorUtils.pushNamed('/Detalhe/Principal');
+    await expect.element(screen.getByText('opções')).toBeVisible();
+    pressionar();
+    await expect.poll(() => document.querySelector('ion-popover')?.classList.contains('overlay-hidden')).toBe(true);
+    expect(NavigatorUtils.navigator.current).toHaveLength(2);
+    pressionar();
+    await expect.element(screen.getByRole('heading', { name: 'Lista' })).toBeVisible();
   });
 });
