@@ -1,19 +1,19 @@
 import { AnexoAdvancedBaseModel } from '../anexo_advanced_base_model';
-import { defineFields, inteiro, type ModelField } from '../model_field';
-
-// The server's key order differs from the base's: the creation date comes before the type.
-const ORDEM_ANEXO = ['arquivo', 'nomeArquivo', 'dataCriacao', 'contentType', 'descricao'] as const;
-
-function camposAnexo(): ModelField<AnexoTarefa>[] {
-  return ORDEM_ANEXO.map(
-    (prop) => AnexoAdvancedBaseModel.anexoFields.find((f) => f.prop === prop) as unknown as ModelField<AnexoTarefa>,
-  );
-}
+import { defineFields } from '../model_field';
+import { inteiroTarefa, textoTarefa } from './tarefa_codecs';
 
 /** A file attached to a task; without a local key it is a photo the user has just added. */
 export class AnexoTarefa extends AnexoAdvancedBaseModel<AnexoTarefa> {
   static override readonly className = 'AnexoTarefa';
-  static override readonly fields = [...camposAnexo(), ...defineFields<AnexoTarefa>(['idTarefa', inteiro])];
+  // The server's order: the creation date comes before the type.
+  static override readonly fields = defineFields<AnexoTarefa>(
+    ['arquivo', textoTarefa],
+    ['nomeArquivo', textoTarefa],
+    ['dataCriacao', textoTarefa],
+    ['contentType', textoTarefa],
+    ['descricao', textoTarefa],
+    ['idTarefa', inteiroTarefa],
+  );
 
   /** The task's server key. */
   idTarefa: number | null = null;

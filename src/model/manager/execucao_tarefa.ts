@@ -1,16 +1,17 @@
 import { AdvancedBaseModel } from '../advanced_base_model';
-import { defineFields, inteiro, listaModelos, texto } from '../model_field';
+import { defineFields, listaModelos } from '../model_field';
 import type { ModelMap } from '../model_map';
 import { AnexoTarefa } from './anexo_tarefa';
+import { inteiroTarefa, textoTarefa } from './tarefa_codecs';
 
 /** The record of one executed action, with the photos added for it. */
 export class ExecucaoTarefa extends AdvancedBaseModel<ExecucaoTarefa> {
   static override readonly className = 'ExecucaoTarefa';
   static override readonly fields = defineFields<ExecucaoTarefa>(
-    ['idTarefa', inteiro],
-    ['identificadorAcao', texto],
-    ['observacao', texto],
-    ['loginUsuario', texto],
+    ['idTarefa', inteiroTarefa],
+    ['identificadorAcao', textoTarefa],
+    ['observacao', textoTarefa],
+    ['loginUsuario', textoTarefa],
     ['anexos', listaModelos(() => AnexoTarefa)],
   );
 

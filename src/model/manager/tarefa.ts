@@ -2,9 +2,10 @@ import { differenceInMinutes } from 'date-fns';
 import { DateUtils } from '../../util/date_utils';
 import { StringUtils } from '../../util/string_utils';
 import { AdvancedBaseModel } from '../advanced_base_model';
-import { defineFields, type FieldCodec, flag, inteiro, listaModelos, texto } from '../model_field';
+import { defineFields, type FieldCodec, flag, listaModelos } from '../model_field';
 import type { ModelMap } from '../model_map';
 import { AnexoTarefa } from './anexo_tarefa';
+import { inteiroTarefa, textoTarefa } from './tarefa_codecs';
 import { TemplateTarefaAcao } from './template_tarefa_acao';
 
 const TAREFA_HUMANA = 'HUMANA';
@@ -33,22 +34,22 @@ function formatarData(text: string | null): string | null {
 export class Tarefa extends AdvancedBaseModel<Tarefa> {
   static override readonly className = 'Tarefa';
   static override readonly fields = defineFields<Tarefa>(
-    ['inicioIntervaloAtencao', inteiro],
-    ['fimIntervaloAtencao', inteiro],
-    ['titulo', texto],
+    ['inicioIntervaloAtencao', inteiroTarefa],
+    ['fimIntervaloAtencao', inteiroTarefa],
+    ['titulo', textoTarefa],
     ['permitirInclusaoAnexo', flag],
-    ['quantidadeMinimaAnexos', inteiro],
-    ['conteudo', texto],
-    ['visualizada', inteiro],
-    ['dataFinalizacao', texto],
-    ['idRegistro', texto],
-    ['dataCriacao', texto],
-    ['dataMaximaExecucao', texto],
-    ['tipoTarefa', texto],
-    ['idNegocio', inteiro],
-    ['idUnidade', inteiro],
-    ['nomeNegocio', texto],
-    ['nomeUnidade', texto],
+    ['quantidadeMinimaAnexos', inteiroTarefa],
+    ['conteudo', textoTarefa],
+    ['visualizada', inteiroTarefa],
+    ['dataFinalizacao', textoTarefa],
+    ['idRegistro', textoTarefa],
+    ['dataCriacao', textoTarefa],
+    ['dataMaximaExecucao', textoTarefa],
+    ['tipoTarefa', textoTarefa],
+    ['idNegocio', inteiroTarefa],
+    ['idUnidade', inteiroTarefa],
+    ['nomeNegocio', textoTarefa],
+    ['nomeUnidade', textoTarefa],
     ['anexos', listaOuVazia(listaModelos(() => AnexoTarefa))],
     ['acoes', listaOuVazia(listaModelos(() => TemplateTarefaAcao))],
   );

@@ -1,5 +1,6 @@
 import { AdvancedBaseModel } from '../advanced_base_model';
-import { defineFields, inteiro, texto } from '../model_field';
+import { defineFields } from '../model_field';
+import { inteiroTarefa, textoTarefa } from './tarefa_codecs';
 
 /**
  * One action a task offers. The server sends the action's own key; stored, the key
@@ -8,9 +9,9 @@ import { defineFields, inteiro, texto } from '../model_field';
 export class TemplateTarefaAcao extends AdvancedBaseModel<TemplateTarefaAcao, string | number> {
   static override readonly className = 'TemplateTarefaAcao';
   static override readonly fields = defineFields<TemplateTarefaAcao>(
-    ['identificador', texto],
-    ['nome', texto],
-    ['idTarefa', inteiro],
+    ['identificador', textoTarefa],
+    ['nome', textoTarefa],
+    ['idTarefa', inteiroTarefa],
   );
 
   /** The code sent back when the action is executed. */

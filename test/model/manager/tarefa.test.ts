@@ -86,6 +86,17 @@ describe('Tarefa map forms', () => {
   });
 
   test.each([
+    ['Tarefa', Tarefa, { titulo: 12 }],
+    ['Tarefa', Tarefa, { visualizada: '1' }],
+    ['Tarefa', Tarefa, { quantidadeMinimaAnexos: 1.5 }],
+    ['AnexoTarefa', AnexoTarefa, { arquivo: ['QQ=='] }],
+    ['TemplateTarefaAcao', TemplateTarefaAcao, { idTarefa: '15' }],
+    ['ExecucaoTarefa', ExecucaoTarefa, { observacao: false }],
+  ])('%s with %j of the wrong kind fails to convert', (_nome, tipo, map) => {
+    expect(() => ClassUtils.convertMapToModel<unknown>(tipo, map)).toThrow(TypeError);
+  });
+
+  test.each([
     [true, true],
     ['true', true],
     [1, true],

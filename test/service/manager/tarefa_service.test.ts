@@ -88,6 +88,8 @@ describe('TarefaService download', () => {
     ['a refused token', { status: 401 }, ServerErrorException],
     ['a body that is not a list', { json: { message: 'x' } }, TypeError],
     ['an attachment that is not a map', { json: [tarefaServidor(16, { anexos: [5] })] }, TypeError],
+    ['a text where a number is expected', { json: [tarefaServidor(16, { idNegocio: '1' })] }, TypeError],
+    ['an action with a numeric label', { json: [tarefaServidor(16, { acoes: [{ id: 1, nome: 5 }] })] }, TypeError],
   ])('a failed download (%s) keeps the local tasks', async (_caso, resposta, erro) => {
     await baixar(tarefaServidor(15));
     simulador.programar({ caminho: URL_TAREFAS, ...resposta });
