@@ -3,6 +3,7 @@ export const style = {
   corPrimaria: '#2196f3',
   corPrimariaContraste: '#ffffff',
   corDica: 'rgba(0, 0, 0, 0.38)',
+  // For dividers drawn by the screens; not Ionic's border colour, which also outlines the fields.
   corDivisor: '#ffffff',
   corDesabilitada: 'rgba(0, 0, 0, 0.26)',
   corFundo: '#ffffff',
@@ -16,7 +17,6 @@ export const style = {
       '--ion-color-primary-shade': '#1d84d6',
       '--ion-color-primary-tint': '#37a1f4',
       '--ion-placeholder-color': style.corDica,
-      '--ion-border-color': style.corDivisor,
       '--ion-background-color': style.corFundo,
       '--ion-text-color': '#000000',
     };

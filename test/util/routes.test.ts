@@ -1,17 +1,49 @@
-import { expect, test } from 'vitest';
+import { isValidElement } from 'react';
+import { describe, expect, test } from 'vitest';
 import { Config } from '../../src/config';
-import { Routes } from '../../src/routes';
+import { Routes, rota } from '../../src/routes';
 
-test.each([
-  ['/login_screen', '/login_screen.dart'],
-  ['/manager/gerenciador_tarefas_screen', '/manager/gerenciador_tarefas_screen.dart'],
-  [
+describe('Routes.nomeRota', () => {
+  test.each([
+    ['/login_screen', '/login_screen.dart'],
+    ['/manager/gerenciador_tarefas_screen', '/manager/gerenciador_tarefas_screen.dart'],
+    [
+      '/grupo_varenhold/transporte/operacional/cubar_nf/principal_screen',
+      '/grupo_varenhold/transporte/operacional/cubar_nf/principal_screen.dart',
+    ],
+    ['/CubarNF/Principal', '/CubarNF/Principal'],
+    ['/grupo_varenhold/operacional/retirar_nf/Principal', '/grupo_varenhold/operacional/retirar_nf/Principal'],
+  ])('the suffix goes after "_screen" only: %s', (nome, esperado) => {
+    expect(Config.instance.sufixoRotaTela).toBe('.dart');
+    expect(Routes.nomeRota(nome)).toBe(esperado);
+  });
+});
+
+const Cubagem = () => null;
+
+describe('Routes.rotas', () => {
+  const routes = new Routes([
+    rota(['/CubarNF/Principal', '/grupo_varenhold/transporte/operacional/cubar_nf/principal_screen'], async () => ({
+      default: Cubagem,
+    })),
+  ]);
+
+  test('every name of a screen opens that screen, and each call builds a new instance', () => {
+    const curto = routes.rotas.get('/CubarNF/Principal');
+    const caminho = routes.rotas.get('/grupo_varenhold/transporte/operacional/cubar_nf/principal_screen.dart');
+    expect(curto).toBeDefined();
+    expect(caminho).toBe(curto);
+    const a = curto!();
+    const b = curto!();
+    expect(isValidElement(a) && isValidElement(b)).toBe(true);
+    expect(a).not.toBe(b);
+  });
+
+  test.each([
+    '/cubarnf/principal',
+    '/CUBARNF/PRINCIPAL',
     '/grupo_varenhold/transporte/operacional/cubar_nf/principal_screen',
-    '/grupo_varenhold/transporte/operacional/cubar_nf/principal_screen.dart',
-  ],
-  ['/CubarNF/Principal', '/CubarNF/Principal'],
-  ['/grupo_varenhold/operacional/retirar_nf/Principal', '/grupo_varenhold/operacional/retirar_nf/Principal'],
-])('the route-name suffix goes after "_screen" only: %s', (nome, esperado) => {
-  expect(Config.instance.sufixoRotaTela).toBe('.dart');
-  expect(Routes.nomeRota(nome)).toBe(esperado);
+  ])('%s is not in the table', (nome) => {
+    expect(routes.rotas.has(nome)).toBe(false);
+  });
 });
