@@ -1,6 +1,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { mdiCheck, mdiClose, mdiCrop, mdiFlipHorizontal, mdiRestore, mdiRotateLeft, mdiRotateRight } from '@mdi/js';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
 import { FileUtils, type ImageEditorArguments } from '../util/file_utils';
 import { ImageUtils } from '../util/image_utils';
@@ -243,31 +244,35 @@ export function ImageEditorScreen(props: ImageEditorScreenProps) {
           </div>
         )}
       </div>
-      {escolhendoProporcao ? (
-        <div style={estilos.folha}>
-          <button
-            type="button"
-            aria-label="Fechar"
-            style={estilos.fundoFolha}
-            onClick={() => setEscolhendoProporcao(false)}
-          />
-          <div style={estilos.listaProporcoes} role="listbox" aria-label="Proporção do corte">
-            {aspectRatios.map((item) => (
+      {escolhendoProporcao
+        ? // Over the bottom bar, which sits outside the page's content.
+          createPortal(
+            <div style={estilos.folha}>
               <button
-                key={item.text}
                 type="button"
-                role="option"
-                aria-selected={item === _selectedAspectRatio}
-                aria-label={item.text}
-                style={estilos.ladrilho}
-                onClick={() => escolherProporcao(item)}
-              >
-                <AspectRatioWidget text={item.text} value={item.value} selected={item === _selectedAspectRatio} />
-              </button>
-            ))}
-          </div>
-        </div>
-      ) : null}
+                aria-label="Fechar"
+                style={estilos.fundoFolha}
+                onClick={() => setEscolhendoProporcao(false)}
+              />
+              <div style={estilos.listaProporcoes} role="listbox" aria-label="Proporção do corte">
+                {aspectRatios.map((item) => (
+                  <button
+                    key={item.text}
+                    type="button"
+                    role="option"
+                    aria-selected={item === _selectedAspectRatio}
+                    aria-label={item.text}
+                    style={estilos.ladrilho}
+                    onClick={() => escolherProporcao(item)}
+                  >
+                    <AspectRatioWidget text={item.text} value={item.value} selected={item === _selectedAspectRatio} />
+                  </button>
+                ))}
+              </div>
+            </div>,
+            document.body,
+          )
+        : null}
     </ScaffoldCustom>
   );
 }
