@@ -1,6 +1,8 @@
 // Process-wide memory of the sign-in session. All fields start empty.
+import type { TransacaoAplicativoMovel } from './model/manager/transacao_aplicativo_movel';
+import type { Usuario } from './model/manager/usuario';
 
-/** What the session needs of the signed-in user (the full record lives in model/manager). */
+/** What the request headers need of the signed-in user. */
 export interface UsuarioSessao {
   id: number | null;
   login: string | null;
@@ -23,20 +25,39 @@ function orNull(value: string | number | null | undefined): string {
 }
 
 export class MemoryUserData {
-  static usuario: UsuarioSessao | null = null;
+  private static _usuario: UsuarioSessao | null = null;
+  private static _transacaoAtual: TransacaoSessao | null = null;
   static idPushNotification: string | null = null;
   static idDispositivoMovel: string | null = null;
   /** The login, "-", the business id and ".db". */
   static nomeBancoDados: string | null = null;
   static idNegocio: number | null = null;
-  static transacaoAtual: TransacaoSessao | null = null;
+
+  /** The signed-in user, shared by reference: the menu and the services change it in place. */
+  static get usuario(): Usuario | null {
+    // The app only ever sets a Usuario; header tests may set the bare session fields.
+    return MemoryUserData._usuario as Usuario | null;
+  }
+
+  static set usuario(usuario: UsuarioSessao | null) {
+    MemoryUserData._usuario = usuario;
+  }
+
+  /** The application opened from the menu, with its rights. */
+  static get transacaoAtual(): TransacaoAplicativoMovel | null {
+    return MemoryUserData._transacaoAtual as TransacaoAplicativoMovel | null;
+  }
+
+  static set transacaoAtual(transacao: TransacaoSessao | null) {
+    MemoryUserData._transacaoAtual = transacao;
+  }
 
   /**
    * A new map on every call, so callers may add to it. Holds the session token:
    * never write it to the console.
    */
   static getRequestHeaders(): RequestHeaders {
-    const usuario = MemoryUserData.usuario;
+    const usuario = MemoryUserData._usuario;
     let token: string;
     let login: string;
     let userIdLegado: string;
@@ -54,7 +75,7 @@ export class MemoryUserData {
       idUsuario = '0';
     }
 
-    const transacao = MemoryUserData.transacaoAtual;
+    const transacao = MemoryUserData._transacaoAtual;
     const idTransacao = transacao ? orNull(transacao.id) : '';
 
     return {

@@ -1,0 +1,21 @@
+import { MemoryUserData } from '../../memory_user_data';
+import { Parametro } from '../../model/manager/parametro';
+import { BaseApi } from '../base_api';
+
+export class ParametroApi extends BaseApi<Parametro> {
+  constructor() {
+    super(Parametro);
+  }
+
+  getUrlWebserviceDeleteIfExists(): string {
+    return '/ws/Parametro/deleteIfExists';
+  }
+
+  /** Tells the server the current push token and brings the general parameters. */
+  atualizaIdPushNotificationObterParametrosGerais(): Promise<Parametro[]> {
+    return this.sendQueryParametersReturnList(
+      { idPushNotification: MemoryUserData.idPushNotification },
+      this.createUrl('/ws/UsuarioAplicativoMovel/atualizaIdPushNotificationObterParametrosGerais'),
+    );
+  }
+}

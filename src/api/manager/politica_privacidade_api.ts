@@ -1,0 +1,19 @@
+import { PoliticaPrivacidade } from '../../model/manager/politica_privacidade';
+import { BaseApi } from '../base_api';
+
+export class PoliticaPrivacidadeApi extends BaseApi<PoliticaPrivacidade> {
+  constructor() {
+    super(PoliticaPrivacidade);
+  }
+
+  getUrlWebserviceDeleteIfExists(): string {
+    return '/ws/PoliticaPrivacidade/deleteIfExists';
+  }
+
+  obterUltimaVersaoPoliticaPrivacidade(): Promise<PoliticaPrivacidade | null> {
+    return this.sendQueryParametersReturnObject(
+      null,
+      this.createUrl('/ws/PoliticaPrivacidade/loadUltimaPoliticaAplicativoVarenhold'),
+    );
+  }
+}

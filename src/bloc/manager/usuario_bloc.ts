@@ -1,0 +1,30 @@
+import type { Negocio } from '../../model/manager/negocio';
+import type { TipoPermanenciaAplicativo } from '../../model/manager/tipo_permanencia_aplicativo';
+import type { Usuario } from '../../model/manager/usuario';
+import { UsuarioService } from '../../service/manager/usuario_service';
+import { AdvancedBaseBloc } from '../advanced_base_bloc';
+
+export class UsuarioBloc extends AdvancedBaseBloc<Usuario> {
+  readonly usuarioService: UsuarioService;
+
+  constructor(usuarioService: UsuarioService = new UsuarioService()) {
+    super();
+    this.usuarioService = usuarioService;
+  }
+
+  /** The sign-in behind the wait overlay; the result or the failure passes on unchanged. */
+  async realizarAutenticacao(
+    negocio: Negocio,
+    login: string,
+    senha: string,
+    tipoPermanencia: TipoPermanenciaAplicativo,
+    idPushNotification: string | null,
+  ): Promise<Usuario> {
+    this.showLoading();
+    try {
+      return await this.usuarioService.realizarAutenticacao(negocio, login, senha, tipoPermanencia, idPushNotification);
+    } finally {
+      this.hideLoading();
+    }
+  }
+}
