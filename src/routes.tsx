@@ -1,5 +1,7 @@
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
 import { Config } from './config';
+import { CameraUtils } from './util/camera_utils';
+import { FileUtils } from './util/file_utils';
 import type { RouteBuilder } from './util/navigator_stack';
 
 type CarregarTela = () => Promise<{ default: ComponentType }>;
@@ -16,7 +18,15 @@ export function rota(nomes: readonly string[], carregar: CarregarTela): Definica
 }
 
 // Screens join this list as they are written.
-const DEFINICOES: readonly DefinicaoRota[] = [];
+const DEFINICOES: readonly DefinicaoRota[] = [
+  // Opened by the app itself (photo capture and editing), never by server data.
+  rota([CameraUtils.rotaTakePictureRecordVideo], () =>
+    import('./screen/take_picture_record_video_screen').then((m) => ({ default: m.TakePictureRecordVideoScreen })),
+  ),
+  rota([FileUtils.rotaImageEditor], () =>
+    import('./screen/image_editor_screen').then((m) => ({ default: m.ImageEditorScreen })),
+  ),
+];
 
 /** The table from route name to screen; names are matched exactly, case included. */
 export class Routes {

@@ -47,3 +47,9 @@ describe('Routes.rotas', () => {
     expect(routes.rotas.has(nome)).toBe(false);
   });
 });
+
+test('the app table holds the capture and editor screens the camera and file helpers push', () => {
+  const rotas = new Routes().rotas;
+  expect(rotas.has('/take_picture_record_video')).toBe(true);
+  expect(rotas.has('/image_editor')).toBe(true);
+});
