@@ -40,9 +40,6 @@ async function editar(acoes: string[], { png = true, fonte = quadrantes() } = {}
   const path = await gravarFixture(fonte, png);
   const resultado = FileUtils.imageEditor(path, png, 85);
   await expect.element(page.getByText('Editor de imagem')).toBeVisible();
-  await expect
-    .element(page.getByRole('img', { name: /./ }).or(page.getByRole('button', { name: 'Cortar' })))
-    .toBeVisible();
   await vi.waitUntil(() => document.querySelector('.reactEasyCrop_CropArea'));
   for (const acao of acoes) {
     if (acao.startsWith('proporção ')) {

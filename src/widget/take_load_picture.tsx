@@ -1,0 +1,167 @@
+import { IonIcon } from '@ionic/react';
+import { camera, folderOpen, trash } from 'ionicons/icons';
+import { type CSSProperties, useEffect, useReducer, useState } from 'react';
+import { CameraUtils } from '../util/camera_utils';
+import { FileUtils } from '../util/file_utils';
+import { StringUtils } from '../util/string_utils';
+import { AlertDialogCustom } from './alert_dialog_custom';
+import { RaisedButtonCustom } from './raised_button_custom';
+import type { TakeLoadPictureController } from './take_load_picture_controller';
+
+export interface TakeLoadPictureProps {
+  controller: TakeLoadPictureController;
+  titulo: string;
+  labelBotaoFotografar: string;
+  labelBotaoCarregar: string;
+  permiteCarregar: boolean;
+  /** The photo passes through the image editor; absent: the server's "force photo editing" setting. */
+  editarImagem?: boolean;
+  acaoAposExcluir?: () => void;
+}
+
+/** Where the field reads "APP_VARENHOLD_FORCAR_EDICAO_FOTO" (editing forced when the parameter is absent). */
+export const takeLoadPictureSettings: { isForcarEdicaoFoto: () => boolean } = {
+  isForcarEdicaoFoto: () => true,
+};
+
+/** One photo of a form: camera (and gallery) buttons while empty, the thumbnail with a delete button once taken. */
+export function TakeLoadPicture(props: TakeLoadPictureProps) {
+  const [controller] = useState(() => props.controller);
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  const editarImagem = props.editarImagem ?? takeLoadPictureSettings.isForcarEdicaoFoto();
+
+  const guardar = async (obter: () => Promise<string | null>) => {
+    try {
+      const path = await obter();
+      if (StringUtils.isNotNullOrEmptyWithTrim(path)) {
+        controller.path = path;
+        redesenhar();
+      }
+    } catch (error) {
+      // A failed compression or write must not vanish: the user is told the photo was not kept.
+      AlertDialogCustom.mostrarErro(error);
+    }
+  };
+
+  const _solicitarConfirmacaoExcluirFoto = () => {
+    void AlertDialogCustom.solicitarConfirmacao(
+      'Tem certeza que deseja excluir a foto?',
+      () => {
+        controller.path = null;
+        props.acaoAposExcluir?.();
+        redesenhar();
+      },
+      { titulo: 'Confirmação' },
+    );
+  };
+
+  if (StringUtils.isNotNullOrEmptyWithTrim(controller.path)) {
+    return (
+      <ShowImageButtonDelete
+        path={controller.path}
+        titulo={props.titulo}
+        acaoExcluir={_solicitarConfirmacaoExcluirFoto}
+      />
+    );
+  }
+  return (
+    <div>
+      <RaisedButtonCustom
+        label={props.labelBotaoFotografar}
+        icon={camera}
+        acao={() => void guardar(() => CameraUtils.pickImageNew(editarImagem))}
+      />
+      {props.permiteCarregar ? (
+        <RaisedButtonCustom
+          label={props.labelBotaoCarregar}
+          icon={folderOpen}
+          acao={() => void guardar(() => CameraUtils.pickImage(editarImagem))}
+        />
+      ) : (
+        <div />
+      )}
+    </div>
+  );
+}
+
+export interface ShowImageButtonDeleteProps {
+  path: string;
+  acaoExcluir: () => void;
+  ocultarBotaoExcluir?: boolean | null;
+  titulo?: string | null;
+}
+
+/** A 140-point thumbnail of an image file, opened in the viewer on a tap, with an optional delete button. */
+export function ShowImageButtonDelete({ path, acaoExcluir, ocultarBotaoExcluir, titulo }: ShowImageButtonDeleteProps) {
+  const [url, setUrl] = useState<string | null>(null);
+
+  useEffect(() => {
+    let ativo = true;
+    let endereco: string | null = null;
+    FileUtils.loadFileFromPath(path).then(
+      (bytes) => {
+        if (!ativo) return;
+        endereco = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+        setUrl(endereco);
+      },
+      (error) => console.log(error),
+    );
+    return () => {
+      ativo = false;
+      if (endereco) URL.revokeObjectURL(endereco);
+    };
+  }, [path]);
+
+  const _apresentarArquivo = async () => {
+    try {
+      await FileUtils.openFile(await FileUtils.duplicateFileToExternalStorage(path));
+    } catch (error) {
+      console.log(error);
+    }
+  };
+
+  const _criarBotaoApagar = () => (
+    <button type="button" onClick={acaoExcluir} style={estilos.botaoExcluir}>
+      <IonIcon icon={trash} style={{ fontSize: 30, color: 'white' }} aria-hidden="true" />
+      <span style={{ fontSize: 10, color: 'white' }}>Excluir</span>
+    </button>
+  );
+
+  return (
+    <div style={{ paddingTop: 10 }}>
+      {StringUtils.isNotNullOrEmptyWithTrim(titulo) ? (
+        <div style={{ color: 'grey', fontSize: 12, marginBottom: 4 }}>{titulo}</div>
+      ) : null}
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <button type="button" onClick={() => void _apresentarArquivo()} style={estilos.miniatura}>
+          {url ? <img src={url} alt={titulo ?? 'Foto'} style={estilos.imagem} /> : null}
+        </button>
+        {ocultarBotaoExcluir === true ? null : _criarBotaoApagar()}
+      </div>
+    </div>
+  );
+}
+
+const estilos = {
+  miniatura: {
+    width: 140,
+    height: 140,
+    padding: 0,
+    border: '1px solid grey',
+    borderRadius: 5,
+    overflow: 'hidden',
+    background: 'transparent',
+    flex: 'none',
+  },
+  imagem: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+  botaoExcluir: {
+    marginLeft: 10,
+    background: 'red',
+    border: 'none',
+    borderRadius: 3,
+    padding: 6,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+  },
+} satisfies Record<string, CSSProperties>;
