@@ -7,7 +7,7 @@ import { NavigatorUtils } from '../../src/util/navigator_utils';
 import { PlatformUtils } from '../../src/util/platform_utils';
 import { UrlLauncherUtils } from '../../src/util/url_launcher_utils';
 import { ActionAlertDialogCustom } from '../../src/widget/action_alert_dialog_custom';
-import { AlertDialogCustom, MENSAGEM_ERRO_PADRAO } from '../../src/widget/alert_dialog_custom';
+import { AlertDialogCustom, MENSAGEM_ERRO_PADRAO, MENSAGEM_VERSAO_ANTIGA } from '../../src/widget/alert_dialog_custom';
 import { DialogStack } from '../../src/widget/dialog_stack';
 import { EdgeAlertCustom } from '../../src/widget/edge_alert_custom';
 import { SnackBarCustom } from '../../src/widget/snack_bar_custom';
@@ -39,7 +39,18 @@ const mensagemDo = (screen: Awaited<ReturnType<typeof renderScreen>>, titulo: st
 describe('AlertDialogCustom.mostrarErro', () => {
   class ErroDeNegocio extends ErrorException {}
 
-  test.each<{ caso: string; erro: unknown; mensagem?: string; texto: string }>([
+  interface Caso {
+    caso: string;
+    erro: unknown;
+    mensagem?: string;
+    texto: string;
+    /** The error dialog unless said otherwise: "Erro", closed by "Fechar", and acao runs once it has closed. */
+    titulo?: string;
+    botao?: string;
+    acaoRoda?: boolean;
+  }
+
+  test.each<Caso>([
     {
       caso: "ErrorException shows its own message, not the caller's",
       erro: new ErrorException('Placa inválida'),
@@ -73,16 +84,26 @@ describe('AlertDialogCustom.mostrarErro', () => {
     },
     { caso: 'no error and no message', erro: undefined, texto: MENSAGEM_ERRO_PADRAO },
     { caso: 'no error with a message', erro: null, mensagem: 'Só a mensagem', texto: 'Só a mensagem' },
-  ])('$caso', async ({ erro, mensagem, texto }) => {
+    {
+      caso: 'OldVersionAppException asks instead, ignoring mensagem and acao; "Não" does nothing',
+      erro: new OldVersionAppException('ignorada'),
+      mensagem: 'ignorada também',
+      texto: MENSAGEM_VERSAO_ANTIGA,
+      titulo: 'Alerta',
+      botao: 'Não',
+      acaoRoda: false,
+    },
+  ])('$caso', async ({ erro, mensagem, texto, titulo = 'Erro', botao = 'Fechar', acaoRoda = true }) => {
     const screen = await renderScreen(() => <p>tela</p>);
     let acao = 0;
     AlertDialogCustom.mostrarErro(erro, undefined, { mensagem, acao: () => acao++ });
-    await expect.element(dialogo(screen, 'Erro')).toBeVisible();
-    expect(mensagemDo(screen, 'Erro')).toBe(texto);
+    await expect.element(dialogo(screen, titulo)).toBeVisible();
+    expect(mensagemDo(screen, titulo)).toBe(texto);
     expect(acao).toBe(0);
-    await screen.getByRole('button', { name: 'Fechar' }).click();
-    await expect.poll(() => acao).toBe(1);
-    await expect.element(dialogo(screen, 'Erro')).not.toBeInTheDocument();
+    await screen.getByRole('button', { name: botao }).click();
+    await expect.element(dialogo(screen, titulo)).not.toBeInTheDocument();
+    expect(acao).toBe(acaoRoda ? 1 : 0);
+    expect(abertos).toEqual([]);
   });
 
   test.each([
@@ -107,16 +128,6 @@ describe('AlertDialogCustom.mostrarErro', () => {
       expect(acao).toBe(0);
     },
   );
-
-  test('OldVersionAppException answered "Não": nothing opens and acao does not run', async () => {
-    const screen = await renderScreen(() => <p>tela</p>);
-    let acao = 0;
-    AlertDialogCustom.mostrarErro(new OldVersionAppException('x'), undefined, { acao: () => acao++ });
-    await screen.getByRole('button', { name: 'Não' }).click();
-    await expect.element(dialogo(screen, 'Alerta')).not.toBeInTheDocument();
-    expect(abertos).toEqual([]);
-    expect(acao).toBe(0);
-  });
 
   test('a server text is shown as text, never as markup', async () => {
     const screen = await renderScreen(() => <p>tela</p>);
