@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { ShowLoadingBloc } from '../../src/bloc/show_loading_bloc';
+import { CameraUtils } from '../../src/util/camera_utils';
+import { FileUtils } from '../../src/util/file_utils';
+import { ImageUtils } from '../../src/util/image_utils';
+import { clearTemporaryFolder, imageSize, renderApp, temporaryFiles } from '../screen/camera_test_support';
+
+const originais = {
+  galleryPicker: CameraUtils.galleryPicker,
+  barcodeScanner: CameraUtils.barcodeScanner,
+  pluginCamera: CameraUtils.pluginCamera,
+  showLoadingBloc: CameraUtils.showLoadingBloc,
+};
+
+let estados: boolean[];
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await clearTemporaryFolder();
+  await renderApp();
+  const loading = new ShowLoadingBloc();
+  estados = [];
+  loading.streamLoading.subscribe((v) => estados.push(v));
+  CameraUtils.showLoadingBloc = loading;
+});
+
+afterEach(() => {
+  Object.assign(CameraUtils, originais);
+  vi.restoreAllMocks();
+});
+
+async function fotografarEConfirmar() {
+  await page.getByRole('button', { name: 'Fotografar', exact: true }).click();
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+}
+
+async function jpeg(width: number, height: number): Promise<Uint8Array> {
+  const image = ImageUtils.createImage(width, height);
+  image.data.fill(200);
+  return ImageUtils.encodeImage(image, 'image/jpeg', 90);
+}
+
+describe('CameraUtils', () => {
+  test('pickImageNew asked for text returns the base64 of the compressed JPEG and leaves no file behind', async () => {
+    const resultado = CameraUtils.pickImageNew(false, { returnFilePath: false });
+    await fotografarEConfirmar();
+    const texto = await resultado;
+    const bytes = FileUtils.converStringToByteArray(texto!);
+    expect(Array.from(bytes.subarray(0, 2))).toEqual([0xff, 0xd8]);
+    expect((await imageSize(bytes)).width).toBeGreaterThan(0);
+    expect(await temporaryFiles()).toEqual([]);
+  });
+
+  test('cancelling in the editor returns null and writes no file', async () => {
+    const resultado = CameraUtils.pickImageNew(true);
+    await fotografarEConfirmar();
+    await expect.element(page.getByText('Editor de imagem')).toBeVisible();
+    await page.getByRole('button', { name: 'Fechar' }).first().click();
+    expect(await resultado).toBeNull();
+    expect(await temporaryFiles()).toEqual([]);
+  });
+
+  test('pickVideoNew returns the video as text, deletes its file and balances the overlay', async () => {
+    const resultado = CameraUtils.pickVideoNew();
+    await page.getByRole('button', { name: 'Filmar' }).click();
+    await page.getByRole('button', { name: 'Parar filmagem' }).click();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    expect((await resultado)!.length).toBeGreaterThan(0);
+    expect(await temporaryFiles()).toEqual([]);
+    expect(estados).toEqual([true, false]);
+  });
+
+  test('pickVideoNew left without a video gives null and hides the overlay', async () => {
+    const resultado = CameraUtils.pickVideoNew();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    expect(await resultado).toBeNull();
+    expect(estados).toEqual([true, false]);
+  });
+
+  test('pickVideo passes a picker failure on and still hides the overlay', async () => {
+    CameraUtils.galleryPicker = async () => {
+      throw new Error('galeria indisponível');
+    };
+    await expect(CameraUtils.pickVideo()).rejects.toThrow('galeria indisponível');
+    expect(estados).toEqual([true, false]);
+  });
+
+  test('pickImage in the browser scales the chosen photo into 1200 × 1200 and writes it as a new JPEG', async () => {
+    const url = URL.createObjectURL(new Blob([(await jpeg(2400, 1200)) as BlobPart], { type: 'image/jpeg' }));
+    CameraUtils.galleryPicker = async () => ({ uri: null, webPath: url });
+    const path = await CameraUtils.pickImage(false);
+    expect(path).toMatch(/\/\d{13}\.jpg$/);
+    expect(await imageSize(await FileUtils.loadFileFromPath(path!))).toEqual({ width: 1200, height: 600 });
+    CameraUtils.galleryPicker = async () => null;
+    expect(await CameraUtils.pickImage(false)).toBeNull();
+  });
+
+  test.each([
+    { bytes: null, esperado: null },
+    { bytes: [], esperado: null },
+    { bytes: [0xff, 0xd8, 0xff, 0xd9], esperado: 'arquivo' },
+  ])('the plugin camera answering $bytes', async ({ bytes, esperado }) => {
+    CameraUtils.pluginCamera = async () => bytes;
+    const path = await CameraUtils.pickImagePluginAndroidVarenhold();
+    if (esperado === null) {
+      expect(path).toBeNull();
+      expect(await temporaryFiles()).toEqual([]);
+    } else {
+      expect(path).toMatch(/\/\d{13}\.jpg$/);
+      expect(Array.from(await FileUtils.loadFileFromPath(path!))).toEqual(bytes);
+    }
+  });
+
+  test.each([
+    { lido: '-1', esperado: null },
+    { lido: '', esperado: '' },
+    { lido: '78912345678', esperado: '78912345678' },
+  ])('scanBarcode reading "$lido" gives $esperado', async ({ lido, esperado }) => {
+    CameraUtils.barcodeScanner = async () => lido;
+    expect(await CameraUtils.scanBarcode()).toBe(esperado);
+  });
+});
