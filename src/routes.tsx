@@ -17,8 +17,13 @@ export function rota(nomes: readonly string[], carregar: CarregarTela): Definica
   return { nomes, tela: lazy(carregar) };
 }
 
+const ROTA_GERENCIADOR_TAREFAS = '/manager/gerenciador_tarefas_screen';
+
 // Screens join this list as they are written.
 const DEFINICOES: readonly DefinicaoRota[] = [
+  rota([ROTA_GERENCIADOR_TAREFAS], () =>
+    import('./screen/manager/gerenciador_tarefas_screen').then((m) => ({ default: m.GerenciadorTarefasScreen })),
+  ),
   // Opened by the app itself (photo capture and editing), never by server data.
   rota([CameraUtils.rotaTakePictureRecordVideo], () =>
     import('./screen/take_picture_record_video_screen').then((m) => ({ default: m.TakePictureRecordVideoScreen })),
@@ -32,7 +37,7 @@ const DEFINICOES: readonly DefinicaoRota[] = [
 export class Routes {
   static readonly LOGIN_SCREEN = '/login_screen';
   static readonly MENU_SCREEN = '/menu_screen';
-  static readonly GERENCIADOR_TAREFAS_SCREEN = '/manager/gerenciador_tarefas_screen';
+  static readonly GERENCIADOR_TAREFAS_SCREEN = ROTA_GERENCIADOR_TAREFAS;
 
   readonly rotas: ReadonlyMap<string, RouteBuilder>;
 

@@ -48,8 +48,10 @@ describe('Routes.rotas', () => {
   });
 });
 
-test('the app table holds the capture and editor screens the camera and file helpers push', () => {
+test('the app table holds the screens written so far', () => {
   const rotas = new Routes().rotas;
+  expect(rotas.has('/manager/gerenciador_tarefas_screen.dart')).toBe(true);
+  expect(rotas.has('/manager/gerenciador_tarefas_screen')).toBe(false);
   expect(rotas.has('/take_picture_record_video')).toBe(true);
   expect(rotas.has('/image_editor')).toBe(true);
 });
