@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { format, isValid, parse } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import { close } from 'ionicons/icons';
@@ -70,7 +70,7 @@ function DateTimeDialogField(props: DateTimeDialogProps) {
   const showing = useRef(false);
   const hadFocus = useRef(false);
   const userEdit = useRef(false);
-  const hostRef = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
+  const hostRef = useRef<HTMLIonInputElement>(null);
   const latest = useRef(props);
   latest.current = props;
   const [hasFocus, setHasFocus] = useState(false);
@@ -149,7 +149,6 @@ function DateTimeDialogField(props: DateTimeDialogProps) {
   };
 
   const showClear = !props.required && props.enabled && (text.length > 0 || hasFocus);
-  const maxLines = props.maxLines ?? 1;
   const common = {
     ref: hostRef,
     label: props.label,
@@ -164,20 +163,25 @@ function DateTimeDialogField(props: DateTimeDialogProps) {
     onIonBlur: () => handleFocusChanged(false),
   };
   const end = showClear ? (
-    <IonButton slot="end" fill="clear" color="medium" aria-label="Limpar" onClick={clear}>
+    // Outside the input: a click inside the input's label would focus it and open the picker again.
+    <IonButton
+      fill="clear"
+      color="medium"
+      aria-label="Limpar"
+      onClick={clear}
+      style={{ position: 'absolute', right: 4, top: 0, bottom: 0, margin: 'auto 0', height: 40, zIndex: 2 }}
+    >
       <IonIcon slot="icon-only" icon={close} />
     </IonButton>
   ) : null;
 
   return (
     <div>
-      {maxLines > 1 ? (
-        <IonTextarea {...common} rows={1} autoGrow>
-          {end}
-        </IonTextarea>
-      ) : (
-        <IonInput {...common}>{end}</IonInput>
-      )}
+      {/* A date or time always fits one line, so `maxLines` only matters to longer formats. */}
+      <div style={{ position: 'relative' }}>
+        <IonInput {...common} />
+        {end}
+      </div>
       <FieldErrorText message={error} maxLines={props.errorMaxLines ?? 2} />
     </div>
   );

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { EnumerationObject } from '../../src/model/enumeration_object';
 import { DropdownButtomCustom } from '../../src/widget/dropdown_buttom_custom';
 import { DropdownController } from '../../src/widget/dropdown_controller';
-import { renderInForm } from './widget_test_support';
+import { nativeInput, renderInForm } from './widget_test_support';
 
 const itens = () => [
   new EnumerationObject(1, 'Matriz'),
@@ -84,7 +84,7 @@ describe('DropdownButtomCustom', () => {
         <DropdownButtomCustom controller={controller} itens={itens()} label="Oculto" rendered={false} />
       </>,
     );
-    const input = document.querySelector('ion-input input') as HTMLInputElement;
+    const input = await nativeInput();
     expect(input.value).toBe('7');
     expect(input.disabled).toBe(true);
     expect(document.querySelectorAll('ion-select').length).toBe(0);

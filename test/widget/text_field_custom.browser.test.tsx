@@ -10,7 +10,7 @@ describe('TextFieldCustom typing', () => {
   test('the mask inserts its separators and refuses letters and a 15th character', async () => {
     const controller = new TextEditingController();
     await renderInForm(<TextFieldCustom labelText="CPF" controller={controller} mask="000.000.000-00" />);
-    const input = nativeInput();
+    const input = await nativeInput();
     await userEvent.click(input);
     const seen: string[] = [];
     for (const key of ['1', '2', '3', '4']) {
@@ -32,7 +32,7 @@ describe('TextFieldCustom typing', () => {
     await renderInForm(
       <TextFieldCustom labelText="Valor" controller={controller} typeTextFieldCustom={TypeTextFieldCustom.money} />,
     );
-    const input = nativeInput();
+    const input = await nativeInput();
     expect(input.value).toBe('0,00');
     await userEvent.click(input);
     input.setSelectionRange(4, 4);

@@ -1,6 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { afterEach } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { FormController } from '../../src/widget/form_controller';
 import { FormCustom } from '../../src/widget/form_custom';
@@ -19,12 +19,16 @@ export async function renderInForm(ui: ReactNode) {
   return { form, screen };
 }
 
-/** The native input inside the n-th Ionic input on the page. */
-export function nativeInput(index = 0): HTMLInputElement {
-  const inputs = document.querySelectorAll<HTMLInputElement>('ion-input input');
-  const input = inputs[index];
-  if (!input) throw new Error(`no input at ${index}`);
-  return input;
+/** The native input inside the n-th Ionic input on the page, once Ionic has drawn it. */
+export async function nativeInput(index = 0): Promise<HTMLInputElement> {
+  await expect.poll(() => document.querySelectorAll('ion-input input').length).toBeGreaterThan(index);
+  return document.querySelectorAll<HTMLInputElement>('ion-input input')[index];
+}
+
+/** The label text of the n-th Ionic input. */
+export async function inputLabel(index = 0): Promise<string | null | undefined> {
+  await nativeInput(index);
+  return document.querySelectorAll('ion-input')[index].querySelector('.label-text')?.textContent;
 }
 
 export function sleep(ms: number): Promise<void> {
