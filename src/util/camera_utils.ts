@@ -2,6 +2,7 @@ import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import type { ReactNode } from 'react';
+import { CodigoBarrasPlugin } from '../codigo_barras_plugin/codigo_barras_plugin';
 import { FileUtils } from './file_utils';
 import { ImageUtils } from './image_utils';
 import { NavigatorUtils } from './navigator_utils';
@@ -103,8 +104,7 @@ export class CameraUtils {
   static galleryPicker: GalleryPickerFunction = capacitorGallery;
   static barcodeScanner: () => Promise<string> = mlkitScanner;
   /** The maker's native camera (`CodigoBarrasPlugin.abrirCameraFoto`): JPEG bytes, or null when left. */
-  static pluginCamera: () => Promise<Uint8Array | number[] | null> = () =>
-    Promise.reject(new Error('Câmera do plugin de código de barras indisponível.'));
+  static pluginCamera: () => Promise<Uint8Array | number[] | null> = () => CodigoBarrasPlugin.abrirCameraFoto();
 
   /** Photo through the app's capture screen, optionally edited. */
   static async pickImageNew(

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { camera, folderOpen, trash } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useReducer, useState } from 'react';
+import { MemoryUserData } from '../memory_user_data';
 import { CameraUtils } from '../util/camera_utils';
 import { FileUtils } from '../util/file_utils';
 import { StringUtils } from '../util/string_utils';
@@ -19,9 +20,9 @@ export interface TakeLoadPictureProps {
   acaoAposExcluir?: () => void;
 }
 
-/** Where the field reads "APP_VARENHOLD_FORCAR_EDICAO_FOTO" (editing forced when the parameter is absent). */
+/** Where the field reads "APP_VARENHOLD_FORCAR_EDICAO_FOTO": the signed-in user's setting, editing forced without one. */
 export const takeLoadPictureSettings: { isForcarEdicaoFoto: () => boolean } = {
-  isForcarEdicaoFoto: () => true,
+  isForcarEdicaoFoto: () => MemoryUserData.usuario?.isForcarEdicaoFoto?.() ?? true,
 };
 
 /** One photo of a form: camera (and gallery) buttons while empty, the thumbnail with a delete button once taken. */

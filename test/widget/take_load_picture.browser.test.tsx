@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { FileUtils } from '../../src/util/file_utils';
-import { ShowImageButtonDelete, TakeLoadPicture } from '../../src/widget/take_load_picture';
+import { ShowImageButtonDelete, TakeLoadPicture, takeLoadPictureSettings } from '../../src/widget/take_load_picture';
 import { TakeLoadPictureController } from '../../src/widget/take_load_picture_controller';
 import { clearTemporaryFolder, renderApp, temporaryFiles } from '../screen/camera_test_support';
 
@@ -19,7 +19,7 @@ function campo(
       labelBotaoFotografar="Fotografar Hodômetro"
       labelBotaoCarregar="Carregar Fotografia Hodômetro"
       permiteCarregar={extra.permiteCarregar ?? false}
-      editarImagem={extra.editarImagem ?? false}
+      editarImagem={'editarImagem' in extra ? extra.editarImagem : false}
       acaoAposExcluir={extra.acaoAposExcluir}
     />
   );
@@ -36,29 +36,36 @@ beforeEach(async () => {
   await clearTemporaryFolder();
 });
 
+const forcarOriginal = takeLoadPictureSettings.isForcarEdicaoFoto;
+
 afterEach(() => {
+  takeLoadPictureSettings.isForcarEdicaoFoto = forcarOriginal;
   vi.restoreAllMocks();
 });
 
 describe('TakeLoadPicture', () => {
   test.each([
-    { editarImagem: false, nome: 'compressed' },
-    { editarImagem: true, nome: 'edited' },
+    { editarImagem: false, forcar: true, editor: false },
+    { editarImagem: true, forcar: false, editor: true },
+    { editarImagem: undefined, forcar: true, editor: true },
+    { editarImagem: undefined, forcar: false, editor: false },
   ])(
-    'a $nome camera photo shows as the thumbnail and only our copy stays in the temporary folder',
-    async ({ editarImagem }) => {
+    'editarImagem $editarImagem, forced editing $forcar: the photo shows as the thumbnail and only our copy stays',
+    async ({ editarImagem, forcar, editor }) => {
+      takeLoadPictureSettings.isForcarEdicaoFoto = () => forcar;
       const controller = new TakeLoadPictureController();
       await renderApp(campo(controller, { editarImagem }));
       await expect.element(page.getByRole('button', { name: 'Carregar Fotografia Hodômetro' })).not.toBeInTheDocument();
 
       await fotografar();
-      if (editarImagem) {
+      if (editor) {
         await expect.element(page.getByText('Editor de imagem')).toBeVisible();
         await vi.waitUntil(() => document.querySelector('.reactEasyCrop_CropArea'));
         await page.getByRole('button', { name: 'Confirmar' }).click();
       }
 
       await expect.element(page.getByRole('img', { name: 'Fotografia Hodômetro' })).toBeVisible();
+      if (!editor) expect(document.body.textContent).not.toContain('Editor de imagem');
       await expect.element(page.getByText('Fotografia Hodômetro', { exact: true })).toBeVisible();
       await expect.element(page.getByRole('button', { name: 'Fotografar Hodômetro' })).not.toBeInTheDocument();
       expect(controller.path).toMatch(/\/\d{13}\.jpg$/);
