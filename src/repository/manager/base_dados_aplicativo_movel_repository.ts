@@ -9,6 +9,9 @@ const COLUNAS_SECRETAS = new Set(['senha', 'tokenSeguranca']);
 
 const SUFIXOS_ARQUIVOS_AUXILIARES = ['-wal', '-shm', '-journal'] as const;
 
+// The last close asked for, process-wide.
+let _fechamento: Promise<void> | null = null;
+
 /** The session's database file as a whole: the copy sent to support and the files the wipe deletes. */
 export class BaseDadosAplicativoMovelRepository {
   private readonly _databaseProvider: DatabaseProvider;
@@ -56,8 +59,19 @@ export class BaseDadosAplicativoMovelRepository {
    * and waits for the close.
    */
   async fecharBaseDados(): Promise<void> {
-    const caminho = await this.getDatabaseFilePath();
-    await DatabaseProvider.fecharConexoesDaPasta(caminho.slice(0, caminho.lastIndexOf('/')));
+    // A close already under way (a logout that did not wait) is waited for too.
+    const anterior = _fechamento;
+    const atual = (async () => {
+      await anterior?.catch(() => undefined);
+      const caminho = await this.getDatabaseFilePath();
+      await DatabaseProvider.fecharConexoesDaPasta(caminho.slice(0, caminho.lastIndexOf('/')));
+    })();
+    _fechamento = atual;
+    try {
+      await atual;
+    } finally {
+      if (_fechamento === atual) _fechamento = null;
+    }
   }
 
   private async _apagarSegredos(copia: DatabaseConnection): Promise<void> {
