@@ -153,9 +153,15 @@ export class CameraUtils {
     if (!media) return null;
     const path = await CameraUtils._galleryPhotoPath(media, imageQuality, maxWidth, maxHeight);
     if (!editImage) return path;
-    const edited = await FileUtils.imageEditor(path, false, ImageUtils.qualidadeJpeg);
-    if (!edited) return null;
-    return FileUtils.createFileFromByteArray(edited, CameraUtils.novoNomeFoto());
+    let resultado: string | null = null;
+    try {
+      const edited = await FileUtils.imageEditor(path, false, ImageUtils.qualidadeJpeg);
+      if (edited) resultado = await FileUtils.createFileFromByteArray(edited, CameraUtils.novoNomeFoto());
+      return resultado;
+    } finally {
+      // Our own browser copy of the chosen photo has served its purpose; the phone picker's file is left alone.
+      if (path !== media.uri && path !== resultado) await CameraUtils._apagarSemFalhar(path);
+    }
   }
 
   /** Photo of the maker's native camera, written to the temporary folder. */

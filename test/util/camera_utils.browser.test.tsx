@@ -96,6 +96,20 @@ describe('CameraUtils', () => {
     expect(await CameraUtils.pickImage(false)).toBeNull();
   });
 
+  test('pickImage with editing returns the edited photo and keeps no other copy', async () => {
+    const url = URL.createObjectURL(new Blob([(await jpeg(300, 200)) as BlobPart], { type: 'image/jpeg' }));
+    CameraUtils.galleryPicker = async () => ({ uri: null, webPath: url });
+    const resultado = CameraUtils.pickImage(true);
+    await expect.element(page.getByText('Editor de imagem')).toBeVisible();
+    await vi.waitUntil(() => document.querySelector('.reactEasyCrop_CropArea'));
+    await page.getByRole('button', { name: 'Direita' }).click();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    const path = await resultado;
+    expect(await imageSize(await FileUtils.loadFileFromPath(path!))).toEqual({ width: 200, height: 300 });
+    expect(await temporaryFiles()).toEqual([path!.substring(path!.lastIndexOf('/') + 1)]);
+  });
+
   test.each([
     { bytes: null, esperado: null },
     { bytes: [], esperado: null },
