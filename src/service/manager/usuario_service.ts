@@ -86,9 +86,8 @@ export class UsuarioService extends BaseService<Usuario> {
 
   /** The database file of a login and business; a login that could change the path is refused. */
   recuperarNomeBancoDados(idNegocio: number | null, login: string | null): string {
-    if (login == null || login.trim() === '' || CARACTERES_PROIBIDOS_LOGIN.test(login)) {
-      throw new ErrorException(MENSAGEM_LOGIN_INVALIDO);
-    }
+    if (login == null || login.trim() === '') throw new ErrorException('Informe o login para realizar a autenticação.');
+    if (CARACTERES_PROIBIDOS_LOGIN.test(login)) throw new ErrorException(MENSAGEM_LOGIN_INVALIDO);
     if (idNegocio == null || !Number.isSafeInteger(idNegocio)) {
       throw new ErrorException('Selecione a empresa para realizar o login.');
     }
