@@ -3,6 +3,7 @@ import type { Simulador } from '../../../simulador/server';
 import { MemoryUserData } from '../../../src/memory_user_data';
 import { TipoLocalizacaoUsuarioAplicativoMovelEnum } from '../../../src/model/manager/tipo_localizacao_usuario_aplicativo_movel_enum';
 import { LocalizacaoUsuarioAplicativoMovelService } from '../../../src/service/manager/localizacao_usuario_aplicativo_movel_service';
+import { SchedulerService } from '../../../src/service/scheduler_service';
 import { GPSUtils } from '../../../src/util/gps_utils';
 import { iniciarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
@@ -221,5 +222,26 @@ describe('timers', () => {
     vi.advanceTimersByTime(2 * 60_000);
     await vi.waitFor(async () => expect(await linhas()).toEqual([]));
     expect(envios()).toHaveLength(1);
+  });
+
+  test('the scheduler starts both position jobs as one set and any scheduler stops them', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    responder();
+    await abrirQuilometragem();
+    await service.gravarLocalizacaoAtualUsuario(TipoLocalizacaoUsuarioAplicativoMovelEnum.REABRINDO_APLICATIVO, null);
+    await new SchedulerService().iniciarServicos();
+
+    vi.advanceTimersByTime(5 * 60_000);
+    await vi.waitFor(() => expect(envios()).toHaveLength(2));
+    expect(
+      envios()
+        .flatMap((lista) => lista.map((l) => l.tipo))
+        .sort(),
+    ).toEqual(['P', 'R']);
+
+    new SchedulerService().interromperServicos();
+    vi.advanceTimersByTime(20 * 60_000);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(envios()).toHaveLength(2);
   });
 });
