@@ -132,12 +132,10 @@ export class Usuario extends BaseModel<Usuario> {
   tipoUsuarioExterno: string | null = null;
   cnpjs: Cnpj[] | null = null;
 
-  /** A new user filled from the login reply. */
-  static fromJsonWithDependencies(map: ModelMap): Usuario {
-    return new Usuario().fromJsonWithDependencies(map);
-  }
-
-  /** Fills this user from the login reply; the reply's password is not kept. */
+  /**
+   * Fills this (empty) user from the login reply; the reply's password is not kept.
+   * An instance method only: the registry reads users the plain way.
+   */
   fromJsonWithDependencies(map: ModelMap): this {
     const resposta = asModelMap(map);
     readFields(this, CAMPOS_RESPOSTA_LOGIN, resposta);

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Simulador } from '../../../simulador/server';
@@ -452,4 +452,18 @@ describe('logout', () => {
     await service.efetuarLogoutAplicativo(MemoryUserData.usuario as Usuario, { limparBaseDados: true });
     expect(existsSync(join(banco.pasta, 'operador-5.db'))).toBe(false);
   });
+});
+
+test('the business card is written to the temporary folder as cartao_visita.pdf, replacing an older one', async () => {
+  const backend = await createNodeFileSystemBackend();
+  FileUtils.backend = backend;
+  const pdf = Buffer.from('%PDF-1.4 cartao');
+  simulador.programar({ caminho: '/ws/CartaoVisitaUsuarioService/download', base64: pdf.toString('base64') });
+  await service.findCartaoVisitaUsuario(null);
+  simulador.programar({ caminho: '/ws/CartaoVisitaUsuarioService/download', base64: pdf.toString('base64') });
+
+  const caminho = await service.findCartaoVisitaUsuario(null);
+
+  expect(caminho).toBe(join(await backend.folderPath('temporary'), 'cartao_visita.pdf'));
+  expect(await readFile(caminho)).toEqual(pdf);
 });
