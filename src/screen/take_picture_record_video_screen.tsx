@@ -341,7 +341,8 @@ export function TakePictureRecordVideoScreen(props: TakePictureRecordVideoScreen
         };
         recorder.onstop = () => resolve(new Blob(partes, { type: recorder.mimeType || mimeType || 'video/webm' }));
       });
-      recorder.start();
+      // Data in slices, so a recording stopped early still holds what was filmed.
+      recorder.start(250);
       gravador.current = { recorder, parado };
     } catch (error) {
       console.log(error);
@@ -360,6 +361,8 @@ export function TakePictureRecordVideoScreen(props: TakePictureRecordVideoScreen
       if (atual.recorder.state !== 'inactive') atual.recorder.stop();
       const blob = await atual.parado;
       if (descartado.current) return;
+      // Stopped before the camera delivered a frame: there is no video to confirm.
+      if (blob.size === 0) throw new Error('A filmagem não gravou nenhum quadro.');
       setVideo({ blob, url: URL.createObjectURL(blob) });
     } catch (error) {
       console.log(error);

@@ -1,3 +1,4 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { ReactElement } from 'react';
 import { ImageEditorScreen } from '../../src/screen/image_editor_screen';
 import { TakePictureRecordVideoScreen } from '../../src/screen/take_picture_record_video_screen';
@@ -23,8 +24,31 @@ export async function temporaryFiles(): Promise<string[]> {
   return (await FileUtils.backend.listFolder('temporary')).map((path) => path.substring(folder.length + 1)).sort();
 }
 
-/** Empties the temporary folder (the browser keeps it between tests). */
+let isolada: Promise<void> | null = null;
+
+// Test files run side by side in one browser and share its file store: each file gets a temporary folder of its own.
+function isolarPastaTemporaria(): Promise<void> {
+  isolada ??= (async () => {
+    const original = FileUtils.backend;
+    const raiz = await original.folderPath('temporary');
+    const nome = `teste_${crypto.randomUUID()}`;
+    await Filesystem.mkdir({ directory: Directory.Cache, path: nome });
+    FileUtils.backend = {
+      ...original,
+      folderPath: async (kind) => (kind === 'temporary' ? `${raiz}/${nome}` : original.folderPath(kind)),
+      listFolder: async (kind) => {
+        if (kind !== 'temporary') return original.listFolder(kind);
+        const { files } = await Filesystem.readdir({ directory: Directory.Cache, path: nome });
+        return files.map((entry) => `${raiz}/${nome}/${entry.name}`);
+      },
+    };
+  })();
+  return isolada;
+}
+
+/** Empties this test file's temporary folder. */
 export async function clearTemporaryFolder(): Promise<void> {
+  await isolarPastaTemporaria();
   for (const path of await FileUtils.backend.listFolder('temporary'))
     await FileUtils.deleteFile(path, { recursive: true });
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { CameraUtils } from '../../src/util/camera_utils';
 import { FileUtils } from '../../src/util/file_utils';
-import { clearTemporaryFolder, imageSize, renderApp, temporaryFiles } from './camera_test_support';
+import { clearTemporaryFolder, imageSize, renderApp, sleep, temporaryFiles } from './camera_test_support';
 
 const abrirCaptura = (overrides: Partial<Parameters<typeof CameraUtils.captureScreen>[0]> = {}) =>
   CameraUtils.captureScreen({
@@ -81,6 +81,7 @@ describe('TakePictureRecordVideoScreen', () => {
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await expect.element(page.getByRole('button', { name: 'Filmar' })).toBeVisible();
     await page.getByRole('button', { name: 'Filmar' }).click();
+    await sleep(600);
     await page.getByRole('button', { name: 'Parar filmagem' }).click();
     await page.getByRole('button', { name: 'Confirmar' }).click();
 

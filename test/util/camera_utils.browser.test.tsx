@@ -4,7 +4,7 @@ import { ShowLoadingBloc } from '../../src/bloc/show_loading_bloc';
 import { CameraUtils } from '../../src/util/camera_utils';
 import { FileUtils } from '../../src/util/file_utils';
 import { ImageUtils } from '../../src/util/image_utils';
-import { clearTemporaryFolder, imageSize, renderApp, temporaryFiles } from '../screen/camera_test_support';
+import { clearTemporaryFolder, imageSize, renderApp, sleep, temporaryFiles } from '../screen/camera_test_support';
 
 const originais = {
   galleryPicker: CameraUtils.galleryPicker,
@@ -64,6 +64,7 @@ describe('CameraUtils', () => {
   test('pickVideoNew returns the video as text, deletes its file and balances the overlay', async () => {
     const resultado = CameraUtils.pickVideoNew();
     await page.getByRole('button', { name: 'Filmar' }).click();
+    await sleep(600);
     await page.getByRole('button', { name: 'Parar filmagem' }).click();
     await page.getByRole('button', { name: 'Confirmar' }).click();
     expect((await resultado)!.length).toBeGreaterThan(0);
