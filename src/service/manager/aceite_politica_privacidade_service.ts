@@ -54,7 +54,7 @@ export class AceitePoliticaPrivacidadeService extends BaseService<AceitePolitica
     if (resposta == null) {
       throw new ServerErrorException('O servidor não confirmou o aceite da política de privacidade.');
     }
-    const armazenado = await this._repository.saveOrUpdate(resposta);
+    const armazenado = await this._repository.saveOrUpdateRespostaServidor(resposta);
     usuario.ultimoAceitePoliticaPrivacidade = armazenado;
     return armazenado;
   }

@@ -74,6 +74,27 @@ describe('acceptance', () => {
     expect(MemoryUserData.usuario?.isAceitaPoliticaPrivacidadeMaisRecente()).toBe(true);
   });
 
+  test('accepting again a policy accepted before stores the new acceptance beside the old one', async () => {
+    const v8 = await politicas.save(politica(8));
+    const chave = v8.getIdAplicativoMovel();
+    const service = new AceitePoliticaPrivacidadeService(aceites);
+    // The server echoes the local key it was sent, which is the policy's.
+    for (const [id, dataAceite] of [
+      [900, '20240101T000000'],
+      [901, '20240301T000000'],
+    ] as const) {
+      simulador.programar({
+        caminho: CAMINHO_ACEITE,
+        vezes: 1,
+        json: { id, idPoliticaPrivacidade: 8, idUsuario: 501, dataAceite, idAplicativoMovel: chave },
+      });
+      await service.registrarTransmitirAceitePoliticaPrividade(v8);
+    }
+    expect(await aceites.countAll()).toBe(2);
+    expect((await aceites.loadUltimoAceite(501))?.id).toBe(901);
+    expect(MemoryUserData.usuario?.ultimoAceitePoliticaPrivacidade?.id).toBe(901);
+  });
+
   test('a failed request stores nothing and keeps the last acceptance', async () => {
     const anterior = new AceitePoliticaPrivacidade();
     MemoryUserData.usuario!.ultimoAceitePoliticaPrivacidade = anterior;
