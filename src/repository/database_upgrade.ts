@@ -41,7 +41,9 @@ const SUFIXO_ANTERIOR = '__anterior33';
 /**
  * Step 33 makes the five bus-boarding tables over in their final form. Their
  * rows (readings and positions maybe not sent yet) are carried across in the
- * columns both forms share instead of being dropped.
+ * columns both forms share instead of being dropped. Rows the new form refuses
+ * (a repeated id where it is now UNIQUE) leave that table empty, as a plain drop
+ * would, rather than failing the upgrade and with it every later open of the file.
  */
 async function refazerEmbarqueOnibus(txn: Transaction): Promise<void> {
   const existentes: string[] = [];
@@ -63,7 +65,7 @@ async function refazerEmbarqueOnibus(txn: Transaction): Promise<void> {
       .filter((c) => colunasAntigas.has(c));
     if (comuns.length > 0) {
       const lista = comuns.join(', ');
-      await txn.execute(`INSERT INTO ${nome} (${lista}) SELECT ${lista} FROM ${antiga}`);
+      await executeCommandIgnoreError(txn, `INSERT INTO ${nome} (${lista}) SELECT ${lista} FROM ${antiga}`);
     }
     await txn.execute(`DROP TABLE ${antiga}`);
   }

@@ -83,10 +83,13 @@ export class ClassUtils {
     return builder(asModelMap(map)) as T;
   }
 
-  /** As `convertMapToModel`, but a class with dependencies (the granted application) comes with them. */
+  /**
+   * As `convertMapToModel`, except that a granted application comes with its rights.
+   * Only that exact class: other classes with a builder of their own (the user) go the plain way.
+   */
   static convertMapToModelWithDependencies<T>(tipo: ModelClass<T>, map: unknown): T {
-    if (typeof tipo.fromJsonWithDependencies === 'function') {
-      return tipo.fromJsonWithDependencies(asModelMap(map));
+    if ((tipo as ModelClass<unknown>) === TransacaoAplicativoMovel) {
+      return TransacaoAplicativoMovel.fromJsonWithDependencies(asModelMap(map)) as T;
     }
     return ClassUtils.convertMapToModel(tipo, map) as T;
   }

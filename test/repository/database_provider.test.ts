@@ -308,6 +308,36 @@ describe('the upgrade ladder', () => {
     await db.run('INSERT INTO PosicaoEmbarqueOnibus (id) VALUES (?)', [7]);
   });
 
+  test('step 33 rows the final form refuses leave that table empty, and the file still reaches version 34', async () => {
+    const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
+    criarArquivoVersao(caminho('antigo.db'), 32, (db) => {
+      // An older form without UNIQUE: one employee listed under two lines.
+      db.exec('DROP TABLE SeniorFuncionarioTransporte');
+      db.exec(
+        'CREATE TABLE SeniorFuncionarioTransporte (id TEXT, idAplicativoMovel INTEGER PRIMARY KEY, nome TEXT, idLinhaTransporte INTEGER)',
+      );
+      const funcionario = db.prepare(
+        'INSERT INTO SeniorFuncionarioTransporte (id, nome, idLinhaTransporte) VALUES (?, ?, ?)',
+      );
+      funcionario.run('F1', 'Ana', 1);
+      funcionario.run('F1', 'Ana', 2);
+      db.prepare('INSERT INTO LogEmbarqueOnibus (idFuncionario, transmitido) VALUES (?, ?)').run('F1', 0);
+    });
+
+    const db = await abrir('antigo.db');
+
+    expect(lerVersao(caminho('antigo.db'))).toBe(34);
+    expect(await contar(db, 'SeniorFuncionarioTransporte')).toBe(0);
+    expect(await db.query('SELECT idFuncionario, transmitido FROM LogEmbarqueOnibus')).toEqual([
+      { idFuncionario: 'F1', transmitido: 0 },
+    ]);
+    expect(erro).toHaveBeenCalledWith(
+      expect.stringContaining('INSERT INTO SeniorFuncionarioTransporte'),
+      expect.any(Error),
+    );
+    expect([...lerEsquema(caminho('antigo.db')).keys()].some((t) => t.includes('__'))).toBe(false);
+  });
+
   test('a failing strict step rolls everything back and leaves the old version; the next use tries again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     criarArquivoVersao(caminho('antigo.db'), 11, (db) => {

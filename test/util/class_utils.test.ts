@@ -3,6 +3,8 @@ import { ErrorException } from '../../src/exception/error_exception';
 import { AdvancedBaseModel } from '../../src/model/advanced_base_model';
 import { FileString } from '../../src/model/file_string';
 import { Parametro } from '../../src/model/manager/parametro';
+import { TransacaoAplicativoMovel } from '../../src/model/manager/transacao_aplicativo_movel';
+import { Usuario } from '../../src/model/manager/usuario';
 import type { ModelClass } from '../../src/model/model_class';
 import { defineFields, texto } from '../../src/model/model_field';
 import { ClassUtils } from '../../src/util/class_utils';
@@ -59,9 +61,18 @@ describe('ClassUtils.convertMapToModel', () => {
     expect(() => ClassUtils.convertMapToModel(Parametro, 'x')).toThrow(TypeError);
   });
 
-  test('with dependencies uses the class own builder when it has one', () => {
-    expect(ClassUtils.convertMapToModelWithDependencies(Opcao, { nome: 'a' }).nome).toBe('a com direitos');
+  test('with dependencies only the granted application comes with its rights; any other class goes the plain way', () => {
+    const mapa = { id: 3, nomeTransacaoAplicativoMovel: 'Visitas', operacoes: [{ id: 8, identificador: 'EDITAR' }] };
+    const transacao = ClassUtils.convertMapToModelWithDependencies(TransacaoAplicativoMovel, mapa);
+    expect(transacao.operacoes?.map((o) => o.identificador)).toEqual(['EDITAR']);
+    expect(ClassUtils.convertMapToModel(TransacaoAplicativoMovel, mapa)?.operacoes).toBeNull();
     expect(ClassUtils.convertMapToModelWithDependencies(Parametro, { valor: 'x' }).valor).toBe('x');
+    // A builder of its own does not make a class registered.
+    expect(() => ClassUtils.convertMapToModelWithDependencies(Opcao, { nome: 'a' })).toThrow(
+      'Tipo de classe não suportada (Opcao)',
+    );
+    const usuario = ClassUtils.convertMapToModelWithDependencies(Usuario, { id: 1, login: 'ana', senha: 's' });
+    expect(usuario.senha).toBe('s');
   });
 });
 
