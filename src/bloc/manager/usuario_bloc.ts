@@ -14,7 +14,7 @@ export class UsuarioBloc extends AdvancedBaseBloc<Usuario> {
 
   /** The sign-in behind the wait overlay; the result or the failure passes on unchanged. */
   async realizarAutenticacao(
-    negocio: Negocio,
+    negocio: Negocio | null,
     login: string,
     senha: string,
     tipoPermanencia: TipoPermanenciaAplicativo,

@@ -100,13 +100,13 @@ export class UsuarioService extends BaseService<Usuario> {
    * preferences as they were.
    */
   async realizarAutenticacao(
-    negocio: Negocio,
+    negocio: Negocio | null,
     login: string,
     senha: string,
     tipoPermanencia: TipoPermanenciaAplicativo,
     idPushNotification: string | null,
   ): Promise<Usuario> {
-    const idNegocio = negocio.id;
+    const idNegocio = negocio?.id ?? null;
     // The restore rebuilds the file name from the lower-cased login: both must agree.
     const loginMinusculo = login.toLowerCase();
     const nomeBancoDados = this.recuperarNomeBancoDados(idNegocio, loginMinusculo);

@@ -275,6 +275,14 @@ describe('login', () => {
         expect(simulador.controle.pedidos).toEqual([]);
       },
     );
+
+    test('no business chosen is refused before any request', async () => {
+      await expect(service.realizarAutenticacao(null, 'operador', 's', SEMPRE, null)).rejects.toEqual(
+        new ErrorException('Selecione a empresa para realizar o login.'),
+      );
+      await esperarNadaAlterado();
+      expect(simulador.controle.pedidos).toEqual([]);
+    });
   });
 
   test('the refusal of a path-changing login has a clear message', () => {
