@@ -234,7 +234,7 @@ export class FileUtils {
   static async loadFileFromStorage(
     extensions: string[],
     maximumSizeKb: number | null,
-    { editImage = false }: { context?: unknown; editImage?: boolean } = {},
+    { editImage = false }: { editImage?: boolean } = {},
   ): Promise<FileString | null> {
     const picked = await FileUtils.picker(extensions);
     if (!picked) return null;
