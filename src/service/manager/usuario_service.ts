@@ -180,7 +180,8 @@ export class UsuarioService extends BaseService<Usuario> {
       if (usuario == null || !usuario.isTokenSegurancaValido()) return false;
       MemoryUserData.usuario = usuario;
       if (usuario.id != null) await SharedPreferencesUtils.putInt(PREFERENCIA_ID_USUARIO, usuario.id);
-      await SharedPreferencesUtils.putString(PREFERENCIA_LOGIN_USUARIO, usuario.login ?? login);
+      // The login that names the file, not the server's spelling of it: the next restore needs the same file.
+      await SharedPreferencesUtils.putString(PREFERENCIA_LOGIN_USUARIO, login);
       return true;
     } catch (error) {
       console.error('Não foi possível restaurar a sessão do usuário', error);

@@ -390,6 +390,18 @@ describe('session restore', () => {
     expect(MemoryUserData.usuario).toBeNull();
   });
 
+  test('a server login spelt in capitals does not move the next restore to another file', async () => {
+    programarLogin(respostaLogin({ login: 'Operador' }));
+    await service.realizarAutenticacao(negocio(5), 'operador', 's', SEMPRE, null);
+    limparSessao();
+
+    expect(await novoService().iniciarSessaoUsuario()).toBe(true);
+    expect(preferencias.valores.get('loginUsuario')).toBe('operador');
+    limparSessao();
+    expect(await novoService().iniciarSessaoUsuario()).toBe(true);
+    expect(MemoryUserData.nomeBancoDados).toBe('operador-5.db');
+  });
+
   test('an expired restore followed by a login of the same login and business updates that row', async () => {
     await entrarEExpirarEm('20240101T000000');
     const [antes] = await linhas('operador-5.db', 'SELECT idAplicativoMovel FROM Usuario');
