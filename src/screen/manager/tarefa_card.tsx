@@ -1,0 +1,58 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircle, chatbubbles, person, sparkles } from 'ionicons/icons';
+import type { Tarefa } from '../../model/manager/tarefa';
+import { getIconGuessFavorMaterial } from '../../util/icon_utils';
+import { FAINT_ICON_COLOR, ListCard } from '../../widget/list_card';
+
+export const MENSAGEM_PRAZO_VENCIDO = 'Prazo máximo para execução da tarefa já foi atingido';
+export const MENSAGEM_PRAZO_VENCENDO = 'Prazo máximo para execução da tarefa está quase sendo atingido';
+
+// Material's "new releases" badge.
+const ICONE_NAO_VISUALIZADA = getIconGuessFavorMaterial('alert_decagram') ?? sparkles;
+const AMARELO = '#ffeb3b';
+
+export interface TarefaCardProps {
+  tarefa: Tarefa;
+  /** The list shows the body and the unopened mark; the task view does not. */
+  resumo?: boolean;
+  onTap?: (tarefa: Tarefa) => void;
+}
+
+/** A task as a card: kind icon, title, creation date and, when due soon or overdue, the deadline mark. */
+export function TarefaCard({ tarefa, resumo = false, onTap }: TarefaCardProps) {
+  const vencido = tarefa.isTarefaPrazoVencido();
+  const marcarPrazo = vencido || tarefa.isTarefaPrazoVencendo();
+  const naoVisualizada = resumo && tarefa.visualizada !== 1;
+  const icone = (
+    <span style={{ position: 'relative', display: 'inline-flex', flex: 'none' }}>
+      <IonIcon
+        icon={tarefa.isTarefaHumana() ? person : chatbubbles}
+        aria-label={tarefa.isTarefaHumana() ? 'Tarefa' : 'Notificação'}
+        style={{ fontSize: 50, color: FAINT_ICON_COLOR }}
+      />
+      {naoVisualizada && (
+        <IonIcon
+          icon={ICONE_NAO_VISUALIZADA}
+          aria-label="Não visualizada"
+          data-testid="tarefa-nao-visualizada"
+          style={{ position: 'absolute', top: 0, right: 0, fontSize: 16, color: '#2196f3' }}
+        />
+      )}
+    </span>
+  );
+  return (
+    <ListCard<Tarefa>
+      object={tarefa}
+      icon={icone}
+      title={tarefa.titulo}
+      name={tarefa.getDataCriacaoFormatada()}
+      description1={resumo ? tarefa.getConteudoSemHtmlSemQuebraLinha() : null}
+      slidable={false}
+      onTap={onTap ? () => onTap(tarefa) : undefined}
+      showSecondIcon={marcarPrazo}
+      secondIcon={alertCircle}
+      secondIconColor={vencido ? 'red' : AMARELO}
+      errorMessage={vencido ? MENSAGEM_PRAZO_VENCIDO : MENSAGEM_PRAZO_VENCENDO}
+    />
+  );
+}

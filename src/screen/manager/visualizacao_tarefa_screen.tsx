@@ -1,0 +1,226 @@
+import { IonFab, IonFabButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { add, attach, clipboard, handLeft } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { GlobalBlocs } from '../../bloc/global_blocs';
+import { TarefaBloc } from '../../bloc/manager/tarefa_bloc';
+import { FileMixin } from '../../mixin/file_mixin';
+import type { AnexoTarefa } from '../../model/manager/anexo_tarefa';
+import type { Tarefa } from '../../model/manager/tarefa';
+import type { TemplateTarefaAcao } from '../../model/manager/template_tarefa_acao';
+import { CameraUtils } from '../../util/camera_utils';
+import { AlertDialogCustom } from '../../widget/alert_dialog_custom';
+import { FocusNode } from '../../widget/focus_node';
+import { FAINT_ICON_COLOR, ListCard } from '../../widget/list_card';
+import { RaisedButtonCustom } from '../../widget/raised_button_custom';
+import { ScaffoldController } from '../../widget/scaffold_controller';
+import { ScaffoldCustom } from '../../widget/scaffold_custom';
+import { TextEditingController } from '../../widget/text_editing_controller';
+import { TextFieldCustom } from '../../widget/text_field_custom';
+import { TextFieldDisabledWithUrlLauncher } from '../../widget/text_field_disabled_with_url_launcher';
+import { useStream } from '../../widget/use_stream';
+import { TarefaCard } from './tarefa_card';
+
+export const MENSAGEM_ERRO_ANEXO = 'Ocorreu um erro ao adicionar o anexo, por favor tente novamente';
+export const MENSAGEM_TAREFA_EXECUTADA = 'Tarefa executada com sucesso.';
+
+type Aba = 'DADOS' | 'ANEXOS';
+
+// Working photos share their creation second: React keys come from the object itself.
+const chaves = new WeakMap<object, number>();
+let proximaChave = 0;
+function chaveDe(objeto: object): number {
+  let chave = chaves.get(objeto);
+  if (chave === undefined) {
+    chave = ++proximaChave;
+    chaves.set(objeto, chave);
+  }
+  return chave;
+}
+
+/** The task being viewed, redrawn on every publication (the same task comes back once executed). */
+function useTarefaCorrente(bloc: TarefaBloc): { tarefa: Tarefa | null; versao: number } {
+  const [estado, setEstado] = useState<{ tarefa: Tarefa | null; versao: number }>({ tarefa: null, versao: 0 });
+  useEffect(() => {
+    const inscricao = bloc.streamTarefaCorrente.subscribe((tarefa) =>
+      setEstado((anterior) => ({ tarefa, versao: anterior.versao + 1 })),
+    );
+    return () => inscricao.unsubscribe();
+  }, [bloc]);
+  return estado;
+}
+
+/** One task: its data and actions, and its attachments with the photos the user adds. */
+export function VisualizacaoTarefaScreen() {
+  const [bloc] = useState(() => GlobalBlocs.get(TarefaBloc));
+  const [controller] = useState(() => new ScaffoldController());
+  const [fileMixin] = useState(() => new FileMixin());
+  const [campos] = useState(() => ({
+    prazo: new TextEditingController(),
+    finalizacao: new TextEditingController(),
+    empresa: new TextEditingController(),
+    unidade: new TextEditingController(),
+    observacao: new TextEditingController(),
+  }));
+  const [focoLivre] = useState(() => new FocusNode());
+  const focoLivreRef = useRef<HTMLSpanElement>(null);
+  const [aba, setAba] = useState<Aba>('DADOS');
+  const { tarefa, versao } = useTarefaCorrente(bloc);
+  const anexos = useStream<AnexoTarefa[]>(bloc.streamAnexos, []);
+
+  useEffect(() => {
+    focoLivre.attach({
+      focus: () => focoLivreRef.current?.focus(),
+      blur: () => focoLivreRef.current?.blur(),
+    });
+    return () => {
+      focoLivre.dispose();
+      for (const campo of Object.values(campos)) campo.dispose();
+    };
+  }, [campos, focoLivre]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the same task is published again once executed
+  useLayoutEffect(() => {
+    if (!tarefa) return;
+    campos.prazo.text = tarefa.getDataMaximaExecuacaoFormatada() ?? '';
+    campos.empresa.text = tarefa.nomeNegocio ?? '';
+    campos.unidade.text = tarefa.nomeUnidade ?? '';
+    campos.finalizacao.text = tarefa.getDataFinalizacaoFormatada() ?? '';
+  }, [tarefa, versao, aba, campos]);
+
+  if (!tarefa) return <div />;
+
+  const humana = tarefa.isTarefaHumana();
+  const executada = tarefa.isExecutada();
+  const pendente = humana && !executada;
+
+  const trocarAba = (nova: Aba) => {
+    setAba(nova);
+    // Moving the focus off the fields closes the keyboard.
+    focoLivre.requestFocus();
+  };
+
+  const confirmarExecucao = async (acao: TemplateTarefaAcao) => {
+    try {
+      await bloc.executarTarefa(tarefa, acao.identificador, campos.observacao.text);
+      void AlertDialogCustom.mostrarAviso({ titulo: 'Sucesso', mensagem: MENSAGEM_TAREFA_EXECUTADA });
+    } catch (erro) {
+      AlertDialogCustom.mostrarErro(erro);
+    }
+  };
+
+  const executar = (acao: TemplateTarefaAcao) => {
+    try {
+      bloc.validarExecucaoTarefa(tarefa);
+    } catch (erro) {
+      AlertDialogCustom.mostrarErro(erro);
+      return;
+    }
+    void AlertDialogCustom.solicitarConfirmacao(`Tem certeza que deseja executar esta ação (${acao.nome})?`, () => {
+      void confirmarExecucao(acao);
+    });
+  };
+
+  const incluirAnexo = async () => {
+    try {
+      const caminho = await CameraUtils.pickImageNew(true);
+      if (caminho) await bloc.incluirAnexoTarefa(caminho);
+    } catch (erro) {
+      console.log(erro);
+      void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_ERRO_ANEXO });
+    }
+  };
+
+  const dados = (
+    <div style={{ padding: 8 }}>
+      {pendente && (
+        <div
+          data-testid="acoes-tarefa"
+          style={{ background: 'white', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', padding: 8 }}
+        >
+          {tarefa.acoes.map((acao, indice) => (
+            <RaisedButtonCustom
+              key={String(acao.id ?? indice)}
+              label={acao.nome ?? ''}
+              icon={handLeft}
+              acao={() => executar(acao)}
+            />
+          ))}
+          <TextFieldCustom
+            labelText="Observação"
+            controller={campos.observacao}
+            maxLines={4}
+            minLines={4}
+            maxLength={200}
+            showCounterText
+          />
+        </div>
+      )}
+      <TarefaCard tarefa={tarefa} />
+      <TextFieldCustom labelText="Data/Hora Máxima Execução" controller={campos.prazo} readOnly rendered={pendente} />
+      <TextFieldCustom
+        labelText="Data/Hora Finalizacao"
+        controller={campos.finalizacao}
+        readOnly
+        rendered={humana && executada}
+      />
+      <TextFieldCustom labelText="Empresa" controller={campos.empresa} readOnly />
+      <TextFieldCustom labelText="Unidade" controller={campos.unidade} readOnly rendered={tarefa.idUnidade != null} />
+      <TextFieldDisabledWithUrlLauncher caption="Conteúdo" content={tarefa.getConteudoSemHtmlComQuebraLinha() ?? ''} />
+    </div>
+  );
+
+  const listaAnexos =
+    anexos.length === 0 ? (
+      <div style={{ color: 'grey', textAlign: 'center', padding: 24 }}>Nenhum anexo disponível.</div>
+    ) : (
+      <div style={{ padding: '4px 8px' }}>
+        {anexos.map((anexo) => (
+          <ListCard<AnexoTarefa>
+            key={chaveDe(anexo)}
+            object={anexo}
+            iconData={attach}
+            iconColor={FAINT_ICON_COLOR}
+            title={anexo.nomeArquivo}
+            name={anexo.descricao}
+            onTap={() => void fileMixin.openFileBase64(anexo.arquivo ?? '', anexo.nomeArquivo ?? 'anexo')}
+            slidable={anexo.isNew()}
+            textButtonSlidable="Excluir"
+            onTapSlidable={() => bloc.excluirAnexoTarefaCallback(anexo)}
+          />
+        ))}
+      </div>
+    );
+
+  const mostrarBotaoAnexo = aba === 'ANEXOS' && pendente && tarefa.permitirInclusaoAnexo === true;
+
+  return (
+    <ScaffoldCustom
+      controller={controller}
+      title={tarefa.titulo}
+      bottomAppBar={
+        <IonSegment value={aba} onIonChange={(evento) => trocarAba(evento.detail.value as Aba)}>
+          <IonSegmentButton value="DADOS">
+            <IonIcon icon={clipboard} />
+            <IonLabel>DADOS</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="ANEXOS">
+            <IonIcon icon={attach} />
+            <IonLabel>ANEXOS</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      }
+      floatingActionButton={
+        mostrarBotaoAnexo ? (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton aria-label="anexo" onClick={() => void incluirAnexo()}>
+              <IonIcon icon={add} />
+            </IonFabButton>
+          </IonFab>
+        ) : null
+      }
+    >
+      <span ref={focoLivreRef} tabIndex={-1} style={{ position: 'absolute', width: 0, height: 0, outline: 'none' }} />
+      {aba === 'DADOS' ? dados : listaAnexos}
+    </ScaffoldCustom>
+  );
+}

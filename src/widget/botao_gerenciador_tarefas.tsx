@@ -1,0 +1,46 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { mail } from 'ionicons/icons';
+import { useState } from 'react';
+import { GlobalBlocs } from '../bloc/global_blocs';
+import { TarefaBloc } from '../bloc/manager/tarefa_bloc';
+import { GerenciadorTarefasScreen } from '../screen/manager/gerenciador_tarefas_screen';
+import { NavigatorUtils } from '../util/navigator_utils';
+import { useStream } from './use_stream';
+
+/** Menu app-bar button: the unseen-task count, and the way into the task list. */
+export function BotaoGerenciadorTarefas() {
+  const [bloc] = useState(() => GlobalBlocs.get(TarefaBloc));
+  const quantidade = useStream(bloc.streamContadorTarefasNaoVisualizadas, 0);
+  return (
+    <IonButton
+      aria-label="Tarefas"
+      onClick={() => void NavigatorUtils.push(<GerenciadorTarefasScreen />)}
+      style={{ position: 'relative' }}
+    >
+      <IonIcon slot="icon-only" icon={mail} style={{ color: 'white' }} />
+      {quantidade > 0 && (
+        <span
+          data-testid="contador-tarefas"
+          style={{
+            position: 'absolute',
+            top: 2,
+            left: 2,
+            minWidth: 16,
+            height: 16,
+            padding: '0 3px',
+            boxSizing: 'border-box',
+            borderRadius: 8,
+            background: '#ffeb3b',
+            color: '#2196f3',
+            fontWeight: 'bold',
+            fontSize: 11,
+            lineHeight: '16px',
+            textAlign: 'center',
+          }}
+        >
+          {quantidade}
+        </span>
+      )}
+    </IonButton>
+  );
+}

@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import type { HttpClient, HttpPedido, HttpResposta } from '../../../src/api/http_client';
+import { HttpClientProvider } from '../../../src/api/http_client_provider';
+import { GlobalBlocs } from '../../../src/bloc/global_blocs';
+import { TarefaBloc } from '../../../src/bloc/manager/tarefa_bloc';
+import { Config } from '../../../src/config';
+import { MemoryUserData } from '../../../src/memory_user_data';
+import type { ModelMap } from '../../../src/model/model_map';
+import { GerenciadorTarefasScreen, TEXTO_SEM_TAREFAS } from '../../../src/screen/manager/gerenciador_tarefas_screen';
+import { MENSAGEM_PRAZO_VENCIDO } from '../../../src/screen/manager/tarefa_card';
+import { CameraUtils } from '../../../src/util/camera_utils';
+import { FileUtils } from '../../../src/util/file_utils';
+import { BotaoGerenciadorTarefas } from '../../../src/widget/botao_gerenciador_tarefas';
+import { MENSAGEM_ERRO_SINCRONIZAR_TAREFAS } from '../../../src/widget/botao_sincronizar_tarefas';
+import { ScaffoldCustom } from '../../../src/widget/scaffold_custom';
+import { renderApp } from '../../widget/app_harness';
+
+const URL_TAREFAS = '/vrh-web/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular';
+const URL_EXECUTAR = '/vrh-web/ws/GerenciadorTarefas/executarTarefa';
+
+interface Resposta {
+  status?: number;
+  json?: unknown;
+}
+
+/** The group's web services as these screens meet them: programmed replies per path, requests kept. */
+class ServidorFalso implements HttpClient {
+  readonly respostas = new Map<string, Resposta>();
+  readonly pedidos: HttpPedido[] = [];
+
+  async enviar(pedido: HttpPedido): Promise<HttpResposta> {
+    this.pedidos.push(pedido);
+    const resposta = this.respostas.get(pedido.url.pathname) ?? { status: 404 };
+    const corpo =
+      resposta.json === undefined ? new Uint8Array() : new TextEncoder().encode(JSON.stringify(resposta.json));
+    return { status: resposta.status ?? 200, headers: { 'content-type': 'application/json' }, corpo };
+  }
+
+  adicionarCertificadoConfiavel(): void {}
+
+  corpoEnviado(caminho: string): ModelMap {
+    const pedido = this.pedidos.filter((p) => p.url.pathname === caminho).at(-1);
+    return JSON.parse(pedido?.corpo ?? 'null');
+  }
+}
+
+function tarefaServidor(id: number, campos: ModelMap = {}): ModelMap {
+  return {
+    id,
+    titulo: `Tarefa ${id}`,
+    conteudo: `Corpo ${id}`,
+    tipoTarefa: 'HUMANA',
+    dataCriacao: `2026010${id}T080000`,
+    dataMaximaExecucao: '20991231T180000',
+    inicioIntervaloAtencao: 90,
+    nomeNegocio: 'Transportes',
+    permitirInclusaoAnexo: true,
+    quantidadeMinimaAnexos: 1,
+    acoes: [{ id: 7, identificador: 'APROVAR', nome: 'Aprovar' }],
+    ...campos,
+  };
+}
+
+let servidor: ServidorFalso;
+
+/** Labels of the text fields on the page (Ionic draws them inside its inputs). */
+function rotulosCampos(): string[] {
+  return [...document.querySelectorAll<HTMLIonInputElement>('ion-input, ion-textarea')].map((e) => e.label ?? '');
+}
+let banco = 0;
+
+function MenuFalso() {
+  return <ScaffoldCustom title="Menu" actions={[<BotaoGerenciadorTarefas key="t" />]} />;
+}
+
+async function abrirLista(...tarefas: ModelMap[]) {
+  servidor.respostas.set(URL_TAREFAS, { json: tarefas });
+  await renderApp({ '/tarefas': () => <GerenciadorTarefasScreen /> }, '/tarefas');
+}
+
+// Ionic's segment takes the tap on its button host, which a pointer click on the label does not reach.
+async function abrirAba(nome: 'DADOS' | 'ANEXOS') {
+  (page.getByRole('tab', { name: nome }).element() as HTMLElement).click();
+  await expect.poll(() => document.querySelector('ion-segment')?.value).toBe(nome);
+}
+
+/** Opens the task list and then the task of that title. */
+async function abrirTarefa(titulo: string, ...tarefas: ModelMap[]) {
+  await abrirLista(...tarefas);
+  await page.getByText(titulo).click();
+  await expect.element(page.getByText('DADOS')).toBeVisible();
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  Config.criar('DEV', 'servidor.teste');
+  servidor = new ServidorFalso();
+  HttpClientProvider.usar(servidor);
+  MemoryUserData.nomeBancoDados = `tarefas-${Date.now()}-${++banco}.db`;
+  MemoryUserData.usuario = { id: 3, login: 'operador', tokenSeguranca: 'tk', userIdLegado: null, idNegocio: 1 };
+  GlobalBlocs.register(TarefaBloc, () => new TarefaBloc());
+});
+
+afterEach(() => {
+  GlobalBlocs.disposeAll();
+  HttpClientProvider.usar(null);
+  MemoryUserData.usuario = null;
+  vi.restoreAllMocks();
+});
+
+describe('task list and menu button', () => {
+  test('the badge counts unopened tasks; opening one removes its mark and lowers the badge', async () => {
+    servidor.respostas.set(URL_TAREFAS, { json: [tarefaServidor(1), tarefaServidor(2)] });
+    await renderApp({ '/menu': () => <MenuFalso /> }, '/menu');
+    await GlobalBlocs.get(TarefaBloc).obterTarefasPendentesDownload();
+    await expect.element(page.getByTestId('contador-tarefas')).toHaveTextContent('2');
+
+    await page.getByRole('button', { name: 'Tarefas' }).click();
+    await expect.element(page.getByText('Tarefas/Notificações')).toBeVisible();
+    const titulos = [...document.querySelectorAll('[data-testid="list-card-title"]')].map((e) => e.textContent);
+    expect(titulos).toEqual(['Tarefa 2', 'Tarefa 1']);
+    expect(document.querySelectorAll('[data-testid="tarefa-nao-visualizada"]')).toHaveLength(2);
+
+    await page.getByText('Tarefa 2').click();
+    await expect.element(page.getByText('ANEXOS')).toBeVisible();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect.poll(() => document.querySelectorAll('[data-testid="tarefa-nao-visualizada"]').length).toBe(1);
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect.element(page.getByTestId('contador-tarefas')).toHaveTextContent('1');
+  });
+
+  test('with nothing stored and the download failing, the empty text; the refresh button reports its failure', async () => {
+    servidor.respostas.set(URL_TAREFAS, { status: 500 });
+    await renderApp({ '/tarefas': () => <GerenciadorTarefasScreen /> }, '/tarefas');
+    await expect.element(page.getByText(TEXTO_SEM_TAREFAS)).toBeVisible();
+    await expect.element(page.getByText('Erro')).not.toBeInTheDocument();
+
+    await page.getByRole('button', { name: 'Sincronizar tarefas' }).click();
+    await expect.element(page.getByText(MENSAGEM_ERRO_SINCRONIZAR_TAREFAS)).toBeVisible();
+    await expect.element(page.getByText('Erro', { exact: true })).toBeVisible();
+  });
+
+  test('an overdue task carries the red mark, whose tap tells the deadline was reached', async () => {
+    await abrirLista(
+      tarefaServidor(1, { dataMaximaExecucao: '20260101T090000' }),
+      tarefaServidor(2, { tipoTarefa: 'AVISO', dataMaximaExecucao: '20260101T090000' }),
+    );
+    await expect.element(page.getByText('Tarefa 1')).toBeVisible();
+    const marcas = document.querySelectorAll('.show-error-message');
+    expect(marcas).toHaveLength(1);
+    expect((marcas[0]!.querySelector('ion-icon') as HTMLElement).style.color).toBe('red');
+    (marcas[0] as HTMLElement).click();
+    await expect.element(page.getByText(MENSAGEM_PRAZO_VENCIDO)).toBeVisible();
+  });
+});
+
+describe('task view', () => {
+  test('a notice shows no actions, no deadline or finalisation field and no photo button', async () => {
+    await abrirTarefa('Tarefa 1', tarefaServidor(1, { tipoTarefa: 'AVISO', permitirInclusaoAnexo: true }));
+    await expect.poll(rotulosCampos).toEqual(['Empresa']);
+    expect(document.querySelector('[data-testid="acoes-tarefa"]')).toBeNull();
+    expect(document.querySelector('.show-error-message')).toBeNull();
+    await abrirAba('ANEXOS');
+    await expect.element(page.getByText('Nenhum anexo disponível.')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'anexo' })).not.toBeInTheDocument();
+  });
+
+  test('server texts are shown as text, never as markup', async () => {
+    const conteudo = 'Leia <b>isto</b><br><img src="x" onerror="window.__invadido = true">';
+    await abrirTarefa('Tarefa 1', tarefaServidor(1, { conteudo, titulo: '<i>Tarefa 1</i>' }));
+    await expect.element(page.getByText('Conteúdo')).toBeVisible();
+    const caixa = page.getByText('Conteúdo').element().parentElement!;
+    expect(caixa.textContent).toContain('Leia <b>isto</b>\n<img src="x" onerror="window.__invadido = true">');
+    const titulos = [...document.querySelectorAll('[data-testid="list-card-title"]')].map((e) => e.textContent);
+    expect(titulos).toContain('<i>Tarefa 1</i>');
+    expect(document.querySelector('ion-content b, ion-content img, ion-content i')).toBeNull();
+    expect((window as { __invadido?: boolean }).__invadido).toBeUndefined();
+  });
+
+  test('a photo is required, added through the camera, then the action is executed and the view turns executed', async () => {
+    vi.spyOn(CameraUtils, 'captureScreen').mockImplementation(async () =>
+      FileUtils.createFileFromByteArray(new Uint8Array([0xff, 0xd8, 0xff]), `captura_${Date.now()}.jpg`),
+    );
+    vi.spyOn(FileUtils, 'imageEditor').mockImplementation(async () => new Uint8Array([0xff, 0xd8, 1]));
+    servidor.respostas.set(URL_EXECUTAR, { status: 200 });
+    await abrirTarefa('Tarefa 1', tarefaServidor(1));
+    await expect.poll(rotulosCampos).toEqual(['Observação', 'Data/Hora Máxima Execução', 'Empresa']);
+    await expect.element(page.getByRole('button', { name: 'anexo' })).not.toBeInTheDocument();
+
+    await page.getByRole('button', { name: 'Aprovar' }).click();
+    await expect
+      .element(page.getByText('Para executar essa tarefa é necessário incluir no mínimo 1 anexo(s).'))
+      .toBeVisible();
+    await page.getByRole('button', { name: 'Fechar' }).click();
+
+    await abrirAba('ANEXOS');
+    await page.getByRole('button', { name: 'anexo' }).click();
+    await expect.element(page.getByText('foto.jpg').first()).toBeVisible();
+
+    await abrirAba('DADOS');
+    await page.getByRole('button', { name: 'Aprovar' }).click();
+    await expect.element(page.getByText('Tem certeza que deseja executar esta ação (Aprovar)?')).toBeVisible();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await expect.element(page.getByText('Tarefa executada com sucesso.')).toBeVisible();
+    await page.getByRole('button', { name: 'Fechar' }).click();
+
+    const corpo = servidor.corpoEnviado(URL_EXECUTAR);
+    expect(corpo).toMatchObject({ idTarefa: 1, identificadorAcao: 'APROVAR', loginUsuario: 'operador' });
+    expect((corpo.anexos as ModelMap[]).map((a) => a.arquivo)).toEqual([
+      FileUtils.converByteArrayToString([0xff, 0xd8, 1]),
+    ]);
+    await expect.poll(rotulosCampos).toEqual(['Data/Hora Finalizacao', 'Empresa']);
+    expect(document.querySelector('[data-testid="acoes-tarefa"]')).toBeNull();
+    await abrirAba('ANEXOS');
+    await expect.element(page.getByText('foto.jpg').first()).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'anexo' })).not.toBeInTheDocument();
+    expect(document.querySelector('ion-item-sliding')).toBeNull();
+  });
+});
