@@ -1,6 +1,9 @@
 import { existsSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { AdvancedBaseModel } from '../../src/model/advanced_base_model';
 import { CodigoBarrasNotaTransporte } from '../../src/model/grupo_varenhold/transporte/operacional/codigo_barras_nota_transporte';
+import type { ModelClass } from '../../src/model/model_class';
+import { defineFields, texto } from '../../src/model/model_field';
 import { AdvancedBaseRepository } from '../../src/repository/advanced_base_repository';
 import { type BancoTemporario, usarBancoTemporario } from '../support/temp_database';
 
@@ -20,6 +23,18 @@ function volume(id: string | null, codigoBarras: string, conferido = false): Cod
   v.conferido = conferido;
   v.idConferenciaCodigoBarras = 'C1';
   return v;
+}
+
+// Two tables without the usual local key: one keyed by `id` INTEGER PRIMARY KEY, one with no key column.
+class LeituraConhecimento extends AdvancedBaseModel<LeituraConhecimento> {
+  static override readonly className = 'LogConhecimentoPad';
+  static override readonly fields = defineFields<LeituraConhecimento>(['idRedespacho', texto]);
+  idRedespacho: string | null = null;
+}
+class ProdutoInventario extends AdvancedBaseModel<ProdutoInventario> {
+  static override readonly className = 'CodigoBarrasInventarioEstoqueAplicativo';
+  static override readonly fields = defineFields<ProdutoInventario>(['codigoProduto', texto]);
+  codigoProduto: string | null = null;
 }
 
 let banco: BancoTemporario;
@@ -97,4 +112,22 @@ describe('AdvancedBaseRepository', () => {
     await expect(repo.saveAll([volume('1', 'a'), volume('1', 'dup')])).rejects.toThrow(/UNIQUE/i);
     expect(await repo.loadFirst()).toBeNull();
   });
+
+  test.each<[string, ModelClass<LeituraConhecimento | ProdutoInventario>, string]>([
+    ['LogConhecimentoPad', LeituraConhecimento, 'id'],
+    ['CodigoBarrasInventarioEstoqueAplicativo', ProdutoInventario, 'rowid'],
+  ])(
+    'on %s a record without id gets the row id as its local key; its id stays empty',
+    async (tabela, classe, chave) => {
+      const outro = new AdvancedBaseRepository(classe, banco.provider);
+      const primeiro = await outro.save(new classe());
+      const segundo = await outro.save(new classe());
+
+      const db = await banco.provider.db;
+      const linhas = await db.query(`select ${chave} as chave from ${tabela} order by ${chave}`);
+      expect(linhas.map((l) => l.chave)).toEqual([primeiro.idAplicativoMovel, segundo.idAplicativoMovel]);
+      expect(segundo.idAplicativoMovel).toBe((primeiro.idAplicativoMovel ?? 0) + 1);
+      expect([primeiro.id, segundo.id]).toEqual([null, null]);
+    },
+  );
 });
