@@ -4,6 +4,7 @@ import { AdvancedBaseModel } from '../../src/model/advanced_base_model';
 import { FileString } from '../../src/model/file_string';
 import { Parametro } from '../../src/model/manager/parametro';
 import { TransacaoAplicativoMovel } from '../../src/model/manager/transacao_aplicativo_movel';
+import { Unidade } from '../../src/model/manager/unidade';
 import { Usuario } from '../../src/model/manager/usuario';
 import type { ModelClass } from '../../src/model/model_class';
 import { defineFields, texto } from '../../src/model/model_field';
@@ -90,6 +91,25 @@ describe('ListUtils', () => {
 
   test('sorting needs the natural order of the class', () => {
     expect(() => ListUtils.convertListMapToListModel(Parametro, [{}, {}], true)).toThrow(TypeError);
+  });
+
+  test('with dependencies the list is always sorted; granted applications come with their rights', () => {
+    const unidades = [
+      { id: 2, descricao: 'Curitiba' },
+      { id: 1, descricao: 'Araucária' },
+    ];
+    const comDependencias = ListUtils.convertListMapToListModelWithDependencies(Unidade, unidades);
+    const ordenadas = ListUtils.convertListMapToListModel(Unidade, unidades, true);
+    expect(comDependencias.map((u) => u.id)).toEqual(ordenadas.map((u) => u.id));
+    expect(comDependencias.map((u) => u.id)).not.toEqual(unidades.map((u) => u.id));
+    const transacoes = ListUtils.convertListMapToListModelWithDependencies(TransacaoAplicativoMovel, [
+      { id: 2, ordemApresentacao: 2, operacoes: [] },
+      { id: 1, ordemApresentacao: 1, operacoes: [{ identificador: 'VER' }] },
+    ]);
+    expect(transacoes.map((t) => [t.id, t.operacoes?.length])).toEqual([
+      [1, 1],
+      [2, 0],
+    ]);
   });
 
   test('trimString trims each text into a new list', () => {
