@@ -36,7 +36,8 @@ export abstract class BaseModel<T extends BaseModel<T>> extends IdentifiableObje
 
   static fromJson<M>(this: BaseModelClass<M>, map: ModelMap): M {
     const model = new this();
-    readFields(model, this.fields ?? [], asModelMap(map));
+    // Typed like generated readers: a value of another kind fails the whole read.
+    readFields(model, this.fields ?? [], asModelMap(map), true);
     return model;
   }
 

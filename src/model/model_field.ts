@@ -11,7 +11,11 @@ export interface FieldCodec<V = unknown> {
   writeDb?(value: V | null): unknown;
   /** Read from maps, never written. */
   readOnly?: boolean;
+  /** The kind a strict reader requires (null always passes). */
+  kind?: ValueKind;
 }
+
+export type ValueKind = 'text' | 'integer' | 'number';
 
 /** One declared key of a model's map: the property, its codec and the map key (the property name by default). */
 export interface ModelField<T> {
@@ -35,19 +39,51 @@ const asIs = (value: unknown) => (value === undefined ? null : value);
 const numberAsIs = (value: unknown) => (typeof value === 'bigint' ? Number(value) : asIs(value));
 
 /** Text, taken as it comes. */
-export const texto: FieldCodec<string> = { read: asIs as FieldCodec<string>['read'], write: (value) => value };
+export const texto: FieldCodec<string> = {
+  read: asIs as FieldCodec<string>['read'],
+  write: (value) => value,
+  kind: 'text',
+};
 
 /** Integer, taken as it comes (SQLite big integers become numbers). */
 export const inteiro: FieldCodec<number> = {
   read: numberAsIs as FieldCodec<number>['read'],
   write: (value) => value,
+  kind: 'integer',
 };
 
 /** Decimal: an integer or a decimal number; null stays null. */
 export const decimal: FieldCodec<number> = {
   read: numberAsIs as FieldCodec<number>['read'],
   write: (value) => value,
+  kind: 'number',
 };
+
+function checkKind(kind: ValueKind, value: unknown, key: string): void {
+  if (value === null || value === undefined) return;
+  const ok =
+    kind === 'text'
+      ? typeof value === 'string'
+      : typeof value === 'bigint' || (typeof value === 'number' && (kind === 'number' || Number.isInteger(value)));
+  if (!ok) throw wrongKind(key, kind === 'text' ? 'a text' : kind === 'integer' ? 'an integer' : 'a number', value);
+}
+
+/** The codec, refusing a value of another kind than its own (as a typed cast of the map form would). */
+export function estrito<V>(codec: FieldCodec<V>): FieldCodec<V> {
+  const { kind } = codec;
+  if (!kind) return codec;
+  return {
+    ...codec,
+    read(value, key) {
+      checkKind(kind, value, key);
+      return codec.read(value, key);
+    },
+  };
+}
+
+export const textoEstrito = estrito(texto);
+export const inteiroEstrito = estrito(inteiro);
+export const decimalEstrito = estrito(decimal);
 
 /** Any value, unchanged (a key of any type, a free-form map). */
 export const qualquer: FieldCodec<unknown> = { read: asIs, write: (value) => value };
@@ -136,15 +172,24 @@ export function listaModelos<M>(cls: () => NestedModelClass<M>): FieldCodec<M[]>
       if (value === null || value === undefined) return null;
       if (!Array.isArray(value)) throw wrongKind(key, 'a list', value);
       const c = cls();
-      return value.map((item) => buildNested(c, asModelMap(item, `map in "${key}"`)));
+      return value.map((item) =>
+        item === null || item === undefined
+          ? (null as unknown as M)
+          : buildNested(c, asModelMap(item, `map in "${key}"`)),
+      );
     },
-    write: (value) => (value === null ? null : value.map(nestedToMap)),
+    write: (value) => (value === null ? null : value.map((item) => (item == null ? null : nestedToMap(item)))),
   };
 }
 
-export function readFields<T>(target: T, declared: readonly ModelField<T>[], map: ModelMap): void {
+/** Reads the declared keys; `strict` refuses a value of another kind than its codec's. */
+export function readFields<T>(target: T, declared: readonly ModelField<T>[], map: ModelMap, strict = false): void {
   const record = target as Record<string, unknown>;
-  for (const f of declared) record[f.prop] = f.codec.read(map[f.key], f.key);
+  for (const f of declared) {
+    const value = map[f.key];
+    if (strict && f.codec.kind) checkKind(f.codec.kind, value, f.key);
+    record[f.prop] = f.codec.read(value, f.key);
+  }
 }
 
 interface Writer {

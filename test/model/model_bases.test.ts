@@ -135,6 +135,13 @@ describe('AdvancedBaseModel', () => {
     expect(new Pedido().fromMap({ ativo: value }).ativo).toBe(expected);
   });
 
+  test('the newer family takes texts and numbers as they come; a null list element stays null', () => {
+    const p = new Pedido().fromMap({ numero: 12, itens: [null, { nome: 'b' }] });
+    expect(p.numero).toBe(12);
+    expect(p.itens?.[0]).toBeNull();
+    expect(p.toMap().itens).toEqual([null, { nome: 'b', id: null, idAplicativoMovel: null }]);
+  });
+
   test('a three-state flag keeps null', () => {
     expect(new Pedido().fromMap({}).automatico).toBeNull();
     expect(new Pedido().fromMap({ automatico: 'N' }).automatico).toBe(false);
@@ -246,6 +253,14 @@ describe('BaseModel', () => {
     [0, true],
   ])('isGravadoBancoDadosVarenhold of key %j is %s', (id, expected) => {
     expect(registro(id).isGravadoBancoDadosVarenhold).toBe(expected);
+  });
+
+  test.each([
+    [{ nome: 5 }, /"nome": expected a text/],
+    [{ idAplicativoMovel: '3' }, /"idAplicativoMovel": expected an integer/],
+    [{ idAplicativoMovel: 1.5 }, /"idAplicativoMovel": expected an integer/],
+  ])('fromJson refuses a value of another kind: %j', (map, message) => {
+    expect(() => Registro.fromJson(map)).toThrow(message);
   });
 
   test('toJson carries "idAplicativoMovel" only when the record has a local key', () => {

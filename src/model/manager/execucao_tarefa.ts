@@ -1,17 +1,16 @@
 import { AdvancedBaseModel } from '../advanced_base_model';
-import { defineFields, listaModelos } from '../model_field';
+import { defineFields, inteiroEstrito, listaModelos, textoEstrito } from '../model_field';
 import type { ModelMap } from '../model_map';
 import { AnexoTarefa } from './anexo_tarefa';
-import { inteiroTarefa, textoTarefa } from './tarefa_codecs';
 
 /** The record of one executed action, with the photos added for it. */
 export class ExecucaoTarefa extends AdvancedBaseModel<ExecucaoTarefa> {
   static override readonly className = 'ExecucaoTarefa';
   static override readonly fields = defineFields<ExecucaoTarefa>(
-    ['idTarefa', inteiroTarefa],
-    ['identificadorAcao', textoTarefa],
-    ['observacao', textoTarefa],
-    ['loginUsuario', textoTarefa],
+    ['idTarefa', inteiroEstrito],
+    ['identificadorAcao', textoEstrito],
+    ['observacao', textoEstrito],
+    ['loginUsuario', textoEstrito],
     ['anexos', listaModelos(() => AnexoTarefa)],
   );
 

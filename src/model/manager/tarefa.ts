@@ -2,10 +2,9 @@ import { differenceInMinutes } from 'date-fns';
 import { DateUtils } from '../../util/date_utils';
 import { StringUtils } from '../../util/string_utils';
 import { AdvancedBaseModel } from '../advanced_base_model';
-import { defineFields, type FieldCodec, flag, listaModelos } from '../model_field';
+import { defineFields, type FieldCodec, flag, inteiroEstrito, listaModelos, textoEstrito } from '../model_field';
 import type { ModelMap } from '../model_map';
 import { AnexoTarefa } from './anexo_tarefa';
-import { inteiroTarefa, textoTarefa } from './tarefa_codecs';
 import { TemplateTarefaAcao } from './template_tarefa_acao';
 
 const TAREFA_HUMANA = 'HUMANA';
@@ -34,22 +33,22 @@ function formatarData(text: string | null): string | null {
 export class Tarefa extends AdvancedBaseModel<Tarefa> {
   static override readonly className = 'Tarefa';
   static override readonly fields = defineFields<Tarefa>(
-    ['inicioIntervaloAtencao', inteiroTarefa],
-    ['fimIntervaloAtencao', inteiroTarefa],
-    ['titulo', textoTarefa],
+    ['inicioIntervaloAtencao', inteiroEstrito],
+    ['fimIntervaloAtencao', inteiroEstrito],
+    ['titulo', textoEstrito],
     ['permitirInclusaoAnexo', flag],
-    ['quantidadeMinimaAnexos', inteiroTarefa],
-    ['conteudo', textoTarefa],
-    ['visualizada', inteiroTarefa],
-    ['dataFinalizacao', textoTarefa],
-    ['idRegistro', textoTarefa],
-    ['dataCriacao', textoTarefa],
-    ['dataMaximaExecucao', textoTarefa],
-    ['tipoTarefa', textoTarefa],
-    ['idNegocio', inteiroTarefa],
-    ['idUnidade', inteiroTarefa],
-    ['nomeNegocio', textoTarefa],
-    ['nomeUnidade', textoTarefa],
+    ['quantidadeMinimaAnexos', inteiroEstrito],
+    ['conteudo', textoEstrito],
+    ['visualizada', inteiroEstrito],
+    ['dataFinalizacao', textoEstrito],
+    ['idRegistro', textoEstrito],
+    ['dataCriacao', textoEstrito],
+    ['dataMaximaExecucao', textoEstrito],
+    ['tipoTarefa', textoEstrito],
+    ['idNegocio', inteiroEstrito],
+    ['idUnidade', inteiroEstrito],
+    ['nomeNegocio', textoEstrito],
+    ['nomeUnidade', textoEstrito],
     ['anexos', listaOuVazia(listaModelos(() => AnexoTarefa))],
     ['acoes', listaOuVazia(listaModelos(() => TemplateTarefaAcao))],
   );

@@ -1,6 +1,5 @@
 import { AdvancedBaseModel } from '../advanced_base_model';
-import { defineFields } from '../model_field';
-import { inteiroTarefa, textoTarefa } from './tarefa_codecs';
+import { defineFields, inteiroEstrito, textoEstrito } from '../model_field';
 
 /**
  * One action a task offers. The server sends the action's own key; stored, the key
@@ -9,9 +8,9 @@ import { inteiroTarefa, textoTarefa } from './tarefa_codecs';
 export class TemplateTarefaAcao extends AdvancedBaseModel<TemplateTarefaAcao, string | number> {
   static override readonly className = 'TemplateTarefaAcao';
   static override readonly fields = defineFields<TemplateTarefaAcao>(
-    ['identificador', textoTarefa],
-    ['nome', textoTarefa],
-    ['idTarefa', inteiroTarefa],
+    ['identificador', textoEstrito],
+    ['nome', textoEstrito],
+    ['idTarefa', inteiroEstrito],
   );
 
   /** The code sent back when the action is executed. */
