@@ -16,6 +16,8 @@ export interface TimeOfDay {
   minute: number;
 }
 
+const FOCUS_RETURN_MS = 300;
+
 // Missing fields of a pattern (the date of "HH:mm", the time of "dd/MM/yyyy") come from here.
 const REFERENCE_DATE = new Date(1970, 0, 1, 0, 0, 0, 0);
 
@@ -70,6 +72,7 @@ function DateTimeDialogField(props: DateTimeDialogProps) {
   const showing = useRef(false);
   const hadFocus = useRef(false);
   const userEdit = useRef(false);
+  const closedAt = useRef(Number.NEGATIVE_INFINITY);
   const hostRef = useRef<HTMLIonInputElement>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -124,6 +127,7 @@ function DateTimeDialogField(props: DateTimeDialogProps) {
     showing.current = true;
     try {
       const chosen = await latest.current.onShowPicker(valueRef.current);
+      closedAt.current = performance.now();
       if (chosen != null) asUserEdit(() => (controller.text = tryFormat(chosen, latest.current.format)));
     } finally {
       showing.current = false;
@@ -135,9 +139,13 @@ function DateTimeDialogField(props: DateTimeDialogProps) {
     setHasFocus(focused);
     if (focused && !hadFocus.current) {
       hadFocus.current = true;
-      // The keyboard never edits this text: send it away and show the picker instead.
-      queueMicrotask(() => (hostRef.current?.querySelector('input, textarea') as HTMLElement | null)?.blur());
-      void requestUpdate();
+      // The keyboard never edits this text: send it away and show the picker instead. The blur comes
+      // first so the picker does not hand the focus back to this field (and open again) when it closes.
+      queueMicrotask(() => {
+        (hostRef.current?.querySelector('input, textarea') as HTMLElement | null)?.blur();
+        // The closing picker hands the focus back to this field: that is no request for another one.
+        if (performance.now() - closedAt.current > FOCUS_RETURN_MS) void requestUpdate();
+      });
     } else {
       hadFocus.current = focused;
     }
@@ -161,6 +169,10 @@ function DateTimeDialogField(props: DateTimeDialogProps) {
     style: { fontSize: 16 },
     onIonFocus: () => handleFocusChanged(true),
     onIonBlur: () => handleFocusChanged(false),
+    // A tap opens the picker even when the field kept the focus from before.
+    onClick: () => {
+      if (props.enabled) void requestUpdate();
+    },
   };
   const end = showClear ? (
     // Outside the input: a click inside the input's label would focus it and open the picker again.

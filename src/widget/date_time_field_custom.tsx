@@ -28,6 +28,7 @@ export interface DateTimeFieldCustomProps {
 }
 
 const LAST_DATE = new Date(2200, 0, 1);
+const FOCUS_RETURN_MS = 300;
 const FIRST_DATE = new Date(1900, 0, 1);
 
 export function validateDateTimeFieldCustom(
@@ -70,6 +71,7 @@ function DateTimeFieldCustomShown(props: DateTimeFieldCustomProps) {
   const label = props.labelRequired ? props.label + REQUIRED_MARK : props.label;
   const error = useFormField(() => validateDateTimeFieldCustom(controller.text, props));
   const showing = useRef(false);
+  const closedAt = useRef(Number.NEGATIVE_INFINITY);
 
   const value = DateTimeFieldController.readValueText(valueText);
   const shown = value != null && isValid(value) ? format(value, mask, { locale: ptBR }) : '';
@@ -91,6 +93,7 @@ function DateTimeFieldCustomShown(props: DateTimeFieldCustomProps) {
       props.onChanged?.(text);
     } finally {
       showing.current = false;
+      closedAt.current = performance.now();
     }
   };
 
@@ -104,7 +107,11 @@ function DateTimeFieldCustomShown(props: DateTimeFieldCustomProps) {
         value={shown}
         className={error != null ? 'ion-invalid ion-touched' : undefined}
         style={{ fontSize: 16 }}
-        onIonFocus={(event) => void open(event.target as HTMLIonInputElement)}
+        onIonFocus={(event) => {
+          // The closing picker hands the focus back to this field: that is no request for another one.
+          if (performance.now() - closedAt.current > FOCUS_RETURN_MS) void open(event.target as HTMLIonInputElement);
+        }}
+        onClick={(event) => void open(event.currentTarget as HTMLIonInputElement)}
       />
       <FieldErrorText message={error} maxLines={2} />
     </div>
