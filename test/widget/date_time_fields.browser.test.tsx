@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { DateTimeDialog } from '../../src/widget/date_time_dialog';
 import { DateTimeFieldController } from '../../src/widget/date_time_field_controller';
 import { DateTimeFieldCustom } from '../../src/widget/date_time_field_custom';
 import { DateTimePickerFormFieldCustom } from '../../src/widget/date_time_picker_form_field_custom';
@@ -185,5 +186,36 @@ describe('DateTimeFieldCustom', () => {
       />,
     );
     expect(document.querySelectorAll('ion-input').length).toBe(0);
+  });
+});
+
+describe('DateTimeDialog text conversions', () => {
+  test.each([
+    { text: '01/05/2024', pattern: 'dd/MM/yyyy', value: new Date(2024, 4, 1) },
+    { text: '14:30', pattern: 'HH:mm', value: new Date(1970, 0, 1, 14, 30) },
+    { text: '', pattern: 'dd/MM/yyyy', value: null },
+    { text: null, pattern: 'dd/MM/yyyy', value: null },
+    { text: '31/02/2024', pattern: 'dd/MM/yyyy', value: null },
+    { text: 'amanhã', pattern: 'dd/MM/yyyy', value: null },
+  ])('tryParse("$text", $pattern)', ({ text, pattern, value }) => {
+    expect(DateTimeDialog.tryParse(text, pattern)).toEqual(value);
+  });
+
+  test.each([
+    { value: new Date(2024, 4, 1, 9, 5), pattern: 'dd/MM/yyyy', text: '01/05/2024' },
+    { value: new Date(2024, 4, 1, 9, 5), pattern: 'HH:mm', text: '09:05' },
+    { value: null, pattern: 'HH:mm', text: '' },
+    { value: new Date(Number.NaN), pattern: 'HH:mm', text: '' },
+  ])('tryFormat($value, $pattern) is "$text"', ({ value, pattern, text }) => {
+    expect(DateTimeDialog.tryFormat(value, pattern)).toBe(text);
+  });
+
+  test('convert puts a time of day on 1 January of year 1; no time gives 00:00', () => {
+    const noon = DateTimeDialog.convert({ hour: 12, minute: 45 });
+    expect([noon.getFullYear(), noon.getMonth(), noon.getDate(), noon.getHours(), noon.getMinutes()]).toEqual([
+      1, 0, 1, 12, 45,
+    ]);
+    const none = DateTimeDialog.convert(null);
+    expect([none.getFullYear(), none.getHours(), none.getMinutes()]).toEqual([1, 0, 0]);
   });
 });
