@@ -96,6 +96,24 @@ function escrever(res: ServerResponse, resposta: RespostaSimulador | RespostaPro
   res.end(corpo);
 }
 
+/** Any loopback origin may call (dev server, preview server, test pages); others get no CORS headers. */
+function permitirOrigem(req: IncomingMessage, res: ServerResponse): void {
+  const origem = req.headers.origin;
+  if (typeof origem !== 'string') return;
+  let host: string;
+  try {
+    host = new URL(origem).hostname;
+  } catch {
+    return;
+  }
+  if (!['localhost', '127.0.0.1', '[::1]'].includes(host)) return;
+  res.setHeader('access-control-allow-origin', origem);
+  res.setHeader('vary', 'Origin');
+  res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
+  res.setHeader('access-control-allow-headers', String(req.headers['access-control-request-headers'] ?? '*'));
+  res.setHeader('access-control-max-age', '600');
+}
+
 function registrado(pedido: PedidoSimulador, caminhoCompleto: string): PedidoRegistrado {
   const query: Record<string, string[]> = {};
   for (const chave of new Set(pedido.query.keys())) query[chave] = pedido.query.getAll(chave);
@@ -156,6 +174,13 @@ export async function iniciarSimulador(opcoes: OpcoesSimulador = {}): Promise<Si
 
   async function atender(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'https://simulador.invalid');
+    // The built app in a browser calls from its own origin; the phone's native HTTP needs none of this.
+    permitirOrigem(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { 'content-length': '0' });
+      res.end();
+      return;
+    }
     const corpo = await lerCorpo(req);
     if (url.pathname.startsWith(PREFIXO_CONTROLE)) {
       await atenderControle(req, res, url.pathname.slice(PREFIXO_CONTROLE.length), corpo);

@@ -1,8 +1,13 @@
 import { createRoot } from 'react-dom/client';
-import { VarenholdApp } from './app';
+import { App } from './app';
 import { Config } from './config';
 
-Config.criar('PRD', import.meta.env.VITE_ENDERECO_SERVIDOR ?? 'localhost');
+function main(): void {
+  Config.instance;
+  const elemento = document.getElementById('root');
+  if (!elemento) return;
+  const root = createRoot(elemento);
+  void App.run((raiz) => root.render(raiz));
+}
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<VarenholdApp />);
+main();

@@ -21,6 +21,8 @@ const ROTA_GERENCIADOR_TAREFAS = '/manager/gerenciador_tarefas_screen';
 
 // Screens join this list as they are written.
 const DEFINICOES: readonly DefinicaoRota[] = [
+  rota(['/login_screen'], () => import('./screen/login_screen').then((m) => ({ default: m.LoginScreen }))),
+  rota(['/menu_screen'], () => import('./screen/menu_screen').then((m) => ({ default: m.MenuScreen }))),
   rota([ROTA_GERENCIADOR_TAREFAS], () =>
     import('./screen/manager/gerenciador_tarefas_screen').then((m) => ({ default: m.GerenciadorTarefasScreen })),
   ),

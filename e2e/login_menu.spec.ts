@@ -1,0 +1,180 @@
+// The road from a first start to the menu: login, privacy policy, restore and opening an application.
+import { expect, type Page, test } from '@playwright/test';
+import { limpar, pedidos, programar } from './simulador_controle';
+
+const CAMINHO_LOGIN = '/ws/UsuarioAplicativoMovel/login';
+const CAMINHO_PARAMETROS = '/ws/UsuarioAplicativoMovel/atualizaIdPushNotificationObterParametrosGerais';
+const CAMINHO_POLITICA = '/ws/PoliticaPrivacidade/loadUltimaPoliticaAplicativoVarenhold';
+const CAMINHO_ACEITE = '/ws/AceitePoliticaPrivacidade/saveIfNecessary';
+
+const botaoAcessar = (page: Page) => page.getByRole('button', { name: 'Acessar' });
+const campoUsuario = (page: Page) => page.locator('ion-input').filter({ hasText: 'Usuário' }).locator('input');
+const campoSenha = (page: Page) => page.locator('ion-input').filter({ hasText: 'Senha' }).locator('input');
+const escolhaEmpresa = (page: Page) => page.getByRole('button', { name: /^Empresa, .+/ });
+const dialogo = (page: Page) => page.locator('.alert-dialog-custom');
+
+async function entrar(page: Page, login: string, senha = 'teste123') {
+  await expect(botaoAcessar(page)).toBeVisible();
+  // The business list loads on its own and selects business 1.
+  await expect(escolhaEmpresa(page)).toBeVisible();
+  await campoUsuario(page).fill(login);
+  await campoSenha(page).fill(senha);
+  await botaoAcessar(page).click();
+}
+
+async function entrarEAceitar(page: Page) {
+  await page.goto('/');
+  await entrar(page, 'operador');
+  await page.getByRole('button', { name: 'Concordo', exact: true }).click();
+  await expect(page.getByText('Visitas Comerciais')).toBeVisible();
+}
+
+async function fecharDialogo(page: Page, botao = 'Fechar') {
+  await dialogo(page).getByRole('button', { name: botao }).click();
+  await expect(dialogo(page)).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  await limpar(request);
+});
+
+test('a first start shows the login with business 1 and the longest stay preselected', async ({ page }) => {
+  await page.goto('/');
+  await expect(botaoAcessar(page)).toBeVisible();
+  await expect(escolhaEmpresa(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Permanecer conectado, Permanecer conectado sempre' })).toBeVisible();
+});
+
+test('the login is sent trimmed and in lower case with the signed-out headers', async ({ page, request }) => {
+  await page.goto('/');
+  await entrar(page, ' Operador ', ' teste123 '.trim());
+  await expect(page.getByText('Leia com atenção a política de privacidade')).toBeVisible();
+
+  const [login] = await pedidos(request, CAMINHO_LOGIN);
+  expect(login.metodo).toBe('POST');
+  const corpo = JSON.parse(login.corpo);
+  expect(corpo).toMatchObject({ login: 'operador', senha: 'teste123', idNegocio: 1 });
+  expect(Object.keys(corpo).slice(0, 3)).toEqual(['login', 'senha', 'idNegocio']);
+  expect(login.headers).toMatchObject({ t: '', n: '1', u: '0', l: '', i: '', d: 'null', r: '' });
+  expect(login.headers['content-type']).toBe('application/json; charset=utf-8');
+});
+
+test('a refused login shows the server message and stays on the login', async ({ page, request }) => {
+  await page.goto('/');
+  await entrar(page, 'operador', 'errada');
+  await expect(dialogo(page).getByText('Usuário ou senha inválidos.')).toBeVisible();
+  await fecharDialogo(page);
+  await expect(botaoAcessar(page)).toBeVisible();
+
+  await programar(request, {
+    caminho: CAMINHO_LOGIN,
+    status: 406,
+    json: { message: '<b>Usuário bloqueado</b> pelo gestor.' },
+    vezes: 1,
+  });
+  await botaoAcessar(page).click();
+  // Server texts are text, never markup.
+  await expect(dialogo(page).getByText('<b>Usuário bloqueado</b> pelo gestor.')).toBeVisible();
+  await expect(dialogo(page).locator('b')).toHaveCount(0);
+});
+
+test('the policy screen comes first; accepting sends the acceptance and opens the menu', async ({ page, request }) => {
+  await page.goto('/');
+  await entrar(page, 'operador');
+  await expect(page.getByTestId('texto-politica')).toContainText('Política de privacidade de exemplo');
+  await page.getByRole('button', { name: 'Concordo', exact: true }).click();
+  await expect(page.getByText('Visitas Comerciais')).toBeVisible();
+
+  const [aceite] = await pedidos(request, CAMINHO_ACEITE);
+  expect(JSON.parse(aceite.corpo)).toMatchObject({ idPoliticaPrivacidade: 3, idUsuario: 503 });
+  expect(aceite.headers.u).toBe('503');
+});
+
+test('refusing the policy shows APPV0001 and goes back to the login', async ({ page }) => {
+  await page.goto('/');
+  await entrar(page, 'operador');
+  await page.getByRole('button', { name: 'Não Concordo' }).click();
+  await expect(dialogo(page).getByText('código de erro APPV0001')).toBeVisible();
+  await fecharDialogo(page);
+  await expect(botaoAcessar(page)).toBeVisible();
+});
+
+test('a reload restores the sign-in straight to the menu', async ({ page, request }) => {
+  await entrarEAceitar(page);
+  await limpar(request);
+  await page.reload();
+  await expect(page.getByText('Visitas Comerciais')).toBeVisible();
+  await expect(botaoAcessar(page)).toHaveCount(0);
+  // No second login: the stored user is signed in again and the policy is refreshed.
+  expect(await pedidos(request, CAMINHO_LOGIN)).toHaveLength(0);
+  await expect.poll(async () => (await pedidos(request, CAMINHO_POLITICA)).length).toBe(1);
+});
+
+test('opening a card checks GPS, then the version, then the policy', async ({ page, context, request }) => {
+  await context.clearPermissions();
+  await entrarEAceitar(page);
+  await programar(request, [
+    {
+      caminho: CAMINHO_PARAMETROS,
+      json: [{ id: 1, descricao: 'Versões', identificador: 'APP_VARENHOLD_VERSOES_ACEITAS', valor: '9.9.9' }],
+    },
+    {
+      caminho: CAMINHO_POLITICA,
+      json: { id: 4, versao: '3', tipoAplicacao: 'APP_VARENHOLD', dataInicio: '20250601T000000', texto: 'Versão 3' },
+    },
+  ]);
+  // The restore takes the server's newer policy as the current one.
+  await page.reload();
+  const card = page.getByText('Visitas Comerciais');
+  await expect(card).toBeVisible();
+
+  // Everything fails: only the GPS notice shows. The parameter refresh has started and stores 9.9.9.
+  await card.click();
+  await expect(dialogo(page).getByText('necessário habilitar o GPS')).toBeVisible();
+  await fecharDialogo(page);
+  await expect.poll(async () => (await pedidos(request, CAMINHO_PARAMETROS)).length).toBe(1);
+
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
+  await card.click();
+  await expect(dialogo(page).getByText('versão antiga')).toBeVisible();
+  await fecharDialogo(page, 'Não');
+
+  await limpar(request);
+  // The refreshed list counts from the next opening.
+  await card.click();
+  await expect(dialogo(page)).toBeVisible();
+  if (await dialogo(page).getByText('versão antiga').isVisible()) {
+    await fecharDialogo(page, 'Não');
+    await card.click();
+  }
+  await expect(dialogo(page).getByText('A política de privacidade do aplicativo foi atualizada')).toBeVisible();
+  await fecharDialogo(page, 'Ok');
+  await expect(page.getByTestId('texto-politica')).toHaveText('Versão 3');
+});
+
+test('an application without a screen shows an error and leaves no application open', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
+  await entrarEAceitar(page);
+  await page.getByText('Visitas Comerciais').click();
+  await expect(dialogo(page).getByText('"Visitas Comerciais" não está disponível')).toBeVisible();
+  await fecharDialogo(page);
+
+  await limpar(request);
+  await page.getByText('Gerenciador de Tarefas').click();
+  await expect(page.getByText('Tarefas')).toBeVisible();
+  // The refresh goes before the opening: "r" shows the failed one left nothing behind; the task list carries 6.
+  const [refresh] = await pedidos(request, CAMINHO_PARAMETROS);
+  expect(refresh.headers.r).toBe('');
+  await expect
+    .poll(
+      async () =>
+        (await pedidos(request, '/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular'))[0]?.headers.r,
+    )
+    .toBe('6');
+});

@@ -1,0 +1,189 @@
+import { arrowForward, briefcase, person, time } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { NegocioBloc } from '../bloc/manager/negocio_bloc';
+import { UsuarioBloc } from '../bloc/manager/usuario_bloc';
+import { Config } from '../config';
+import { Constantes } from '../constantes';
+import { ErrorException } from '../exception/error_exception';
+import { MemoryUserData } from '../memory_user_data';
+import type { Negocio } from '../model/manager/negocio';
+import type { TipoPermanenciaAplicativo } from '../model/manager/tipo_permanencia_aplicativo';
+import { NavigatorUtils } from '../util/navigator_utils';
+import { NomeRotaUtils } from '../util/nome_rota_utils';
+import { PermissionUtils } from '../util/permission_utils';
+import { UrlLauncherUtils } from '../util/url_launcher_utils';
+import { AlertDialogCustom } from '../widget/alert_dialog_custom';
+import { DropdownButtomCustom } from '../widget/dropdown_buttom_custom';
+import { DropdownController } from '../widget/dropdown_controller';
+import { FocusNode } from '../widget/focus_node';
+import { FormController } from '../widget/form_controller';
+import { FormCustom } from '../widget/form_custom';
+import { ImageAsset } from '../widget/image_asset';
+import { PasswordFieldCustom } from '../widget/password_field_custom';
+import { RaisedButtonCustom } from '../widget/raised_button_custom';
+import { ScaffoldController } from '../widget/scaffold_controller';
+import { ScaffoldCustom } from '../widget/scaffold_custom';
+import { ShowVersionApp } from '../widget/show_version_app';
+import { TextEditingController } from '../widget/text_editing_controller';
+import { TextFieldCustom } from '../widget/text_field_custom';
+
+export const MENSAGEM_FALHA_AUTENTICACAO =
+  'Não foi possível realizar sua autenticação, verifique se os dados informados estão corretos e tente novamente. ';
+export const MENSAGEM_SEM_EMPRESA = 'Selecione a empresa para realizar o login.';
+
+const ID_NEGOCIO_PADRAO = 1;
+
+interface EstadoLogin {
+  login: TextEditingController;
+  senha: TextEditingController;
+  permanencia: DropdownController<TipoPermanenciaAplicativo>;
+  negocio: DropdownController<Negocio>;
+  scaffold: ScaffoldController;
+  focoLogin: FocusNode;
+  focoSenha: FocusNode;
+  form: FormController;
+  negocioBloc: NegocioBloc;
+  usuarioBloc: UsuarioBloc;
+}
+
+function criarEstado(): EstadoLogin {
+  return {
+    login: new TextEditingController(),
+    senha: new TextEditingController(),
+    permanencia: new DropdownController({ value: Constantes.tiposPermanenciaAplicativo[0] }),
+    negocio: new DropdownController<Negocio>(),
+    scaffold: new ScaffoldController(),
+    focoLogin: new FocusNode(),
+    focoSenha: new FocusNode(),
+    form: new FormController(),
+    negocioBloc: new NegocioBloc(),
+    usuarioBloc: new UsuarioBloc(),
+  };
+}
+
+/** Sign-in: business, login, password and how long the sign-in stays valid. */
+export function LoginScreen() {
+  const [estado] = useState(criarEstado);
+  const [negocios, setNegocios] = useState<Negocio[]>([]);
+
+  useEffect(() => {
+    // Not awaited: a refusal changes nothing here, the menu checks again before opening anything.
+    PermissionUtils.verificarPermissoesDeAcesso().catch((erro) => console.log(erro));
+    let ativo = true;
+    estado.negocioBloc.carregarNegociosPadroes().then(
+      (lista) => {
+        if (!ativo) return;
+        if (estado.negocio.value == null) {
+          estado.negocio.value = lista.find((negocio) => negocio.id === ID_NEGOCIO_PADRAO) ?? null;
+        }
+        setNegocios(lista);
+      },
+      (erro) => console.log('Não foi possível carregar as empresas', erro),
+    );
+    return () => {
+      ativo = false;
+      estado.login.dispose();
+      estado.senha.dispose();
+      estado.focoLogin.dispose();
+      estado.focoSenha.dispose();
+      estado.usuarioBloc.dispose();
+      estado.negocioBloc.dispose();
+    };
+  }, [estado]);
+
+  const realizarAutenticacao = async () => {
+    if (!estado.form.validate()) return;
+    const negocio = estado.negocio.value;
+    const permanencia = estado.permanencia.value;
+    if (permanencia == null) return;
+    if (negocio == null) {
+      AlertDialogCustom.mostrarErro(new ErrorException(MENSAGEM_SEM_EMPRESA));
+      return;
+    }
+    try {
+      const usuario = await estado.usuarioBloc.realizarAutenticacao(
+        negocio,
+        estado.login.text.toLowerCase().trim(),
+        estado.senha.text,
+        permanencia,
+        MemoryUserData.idPushNotification,
+      );
+      if (usuario.isAceitaPoliticaPrivacidadeMaisRecente()) {
+        void NavigatorUtils.pushReplacementNamed(NomeRotaUtils.menu);
+      } else {
+        const { PoliticaPrivacidadeScreen } = await import('./politica_privacidade_screen');
+        void NavigatorUtils.pushReplacement(<PoliticaPrivacidadeScreen politica={usuario.politicaPrivacidade} />);
+      }
+    } catch (erro) {
+      AlertDialogCustom.mostrarErro(erro, null, { mensagem: MENSAGEM_FALHA_AUTENTICACAO });
+    }
+  };
+
+  return (
+    <ScaffoldCustom controller={estado.scaffold} withoutAppBar>
+      <div style={{ padding: '24px 20px' }}>
+        <FormCustom controller={estado.form}>
+          <ImageAsset path="assets/images/logo_varenhold.png" padding="10px 40px 20px" alt="Varenhold" />
+          <DropdownButtomCustom
+            controller={estado.negocio}
+            itens={negocios}
+            label="Empresa"
+            prefixIcon={briefcase}
+            required={false}
+          />
+          <TextFieldCustom
+            controller={estado.login}
+            focusNode={estado.focoLogin}
+            nextFocusNode={estado.focoSenha}
+            labelText="Usuário"
+            labelRequired={false}
+            required
+            prefixIcon={person}
+          />
+          <PasswordFieldCustom controller={estado.senha} focusNode={estado.focoSenha} />
+          <DropdownButtomCustom
+            controller={estado.permanencia}
+            itens={[...Constantes.tiposPermanenciaAplicativo]}
+            label="Permanecer conectado"
+            prefixIcon={time}
+            required
+            labelRequired={false}
+          />
+          <RaisedButtonCustom label="Acessar" icon={arrowForward} acao={() => void realizarAutenticacao()} />
+        </FormCustom>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 20 }}>
+          <LinkTexto
+            texto="Esqueceu sua senha?"
+            acao={() => void UrlLauncherUtils.launchUrl(Config.instance.enderecoEsqueciSenha)}
+          />
+          <LinkTexto
+            texto="Política de privacidade"
+            acao={() => void UrlLauncherUtils.launchUrl(Config.instance.enderecoPoliticaPrivacidade)}
+          />
+          <ShowVersionApp />
+        </div>
+      </div>
+    </ScaffoldCustom>
+  );
+}
+
+/** A text link that opens an address outside the app. */
+export function LinkTexto({ texto, acao }: { texto: string; acao: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={acao}
+      style={{
+        background: 'none',
+        border: 'none',
+        padding: 0,
+        color: '#2196f3',
+        textDecoration: 'underline',
+        fontSize: 14,
+        cursor: 'pointer',
+      }}
+    >
+      {texto}
+    </button>
+  );
+}

@@ -1,0 +1,249 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { Config } from '../config';
+import { ApplicationUtils } from '../util/application_utils';
+import { BackButtonUtils } from '../util/back_button_utils';
+import { FileUtils } from '../util/file_utils';
+import { getIconGuessFavorMaterial } from '../util/icon_utils';
+import { PlatformUtils } from '../util/platform_utils';
+import { UrlLauncherUtils } from '../util/url_launcher_utils';
+import { ActionAlertDialogCustom } from '../widget/action_alert_dialog_custom';
+import { AlertDialogCustom } from '../widget/alert_dialog_custom';
+import { ShowVersionApp } from '../widget/show_version_app';
+import { TextFieldCustom } from '../widget/text_field_custom';
+import { TypeTextFieldCustom } from '../widget/type_text_field_custom';
+import type { MenuState } from './menu_state';
+
+export const MENSAGEM_CONFIRMAR_LIMPEZA =
+  'Tem certeza que deseja limpar a base de dados? \n\nATENÇÃO: Todos os dados do aplicativo serão excluídos e não será possível recuperá-los.';
+export const MENSAGEM_CONFIRMAR_SAIDA = 'Tem certeza que deseja sair do aplicativo?';
+
+const MANUAL_INDISPONIVEL = 'Manual não disponível no momento, faça novamente o login no aplicativo.';
+
+/** Ends the app as the phone does; a browser tab starts over instead, which lands on the login. */
+function encerrarAplicativo(): void {
+  if (PlatformUtils.isNative()) void BackButtonUtils.port.exitApp();
+  else window.location.reload();
+}
+
+function Entrada({ icone, texto, acao }: { icone: string; texto: string; acao: () => void }) {
+  return (
+    <button type="button" className="menu-lateral-item" onClick={acao}>
+      <IonIcon icon={getIconGuessFavorMaterial(icone)} style={{ fontSize: 22, color: '#616161' }} />
+      <span>{texto}</span>
+    </button>
+  );
+}
+
+const Divisor = () => <div className="menu-lateral-divisor" />;
+
+function LinhaResultado({ nome, ok }: { nome: string; ok: boolean }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <IonIcon
+        icon={ok ? checkmarkCircle : closeCircle}
+        style={{ color: ok ? 'green' : 'red', fontSize: 20 }}
+        aria-label={ok ? 'ok' : 'falha'}
+      />
+      <span>{nome}</span>
+    </div>
+  );
+}
+
+/** The side menu of the menu screen and its actions. */
+export function MenuLateral({
+  estado,
+  mostrarAguarde,
+}: {
+  estado: MenuState;
+  mostrarAguarde: (ligado: boolean) => void;
+}) {
+  const usuario = estado.usuario;
+  const bloc = estado.bloc;
+  const cartaoVisita = estado.transacoesMenuPrincipal.find((t) => t.isTransacaoMenuLateral());
+
+  const abrirCartaoVisita = async () => {
+    if (!usuario) return;
+    mostrarAguarde(true);
+    try {
+      const caminho = await bloc.findCartaoVisitaUsuario(usuario);
+      await FileUtils.openFile(caminho);
+    } catch (erro) {
+      AlertDialogCustom.mostrarErro(erro);
+    } finally {
+      mostrarAguarde(false);
+    }
+  };
+
+  const abrirManual = () => {
+    const url = usuario?.getUrlManual();
+    if (url == null || url.trim() === '') {
+      void AlertDialogCustom.mostrarAviso({ mensagem: MANUAL_INDISPONIVEL });
+      return;
+    }
+    void UrlLauncherUtils.launchUrl(url);
+  };
+
+  const testarConexaoInternet = async () => {
+    mostrarAguarde(true);
+    let tipoConexao = ApplicationUtils.falhaTipoConexao;
+    let servidor = false;
+    let google = false;
+    try {
+      tipoConexao = await ApplicationUtils.getConnectionType();
+      servidor = await bloc.isCarregadoComSucessoParametrosGerais();
+      google = await bloc.isCarregadaComSucessoPaginaPrincipal();
+    } finally {
+      mostrarAguarde(false);
+    }
+    const corpo: ReactNode = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <span>Resultado do teste de conexão</span>
+        <span>{`Tipo da conexão: ${tipoConexao}`}</span>
+        <LinhaResultado nome="Google" ok={google} />
+        <LinhaResultado nome="Varenhold" ok={servidor} />
+      </div>
+    );
+    void AlertDialogCustom.mostrarAviso({ titulo: 'Resultado', content: corpo });
+  };
+
+  const enviarBaseDados = async () => {
+    if (!bloc.isCodigoEnvioBaseDadosValido(estado.codigoController.text)) {
+      void AlertDialogCustom.mostrarAviso({ mensagem: 'Código informado é inválido.' });
+      return;
+    }
+    mostrarAguarde(true);
+    try {
+      await bloc.transmitirBaseDados();
+      mostrarAguarde(false);
+      void AlertDialogCustom.mostrarAviso({ titulo: 'Sucesso', mensagem: 'Base de dados enviada com sucesso.' });
+    } catch (erro) {
+      console.log(erro);
+      mostrarAguarde(false);
+      void AlertDialogCustom.mostrarAviso({ mensagem: 'Ocorreu um erro ao enviar a base de dados.' });
+    }
+  };
+
+  const solicitarConfirmacaoEnvioBaseDados = () => {
+    estado.codigoController.clear();
+    void AlertDialogCustom.solicitarConfirmacaoNova(
+      '',
+      [
+        new ActionAlertDialogCustom({ label: 'Cancelar' }),
+        new ActionAlertDialogCustom({ label: 'Enviar', acao: () => void enviarBaseDados() }),
+      ],
+      {
+        listBody: [
+          <span key="texto">Digite o código para efetuar o envio</span>,
+          <TextFieldCustom
+            key="codigo"
+            controller={estado.codigoController}
+            labelText=""
+            keyboardType="number"
+            typeTextFieldCustom={TypeTextFieldCustom.onlyNumber}
+          />,
+        ],
+      },
+    );
+  };
+
+  const limparBaseDados = async () => {
+    if (!usuario) return;
+    mostrarAguarde(true);
+    try {
+      await bloc.efetuarLogoutAplicativo(usuario, { limparBaseDados: true });
+    } catch (erro) {
+      console.log(erro);
+      mostrarAguarde(false);
+      void AlertDialogCustom.mostrarAviso({ mensagem: 'Ocorreu um erro ao limpar a base de dados.' });
+      return;
+    }
+    void AlertDialogCustom.mostrarAviso({
+      mensagem: 'Base de dados foi excluída com sucesso. O aplicativo será fechado.',
+      acaoFecharDialog: () => setTimeout(encerrarAplicativo, 1000),
+    });
+  };
+
+  const solicitarConfirmacaoLimparBaseDados = () => {
+    estado.codigoController.clear();
+    void AlertDialogCustom.solicitarConfirmacao(MENSAGEM_CONFIRMAR_LIMPEZA, () => void limparBaseDados());
+  };
+
+  const solicitarConfirmacaoSairAplicativo = () => {
+    void AlertDialogCustom.solicitarConfirmacao(MENSAGEM_CONFIRMAR_SAIDA, () => {
+      if (!usuario) return;
+      bloc.efetuarLogoutAplicativo(usuario).then(
+        () => setTimeout(encerrarAplicativo, 1000),
+        (erro) => {
+          console.log(erro);
+          void AlertDialogCustom.mostrarAviso({
+            mensagem: 'Não foi possível efetuar logout do aplicativo, por favor tente novamente.',
+          });
+        },
+      );
+    });
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div style={{ background: '#2196f3', color: '#fff', padding: 16 }}>
+        <div
+          style={{
+            width: 64,
+            height: 64,
+            borderRadius: '50%',
+            background: '#fff',
+            color: '#2196f3',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: 30,
+            fontWeight: 'bold',
+          }}
+        >
+          {usuario?.getFirstLetterNome() ?? ''}
+        </div>
+        <div style={{ marginTop: 8, fontWeight: 'bold' }}>{usuario?.nome ?? ''}</div>
+        <div style={{ minHeight: '1.2em' }}>{usuario?.nomeUnidade ?? ''}</div>
+      </div>
+      {cartaoVisita && (
+        <>
+          <button type="button" className="menu-lateral-item" onClick={() => void abrirCartaoVisita()}>
+            <IonIcon
+              icon={getIconGuessFavorMaterial(cartaoVisita.iconeTransacaoAplicativoMovel)}
+              style={{ fontSize: 22, color: '#616161' }}
+            />
+            <span>{cartaoVisita.nomeTransacaoAplicativoMovel ?? ''}</span>
+          </button>
+          <Divisor />
+        </>
+      )}
+      <Entrada icone="help" texto="Ajuda" acao={abrirManual} />
+      <Divisor />
+      <Entrada
+        icone="description"
+        texto="Política de Privacidade"
+        acao={() => void UrlLauncherUtils.launchUrl(Config.instance.enderecoPoliticaPrivacidade)}
+      />
+      <Divisor />
+      <Entrada icone="wifi" texto="Testar Conexão" acao={() => void testarConexaoInternet()} />
+      <Divisor />
+      <Entrada icone="publish" texto="Enviar Base Dados" acao={solicitarConfirmacaoEnvioBaseDados} />
+      <Divisor />
+      <Entrada icone="warning" texto="Limpar Base Dados" acao={solicitarConfirmacaoLimparBaseDados} />
+      {!PlatformUtils.isIOS() && (
+        <>
+          <Divisor />
+          <Entrada icone="close_fullscreen" texto="Minimizar" acao={() => void ApplicationUtils.minimize()} />
+        </>
+      )}
+      <Divisor />
+      <Entrada icone="exit_to_app" texto="Sair" acao={solicitarConfirmacaoSairAplicativo} />
+      <Divisor />
+      <div style={{ padding: 16 }}>
+        <ShowVersionApp />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { checkmark, close } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { PoliticaPrivacidadeBloc } from '../bloc/manager/politica_privacidade_bloc';
+import { ServicosBackgroundBloc } from '../bloc/manager/servicos_background_bloc';
+import { Config } from '../config';
+import type { PoliticaPrivacidade } from '../model/manager/politica_privacidade';
+import { NavigatorUtils } from '../util/navigator_utils';
+import { NomeRotaUtils } from '../util/nome_rota_utils';
+import { UrlLauncherUtils } from '../util/url_launcher_utils';
+import { AlertDialogCustom } from '../widget/alert_dialog_custom';
+import { RaisedButtonCustom } from '../widget/raised_button_custom';
+import { ScaffoldController } from '../widget/scaffold_controller';
+import { ScaffoldCustom } from '../widget/scaffold_custom';
+
+export const TEXTO_CABECALHO_POLITICA = 'Leia com atenção a política de privacidade antes de utilizar o aplicativo *';
+export const TEXTO_NOTA_POLITICA =
+  '* Essa é a versão resumida, se quiser visualizar a versão completa do documento acesse o link ';
+export const MENSAGEM_RECUSA_POLITICA =
+  'Acesso ao aplicativo não permitido, informe ao seu gestor o código de erro APPV0001';
+
+function semEsquema(endereco: string): string {
+  return endereco.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+}
+
+export interface PoliticaPrivacidadeScreenProps {
+  politica: PoliticaPrivacidade | null;
+}
+
+/** The policy's summary with its two answers; always left by replacing itself. */
+export function PoliticaPrivacidadeScreen({ politica }: PoliticaPrivacidadeScreenProps) {
+  const [scaffold] = useState(() => new ScaffoldController());
+  const [bloc] = useState(() => new PoliticaPrivacidadeBloc());
+  useEffect(() => () => bloc.dispose(), [bloc]);
+
+  const concordar = async () => {
+    if (politica == null) {
+      AlertDialogCustom.mostrarErro(new Error('política de privacidade ausente'));
+      return;
+    }
+    try {
+      await bloc.registrarTransmitirAceitePoliticaPrividade(politica);
+    } catch (erro) {
+      AlertDialogCustom.mostrarErro(erro);
+      return;
+    }
+    ServicosBackgroundBloc.aposAceitePoliticaPrivacidade();
+    void NavigatorUtils.pushReplacementNamed(NomeRotaUtils.menu);
+  };
+
+  const discordar = () => {
+    void AlertDialogCustom.mostrarAviso({
+      mensagem: MENSAGEM_RECUSA_POLITICA,
+      acaoFecharDialog: () => void NavigatorUtils.pushReplacementNamed(NomeRotaUtils.login),
+    });
+  };
+
+  const documento = Config.instance.enderecoPoliticaPrivacidade;
+  return (
+    <ScaffoldCustom controller={scaffold} title="Varenhold" leading={<span />}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 16, boxSizing: 'border-box' }}>
+        <p style={{ fontWeight: 'bold', textAlign: 'center', margin: '0 0 12px' }}>{TEXTO_CABECALHO_POLITICA}</p>
+        <div
+          data-testid="texto-politica"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            border: '1px solid #9e9e9e',
+            borderRadius: 4,
+            padding: 10,
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {politica?.texto ?? ''}
+        </div>
+        <p style={{ fontSize: 13, margin: '12px 0' }}>
+          {TEXTO_NOTA_POLITICA}
+          <a
+            href={documento}
+            onClick={(evento) => {
+              evento.preventDefault();
+              void UrlLauncherUtils.launchUrl(documento);
+            }}
+          >
+            {semEsquema(documento)}
+          </a>
+        </p>
+        <div style={{ display: 'flex', gap: 12 }}>
+          <div style={{ flex: 1 }}>
+            <RaisedButtonCustom label="Não Concordo" icon={close} acao={discordar} />
+          </div>
+          <div style={{ flex: 1 }}>
+            <RaisedButtonCustom label="Concordo" icon={checkmark} acao={() => void concordar()} />
+          </div>
+        </div>
+      </div>
+    </ScaffoldCustom>
+  );
+}
