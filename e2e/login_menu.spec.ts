@@ -167,7 +167,7 @@ test('an application without a screen shows an error and leaves no application o
 
   await limpar(request);
   await page.getByText('Gerenciador de Tarefas').click();
-  await expect(page.getByText('Tarefas')).toBeVisible();
+  await expect(page.locator('[data-route="/manager/gerenciador_tarefas_screen.dart"]')).toBeVisible();
   // The refresh goes before the opening: "r" shows the failed one left nothing behind; the task list carries 6.
   const [refresh] = await pedidos(request, CAMINHO_PARAMETROS);
   expect(refresh.headers.r).toBe('');
