@@ -38,7 +38,7 @@ export type LeitorCertificado = () => Promise<string | null>;
 // Kept out of the bundler's sight: only Node reads the asset from the source tree.
 const MODULO_FS = 'node:fs/promises';
 
-const lerCertificadoPadrao: LeitorCertificado = async () => {
+export const lerCertificadoPadrao: LeitorCertificado = async () => {
   if (typeof window !== 'undefined') return null;
   const fs: typeof import('node:fs/promises') = await import(/* @vite-ignore */ MODULO_FS);
   return fs.readFile(new URL(`../public/${CAMINHO_CERTIFICADO}`, import.meta.url), 'utf8');
