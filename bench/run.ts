@@ -15,3 +15,10 @@ try {
 } catch (error) {
   console.error('database create bench:', error);
 }
+
+try {
+  const { benchLoginLoad, descreverCargaLogin } = await import('./login_load_bench');
+  console.log(descreverCargaLogin(await benchLoginLoad()));
+} catch (error) {
+  console.error('login load bench:', error);
+}

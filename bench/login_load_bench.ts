@@ -1,0 +1,143 @@
+// Cold load of the login screen against a blank Ionic page built by the same toolchain:
+// navigation until "Acessar" is visible (median of fresh browser contexts) and the gzip size of the
+// JavaScript each page loads before that.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright';
+import { build } from 'vite';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+
+const RAIZ = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const CARGAS = 9;
+
+const TIPOS: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.crt': 'application/x-x509-ca-cert',
+};
+
+export interface ResultadoCargaLogin {
+  loginMs: number;
+  blankMs: number;
+  razaoTempo: number;
+  loginJsGzip: number;
+  blankJsGzip: number;
+  razaoJs: number;
+}
+
+function mediana(valores: number[]): number {
+  const ordenados = [...valores].sort((a, b) => a - b);
+  const meio = Math.floor(ordenados.length / 2);
+  return ordenados.length % 2 === 1 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
+}
+
+/** A plain static server for a built folder, on a free loopback port. */
+async function servir(pasta: string): Promise<{ url: string; server: Server }> {
+  const server = createServer(async (req, res) => {
+    const caminho = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const arquivo = normalize(join(pasta, caminho.endsWith('/') ? `${caminho}index.html` : caminho));
+    if (!arquivo.startsWith(pasta)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      const corpo = await readFile(arquivo);
+      res.writeHead(200, { 'content-type': TIPOS[extname(arquivo)] ?? 'application/octet-stream' });
+      res.end(corpo);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolver) => server.listen(0, '127.0.0.1', resolver));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
+}
+
+async function construir(raiz: string, saida: string): Promise<void> {
+  await build({
+    root: raiz,
+    configFile: false,
+    logLevel: 'error',
+    plugins: [react()],
+    define: { __DEV_PROXY__: 'false' },
+    publicDir: join(RAIZ, 'public'),
+    build: { outDir: saida, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+async function medir(url: string, pasta: string): Promise<{ ms: number; jsGzip: number }> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  const tempos: number[] = [];
+  let jsGzip = 0;
+  try {
+    for (let i = 0; i < CARGAS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+      const page = await context.newPage();
+      const scripts = new Set<string>();
+      page.on('response', (resposta) => {
+        if (new URL(resposta.url()).pathname.endsWith('.js')) scripts.add(new URL(resposta.url()).pathname);
+      });
+      const inicio = performance.now();
+      await page.goto(url);
+      await page.getByRole('button', { name: 'Acessar' }).waitFor({ state: 'visible' });
+      tempos.push(performance.now() - inicio);
+      if (i === 0) {
+        for (const script of scripts) jsGzip += gzipSync(await readFile(join(pasta, script))).length;
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  // The first load warms the browser's own caches of the process; it is left out.
+  return { ms: mediana(tempos.slice(1)), jsGzip };
+}
+
+export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
+  const temp = await mkdtemp(join(tmpdir(), 'vrh-bench-login-'));
+  const saidaApp = join(temp, 'app');
+  const saidaBlank = join(temp, 'blank');
+  const enderecoAnterior = process.env.VITE_ENDERECO_SERVIDOR;
+  // A first start never calls the server; the address only has to be well formed.
+  process.env.VITE_ENDERECO_SERVIDOR = '127.0.0.1:9';
+  const servidores: Server[] = [];
+  try {
+    await construir(RAIZ, saidaApp);
+    await construir(join(RAIZ, 'bench', 'blank'), saidaBlank);
+    const app = await servir(saidaApp);
+    const blank = await servir(saidaBlank);
+    servidores.push(app.server, blank.server);
+    const login = await medir(app.url, saidaApp);
+    const vazia = await medir(blank.url, saidaBlank);
+    return {
+      loginMs: login.ms,
+      blankMs: vazia.ms,
+      razaoTempo: login.ms / vazia.ms,
+      loginJsGzip: login.jsGzip,
+      blankJsGzip: vazia.jsGzip,
+      razaoJs: login.jsGzip / vazia.jsGzip,
+    };
+  } finally {
+    for (const server of servidores) server.close();
+    if (enderecoAnterior === undefined) delete process.env.VITE_ENDERECO_SERVIDOR;
+    else process.env.VITE_ENDERECO_SERVIDOR = enderecoAnterior;
+    await rm(temp, { recursive: true, force: true });
+  }
+}
+
+/** One line with both ratios. */
+export function descreverCargaLogin(r: ResultadoCargaLogin): string {
+  return (
+    `login cold load: ${r.loginMs.toFixed(0)} ms vs blank Ionic page ${r.blankMs.toFixed(0)} ms, ratio ${r.razaoTempo.toFixed(2)} (goal <= 1.30); ` +
+    `initial JS gzip ${(r.loginJsGzip / 1024).toFixed(1)} KiB vs ${(r.blankJsGzip / 1024).toFixed(1)} KiB, ratio ${r.razaoJs.toFixed(2)} (goal <= 1.15)`
+  );
+}
