@@ -1,8 +1,8 @@
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
-import { Config } from './config';
 import { CameraUtils } from './util/camera_utils';
 import { FileUtils } from './util/file_utils';
 import type { RouteBuilder } from './util/navigator_stack';
+import { NomeRotaUtils } from './util/nome_rota_utils';
 
 type CarregarTela = () => Promise<{ default: ComponentType }>;
 
@@ -21,8 +21,8 @@ const ROTA_GERENCIADOR_TAREFAS = '/manager/gerenciador_tarefas_screen';
 
 // Screens join this list as they are written.
 const DEFINICOES: readonly DefinicaoRota[] = [
-  rota(['/login_screen'], () => import('./screen/login_screen').then((m) => ({ default: m.LoginScreen }))),
-  rota(['/menu_screen'], () => import('./screen/menu_screen').then((m) => ({ default: m.MenuScreen }))),
+  rota([NomeRotaUtils.LOGIN_SCREEN], () => import('./screen/login_screen').then((m) => ({ default: m.LoginScreen }))),
+  rota([NomeRotaUtils.MENU_SCREEN], () => import('./screen/menu_screen').then((m) => ({ default: m.MenuScreen }))),
   rota([ROTA_GERENCIADOR_TAREFAS], () =>
     import('./screen/manager/gerenciador_tarefas_screen').then((m) => ({ default: m.GerenciadorTarefasScreen })),
   ),
@@ -37,8 +37,8 @@ const DEFINICOES: readonly DefinicaoRota[] = [
 
 /** The table from route name to screen; names are matched exactly, case included. */
 export class Routes {
-  static readonly LOGIN_SCREEN = '/login_screen';
-  static readonly MENU_SCREEN = '/menu_screen';
+  static readonly LOGIN_SCREEN = NomeRotaUtils.LOGIN_SCREEN;
+  static readonly MENU_SCREEN = NomeRotaUtils.MENU_SCREEN;
   static readonly GERENCIADOR_TAREFAS_SCREEN = ROTA_GERENCIADOR_TAREFAS;
 
   readonly rotas: ReadonlyMap<string, RouteBuilder>;
@@ -58,6 +58,6 @@ export class Routes {
 
   /** The name as the server writes it: names ending in "_screen" carry the configured suffix. */
   static nomeRota(nome: string): string {
-    return nome.endsWith('_screen') ? `${nome}${Config.instance.sufixoRotaTela}` : nome;
+    return NomeRotaUtils.nomeRota(nome);
   }
 }

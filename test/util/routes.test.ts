@@ -52,6 +52,8 @@ test('the app table holds the screens written so far', () => {
   const rotas = new Routes().rotas;
   expect(rotas.has('/manager/gerenciador_tarefas_screen.dart')).toBe(true);
   expect(rotas.has('/manager/gerenciador_tarefas_screen')).toBe(false);
+  expect(rotas.has('/login_screen.dart')).toBe(true);
+  expect(rotas.has('/menu_screen.dart')).toBe(true);
   expect(rotas.has('/take_picture_record_video')).toBe(true);
   expect(rotas.has('/image_editor')).toBe(true);
 });
