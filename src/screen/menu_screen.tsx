@@ -206,7 +206,7 @@ export function MenuScreen() {
         {cardsPrincipais.map((transacao, i) => (
           <CardAplicativo key={transacao.id ?? `p${i}`} transacao={transacao} abrir={abrirAplicativo} />
         ))}
-        {cardsPrincipais.length > 0 && <div style={{ height: 8 }} />}
+        {cardsPrincipais.length > 0 && <div data-testid="espaco-cards" style={{ height: 8 }} />}
         {estado.itensSubmenu.map((item) => (
           <PainelSubmenu
             key={item.nome}

@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import type { HttpClient, HttpPedido, HttpResposta } from '../../src/api/http_client';
+import { HttpClientProvider } from '../../src/api/http_client_provider';
+import { GlobalBlocs } from '../../src/bloc/global_blocs';
+import { TarefaBloc } from '../../src/bloc/manager/tarefa_bloc';
+import { Config } from '../../src/config';
+import { MemoryUserData } from '../../src/memory_user_data';
+import { AceitePoliticaPrivacidade } from '../../src/model/manager/aceite_politica_privacidade';
+import { Parametro } from '../../src/model/manager/parametro';
+import { Usuario } from '../../src/model/manager/usuario';
+import type { ModelMap } from '../../src/model/model_map';
+import { ParametroRepository } from '../../src/repository/manager/parametro_repository';
+import { MenuScreen } from '../../src/screen/menu_screen';
+import { NavigatorUtils } from '../../src/util/navigator_utils';
+import { PackageInfoUtils } from '../../src/util/package_info_utils';
+import { type Permissao, PermissionUtils } from '../../src/util/permission_utils';
+import { PlatformUtils } from '../../src/util/platform_utils';
+import { renderApp } from '../widget/app_harness';
+
+/** The server as the menu meets it: every refresh answers the stored parameters unchanged. */
+class ServidorFalso implements HttpClient {
+  readonly pedidos: HttpPedido[] = [];
+  async enviar(pedido: HttpPedido): Promise<HttpResposta> {
+    this.pedidos.push(pedido);
+    return { status: 404, headers: {}, corpo: new Uint8Array() };
+  }
+  adicionarCertificadoConfiavel(): void {}
+}
+
+/** The phone: which permissions are granted and whether the location service is on. */
+interface Aparelho {
+  gps: boolean;
+  negadas: Permissao[];
+}
+
+let aparelho: Aparelho;
+let banco = 0;
+let servidor: ServidorFalso;
+
+function transacao(id: number, campos: ModelMap = {}): ModelMap {
+  return {
+    id,
+    idNegocio: 1,
+    nomeTransacaoAplicativoMovel: `Aplicativo ${id}`,
+    iconeTransacaoAplicativoMovel: 'apps',
+    nomeSubmenu: null,
+    localExibicaoMenu: 'P',
+    ordemApresentacao: id,
+    rotaTransacaoAplicativoMovel: `/app/a${id}_screen.dart`,
+    operacoes: [],
+    ...campos,
+  };
+}
+
+function usuario(transacoes: ModelMap[], campos: ModelMap = {}, aceito = true): Usuario {
+  const u = new Usuario().fromJsonWithDependencies({
+    id: 501,
+    login: 'operador',
+    nome: 'Operador',
+    tokenSeguranca: 'tk',
+    idNegocio: 1,
+    idUnidade: 10,
+    usuarioExterno: 'N',
+    negociosAplicativosMoveis: [{ id: 1, descricao: 'Transportes Varenhold' }],
+    unidadesAplicativosMoveis: [{ id: 10, descricao: 'Matriz', idNegocio: 1, codFilial: '01' }],
+    transacoesAplicativosMoveis: transacoes,
+    politicaPrivacidade: { id: 8, versao: '8', dataInicio: '20200101T000000', texto: 'Resumo' },
+    ...campos,
+  });
+  // Kept in the order given: the menu follows the user's list.
+  u.transacoes?.sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+  if (aceito)
+    u.ultimoAceitePoliticaPrivacidade = AceitePoliticaPrivacidade.fromJson({ id: 1, idPoliticaPrivacidade: 8 });
+  return u;
+}
+
+async function gravarVersoesAceitas(valor: string) {
+  await new ParametroRepository().saveOrUpdateAll([
+    Parametro.fromJson({ id: 1, identificador: 'APP_VARENHOLD_VERSOES_ACEITAS', valor }),
+  ]);
+}
+
+function TelaAplicativo() {
+  return <p>aberto com {String(MemoryUserData.transacaoAtual?.id)}</p>;
+}
+
+async function abrirMenu(u: Usuario) {
+  MemoryUserData.usuario = u;
+  await renderApp({ '/menu': () => <MenuScreen />, '/app/a1_screen.dart': () => <TelaAplicativo /> }, '/menu');
+  await expect.element(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
+}
+
+const dialogo = () => page.getByRole('alertdialog');
+const cards = () => document.querySelectorAll('[data-testid="card-aplicativo"]');
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  Config.criar('DEV', 'servidor.teste');
+  servidor = new ServidorFalso();
+  HttpClientProvider.usar(servidor);
+  MemoryUserData.nomeBancoDados = `menu-${Date.now()}-${++banco}.db`;
+  MemoryUserData.transacaoAtual = null;
+  GlobalBlocs.register(TarefaBloc, () => new TarefaBloc());
+  aparelho = { gps: true, negadas: [] };
+  PlatformUtils.port = { getPlatform: () => 'android' };
+  PackageInfoUtils.port = { getVersion: async () => '1.4.1' };
+  PermissionUtils.port = {
+    isConcedida: async (p) => !aparelho.negadas.includes(p),
+    solicitar: async () => false,
+    isServicoLocalizacaoHabilitado: async () => aparelho.gps,
+    getVersaoApiAndroid: async () => 34,
+    abrirConfiguracoesAplicativo: async () => {},
+  };
+  await gravarVersoesAceitas('1.4.0;1.4.1');
+});
+
+afterEach(() => {
+  GlobalBlocs.disposeAll();
+  HttpClientProvider.usar(null);
+  MemoryUserData.usuario = null;
+  PlatformUtils.restaurarPadrao();
+  PackageInfoUtils.restaurarPadrao();
+  PermissionUtils.restaurarPadrao();
+  vi.restoreAllMocks();
+});
+
+describe('cards and panels', () => {
+  test('only main-menu applications become cards; panels follow their last application', async () => {
+    await abrirMenu(
+      usuario([
+        transacao(1, { nomeSubmenu: 'A' }),
+        transacao(2),
+        transacao(3, { nomeSubmenu: 'B' }),
+        transacao(4, { nomeSubmenu: 'A' }),
+        transacao(5, { localExibicaoMenu: 'X' }),
+        transacao(6, { localExibicaoMenu: 'L', nomeTransacaoAplicativoMovel: 'Cartão de Visita' }),
+        transacao(7, { nomeSubmenu: 'A', localExibicaoMenu: 'L' }),
+      ]),
+    );
+    await expect.element(page.getByText('Aplicativo 2')).toBeVisible();
+    expect([...cards()].map((c) => c.textContent)).toEqual(['Aplicativo 2']);
+    const paineis = [...document.querySelectorAll('.menu-painel-cabecalho')].map((b) => b.textContent);
+    // The unit-switch panel first, then B before A.
+    expect(paineis).toEqual(['Transportes Varenhold', 'B', 'A']);
+
+    await page.getByRole('button', { name: 'A', exact: true }).click();
+    expect([...cards()].map((c) => c.textContent)).toEqual(['Aplicativo 2', 'Aplicativo 1', 'Aplicativo 4']);
+    // The side-menu application is the business-card entry only.
+    expect(document.body.textContent).toContain('Cartão de Visita');
+  });
+
+  test('a user whose applications all sit in sub-menus sees no cards and no gap', async () => {
+    await abrirMenu(usuario([transacao(1, { nomeSubmenu: 'A' }), transacao(2, { nomeSubmenu: 'A' })]));
+    await expect.element(page.getByRole('button', { name: 'A', exact: true })).toBeVisible();
+    expect(cards()).toHaveLength(0);
+    expect(document.querySelector('[data-testid="espaco-cards"]')).toBeNull();
+  });
+
+  test('an external user has no unit switch', async () => {
+    await abrirMenu(usuario([transacao(2)], { usuarioExterno: 'S' }));
+    await expect.element(page.getByText('Aplicativo 2')).toBeVisible();
+    expect(document.body.textContent).not.toContain('Transportes Varenhold');
+  });
+});
+
+describe('opening an application', () => {
+  test.each([
+    ['GPS off and permissions missing', { gps: false, negadas: ['camera'] }, '1.4.1', false, 'habilitar o GPS'],
+    ['GPS on and permissions missing', { gps: true, negadas: ['camera'] }, '1.4.1', false, 'liberar a permissão'],
+    ['an old version with the policy not accepted', { gps: true, negadas: [] }, '1.0.0', false, 'versão antiga'],
+    [
+      'the policy not accepted',
+      { gps: true, negadas: [] },
+      '1.4.1',
+      false,
+      'política de privacidade do aplicativo foi atualizada',
+    ],
+  ] as const)('with %s only its own notice shows', async (_nome, estado, versoes, aceito, aviso) => {
+    aparelho = { gps: estado.gps, negadas: [...estado.negadas] };
+    await gravarVersoesAceitas(versoes === '1.4.1' ? '1.4.1' : '1.0.0');
+    await abrirMenu(usuario([transacao(1)], {}, aceito));
+    await page.getByText('Aplicativo 1').click();
+    await expect.element(dialogo()).toHaveTextContent(aviso);
+    expect(page.getByRole('alertdialog').all()).toHaveLength(1);
+    expect(MemoryUserData.transacaoAtual).toBeNull();
+  });
+
+  test('an accepted user opens the route with the application recorded, cleared when it closes', async () => {
+    await abrirMenu(usuario([transacao(1)]));
+    await page.getByText('Aplicativo 1').click();
+    await expect.element(page.getByText('aberto com 1')).toBeVisible();
+    expect(MemoryUserData.transacaoAtual?.id).toBe(1);
+    await NavigatorUtils.pop();
+    await expect.element(page.getByText('Aplicativo 1')).toBeVisible();
+    expect(MemoryUserData.transacaoAtual).toBeNull();
+  });
+
+  test('a route without a screen shows an error and leaves no application recorded', async () => {
+    await abrirMenu(usuario([transacao(2)]));
+    await page.getByText('Aplicativo 2').click();
+    await expect.element(dialogo()).toHaveTextContent('"Aplicativo 2" não está disponível nesta versão.');
+    expect(MemoryUserData.transacaoAtual).toBeNull();
+  });
+});
