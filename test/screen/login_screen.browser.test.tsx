@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import type { HttpClient, HttpPedido, HttpResposta } from '../../src/api/http_client';
+import { HttpClientProvider } from '../../src/api/http_client_provider';
+import { Config } from '../../src/config';
+import { MemoryUserData } from '../../src/memory_user_data';
+import { LoginScreen } from '../../src/screen/login_screen';
+import { NegocioService } from '../../src/service/manager/negocio_service';
+import { PermissionUtils } from '../../src/util/permission_utils';
+import { renderScreen } from '../widget/app_harness';
+
+/** The login service refuses everything with the reason a server gives. */
+class ServidorFalso implements HttpClient {
+  readonly pedidos: HttpPedido[] = [];
+  async enviar(pedido: HttpPedido): Promise<HttpResposta> {
+    this.pedidos.push(pedido);
+    const corpo = new TextEncoder().encode(JSON.stringify({ message: 'Usuário ou senha inválidos.' }));
+    return { status: 406, headers: { 'content-type': 'application/json' }, corpo };
+  }
+  adicionarCertificadoConfiavel(): void {}
+}
+
+let servidor: ServidorFalso;
+const campo = (rotulo: string) =>
+  [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((e) => e.label === rotulo)!;
+
+async function digitar(rotulo: string, texto: string) {
+  const input = campo(rotulo).querySelector('input')!;
+  await page.elementLocator(input).fill(texto);
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  Config.criar('DEV', 'servidor.teste');
+  servidor = new ServidorFalso();
+  HttpClientProvider.usar(servidor);
+  MemoryUserData.usuario = null;
+  NegocioService.leitorAsset = async () =>
+    JSON.stringify([
+      { id: 2, descricao: 'B' },
+      { id: 1, descricao: 'A' },
+    ]);
+  PermissionUtils.port = {
+    isConcedida: async () => true,
+    solicitar: async () => true,
+    isServicoLocalizacaoHabilitado: async () => true,
+    getVersaoApiAndroid: async () => null,
+    abrirConfiguracoesAplicativo: async () => {},
+  };
+  await renderScreen(() => <LoginScreen />);
+  await expect.element(page.getByRole('button', { name: 'Empresa, 1' })).toBeVisible();
+});
+
+afterEach(() => {
+  HttpClientProvider.usar(null);
+  PermissionUtils.restaurarPadrao();
+  vi.restoreAllMocks();
+});
+
+test('an empty login shows the required message under it and sends nothing', async () => {
+  await digitar('Senha', 'segredo');
+  await page.getByRole('button', { name: 'Acessar' }).click();
+  await expect.element(page.getByText('Campo de preenchimento obrigatório')).toBeVisible();
+  expect(servidor.pedidos).toHaveLength(0);
+});
+
+test('the login goes lower-cased and trimmed, the password exactly as typed; a refusal shows its reason', async () => {
+  await digitar('Usuário', '  OpeRador ');
+  await digitar('Senha', ' s e nha ');
+  await page.getByRole('button', { name: 'Acessar' }).click();
+  await expect.element(page.getByRole('alertdialog')).toHaveTextContent('Usuário ou senha inválidos.');
+  expect(servidor.pedidos).toHaveLength(1);
+  expect(JSON.parse(servidor.pedidos[0].corpo ?? '{}')).toMatchObject({
+    login: 'operador',
+    senha: ' s e nha ',
+    idNegocio: 1,
+  });
+});
