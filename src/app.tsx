@@ -4,20 +4,17 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { mail } from 'ionicons/icons';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { HttpClientProvider } from './api/http_client_provider';
 import { GlobalBlocs } from './bloc/global_blocs';
-import { ServicosBackgroundBloc } from './bloc/manager/servicos_background_bloc';
-import { TarefaBloc } from './bloc/manager/tarefa_bloc';
 import { Config } from './config';
 import { MemoryUserData } from './memory_user_data';
 import { Routes } from './routes';
-import { PoliticaPrivacidadeService } from './service/manager/politica_privacidade_service';
-import { UsuarioService } from './service/manager/usuario_service';
 import { style } from './theme/style';
 import { NavigatorUtils } from './util/navigator_utils';
 import { type MensagemPush, PushNotificationUtils } from './util/push_notification_utils';
+import { SharedPreferencesUtils } from './util/shared_preferences_utils';
 import { DialogHost } from './widget/dialog_host';
 import { NavigatorHost } from './widget/navigator_host';
 
@@ -47,72 +44,80 @@ export const lerCertificadoPadrao: LeitorCertificado = async () => {
 /** What the start-up hands the UI toolkit. */
 export type RenderizarRaiz = (raiz: ReactElement) => void;
 
+/** What the start-up needs of the sign-in service. */
+export interface RestauracaoSessao {
+  iniciarSessaoUsuario(): Promise<boolean>;
+}
+
+/** What the start-up needs of the background start. */
+export interface InicioServicosBackground {
+  iniciarServicosBackground(usuarioLogado: boolean): void;
+}
+
+/** What the start-up needs of the policy service. */
+export interface BuscaPoliticaPrivacidade {
+  obterOnlineUltimaVersaoPoliticaPrivacidade(): Promise<unknown>;
+}
+
+// The stored sign-in's preferences (written by the sign-in service). Without them there is nothing
+// to restore, so a first start shows the login without loading the data layer at all.
+const PREFERENCIA_ID_EMPRESA_USUARIO = 'idEmpresaUsuario';
+const PREFERENCIA_LOGIN_USUARIO = 'loginUsuario';
+
 /** Start-up state: fixed once `App.run` has restored (or not) the sign-in. */
 export class App {
   static usuarioLogado = false;
   static leitorCertificado: LeitorCertificado = lerCertificadoPadrao;
 
-  private static _usuarioService: UsuarioService | null = null;
-  private static _servicosBackgroundBloc: ServicosBackgroundBloc | null = null;
-  private static _politicaPrivacidadeService: PoliticaPrivacidadeService | null = null;
+  /** Put in place by tests; otherwise created on first use. */
+  static usuarioService: RestauracaoSessao | null = null;
+  static servicosBackgroundBloc: InicioServicosBackground | null = null;
+  static politicaPrivacidadeService: BuscaPoliticaPrivacidade | null = null;
   /** The foreground push message on show; one at a time. */
   static readonly banner = new BehaviorSubject<MensagemPush | null>(null);
   private static _handlersRegistrados = false;
-
-  static get usuarioService(): UsuarioService {
-    App._usuarioService ??= new UsuarioService();
-    return App._usuarioService;
-  }
-
-  static set usuarioService(servico: UsuarioService | null) {
-    App._usuarioService = servico;
-  }
-
-  static get servicosBackgroundBloc(): ServicosBackgroundBloc {
-    App._servicosBackgroundBloc ??= new ServicosBackgroundBloc();
-    return App._servicosBackgroundBloc;
-  }
-
-  static set servicosBackgroundBloc(bloc: ServicosBackgroundBloc | null) {
-    App._servicosBackgroundBloc = bloc;
-  }
-
-  static get politicaPrivacidadeService(): PoliticaPrivacidadeService {
-    App._politicaPrivacidadeService ??= new PoliticaPrivacidadeService();
-    return App._politicaPrivacidadeService;
-  }
-
-  static set politicaPrivacidadeService(servico: PoliticaPrivacidadeService | null) {
-    App._politicaPrivacidadeService = servico;
-  }
+  private static _registroBlocs: Promise<void> | null = null;
 
   /** The start-up sequence; resolves once the root has been handed to `renderizar`. Never fails. */
   static async run(renderizar: RenderizarRaiz): Promise<string> {
     Config.instance;
     // The first screen's code loads while the sign-in is restored.
-    const precargaLogin = App._precarregar(() => import('./screen/login_screen'));
+    const telaLogin = App._carregarTela(() => import('./screen/login_screen').then((m) => m.LoginScreen));
     await App._confiarCertificado();
     PushNotificationUtils.inicializar();
     const rotaInicial = await App._obterRotaInicialIncluirDadosUsuarioMemoria();
-    App._iniciarServicosBackground();
+    await App._iniciarServicosBackground();
     App._obterOnlineUltimaVersaoPoliticaPrivacidade();
-    App.registrarBlocsGlobais();
-    await (App.usuarioLogado ? App._precarregar(() => import('./screen/menu_screen')) : precargaLogin);
-    renderizar(<VarenholdApp rotaInicial={rotaInicial} />);
+    const blocs = App.registrarBlocsGlobais();
+    // The menu reads the task bloc as it opens; the login does not need it yet.
+    if (App.usuarioLogado) await blocs;
+    const telaInicial = await (App.usuarioLogado
+      ? App._carregarTela(() => import('./screen/menu_screen').then((m) => m.MenuScreen))
+      : telaLogin);
+    renderizar(<VarenholdApp rotaInicial={rotaInicial} telaInicial={telaInicial ?? undefined} />);
     return rotaInicial;
   }
 
   /** The two app-wide blocs under "global"; the wait overlay's is registered with the registry itself. */
-  static registrarBlocsGlobais(): void {
-    if (!GlobalBlocs.isRegistered(TarefaBloc)) GlobalBlocs.register(TarefaBloc, () => new TarefaBloc());
+  static registrarBlocsGlobais(): Promise<void> {
+    App._registroBlocs ??= import('./bloc/manager/tarefa_bloc').then(
+      ({ TarefaBloc }) => {
+        if (!GlobalBlocs.isRegistered(TarefaBloc)) GlobalBlocs.register(TarefaBloc, () => new TarefaBloc());
+      },
+      (erro) => {
+        App._registroBlocs = null;
+        console.error('Não foi possível registrar o bloc de tarefas', erro);
+      },
+    );
+    return App._registroBlocs;
   }
 
-  private static _precarregar(carregar: () => Promise<unknown>): Promise<void> {
-    if (typeof window === 'undefined') return Promise.resolve();
-    return carregar().then(
-      () => undefined,
-      (erro) => console.log('Falha ao carregar a tela inicial', erro),
-    );
+  private static _carregarTela(carregar: () => Promise<ComponentType>): Promise<ComponentType | null> {
+    if (typeof window === 'undefined') return Promise.resolve(null);
+    return carregar().catch((erro) => {
+      console.log('Falha ao carregar a tela inicial', erro);
+      return null;
+    });
   }
 
   private static async _confiarCertificado(): Promise<void> {
@@ -125,21 +130,39 @@ export class App {
     }
   }
 
+  private static async _haSessaoGravada(): Promise<boolean> {
+    const idEmpresa = await SharedPreferencesUtils.getString(PREFERENCIA_ID_EMPRESA_USUARIO);
+    const login = await SharedPreferencesUtils.getString(PREFERENCIA_LOGIN_USUARIO);
+    return idEmpresa != null && login != null && login.trim() !== '';
+  }
+
   /** Any failure of the restore (an unreadable database, a broken row) leads to the login. */
   private static async _obterRotaInicialIncluirDadosUsuarioMemoria(): Promise<string> {
     let restaurado = false;
     try {
-      restaurado = await App.usuarioService.iniciarSessaoUsuario();
+      if (App.usuarioService != null || (await App._haSessaoGravada())) {
+        if (App.usuarioService == null) {
+          const { UsuarioService } = await import('./service/manager/usuario_service');
+          App.usuarioService = new UsuarioService();
+        }
+        restaurado = await App.usuarioService.iniciarSessaoUsuario();
+      }
     } catch (erro) {
       console.error('Não foi possível restaurar a sessão do usuário', erro);
       MemoryUserData.usuario = null;
+      restaurado = false;
     }
     App.usuarioLogado = restaurado;
     return Routes.nomeRota(restaurado ? Routes.MENU_SCREEN : Routes.LOGIN_SCREEN);
   }
 
-  private static _iniciarServicosBackground(): void {
+  private static async _iniciarServicosBackground(): Promise<void> {
+    if (!App.usuarioLogado) return;
     try {
+      if (App.servicosBackgroundBloc == null) {
+        const { ServicosBackgroundBloc } = await import('./bloc/manager/servicos_background_bloc');
+        App.servicosBackgroundBloc = new ServicosBackgroundBloc();
+      }
       App.servicosBackgroundBloc.iniciarServicosBackground(App.usuarioLogado);
     } catch (erro) {
       console.error('Não foi possível iniciar os serviços em segundo plano', erro);
@@ -148,9 +171,14 @@ export class App {
 
   private static _obterOnlineUltimaVersaoPoliticaPrivacidade(): void {
     if (!App.usuarioLogado) return;
-    App.politicaPrivacidadeService
-      .obterOnlineUltimaVersaoPoliticaPrivacidade()
-      .catch((erro) => console.log('Não foi possível obter a política de privacidade', erro));
+    const buscar = async () => {
+      if (App.politicaPrivacidadeService == null) {
+        const { PoliticaPrivacidadeService } = await import('./service/manager/politica_privacidade_service');
+        App.politicaPrivacidadeService = new PoliticaPrivacidadeService();
+      }
+      await App.politicaPrivacidadeService.obterOnlineUltimaVersaoPoliticaPrivacidade();
+    };
+    buscar().catch((erro) => console.log('Não foi possível obter a política de privacidade', erro));
   }
 
   /** Registers the push handlers once per process. */
@@ -203,10 +231,11 @@ export class App {
   /** Test hook. */
   static reiniciar(): void {
     App.usuarioLogado = false;
-    App._usuarioService = null;
-    App._servicosBackgroundBloc = null;
-    App._politicaPrivacidadeService = null;
+    App.usuarioService = null;
+    App.servicosBackgroundBloc = null;
+    App.politicaPrivacidadeService = null;
     App._handlersRegistrados = false;
+    App._registroBlocs = null;
     App.banner.next(null);
   }
 }
@@ -234,22 +263,27 @@ function BannerPush() {
 export interface VarenholdAppProps {
   /** The first route: the menu with a restored sign-in, the login otherwise. */
   rotaInicial?: string;
+  /** The first route's screen, already loaded: drawn at once instead of through its lazy route. */
+  telaInicial?: ComponentType;
 }
 
 /** The root: app-wide blocs, route table, theme, locale and the push handlers. */
-export function VarenholdApp({ rotaInicial = Routes.nomeRota(Routes.LOGIN_SCREEN) }: VarenholdAppProps) {
-  const [routes] = useState(() => {
+export function VarenholdApp({ rotaInicial = Routes.nomeRota(Routes.LOGIN_SCREEN), telaInicial }: VarenholdAppProps) {
+  const [rotas] = useState(() => {
     App.inicializarServicoFirebase();
-    App.registrarBlocsGlobais();
+    void App.registrarBlocsGlobais();
     style.aplicarTema();
     document.title = 'Varenhold';
     // Supported locales pt and en; the app's texts are Portuguese.
     document.documentElement.lang = 'pt';
-    return new Routes();
+    const tabela = new Map(new Routes().rotas);
+    const Tela = telaInicial;
+    if (Tela) tabela.set(rotaInicial, () => <Tela />);
+    return tabela;
   });
   return (
     <IonApp>
-      <NavigatorHost rotas={routes.rotas} initialRoute={rotaInicial} />
+      <NavigatorHost rotas={rotas} initialRoute={rotaInicial} />
       <DialogHost />
       <BannerPush />
     </IonApp>

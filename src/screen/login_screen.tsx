@@ -1,7 +1,7 @@
 import { arrowForward, briefcase, person, time } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { NegocioBloc } from '../bloc/manager/negocio_bloc';
-import { UsuarioBloc } from '../bloc/manager/usuario_bloc';
+import type { NegocioBloc } from '../bloc/manager/negocio_bloc';
+import type { UsuarioBloc } from '../bloc/manager/usuario_bloc';
 import { Config } from '../config';
 import { Constantes } from '../constantes';
 import { ErrorException } from '../exception/error_exception';
@@ -42,8 +42,9 @@ interface EstadoLogin {
   focoLogin: FocusNode;
   focoSenha: FocusNode;
   form: FormController;
-  negocioBloc: NegocioBloc;
-  usuarioBloc: UsuarioBloc;
+  // The data layer loads after the form is on screen: the first screen stays small.
+  negocioBloc: NegocioBloc | null;
+  usuarioBloc: Promise<UsuarioBloc> | null;
 }
 
 function criarEstado(): EstadoLogin {
@@ -56,9 +57,14 @@ function criarEstado(): EstadoLogin {
     focoLogin: new FocusNode(),
     focoSenha: new FocusNode(),
     form: new FormController(),
-    negocioBloc: new NegocioBloc(),
-    usuarioBloc: new UsuarioBloc(),
+    negocioBloc: null,
+    usuarioBloc: null,
   };
+}
+
+function usuarioBloc(estado: EstadoLogin): Promise<UsuarioBloc> {
+  estado.usuarioBloc ??= import('../bloc/manager/usuario_bloc').then(({ UsuarioBloc }) => new UsuarioBloc());
+  return estado.usuarioBloc;
 }
 
 /** Sign-in: business, login, password and how long the sign-in stays valid. */
@@ -70,24 +76,32 @@ export function LoginScreen() {
     // Not awaited: a refusal changes nothing here, the menu checks again before opening anything.
     PermissionUtils.verificarPermissoesDeAcesso().catch((erro) => console.log(erro));
     let ativo = true;
-    estado.negocioBloc.carregarNegociosPadroes().then(
-      (lista) => {
-        if (!ativo) return;
-        if (estado.negocio.value == null) {
-          estado.negocio.value = lista.find((negocio) => negocio.id === ID_NEGOCIO_PADRAO) ?? null;
-        }
-        setNegocios(lista);
-      },
-      (erro) => console.log('Não foi possível carregar as empresas', erro),
-    );
+    import('../bloc/manager/negocio_bloc')
+      .then(({ NegocioBloc }) => {
+        estado.negocioBloc = new NegocioBloc();
+        return estado.negocioBloc.carregarNegociosPadroes();
+      })
+      .then(
+        (lista) => {
+          if (!ativo) return;
+          if (estado.negocio.value == null) {
+            estado.negocio.value = lista.find((negocio) => negocio.id === ID_NEGOCIO_PADRAO) ?? null;
+          }
+          setNegocios(lista);
+        },
+        (erro) => console.log('Não foi possível carregar as empresas', erro),
+      );
     return () => {
       ativo = false;
       estado.login.dispose();
       estado.senha.dispose();
       estado.focoLogin.dispose();
       estado.focoSenha.dispose();
-      estado.usuarioBloc.dispose();
-      estado.negocioBloc.dispose();
+      estado.usuarioBloc?.then(
+        (bloc) => bloc.dispose(),
+        () => undefined,
+      );
+      estado.negocioBloc?.dispose();
     };
   }, [estado]);
 
@@ -101,7 +115,8 @@ export function LoginScreen() {
       return;
     }
     try {
-      const usuario = await estado.usuarioBloc.realizarAutenticacao(
+      const bloc = await usuarioBloc(estado);
+      const usuario = await bloc.realizarAutenticacao(
         negocio,
         estado.login.text.toLowerCase().trim(),
         estado.senha.text,
