@@ -90,6 +90,18 @@ test('the policy screen comes first; accepting sends the acceptance and opens th
   expect(aceite.headers.u).toBe('503');
 });
 
+test('a failed acceptance keeps the user on the policy screen until one succeeds', async ({ page, request }) => {
+  await page.goto('/');
+  await entrar(page, 'operador');
+  await programar(request, { caminho: CAMINHO_ACEITE, status: 500, vezes: 1 });
+  await page.getByRole('button', { name: 'Concordo', exact: true }).click();
+  await expect(dialogo(page).getByText('código: 500')).toBeVisible();
+  await fecharDialogo(page);
+  await expect(page.getByTestId('texto-politica')).toBeVisible();
+  await page.getByRole('button', { name: 'Concordo', exact: true }).click();
+  await expect(page.getByText('Visitas Comerciais')).toBeVisible();
+});
+
 test('refusing the policy shows APPV0001 and goes back to the login', async ({ page }) => {
   await page.goto('/');
   await entrar(page, 'operador');
@@ -120,7 +132,13 @@ test('opening a card checks GPS, then the version, then the policy', async ({ pa
     },
     {
       caminho: CAMINHO_POLITICA,
-      json: { id: 4, versao: '3', tipoAplicacao: 'APP_VARENHOLD', dataInicio: '20250601T000000', texto: 'Versão 3' },
+      json: {
+        id: 4,
+        versao: '3',
+        tipoAplicacao: 'APP_VARENHOLD',
+        dataInicio: '20250601T000000',
+        texto: '<i>Versão 3</i>',
+      },
     },
   ]);
   // The restore takes the server's newer policy as the current one.
@@ -150,7 +168,8 @@ test('opening a card checks GPS, then the version, then the policy', async ({ pa
   }
   await expect(dialogo(page).getByText('A política de privacidade do aplicativo foi atualizada')).toBeVisible();
   await fecharDialogo(page, 'Ok');
-  await expect(page.getByTestId('texto-politica')).toHaveText('Versão 3');
+  await expect(page.getByTestId('texto-politica')).toHaveText('<i>Versão 3</i>');
+  await expect(page.getByTestId('texto-politica').locator('i')).toHaveCount(0);
 });
 
 test('an application without a screen shows an error and leaves no application open', async ({
