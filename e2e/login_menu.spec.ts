@@ -197,3 +197,13 @@ test('an application without a screen shows an error and leaves no application o
     )
     .toBe('6');
 });
+
+test('logging out from the side menu starts the app over at the login', async ({ page }) => {
+  await entrarEAceitar(page);
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await dialogo(page).getByRole('button', { name: 'Sim' }).click();
+  await expect(botaoAcessar(page)).toBeVisible();
+  await page.reload();
+  await expect(botaoAcessar(page)).toBeVisible();
+});
