@@ -1,6 +1,6 @@
 // Cold load of the login screen against a blank Ionic page built by the same toolchain:
 // navigation until "Acessar" is visible (median of fresh browser contexts) and the gzip size of the
-// JavaScript each page loads before that.
+// JavaScript each page needs before its first screen shows.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -70,36 +70,57 @@ async function construir(raiz: string, saida: string): Promise<void> {
     plugins: [react()],
     define: { __DEV_PROXY__: 'false' },
     publicDir: join(RAIZ, 'public'),
-    build: { outDir: saida, emptyOutDir: true, target: 'es2022' },
+    build: { outDir: saida, emptyOutDir: true, target: 'es2022', manifest: true },
   });
 }
 
-async function medir(url: string, pasta: string): Promise<{ ms: number; jsGzip: number }> {
+interface EntradaManifesto {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+/**
+ * The JavaScript a page must load before its first screen can show: the entry chunk, the first
+ * screen's chunk when the start-up waits for it, and everything they import statically (gzip bytes).
+ * Chunks a screen asks for after it is drawn do not count.
+ */
+async function jsInicial(pasta: string, primeiraTela: string | null): Promise<number> {
+  const manifesto = JSON.parse(await readFile(join(pasta, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    EntradaManifesto
+  >;
+  const vistos = new Set<string>();
+  const visitar = (chave: string) => {
+    if (vistos.has(chave) || !manifesto[chave]) return;
+    vistos.add(chave);
+    for (const importado of manifesto[chave].imports ?? []) visitar(importado);
+  };
+  for (const [chave, entrada] of Object.entries(manifesto)) if (entrada.isEntry) visitar(chave);
+  if (primeiraTela) visitar(primeiraTela);
+  let total = 0;
+  for (const chave of vistos) total += gzipSync(await readFile(join(pasta, manifesto[chave].file))).length;
+  return total;
+}
+
+async function medir(url: string): Promise<number> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
   const tempos: number[] = [];
-  let jsGzip = 0;
   try {
     for (let i = 0; i < CARGAS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
       const page = await context.newPage();
-      const scripts = new Set<string>();
-      page.on('response', (resposta) => {
-        if (new URL(resposta.url()).pathname.endsWith('.js')) scripts.add(new URL(resposta.url()).pathname);
-      });
       const inicio = performance.now();
       await page.goto(url);
       await page.getByRole('button', { name: 'Acessar' }).waitFor({ state: 'visible' });
       tempos.push(performance.now() - inicio);
-      if (i === 0) {
-        for (const script of scripts) jsGzip += gzipSync(await readFile(join(pasta, script))).length;
-      }
       await context.close();
     }
   } finally {
     await browser.close();
   }
   // The first load warms the browser's own caches of the process; it is left out.
-  return { ms: mediana(tempos.slice(1)), jsGzip };
+  return mediana(tempos.slice(1));
 }
 
 export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
@@ -116,15 +137,17 @@ export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
     const app = await servir(saidaApp);
     const blank = await servir(saidaBlank);
     servidores.push(app.server, blank.server);
-    const login = await medir(app.url, saidaApp);
-    const vazia = await medir(blank.url, saidaBlank);
+    const loginMs = await medir(app.url);
+    const blankMs = await medir(blank.url);
+    const loginJsGzip = await jsInicial(saidaApp, 'src/screen/login_screen.tsx');
+    const blankJsGzip = await jsInicial(saidaBlank, null);
     return {
-      loginMs: login.ms,
-      blankMs: vazia.ms,
-      razaoTempo: login.ms / vazia.ms,
-      loginJsGzip: login.jsGzip,
-      blankJsGzip: vazia.jsGzip,
-      razaoJs: login.jsGzip / vazia.jsGzip,
+      loginMs,
+      blankMs,
+      razaoTempo: loginMs / blankMs,
+      loginJsGzip,
+      blankJsGzip,
+      razaoJs: loginJsGzip / blankJsGzip,
     };
   } finally {
     for (const server of servidores) server.close();

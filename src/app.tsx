@@ -88,9 +88,8 @@ export class App {
     const rotaInicial = await App._obterRotaInicialIncluirDadosUsuarioMemoria();
     await App._iniciarServicosBackground();
     App._obterOnlineUltimaVersaoPoliticaPrivacidade();
-    const blocs = App.registrarBlocsGlobais();
-    // The menu reads the task bloc as it opens; the login does not need it yet.
-    if (App.usuarioLogado) await blocs;
+    // The menu reads the task bloc as it opens; the login does not need it until a sign-in.
+    if (App.usuarioLogado) await App.registrarBlocsGlobais();
     const telaInicial = await (App.usuarioLogado
       ? App._carregarTela(() => import('./screen/menu_screen').then((m) => m.MenuScreen))
       : telaLogin);
@@ -271,7 +270,6 @@ export interface VarenholdAppProps {
 export function VarenholdApp({ rotaInicial = Routes.nomeRota(Routes.LOGIN_SCREEN), telaInicial }: VarenholdAppProps) {
   const [rotas] = useState(() => {
     App.inicializarServicoFirebase();
-    void App.registrarBlocsGlobais();
     style.aplicarTema();
     document.title = 'Varenhold';
     // Supported locales pt and en; the app's texts are Portuguese.
@@ -281,6 +279,10 @@ export function VarenholdApp({ rotaInicial = Routes.nomeRota(Routes.LOGIN_SCREEN
     if (Tela) tabela.set(rotaInicial, () => <Tela />);
     return tabela;
   });
+  // After the first screen is drawn: only a sign-in (or a restore, which waited for it) needs it.
+  useEffect(() => {
+    void App.registrarBlocsGlobais();
+  }, []);
   return (
     <IonApp>
       <NavigatorHost rotas={rotas} initialRoute={rotaInicial} />

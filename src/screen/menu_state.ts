@@ -29,6 +29,8 @@ export class MenuState {
 
   constructor(bloc: MenuBloc = new MenuBloc()) {
     this.bloc = bloc;
+    // The root registers it right after its first screen; a sign-in faster than that still finds it.
+    if (!GlobalBlocs.isRegistered(TarefaBloc)) GlobalBlocs.register(TarefaBloc, () => new TarefaBloc());
     this.tarefaBloc = GlobalBlocs.get(TarefaBloc);
   }
 
