@@ -3,7 +3,9 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { App, lerCertificadoPadrao } from '../src/app';
+import { GlobalBlocs } from '../src/bloc/global_blocs';
 import { ServicosBackgroundBloc } from '../src/bloc/manager/servicos_background_bloc';
+import { TarefaBloc } from '../src/bloc/manager/tarefa_bloc';
 import { Config } from '../src/config';
 import { MemoryUserData } from '../src/memory_user_data';
 import { AceitePoliticaPrivacidade } from '../src/model/manager/aceite_politica_privacidade';
@@ -134,6 +136,8 @@ describe('App.run', () => {
     expect(await executar()).toBe(MENU);
     expect(MemoryUserData.usuario?.id).toBe(501);
     expect([posicoes, inicios, buscasPolitica, renderizadas.length]).toEqual([1, 1, 1, 1]);
+    // The menu reads the task bloc at once: it is registered before the root is drawn.
+    expect(GlobalBlocs.isRegistered(TarefaBloc)).toBe(true);
     concluirBusca();
   });
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { PoliticaPrivacidadeBloc } from '../bloc/manager/politica_privacidade_bloc';
 import { ServicosBackgroundBloc } from '../bloc/manager/servicos_background_bloc';
 import { Config } from '../config';
+import { ErrorException } from '../exception/error_exception';
 import type { PoliticaPrivacidade } from '../model/manager/politica_privacidade';
 import { NavigatorUtils } from '../util/navigator_utils';
 import { NomeRotaUtils } from '../util/nome_rota_utils';
@@ -15,6 +16,8 @@ import { ScaffoldCustom } from '../widget/scaffold_custom';
 export const TEXTO_CABECALHO_POLITICA = 'Leia com atenção a política de privacidade antes de utilizar o aplicativo *';
 export const TEXTO_NOTA_POLITICA =
   '* Essa é a versão resumida, se quiser visualizar a versão completa do documento acesse o link ';
+export const MENSAGEM_SEM_POLITICA =
+  'Não foi possível obter a política de privacidade vigente. Por favor, tente novamente.';
 export const MENSAGEM_RECUSA_POLITICA =
   'Acesso ao aplicativo não permitido, informe ao seu gestor o código de erro APPV0001';
 
@@ -34,7 +37,7 @@ export function PoliticaPrivacidadeScreen({ politica }: PoliticaPrivacidadeScree
 
   const concordar = async () => {
     if (politica == null) {
-      AlertDialogCustom.mostrarErro(new Error('política de privacidade ausente'));
+      AlertDialogCustom.mostrarErro(new ErrorException(MENSAGEM_SEM_POLITICA));
       return;
     }
     try {
