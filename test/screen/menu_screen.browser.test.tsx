@@ -165,6 +165,32 @@ describe('cards and panels', () => {
   });
 });
 
+describe('unit switch', () => {
+  test('confirming a unit collapses the panel and gives the user that unit and its branch', async () => {
+    const u = usuario([transacao(2)], {
+      unidadesAplicativosMoveis: [
+        { id: 10, descricao: 'Matriz', idNegocio: 1, codFilial: '01' },
+        { id: 11, descricao: 'Porto', idNegocio: 1, codFilial: '07' },
+        { id: 12, descricao: 'Outro negócio', idNegocio: 2, codFilial: '09' },
+      ],
+    });
+    await abrirMenu(u);
+    await page.getByRole('button', { name: 'Transportes Varenhold' }).click();
+    await expect.element(page.getByText("Após trocar a unidade pressione o botão 'Confirmar'")).toBeVisible();
+    await page.elementLocator(document.querySelector('ion-select') as HTMLElement).click();
+    // Only the units of the selected business are offered.
+    await expect.element(page.getByRole('radio', { name: 'Porto' })).toBeVisible();
+    expect(page.getByRole('radio', { name: 'Outro negócio' }).elements()).toHaveLength(0);
+    await page.getByRole('radio', { name: 'Porto' }).click();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+
+    await expect.poll(() => MemoryUserData.usuario?.idUnidade).toBe(11);
+    expect([u.nomeUnidade, u.codFilial]).toEqual(['Porto', '07']);
+    expect(MemoryUserData.usuario).toBe(u);
+    await expect.element(page.getByText("Após trocar a unidade pressione o botão 'Confirmar'")).not.toBeInTheDocument();
+  });
+});
+
 describe('opening an application', () => {
   test.each([
     ['GPS off and permissions missing', { gps: false, negadas: ['camera'] }, '1.4.1', false, 'habilitar o GPS'],
