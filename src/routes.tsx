@@ -1,6 +1,4 @@
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
-import { CameraUtils } from './util/camera_utils';
-import { FileUtils } from './util/file_utils';
 import type { RouteBuilder } from './util/navigator_stack';
 import { NomeRotaUtils } from './util/nome_rota_utils';
 
@@ -27,10 +25,10 @@ const DEFINICOES: readonly DefinicaoRota[] = [
     import('./screen/manager/gerenciador_tarefas_screen').then((m) => ({ default: m.GerenciadorTarefasScreen })),
   ),
   // Opened by the app itself (photo capture and editing), never by server data.
-  rota([CameraUtils.rotaTakePictureRecordVideo], () =>
+  rota([NomeRotaUtils.TAKE_PICTURE_RECORD_VIDEO], () =>
     import('./screen/take_picture_record_video_screen').then((m) => ({ default: m.TakePictureRecordVideoScreen })),
   ),
-  rota([FileUtils.rotaImageEditor], () =>
+  rota([NomeRotaUtils.IMAGE_EDITOR], () =>
     import('./screen/image_editor_screen').then((m) => ({ default: m.ImageEditorScreen })),
   ),
 ];

@@ -1,3 +1,4 @@
+import { LoadingOverlayUtils } from '../util/loading_overlay';
 import { ShowLoadingBloc } from './show_loading_bloc';
 
 /** What a registered bloc must offer so the registry can release it. */
@@ -63,4 +64,8 @@ export class GlobalBlocs {
 }
 
 // The wait overlay must work before the root mounts (blocs built at start-up).
-GlobalBlocs.register(ShowLoadingBloc, () => new ShowLoadingBloc());
+GlobalBlocs.register(ShowLoadingBloc, () => {
+  const bloc = new ShowLoadingBloc();
+  LoadingOverlayUtils.atual = bloc;
+  return bloc;
+});

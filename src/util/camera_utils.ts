@@ -5,7 +5,9 @@ import type { ReactNode } from 'react';
 import { CodigoBarrasPlugin } from '../codigo_barras_plugin/codigo_barras_plugin';
 import { FileUtils } from './file_utils';
 import { ImageUtils } from './image_utils';
+import { type LoadingOverlay, LoadingOverlayUtils } from './loading_overlay';
 import { NavigatorUtils } from './navigator_utils';
+import { NomeRotaUtils } from './nome_rota_utils';
 
 /** Resolution asked of the camera, from the lowest to the highest preset. */
 export type ResolutionPreset = 'low' | 'medium' | 'high' | 'veryHigh' | 'ultraHigh' | 'max';
@@ -22,11 +24,6 @@ export interface TakePictureRecordVideoArguments {
 }
 
 /** The app-wide wait overlay (the root hands in its `ShowLoadingBloc`). */
-export interface LoadingOverlay {
-  showLoading(): void;
-  hideLoading(): void;
-}
-
 /** A photo or video chosen in the platform gallery. */
 export interface GalleryMedia {
   /** The file the picker produced (phone). */
@@ -94,10 +91,14 @@ async function readWebPath(webPath: string): Promise<Uint8Array> {
  */
 export class CameraUtils {
   /** Route of the capture screen. */
-  static readonly rotaTakePictureRecordVideo = '/take_picture_record_video';
+  static readonly rotaTakePictureRecordVideo = NomeRotaUtils.TAKE_PICTURE_RECORD_VIDEO;
 
-  /** Set by the root to the app-wide `ShowLoadingBloc`; the video operations show it. */
+  /** The wait overlay the video operations show; the app-wide one unless a test sets its own. */
   static showLoadingBloc: LoadingOverlay | null = null;
+
+  private static get _overlay(): LoadingOverlay | null {
+    return CameraUtils.showLoadingBloc ?? LoadingOverlayUtils.atual;
+  }
 
   /** Replaceable device parts. */
   static captureScreen: (args: TakePictureRecordVideoArguments) => Promise<string | null> = navigatorCapture;
@@ -173,7 +174,7 @@ export class CameraUtils {
 
   /** Video through the app's capture screen, as base64 text. */
   static async pickVideoNew(): Promise<string | null> {
-    CameraUtils.showLoadingBloc?.showLoading();
+    CameraUtils._overlay?.showLoading();
     try {
       const path = await CameraUtils.captureScreen({
         resolution: 'high',
@@ -184,13 +185,13 @@ export class CameraUtils {
       if (!path) return null;
       return await FileUtils.converFileFromLocationToStringAndDelete(path);
     } finally {
-      CameraUtils.showLoadingBloc?.hideLoading();
+      CameraUtils._overlay?.hideLoading();
     }
   }
 
   /** Video from the gallery, as base64 text. */
   static async pickVideo(): Promise<string | null> {
-    CameraUtils.showLoadingBloc?.showLoading();
+    CameraUtils._overlay?.showLoading();
     try {
       const media = await CameraUtils.galleryPicker({ video: true });
       if (!media) return null;
@@ -207,7 +208,7 @@ export class CameraUtils {
       URL.revokeObjectURL(media.webPath);
       return text;
     } finally {
-      CameraUtils.showLoadingBloc?.hideLoading();
+      CameraUtils._overlay?.hideLoading();
     }
   }
 

@@ -6,6 +6,7 @@ import mime from 'mime';
 import { ErrorException } from '../exception/error_exception';
 import { FileString } from '../model/file_string';
 import { NavigatorUtils } from './navigator_utils';
+import { NomeRotaUtils } from './nome_rota_utils';
 import { NumberUtils } from './number_utils';
 
 export type FolderKind = 'temporary' | 'applicationSupport';
@@ -137,7 +138,7 @@ const navigatorEditor: ImageEditorFunction = async (path, isPng, quality) => {
  */
 export class FileUtils {
   /** Route of the image editor screen. */
-  static readonly rotaImageEditor = '/image_editor';
+  static readonly rotaImageEditor = NomeRotaUtils.IMAGE_EDITOR;
 
   /** Replaceable device parts (tests run on Node's file system and a fake picker). */
   static backend: FileSystemBackend = capacitorBackend;

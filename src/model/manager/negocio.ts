@@ -17,6 +17,11 @@ export class Negocio extends BaseModel<Negocio> {
   descricao: string | null = null;
   sigla: string | null = null;
 
+  /** The text the business dropdown shows. */
+  getNome(): string | null {
+    return this.descricao;
+  }
+
   compareTo(outro: Negocio): number {
     return compararTexto(this.descricao, outro.descricao);
   }

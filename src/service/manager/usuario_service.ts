@@ -10,6 +10,7 @@ import type { Unidade } from '../../model/manager/unidade';
 import type { Usuario } from '../../model/manager/usuario';
 import { UsuarioRepository } from '../../repository/manager/usuario_repository';
 import { DateUtils } from '../../util/date_utils';
+import { DeviceInfoUtils } from '../../util/device_info_utils';
 import { FileUtils } from '../../util/file_utils';
 import { PackageInfoUtils } from '../../util/package_info_utils';
 import { SharedPreferencesUtils } from '../../util/shared_preferences_utils';
@@ -44,8 +45,8 @@ interface SessaoAnterior {
 }
 
 export class UsuarioService extends BaseService<Usuario> {
-  /** No device-identity service is wired yet: the header "d" goes as "null" until one is. */
-  static leitorIdDispositivo: LeitorIdDispositivo = async () => null;
+  /** The device identifier of the "d" header; tests put a fixed one in its place. */
+  static leitorIdDispositivo: LeitorIdDispositivo = () => DeviceInfoUtils.getIdDispositivo();
 
   private readonly _api: UsuarioApi;
   private readonly _repository: UsuarioRepository;
