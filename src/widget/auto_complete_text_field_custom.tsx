@@ -7,6 +7,7 @@ import type { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
 import { TextFieldCustom } from './text_field_custom';
 import { useStream } from './use_stream';
+import { useControllerText } from './use_text_controller';
 
 export const AUTOCOMPLETE_DEBOUNCE_MS = 300;
 export const AUTOCOMPLETE_REQUIRED_MESSAGE = 'Campo de preenchimento obrigatório.';
@@ -40,6 +41,8 @@ export function AutoCompleteTextFieldCustom<T>(props: AutoCompleteTextFieldCusto
   const { controller } = props;
   const [bloc] = useState(() => new AutoCompleteTextFielCustomdBloc());
   const readOnlyState = useStream(bloc.stream, false);
+  // The clear icon follows the text, which the caller may write some time after the pick.
+  const text = useControllerText(controller);
 
   useImperativeHandle(
     props.ref,
@@ -61,7 +64,7 @@ export function AutoCompleteTextFieldCustom<T>(props: AutoCompleteTextFieldCusto
   useEffect(() => () => bloc.dispose(), [bloc]);
 
   if (props.readOnly === true || readOnlyState) {
-    const showClear = props.locked !== true && props.onClear != null && controller.text.length > 0;
+    const showClear = props.locked !== true && props.onClear != null && text.length > 0;
     return (
       <TextFieldCustom
         labelText={props.label}

@@ -86,6 +86,28 @@ describe('AutoCompleteTextFieldCustom', () => {
     await expect.poll(async () => (await nativeInput()).readOnly).toBe(false);
   });
 
+  test('the clear icon shows once the caller writes the picked text, also some time after the pick', async () => {
+    const controller = new TextEditingController();
+    await renderField({
+      controller,
+      onClear: () => {},
+      // The caller looks the item up before it writes its text.
+      onSuggestionSelected: (item) => {
+        setTimeout(() => {
+          controller.text = item;
+        }, 100);
+      },
+    });
+    await userEvent.click(await nativeInput());
+    // An emptied text is asked too, so a pick can happen while the text is empty.
+    await userEvent.keyboard('5{Backspace}');
+    await page.getByText('-1').click();
+    await expect.poll(async () => (await nativeInput()).readOnly).toBe(true);
+    expect(clearButtons().length).toBe(0);
+    await expect.poll(() => controller.text).toBe('-1');
+    await expect.poll(() => clearButtons().length).toBe(1);
+  });
+
   test('picking without a clear callback leaves the field editable', async () => {
     const { controller } = await renderField();
     await userEvent.click(await nativeInput());
