@@ -1,6 +1,9 @@
+import { ServerErrorException } from '../../exception/server_error_exception';
 import { Usuario } from '../../model/manager/usuario';
 import { asModelMap, type ModelMap } from '../../model/model_map';
 import { BaseApi } from '../base_api';
+
+const MENSAGEM_CARTAO_VISITA_NAO_ARQUIVO = 'O servidor não retornou o arquivo do cartão de visita.';
 
 function semNulos(map: ModelMap): ModelMap {
   return Object.fromEntries(Object.entries(map).filter(([, valor]) => valor != null));
@@ -27,6 +30,20 @@ export class UsuarioApi extends BaseApi<Usuario> {
     return this.sendObjectReturnObject<Usuario>(pedido, this.createUrl('/ws/UsuarioAplicativoMovel/login'), {
       actionJsonEncode: (usuario) => JSON.stringify(semNulos(usuario.toJson())),
       actionJsonDecode: (json) => new Usuario().fromJsonWithDependencies(asModelMap(json, 'login reply')),
+    });
+  }
+
+  /**
+   * The signed-in user's business card (a PDF); the session headers say whose. Goes through
+   * the older base, so its failures (204 and 401 included) read as the sign-in's own.
+   */
+  realizarDownloadCartaoVisita(): Promise<Uint8Array> {
+    return this.sendQueryParametersReturnObject(null, this.createUrl('/ws/CartaoVisitaUsuarioService/download'), {
+      actionReturnObject: (valor: unknown) => {
+        // A body that parses as JSON is no PDF: never write it out as the card.
+        if (!(valor instanceof Uint8Array)) throw new ServerErrorException(MENSAGEM_CARTAO_VISITA_NAO_ARQUIVO);
+        return valor;
+      },
     });
   }
 }

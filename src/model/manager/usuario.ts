@@ -138,7 +138,8 @@ export class Usuario extends BaseModel<Usuario> {
    */
   fromJsonWithDependencies(map: ModelMap): this {
     const resposta = asModelMap(map);
-    readFields(this, CAMPOS_RESPOSTA_LOGIN, resposta);
+    // A value of another kind (an id sent as text) fails the login instead of being stored as it came.
+    readFields(this, CAMPOS_RESPOSTA_LOGIN, resposta, true);
     this.cnpjs = lerLista(resposta.cnpjs, 'cnpjs', (m) => Cnpj.fromJson(m), true);
     this.transacoes = lerLista(
       resposta.transacoesAplicativosMoveis,

@@ -1,12 +1,12 @@
-import { CartaoVisitaUsuarioApi } from '../../api/manager/cartao_visita_usuario_api';
+import { UsuarioApi } from '../../api/manager/usuario_api';
 import { FileUtils } from '../../util/file_utils';
 
 export class CartaoVisitaUsuarioService {
   static readonly NOME_ARQUIVO = 'cartao_visita.pdf';
 
-  private readonly _api: CartaoVisitaUsuarioApi;
+  private readonly _api: UsuarioApi;
 
-  constructor(api: CartaoVisitaUsuarioApi = new CartaoVisitaUsuarioApi()) {
+  constructor(api: UsuarioApi = new UsuarioApi()) {
     this._api = api;
   }
 

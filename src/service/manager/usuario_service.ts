@@ -1,4 +1,3 @@
-import { CartaoVisitaUsuarioApi } from '../../api/manager/cartao_visita_usuario_api';
 import { UsuarioApi } from '../../api/manager/usuario_api';
 import { Config } from '../../config';
 import { ErrorException } from '../../exception/error_exception';
@@ -53,7 +52,6 @@ export class UsuarioService extends BaseService<Usuario> {
   private readonly _aceitePoliticaPrivacidadeService: AceitePoliticaPrivacidadeService;
   private readonly _schedulerService: SchedulerService;
   private readonly _baseDadosAplicativoMovelService: BaseDadosAplicativoMovelService;
-  private readonly _cartaoVisitaUsuarioApi: CartaoVisitaUsuarioApi;
 
   constructor({
     api = new UsuarioApi(),
@@ -61,14 +59,12 @@ export class UsuarioService extends BaseService<Usuario> {
     aceitePoliticaPrivacidadeService,
     schedulerService = new SchedulerService(),
     baseDadosAplicativoMovelService = new BaseDadosAplicativoMovelService(),
-    cartaoVisitaUsuarioApi = new CartaoVisitaUsuarioApi(),
   }: {
     api?: UsuarioApi;
     repository?: UsuarioRepository;
     aceitePoliticaPrivacidadeService?: AceitePoliticaPrivacidadeService;
     schedulerService?: SchedulerService;
     baseDadosAplicativoMovelService?: BaseDadosAplicativoMovelService;
-    cartaoVisitaUsuarioApi?: CartaoVisitaUsuarioApi;
   } = {}) {
     super();
     this._api = api;
@@ -78,7 +74,6 @@ export class UsuarioService extends BaseService<Usuario> {
       new AceitePoliticaPrivacidadeService(repository.aceitePoliticaPrivacidadeRepository);
     this._schedulerService = schedulerService;
     this._baseDadosAplicativoMovelService = baseDadosAplicativoMovelService;
-    this._cartaoVisitaUsuarioApi = cartaoVisitaUsuarioApi;
   }
 
   protected getRepository(): UsuarioRepository {
@@ -230,7 +225,7 @@ export class UsuarioService extends BaseService<Usuario> {
 
   /** Downloads the business card into the temporary folder and answers its path. */
   async findCartaoVisitaUsuario(_usuario?: Usuario | null): Promise<string> {
-    const bytes = await this._cartaoVisitaUsuarioApi.realizarDownloadCartaoVisita();
+    const bytes = await this._api.realizarDownloadCartaoVisita();
     return FileUtils.createFileFromByteArray(bytes, 'cartao_visita.pdf');
   }
 

@@ -142,6 +142,10 @@ describe('map forms', () => {
     ['a text where a list is expected', { cnpjs: 'x' }],
     ['a list element that is not a map', { unidadesAplicativosMoveis: [1] }],
     ['a policy that is not a map', { politicaPrivacidade: 'v8' }],
+    ['a text where the user id is expected', { id: '501' }],
+    ['a text where the business id is expected', { idNegocio: '5' }],
+    ['a number where the token is expected', { tokenSeguranca: 7 }],
+    ['a decimal where the frequency is expected', { frequenciaSincronizacaoDados: 1.5 }],
   ])('the login-reply reader fails on %s', (_nome, map) => {
     expect(() => new Usuario().fromJsonWithDependencies(map)).toThrow(TypeError);
   });

@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Simulador } from '../../../simulador/server';
 import type { QueryParameters } from '../../../src/api/api_utils';
+import { MENSAGEM_TOKEN_INVALIDO_BASE_API } from '../../../src/api/base_api';
 import { ServerErrorException } from '../../../src/exception/server_error_exception';
 import { Generica } from '../../../src/model/manager/generica';
 import { TipoExportacaoTemplateRelatorio } from '../../../src/model/manager/tipo_exportacao_template_relatorio';
@@ -122,6 +123,29 @@ describe('business card', () => {
   test('a failure reaches the caller and opens nothing', async () => {
     simulador.programar({ caminho: CARTAO, status: 401 });
     await expect(new CartaoVisitaUsuarioService().abrirCartaoVisita()).rejects.toBeInstanceOf(ServerErrorException);
+    expect(arquivos.opened).toEqual([]);
+  });
+
+  test('travels with the session headers of the older client, without the device-state ones', async () => {
+    simulador.programar({ caminho: CARTAO, metodo: 'GET', base64: bytes('%PDF cartao') });
+    await new CartaoVisitaUsuarioService().findCartaoVisitaUsuario();
+    const headers = simulador.controle.pedidos.at(-1)!.headers;
+    expect(headers).toHaveProperty('t');
+    expect(headers).not.toHaveProperty('c');
+    expect(headers).not.toHaveProperty('b');
+  });
+
+  test.each([
+    [401, {}, MENSAGEM_TOKEN_INVALIDO_BASE_API],
+    [204, {}, 'Requisição não processada pelo servidor - código: 204 '],
+    [901, {}, 'Requisição não processada pelo servidor - código: 901 '],
+    [200, { json: { message: 'sem cartão' } }, 'O servidor não retornou o arquivo do cartão de visita.'],
+  ])('a reply %i %j fails with "%s" and writes no file', async (status, corpo, mensagem) => {
+    simulador.programar({ caminho: CARTAO, status, ...corpo });
+    const falha = new CartaoVisitaUsuarioService().abrirCartaoVisita();
+    await expect(falha).rejects.toBeInstanceOf(ServerErrorException);
+    await expect(falha).rejects.toHaveProperty('message', mensagem);
+    expect(await arquivos.listFolder('temporary')).toEqual([]);
     expect(arquivos.opened).toEqual([]);
   });
 });
