@@ -50,7 +50,8 @@ export class AdvancedBaseApi {
     url: URL,
     opcoes: { actionReturnObject: (value: any) => R | Promise<R> },
   ): Promise<R>;
-  sendQueryParametersReturnObject(
+  // Async, so that a failure while building the request rejects instead of throwing at the call.
+  async sendQueryParametersReturnObject(
     tipo: ModelClass<unknown> | null,
     queryParameters: QueryParameters | null | undefined,
     url: URL,
@@ -79,7 +80,7 @@ export class AdvancedBaseApi {
     queryParameters: QueryParameters | null | undefined,
     url: URL,
   ): Promise<Y[]>;
-  sendQueryParametersReturnList(
+  async sendQueryParametersReturnList(
     tipo: ModelClass<unknown> | StringConstructor,
     queryParameters: QueryParameters | null | undefined,
     url: URL,
@@ -89,7 +90,7 @@ export class AdvancedBaseApi {
     );
   }
 
-  postObjectReturnObject<Y>(tipo: ModelClass<Y>, model: ModeloApi, url: URL): Promise<Y | null> {
+  async postObjectReturnObject<Y>(tipo: ModelClass<Y>, model: ModeloApi, url: URL): Promise<Y | null> {
     return this._chamar('POST', url, JSON.stringify(model.toMapApi()), undefined, async (valor) =>
       ClassUtils.convertMapToModel(tipo, valor),
     );
@@ -111,7 +112,7 @@ export class AdvancedBaseApi {
     url: URL,
     opcoes: { actionJsonDecode: (value: any) => R | Promise<R>; headers?: Record<string, string> | null },
   ): Promise<R>;
-  postListReturnList(
+  async postListReturnList(
     tipo: ModelClass<unknown> | null,
     list: readonly unknown[],
     url: URL,

@@ -45,7 +45,9 @@ export abstract class BaseApi<T extends BaseModel<T>> {
     throw new TypeError('Esta API não define o serviço saveIfNecessary');
   }
 
-  sendObjectReturnObject<R = T | null>(model: T, url: URL, opcoes: OpcoesSendObject<T, R> = {}): Promise<R> {
+  // The operations are async so that a failing encoder rejects like any other failure instead of
+  // throwing at the call, where a caller's catch or finally (the wait overlay) would miss it.
+  async sendObjectReturnObject<R = T | null>(model: T, url: URL, opcoes: OpcoesSendObject<T, R> = {}): Promise<R> {
     const corpo = opcoes.actionJsonEncode ? opcoes.actionJsonEncode(model) : JSON.stringify(model.toJson());
     return this._chamar('POST', url, corpo, 'objeto', async (bytes) => {
       const json = ApiUtils.decodificarJson(bytes);
@@ -54,7 +56,7 @@ export abstract class BaseApi<T extends BaseModel<T>> {
     });
   }
 
-  sendListReturnList<R = T[]>(
+  async sendListReturnList<R = T[]>(
     list: readonly T[],
     url: URL,
     opcoes: { actionJsonDecode?: (json: any) => R | Promise<R> } = {},
@@ -66,7 +68,7 @@ export abstract class BaseApi<T extends BaseModel<T>> {
     });
   }
 
-  sendQueryParametersReturnObject<R = T | null>(
+  async sendQueryParametersReturnObject<R = T | null>(
     queryParameters: QueryParameters | null | undefined,
     url: URL,
     opcoes: { actionReturnObject?: (value: any) => R | Promise<R> } = {},
@@ -84,7 +86,7 @@ export abstract class BaseApi<T extends BaseModel<T>> {
     );
   }
 
-  sendQueryParametersReturnList(queryParameters: QueryParameters | null | undefined, url: URL): Promise<T[]> {
+  async sendQueryParametersReturnList(queryParameters: QueryParameters | null | undefined, url: URL): Promise<T[]> {
     return this._chamar(
       'GET',
       ApiUtils.comQueryParameters(url, queryParameters),
@@ -94,11 +96,11 @@ export abstract class BaseApi<T extends BaseModel<T>> {
     );
   }
 
-  deleteIfExists(model: T): Promise<T | null> {
+  async deleteIfExists(model: T): Promise<T | null> {
     return this.sendObjectReturnObject(model, this.createUrl(this.getUrlWebserviceDeleteIfExists()));
   }
 
-  saveIfNecessary(model: T): Promise<T | null> {
+  async saveIfNecessary(model: T): Promise<T | null> {
     return this.sendObjectReturnObject(model, this.createUrl(this.getUrlWebserviceSaveIfNecessary()));
   }
 

@@ -103,4 +103,36 @@ describe('AdvancedBaseApi', () => {
       api.sendQueryParametersReturnList(FileString, null, api.createUrl('/ws/Arquivo/lista')),
     ).rejects.toThrow(TypeError);
   });
+
+  const falho = {
+    toMapApi: () => {
+      throw new Error('mapa inválido');
+    },
+  };
+  test.each([
+    [
+      'postObjectReturnObject',
+      () => api.postObjectReturnObject(FileString, falho, api.createUrl('/ws/Arquivo/enviar')),
+    ],
+    [
+      'sendObjectReturnObject',
+      () => api.sendObjectReturnObject(FileString, falho, api.createUrl('/ws/Arquivo/enviar')),
+    ],
+    [
+      'postListReturnList',
+      () =>
+        api.postListReturnList(
+          FileString,
+          [Object.assign(arquivo('a.txt'), falho)],
+          api.createUrl('/ws/Arquivo/varios'),
+        ),
+    ],
+  ])('%s with a body that cannot be built rejects instead of throwing at the call', async (_nome, chamar) => {
+    let promessa: Promise<unknown> | undefined;
+    expect(() => {
+      promessa = chamar();
+    }).not.toThrow();
+    await expect(promessa).rejects.toThrow('mapa inválido');
+    expect(simulador.controle.pedidos).toHaveLength(0);
+  });
 });

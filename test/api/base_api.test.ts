@@ -16,6 +16,15 @@ class ParametroApi extends BaseApi<Parametro> {
   }
 }
 
+class SemSaveIfNecessaryApi extends BaseApi<Parametro> {
+  constructor() {
+    super(Parametro);
+  }
+  getUrlWebserviceDeleteIfExists(): string {
+    return '/ws/Parametro/deleteIfExists';
+  }
+}
+
 function parametro(id: number, identificador: string, valor: string | null = null): Parametro {
   return Object.assign(new Parametro(), { id, identificador, valor });
 }
@@ -136,5 +145,54 @@ describe('BaseApi', () => {
     const resposta = await chamar(parametro(8, 'G'));
     expect(resposta).toMatchObject({ id: 8, identificador: 'G' });
     expect(JSON.parse(ultimoPedido(simulador, caminho).corpo)).toMatchObject({ id: 8, identificador: 'G' });
+  });
+
+  test.each([
+    [
+      'a model whose toJson fails',
+      () =>
+        api.sendObjectReturnObject(
+          Object.assign(parametro(1, 'A'), {
+            toJson: () => {
+              throw new Error('mapa inválido');
+            },
+          }),
+          api.createUrl('/ws/Parametro/salvar'),
+        ),
+    ],
+    [
+      'an encoder that fails',
+      () =>
+        api.sendObjectReturnObject(parametro(1, 'A'), api.createUrl('/ws/Parametro/salvar'), {
+          actionJsonEncode: () => {
+            throw new Error('mapa inválido');
+          },
+        }),
+    ],
+    [
+      'a list with a model whose toJson fails',
+      () =>
+        api.sendListReturnList(
+          [
+            Object.assign(parametro(1, 'A'), {
+              toJson: () => {
+                throw new Error('mapa inválido');
+              },
+            }),
+          ],
+          api.createUrl('/ws/Parametro/lista'),
+        ),
+    ],
+    [
+      'saveIfNecessary of an API without that service',
+      () => new SemSaveIfNecessaryApi().saveIfNecessary(parametro(1, 'A')),
+    ],
+  ])('%s rejects the returned promise instead of throwing at the call', async (_nome, chamar) => {
+    let promessa: Promise<unknown> | undefined;
+    expect(() => {
+      promessa = chamar();
+    }).not.toThrow();
+    await expect(promessa).rejects.toThrow();
+    expect(simulador.controle.pedidos).toHaveLength(0);
   });
 });
