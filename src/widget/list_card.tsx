@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { checkbox, closeCircleOutline } from 'ionicons/icons';
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { StringUtils } from '../util/string_utils';
 import { ShowErrorMessage } from './show_error_message';
 import { SlidableActionOption } from './slidable_action_option';
@@ -9,6 +9,8 @@ import { SlidableActionOption } from './slidable_action_option';
 export const FAINT_ICON_COLOR = 'rgba(0, 0, 30, 0.235)';
 const BLUE_GREY = '#607d8b';
 const LONG_PRESS_MS = 500;
+// A finger that moves further than this is swiping or scrolling, not pressing.
+const LONG_PRESS_SLOP_PX = 10;
 
 export interface ListCardProps<T = unknown> {
   /** An ionicons icon. */
@@ -91,6 +93,7 @@ export function ListCard<T = unknown>(props: ListCardProps<T>) {
   const [selected, setSelected] = useState(props.selected === true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
+  const pressStart = useRef<{ x: number; y: number } | null>(null);
   const [built, setBuilt] = useState(props.selected);
   if (built !== props.selected) {
     // The screen keeps the selection and passes it back when it rebuilds the list.
@@ -101,11 +104,13 @@ export function ListCard<T = unknown>(props: ListCardProps<T>) {
   const cancelPress = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
+    pressStart.current = null;
   };
-  const onPointerDown = () => {
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     longPressed.current = false;
     if (!props.isSelected) return;
     cancelPress();
+    pressStart.current = { x: event.clientX, y: event.clientY };
     timer.current = setTimeout(() => {
       longPressed.current = true;
       const next = !selected;
@@ -174,6 +179,10 @@ export function ListCard<T = unknown>(props: ListCardProps<T>) {
       onClick={onClick}
       onPointerDown={onPointerDown}
       onPointerUp={cancelPress}
+      onPointerMove={(event) => {
+        const start = pressStart.current;
+        if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > LONG_PRESS_SLOP_PX) cancelPress();
+      }}
       onPointerLeave={cancelPress}
       onPointerCancel={cancelPress}
       onContextMenu={(event) => props.isSelected && event.preventDefault()}

@@ -59,6 +59,25 @@ describe('ListCard', () => {
     expect(onTap).toHaveBeenCalledWith(registro);
   });
 
+  test.each([
+    { caso: 'a slow swipe to the left', dx: -60, dy: 0, selects: false },
+    { caso: 'a slow scroll', dx: 0, dy: 40, selects: false },
+    { caso: 'a finger that trembles a little', dx: 4, dy: -3, selects: true },
+  ])('held for longer than a long press: $caso selects: $selects', async ({ dx, dy, selects }) => {
+    const isSelected = vi.fn();
+    await renderInForm(<ListCard title="t" object={registro} isSelected={isSelected} />);
+    const card = page.getByTestId('list-card').element();
+    const box = card.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    card.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: y }));
+    await sleep(100);
+    card.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: x + dx, clientY: y + dy }));
+    await sleep(600);
+    card.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: x + dx, clientY: y + dy }));
+    expect(isSelected).toHaveBeenCalledTimes(selects ? 1 : 0);
+  });
+
   test('without onTap or isSelected, tapping and long-pressing change nothing', async () => {
     await renderInForm(<ListCard title="t" slidable={false} />);
     const card = page.getByTestId('list-card').element() as HTMLElement;
