@@ -10,6 +10,7 @@ import { AceitePoliticaPrivacidade } from '../../src/model/manager/aceite_politi
 import { Parametro } from '../../src/model/manager/parametro';
 import { Usuario } from '../../src/model/manager/usuario';
 import type { ModelMap } from '../../src/model/model_map';
+import { DatabaseProvider } from '../../src/repository/database_provider';
 import { ParametroRepository } from '../../src/repository/manager/parametro_repository';
 import { MenuScreen } from '../../src/screen/menu_screen';
 import { NavigatorUtils } from '../../src/util/navigator_utils';
@@ -221,6 +222,31 @@ describe('opening an application', () => {
     await NavigatorUtils.pop();
     await expect.element(page.getByText('Aplicativo 1')).toBeVisible();
     expect(MemoryUserData.transacaoAtual).toBeNull();
+  });
+
+  test('the monitoring eye follows the open visits mileage record the application left behind', async () => {
+    const db = await DatabaseProvider.instance.db;
+    await db.run(
+      'INSERT INTO TransacaoAplicativoMovel (id, identificadorTransacaoAplicativoMovel, idNegocio) VALUES (?, ?, ?)',
+      [1, 'VISITAS_COMERCIAIS', 1],
+    );
+    await db.run(
+      `INSERT INTO QuilometragemRodada (idFuncionario, dataFinal, identificadorTransacaoAplicativoMovel, dataHoraGravacao)
+       VALUES (?, ?, ?, ?)`,
+      ['L501', null, 'VISITAS_COMERCIAIS', '20240307T141516'],
+    );
+    await abrirMenu(usuario([transacao(1)], { userIdLegado: 'L501' }));
+    const olho = page.getByRole('button', { name: 'Monitoramento' });
+    await olho.click();
+    await expect.element(dialogo()).toHaveTextContent('Monitoramento está ativo desde 07/03/2024 14:15:16');
+    await page.getByRole('button', { name: 'Fechar' }).click();
+
+    await page.getByText('Aplicativo 1').click();
+    await expect.element(page.getByText('aberto com 1')).toBeVisible();
+    await db.run("UPDATE QuilometragemRodada SET dataFinal = '20240307'");
+    await NavigatorUtils.pop();
+    await expect.element(page.getByText('Aplicativo 1')).toBeVisible();
+    await expect.element(olho).not.toBeInTheDocument();
   });
 
   test('a route without a screen shows an error and leaves no application recorded', async () => {

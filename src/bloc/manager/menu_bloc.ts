@@ -3,6 +3,7 @@ import type { Unidade } from '../../model/manager/unidade';
 import type { Usuario } from '../../model/manager/usuario';
 import { BaseDadosAplicativoMovelService } from '../../service/manager/base_dados_aplicativo_movel_service';
 import { GoogleService } from '../../service/manager/google_service';
+import { LocalizacaoUsuarioAplicativoMovelService } from '../../service/manager/localizacao_usuario_aplicativo_movel_service';
 import { ParametroService } from '../../service/manager/parametro_service';
 import { PoliticaPrivacidadeService } from '../../service/manager/politica_privacidade_service';
 import { TransacaoAplicativoMovelService } from '../../service/manager/transacao_aplicativo_movel_service';
@@ -28,8 +29,9 @@ export interface MenuBlocDeps {
 
 /** The menu's work: unit switch, the checks before an application opens and the side-menu actions. */
 export class MenuBloc extends AdvancedBaseBloc<Usuario> {
-  /** No mileage records exist on the device until the settlements area provides them. */
-  static leitorQuilometragemEmAberto: LeitorQuilometragemEmAberto = async () => null;
+  /** Reads the mileage table; the mileage log may put its own service in place. */
+  static leitorQuilometragemEmAberto: LeitorQuilometragemEmAberto = () =>
+    new LocalizacaoUsuarioAplicativoMovelService().loadQuilometragemRodadaEmAbertoAplicativoVisitasComerciais();
 
   readonly usuarioService: UsuarioService;
   readonly transacaoAplicativoMovelService: TransacaoAplicativoMovelService;

@@ -1,5 +1,6 @@
 import { LocalizacaoUsuarioAplicativoMovel } from '../../model/manager/localizacao_usuario_aplicativo_movel';
 import { BaseRepository } from '../base_repository';
+import type { SqlRow } from '../database_connection';
 import type { DatabaseProvider } from '../database_provider';
 
 export class LocalizacaoUsuarioAplicativoMovelRepository extends BaseRepository<LocalizacaoUsuarioAplicativoMovel> {
@@ -17,5 +18,14 @@ export class LocalizacaoUsuarioAplicativoMovelRepository extends BaseRepository<
       [idFuncionario, 'VISITAS_COMERCIAIS'],
     );
     return rows.length > 0;
+  }
+
+  /** The row of the user's open commercial-visits mileage record, or null. */
+  async loadQuilometragemRodadaEmAbertoVisitasComerciais(idFuncionario: string | null): Promise<SqlRow | null> {
+    const rows = await (await this.db).query(
+      'select * from QuilometragemRodada where idFuncionario = ? and dataFinal is null and identificadorTransacaoAplicativoMovel = ? ',
+      [idFuncionario, 'VISITAS_COMERCIAIS'],
+    );
+    return rows[0] ?? null;
   }
 }

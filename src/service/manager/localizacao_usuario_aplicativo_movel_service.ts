@@ -24,6 +24,21 @@ export interface QuilometragemEmAbertoLookup {
   isQuilometragemRodadaEmAbertoAplicativoVisitasComerciais(): Promise<boolean>;
 }
 
+/** What the menu's monitoring indicator shows of the open commercial-visits mileage record. */
+export interface QuilometragemRodadaEmAberto {
+  dataHoraGravacao: string | null;
+  /** "dd/MM/yyyy HH:mm:ss"; empty when the record carries no readable recording time. */
+  getDataHoraGravacaoFormatada(): string;
+}
+
+function formatarDataHoraGravacao(texto: string | null): string {
+  try {
+    return texto == null ? '' : DateUtils.getFormatedDateTimeString(texto);
+  } catch {
+    return '';
+  }
+}
+
 export interface LocalizacaoUsuarioAplicativoMovelServiceDeps {
   repository?: LocalizacaoUsuarioAplicativoMovelRepository;
   api?: LocalizacaoUsuarioAplicativoMovelApi;
@@ -71,6 +86,19 @@ export class LocalizacaoUsuarioAplicativoMovelService extends BaseService<Locali
 
   protected getRepository(): LocalizacaoUsuarioAplicativoMovelRepository {
     return this._repository;
+  }
+
+  /**
+   * The signed-in user's open commercial-visits mileage record, read from its table until the
+   * mileage log has a service of its own; null when none is open.
+   */
+  async loadQuilometragemRodadaEmAbertoAplicativoVisitasComerciais(): Promise<QuilometragemRodadaEmAberto | null> {
+    const linha = await this._repository.loadQuilometragemRodadaEmAbertoVisitasComerciais(
+      MemoryUserData.usuario?.userIdLegado ?? null,
+    );
+    if (linha == null) return null;
+    const dataHoraGravacao = linha.dataHoraGravacao == null ? null : String(linha.dataHoraGravacao);
+    return { dataHoraGravacao, getDataHoraGravacaoFormatada: () => formatarDataHoraGravacao(dataHoraGravacao) };
   }
 
   /** Resolves true when the capture timer was armed. */
