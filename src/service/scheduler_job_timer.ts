@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import type { SchedulerJob } from './scheduler_job';
 
-type TimerHandle = ReturnType<typeof setInterval>;
+// The longest delay a timer takes; a longer one fires at once and then every millisecond.
+const ATRASO_MAXIMO_MS = 2 ** 31 - 1;
 
 function agora(): string {
   return format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
@@ -12,12 +13,12 @@ function agora(): string {
  * the timer is process-wide: a stop through any service object reaches it.
  */
 export class SchedulerJobTimer {
-  private _handle: TimerHandle | null = null;
+  private _cancelarTimer: (() => void) | null = null;
   // Bumped by every stop, so a start still reading its gates does not arm a timer afterwards.
   private _geracao = 0;
 
   get isRunning(): boolean {
-    return this._handle !== null;
+    return this._cancelarTimer !== null;
   }
 
   /**
@@ -41,7 +42,7 @@ export class SchedulerJobTimer {
 
     // Never leave an older timer ticking where the stop cannot reach it.
     this._cancelar();
-    this._handle = setInterval(() => this._tick(job), minutos * 60_000);
+    this._armar(job, minutos * 60_000);
     return true;
   }
 
@@ -52,10 +53,39 @@ export class SchedulerJobTimer {
   }
 
   private _cancelar(): void {
-    if (this._handle !== null) {
-      clearInterval(this._handle);
-      this._handle = null;
+    if (this._cancelarTimer !== null) {
+      this._cancelarTimer();
+      this._cancelarTimer = null;
     }
+  }
+
+  private _armar(job: SchedulerJob, periodoMs: number): void {
+    if (periodoMs <= ATRASO_MAXIMO_MS) {
+      const handle = setInterval(() => this._tick(job), periodoMs);
+      this._cancelarTimer = () => clearInterval(handle);
+      return;
+    }
+    // Server periods of tens of thousands of minutes are waited for in slices a timer can take.
+    let handle: ReturnType<typeof setTimeout>;
+    let ativo = true;
+    let restanteMs = periodoMs;
+    const esperar = () => {
+      if (!ativo) return;
+      const fatiaMs = Math.min(restanteMs, ATRASO_MAXIMO_MS);
+      handle = setTimeout(() => {
+        restanteMs -= fatiaMs;
+        if (restanteMs <= 0) {
+          restanteMs = periodoMs;
+          this._tick(job);
+        }
+        esperar();
+      }, fatiaMs);
+    };
+    esperar();
+    this._cancelarTimer = () => {
+      ativo = false;
+      clearTimeout(handle);
+    };
   }
 
   private _tick(job: SchedulerJob): void {

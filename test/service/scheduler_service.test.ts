@@ -199,6 +199,29 @@ describe('SchedulerService', () => {
     expect(timers.sincronizacaoVisitasComerciais.isRunning).toBe(inicia);
   });
 
+  it.each([36_000, 100_000])(
+    'a period of %i minutes, beyond what one timer can wait, still ticks once per period',
+    async (minutos) => {
+      sessao.periodos = { sincronizacaoVisitasComerciais: minutos };
+      await new SchedulerService().iniciarServicos();
+      expect(rodando()).toEqual(['sincronizacaoVisitasComerciais']);
+
+      await vi.advanceTimersByTimeAsync(MINUTO);
+      expect(execucoes.sincronizacaoVisitasComerciais).toBe(0);
+      await vi.advanceTimersByTimeAsync(minutos * MINUTO - MINUTO - 1);
+      expect(execucoes.sincronizacaoVisitasComerciais).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(execucoes.sincronizacaoVisitasComerciais).toBe(1);
+      await vi.advanceTimersByTimeAsync(minutos * MINUTO);
+      expect(execucoes.sincronizacaoVisitasComerciais).toBe(2);
+
+      new SchedulerService().interromperServicos();
+      expect(rodando()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(3 * minutos * MINUTO);
+      expect(execucoes.sincronizacaoVisitasComerciais).toBe(2);
+    },
+  );
+
   it('replaces the timer of a job started again, so one stop ends every tick', async () => {
     const scheduler = new SchedulerService();
     await scheduler.iniciarServicos();
