@@ -12,6 +12,7 @@ import {
 import { arrowBack, menu } from 'ionicons/icons';
 import { Children, type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { GlobalBlocs } from '../bloc/global_blocs';
+import { BackButtonUtils } from '../util/back_button_utils';
 import { AlertDialogCustom } from './alert_dialog_custom';
 import { DialogWait } from './dialog_wait';
 import { useRoute } from './route_context';
@@ -126,7 +127,9 @@ export function ScaffoldCustom(props: ScaffoldCustomProps) {
       if (controller?.mostrarModalConfirmacaoSaida !== true) return true;
       // "Sim" closes the route directly, so the question is not asked again.
       void AlertDialogCustom.solicitarConfirmacao(TEXTO_CONFIRMACAO_SAIDA, () => {
-        navigator.popEntry(entryId);
+        if (navigator.popEntry(entryId)) return;
+        // The first screen has nothing below it: leaving it leaves the app, as an unguarded back does.
+        if (navigator.top?.id === entryId && !navigator.canPop()) void BackButtonUtils.port.exitApp();
       });
       return false;
     });

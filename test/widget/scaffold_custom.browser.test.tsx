@@ -2,13 +2,17 @@ import { IonButton } from '@ionic/react';
 import { useReducer, useRef, useState } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { GlobalBlocs } from '../../src/bloc/global_blocs';
+import { BackButtonUtils } from '../../src/util/back_button_utils';
 import { NavigatorUtils } from '../../src/util/navigator_utils';
 import { TEXTO_AGUARDE } from '../../src/widget/dialog_wait';
 import { ScaffoldController } from '../../src/widget/scaffold_controller';
 import { ScaffoldCustom, type ScaffoldCustomProps, TEXTO_CONFIRMACAO_SAIDA } from '../../src/widget/scaffold_custom';
 import { renderApp, renderScreen } from './app_harness';
 
-afterEach(() => GlobalBlocs.showLoadingBloc.hideLoading());
+afterEach(() => {
+  GlobalBlocs.showLoadingBloc.hideLoading();
+  BackButtonUtils.restaurarPadrao();
+});
 
 describe('title', () => {
   test.each<{ caso: string; props: ScaffoldCustomProps; linhas: string[] }>([
@@ -205,5 +209,33 @@ describe('leave guard', () => {
     await screen.getByRole('button', { name: 'Voltar' }).click();
     await expect.element(screen.getByText('inicio')).toBeVisible();
     expect(document.body.textContent).not.toContain(TEXTO_CONFIRMACAO_SAIDA);
+  });
+
+  test('on the first screen, "Não" stays and "Sim" leaves the app', async () => {
+    let pressionar = () => {};
+    let saidas = 0;
+    BackButtonUtils.port = {
+      listen: (handler) => {
+        pressionar = handler;
+        return () => {};
+      },
+      exitApp: async () => {
+        saidas++;
+      },
+    };
+    const controller = new ScaffoldController();
+    const screen = await renderScreen(() => <Formulario controller={controller} />);
+    await screen.getByLabelText('placa').fill('IXY1234');
+
+    pressionar();
+    await expect.element(screen.getByText(TEXTO_CONFIRMACAO_SAIDA)).toBeVisible();
+    await screen.getByRole('button', { name: 'Não' }).click();
+    await expect.element(screen.getByText(TEXTO_CONFIRMACAO_SAIDA)).not.toBeInTheDocument();
+    expect(saidas).toBe(0);
+
+    pressionar();
+    await expect.element(screen.getByText(TEXTO_CONFIRMACAO_SAIDA)).toBeVisible();
+    await screen.getByRole('button', { name: 'Sim' }).click();
+    await expect.poll(() => saidas).toBe(1);
   });
 });
