@@ -66,6 +66,12 @@ function lineStyle(maxLines: number | null, ellipsis: boolean, style: CSSPropert
 function ShrinkingTitle({ text, maxLines, ellipsis }: { text: string; maxLines: number; ellipsis: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(16);
+  const [measured, setMeasured] = useState(text);
+  if (measured !== text) {
+    // A new text starts again from the full size: a shorter one may fit without shrinking.
+    setMeasured(text);
+    setSize(16);
+  }
   // biome-ignore lint/correctness/useExhaustiveDependencies: measure again whenever the text or size changes
   useLayoutEffect(() => {
     const el = ref.current;

@@ -1,6 +1,7 @@
 import { documentText } from 'ionicons/icons';
 import { describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { FormCustom } from '../../src/widget/form_custom';
 import { ListCard } from '../../src/widget/list_card';
 import { renderInForm, sleep, swipeLeft } from './widget_test_support';
 
@@ -101,5 +102,19 @@ describe('ListCard', () => {
     const title = page.getByTestId('list-card-title').element() as HTMLElement;
     await expect.poll(() => getComputedStyle(title).fontSize).toBe('12px');
     expect(getComputedStyle(title).textOverflow).toBe('ellipsis');
+  });
+
+  test('a title that becomes short again is drawn at the full size', async () => {
+    const { screen, form } = await renderInForm(
+      <ListCard key="card" title={'Conferência de carga '.repeat(8)} slidable={false} />,
+    );
+    const title = () => page.getByTestId('list-card-title').element() as HTMLElement;
+    await expect.poll(() => getComputedStyle(title()).fontSize).toBe('12px');
+    await screen.rerender(
+      <FormCustom controller={form}>
+        <ListCard key="card" title="Carga 1" slidable={false} />
+      </FormCustom>,
+    );
+    await expect.poll(() => getComputedStyle(title()).fontSize).toBe('16px');
   });
 });
