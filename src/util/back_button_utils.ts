@@ -16,7 +16,10 @@ const capacitorBackButton: BackButtonPort = {
       void registro.then((r) => r.remove());
     };
   },
-  exitApp: () => App.exitApp(),
+  // The browser has no app to leave (the plugin would reject there).
+  async exitApp() {
+    if (Capacitor.isNativePlatform()) await App.exitApp();
+  },
 };
 
 export class BackButtonUtils {
