@@ -35,7 +35,12 @@ export default defineConfig({
     },
     {
       command: `npx vite build --outDir ${pastaBuild} --emptyOutDir && npx vite preview --outDir ${pastaBuild} --host 127.0.0.1 --port ${portaApp} --strictPort`,
-      env: { VITE_ENDERECO_SERVIDOR: `127.0.0.1:${portaSimulador}` },
+      // VITE_E2E puts the push hook in this build only; the public page of the connection test is the stand-in's.
+      env: {
+        VITE_ENDERECO_SERVIDOR: `127.0.0.1:${portaSimulador}`,
+        VITE_E2E: '1',
+        VITE_PAGINA_TESTE_INTERNET: `${enderecoSimulador}/`,
+      },
       url: `http://127.0.0.1:${portaApp}/`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -16,6 +16,8 @@ export const CONTEXTO_WEB = 'vrh-web';
 const PREFIXO_CONTEXTO = `/${CONTEXTO_WEB}`;
 const PREFIXO_CONTROLE = '/__controle/';
 const LIMITE_CORPO_BYTES = 64 * 1024 * 1024;
+/** Stands in for the public home page the connection test loads (no token wanted). */
+const PAGINA_PUBLICA = '<!doctype html><html><head><title>Simulador</title></head><body>Simulador</body></html>';
 
 export interface OpcoesSimulador {
   /** 0 picks a free port. */
@@ -204,6 +206,10 @@ export async function iniciarSimulador(opcoes: OpcoesSimulador = {}): Promise<Si
     if (programada) {
       if (programada.atrasoMs) await aguardar(programada.atrasoMs, res);
       escrever(res, programada, programada.gzip === true);
+      return;
+    }
+    if (caminho === null && metodo === 'GET' && url.pathname === '/') {
+      escrever(res, { texto: PAGINA_PUBLICA, headers: { 'content-type': 'text/html; charset=utf-8' } });
       return;
     }
     const rota = caminho === null ? undefined : tabela.find((r) => r.caminho === caminho && r.metodo === metodo);

@@ -7,6 +7,12 @@ export interface PlataformaBanco {
   abrir(caminho: string): Promise<DatabaseConnection>;
   /** The file's name on disk for a session file name, where the adapter renames it. */
   nomeArquivo?(nomeBancoDados: string): string;
+  /** Where database files are not plain files: whole-file copy, read and delete through the adapter. */
+  arquivos?: {
+    copiar(origem: string, destino: string): Promise<void>;
+    lerBase64(caminho: string): Promise<string>;
+    apagar(caminho: string): Promise<void>;
+  } | null;
 }
 
 function emNode(): boolean {
@@ -27,13 +33,13 @@ async function plataformaNode(): Promise<PlataformaBanco> {
 }
 
 async function plataformaCapacitor(): Promise<PlataformaBanco> {
-  const { SqliteCapacitorConnection, nomeArquivoCapacitor, pastaBancosCapacitor } = await import(
-    './sqlite_capacitor_connection'
-  );
+  const { SqliteCapacitorConnection, arquivosBancoCapacitor, nomeArquivoCapacitor, pastaBancosCapacitor } =
+    await import('./sqlite_capacitor_connection');
   return {
     pastaBancos: pastaBancosCapacitor,
     abrir: (caminho) => SqliteCapacitorConnection.abrir(caminho),
     nomeArquivo: nomeArquivoCapacitor,
+    arquivos: arquivosBancoCapacitor(),
   };
 }
 
@@ -61,6 +67,28 @@ export class DatabasePlatform {
   static async nomeArquivo(nomeBancoDados: string): Promise<string> {
     const plataforma = await DatabasePlatform.plataforma;
     return plataforma.nomeArquivo ? plataforma.nomeArquivo(nomeBancoDados) : nomeBancoDados;
+  }
+
+  /**
+   * A consistent copy of the open database (its path is `conexao.path`) at `destino`, which
+   * must not exist: VACUUM INTO reads one snapshot, so writes going on meanwhile never tear it.
+   */
+  static async copiarBanco(conexao: DatabaseConnection, destino: string): Promise<void> {
+    const arquivos = (await DatabasePlatform.plataforma).arquivos;
+    if (arquivos) await arquivos.copiar(conexao.path, destino);
+    else await conexao.run('VACUUM INTO ?', [destino]);
+  }
+
+  /** The whole database file as base64; null where it is a plain file (read it as one). */
+  static async lerBancoBase64(caminho: string): Promise<string | null> {
+    const arquivos = (await DatabasePlatform.plataforma).arquivos;
+    return arquivos ? arquivos.lerBase64(caminho) : null;
+  }
+
+  /** Deletes a database kept by the adapter; plain files are deleted as files. */
+  static async apagarBancoAdaptador(caminho: string): Promise<void> {
+    const arquivos = (await DatabasePlatform.plataforma).arquivos;
+    if (arquivos) await arquivos.apagar(caminho);
   }
 
   static async abrir(caminho: string): Promise<DatabaseConnection> {

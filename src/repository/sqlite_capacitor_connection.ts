@@ -73,6 +73,75 @@ export async function pastaBancosCapacitor(): Promise<string> {
   return uri.replace(/^file:\/\//, '').replace(/\/files\/?$/, '/databases');
 }
 
+// jeep-sqlite keeps each database's bytes in this IndexedDB store, under the plugin's file name;
+// a connection's commits are saved there before they resolve, so the stored bytes are its committed state.
+const LOJA_WEB = 'jeepSqliteStore';
+const TABELA_LOJA_WEB = 'databases';
+
+function chaveLojaWeb(caminho: string): string {
+  return `${nomeBancoPlugin(caminho)}${SUFIXO_PLUGIN}`;
+}
+
+function pedidoIdb<T>(pedido: IDBRequest<T>): Promise<T> {
+  return new Promise((resolver, rejeitar) => {
+    pedido.onsuccess = () => resolver(pedido.result);
+    pedido.onerror = () => rejeitar(pedido.error);
+  });
+}
+
+async function naLojaWeb<T>(modo: IDBTransactionMode, acao: (loja: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  await garantirWeb();
+  const banco = await pedidoIdb(indexedDB.open(LOJA_WEB));
+  try {
+    const transacao = banco.transaction(TABELA_LOJA_WEB, modo);
+    const concluida = new Promise<void>((resolver, rejeitar) => {
+      transacao.oncomplete = () => resolver();
+      transacao.onerror = () => rejeitar(transacao.error);
+      transacao.onabort = () => rejeitar(transacao.error);
+    });
+    const resultado = await pedidoIdb(acao(transacao.objectStore(TABELA_LOJA_WEB)));
+    await concluida;
+    return resultado;
+  } finally {
+    banco.close();
+  }
+}
+
+async function lerBytesWeb(caminho: string): Promise<Uint8Array> {
+  const valor: unknown = await naLojaWeb('readonly', (loja) => loja.get(chaveLojaWeb(caminho)));
+  if (valor instanceof Uint8Array) return valor;
+  if (valor instanceof ArrayBuffer) return new Uint8Array(valor);
+  throw new Error(`Banco de dados não encontrado: ${caminho}`);
+}
+
+/**
+ * The database files as whole files, where they are not files the app can reach: in the
+ * browser sql.js cannot write outside its memory (no VACUUM INTO), so copies go through the store.
+ * Null on the phone, where the databases are real files.
+ */
+export function arquivosBancoCapacitor(): {
+  copiar(origem: string, destino: string): Promise<void>;
+  lerBase64(caminho: string): Promise<string>;
+  apagar(caminho: string): Promise<void>;
+} | null {
+  if (!naWeb()) return null;
+  return {
+    async copiar(origem, destino) {
+      const bytes = await lerBytesWeb(origem);
+      await naLojaWeb('readwrite', (loja) => loja.put(bytes, chaveLojaWeb(destino)));
+    },
+    async lerBase64(caminho) {
+      const bytes = await lerBytesWeb(caminho);
+      let binario = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(binario);
+    },
+    async apagar(caminho) {
+      await naLojaWeb('readwrite', (loja) => loja.delete(chaveLojaWeb(caminho)));
+    },
+  };
+}
+
 function valores(params: readonly SqlValue[]): unknown[] {
   return params.map((value) => (typeof value === 'bigint' ? Number(value) : value));
 }

@@ -21,10 +21,16 @@ export const MENSAGEM_CONFIRMAR_SAIDA = 'Tem certeza que deseja sair do aplicati
 
 const MANUAL_INDISPONIVEL = 'Manual não disponível no momento, faça novamente o login no aplicativo.';
 
-/** Ends the app as the phone does; a browser tab starts over instead, which lands on the login. */
-function encerrarAplicativo(): void {
-  if (PlatformUtils.isNative()) void BackButtonUtils.port.exitApp();
-  else window.location.reload();
+/** Starting the page over; replaceable where a test cannot reload its own page. */
+export const reinicioPagina = { recarregar: (): void => window.location.reload() };
+
+/**
+ * Ends the app on Android. iOS has no way for an app to quit itself, and a browser tab
+ * neither: both start the page over instead, which lands on the login.
+ */
+export function encerrarAplicativo(): void {
+  if (PlatformUtils.isAndroid()) void BackButtonUtils.port.exitApp();
+  else reinicioPagina.recarregar();
 }
 
 function Entrada({ icone, texto, acao }: { icone: string; texto: string; acao: () => void }) {

@@ -1,3 +1,4 @@
+import { FileUtils } from '../../util/file_utils';
 import type { DatabaseConnection } from '../database_connection';
 import { DatabasePlatform } from '../database_platform';
 import { DatabaseProvider } from '../database_provider';
@@ -39,18 +40,34 @@ export class BaseDadosAplicativoMovelRepository {
   }
 
   /**
-   * Writes a consistent copy of the open database to `destino` (SQLite's VACUUM INTO
-   * reads one snapshot, so writes going on meanwhile never tear it) and blanks the
-   * token and the passwords in the copy. `destino` must not exist yet.
+   * Writes a consistent copy of the open database to `destino` and blanks the token
+   * and the passwords in the copy. `destino` must not exist yet.
    */
   async gerarCopiaSemSegredos(destino: string): Promise<void> {
     const origem = await this._databaseProvider.db;
-    await origem.run('VACUUM INTO ?', [destino]);
+    await DatabasePlatform.copiarBanco(origem, destino);
     const copia = await DatabasePlatform.abrir(destino);
     try {
       await this._apagarSegredos(copia);
     } finally {
       await copia.close();
+    }
+  }
+
+  /** The upload copy, whole, as base64. */
+  async lerCopiaEnvioBase64(caminho: string): Promise<string> {
+    return (await DatabasePlatform.lerBancoBase64(caminho)) ?? FileUtils.converFileFromLocationToString(caminho);
+  }
+
+  /** Deletes the upload copy with its journal files; what is absent is skipped. */
+  async apagarCopiaEnvio(caminho: string): Promise<void> {
+    await DatabasePlatform.apagarBancoAdaptador(caminho);
+    for (const arquivo of [caminho, ...SUFIXOS_ARQUIVOS_AUXILIARES.map((sufixo) => `${caminho}${sufixo}`)]) {
+      try {
+        await FileUtils.deleteFile(arquivo);
+      } catch {
+        // absent: nothing to delete
+      }
     }
   }
 

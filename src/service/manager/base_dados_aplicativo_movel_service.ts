@@ -51,10 +51,10 @@ export class BaseDadosAplicativoMovelService {
    */
   async transmitirBaseDados(): Promise<void> {
     const copia = await this._repository.getCaminhoCopiaEnvio();
-    await this._apagarArquivoComAuxiliares(copia);
+    await this._repository.apagarCopiaEnvio(copia);
     try {
       await this._repository.gerarCopiaSemSegredos(copia);
-      const arquivo = await FileUtils.converFileFromLocationToString(copia);
+      const arquivo = await this._repository.lerCopiaEnvioBase64(copia);
       const base = new BaseDadosAplicativoMovel();
       base.dataGravacao = DateUtils.getCurrentDateTimeString();
       base.idUsuario = MemoryUserData.usuario?.id ?? null;
@@ -62,7 +62,7 @@ export class BaseDadosAplicativoMovelService {
       console.log(`tamanho arquivo = ${arquivo.length}`);
       await this._api.saveIfNecessary(base);
     } finally {
-      await this._apagarArquivoComAuxiliares(copia);
+      await this._repository.apagarCopiaEnvio(copia);
     }
   }
 
@@ -81,9 +81,5 @@ export class BaseDadosAplicativoMovelService {
     const [arquivo, ...auxiliares] = await this._repository.getArquivosBaseDadosSessao();
     for (const auxiliar of auxiliares) await apagarSeExistir(auxiliar);
     await FileUtils.deleteFile(arquivo);
-  }
-
-  private async _apagarArquivoComAuxiliares(caminho: string): Promise<void> {
-    for (const c of [caminho, `${caminho}-wal`, `${caminho}-shm`, `${caminho}-journal`]) await apagarSeExistir(c);
   }
 }

@@ -1,0 +1,29 @@
+// Signing in and the app's dialogs, as the end-to-end roads use them.
+import { expect, type Page } from '@playwright/test';
+
+export const dialogo = (page: Page) => page.locator('.alert-dialog-custom');
+
+export async function fecharDialogo(page: Page, botao = 'Fechar'): Promise<void> {
+  await dialogo(page).getByRole('button', { name: botao }).click();
+  await expect(dialogo(page)).toHaveCount(0);
+}
+
+/** From a first start to the menu: login of the staff user, then the policy accepted. */
+export async function entrarEAceitar(page: Page, login = 'operador', senha = 'teste123'): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Acessar' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Empresa, .+/ })).toBeVisible();
+  await page.locator('ion-input').filter({ hasText: 'Usuário' }).locator('input').fill(login);
+  await page.locator('ion-input').filter({ hasText: 'Senha' }).locator('input').fill(senha);
+  await page.getByRole('button', { name: 'Acessar' }).click();
+  await page.getByRole('button', { name: 'Concordo', exact: true }).click();
+  await expect(page.getByText('Visitas Comerciais')).toBeVisible();
+}
+
+/** The side menu stays open while its actions show their dialogs: opened only when closed. */
+export async function abrirMenuLateral(page: Page): Promise<void> {
+  const sair = page.getByRole('button', { name: 'Sair' });
+  if (await sair.isVisible()) return;
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await expect(sair).toBeVisible();
+}
