@@ -4,6 +4,7 @@ import type { Usuario } from '../../model/manager/usuario';
 import { BaseDadosAplicativoMovelService } from '../../service/manager/base_dados_aplicativo_movel_service';
 import { GoogleService } from '../../service/manager/google_service';
 import { LocalizacaoUsuarioAplicativoMovelService } from '../../service/manager/localizacao_usuario_aplicativo_movel_service';
+import { MenuLateralService } from '../../service/manager/menu_lateral_service';
 import { ParametroService } from '../../service/manager/parametro_service';
 import { PoliticaPrivacidadeService } from '../../service/manager/politica_privacidade_service';
 import { TransacaoAplicativoMovelService } from '../../service/manager/transacao_aplicativo_movel_service';
@@ -25,6 +26,7 @@ export interface MenuBlocDeps {
   politicaPrivacidadeService?: PoliticaPrivacidadeService;
   googleService?: GoogleService;
   baseDadosAplicativoMovelService?: BaseDadosAplicativoMovelService;
+  menuLateralService?: MenuLateralService;
 }
 
 /** The menu's work: unit switch, the checks before an application opens and the side-menu actions. */
@@ -39,6 +41,7 @@ export class MenuBloc extends AdvancedBaseBloc<Usuario> {
   readonly politicaPrivacidadeService: PoliticaPrivacidadeService;
   readonly googleService: GoogleService;
   readonly baseDadosAplicativoMovelService: BaseDadosAplicativoMovelService;
+  readonly menuLateralService: MenuLateralService;
 
   constructor(deps: MenuBlocDeps = {}) {
     super();
@@ -50,6 +53,14 @@ export class MenuBloc extends AdvancedBaseBloc<Usuario> {
     this.googleService = deps.googleService ?? new GoogleService();
     this.baseDadosAplicativoMovelService =
       deps.baseDadosAplicativoMovelService ?? new BaseDadosAplicativoMovelService();
+    this.menuLateralService =
+      deps.menuLateralService ??
+      new MenuLateralService({
+        usuarioService: this.usuarioService,
+        baseDadosAplicativoMovelService: this.baseDadosAplicativoMovelService,
+        parametroService: this.parametroService,
+        googleService: this.googleService,
+      });
   }
 
   async loadQuilometragemRodadaEmAberto(): Promise<QuilometragemEmAberto | null> {
@@ -100,7 +111,10 @@ export class MenuBloc extends AdvancedBaseBloc<Usuario> {
     return this.baseDadosAplicativoMovelService.transmitirBaseDados();
   }
 
+  /** Through the side-menu service, so a logout or wipe that fails half-way still ends the session. */
   efetuarLogoutAplicativo(usuario: Usuario, { limparBaseDados = false } = {}): Promise<void> {
-    return this.usuarioService.efetuarLogoutAplicativo(usuario, { limparBaseDados });
+    return limparBaseDados
+      ? this.menuLateralService.limparBaseDados(usuario)
+      : this.menuLateralService.sairAplicativo(usuario);
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MenuBloc } from '../../../src/bloc/manager/menu_bloc';
 import { MemoryUserData } from '../../../src/memory_user_data';
 import { Usuario } from '../../../src/model/manager/usuario';
@@ -70,5 +70,18 @@ describe('open mileage record of the monitoring indicator', () => {
     await concederVisitasComerciais();
     await gravarQuilometragem('V7', null, 'VISITAS_COMERCIAIS', null);
     expect((await new MenuBloc().loadQuilometragemRodadaEmAberto())?.getDataHoraGravacaoFormatada()).toBe('');
+  });
+});
+
+describe('logout from the side menu', () => {
+  test('a logout that fails half-way still ends the session and reaches the caller', async () => {
+    const usuario = MemoryUserData.usuario as Usuario;
+    await (await banco.provider.db).execute('DROP TABLE Usuario');
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    await expect(new MenuBloc().efetuarLogoutAplicativo(usuario)).rejects.toThrow(/Usuario/);
+
+    expect(MemoryUserData.usuario).toBeNull();
+    log.mockRestore();
   });
 });
