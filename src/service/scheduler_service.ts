@@ -1,4 +1,5 @@
 import type { SchedulerJobControl, SchedulerJobKind } from './scheduler_job';
+import { JOBS_SCHEDULER } from './scheduler_jobs';
 
 const ORDEM_INICIO: readonly SchedulerJobKind[] = [
   'coletaLocalizacao',
@@ -20,11 +21,11 @@ const ORDEM_INTERRUPCAO: readonly SchedulerJobKind[] = [
  * through any scheduler stops the jobs started through another.
  */
 export class SchedulerService {
-  private static readonly _fabricas = new Map<SchedulerJobKind, () => SchedulerJobControl>();
+  private static readonly _fabricas = new Map<SchedulerJobKind, () => SchedulerJobControl>(JOBS_SCHEDULER);
 
   private readonly _controles = new Map<SchedulerJobKind, SchedulerJobControl>();
 
-  /** The owning service of a job registers how to reach it; kinds without one are skipped. */
+  /** Puts another way to reach a job in place (tests); kinds without one are skipped. */
   static registrarJob(kind: SchedulerJobKind, fabrica: () => SchedulerJobControl): void {
     SchedulerService._fabricas.set(kind, fabrica);
   }

@@ -10,7 +10,6 @@ import { GPSUtils } from '../../util/gps_utils';
 import { BaseService } from '../base_service';
 import type { SchedulerJob } from '../scheduler_job';
 import { SchedulerJobTimer } from '../scheduler_job_timer';
-import { SchedulerService } from '../scheduler_service';
 import { TransacaoAplicativoMovelService } from './transacao_aplicativo_movel_service';
 
 /** What the position jobs ask about the commercial-visits grant. */
@@ -226,19 +225,3 @@ export class LocalizacaoUsuarioAplicativoMovelService extends BaseService<Locali
     return localizacao;
   }
 }
-
-SchedulerService.registrarJob('coletaLocalizacao', () => {
-  const service = new LocalizacaoUsuarioAplicativoMovelService();
-  return {
-    iniciar: () => service.iniciarServicoColetaLocalizacaoUsuarioAplicativoVisitasComerciais(true),
-    interromper: () => service.interromperServicoColetaLocalizacaoUsuario(),
-  };
-});
-
-SchedulerService.registrarJob('envioLocalizacoesPendentes', () => {
-  const service = new LocalizacaoUsuarioAplicativoMovelService();
-  return {
-    iniciar: () => service.iniciarServicoEnvioLocalizacoesPendentesTransmissao(),
-    interromper: () => service.interromperServicoEnvioLocalizacoesPendentesTransmissao(),
-  };
-});

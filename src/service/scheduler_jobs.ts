@@ -1,0 +1,29 @@
+import { LocalizacaoUsuarioAplicativoMovelService } from './manager/localizacao_usuario_aplicativo_movel_service';
+import type { SchedulerJobControl, SchedulerJobKind } from './scheduler_job';
+
+/**
+ * The background jobs and how each reaches its owning service. Every area with a job adds it
+ * here, so whichever screen starts the scheduler starts every job that exists.
+ */
+export const JOBS_SCHEDULER: ReadonlyArray<readonly [SchedulerJobKind, () => SchedulerJobControl]> = [
+  [
+    'coletaLocalizacao',
+    () => {
+      const service = new LocalizacaoUsuarioAplicativoMovelService();
+      return {
+        iniciar: () => service.iniciarServicoColetaLocalizacaoUsuarioAplicativoVisitasComerciais(true),
+        interromper: () => service.interromperServicoColetaLocalizacaoUsuario(),
+      };
+    },
+  ],
+  [
+    'envioLocalizacoesPendentes',
+    () => {
+      const service = new LocalizacaoUsuarioAplicativoMovelService();
+      return {
+        iniciar: () => service.iniciarServicoEnvioLocalizacoesPendentesTransmissao(),
+        interromper: () => service.interromperServicoEnvioLocalizacoesPendentesTransmissao(),
+      };
+    },
+  ],
+];
