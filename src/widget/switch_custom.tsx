@@ -1,4 +1,5 @@
 import { IonToggle } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { TextFieldCustom } from './text_field_custom';
 
 export interface SwitchCustomProps {
@@ -10,7 +11,17 @@ export interface SwitchCustomProps {
 
 /** Yes/no switch that also shows the answer in words. */
 export function SwitchCustom({ value, label, onChanged, readOnly }: SwitchCustomProps) {
-  const answer = value === true ? 'SIM' : 'NÃO';
+  const toggle = useRef<HTMLIonToggleElement>(null);
+  const checked = value === true;
+  const latest = useRef(checked);
+  latest.current = checked;
+  // The toggle flips itself on a tap; it must show the screen's value, also when the screen keeps it.
+  const sync = () => {
+    if (toggle.current && toggle.current.checked !== latest.current) toggle.current.checked = latest.current;
+  };
+  useEffect(sync);
+
+  const answer = checked ? 'SIM' : 'NÃO';
   if (readOnly === true) {
     return <TextFieldCustom key={answer} labelText={label} labelRequired={false} initialValue={answer} disabled />;
   }
@@ -18,9 +29,14 @@ export function SwitchCustom({ value, label, onChanged, readOnly }: SwitchCustom
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 10 }}>
       <span style={{ color: 'grey', fontSize: 16 }}>{label}</span>
       <IonToggle
+        ref={toggle}
         aria-label={label}
-        checked={value === true}
-        onIonChange={(event) => onChanged?.(event.detail.checked)}
+        checked={checked}
+        onIonChange={(event) => {
+          onChanged?.(event.detail.checked);
+          // After the screen's redraw, if any.
+          setTimeout(sync);
+        }}
       />
       <span style={{ color: 'grey', fontWeight: 'bold', fontSize: 16 }}>{answer}</span>
     </div>

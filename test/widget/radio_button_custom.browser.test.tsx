@@ -33,6 +33,21 @@ describe('RadioButtonCustom', () => {
     await expect.element(todos).not.toBeChecked();
   });
 
+  test('a screen that keeps its value keeps the option unselected', async () => {
+    const onChanged = vi.fn();
+    await renderInForm(
+      <div style={{ display: 'flex' }}>
+        <RadioButtonCustom label="Todos" value="TODOS" groupValue="TODOS" onChanged={onChanged} />
+        <RadioButtonCustom label="Alguns" value="ALGUNS" groupValue="TODOS" onChanged={onChanged} />
+      </div>,
+    );
+    const alguns = page.getByRole('radio', { name: 'Alguns' });
+    await alguns.click();
+    expect(onChanged).toHaveBeenCalledWith('ALGUNS');
+    await expect.element(alguns).not.toBeChecked();
+    await expect.element(page.getByRole('radio', { name: 'Todos' })).toBeChecked();
+  });
+
   test('rendered unset is shown, rendered false is not', async () => {
     await renderInForm(<Group onChanged={() => {}} />);
     await expect.element(page.getByRole('radio', { name: 'Alguns' })).toBeVisible();

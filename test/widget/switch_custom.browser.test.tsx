@@ -28,6 +28,15 @@ describe('SwitchCustom', () => {
     await expect.element(screen.getByText('SIM')).toBeVisible();
   });
 
+  test('a screen that keeps its value keeps the switch where it was', async () => {
+    const onChanged = vi.fn();
+    await renderInForm(<SwitchCustom label="Lacrado" value={false} onChanged={onChanged} />);
+    await page.getByRole('switch', { name: 'Lacrado' }).click();
+    expect(onChanged).toHaveBeenCalledWith(true);
+    await expect.poll(() => (document.querySelector('ion-toggle') as HTMLIonToggleElement).checked).toBe(false);
+    await expect.element(page.getByText('NÃO')).toBeVisible();
+  });
+
   test.each([
     { value: true, text: 'SIM' },
     { value: false, text: 'NÃO' },
