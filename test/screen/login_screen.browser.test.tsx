@@ -49,7 +49,7 @@ beforeEach(async () => {
     abrirConfiguracoesAplicativo: async () => {},
   };
   await renderScreen(() => <LoginScreen />);
-  await expect.element(page.getByRole('button', { name: 'Empresa, 1' })).toBeVisible();
+  await expect.element(page.getByRole('button', { name: 'Empresa, A' })).toBeVisible();
 });
 
 afterEach(() => {
