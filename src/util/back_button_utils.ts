@@ -16,9 +16,9 @@ const capacitorBackButton: BackButtonPort = {
       void registro.then((r) => r.remove());
     };
   },
-  // The browser has no app to leave (the plugin would reject there).
+  // Only Android lets an app close itself (the plugin rejects in the browser and on iOS).
   async exitApp() {
-    if (Capacitor.isNativePlatform()) await App.exitApp();
+    if (Capacitor.getPlatform() === 'android') await App.exitApp();
   },
 };
 
