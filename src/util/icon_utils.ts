@@ -4,12 +4,18 @@
 import * as fontAwesomeBrands from '@fortawesome/free-brands-svg-icons';
 import * as fontAwesomeRegular from '@fortawesome/free-regular-svg-icons';
 import * as fontAwesomeSolid from '@fortawesome/free-solid-svg-icons';
-import * as materialDesign from '@mdi/js';
 
 interface FontAwesomeDefinition {
   iconName: string;
   icon: [number, number, string[], string, string | string[]];
 }
+
+// Google's Material icons, one SVG per snake_case name, read from the installed package at build time.
+const MATERIAL_SVGS = import.meta.glob('/node_modules/@material-design-icons/svg/filled/*.svg', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+}) as Record<string, string>;
 
 // Names of the older Material set that point at an icon of another name.
 const ALIASES_MATERIAL: ReadonlyArray<readonly [string, string]> = [
@@ -60,13 +66,9 @@ function numeroPorExtenso(n: number): string[] {
 
 const capitalizar = (s: string): string => (s === '' ? s : s[0]!.toUpperCase() + s.slice(1));
 
-/** "mdiAccountCircle" -> "account_circle", "mdiBattery10" -> "battery_10". */
-export function nomeMaterialDeExportacao(nomeExportado: string): string {
-  return nomeExportado
-    .replace(/^mdi/, '')
-    .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
-    .replace(/([A-Za-z])(\d)/g, '$1_$2')
-    .toLowerCase();
+/** "/node_modules/@material-design-icons/svg/filled/local_shipping.svg" -> "local_shipping". */
+export function nomeMaterialDoArquivo(caminho: string): string {
+  return caminho.slice(caminho.lastIndexOf('/') + 1).replace(/\.svg$/, '');
 }
 
 /** "address-book" -> "addressBook"; a leading number is spelled out ("500px" -> "fiveHundredPx"). */
@@ -80,8 +82,8 @@ export function nomeFontAwesome(iconName: string): string {
   return partes.map((p, i) => (i === 0 ? p.toLowerCase() : capitalizar(p.toLowerCase()))).join('');
 }
 
-function svgMaterial(path: string): string {
-  return `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${path}'/></svg>`;
+function svgMaterial(svg: string): string {
+  return `data:image/svg+xml;utf8,${svg.trim().replace(/"/g, "'")}`;
 }
 
 function svgFontAwesome(definicao: FontAwesomeDefinition): string {
@@ -93,14 +95,12 @@ function svgFontAwesome(definicao: FontAwesomeDefinition): string {
 
 function construirTabelaMaterial(): Map<string, string> {
   const tabela = new Map<string, string>();
-  for (const [nome, path] of Object.entries(materialDesign)) {
-    if (nome.startsWith('mdi') && typeof path === 'string')
-      tabela.set(nomeMaterialDeExportacao(nome), svgMaterial(path));
-  }
-  // An alias resolves only when the icon it points at is in the installed set.
+  for (const [caminho, svg] of Object.entries(MATERIAL_SVGS))
+    tabela.set(nomeMaterialDoArquivo(caminho), svgMaterial(svg));
+  // An older name keeps pointing at its icon where the set no longer carries the name itself.
   for (const [alias, alvo] of ALIASES_MATERIAL) {
     const icone = tabela.get(alvo);
-    if (icone !== undefined) tabela.set(alias, icone);
+    if (!tabela.has(alias) && icone !== undefined) tabela.set(alias, icone);
   }
   return tabela;
 }

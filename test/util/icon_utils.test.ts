@@ -1,25 +1,33 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import * as brands from '@fortawesome/free-brands-svg-icons';
 import * as regular from '@fortawesome/free-regular-svg-icons';
 import * as solid from '@fortawesome/free-solid-svg-icons';
-import { mdiApps, mdiFormatUnderline, mdiTruck, mdiWhatsapp } from '@mdi/js';
 import { describe, expect, test } from 'vitest';
 import {
   getIconGuessFavorMaterial,
   nomeFontAwesome,
-  nomeMaterialDeExportacao,
+  nomeMaterialDoArquivo,
   tabelaFontAwesome,
 } from '../../src/util/icon_utils';
+
+/** The drawing of a Google Material icon, as the installed package holds it. */
+function material(nome: string): string {
+  const svg = readFileSync(
+    join(__dirname, '../../node_modules/@material-design-icons/svg/filled', `${nome}.svg`),
+    'utf8',
+  );
+  return /<path d="([^"]+)"/.exec(svg)![1]!;
+}
 
 const contem = (icone: string | undefined, trecho: string) => expect(decodeURIComponent(icone ?? '')).toContain(trecho);
 
 describe('icon names', () => {
   test.each([
-    ['mdiAccountCircle', 'account_circle'],
-    ['mdiBattery10', 'battery_10'],
-    ['mdiNumeric1BoxOutline', 'numeric_1_box_outline'],
-    ['mdiApps', 'apps'],
-  ])('Material export %s is named %s', (exportado, nome) => {
-    expect(nomeMaterialDeExportacao(exportado)).toBe(nome);
+    ['/node_modules/@material-design-icons/svg/filled/local_shipping.svg', 'local_shipping'],
+    ['/node_modules/@material-design-icons/svg/filled/10k.svg', '10k'],
+  ])('Material file %s is named %s', (arquivo, nome) => {
+    expect(nomeMaterialDoArquivo(arquivo)).toBe(nome);
   });
 
   test.each([
@@ -34,16 +42,19 @@ describe('icon names', () => {
 
 describe('getIconGuessFavorMaterial', () => {
   test.each([
-    { nome: 'apps', trecho: mdiApps },
-    { nome: 'truck', trecho: mdiTruck },
-    // A name of the older set pointing at an icon of another name.
-    { nome: 'format_underlined', trecho: mdiFormatUnderline },
+    { nome: 'apps', trecho: material('apps') },
+    { nome: 'local_shipping', trecho: material('local_shipping') },
+    { nome: 'ac_unit', trecho: material('ac_unit') },
+    { nome: 'report_gmailerrorred', trecho: material('report_gmailerrorred') },
+    // An older name whose icon the set now carries under that very name.
+    { nome: 'more_horiz', trecho: material('more_horiz') },
+    { nome: 'confirmation_number', trecho: material('confirmation_number') },
     { nome: 'addressBook', trecho: regular.faAddressBook.icon[4] as string },
     { nome: 'solidAddressBook', trecho: solid.faAddressBook.icon[4] as string },
     { nome: 'truckLoading', trecho: solid.faTruckLoading.icon[4] as string },
     { nome: 'fiveHundredPx', trecho: brands.fa500px.icon[4] as string },
     // In both sets: the Material icon wins.
-    { nome: 'whatsapp', trecho: mdiWhatsapp },
+    { nome: 'android', trecho: material('android') },
   ])('$nome resolves to its icon', ({ nome, trecho }) => {
     const icone = getIconGuessFavorMaterial(nome);
     expect(icone).toMatch(/^data:image\/svg\+xml;utf8,<svg /);

@@ -8,7 +8,7 @@ export const MENSAGEM_PRAZO_VENCIDO = 'Prazo máximo para execução da tarefa j
 export const MENSAGEM_PRAZO_VENCENDO = 'Prazo máximo para execução da tarefa está quase sendo atingido';
 
 // Material's "new releases" badge.
-const ICONE_NAO_VISUALIZADA = getIconGuessFavorMaterial('alert_decagram') ?? sparkles;
+const ICONE_NAO_VISUALIZADA = getIconGuessFavorMaterial('new_releases') ?? sparkles;
 const AMARELO = '#ffeb3b';
 
 export interface TarefaCardProps {
