@@ -6,15 +6,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright';
+import { type Browser, chromium } from 'playwright';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 const RAIZ = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const CARGAS = 9;
+const CARGAS = 8;
 
 const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -62,12 +61,14 @@ async function servir(pasta: string): Promise<{ url: string; server: Server }> {
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
 }
 
+// Both pages go through the app's own build configuration (plugins and build section), so what
+// the bench measures is what ships.
 async function construir(raiz: string, saida: string): Promise<void> {
   await build({
     root: raiz,
-    configFile: false,
+    configFile: join(RAIZ, 'vite.config.ts'),
+    mode: 'production',
     logLevel: 'error',
-    plugins: [react()],
     define: { __DEV_PROXY__: 'false' },
     publicDir: join(RAIZ, 'public'),
     build: { outDir: saida, emptyOutDir: true, target: 'es2022', manifest: true },
@@ -103,24 +104,36 @@ async function jsInicial(pasta: string, primeiraTela: string | null): Promise<nu
   return total;
 }
 
-async function medir(url: string): Promise<number> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
-  const tempos: number[] = [];
+async function carregar(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
   try {
+    const page = await context.newPage();
+    const inicio = performance.now();
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Acessar' }).waitFor({ state: 'visible' });
+    return performance.now() - inicio;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Median load time of each page. The loads alternate between the pages in one browser, so a change
+ * in the machine's load during the run weighs on both alike instead of on whichever ran then.
+ */
+async function medir(urls: readonly string[]): Promise<number[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  const tempos = urls.map((): number[] => []);
+  try {
+    // The first round warms the browser's own caches of the process; it is left out.
+    for (const url of urls) await carregar(browser, url);
     for (let i = 0; i < CARGAS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-      const page = await context.newPage();
-      const inicio = performance.now();
-      await page.goto(url);
-      await page.getByRole('button', { name: 'Acessar' }).waitFor({ state: 'visible' });
-      tempos.push(performance.now() - inicio);
-      await context.close();
+      for (const [k, url] of urls.entries()) tempos[k].push(await carregar(browser, url));
     }
   } finally {
     await browser.close();
   }
-  // The first load warms the browser's own caches of the process; it is left out.
-  return mediana(tempos.slice(1));
+  return tempos.map(mediana);
 }
 
 export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
@@ -137,8 +150,7 @@ export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
     const app = await servir(saidaApp);
     const blank = await servir(saidaBlank);
     servidores.push(app.server, blank.server);
-    const loginMs = await medir(app.url);
-    const blankMs = await medir(blank.url);
+    const [loginMs, blankMs] = await medir([app.url, blank.url]);
     const loginJsGzip = await jsInicial(saidaApp, 'src/screen/login_screen.tsx');
     const blankJsGzip = await jsInicial(saidaBlank, null);
     return {
@@ -163,4 +175,9 @@ export function descreverCargaLogin(r: ResultadoCargaLogin): string {
     `login cold load: ${r.loginMs.toFixed(0)} ms vs blank Ionic page ${r.blankMs.toFixed(0)} ms, ratio ${r.razaoTempo.toFixed(2)} (goal <= 1.30); ` +
     `initial JS gzip ${(r.loginJsGzip / 1024).toFixed(1)} KiB vs ${(r.blankJsGzip / 1024).toFixed(1)} KiB, ratio ${r.razaoJs.toFixed(2)} (goal <= 1.15)`
   );
+}
+
+// `npx tsx bench/login_load_bench.ts` runs it on its own; `npm run bench` imports it.
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  console.log(descreverCargaLogin(await benchLoginLoad()));
 }

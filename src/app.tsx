@@ -4,7 +4,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { mail } from 'ionicons/icons';
-import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, Suspense, use, useEffect, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { HttpClientProvider } from './api/http_client_provider';
 import { GlobalBlocs } from './bloc/global_blocs';
@@ -12,6 +12,7 @@ import { Config } from './config';
 import { MemoryUserData } from './memory_user_data';
 import { Routes } from './routes';
 import { style } from './theme/style';
+import type { RouteBuilder } from './util/navigator_stack';
 import { NavigatorUtils } from './util/navigator_utils';
 import { type MensagemPush, PushNotificationUtils } from './util/push_notification_utils';
 import { SharedPreferencesUtils } from './util/shared_preferences_utils';
@@ -77,6 +78,7 @@ export class App {
   static readonly banner = new BehaviorSubject<MensagemPush | null>(null);
   private static _handlersRegistrados = false;
   private static _registroBlocs: Promise<void> | null = null;
+  private static _blocsRegistrados = false;
 
   /** The start-up sequence; resolves once the root has been handed to `renderizar`. Never fails. */
   static async run(renderizar: RenderizarRaiz): Promise<string> {
@@ -102,6 +104,7 @@ export class App {
     App._registroBlocs ??= import('./bloc/manager/tarefa_bloc').then(
       ({ TarefaBloc }) => {
         if (!GlobalBlocs.isRegistered(TarefaBloc)) GlobalBlocs.register(TarefaBloc, () => new TarefaBloc());
+        App._blocsRegistrados = true;
       },
       (erro) => {
         App._registroBlocs = null;
@@ -109,6 +112,10 @@ export class App {
       },
     );
     return App._registroBlocs;
+  }
+
+  static get blocsGlobaisRegistrados(): boolean {
+    return App._blocsRegistrados;
   }
 
   private static _carregarTela(carregar: () => Promise<ComponentType>): Promise<ComponentType | null> {
@@ -235,6 +242,7 @@ export class App {
     App.politicaPrivacidadeService = null;
     App._handlersRegistrados = false;
     App._registroBlocs = null;
+    App._blocsRegistrados = false;
     App.banner.next(null);
   }
 }
@@ -245,18 +253,36 @@ function BannerPush() {
     const inscricao = App.banner.subscribe(setMensagem);
     return () => inscricao.unsubscribe();
   }, []);
+  // Mounted only while a message is on show: the first screen does not pay for an idle toast.
+  if (mensagem == null) return null;
   return (
     <IonToast
-      isOpen={mensagem != null}
+      isOpen
       position="top"
       color="primary"
       icon={mail}
-      header={mensagem?.titulo ?? undefined}
-      message={mensagem?.corpo ?? undefined}
+      header={mensagem.titulo ?? undefined}
+      message={mensagem.corpo ?? undefined}
       duration={DURACAO_BANNER_MS}
       onDidDismiss={() => App.fecharBanner()}
     />
   );
+}
+
+/** Holds a screen back until the app-wide blocs are registered (normally long done when it opens). */
+function AguardarBlocsGlobais({ children }: { children: ReactNode }) {
+  if (!App.blocsGlobaisRegistrados) use(App.registrarBlocsGlobais());
+  return children;
+}
+
+// Work the first screen does not need to draw itself waits until the browser is idle after it.
+function quandoOcioso(tarefa: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(tarefa, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(tarefa, 0);
+  return () => clearTimeout(id);
 }
 
 export interface VarenholdAppProps {
@@ -274,15 +300,28 @@ export function VarenholdApp({ rotaInicial = Routes.nomeRota(Routes.LOGIN_SCREEN
     document.title = 'Varenhold';
     // Supported locales pt and en; the app's texts are Portuguese.
     document.documentElement.lang = 'pt';
-    const tabela = new Map(new Routes().rotas);
+    const tabela = new Map<string, RouteBuilder>();
+    const login = Routes.nomeRota(Routes.LOGIN_SCREEN);
+    for (const [nome, builder] of new Routes().rotas) {
+      // Every screen past the login may read the task bloc as it opens.
+      tabela.set(
+        nome,
+        nome === login
+          ? builder
+          : () => (
+              <Suspense fallback={null}>
+                <AguardarBlocsGlobais>{builder()}</AguardarBlocsGlobais>
+              </Suspense>
+            ),
+      );
+    }
     const Tela = telaInicial;
     if (Tela) tabela.set(rotaInicial, () => <Tela />);
     return tabela;
   });
-  // After the first screen is drawn: only a sign-in (or a restore, which waited for it) needs it.
-  useEffect(() => {
-    void App.registrarBlocsGlobais();
-  }, []);
+  // Once the first screen is drawn and the browser is idle: only a sign-in (or a restore, which
+  // waited for it) needs it, and the screens past the login wait for it.
+  useEffect(() => quandoOcioso(() => void App.registrarBlocsGlobais()), []);
   return (
     <IonApp>
       <NavigatorHost rotas={rotas} initialRoute={rotaInicial} />

@@ -67,32 +67,47 @@ function usuarioBloc(estado: EstadoLogin): Promise<UsuarioBloc> {
   return estado.usuarioBloc;
 }
 
+// Runs the task when the browser is idle after the current frame (at the latest after a second).
+function quandoOcioso(tarefa: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(tarefa, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(tarefa, 0);
+  return () => clearTimeout(id);
+}
+
 /** Sign-in: business, login, password and how long the sign-in stays valid. */
 export function LoginScreen() {
   const [estado] = useState(criarEstado);
   const [negocios, setNegocios] = useState<Negocio[]>([]);
 
   useEffect(() => {
-    // Not awaited: a refusal changes nothing here, the menu checks again before opening anything.
-    PermissionUtils.verificarPermissoesDeAcesso().catch((erro) => console.log(erro));
     let ativo = true;
-    import('../bloc/manager/negocio_bloc')
-      .then(({ NegocioBloc }) => {
-        estado.negocioBloc = new NegocioBloc();
-        return estado.negocioBloc.carregarNegociosPadroes();
-      })
-      .then(
-        (lista) => {
-          if (!ativo) return;
-          if (estado.negocio.value == null) {
-            estado.negocio.value = lista.find((negocio) => negocio.id === ID_NEGOCIO_PADRAO) ?? null;
-          }
-          setNegocios(lista);
-        },
-        (erro) => console.log('Não foi possível carregar as empresas', erro),
-      );
+    // Both start once the form is on screen: neither is needed to draw it.
+    const cancelar = quandoOcioso(() => {
+      // Not awaited: a refusal changes nothing here, the menu checks again before opening anything.
+      PermissionUtils.verificarPermissoesDeAcesso().catch((erro) => console.log(erro));
+      import('../bloc/manager/negocio_bloc')
+        .then(({ NegocioBloc }) => {
+          if (!ativo) return null;
+          estado.negocioBloc = new NegocioBloc();
+          return estado.negocioBloc.carregarNegociosPadroes();
+        })
+        .then(
+          (lista) => {
+            if (!ativo || lista == null) return;
+            if (estado.negocio.value == null) {
+              estado.negocio.value = lista.find((negocio) => negocio.id === ID_NEGOCIO_PADRAO) ?? null;
+            }
+            setNegocios(lista);
+          },
+          (erro) => console.log('Não foi possível carregar as empresas', erro),
+        );
+    });
     return () => {
       ativo = false;
+      cancelar();
       estado.login.dispose();
       estado.senha.dispose();
       estado.focoLogin.dispose();
