@@ -102,6 +102,10 @@ test('the database upload wants the code of the day and sends the file without i
   expect(corpo.dataGravacao).toMatch(/^\d{8}T\d{6}$/);
   const bytes = Buffer.from(corpo.arquivo, 'base64');
   expect(bytes.subarray(0, 16).toString('latin1')).toBe('SQLite format 3\0');
+  // Not even in the file's free space: the session token (the header "t") and the password.
+  expect(envio.headers.t.length).toBeGreaterThan(10);
+  expect(bytes.includes(Buffer.from(envio.headers.t))).toBe(false);
+  expect(bytes.includes(Buffer.from('teste123'))).toBe(false);
 
   const pasta = mkdtempSync(join(tmpdir(), 'envio-base-'));
   try {

@@ -92,6 +92,8 @@ export class BaseDadosAplicativoMovelRepository {
   }
 
   private async _apagarSegredos(copia: DatabaseConnection): Promise<void> {
+    // Without it SQLite leaves the old values in the pages' free space, where the file still shows them.
+    await copia.execute('PRAGMA secure_delete = ON');
     await copia.transaction(async (txn) => {
       for (const tabela of TABELAS) {
         const secretas = tabela.colunas.filter((c) => COLUNAS_SECRETAS.has(c.nome)).map((c) => c.nome);

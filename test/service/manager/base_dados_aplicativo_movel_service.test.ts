@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { readdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -139,6 +139,9 @@ describe('upload of the database', () => {
         { identificador: 'APP', valor: 'valor' },
       ]);
       expect(copia.pragma('user_version', { simple: true })).toBe(34);
+      // Nor left behind in the pages' free space.
+      const bytes = readFileSync(copia.name);
+      for (const segredo of ['tk-secreto', 'senha-do-usuario']) expect(bytes.includes(segredo)).toBe(false);
     } finally {
       copia.close();
     }
