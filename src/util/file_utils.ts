@@ -262,7 +262,9 @@ export class FileUtils {
     try {
       const edited = await FileUtils.imageEditor(copy, isPng, 85);
       if (!edited) return null;
+      // The edited file lies nowhere and its type is the caller's to know: neither is handed back.
       fileString.stringFile = FileUtils.converByteArrayToString(edited);
+      fileString.contentType = null;
       fileString.path = null;
       return fileString;
     } finally {

@@ -196,19 +196,27 @@ describe('loadFileFromStorage', () => {
     expect((await FileUtils.loadFileFromStorage(['xyzabc'], null))?.contentType).toBeNull();
   });
 
-  test('with editImage the edited bytes are returned without a path, and a left editor gives null', async () => {
-    const picked = await pick('assinatura.png', 10);
-    const calls: Array<[string, boolean, number]> = [];
-    FileUtils.imageEditor = async (path, isPng, quality) => {
-      calls.push([path, isPng, quality]);
-      return calls.length === 1 ? Uint8Array.from([1, 2, 3]) : null;
-    };
-    FileUtils.picker = async () => picked;
-    const edited = await FileUtils.loadFileFromStorage(['png'], null, { editImage: true });
-    expect(calls[0]).toEqual([picked.path, true, 85]);
-    expect(edited?.stringFile).toBe('AQID');
-    expect(edited?.name).toBe('assinatura.png');
-    expect(edited?.path).toBeNull();
-    expect(await FileUtils.loadFileFromStorage(['png'], null, { editImage: true })).toBeNull();
-  });
+  test.each([
+    { name: 'assinatura.png', isPng: true },
+    { name: 'ASSINATURA.PNG', isPng: true },
+    { name: 'foto.jpg', isPng: false },
+  ])(
+    'with editImage $name is edited (PNG: $isPng) and returned without path or type; a left editor gives null',
+    async ({ name, isPng }) => {
+      const picked = await pick(name, 10);
+      const calls: Array<[string, boolean, number]> = [];
+      FileUtils.imageEditor = async (path, png, quality) => {
+        calls.push([path, png, quality]);
+        return calls.length === 1 ? Uint8Array.from([1, 2, 3]) : null;
+      };
+      FileUtils.picker = async () => picked;
+      const edited = await FileUtils.loadFileFromStorage(['png'], null, { editImage: true });
+      expect(calls[0]).toEqual([picked.path, isPng, 85]);
+      expect(edited?.stringFile).toBe('AQID');
+      expect(edited?.name).toBe(name);
+      expect(edited?.path).toBeNull();
+      expect(edited?.contentType).toBeNull();
+      expect(await FileUtils.loadFileFromStorage(['png'], null, { editImage: true })).toBeNull();
+    },
+  );
 });
