@@ -55,7 +55,11 @@ test('the login is sent trimmed and in lower case with the signed-out headers', 
   const corpo = JSON.parse(login.corpo);
   expect(corpo).toMatchObject({ login: 'operador', senha: 'teste123', idNegocio: 1 });
   expect(Object.keys(corpo).slice(0, 3)).toEqual(['login', 'senha', 'idNegocio']);
-  expect(login.headers).toMatchObject({ t: '', n: '1', u: '0', l: '', i: '', d: 'null', r: '' });
+  expect(login.headers).toMatchObject({ t: '', n: '1', u: '0', l: '', i: '', r: '' });
+  // The device identifier is read before the login is sent.
+  expect(login.headers.d).toMatch(/^\S+$/);
+  expect(login.headers.d).not.toBe('null');
+  expect(corpo.idDispositivoMovel).toBe(login.headers.d);
   expect(login.headers['content-type']).toBe('application/json; charset=utf-8');
 });
 
