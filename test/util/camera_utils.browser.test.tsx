@@ -7,6 +7,7 @@ import { ImageUtils } from '../../src/util/image_utils';
 import { clearTemporaryFolder, imageSize, renderApp, sleep, temporaryFiles } from '../screen/camera_test_support';
 
 const originais = {
+  captureScreen: CameraUtils.captureScreen,
   galleryPicker: CameraUtils.galleryPicker,
   barcodeScanner: CameraUtils.barcodeScanner,
   pluginCamera: CameraUtils.pluginCamera,
@@ -49,6 +50,42 @@ describe('CameraUtils', () => {
     const bytes = FileUtils.converStringToByteArray(texto!);
     expect(Array.from(bytes.subarray(0, 2))).toEqual([0xff, 0xd8]);
     expect((await imageSize(bytes)).width).toBeGreaterThan(0);
+    expect(await temporaryFiles()).toEqual([]);
+  });
+
+  test.each([
+    { resolution: undefined, pedido: 'high' },
+    { resolution: 'ultraHigh' as const, pedido: 'ultraHigh' },
+  ])(
+    'pickImageNew opens the capture screen for a photo at $pedido and names the unedited photo like an edited one',
+    async ({ resolution, pedido }) => {
+      const capturas: unknown[] = [];
+      const captura = await FileUtils.createFileFromByteArray(await jpeg(2400, 1600), 'captura.jpg');
+      CameraUtils.captureScreen = async (args) => {
+        capturas.push(args);
+        return captura;
+      };
+      const path = await CameraUtils.pickImageNew(false, { resolution });
+      expect(capturas).toEqual([
+        {
+          resolution: pedido,
+          permiteFoto: true,
+          permiteVideo: false,
+          tempoMaximoFilmagem: 10,
+          instructions: undefined,
+        },
+      ]);
+      expect(path).toMatch(/\/\d{13}\.jpg$/);
+      const bytes = await FileUtils.loadFileFromPath(path!);
+      expect(Array.from(bytes.subarray(0, 2))).toEqual([0xff, 0xd8]);
+      // Scaled down no further than 1920 wide or 1080 high, keeping proportions.
+      expect(await imageSize(bytes)).toEqual({ width: 1920, height: 1280 });
+    },
+  );
+
+  test('pickImageNew left on the capture screen gives null', async () => {
+    CameraUtils.captureScreen = async () => null;
+    expect(await CameraUtils.pickImageNew(true)).toBeNull();
     expect(await temporaryFiles()).toEqual([]);
   });
 
