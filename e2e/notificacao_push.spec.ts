@@ -47,6 +47,9 @@ test('a tapped notification opens the task list while signed in, and nothing whi
   // The list downloads the user's tasks as it opens.
   await expect(page.getByText('Aprovar adiantamento de viagem')).toBeVisible();
   await expect.poll(async () => (await pedidos(request, CAMINHO_TAREFAS)).length).toBe(1);
+  // Over the menu, which is still there underneath.
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByText('Visitas Comerciais')).toBeVisible();
 });
 
 test('the app started from a notification opens the task list over the restored menu', async ({ page }) => {
