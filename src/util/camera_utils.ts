@@ -37,6 +37,8 @@ export type GalleryPickerFunction = (options: {
   quality?: number;
   maxWidth?: number;
   maxHeight?: number;
+  /** Longest video offered, in seconds (pickers without such a limit ignore it). */
+  maxDurationSeconds?: number;
 }) => Promise<GalleryMedia | null>;
 
 const tempoMaximoFilmagem = 10;
@@ -193,7 +195,7 @@ export class CameraUtils {
   static async pickVideo(): Promise<string | null> {
     CameraUtils._overlay?.showLoading();
     try {
-      const media = await CameraUtils.galleryPicker({ video: true });
+      const media = await CameraUtils.galleryPicker({ video: true, maxDurationSeconds: tempoMaximoFilmagem });
       if (!media) return null;
       if (media.uri) {
         const text = await FileUtils.converFileFromLocationToString(media.uri);

@@ -124,6 +124,18 @@ describe('CameraUtils', () => {
     expect(estados).toEqual([true, false]);
   });
 
+  test('pickVideo asks the gallery for a video of at most 10 seconds and returns it as text', async () => {
+    const pedidos: unknown[] = [];
+    const url = URL.createObjectURL(new Blob([Uint8Array.from([1, 2, 3])], { type: 'video/mp4' }));
+    CameraUtils.galleryPicker = async (options) => {
+      pedidos.push(options);
+      return { uri: null, webPath: url };
+    };
+    expect(await CameraUtils.pickVideo()).toBe('AQID');
+    expect(pedidos).toEqual([{ video: true, maxDurationSeconds: 10 }]);
+    expect(estados).toEqual([true, false]);
+  });
+
   test('pickImage in the browser scales the chosen photo into 1200 × 1200 and writes it as a new JPEG', async () => {
     const url = URL.createObjectURL(new Blob([(await jpeg(2400, 1200)) as BlobPart], { type: 'image/jpeg' }));
     CameraUtils.galleryPicker = async () => ({ uri: null, webPath: url });
