@@ -48,8 +48,15 @@ export class TarefaService extends AdvancedBaseService<Tarefa> {
   }
 
   async marcarTarefaComoVisualizada(tarefa: Tarefa): Promise<void> {
+    const anterior = tarefa.visualizada;
     tarefa.visualizada = 1;
-    await this._tarefaRepository.update(tarefa);
+    try {
+      await this._tarefaRepository.update(tarefa);
+    } catch (erro) {
+      // The list must not show as opened a task the count still takes as unseen.
+      tarefa.visualizada = anterior;
+      throw erro;
+    }
   }
 
   /**

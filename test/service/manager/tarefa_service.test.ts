@@ -110,6 +110,13 @@ describe('TarefaService download', () => {
     await baixar(tarefaServidor(1), tarefaServidor(2, { visualizada: 0 }), tarefaServidor(3));
     expect(await service.contarTarefasNaoVisualizadas()).toBe(1);
   });
+
+  test('a seen mark that cannot be stored leaves the task unseen in memory too', async () => {
+    const [tarefa] = await baixar(tarefaServidor(1));
+    await (await banco.provider.db).execute('DROP TABLE Tarefa');
+    await expect(service.marcarTarefaComoVisualizada(tarefa!)).rejects.toThrow();
+    expect(tarefa!.visualizada).toBeNull();
+  });
 });
 
 describe('TarefaService execution', () => {
