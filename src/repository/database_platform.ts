@@ -87,8 +87,15 @@ export class DatabasePlatform {
 
   /** Deletes a database kept by the adapter; plain files are deleted as files. */
   static async apagarBancoAdaptador(caminho: string): Promise<void> {
+    await DatabasePlatform.apagarBancoSeMantidoPeloAdaptador(caminho);
+  }
+
+  /** Deletes a database the adapter keeps in its own store (the browser); false where it is a plain file. */
+  static async apagarBancoSeMantidoPeloAdaptador(caminho: string): Promise<boolean> {
     const arquivos = (await DatabasePlatform.plataforma).arquivos;
-    if (arquivos) await arquivos.apagar(caminho);
+    if (!arquivos) return false;
+    await arquivos.apagar(caminho);
+    return true;
   }
 
   static async abrir(caminho: string): Promise<DatabaseConnection> {

@@ -31,3 +31,20 @@ test('in the browser a database is copied, read whole and deleted through the st
     await origem.close();
   }
 });
+
+test('in the browser the session database is deleted from the store, so it opens again empty', async () => {
+  const caminho = `/databases/limpar-${Date.now()}.db`;
+  const banco = await DatabasePlatform.abrir(caminho);
+  await banco.execute('CREATE TABLE Parametro (id INTEGER)');
+  await banco.close();
+
+  expect(await DatabasePlatform.apagarBancoSeMantidoPeloAdaptador(caminho)).toBe(true);
+
+  const reaberto = await DatabasePlatform.abrir(caminho);
+  try {
+    expect(await reaberto.query("SELECT name FROM sqlite_master WHERE name = 'Parametro'")).toEqual([]);
+  } finally {
+    await reaberto.close();
+    await DatabasePlatform.apagarBancoAdaptador(caminho);
+  }
+});

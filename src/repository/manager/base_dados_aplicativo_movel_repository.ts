@@ -60,6 +60,11 @@ export class BaseDadosAplicativoMovelRepository {
   }
 
   /** Deletes the upload copy with its journal files; what is absent is skipped. */
+  /** Deletes the session's database where the adapter keeps it (the browser store); false where it is a file. */
+  apagarBancoMantidoPeloAdaptador(caminho: string): Promise<boolean> {
+    return DatabasePlatform.apagarBancoSeMantidoPeloAdaptador(caminho);
+  }
+
   async apagarCopiaEnvio(caminho: string): Promise<void> {
     await DatabasePlatform.apagarBancoAdaptador(caminho);
     for (const arquivo of [caminho, ...SUFIXOS_ARQUIVOS_AUXILIARES.map((sufixo) => `${caminho}${sufixo}`)]) {

@@ -79,6 +79,8 @@ export class BaseDadosAplicativoMovelService {
   async apagarBaseDados(): Promise<void> {
     await this.fecharBaseDados();
     const [arquivo, ...auxiliares] = await this._repository.getArquivosBaseDadosSessao();
+    // In the browser the database lives in the SQLite store, not in a file.
+    if (await this._repository.apagarBancoMantidoPeloAdaptador(arquivo)) return;
     for (const auxiliar of auxiliares) await apagarSeExistir(auxiliar);
     await FileUtils.deleteFile(arquivo);
   }
