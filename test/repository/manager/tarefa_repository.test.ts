@@ -55,6 +55,17 @@ describe('TarefaRepository', () => {
     expect(await linhas('select idTarefa from ExecucaoTarefa')).toEqual([{ idTarefa: 1 }]);
   });
 
+  test('a download that fails while being stored leaves the previous tasks and attachments in place', async () => {
+    await repo.saveOrUpdateAllWithDependencies([recebida(1, { anexos: [{ id: 100, nomeArquivo: 'velho.pdf' }] })]);
+    // The attachments are already deleted when the action table fails.
+    await (await banco.provider.db).execute('DROP TABLE TemplateTarefaAcao');
+
+    await expect(repo.saveOrUpdateAllWithDependencies([recebida(2)])).rejects.toThrow();
+
+    expect(await linhas('select id from Tarefa')).toEqual([{ id: 1 }]);
+    expect(await linhas('select id, nomeArquivo from AnexoTarefa')).toEqual([{ id: 100, nomeArquivo: 'velho.pdf' }]);
+  });
+
   test('an empty download empties the three task tables and keeps the executions', async () => {
     await repo.saveOrUpdateAllWithDependencies([
       recebida(1, { anexos: [{ id: 100 }], acoes: [{ id: 7, nome: 'OK' }] }),
