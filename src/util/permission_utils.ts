@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Geolocation } from '@capacitor/geolocation';
@@ -104,15 +103,19 @@ function servicoLocalizacaoDesligado(erro: unknown): boolean {
   return /location services? (are |is )?(not enabled|disabled)/i.test(String((erro as Error)?.message ?? erro));
 }
 
+// Loaded on first use: the camera plugin carries its whole web implementation, which the first
+// screen has no need of.
+const camera = () => import('@capacitor/camera').then((m) => m.Camera);
+
 // The official plugins cover camera, photos and location; phone, microphone, storage and videos have
 // no plugin in the app, so they are left to the native project's manifest and count as granted.
 const capacitor: PermissionPort = {
   async isConcedida(permissao) {
     switch (permissao) {
       case 'camera':
-        return (await Camera.checkPermissions()).camera === 'granted';
+        return (await (await camera()).checkPermissions()).camera === 'granted';
       case 'photos':
-        return ['granted', 'limited'].includes((await Camera.checkPermissions()).photos);
+        return ['granted', 'limited'].includes((await (await camera()).checkPermissions()).photos);
       case 'location':
         try {
           return (await Geolocation.checkPermissions()).location === 'granted';
@@ -126,9 +129,11 @@ const capacitor: PermissionPort = {
   async solicitar(permissao) {
     switch (permissao) {
       case 'camera':
-        return (await Camera.requestPermissions({ permissions: ['camera'] })).camera === 'granted';
+        return (await (await camera()).requestPermissions({ permissions: ['camera'] })).camera === 'granted';
       case 'photos':
-        return ['granted', 'limited'].includes((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+        return ['granted', 'limited'].includes(
+          (await (await camera()).requestPermissions({ permissions: ['photos'] })).photos,
+        );
       case 'location':
         try {
           return (await Geolocation.requestPermissions({ permissions: ['location'] })).location === 'granted';
