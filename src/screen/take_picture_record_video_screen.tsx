@@ -273,7 +273,9 @@ export function TakePictureRecordVideoScreen(props: TakePictureRecordVideoScreen
       // The torch is the web camera's flash: on for "always", off otherwise.
       await track?.applyConstraints({ advanced: [{ torch: _flashDesligado } as MediaTrackConstraintSet] });
     } catch (error) {
+      // The button keeps showing the flash as it really is.
       console.log(error);
+      return;
     }
     setFlashDesligado((atual) => !atual);
   };

@@ -62,6 +62,24 @@ describe('TakePictureRecordVideoScreen', () => {
     expect(await temporaryFiles()).toEqual([]);
   });
 
+  test.each([
+    { camera: 'takes the torch', falha: false, depois: 'Desligar flash' },
+    { camera: 'refuses the torch', falha: true, depois: 'Ligar flash' },
+  ])('the flash button asks for the torch; when the camera $camera it shows "$depois"', async ({ falha, depois }) => {
+    const pedidos: unknown[] = [];
+    vi.spyOn(MediaStreamTrack.prototype, 'applyConstraints').mockImplementation(async (constraints) => {
+      pedidos.push(constraints);
+      if (falha) throw new Error('sem lanterna');
+    });
+    void abrirCaptura();
+    await expect.element(page.getByLabelText('Pré-visualização da câmera')).toBeVisible();
+    await page.getByRole('button', { name: 'Ligar flash', exact: true }).click();
+    await vi.waitUntil(() => pedidos.length === 1);
+    await sleep(100);
+    await expect.element(page.getByRole('button', { name: depois, exact: true })).toBeVisible();
+    expect(pedidos).toEqual([{ advanced: [{ torch: true }] }]);
+  });
+
   test('switching with one camera starts it again and announces "Câmera 1 selecionada"', async () => {
     void abrirCaptura();
     await expect.element(page.getByLabelText('Pré-visualização da câmera')).toBeVisible();
