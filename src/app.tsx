@@ -79,6 +79,7 @@ export class App {
   private static _handlersRegistrados = false;
   private static _registroBlocs: Promise<void> | null = null;
   private static _blocsRegistrados = false;
+  private static _falhaRegistroBlocs = false;
 
   /** The start-up sequence; resolves once the root has been handed to `renderizar`. Never fails. */
   static async run(renderizar: RenderizarRaiz): Promise<string> {
@@ -108,14 +109,17 @@ export class App {
       },
       (erro) => {
         App._registroBlocs = null;
+        App._falhaRegistroBlocs = true;
         console.error('Não foi possível registrar o bloc de tarefas', erro);
       },
     );
     return App._registroBlocs;
   }
 
-  static get blocsGlobaisRegistrados(): boolean {
-    return App._blocsRegistrados;
+  /** What a screen past the login waits for before it opens; null once registered or after a failure. */
+  static registroBlocsGlobaisPendente(): Promise<void> | null {
+    if (App._blocsRegistrados || App._falhaRegistroBlocs) return null;
+    return App.registrarBlocsGlobais();
   }
 
   private static _carregarTela(carregar: () => Promise<ComponentType>): Promise<ComponentType | null> {
@@ -243,6 +247,7 @@ export class App {
     App._handlersRegistrados = false;
     App._registroBlocs = null;
     App._blocsRegistrados = false;
+    App._falhaRegistroBlocs = false;
     App.banner.next(null);
   }
 }
@@ -271,7 +276,9 @@ function BannerPush() {
 
 /** Holds a screen back until the app-wide blocs are registered (normally long done when it opens). */
 function AguardarBlocsGlobais({ children }: { children: ReactNode }) {
-  if (!App.blocsGlobaisRegistrados) use(App.registrarBlocsGlobais());
+  // A failed load is not waited for again: the screen then opens as it would have without the wait.
+  const pendente = App.registroBlocsGlobaisPendente();
+  if (pendente) use(pendente);
   return children;
 }
 
