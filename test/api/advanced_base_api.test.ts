@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Simulador } from '../../simulador/server';
+import { describe, expect, test } from 'vitest';
 import { AdvancedBaseApi } from '../../src/api/advanced_base_api';
 import { FileString } from '../../src/model/file_string';
-import { iniciarSimuladorTeste, ultimoPedido } from '../support/simulador_teste';
+import { ultimoPedido, usarSimuladorTeste } from '../support/simulador_teste';
 
 const api = new AdvancedBaseApi();
-let simulador: Simulador;
+const simulador = usarSimuladorTeste();
 
 function arquivo(name: string, stringFile: string | null = null): FileString {
   return Object.assign(new FileString(), { name, stringFile, contentType: 'text/plain' });
 }
-
-beforeAll(async () => {
-  simulador = await iniciarSimuladorTeste();
-});
-afterAll(async () => {
-  await simulador.fechar();
-});
-beforeEach(() => {
-  simulador.limpar();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
 
 describe('AdvancedBaseApi', () => {
   test('postObjectReturnObject posts toMapApi (no null entries) and reads the reply as the asked class', async () => {

@@ -1,26 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Simulador } from '../../simulador/server';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AdvancedBaseApi } from '../../src/api/advanced_base_api';
-import { BaseApi } from '../../src/api/base_api';
 import { MemoryUserData } from '../../src/memory_user_data';
 import { FileString } from '../../src/model/file_string';
-import { Parametro } from '../../src/model/manager/parametro';
 import { ApplicationUtils, type MethodChannelPlugin } from '../../src/util/application_utils';
-import { iniciarSimuladorTeste, ultimoPedido } from '../support/simulador_teste';
-
-class ParametroApi extends BaseApi<Parametro> {
-  constructor() {
-    super(Parametro);
-  }
-  getUrlWebserviceDeleteIfExists(): string {
-    return '/ws/Parametro/deleteIfExists';
-  }
-}
+import { ParametroApiTeste } from '../support/parametro_api_teste';
+import { ultimoPedido, usarSimuladorTeste } from '../support/simulador_teste';
 
 const TOKEN = 'token-secreto-da-sessao-123';
-const base = new ParametroApi();
+const base = new ParametroApiTeste();
 const advanced = new AdvancedBaseApi();
-let simulador: Simulador;
+const simulador = usarSimuladorTeste({ silenciarErros: false });
 
 function host(
   conexao: () => Promise<{ value?: unknown }>,
@@ -46,14 +35,7 @@ function sessao(headers: Record<string, string>) {
   return { t, n, u, l, i, d, r, c, b };
 }
 
-beforeAll(async () => {
-  simulador = await iniciarSimuladorTeste();
-});
-afterAll(async () => {
-  await simulador.fechar();
-});
 beforeEach(() => {
-  simulador.limpar();
   simulador.programar({ caminho: '/ws/Eco', json: [] });
   Object.assign(MemoryUserData, {
     usuario: null,

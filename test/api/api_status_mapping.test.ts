@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Simulador } from '../../simulador/server';
+import { describe, expect, test } from 'vitest';
 import type { RespostaProgramada } from '../../simulador/tipos';
 import { AdvancedBaseApi } from '../../src/api/advanced_base_api';
-import { BaseApi } from '../../src/api/base_api';
 import { ErrorException } from '../../src/exception/error_exception';
 import { ServerErrorException } from '../../src/exception/server_error_exception';
 import { WarningException } from '../../src/exception/warning_exception';
 import { FileString } from '../../src/model/file_string';
 import { Parametro } from '../../src/model/manager/parametro';
-import { iniciarSimuladorTeste } from '../support/simulador_teste';
-
-class ParametroApi extends BaseApi<Parametro> {
-  constructor() {
-    super(Parametro);
-  }
-  getUrlWebserviceDeleteIfExists(): string {
-    return '/ws/Parametro/deleteIfExists';
-  }
-}
+import { ParametroApiTeste } from '../support/parametro_api_teste';
+import { usarSimuladorTeste } from '../support/simulador_teste';
 
 const CAMINHO = '/ws/Teste/operacao';
-const base = new ParametroApi();
+const base = new ParametroApiTeste();
 const advanced = new AdvancedBaseApi();
 const parametro = Object.assign(new Parametro(), { id: 1, identificador: 'X', valor: 'v' });
 const arquivo = Object.assign(new FileString(), { name: 'a.txt' });
@@ -150,18 +140,7 @@ const casos: Caso[] = [
   ),
 ];
 
-let simulador: Simulador;
-
-beforeAll(async () => {
-  simulador = await iniciarSimuladorTeste();
-});
-afterAll(async () => {
-  await simulador.fechar();
-});
-beforeEach(() => {
-  simulador.limpar();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+const simulador = usarSimuladorTeste();
 
 describe('reply status mapping of the two REST bases (status x operation)', () => {
   test.each(casos.map((c) => [c.operacao, c.resposta.status, JSON.stringify(c.resposta), c] as const))(

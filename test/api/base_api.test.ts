@@ -1,27 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Simulador } from '../../simulador/server';
-import { BaseApi } from '../../src/api/base_api';
+import { describe, expect, test } from 'vitest';
 import { Parametro } from '../../src/model/manager/parametro';
-import { iniciarSimuladorTeste, ultimoPedido } from '../support/simulador_teste';
+import { ParametroApiTeste } from '../support/parametro_api_teste';
+import { ultimoPedido, usarSimuladorTeste } from '../support/simulador_teste';
 
-class ParametroApi extends BaseApi<Parametro> {
-  constructor() {
-    super(Parametro);
-  }
-  getUrlWebserviceDeleteIfExists(): string {
-    return '/ws/Parametro/deleteIfExists';
-  }
+class ParametroApi extends ParametroApiTeste {
   override getUrlWebserviceSaveIfNecessary(): string {
     return '/ws/Parametro/saveIfNecessary';
-  }
-}
-
-class SemSaveIfNecessaryApi extends BaseApi<Parametro> {
-  constructor() {
-    super(Parametro);
-  }
-  getUrlWebserviceDeleteIfExists(): string {
-    return '/ws/Parametro/deleteIfExists';
   }
 }
 
@@ -30,18 +14,7 @@ function parametro(id: number, identificador: string, valor: string | null = nul
 }
 
 const api = new ParametroApi();
-let simulador: Simulador;
-
-beforeAll(async () => {
-  simulador = await iniciarSimuladorTeste();
-});
-afterAll(async () => {
-  await simulador.fechar();
-});
-beforeEach(() => {
-  simulador.limpar();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+const simulador = usarSimuladorTeste();
 
 describe('BaseApi', () => {
   test('createUrl: https, the configured host, the web context, the path and the query', () => {
@@ -185,7 +158,7 @@ describe('BaseApi', () => {
     ],
     [
       'saveIfNecessary of an API without that service',
-      () => new SemSaveIfNecessaryApi().saveIfNecessary(parametro(1, 'A')),
+      () => new ParametroApiTeste().saveIfNecessary(parametro(1, 'A')),
     ],
   ])('%s rejects the returned promise instead of throwing at the call', async (_nome, chamar) => {
     let promessa: Promise<unknown> | undefined;

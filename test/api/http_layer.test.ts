@@ -1,24 +1,14 @@
 import { request } from 'node:https';
 import { gzipSync } from 'node:zlib';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { iniciarSimulador, type Simulador } from '../../simulador/server';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { iniciarSimulador } from '../../simulador/server';
 import { AdvancedBaseApi } from '../../src/api/advanced_base_api';
 import { ApiUtils } from '../../src/api/api_utils';
-import { BaseApi } from '../../src/api/base_api';
 import type { HttpClient, HttpPedido, HttpResposta } from '../../src/api/http_client';
 import { HttpClientProvider } from '../../src/api/http_client_provider';
 import { NodeHttpClient } from '../../src/api/node_http_client';
-import { Parametro } from '../../src/model/manager/parametro';
-import { iniciarSimuladorTeste } from '../support/simulador_teste';
-
-class ParametroApi extends BaseApi<Parametro> {
-  constructor() {
-    super(Parametro);
-  }
-  getUrlWebserviceDeleteIfExists(): string {
-    return '/ws/Parametro/deleteIfExists';
-  }
-}
+import { ParametroApiTeste } from '../support/parametro_api_teste';
+import { usarSimuladorTeste } from '../support/simulador_teste';
 
 /** Like the phone's native HTTP when the app asks for gzip itself: the body arrives still compressed. */
 class TransporteSemDescompressao implements HttpClient {
@@ -50,20 +40,10 @@ class TransporteSemDescompressao implements HttpClient {
   adicionarCertificadoConfiavel(): void {}
 }
 
-const base = new ParametroApi();
+const base = new ParametroApiTeste();
 const advanced = new AdvancedBaseApi();
-let simulador: Simulador;
+const simulador = usarSimuladorTeste();
 
-beforeAll(async () => {
-  simulador = await iniciarSimuladorTeste();
-});
-afterAll(async () => {
-  await simulador.fechar();
-});
-beforeEach(() => {
-  simulador.limpar();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
 afterEach(() => {
   ApiUtils.tempoLimiteMs = ApiUtils.TEMPO_LIMITE_PADRAO_MS;
   vi.restoreAllMocks();

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Simulador } from '../../../simulador/server';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AceitePoliticaPrivacidadeApi } from '../../../src/api/manager/aceite_politica_privacidade_api';
 import { PoliticaPrivacidadeApi } from '../../../src/api/manager/politica_privacidade_api';
 import { UsuarioApi } from '../../../src/api/manager/usuario_api';
@@ -10,11 +9,11 @@ import { MemoryUserData } from '../../../src/memory_user_data';
 import { AceitePoliticaPrivacidade } from '../../../src/model/manager/aceite_politica_privacidade';
 import { PoliticaPrivacidade } from '../../../src/model/manager/politica_privacidade';
 import { Usuario } from '../../../src/model/manager/usuario';
-import { iniciarSimuladorTeste, ultimoPedido } from '../../support/simulador_teste';
+import { ultimoPedido, usarSimuladorTeste } from '../../support/simulador_teste';
 
 const CAMINHO_LOGIN = '/ws/UsuarioAplicativoMovel/login';
 
-let simulador: Simulador;
+const simulador = usarSimuladorTeste();
 
 function limpar(): void {
   MemoryUserData.usuario = null;
@@ -23,16 +22,8 @@ function limpar(): void {
   MemoryUserData.transacaoAtual = null;
 }
 
-beforeAll(async () => {
-  simulador = await iniciarSimuladorTeste();
-});
-afterAll(async () => {
-  await simulador.fechar();
-});
 beforeEach(() => {
-  simulador.limpar();
   limpar();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();
