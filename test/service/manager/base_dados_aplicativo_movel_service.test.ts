@@ -2,8 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { readdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Simulador } from '../../../simulador/server';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Config } from '../../../src/config';
 import { ServerErrorException } from '../../../src/exception/server_error_exception';
 import { MemoryUserData } from '../../../src/memory_user_data';
@@ -11,7 +10,7 @@ import { DatabasePlatform } from '../../../src/repository/database_platform';
 import { DatabaseProvider } from '../../../src/repository/database_provider';
 import { BaseDadosAplicativoMovelService } from '../../../src/service/manager/base_dados_aplicativo_movel_service';
 import { type FileSystemBackend, FileUtils } from '../../../src/util/file_utils';
-import { iniciarSimuladorTeste } from '../../support/simulador_teste';
+import { usarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
 import { createNodeFileSystemBackend } from '../../util/node_file_system_backend';
 
@@ -71,17 +70,10 @@ describe('access code of the day', () => {
 
 describe('upload of the database', () => {
   const CAMINHO = '/vrh-web/ws/BaseDadosAplicativoMovel/saveIfNecessary';
-  let simulador: Simulador;
+  const simulador = usarSimuladorTeste();
   let banco: BancoTemporario;
 
-  beforeAll(async () => {
-    simulador = await iniciarSimuladorTeste();
-  });
-  afterAll(async () => {
-    await simulador.fechar();
-  });
   beforeEach(async () => {
-    simulador.limpar();
     simulador.programar({ caminho: '/ws/BaseDadosAplicativoMovel/saveIfNecessary', json: { id: 1, idUsuario: 7 } });
     banco = await usarBancoTemporario('operador-3.db');
     MemoryUserData.usuario = {
@@ -105,7 +97,6 @@ describe('upload of the database', () => {
     ]);
     await db.run('INSERT INTO InventarioEstoqueAplicativo (id, senha) VALUES (?, ?)', [5, '9876']);
     await db.run('INSERT INTO Parametro (id, identificador, valor) VALUES (?, ?, ?)', [1, 'APP', 'valor']);
-    vi.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(async () => {
     MemoryUserData.usuario = null;

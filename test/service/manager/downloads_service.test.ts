@@ -1,7 +1,6 @@
 import { readFile, rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Simulador } from '../../../simulador/server';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { QueryParameters } from '../../../src/api/api_utils';
 import { MENSAGEM_TOKEN_INVALIDO_BASE_API } from '../../../src/api/base_api';
 import { ServerErrorException } from '../../../src/exception/server_error_exception';
@@ -11,13 +10,13 @@ import { CartaoVisitaUsuarioService } from '../../../src/service/manager/cartao_
 import { DownloadRelatorioAplicativoService } from '../../../src/service/manager/download_relatorio_aplicativo_service';
 import { GenericaService } from '../../../src/service/manager/generica_service';
 import { type FileSystemBackend, FileUtils } from '../../../src/util/file_utils';
-import { iniciarSimuladorTeste } from '../../support/simulador_teste';
+import { usarSimuladorTeste } from '../../support/simulador_teste';
 import { createNodeFileSystemBackend } from '../../util/node_file_system_backend';
 
 const RELATORIO = '/public/downloadRelatorioAplicativo/download.jsf';
 const CARTAO = '/ws/CartaoVisitaUsuarioService/download';
 
-let simulador: Simulador;
+const simulador = usarSimuladorTeste();
 let backendOriginal: FileSystemBackend;
 let arquivos: Awaited<ReturnType<typeof createNodeFileSystemBackend>>;
 
@@ -25,19 +24,11 @@ function bytes(texto: string): string {
   return Buffer.from(texto).toString('base64');
 }
 
-beforeAll(async () => {
-  simulador = await iniciarSimuladorTeste();
-});
-afterAll(async () => {
-  await simulador.fechar();
-});
 beforeEach(async () => {
-  simulador.limpar();
   backendOriginal = FileUtils.backend;
   arquivos = await createNodeFileSystemBackend();
   FileUtils.backend = arquivos;
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
   FileUtils.backend = backendOriginal;

@@ -1,16 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Simulador } from '../../../simulador/server';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryUserData } from '../../../src/memory_user_data';
 import { TipoLocalizacaoUsuarioAplicativoMovelEnum } from '../../../src/model/manager/tipo_localizacao_usuario_aplicativo_movel_enum';
 import { LocalizacaoUsuarioAplicativoMovelService } from '../../../src/service/manager/localizacao_usuario_aplicativo_movel_service';
 import { SchedulerService } from '../../../src/service/scheduler_service';
 import { GPSUtils } from '../../../src/util/gps_utils';
-import { iniciarSimuladorTeste } from '../../support/simulador_teste';
+import { usarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
 
 const CAMINHO = '/ws/LocalizacaoUsuarioAplicativoMovel/gravarLocalizacaoUsuario';
 
-let simulador: Simulador;
+const simulador = usarSimuladorTeste({ silenciarErros: false });
 let banco: BancoTemporario;
 let service: LocalizacaoUsuarioAplicativoMovelService;
 let erros: ReturnType<typeof vi.spyOn>;
@@ -31,15 +30,7 @@ function responder(opcoes: { status?: number; atrasoMs?: number; vezes?: number 
   simulador.programar({ caminho: CAMINHO, metodo: 'POST', json: [], ...opcoes });
 }
 
-beforeAll(async () => {
-  simulador = await iniciarSimuladorTeste();
-});
-afterAll(async () => {
-  await simulador.fechar();
-});
-
 beforeEach(async () => {
-  simulador.limpar();
   banco = await usarBancoTemporario('vendedor-1.db');
   const usuario = { id: 7, login: 'vendedor', tokenSeguranca: 'tk', userIdLegado: 'V7', idNegocio: 1 };
   MemoryUserData.usuario = Object.assign(usuario, { frequenciaSincronizacaoDados: 5 });

@@ -1,8 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Simulador } from '../../../simulador/server';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Config } from '../../../src/config';
 import { ErrorException } from '../../../src/exception/error_exception';
 import { MemoryUserData } from '../../../src/memory_user_data';
@@ -11,11 +10,11 @@ import { MENSAGEM_CODIGO_ENVIO_INVALIDO, MenuLateralService } from '../../../src
 import { ApplicationUtils } from '../../../src/util/application_utils';
 import { type FileSystemBackend, FileUtils } from '../../../src/util/file_utils';
 import { type PreferencesStore, SharedPreferencesUtils } from '../../../src/util/shared_preferences_utils';
-import { iniciarSimuladorTeste } from '../../support/simulador_teste';
+import { usarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
 import { createNodeFileSystemBackend } from '../../util/node_file_system_backend';
 
-let simulador: Simulador;
+const simulador = usarSimuladorTeste();
 let banco: BancoTemporario;
 let preferencias: Map<string, string>;
 let storeOriginal: PreferencesStore;
@@ -27,15 +26,7 @@ function usuario(): Usuario {
   return Object.assign(new Usuario(), { id: 7, login: 'operador', tokenSeguranca: 'tk', idNegocio: 3 });
 }
 
-beforeAll(async () => {
-  simulador = await iniciarSimuladorTeste();
-});
-afterAll(async () => {
-  await simulador.fechar();
-});
-
 beforeEach(async () => {
-  simulador.limpar();
   banco = await usarBancoTemporario('operador-3.db');
   await (await banco.provider.db).run('INSERT INTO Usuario (id, login) VALUES (?, ?)', [7, 'operador']);
   MemoryUserData.usuario = usuario();
@@ -53,7 +44,6 @@ beforeEach(async () => {
   backendOriginal = FileUtils.backend;
   arquivos = await createNodeFileSystemBackend();
   FileUtils.backend = arquivos;
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -1,18 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Simulador } from '../../../simulador/server';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ErrorException } from '../../../src/exception/error_exception';
 import { ServerErrorException } from '../../../src/exception/server_error_exception';
 import { MemoryUserData } from '../../../src/memory_user_data';
 import { Parametro } from '../../../src/model/manager/parametro';
 import { ParametroRepository } from '../../../src/repository/manager/parametro_repository';
 import { ParametroService } from '../../../src/service/manager/parametro_service';
-import { iniciarSimuladorTeste, ultimoPedido } from '../../support/simulador_teste';
+import { ultimoPedido, usarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
 import { limparSessao, usarVersaoInstalada } from './sessao_teste';
 
 const CAMINHO = '/ws/UsuarioAplicativoMovel/atualizaIdPushNotificationObterParametrosGerais';
 
-let simulador: Simulador;
+const simulador = usarSimuladorTeste();
 let banco: BancoTemporario;
 let repositorio: ParametroRepository;
 let service: ParametroService;
@@ -21,19 +20,11 @@ function parametro(id: number, identificador: string, valor: string | null): Par
   return Object.assign(new Parametro(), { id, identificador, valor });
 }
 
-beforeAll(async () => {
-  simulador = await iniciarSimuladorTeste();
-});
-afterAll(async () => {
-  await simulador.fechar();
-});
 beforeEach(async () => {
-  simulador.limpar();
   limparSessao();
   banco = await usarBancoTemporario('operador-5.db');
   repositorio = new ParametroRepository(banco.provider);
   service = new ParametroService(repositorio);
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Simulador } from '../../../simulador/server';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ServerErrorException } from '../../../src/exception/server_error_exception';
 import { MemoryUserData } from '../../../src/memory_user_data';
 import { AceitePoliticaPrivacidade } from '../../../src/model/manager/aceite_politica_privacidade';
@@ -9,14 +8,14 @@ import { AceitePoliticaPrivacidadeRepository } from '../../../src/repository/man
 import { PoliticaPrivacidadeRepository } from '../../../src/repository/manager/politica_privacidade_repository';
 import { AceitePoliticaPrivacidadeService } from '../../../src/service/manager/aceite_politica_privacidade_service';
 import { PoliticaPrivacidadeService } from '../../../src/service/manager/politica_privacidade_service';
-import { iniciarSimuladorTeste, ultimoPedido } from '../../support/simulador_teste';
+import { ultimoPedido, usarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
 import { limparSessao } from './sessao_teste';
 
 const CAMINHO_POLITICA = '/ws/PoliticaPrivacidade/loadUltimaPoliticaAplicativoVarenhold';
 const CAMINHO_ACEITE = '/ws/AceitePoliticaPrivacidade/saveIfNecessary';
 
-let simulador: Simulador;
+const simulador = usarSimuladorTeste();
 let banco: BancoTemporario;
 let politicas: PoliticaPrivacidadeRepository;
 let aceites: AceitePoliticaPrivacidadeRepository;
@@ -25,20 +24,12 @@ function politica(id: number, campos: Partial<PoliticaPrivacidade> = {}): Politi
   return Object.assign(new PoliticaPrivacidade(), { id, versao: String(id), dataInicio: '20240101T000000' }, campos);
 }
 
-beforeAll(async () => {
-  simulador = await iniciarSimuladorTeste();
-});
-afterAll(async () => {
-  await simulador.fechar();
-});
 beforeEach(async () => {
-  simulador.limpar();
   limparSessao();
   banco = await usarBancoTemporario('operador-5.db');
   politicas = new PoliticaPrivacidadeRepository(banco.provider);
   aceites = new AceitePoliticaPrivacidadeRepository(banco.provider);
   MemoryUserData.usuario = Object.assign(new Usuario(), { id: 501, tokenSeguranca: 't' });
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
   vi.useRealTimers();

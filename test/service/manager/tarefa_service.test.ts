@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Simulador } from '../../../simulador/server';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ErrorException } from '../../../src/exception/error_exception';
 import { ServerErrorException } from '../../../src/exception/server_error_exception';
 import { MemoryUserData } from '../../../src/memory_user_data';
 import { AnexoTarefa } from '../../../src/model/manager/anexo_tarefa';
 import type { ModelMap } from '../../../src/model/model_map';
 import { MENSAGEM_EXECUCAO_NAO_GRAVADA, TarefaService } from '../../../src/service/manager/tarefa_service';
-import { iniciarSimuladorTeste, ultimoPedido } from '../../support/simulador_teste';
+import { ultimoPedido, usarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
 
 const URL_TAREFAS = '/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular';
@@ -38,7 +37,7 @@ function foto(arquivo: string): AnexoTarefa {
   });
 }
 
-let simulador: Simulador;
+const simulador = usarSimuladorTeste();
 let banco: BancoTemporario;
 let service: TarefaService;
 
@@ -53,13 +52,7 @@ async function baixar(...tarefas: ModelMap[]) {
   return service.loadAllWithDependenciesOrderByDataCriacaoDesc();
 }
 
-beforeAll(async () => {
-  simulador = await iniciarSimuladorTeste();
-});
-afterAll(() => simulador.fechar());
 beforeEach(async () => {
-  simulador.limpar();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   banco = await usarBancoTemporario();
   MemoryUserData.usuario = { id: 3, login: 'operador', tokenSeguranca: 'tk', userIdLegado: null, idNegocio: 1 };
   service = new TarefaService();

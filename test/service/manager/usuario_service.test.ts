@@ -1,8 +1,7 @@
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Simulador } from '../../../simulador/server';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ErrorException } from '../../../src/exception/error_exception';
 import { OldVersionAppException } from '../../../src/exception/old_version_app_exception';
 import { ServerErrorException } from '../../../src/exception/server_error_exception';
@@ -23,7 +22,7 @@ import {
 } from '../../../src/service/manager/usuario_service';
 import { SchedulerService } from '../../../src/service/scheduler_service';
 import { FileUtils } from '../../../src/util/file_utils';
-import { iniciarSimuladorTeste, ultimoPedido } from '../../support/simulador_teste';
+import { ultimoPedido, usarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
 import { createNodeFileSystemBackend } from '../../util/node_file_system_backend';
 import {
@@ -42,7 +41,7 @@ function negocio(id: number): Negocio {
   return Object.assign(new Negocio(), { id });
 }
 
-let simulador: Simulador;
+const simulador = usarSimuladorTeste();
 let banco: BancoTemporario;
 let preferencias: PreferenciasTeste;
 let service: UsuarioService;
@@ -65,14 +64,7 @@ async function linhas(nomeArquivo: string, sql: string) {
   }
 }
 
-beforeAll(async () => {
-  simulador = await iniciarSimuladorTeste();
-});
-afterAll(async () => {
-  await simulador.fechar();
-});
 beforeEach(async () => {
-  simulador.limpar();
   limparSessao();
   banco = await usarBancoTemporario('nenhum-0.db');
   MemoryUserData.nomeBancoDados = null;
@@ -80,7 +72,6 @@ beforeEach(async () => {
   usarVersaoInstalada('1.4.1');
   UsuarioService.leitorIdDispositivo = async () => 'dispositivo-1';
   service = novoService();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
