@@ -53,11 +53,6 @@ function volumes(prefix: string): CodigoBarrasNotaTransporte[] {
   return list;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 async function newFile(name: string): Promise<DatabaseProvider> {
   MemoryUserData.nomeBancoDados = name;
   const provider = new DatabaseProvider();
@@ -104,8 +99,9 @@ export async function benchRepository(): Promise<{ repositoryMs: number; rawMs: 
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
-  const repositoryMs = median(repoTimes);
-  const rawMs = median(rawTimes);
+  // Best of the rounds: other work on the machine only ever adds time.
+  const repositoryMs = Math.min(...repoTimes);
+  const rawMs = Math.min(...rawTimes);
   return { repositoryMs, rawMs, ratio: repositoryMs / rawMs };
 }
 

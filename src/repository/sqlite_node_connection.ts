@@ -13,7 +13,11 @@ import {
 
 type Binding = string | number | bigint | Buffer | null;
 
-function bind(params: readonly SqlValue[]): Binding[] {
+function bind(params: readonly SqlValue[]): readonly Binding[] {
+  // Most statements carry no bytes: hand the values over as they are.
+  let bytes = false;
+  for (let i = 0; i < params.length; i++) if (params[i] instanceof Uint8Array) bytes = true;
+  if (!bytes) return params as readonly Binding[];
   return params.map((value) =>
     value instanceof Uint8Array && !Buffer.isBuffer(value)
       ? Buffer.from(value.buffer, value.byteOffset, value.byteLength)
