@@ -1,7 +1,6 @@
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Simulador } from '../../../simulador/server';
 import { GlobalBlocs } from '../../../src/bloc/global_blocs';
 import { TarefaBloc } from '../../../src/bloc/manager/tarefa_bloc';
 import { ErrorException } from '../../../src/exception/error_exception';
@@ -11,7 +10,7 @@ import type { Tarefa } from '../../../src/model/manager/tarefa';
 import type { ModelMap } from '../../../src/model/model_map';
 import { MENSAGEM_EXECUCAO_NAO_GRAVADA } from '../../../src/service/manager/tarefa_service';
 import { type FileSystemBackend, FileUtils } from '../../../src/util/file_utils';
-import { iniciarSimuladorTeste, ultimoPedido } from '../../support/simulador_teste';
+import { ultimoPedido, usarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
 import { createNodeFileSystemBackend } from '../../util/node_file_system_backend';
 
@@ -32,7 +31,7 @@ function tarefaServidor(id: number, campos: ModelMap = {}): ModelMap {
   };
 }
 
-let simulador: Simulador;
+const simulador = usarSimuladorTeste();
 let banco: BancoTemporario;
 let backendOriginal: FileSystemBackend;
 let pastaTemporaria: string;
@@ -63,17 +62,13 @@ async function tirarFoto(): Promise<string> {
   return caminho;
 }
 
-beforeAll(async () => {
-  simulador = await iniciarSimuladorTeste();
+beforeAll(() => {
   backendOriginal = FileUtils.backend;
 });
-afterAll(async () => {
+afterAll(() => {
   FileUtils.backend = backendOriginal;
-  await simulador.fechar();
 });
 beforeEach(async () => {
-  simulador.limpar();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   banco = await usarBancoTemporario();
   const backend = await createNodeFileSystemBackend();
   FileUtils.backend = backend;
