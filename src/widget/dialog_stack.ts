@@ -53,10 +53,10 @@ export class DialogStack {
   }
 
   /** Opens a dialog; the promise completes when it is closed, telling how. */
-  open(spec: DialogSpec): { id: number; fechado: Promise<MotivoFechamento> } {
+  open(dialogo: DialogSpec): { id: number; fechado: Promise<MotivoFechamento> } {
     const id = this._proximoId++;
     const fechado = new Promise<MotivoFechamento>((resolve) => this._fechamentos.set(id, resolve));
-    this._dialogs.next([...this._dialogs.getValue(), { ...spec, id, closing: false }]);
+    this._dialogs.next([...this._dialogs.getValue(), { ...dialogo, id, closing: false }]);
     return { id, fechado };
   }
 
