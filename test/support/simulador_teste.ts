@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { iniciarSimulador, type Simulador } from '../../simulador/server';
 import { HttpClientProvider } from '../../src/api/http_client_provider';
 import { Config } from '../../src/config';
+import { objetoAtual } from './objeto_atual';
 
 export async function iniciarSimuladorTeste(): Promise<Simulador> {
   const simulador = await iniciarSimulador({ porta: 0 });
@@ -38,11 +39,5 @@ export function usarSimuladorTeste(opcoes: { silenciarErros?: boolean } = {}): S
     // failed calls write their stack to the console; keep the test output readable
     if (silenciarErros) vi.spyOn(console, 'error').mockImplementation(() => {});
   });
-  return new Proxy({} as Simulador, {
-    get(_alvo, chave) {
-      if (atual === null) throw new Error('O simulador só existe dentro dos testes');
-      const valor: unknown = Reflect.get(atual, chave);
-      return typeof valor === 'function' ? valor.bind(atual) : valor;
-    },
-  });
+  return objetoAtual(() => atual, 'O simulador');
 }

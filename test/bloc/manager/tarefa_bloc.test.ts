@@ -1,6 +1,6 @@
-import { rm, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GlobalBlocs } from '../../../src/bloc/global_blocs';
 import { TarefaBloc } from '../../../src/bloc/manager/tarefa_bloc';
 import { ErrorException } from '../../../src/exception/error_exception';
@@ -9,10 +9,10 @@ import type { AnexoTarefa } from '../../../src/model/manager/anexo_tarefa';
 import type { Tarefa } from '../../../src/model/manager/tarefa';
 import type { ModelMap } from '../../../src/model/model_map';
 import { MENSAGEM_EXECUCAO_NAO_GRAVADA } from '../../../src/service/manager/tarefa_service';
-import { type FileSystemBackend, FileUtils } from '../../../src/util/file_utils';
+import { FileUtils } from '../../../src/util/file_utils';
+import { usarArquivosTemporarios } from '../../support/arquivos_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
-import { createNodeFileSystemBackend } from '../../util/node_file_system_backend';
 
 const URL_TAREFAS = '/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular';
 const URL_EXECUTAR = '/ws/GerenciadorTarefas/executarTarefa';
@@ -33,9 +33,8 @@ function tarefaServidor(id: number, campos: ModelMap = {}): ModelMap {
 
 const simulador = usarSimuladorTeste();
 let banco: BancoTemporario;
-let backendOriginal: FileSystemBackend;
+const arquivos = usarArquivosTemporarios();
 let pastaTemporaria: string;
-let raizArquivos: string;
 let bloc: TarefaBloc;
 let overlay: boolean[];
 
@@ -62,18 +61,9 @@ async function tirarFoto(): Promise<string> {
   return caminho;
 }
 
-beforeAll(() => {
-  backendOriginal = FileUtils.backend;
-});
-afterAll(() => {
-  FileUtils.backend = backendOriginal;
-});
 beforeEach(async () => {
   banco = await usarBancoTemporario();
-  const backend = await createNodeFileSystemBackend();
-  FileUtils.backend = backend;
-  pastaTemporaria = await backend.folderPath('temporary');
-  raizArquivos = backend.root;
+  pastaTemporaria = await arquivos.folderPath('temporary');
   MemoryUserData.usuario = { id: 3, login: 'operador', tokenSeguranca: 'tk', userIdLegado: null, idNegocio: 1 };
   GlobalBlocs.register(TarefaBloc, () => new TarefaBloc());
   bloc = GlobalBlocs.get(TarefaBloc);
@@ -85,7 +75,6 @@ afterEach(async () => {
   MemoryUserData.usuario = null;
   vi.restoreAllMocks();
   await banco.fechar();
-  await rm(raizArquivos, { recursive: true, force: true });
 });
 
 describe('TarefaBloc list and count', () => {

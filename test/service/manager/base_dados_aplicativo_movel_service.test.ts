@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { readdir, rm, writeFile } from 'node:fs/promises';
+import { readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -9,26 +9,19 @@ import { MemoryUserData } from '../../../src/memory_user_data';
 import { DatabasePlatform } from '../../../src/repository/database_platform';
 import { DatabaseProvider } from '../../../src/repository/database_provider';
 import { BaseDadosAplicativoMovelService } from '../../../src/service/manager/base_dados_aplicativo_movel_service';
-import { type FileSystemBackend, FileUtils } from '../../../src/util/file_utils';
+import { usarArquivosTemporarios } from '../../support/arquivos_teste';
 import { usarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
-import { createNodeFileSystemBackend } from '../../util/node_file_system_backend';
 
 const service = new BaseDadosAplicativoMovelService();
-let backendOriginal: FileSystemBackend;
-let arquivos: Awaited<ReturnType<typeof createNodeFileSystemBackend>>;
+const arquivos = usarArquivosTemporarios();
 
 beforeEach(async () => {
-  backendOriginal = FileUtils.backend;
-  arquivos = await createNodeFileSystemBackend();
-  FileUtils.backend = arquivos;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
-  FileUtils.backend = backendOriginal;
   vi.useRealTimers();
   vi.restoreAllMocks();
-  await rm(arquivos.root, { recursive: true, force: true });
 });
 
 describe('access code of the day', () => {

@@ -1,4 +1,4 @@
-import { readFile, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { QueryParameters } from '../../../src/api/api_utils';
@@ -9,31 +9,25 @@ import { TipoExportacaoTemplateRelatorio } from '../../../src/model/manager/tipo
 import { CartaoVisitaUsuarioService } from '../../../src/service/manager/cartao_visita_usuario_service';
 import { DownloadRelatorioAplicativoService } from '../../../src/service/manager/download_relatorio_aplicativo_service';
 import { GenericaService } from '../../../src/service/manager/generica_service';
-import { type FileSystemBackend, FileUtils } from '../../../src/util/file_utils';
+import { FileUtils } from '../../../src/util/file_utils';
+import { usarArquivosTemporarios } from '../../support/arquivos_teste';
 import { usarSimuladorTeste } from '../../support/simulador_teste';
-import { createNodeFileSystemBackend } from '../../util/node_file_system_backend';
 
 const RELATORIO = '/public/downloadRelatorioAplicativo/download.jsf';
 const CARTAO = '/ws/CartaoVisitaUsuarioService/download';
 
 const simulador = usarSimuladorTeste();
-let backendOriginal: FileSystemBackend;
-let arquivos: Awaited<ReturnType<typeof createNodeFileSystemBackend>>;
+const arquivos = usarArquivosTemporarios();
 
 function bytes(texto: string): string {
   return Buffer.from(texto).toString('base64');
 }
 
 beforeEach(async () => {
-  backendOriginal = FileUtils.backend;
-  arquivos = await createNodeFileSystemBackend();
-  FileUtils.backend = arquivos;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
-  FileUtils.backend = backendOriginal;
   vi.restoreAllMocks();
-  await rm(arquivos.root, { recursive: true, force: true });
 });
 
 describe('report download', () => {

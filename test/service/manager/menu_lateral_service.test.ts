@@ -8,18 +8,16 @@ import { MemoryUserData } from '../../../src/memory_user_data';
 import { Usuario } from '../../../src/model/manager/usuario';
 import { MENSAGEM_CODIGO_ENVIO_INVALIDO, MenuLateralService } from '../../../src/service/manager/menu_lateral_service';
 import { ApplicationUtils } from '../../../src/util/application_utils';
-import { type FileSystemBackend, FileUtils } from '../../../src/util/file_utils';
 import { type PreferencesStore, SharedPreferencesUtils } from '../../../src/util/shared_preferences_utils';
+import { usarArquivosTemporarios } from '../../support/arquivos_teste';
 import { usarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
-import { createNodeFileSystemBackend } from '../../util/node_file_system_backend';
 
 const simulador = usarSimuladorTeste();
 let banco: BancoTemporario;
 let preferencias: Map<string, string>;
 let storeOriginal: PreferencesStore;
-let backendOriginal: FileSystemBackend;
-let arquivos: Awaited<ReturnType<typeof createNodeFileSystemBackend>>;
+usarArquivosTemporarios();
 const enderecoGoogleOriginal = Config.instance.enderecoPaginaTesteInternet;
 
 function usuario(): Usuario {
@@ -41,15 +39,11 @@ beforeEach(async () => {
     set: async (k, v) => void preferencias.set(k, v),
     remove: async (k) => void preferencias.delete(k),
   };
-  backendOriginal = FileUtils.backend;
-  arquivos = await createNodeFileSystemBackend();
-  FileUtils.backend = arquivos;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(async () => {
   SharedPreferencesUtils.store = storeOriginal;
-  FileUtils.backend = backendOriginal;
   ApplicationUtils.usePlugin(null);
   Config.instance.enderecoPaginaTesteInternet = enderecoGoogleOriginal;
   MemoryUserData.usuario = null;
