@@ -16,7 +16,7 @@ import type { PoliticaPrivacidadeService } from '../src/service/manager/politica
 import { UsuarioService } from '../src/service/manager/usuario_service';
 import { NavigatorUtils } from '../src/util/navigator_utils';
 import { type MensagemPush, PushNotificationUtils, type PushPort } from '../src/util/push_notification_utils';
-import { limparSessao, usarPreferenciasEmMemoria } from './service/manager/sessao_teste';
+import { limparSessao, usarPreferenciasEmMemoria } from './support/sessao_teste';
 import { type BancoTemporario, usarBancoTemporario } from './support/temp_database';
 
 const MENU = '/menu_screen.dart';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryUserData, type UsuarioSessao } from '../src/memory_user_data';
+import { limparSessao } from './support/sessao_teste';
 
 const FIXED = {
   'Content-type': 'application/json',
@@ -11,17 +12,8 @@ function usuario(overrides: Partial<UsuarioSessao> = {}): UsuarioSessao {
   return { id: 42, login: 'maria', tokenSeguranca: 'tok-1', userIdLegado: '9001', idNegocio: 7, ...overrides };
 }
 
-function resetSession(): void {
-  MemoryUserData.usuario = null;
-  MemoryUserData.idPushNotification = null;
-  MemoryUserData.idDispositivoMovel = null;
-  MemoryUserData.nomeBancoDados = null;
-  MemoryUserData.idNegocio = null;
-  MemoryUserData.transacaoAtual = null;
-}
-
 describe('MemoryUserData.getRequestHeaders', () => {
-  afterEach(resetSession);
+  afterEach(limparSessao);
 
   const cases: {
     name: string;

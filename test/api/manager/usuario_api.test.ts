@@ -9,25 +9,19 @@ import { MemoryUserData } from '../../../src/memory_user_data';
 import { AceitePoliticaPrivacidade } from '../../../src/model/manager/aceite_politica_privacidade';
 import { PoliticaPrivacidade } from '../../../src/model/manager/politica_privacidade';
 import { Usuario } from '../../../src/model/manager/usuario';
+import { limparSessao } from '../../support/sessao_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../../support/simulador_teste';
 
 const CAMINHO_LOGIN = '/ws/UsuarioAplicativoMovel/login';
 
 const simulador = usarSimuladorTeste();
 
-function limpar(): void {
-  MemoryUserData.usuario = null;
-  MemoryUserData.idDispositivoMovel = null;
-  MemoryUserData.idNegocio = null;
-  MemoryUserData.transacaoAtual = null;
-}
-
 beforeEach(() => {
-  limpar();
+  limparSessao();
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  limpar();
+  limparSessao();
 });
 
 describe('UsuarioApi.realizarAutenticacao', () => {

@@ -5,9 +5,9 @@ import { MemoryUserData } from '../../../src/memory_user_data';
 import { Parametro } from '../../../src/model/manager/parametro';
 import { ParametroRepository } from '../../../src/repository/manager/parametro_repository';
 import { ParametroService } from '../../../src/service/manager/parametro_service';
+import { limparSessao, usarVersaoInstalada } from '../../support/sessao_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
-import { limparSessao, usarVersaoInstalada } from './sessao_teste';
 
 const CAMINHO = '/ws/UsuarioAplicativoMovel/atualizaIdPushNotificationObterParametrosGerais';
 

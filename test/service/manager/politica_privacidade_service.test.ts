@@ -8,9 +8,9 @@ import { AceitePoliticaPrivacidadeRepository } from '../../../src/repository/man
 import { PoliticaPrivacidadeRepository } from '../../../src/repository/manager/politica_privacidade_repository';
 import { AceitePoliticaPrivacidadeService } from '../../../src/service/manager/aceite_politica_privacidade_service';
 import { PoliticaPrivacidadeService } from '../../../src/service/manager/politica_privacidade_service';
+import { limparSessao } from '../../support/sessao_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
-import { limparSessao } from './sessao_teste';
 
 const CAMINHO_POLITICA = '/ws/PoliticaPrivacidade/loadUltimaPoliticaAplicativoVarenhold';
 const CAMINHO_ACEITE = '/ws/AceitePoliticaPrivacidade/saveIfNecessary';

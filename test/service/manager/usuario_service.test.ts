@@ -22,16 +22,16 @@ import {
 } from '../../../src/service/manager/usuario_service';
 import { SchedulerService } from '../../../src/service/scheduler_service';
 import { FileUtils } from '../../../src/util/file_utils';
-import { ultimoPedido, usarSimuladorTeste } from '../../support/simulador_teste';
-import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
-import { createNodeFileSystemBackend } from '../../util/node_file_system_backend';
 import {
   limparSessao,
   type PreferenciasTeste,
   respostaLogin,
   usarPreferenciasEmMemoria,
   usarVersaoInstalada,
-} from './sessao_teste';
+} from '../../support/sessao_teste';
+import { ultimoPedido, usarSimuladorTeste } from '../../support/simulador_teste';
+import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
+import { createNodeFileSystemBackend } from '../../util/node_file_system_backend';
 
 const CAMINHO_LOGIN = '/ws/UsuarioAplicativoMovel/login';
 const SEMPRE = new TipoPermanenciaAplicativo(1, 'Permanecer conectado sempre', 999999999);

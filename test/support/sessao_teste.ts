@@ -1,7 +1,7 @@
-// Shared set-up of the sign-in tests: an in-memory preferences store, the installed version, a clean session.
-import { MemoryUserData } from '../../../src/memory_user_data';
-import { PackageInfoUtils } from '../../../src/util/package_info_utils';
-import { type PreferencesStore, SharedPreferencesUtils } from '../../../src/util/shared_preferences_utils';
+// Shared session set-up of the tests: an in-memory preferences store, the installed version, a clean session.
+import { MemoryUserData } from '../../src/memory_user_data';
+import { PackageInfoUtils } from '../../src/util/package_info_utils';
+import { type PreferencesStore, SharedPreferencesUtils } from '../../src/util/shared_preferences_utils';
 
 export interface PreferenciasTeste extends PreferencesStore {
   valores: Map<string, string>;
