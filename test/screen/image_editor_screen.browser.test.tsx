@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { FileUtils } from '../../src/util/file_utils';
 import { ImageUtils, type RgbaImage } from '../../src/util/image_utils';
-import { clearTemporaryFolder, renderApp } from './camera_test_support';
+import { usarAppCamera } from '../support/tela_camera_teste';
 
 type Rgb = [number, number, number];
 const vermelho: Rgb = [255, 0, 0];
@@ -56,15 +56,7 @@ async function editar(acoes: string[], { png = true, fonte = quadrantes() } = {}
   return { bytes, image: bytes ? await ImageUtils.decodeImage(bytes, png ? 'image/png' : 'image/jpeg') : null };
 }
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await clearTemporaryFolder();
-  await renderApp();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+usarAppCamera();
 
 describe('ImageEditorScreen', () => {
   test.each([

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { HttpClient, HttpPedido, HttpResposta } from '../../src/api/http_client';
-import { HttpClientProvider } from '../../src/api/http_client_provider';
-import { Config } from '../../src/config';
 import { MemoryUserData } from '../../src/memory_user_data';
 import { LoginScreen } from '../../src/screen/login_screen';
 import { NegocioService } from '../../src/service/manager/negocio_service';
 import { PermissionUtils } from '../../src/util/permission_utils';
+import { usarServidorFalso } from '../support/servidor_falso_teste';
 import { renderScreen } from '../widget/app_harness';
 
 /** The login service refuses everything with the reason a server gives. */
@@ -20,7 +19,7 @@ class ServidorFalso implements HttpClient {
   adicionarCertificadoConfiavel(): void {}
 }
 
-let servidor: ServidorFalso;
+const servidor = usarServidorFalso(() => new ServidorFalso());
 const campo = (rotulo: string) =>
   [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((e) => e.label === rotulo)!;
 
@@ -30,11 +29,6 @@ async function digitar(rotulo: string, texto: string) {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  Config.criar('DEV', 'servidor.teste');
-  servidor = new ServidorFalso();
-  HttpClientProvider.usar(servidor);
   MemoryUserData.usuario = null;
   NegocioService.leitorAsset = async () =>
     JSON.stringify([
@@ -53,7 +47,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  HttpClientProvider.usar(null);
   PermissionUtils.restaurarPadrao();
   vi.restoreAllMocks();
 });

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { HttpClient, HttpPedido, HttpResposta } from '../../src/api/http_client';
-import { HttpClientProvider } from '../../src/api/http_client_provider';
 import { GlobalBlocs } from '../../src/bloc/global_blocs';
 import { TarefaBloc } from '../../src/bloc/manager/tarefa_bloc';
-import { Config } from '../../src/config';
 import { MemoryUserData } from '../../src/memory_user_data';
 import { AceitePoliticaPrivacidade } from '../../src/model/manager/aceite_politica_privacidade';
 import { Parametro } from '../../src/model/manager/parametro';
@@ -17,6 +15,7 @@ import { NavigatorUtils } from '../../src/util/navigator_utils';
 import { PackageInfoUtils } from '../../src/util/package_info_utils';
 import { type Permissao, PermissionUtils } from '../../src/util/permission_utils';
 import { PlatformUtils } from '../../src/util/platform_utils';
+import { usarServidorFalso } from '../support/servidor_falso_teste';
 import { renderApp } from '../widget/app_harness';
 
 /** The server as the menu meets it: every refresh answers the stored parameters unchanged. */
@@ -37,7 +36,7 @@ interface Aparelho {
 
 let aparelho: Aparelho;
 let banco = 0;
-let servidor: ServidorFalso;
+usarServidorFalso(() => new ServidorFalso());
 
 function transacao(id: number, campos: ModelMap = {}): ModelMap {
   return {
@@ -96,11 +95,6 @@ const dialogo = () => page.getByRole('alertdialog');
 const cards = () => document.querySelectorAll('[data-testid="card-aplicativo"]');
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  Config.criar('DEV', 'servidor.teste');
-  servidor = new ServidorFalso();
-  HttpClientProvider.usar(servidor);
   MemoryUserData.nomeBancoDados = `menu-${Date.now()}-${++banco}.db`;
   MemoryUserData.transacaoAtual = null;
   GlobalBlocs.register(TarefaBloc, () => new TarefaBloc());
@@ -119,7 +113,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   GlobalBlocs.disposeAll();
-  HttpClientProvider.usar(null);
   MemoryUserData.usuario = null;
   PlatformUtils.restaurarPadrao();
   PackageInfoUtils.restaurarPadrao();

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { HttpClient, HttpPedido, HttpResposta } from '../../src/api/http_client';
-import { HttpClientProvider } from '../../src/api/http_client_provider';
 import { GlobalBlocs } from '../../src/bloc/global_blocs';
 import { Config } from '../../src/config';
 import { MemoryUserData } from '../../src/memory_user_data';
@@ -9,6 +8,7 @@ import { PoliticaPrivacidade } from '../../src/model/manager/politica_privacidad
 import { Usuario } from '../../src/model/manager/usuario';
 import { PoliticaPrivacidadeScreen } from '../../src/screen/politica_privacidade_screen';
 import { NomeRotaUtils } from '../../src/util/nome_rota_utils';
+import { usarServidorFalso } from '../support/servidor_falso_teste';
 import { renderApp } from '../widget/app_harness';
 
 /** The acceptance service: answers the status it is given, the acceptance it got back with an id. */
@@ -24,7 +24,7 @@ class ServidorAceite implements HttpClient {
   adicionarCertificadoConfiavel(): void {}
 }
 
-let servidor: ServidorAceite;
+const servidor = usarServidorFalso(() => new ServidorAceite());
 let banco = 0;
 
 const politica = () =>
@@ -43,11 +43,6 @@ async function abrirPolitica(): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  Config.criar('DEV', 'servidor.teste');
-  servidor = new ServidorAceite();
-  HttpClientProvider.usar(servidor);
   MemoryUserData.nomeBancoDados = `politica-${Date.now()}-${++banco}.db`;
   MemoryUserData.usuario = Object.assign(new Usuario(), {
     id: 501,
@@ -59,7 +54,6 @@ beforeEach(() => {
 
 afterEach(() => {
   GlobalBlocs.disposeAll();
-  HttpClientProvider.usar(null);
   MemoryUserData.usuario = null;
   vi.restoreAllMocks();
 });

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { CameraUtils } from '../../src/util/camera_utils';
 import { FileUtils } from '../../src/util/file_utils';
-import { clearTemporaryFolder, imageSize, renderApp, sleep, temporaryFiles } from './camera_test_support';
+import { usarAppCamera } from '../support/tela_camera_teste';
+import { imageSize, sleep, temporaryFiles } from './camera_test_support';
 
 const abrirCaptura = (overrides: Partial<Parameters<typeof CameraUtils.captureScreen>[0]> = {}) =>
   CameraUtils.captureScreen({
@@ -13,15 +14,7 @@ const abrirCaptura = (overrides: Partial<Parameters<typeof CameraUtils.captureSc
     ...overrides,
   });
 
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await clearTemporaryFolder();
-  await renderApp();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+usarAppCamera();
 
 describe('TakePictureRecordVideoScreen', () => {
   test('takes a photo with the camera, asks for confirmation and returns the path of the JPEG', async () => {

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { HttpClient, HttpPedido, HttpResposta } from '../../../src/api/http_client';
-import { HttpClientProvider } from '../../../src/api/http_client_provider';
 import { GlobalBlocs } from '../../../src/bloc/global_blocs';
 import { TarefaBloc } from '../../../src/bloc/manager/tarefa_bloc';
-import { Config } from '../../../src/config';
 import { MemoryUserData } from '../../../src/memory_user_data';
 import type { ModelMap } from '../../../src/model/model_map';
 import { GerenciadorTarefasScreen, TEXTO_SEM_TAREFAS } from '../../../src/screen/manager/gerenciador_tarefas_screen';
@@ -14,6 +12,7 @@ import { FileUtils } from '../../../src/util/file_utils';
 import { BotaoGerenciadorTarefas } from '../../../src/widget/botao_gerenciador_tarefas';
 import { MENSAGEM_ERRO_SINCRONIZAR_TAREFAS } from '../../../src/widget/botao_sincronizar_tarefas';
 import { ScaffoldCustom } from '../../../src/widget/scaffold_custom';
+import { usarServidorFalso } from '../../support/servidor_falso_teste';
 import { renderApp } from '../../widget/app_harness';
 
 const URL_TAREFAS = '/vrh-web/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular';
@@ -62,7 +61,7 @@ function tarefaServidor(id: number, campos: ModelMap = {}): ModelMap {
   };
 }
 
-let servidor: ServidorFalso;
+const servidor = usarServidorFalso(() => new ServidorFalso());
 
 /** Labels of the text fields on the page (Ionic draws them inside its inputs). */
 function rotulosCampos(): string[] {
@@ -93,11 +92,6 @@ async function abrirTarefa(titulo: string, ...tarefas: ModelMap[]) {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  Config.criar('DEV', 'servidor.teste');
-  servidor = new ServidorFalso();
-  HttpClientProvider.usar(servidor);
   MemoryUserData.nomeBancoDados = `tarefas-${Date.now()}-${++banco}.db`;
   MemoryUserData.usuario = { id: 3, login: 'operador', tokenSeguranca: 'tk', userIdLegado: null, idNegocio: 1 };
   GlobalBlocs.register(TarefaBloc, () => new TarefaBloc());
@@ -105,7 +99,6 @@ beforeEach(() => {
 
 afterEach(() => {
   GlobalBlocs.disposeAll();
-  HttpClientProvider.usar(null);
   MemoryUserData.usuario = null;
   vi.restoreAllMocks();
 });
