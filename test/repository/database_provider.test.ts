@@ -1,25 +1,20 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { MemoryUserData } from '../../src/memory_user_data';
 import type { DatabaseConnection } from '../../src/repository/database_connection';
 import { DatabasePlatform } from '../../src/repository/database_platform';
 import { DatabaseProvider } from '../../src/repository/database_provider';
 import { TABELAS } from '../../src/repository/database_schema';
 import { CONEXAO_FECHADA } from '../../src/repository/serial_database_connection';
-import { type BancoTemporario, usarBancoTemporario } from '../support/temp_database';
+import { usarBancoPorTeste } from '../support/temp_database';
 import { criarArquivoVersao, type EsquemaColuna, lerEsquema, lerVersao } from './arquivo_versao_antiga';
 
-let banco: BancoTemporario;
+const banco = usarBancoPorTeste();
 
-beforeEach(async () => {
-  banco = await usarBancoTemporario();
-});
-
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await banco.fechar();
 });
 
 /** Opens `nome` in the test folder through a provider of its own. */

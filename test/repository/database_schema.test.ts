@@ -1,11 +1,11 @@
 // The schema data, new files, the tests' old-version files and upgraded files,
 // each checked against the schema written out on its own in esquema_esperado.
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import { MemoryUserData } from '../../src/memory_user_data';
 import { DatabaseProvider } from '../../src/repository/database_provider';
 import { TABELAS } from '../../src/repository/database_schema';
-import { type BancoTemporario, usarBancoTemporario } from '../support/temp_database';
+import { usarBancoPorTeste } from '../support/temp_database';
 import { criarArquivoVersao, type EsquemaColuna, lerEsquema } from './arquivo_versao_antiga';
 import {
   COLUNAS_ADICIONADAS,
@@ -59,15 +59,10 @@ function definicoesLidas(colunas: readonly EsquemaColuna[]): string[] {
 
 const semAutoincremento = (definicoes: readonly string[]) => definicoes.map((d) => d.replace(' AUTOINCREMENT', ''));
 
-let banco: BancoTemporario;
+const banco = usarBancoPorTeste();
 
-beforeEach(async () => {
-  banco = await usarBancoTemporario();
-});
-
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await banco.fechar();
 });
 
 test('the schema data holds exactly the 58 tables, each column with its type and key, in order', () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Parametro } from '../../src/model/manager/parametro';
 import { BaseRepository } from '../../src/repository/base_repository';
 import { BaseService } from '../../src/service/base_service';
-import { type BancoTemporario, usarBancoTemporario } from '../support/temp_database';
+import { usarBancoPorTeste } from '../support/temp_database';
 
 class ParametroService extends BaseService<Parametro> {
   constructor(private readonly repository: BaseRepository<Parametro>) {
@@ -27,12 +27,7 @@ function parametro(id: number, identificador: string): Parametro {
   return p;
 }
 
-let banco: BancoTemporario;
-
-beforeEach(async () => {
-  banco = await usarBancoTemporario();
-});
-afterEach(() => banco.fechar());
+const banco = usarBancoPorTeste();
 
 describe('BaseService', () => {
   it('inserts through its repository, loads by server key and counts the rows', async () => {

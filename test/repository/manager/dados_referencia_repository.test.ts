@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { Cidade } from '../../../src/model/manager/cidade';
 import { Filial } from '../../../src/model/manager/filial';
 import { Generica } from '../../../src/model/manager/generica';
@@ -11,16 +11,9 @@ import { CidadeService } from '../../../src/service/manager/cidade_service';
 import { FilialService } from '../../../src/service/manager/filial_service';
 import { GenericaService } from '../../../src/service/manager/generica_service';
 import { UfService } from '../../../src/service/manager/uf_service';
-import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
+import { usarBancoPorTeste } from '../../support/temp_database';
 
-let banco: BancoTemporario;
-
-beforeEach(async () => {
-  banco = await usarBancoTemporario();
-});
-afterEach(async () => {
-  await banco.fechar();
-});
+const banco = usarBancoPorTeste();
 
 function filial(id: string, tipo: string, codFilialMestre: string, fantasia: string): Filial {
   return Object.assign(new Filial(), { id, tipo, codFilialMestre, fantasia });
