@@ -25,8 +25,10 @@ export function GerenciadorTarefasScreen() {
   }, [bloc]);
 
   const abrir = async (tarefa: Tarefa) => {
-    void bloc.selecionarTarefa(tarefa);
+    const marcacao = bloc.selecionarTarefa(tarefa);
     await NavigatorUtils.push(<VisualizacaoTarefaScreen />);
+    // The seen mark may still be on its way to the file when the view is closed at once.
+    await marcacao;
     // Local tables only: the opened task loses its unopened mark.
     bloc.loadAllOrderByDataCriacaoDesc().catch((erro) => console.log(erro));
   };

@@ -7,6 +7,7 @@ import { MemoryUserData } from '../../../src/memory_user_data';
 import type { ModelMap } from '../../../src/model/model_map';
 import { GerenciadorTarefasScreen, TEXTO_SEM_TAREFAS } from '../../../src/screen/manager/gerenciador_tarefas_screen';
 import { MENSAGEM_PRAZO_VENCIDO } from '../../../src/screen/manager/tarefa_card';
+import { TarefaService } from '../../../src/service/manager/tarefa_service';
 import { CameraUtils } from '../../../src/util/camera_utils';
 import { FileUtils } from '../../../src/util/file_utils';
 import { BotaoGerenciadorTarefas } from '../../../src/widget/botao_gerenciador_tarefas';
@@ -212,4 +213,72 @@ describe('task view', () => {
     await expect.element(page.getByRole('button', { name: 'anexo' })).not.toBeInTheDocument();
     expect(document.querySelector('ion-item-sliding')).toBeNull();
   });
+});
+
+describe('task view fields', () => {
+  /** Label and value of each text field on the page, in order. */
+  function campos(): [string, string][] {
+    return [...document.querySelectorAll<HTMLIonInputElement>('ion-input, ion-textarea')].map((e) => [
+      e.label ?? '',
+      String(e.value ?? ''),
+    ]);
+  }
+
+  test.each([
+    [
+      'pending, with a unit',
+      { idUnidade: 4, nomeUnidade: 'Filial Sul' },
+      [
+        ['Observação', ''],
+        ['Data/Hora Máxima Execução', '31/12/2099 18:00:00'],
+        ['Empresa', 'Transportes'],
+        ['Unidade', 'Filial Sul'],
+      ],
+      true,
+    ],
+    [
+      'executed after its deadline',
+      { dataFinalizacao: '20260103T101500', dataMaximaExecucao: '20260101T090000' },
+      [
+        ['Data/Hora Finalizacao', '03/01/2026 10:15:00'],
+        ['Empresa', 'Transportes'],
+      ],
+      false,
+    ],
+    [
+      'executed before its deadline, with a unit',
+      { dataFinalizacao: '20260103T101500', idUnidade: 4, nomeUnidade: 'Filial Sul' },
+      [
+        ['Data/Hora Finalizacao', '03/01/2026 10:15:00'],
+        ['Empresa', 'Transportes'],
+        ['Unidade', 'Filial Sul'],
+      ],
+      false,
+    ],
+  ])('a human task %s shows its own fields with the task values', async (_nome, extra, esperado, comAcoes) => {
+    await abrirTarefa('Tarefa 1', tarefaServidor(1, extra));
+    await expect.poll(campos).toEqual(esperado);
+    expect(document.querySelector('[data-testid="acoes-tarefa"]') != null).toBe(comAcoes);
+    // An executed task is never due, whatever its deadline.
+    expect(document.querySelector('.show-error-message')).toBeNull();
+  });
+});
+
+test('a view closed before the seen mark is stored still leaves the list without that mark', async () => {
+  const marcar = TarefaService.prototype.marcarTarefaComoVisualizada;
+  // A slow disk: the mark reaches the file only after the user is back on the list.
+  vi.spyOn(TarefaService.prototype, 'marcarTarefaComoVisualizada').mockImplementation(async function (
+    this: TarefaService,
+    ...args: Parameters<TarefaService['marcarTarefaComoVisualizada']>
+  ) {
+    await new Promise((resolver) => setTimeout(resolver, 400));
+    return marcar.apply(this, args);
+  });
+  await abrirLista(tarefaServidor(1), tarefaServidor(2));
+  await expect.poll(() => document.querySelectorAll('[data-testid="tarefa-nao-visualizada"]').length).toBe(2);
+  await page.getByText('Tarefa 2').click();
+  await expect.element(page.getByText('ANEXOS')).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect.element(page.getByText('Tarefas/Notificações')).toBeVisible();
+  await expect.poll(() => document.querySelectorAll('[data-testid="tarefa-nao-visualizada"]').length).toBe(1);
 });
