@@ -70,3 +70,26 @@ test('the login goes lower-cased and trimmed, the password exactly as typed; a r
     idNegocio: 1,
   });
 });
+
+test('the stay-connected choice starts at staying signed in always', async () => {
+  await expect
+    .element(page.getByRole('button', { name: 'Permanecer conectado, Permanecer conectado sempre' }))
+    .toBeVisible();
+});
+
+test.each([
+  ['an empty password stops at the form', 'operador', '', 'Campo de preenchimento obrigatório'],
+  // Blanks pass the form; the sign-in itself refuses a login that trims to nothing (it names the database file).
+  [
+    'a login of blanks passes the form and is refused before sending',
+    '   ',
+    'segredo',
+    'Informe o login para realizar a autenticação.',
+  ],
+])('%s', async (_nome, login, senha, mensagem) => {
+  if (login) await digitar('Usuário', login);
+  if (senha) await digitar('Senha', senha);
+  await page.getByRole('button', { name: 'Acessar' }).click();
+  await expect.element(page.getByText(mensagem)).toBeVisible();
+  expect(servidor.pedidos).toHaveLength(0);
+});
