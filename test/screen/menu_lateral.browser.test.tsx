@@ -1,7 +1,16 @@
-import { afterEach, expect, test, vi } from 'vitest';
-import { encerrarAplicativo, reinicioPagina } from '../../src/screen/menu_lateral';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { GlobalBlocs } from '../../src/bloc/global_blocs';
+import { MemoryUserData } from '../../src/memory_user_data';
+import { Usuario } from '../../src/model/manager/usuario';
+import type { ModelMap } from '../../src/model/model_map';
+import { encerrarAplicativo, MenuLateral, reinicioPagina } from '../../src/screen/menu_lateral';
+import { MenuState } from '../../src/screen/menu_state';
+import { BaseDadosAplicativoMovelService } from '../../src/service/manager/base_dados_aplicativo_movel_service';
 import { BackButtonUtils } from '../../src/util/back_button_utils';
 import { PlatformUtils } from '../../src/util/platform_utils';
+import { UrlLauncherUtils } from '../../src/util/url_launcher_utils';
+import { renderScreen } from '../widget/app_harness';
 
 const recarregarOriginal = reinicioPagina.recarregar;
 
@@ -25,4 +34,52 @@ test.each([
   encerrarAplicativo();
 
   expect({ sai: exitApp.mock.calls.length, recarrega: recarregar.mock.calls.length }).toEqual(esperado);
+});
+
+describe('side menu actions', () => {
+  function renderMenu(parametros: ModelMap[] = []) {
+    MemoryUserData.usuario = new Usuario().fromJsonWithDependencies({
+      id: 3,
+      login: 'operador',
+      nome: 'Operador',
+      parametros,
+    });
+    const estado = new MenuState();
+    estado.preencherDadosUsuario();
+    const aguarde = vi.fn();
+    return { estado, aguarde, render: renderScreen(() => <MenuLateral estado={estado} mostrarAguarde={aguarde} />) };
+  }
+
+  afterEach(() => {
+    GlobalBlocs.disposeAll();
+    MemoryUserData.usuario = null;
+  });
+
+  test('without a manual address the help entry tells so and opens nothing', async () => {
+    const abrir = vi.spyOn(UrlLauncherUtils, 'launchUrl').mockResolvedValue(true);
+    await renderMenu().render;
+    await page.getByText('Ajuda').click();
+    await expect
+      .element(page.getByText('Manual não disponível no momento, faça novamente o login no aplicativo.'))
+      .toBeVisible();
+    expect(abrir).not.toHaveBeenCalled();
+  });
+
+  const ontem = new Date(Date.now() - 86_400_000);
+  test.each([
+    ['an empty code', ''],
+    ["yesterday's code", new BaseDadosAplicativoMovelService().gerarCodigoEnvioBaseDados(ontem)],
+  ])('the upload refuses %s and sends nothing', async (_nome, codigo) => {
+    const { estado, aguarde, render } = renderMenu();
+    await render;
+    estado.codigoController.text = 'resto de antes';
+    await page.getByText('Enviar Base Dados').click();
+    await expect.element(page.getByText('Digite o código para efetuar o envio')).toBeVisible();
+    // Each opening starts with an empty code.
+    expect(estado.codigoController.text).toBe('');
+    estado.codigoController.text = codigo;
+    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await expect.element(page.getByText('Código informado é inválido.')).toBeVisible();
+    expect(aguarde).not.toHaveBeenCalled();
+  });
 });
