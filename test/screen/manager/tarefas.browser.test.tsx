@@ -7,6 +7,7 @@ import { MemoryUserData } from '../../../src/memory_user_data';
 import type { ModelMap } from '../../../src/model/model_map';
 import { GerenciadorTarefasScreen, TEXTO_SEM_TAREFAS } from '../../../src/screen/manager/gerenciador_tarefas_screen';
 import { MENSAGEM_PRAZO_VENCIDO } from '../../../src/screen/manager/tarefa_card';
+import { MENSAGEM_ERRO_ANEXO } from '../../../src/screen/manager/visualizacao_tarefa_screen';
 import { TarefaService } from '../../../src/service/manager/tarefa_service';
 import { CameraUtils } from '../../../src/util/camera_utils';
 import { FileUtils } from '../../../src/util/file_utils';
@@ -15,6 +16,7 @@ import { MENSAGEM_ERRO_SINCRONIZAR_TAREFAS } from '../../../src/widget/botao_sin
 import { ScaffoldCustom } from '../../../src/widget/scaffold_custom';
 import { usarServidorFalso } from '../../support/servidor_falso_teste';
 import { renderApp } from '../../widget/app_harness';
+import { swipeLeft } from '../../widget/widget_test_support';
 
 const URL_TAREFAS = '/vrh-web/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular';
 const URL_EXECUTAR = '/vrh-web/ws/GerenciadorTarefas/executarTarefa';
@@ -281,4 +283,48 @@ test('a view closed before the seen mark is stored still leaves the list without
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect.element(page.getByText('Tarefas/Notificações')).toBeVisible();
   await expect.poll(() => document.querySelectorAll('[data-testid="tarefa-nao-visualizada"]').length).toBe(1);
+});
+
+describe('task attachments', () => {
+  const anexoGravado = { id: 9, nomeArquivo: 'nota.pdf', descricao: 'Nota fiscal', arquivo: 'JVBERg==' };
+
+  test('only a photo taken here slides to "Excluir", which removes it; the stored file stays', async () => {
+    vi.spyOn(CameraUtils, 'captureScreen').mockImplementation(async () =>
+      FileUtils.createFileFromByteArray(new Uint8Array([0xff, 0xd8, 0xff]), `captura_${Date.now()}.jpg`),
+    );
+    vi.spyOn(FileUtils, 'imageEditor').mockImplementation(async () => new Uint8Array([0xff, 0xd8, 2]));
+    await abrirTarefa('Tarefa 1', tarefaServidor(1, { anexos: [anexoGravado] }));
+    await abrirAba('ANEXOS');
+    await expect.element(page.getByText('nota.pdf')).toBeVisible();
+    expect(document.querySelectorAll('ion-item-sliding')).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'anexo' }).click();
+    await expect.element(page.getByText('foto.jpg').first()).toBeVisible();
+    const deslizantes = document.querySelectorAll<HTMLIonItemSlidingElement>('ion-item-sliding');
+    expect(deslizantes).toHaveLength(1);
+    await swipeLeft(deslizantes[0]!);
+    await page.getByText('Excluir').click();
+    await expect.element(page.getByText('foto.jpg')).not.toBeInTheDocument();
+    await expect.element(page.getByText('nota.pdf')).toBeVisible();
+  });
+
+  test.each([
+    ['a cancelled capture adds nothing and says nothing', async () => null, false],
+    [
+      'a failed capture says so and adds nothing',
+      async () => {
+        throw new Error('câmera ocupada');
+      },
+      true,
+    ],
+  ])('%s', async (_nome, captura, avisa) => {
+    vi.spyOn(CameraUtils, 'captureScreen').mockImplementation(captura);
+    await abrirTarefa('Tarefa 1', tarefaServidor(1));
+    await abrirAba('ANEXOS');
+    await page.getByRole('button', { name: 'anexo' }).click();
+    await expect.poll(() => vi.mocked(CameraUtils.captureScreen).mock.calls.length).toBe(1);
+    if (avisa) await expect.element(page.getByText(MENSAGEM_ERRO_ANEXO)).toBeVisible();
+    else await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+    await expect.element(page.getByText('Nenhum anexo disponível.')).toBeVisible();
+  });
 });
