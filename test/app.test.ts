@@ -223,3 +223,56 @@ describe('push handlers', () => {
     expect(App.banner.getValue()?.titulo).toBe('terceira');
   });
 });
+
+describe('push handler registration', () => {
+  let chamadas: string[];
+
+  function registrar(mensagemInicial: MensagemPush | null): void {
+    chamadas = [];
+    PushNotificationUtils.port = {
+      disponivel: () => true,
+      getMensagemInicial: async () => {
+        chamadas.push('mensagem inicial');
+        return mensagemInicial;
+      },
+      aoReceberEmPrimeiroPlano: () => void chamadas.push('primeiro plano'),
+      aoAbrirNotificacao: () => void chamadas.push('toque'),
+      getToken: async () => {
+        chamadas.push('token');
+        return null;
+      },
+      solicitarPermissao: async () => void chamadas.push('permissão'),
+      tocarSomNotificacao: () => {},
+    };
+    App.inicializarServicoFirebase();
+  }
+
+  beforeEach(() => {
+    App.reiniciar();
+    limparSessao();
+  });
+
+  afterEach(() => {
+    PushNotificationUtils.restaurarPadrao();
+    vi.restoreAllMocks();
+  });
+
+  test('asks in order: launching message, foreground, taps, token, permission; and only once', () => {
+    registrar(null);
+    App.inicializarServicoFirebase();
+    expect(chamadas).toEqual(['mensagem inicial', 'primeiro plano', 'toque', 'token', 'permissão']);
+  });
+
+  test.each([
+    ['no launching message, signed in', null, true, 0],
+    ['a launching message, signed in', { titulo: 't', corpo: null, dados: {} }, true, 1],
+    ['a launching message, nobody signed in', { titulo: 't', corpo: null, dados: {} }, false, 0],
+  ])('%s opens the task manager %i time(s)', async (_nome, inicial, logado, aberturas) => {
+    const push = vi.spyOn(NavigatorUtils, 'pushNamed').mockResolvedValue(undefined);
+    if (logado) MemoryUserData.usuario = usuarioGravado('20991231T235959');
+    registrar(inicial);
+    await vi.waitFor(() => expect(chamadas).toContain('permissão'));
+    await new Promise((resolver) => setTimeout(resolver, 0));
+    expect(push).toHaveBeenCalledTimes(aberturas);
+  });
+});
