@@ -10,6 +10,13 @@ function setting(valor: string | undefined, padrao: string): string {
   return valor != null && valor.trim() !== '' ? valor.trim() : padrao;
 }
 
+// A blank or broken number setting keeps the default: Number('') is 0, which would turn the
+// upload's code of the day into the same code every day.
+function settingInteiro(valor: string | undefined, padrao: number): number {
+  const numero = Number(setting(valor, String(padrao)));
+  return Number.isSafeInteger(numero) ? numero : padrao;
+}
+
 export class Config {
   private static _instance: Config | null = null;
 
@@ -22,8 +29,8 @@ export class Config {
   /** Public page the connection test loads to tell a working internet from a down server. */
   enderecoPaginaTesteInternet: string = import.meta.env?.VITE_PAGINA_TESTE_INTERNET ?? 'https://www.google.com/';
   /** The database upload's code of the day is MMdd times this, plus the addend below. */
-  multiplicadorCodigoEnvioBaseDados: number = Number(import.meta.env?.VITE_MULTIPLICADOR_CODIGO_ENVIO_BASE ?? 37);
-  somaCodigoEnvioBaseDados: number = Number(import.meta.env?.VITE_SOMA_CODIGO_ENVIO_BASE ?? 1979);
+  multiplicadorCodigoEnvioBaseDados: number = settingInteiro(import.meta.env?.VITE_MULTIPLICADOR_CODIGO_ENVIO_BASE, 37);
+  somaCodigoEnvioBaseDados: number = settingInteiro(import.meta.env?.VITE_SOMA_CODIGO_ENVIO_BASE, 1979);
 
   /** The group portal's forgotten-password page. */
   enderecoEsqueciSenha: string = setting(
