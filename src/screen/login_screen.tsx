@@ -1,5 +1,5 @@
 import { arrowForward, briefcase, person, time } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { NegocioBloc } from '../bloc/manager/negocio_bloc';
 import type { UsuarioBloc } from '../bloc/manager/usuario_bloc';
 import { Config } from '../config';
@@ -120,7 +120,21 @@ export function LoginScreen() {
     };
   }, [estado]);
 
+  // The wait overlay only covers the form once the sign-in code has loaded: a second press before
+  // that would run a second sign-in over the first, both writing the same user.
+  const autenticando = useRef(false);
+
   const realizarAutenticacao = async () => {
+    if (autenticando.current) return;
+    autenticando.current = true;
+    try {
+      await autenticar();
+    } finally {
+      autenticando.current = false;
+    }
+  };
+
+  const autenticar = async () => {
     if (!estado.form.validate()) return;
     const negocio = estado.negocio.value;
     const permanencia = estado.permanencia.value;

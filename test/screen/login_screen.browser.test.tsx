@@ -93,3 +93,14 @@ test.each([
   await expect.element(page.getByText(mensagem)).toBeVisible();
   expect(servidor.pedidos).toHaveLength(0);
 });
+
+test('a second press while the sign-in is under way starts no second sign-in', async () => {
+  await digitar('Usuário', 'operador');
+  await digitar('Senha', 'segredo');
+  const botao = page.getByRole('button', { name: 'Acessar' }).element() as HTMLElement;
+  botao.click();
+  botao.click();
+  await expect.element(page.getByRole('alertdialog')).toHaveTextContent('Usuário ou senha inválidos.');
+  await new Promise((resolver) => setTimeout(resolver, 200));
+  expect(servidor.pedidos).toHaveLength(1);
+});
