@@ -24,8 +24,10 @@ function novaChave(): { publica: forge.pki.PublicKey; privada: forge.pki.Private
 function novoCertificado(publica: forge.pki.PublicKey, dias: number): forge.pki.Certificate {
   const certificado = forge.pki.createCertificate();
   certificado.publicKey = publica;
-  // Positive serial: the first byte stays below 0x80.
-  certificado.serialNumber = `0${randomBytes(15).toString('hex')}`;
+  // Positive and minimally encoded (DER refuses a leading zero byte): first byte in 0x40..0x7f.
+  const serial = randomBytes(16);
+  serial[0] = (serial[0]! & 0x3f) | 0x40;
+  certificado.serialNumber = serial.toString('hex');
   const agora = Date.now();
   certificado.validity.notBefore = new Date(agora - 60 * 60 * 1000);
   certificado.validity.notAfter = new Date(agora + dias * 24 * 60 * 60 * 1000);
