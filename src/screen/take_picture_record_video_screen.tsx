@@ -489,27 +489,13 @@ export function TakePictureRecordVideoScreen(props: TakePictureRecordVideoScreen
         <Dialogo onFora={_cancelarFotoOuVideo} espaco={25}>
           <p style={{ margin: 15 }}>{MENSAGEM_CONFIRMACAO_FOTO}</p>
           <FotoAmpliavel url={foto.url} />
-          <div style={estilos.acoes}>
-            <IonButton fill="clear" onClick={_cancelarFotoOuVideo}>
-              Cancelar
-            </IonButton>
-            <IonButton fill="clear" onClick={_confirmarFoto}>
-              Confirmar
-            </IonButton>
-          </div>
+          <AcoesConfirmacao onCancelar={_cancelarFotoOuVideo} onConfirmar={_confirmarFoto} />
         </Dialogo>
       ) : null}
       {_videoPlayerController ? (
         <Dialogo onFora={_cancelarFotoOuVideo} espaco={0}>
           <PreviewVideo url={_videoPlayerController.url} />
-          <div style={estilos.acoes}>
-            <IonButton fill="clear" onClick={_cancelarFotoOuVideo}>
-              Cancelar
-            </IonButton>
-            <IonButton fill="clear" onClick={_confirmarVideo}>
-              Confirmar
-            </IonButton>
-          </div>
+          <AcoesConfirmacao onCancelar={_cancelarFotoOuVideo} onConfirmar={_confirmarVideo} />
         </Dialogo>
       ) : null}
     </div>
@@ -808,3 +794,17 @@ const estilos = {
   },
   acoes: { display: 'flex', justifyContent: 'flex-end' },
 } satisfies Record<string, CSSProperties>;
+
+/** The "Cancelar" and "Confirmar" pair under a photo or video waiting for confirmation. */
+function AcoesConfirmacao({ onCancelar, onConfirmar }: { onCancelar: () => void; onConfirmar: () => void }) {
+  return (
+    <div style={estilos.acoes}>
+      <IonButton fill="clear" onClick={onCancelar}>
+        Cancelar
+      </IonButton>
+      <IonButton fill="clear" onClick={onConfirmar}>
+        Confirmar
+      </IonButton>
+    </div>
+  );
+}
