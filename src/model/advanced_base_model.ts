@@ -70,10 +70,10 @@ export abstract class AdvancedBaseModel<T extends AdvancedBaseModel<T, ID>, ID =
    * database assigns, and without the keys that have no column.
    */
   toMapDatabase(): ModelMap {
-    if (this.toMap !== AdvancedBaseModel.prototype.toMap) {
+    const cls = this.constructor as AdvancedModelClass<T>;
+    if (!cls.tableFields && this.toMap !== AdvancedBaseModel.prototype.toMap) {
       return withoutKeys(this.toMap(), ['idAplicativoMovel', ...keysWithoutColumn(this._fields)]);
     }
-    const cls = this.constructor as AdvancedModelClass<T>;
     const map = writeFields(this, cls.tableFields ?? this._fields, 'db');
     // Built without the local key rather than deleting it: a delete slows every later use of the map.
     if (!('id' in map)) map.id = this.id;
@@ -128,7 +128,8 @@ function withoutKeys(map: ModelMap, keys: readonly string[]): ModelMap {
  */
 export function sharedRowShape(model: AdvancedBaseModel<any, any>): RowShape | null {
   const proto = AdvancedBaseModel.prototype;
-  if (model.toMapDatabase !== proto.toMapDatabase || model.toMap !== proto.toMap) return null;
+  if (model.toMapDatabase !== proto.toMapDatabase) return null;
   const cls = model.constructor as AdvancedModelClass<unknown>;
-  return rowShapeOf(cls.tableFields ?? cls.fields ?? []);
+  if (cls.tableFields) return rowShapeOf(cls.tableFields);
+  return model.toMap === proto.toMap ? rowShapeOf(cls.fields ?? []) : null;
 }

@@ -1,5 +1,27 @@
 import { asModelMap, describeValue, type ModelMap } from './model_map';
 
+/*
+ * A model class declares each property once, in the order of its map:
+ *
+ *   static override readonly fields = defineFields<Volume>(
+ *     ['codigoBarras', texto],
+ *     ['pad', flag, { chave: 'PAD' }],
+ *     ['anexos', listaModelos(() => AnexoVolume), { semColuna: true }],
+ *   );
+ *
+ * - The codec must fit the property: the type checker refuses a codec whose value is not of
+ *   the property's type (an integer or flag codec on a text property, a property the class
+ *   does not have, a method).
+ * - Options (`FieldOptions`): `chave` (the map key), `semColuna` (in the map, not in the table
+ *   row), `escrita` (written always, or only when set).
+ * - Direction: `somenteLeitura(codec)` reads a key and never writes it; `somenteEscrita(codec)`
+ *   writes it and never reads it back.
+ * - `static tableFields`: the table row's own declaration, for a record whose row is not its
+ *   map (other keys or another order).
+ * - `static transientFields` (`defineTransient`): properties no map form carries, each with
+ *   the reason. An architecture test checks every registered model against these and the schema.
+ */
+
 /**
  * How one value of a model's map form is read and written. `read` fails with a
  * TypeError on a value of the wrong kind, as a cast of the map form would.
