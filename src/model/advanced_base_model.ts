@@ -1,18 +1,28 @@
 import { MapUtils } from '../util/map_utils';
 import { IdentifiableObject, keysEqual, sameRuntimeClass } from './identifiable_object';
-import { type ModelField, type RowShape, readFields, rowShapeOf, writeFields } from './model_field';
+import { keysWithoutColumn, type ModelField, type RowShape, readFields, rowShapeOf, writeFields } from './model_field';
 import { asModelMap, type ModelMap } from './model_map';
 
-type AdvancedModelClass<T> = { new (): T; readonly fields?: readonly ModelField<any>[] };
+type AdvancedModelClass<T> = {
+  new (): T;
+  readonly fields?: readonly ModelField<any>[];
+  readonly tableFields?: readonly ModelField<any>[] | null;
+};
 
 /**
  * The newer model family: server key `id`, local key `idAplicativoMovel`, a map form
  * (`fromMap`/`toMap`) and separate forms for the table row and the request body.
- * A class declares its keys (other than the two keys) once in `static fields`.
+ * A class declares its keys (other than the two keys) once in `static fields`; keys
+ * declared `semColuna` stay out of the row, and a class whose row differs from its map
+ * otherwise declares the row in `static tableFields`.
  */
 export abstract class AdvancedBaseModel<T extends AdvancedBaseModel<T, ID>, ID = number> extends IdentifiableObject {
   static readonly className: string = 'AdvancedBaseModel';
   static readonly fields: readonly ModelField<any>[] = [];
+  /** The table row's own declaration, for a class whose row is not its map; null: the row is the map. */
+  static readonly tableFields: readonly ModelField<any>[] | null = null;
+  /** Properties that no map form carries, each with the reason. */
+  static readonly transientFields: Readonly<Record<string, string>> = {};
 
   id: ID | null = null;
   idAplicativoMovel: number | null = null;
@@ -55,13 +65,19 @@ export abstract class AdvancedBaseModel<T extends AdvancedBaseModel<T, ID>, ID =
     return MapUtils.removeNullAttributes(this.toMap());
   }
 
-  /** The table row: the map without the local key, which the database assigns. */
+  /**
+   * The table row: the map (or the declared row) without the local key, which the
+   * database assigns, and without the keys that have no column.
+   */
   toMapDatabase(): ModelMap {
-    if (this.toMap !== AdvancedBaseModel.prototype.toMap) return withoutKey(this.toMap(), 'idAplicativoMovel');
-    const map = writeFields(this, this._fields, 'db');
+    const cls = this.constructor as AdvancedModelClass<T>;
+    if (!cls.tableFields && this.toMap !== AdvancedBaseModel.prototype.toMap) {
+      return withoutKeys(this.toMap(), ['idAplicativoMovel', ...keysWithoutColumn(this._fields)]);
+    }
+    const map = writeFields(this, cls.tableFields ?? this._fields, 'db');
     // Built without the local key rather than deleting it: a delete slows every later use of the map.
     if (!('id' in map)) map.id = this.id;
-    if ('idAplicativoMovel' in map) return withoutKey(map, 'idAplicativoMovel');
+    if ('idAplicativoMovel' in map) return withoutKeys(map, ['idAplicativoMovel']);
     return map;
   }
 
@@ -99,18 +115,21 @@ export abstract class AdvancedBaseModel<T extends AdvancedBaseModel<T, ID>, ID =
   }
 }
 
-function withoutKey(map: ModelMap, key: string): ModelMap {
+function withoutKeys(map: ModelMap, keys: readonly string[]): ModelMap {
   const result: ModelMap = {};
-  for (const k of Object.keys(map)) if (k !== key) result[k] = map[k];
+  for (const k of Object.keys(map)) if (!keys.includes(k)) result[k] = map[k];
   return result;
 }
 
 /**
  * The shared table row of a model as columns and values, or null when its class writes
- * a map of its own (then the row is its `toMapDatabase()`). Saves building a map per row.
+ * a map of its own or a row without fixed columns (then the row is its `toMapDatabase()`).
+ * Saves building a map per row.
  */
 export function sharedRowShape(model: AdvancedBaseModel<any, any>): RowShape | null {
   const proto = AdvancedBaseModel.prototype;
-  if (model.toMapDatabase !== proto.toMapDatabase || model.toMap !== proto.toMap) return null;
-  return rowShapeOf((model.constructor as { fields?: readonly ModelField<any>[] }).fields ?? []);
+  if (model.toMapDatabase !== proto.toMapDatabase) return null;
+  const cls = model.constructor as AdvancedModelClass<unknown>;
+  if (cls.tableFields) return rowShapeOf(cls.tableFields);
+  return model.toMap === proto.toMap ? rowShapeOf(cls.fields ?? []) : null;
 }

@@ -9,6 +9,10 @@ export interface ModelClass<T> {
   new (): T;
   readonly className: string;
   readonly fields?: readonly ModelField<any>[];
+  /** The table row's declaration where it differs from the map. */
+  readonly tableFields?: readonly ModelField<any>[] | null;
+  /** Properties no map form carries, with the reason for each. */
+  readonly transientFields?: Readonly<Record<string, string>>;
   fromJson?(map: ModelMap): NoInfer<T>;
   fromJsonWithDependencies?(map: ModelMap): NoInfer<T>;
 }

@@ -1,5 +1,27 @@
 import { asModelMap, describeValue, type ModelMap } from './model_map';
 
+/*
+ * A model class declares each property once, in the order of its map:
+ *
+ *   static override readonly fields = defineFields<Volume>(
+ *     ['codigoBarras', texto],
+ *     ['pad', flag, { chave: 'PAD' }],
+ *     ['anexos', listaModelos(() => AnexoVolume), { semColuna: true }],
+ *   );
+ *
+ * - The codec must fit the property: the type checker refuses a codec whose value is not of
+ *   the property's type (an integer or flag codec on a text property, a property the class
+ *   does not have, a method).
+ * - Options (`FieldOptions`): `chave` (the map key), `semColuna` (in the map, not in the table
+ *   row), `escrita` (written always, or only when set).
+ * - Direction: `somenteLeitura(codec)` reads a key and never writes it; `somenteEscrita(codec)`
+ *   writes it and never reads it back.
+ * - `static tableFields`: the table row's own declaration, for a record whose row is not its
+ *   map (other keys or another order).
+ * - `static transientFields` (`defineTransient`): properties no map form carries, each with
+ *   the reason. An architecture test checks every registered model against these and the schema.
+ */
+
 /**
  * How one value of a model's map form is read and written. `read` fails with a
  * TypeError on a value of the wrong kind, as a cast of the map form would.
@@ -11,24 +33,78 @@ export interface FieldCodec<V = unknown> {
   writeDb?(value: V | null): unknown;
   /** Read from maps, never written. */
   readOnly?: boolean;
+  /** Written, never read from maps (the property keeps its initial value). */
+  writeOnly?: boolean;
   /** The kind a strict reader requires (null always passes). */
   kind?: ValueKind;
 }
 
 export type ValueKind = 'text' | 'integer' | 'number';
 
+/**
+ * How a declared key is written.
+ * - `'sempre'`: always, null when the property is unset.
+ * - `'quandoPreenchido'`: only when set; a null key is left out of the map, so an
+ *   update through that map keeps the stored column.
+ * Unstated, a key is written always, except the older family's local key
+ * "idAplicativoMovel", which that family writes only when set.
+ */
+export type FieldWrite = 'sempre' | 'quandoPreenchido';
+
+/** What a declaration says about a key beyond its codec. */
+export interface FieldOptions {
+  /** The map key, when it is not the property's name. */
+  readonly chave?: string;
+  /**
+   * The table has no column for the key: it travels in the map form and the request
+   * body but is left out of the table row (child lists with tables of their own,
+   * server values the table lacks).
+   */
+  readonly semColuna?: true;
+  /** When the key is written; see `FieldWrite`. */
+  readonly escrita?: FieldWrite;
+}
+
 /** One declared key of a model's map: the property, its codec and the map key (the property name by default). */
 export interface ModelField<T> {
   readonly prop: keyof T & string;
   readonly key: string;
   readonly codec: FieldCodec<any>;
+  /** Left out of the table row. */
+  readonly semColuna: boolean;
+  /** Undefined when the declaration does not say (see `FieldWrite`). */
+  readonly escrita: FieldWrite | undefined;
 }
 
-export type FieldSpec<T> = readonly [prop: keyof T & string, codec: FieldCodec<any>, key?: string];
+/** The properties of T that hold data (methods and accessors that are functions are not fields). */
+export type DataProp<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T] &
+  string;
+
+/**
+ * One key of a declaration: the property, a codec whose value type fits the property's
+ * type (a text property takes no integer or flag codec), and its options.
+ */
+export type FieldSpec<T> = {
+  [K in DataProp<T>]: readonly [prop: K, codec: FieldCodec<NonNullable<T[K]>>, options?: FieldOptions];
+}[DataProp<T>];
 
 /** Declares a model's map keys once, in order. */
 export function defineFields<T>(...specs: FieldSpec<T>[]): readonly ModelField<T>[] {
-  return specs.map(([prop, codec, key]) => ({ prop, codec, key: key ?? prop }));
+  return specs.map(([prop, codec, options]) => ({
+    prop,
+    codec: codec as FieldCodec<any>,
+    key: options?.chave ?? prop,
+    semColuna: options?.semColuna === true,
+    escrita: options?.escrita,
+  }));
+}
+
+/** The properties a model keeps out of every map form, each with the reason. */
+export type TransientFields<T> = { readonly [K in DataProp<T>]?: string };
+
+/** Lists a model's properties that no map form carries, with the reason for each. */
+export function defineTransient<T>(reasons: TransientFields<T>): Readonly<Record<string, string>> {
+  return reasons as Readonly<Record<string, string>>;
 }
 
 function wrongKind(key: string, expected: string, value: unknown): TypeError {
@@ -129,10 +205,15 @@ export function somenteLeitura<V>(codec: FieldCodec<V>): FieldCodec<V> {
   return { ...codec, readOnly: true };
 }
 
+/** A key written by the map forms but never read back: reading leaves the property as it is. */
+export function somenteEscrita<V>(codec: FieldCodec<V>): FieldCodec<V> {
+  return { ...codec, writeOnly: true };
+}
+
 /** What a nested record class must offer: the map form both ways. */
 export interface NestedModelClass<M> {
   new (): M;
-  fromJson?(map: ModelMap): M;
+  fromJson?(map: ModelMap): NoInfer<M>;
 }
 interface MapForm {
   toMap?(): ModelMap;
@@ -186,31 +267,38 @@ export function listaModelos<M>(cls: () => NestedModelClass<M>): FieldCodec<M[]>
 export function readFields<T>(target: T, declared: readonly ModelField<T>[], map: ModelMap, strict = false): void {
   const record = target as Record<string, unknown>;
   for (const f of declared) {
+    if (f.codec.writeOnly) continue;
     const value = map[f.key];
     if (strict && f.codec.kind) checkKind(f.codec.kind, value, f.key);
     record[f.prop] = f.codec.read(value, f.key);
   }
 }
 
+/** The two written forms: the map form, and the table row (keys without a column left out, `writeDb` codecs). */
+export type FieldForm = 'map' | 'db';
+
 interface Writer {
   prop: string;
   key: string;
   write: (value: never) => unknown;
+  /** A null value leaves the key out. */
+  whenSet: boolean;
 }
 
 // The writers of a declaration, per form, worked out once: hot paths store thousands of rows.
 const writersCache = new WeakMap<readonly ModelField<any>[], { map: Writer[]; db: Writer[] }>();
 
-function writersOf(declared: readonly ModelField<any>[], form: 'map' | 'db'): Writer[] {
+function writersOf(declared: readonly ModelField<any>[], form: FieldForm): Writer[] {
   let cached = writersCache.get(declared);
   if (!cached) {
-    const build = (f: 'map' | 'db') =>
+    const build = (f: FieldForm) =>
       declared
-        .filter((d) => !d.codec.readOnly)
+        .filter((d) => !d.codec.readOnly && !(f === 'db' && d.semColuna))
         .map((d) => ({
           prop: d.prop,
           key: d.key,
           write: (f === 'db' && d.codec.writeDb ? d.codec.writeDb : d.codec.write) as (value: never) => unknown,
+          whenSet: d.escrita === 'quandoPreenchido',
         }));
     cached = { map: build('map'), db: build('db') };
     writersCache.set(declared, cached);
@@ -218,15 +306,34 @@ function writersOf(declared: readonly ModelField<any>[], form: 'map' | 'db'): Wr
   return cached[form];
 }
 
-export function writeFields<T>(source: T, declared: readonly ModelField<T>[], form: 'map' | 'db'): ModelMap {
+export function writeFields<T>(source: T, declared: readonly ModelField<T>[], form: FieldForm): ModelMap {
   const record = source as Record<string, unknown>;
   const writers = writersOf(declared, form);
   const map: ModelMap = {};
   for (let i = 0; i < writers.length; i++) {
     const w = writers[i]!;
-    map[w.key] = w.write((record[w.prop] ?? null) as never);
+    const value = record[w.prop] ?? null;
+    if (value === null && w.whenSet) continue;
+    map[w.key] = w.write(value as never);
   }
   return map;
+}
+
+/** Every key a form of the declaration may write, in order (keys written only when set included). */
+export function writtenKeys(declared: readonly ModelField<any>[], form: FieldForm): string[] {
+  return writersOf(declared, form).map((w) => w.key);
+}
+
+const withoutColumnCache = new WeakMap<readonly ModelField<any>[], readonly string[]>();
+
+/** The written keys of the declaration that have no table column. */
+export function keysWithoutColumn(declared: readonly ModelField<any>[]): readonly string[] {
+  let keys = withoutColumnCache.get(declared);
+  if (!keys) {
+    keys = declared.filter((f) => f.semColuna && !f.codec.readOnly).map((f) => f.key);
+    withoutColumnCache.set(declared, keys);
+  }
+  return keys;
 }
 
 /** The table row of a declaration as parallel column and value lists (no map is built). */
@@ -235,31 +342,38 @@ export interface RowShape {
   values(source: unknown): unknown[];
 }
 
-const rowShapes = new WeakMap<readonly ModelField<any>[], RowShape>();
+const rowShapes = new WeakMap<readonly ModelField<any>[], RowShape | null>();
 
-/** Columns: the declared keys in order (table form), then "id" unless declared. */
-export function rowShapeOf(declared: readonly ModelField<any>[]): RowShape {
+/**
+ * Columns: the declared keys in order (table form), then "id" unless declared. Null when
+ * a column is written only when set: such a row has no fixed columns.
+ */
+export function rowShapeOf(declared: readonly ModelField<any>[]): RowShape | null {
   let shape = rowShapes.get(declared);
-  if (!shape) {
+  if (shape === undefined) {
     const writers = writersOf(declared, 'db').filter((w) => w.key !== 'idAplicativoMovel');
-    const hasId = writers.some((w) => w.key === 'id');
-    const columns = writers.map((w) => w.key);
-    if (!hasId) columns.push('id');
-    const count = writers.length;
-    shape = {
-      columns,
-      values(source) {
-        const record = source as Record<string, unknown>;
-        const out: unknown[] = new Array(columns.length);
-        for (let i = 0; i < count; i++) {
-          const w = writers[i]!;
-          out[i] = w.write((record[w.prop] ?? null) as never);
-        }
-        if (!hasId) out[count] = record.id ?? null;
-        return out;
-      },
-    };
+    shape = writers.some((w) => w.whenSet) ? null : fixedRowShape(writers);
     rowShapes.set(declared, shape);
   }
   return shape;
+}
+
+function fixedRowShape(writers: readonly Writer[]): RowShape {
+  const hasId = writers.some((w) => w.key === 'id');
+  const columns = writers.map((w) => w.key);
+  if (!hasId) columns.push('id');
+  const count = writers.length;
+  return {
+    columns,
+    values(source) {
+      const record = source as Record<string, unknown>;
+      const out: unknown[] = new Array(columns.length);
+      for (let i = 0; i < count; i++) {
+        const w = writers[i]!;
+        out[i] = w.write((record[w.prop] ?? null) as never);
+      }
+      if (!hasId) out[count] = record.id ?? null;
+      return out;
+    },
+  };
 }

@@ -11,19 +11,20 @@ export interface FindOptions {
 }
 
 /**
- * Repository of a record of the older family: the row is exactly the record's JSON
- * map, and rows read back become records through the model registry.
+ * Repository of a record of the older family: the row is the record's JSON map (its
+ * `toMapDatabase()`, which differs only where the record declares so), and rows read
+ * back become records through the model registry.
  */
 export class BaseRepository<T extends BaseModel<T>> extends ModelRepository<T> {
   private async _insert(executor: DatabaseExecutor, model: T): Promise<T> {
-    const { sql, params } = insertStatement(this.getTableName(), model.toJson());
+    const { sql, params } = insertStatement(this.getTableName(), model.toMapDatabase());
     const result = await executor.run(sql, params);
     model.setIdAplicativoMovel(result.lastInsertRowid);
     return model;
   }
 
   private async _update(executor: DatabaseExecutor, model: T, keyColumn: string, key: unknown): Promise<T> {
-    const statement = updateStatement(this.getTableName(), model.toJson(), keyColumn, key);
+    const statement = updateStatement(this.getTableName(), model.toMapDatabase(), keyColumn, key);
     if (statement) await executor.run(statement.sql, statement.params);
     return model;
   }

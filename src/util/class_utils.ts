@@ -97,4 +97,9 @@ export class ClassUtils {
   static isRegistered(tipo: ModelClass<unknown>): boolean {
     return registry.has(tipo);
   }
+
+  /** The registered model classes, for checks over all of them. */
+  static registeredClasses(): readonly ModelClass<unknown>[] {
+    return [...registry.keys()];
+  }
 }

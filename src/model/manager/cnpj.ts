@@ -1,6 +1,5 @@
 import { BaseModel } from '../base_model';
 import { defineFields, inteiro, texto } from '../model_field';
-import type { ModelMap } from '../model_map';
 import { compararTexto } from './ordem_natural';
 
 /** Tax id of a company the user acts for. */
@@ -9,17 +8,13 @@ export class Cnpj extends BaseModel<Cnpj> {
   static override readonly fields = defineFields<Cnpj>(
     ['id', inteiro],
     ['numero', texto],
-    ['idAplicativoMovel', inteiro],
+    // Its map always carries the local key, null when unset.
+    ['idAplicativoMovel', inteiro, { escrita: 'sempre' }],
   );
 
   id: number | null = null;
   idAplicativoMovel: number | null = null;
   numero: string | null = null;
-
-  /** Its map always carries the local key, null when unset. */
-  override toJson(): ModelMap {
-    return { id: this.id, numero: this.numero, idAplicativoMovel: this.idAplicativoMovel };
-  }
 
   compareTo(outro: Cnpj): number {
     return compararTexto(this.numero, outro.numero);

@@ -11,7 +11,8 @@ export class ExecucaoTarefa extends AdvancedBaseModel<ExecucaoTarefa> {
     ['identificadorAcao', textoEstrito],
     ['observacao', textoEstrito],
     ['loginUsuario', textoEstrito],
-    ['anexos', listaModelos(() => AnexoTarefa)],
+    // The attachments have their own table.
+    ['anexos', listaModelos(() => AnexoTarefa), { semColuna: true }],
   );
 
   idTarefa: number | null = null;
@@ -20,12 +21,6 @@ export class ExecucaoTarefa extends AdvancedBaseModel<ExecucaoTarefa> {
   observacao: string | null = null;
   loginUsuario: string | null = null;
   anexos: AnexoTarefa[] | null = [];
-
-  /** The attachments have their own table. */
-  override toMapDatabase(): ModelMap {
-    const { anexos: _anexos, ...row } = super.toMapDatabase();
-    return row;
-  }
 
   /** The server does not take the two keys of a new execution. */
   override toMapApi(): ModelMap {

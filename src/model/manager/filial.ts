@@ -1,6 +1,5 @@
 import { BaseModel } from '../base_model';
-import { defineFields, inteiro, texto, writeFields } from '../model_field';
-import type { ModelMap } from '../model_map';
+import { defineFields, inteiro, texto } from '../model_field';
 import { compararTexto } from './ordem_natural';
 
 /** A branch of the group, keyed by its branch code. */
@@ -8,7 +7,8 @@ export class Filial extends BaseModel<Filial> {
   static override readonly className = 'Filial';
   static override readonly fields = defineFields<Filial>(
     ['id', texto],
-    ['idAplicativoMovel', inteiro],
+    // Its map always carries the local key, null when unset.
+    ['idAplicativoMovel', inteiro, { escrita: 'sempre' }],
     ['razaoSocial', texto],
     ['fantasia', texto],
     ['codUf', texto],
@@ -33,11 +33,6 @@ export class Filial extends BaseModel<Filial> {
     const filial = new Filial();
     filial.id = id;
     return filial;
-  }
-
-  /** Its map always carries the local key, null when unset. */
-  override toJson(): ModelMap {
-    return writeFields(this, Filial.fields, 'map');
   }
 
   getNome(): string {

@@ -1,27 +1,27 @@
 import { BaseModel } from '../base_model';
-import { defineFields, texto } from '../model_field';
+import { defineFields, inteiro, somenteEscrita, texto } from '../model_field';
 import { asModelMap, type ModelMap } from '../model_map';
 
 /** An entry of one of the legacy system's coded lists, grouped by `tr`. */
 export class Generica extends BaseModel<Generica> {
   static override readonly className = 'Generica';
   // The local key is written when set but never read: rows read back carry none.
-  static override readonly fields = defineFields<Generica>(['id', texto], ['nome', texto], ['tr', texto]);
+  static override readonly fields = defineFields<Generica>(
+    ['id', texto],
+    ['nome', texto],
+    ['tr', texto],
+    ['idAplicativoMovel', somenteEscrita(inteiro)],
+  );
 
   id: string | null = null;
   idAplicativoMovel: number | null = null;
   nome: string | null = null;
   tr: string | null = null;
 
-  override toJson(): ModelMap {
-    const map = super.toJson();
-    if (this.idAplicativoMovel != null) map.idAplicativoMovel = this.idAplicativoMovel;
-    return map;
-  }
-
   /** The three keys without the local key, as nested in other records. */
   toMap(): ModelMap {
-    return super.toJson();
+    const { idAplicativoMovel: _local, ...map } = this.toJson();
+    return map;
   }
 
   /** The code shown to users: characters 3 to 5 of the key (fewer when the key is shorter). */

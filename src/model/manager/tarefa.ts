@@ -3,7 +3,6 @@ import { DateUtils } from '../../util/date_utils';
 import { StringUtils } from '../../util/string_utils';
 import { AdvancedBaseModel } from '../advanced_base_model';
 import { defineFields, type FieldCodec, flag, inteiroEstrito, listaModelos, textoEstrito } from '../model_field';
-import type { ModelMap } from '../model_map';
 import { AnexoTarefa } from './anexo_tarefa';
 import { TemplateTarefaAcao } from './template_tarefa_acao';
 
@@ -49,8 +48,9 @@ export class Tarefa extends AdvancedBaseModel<Tarefa> {
     ['idUnidade', inteiroEstrito],
     ['nomeNegocio', textoEstrito],
     ['nomeUnidade', textoEstrito],
-    ['anexos', listaOuVazia(listaModelos(() => AnexoTarefa))],
-    ['acoes', listaOuVazia(listaModelos(() => TemplateTarefaAcao))],
+    // Attachments and actions have their own tables.
+    ['anexos', listaOuVazia(listaModelos(() => AnexoTarefa)), { semColuna: true }],
+    ['acoes', listaOuVazia(listaModelos(() => TemplateTarefaAcao)), { semColuna: true }],
   );
 
   /** Percentage of the span from creation to deadline after which the task is due soon. */
@@ -74,12 +74,6 @@ export class Tarefa extends AdvancedBaseModel<Tarefa> {
   nomeUnidade: string | null = null;
   anexos: AnexoTarefa[] = [];
   acoes: TemplateTarefaAcao[] = [];
-
-  /** Attachments and actions have their own tables. */
-  override toMapDatabase(): ModelMap {
-    const { anexos: _anexos, acoes: _acoes, ...row } = super.toMapDatabase();
-    return row;
-  }
 
   isExecutada(): boolean {
     return StringUtils.isNotNullOrEmptyWithTrim(this.dataFinalizacao);

@@ -1,11 +1,8 @@
 import { BaseModel } from '../base_model';
-import { defineFields, type FieldCodec, inteiro, texto } from '../model_field';
+import { defineFields, defineTransient, inteiro, somenteEscrita, texto } from '../model_field';
 import { asModelMap, type ModelMap } from '../model_map';
 import { OperacaoTransacaoAplicativoMovel } from './operacao_transacao_aplicativo_movel';
 import { compararNumero, compararTexto } from './ordem_natural';
-
-// The grant's map never reads its local key back, but writes it once it is set.
-const chaveLocalSomenteEscrita: FieldCodec<number> = { read: () => null, write: (value) => value };
 
 /** A business application granted to the user: a menu entry with its rights. */
 export class TransacaoAplicativoMovel extends BaseModel<TransacaoAplicativoMovel> {
@@ -25,8 +22,12 @@ export class TransacaoAplicativoMovel extends BaseModel<TransacaoAplicativoMovel
     ['frequenciaSincronizacaoDadosTransacaoAplicativoMovel', inteiro],
     ['urlManual', texto],
     ['localExibicaoMenu', texto],
-    ['idAplicativoMovel', chaveLocalSomenteEscrita],
+    // Never read back, but written once it is set.
+    ['idAplicativoMovel', somenteEscrita(inteiro)],
   );
+  static override readonly transientFields = defineTransient<TransacaoAplicativoMovel>({
+    operacoes: 'the rights: read by fromJsonWithDependencies, stored in their own table',
+  });
 
   static readonly VISITAS_COMERCIAIS = 'VISITAS_COMERCIAIS';
   static readonly ACERTOS_FUNCIONARIOS = 'ACERTOS_FUNCIONARIOS';
@@ -44,7 +45,7 @@ export class TransacaoAplicativoMovel extends BaseModel<TransacaoAplicativoMovel
   iconeTransacaoAplicativoMovel: string | null = null;
   rotaTransacaoAplicativoMovel: string | null = null;
   frequenciaSincronizacaoDadosTransacaoAplicativoMovel: number | null = null;
-  /** Not a column: null until filled from the reply or the rights table. */
+  /** Null until filled from the reply or the rights table. */
   operacoes: OperacaoTransacaoAplicativoMovel[] | null = null;
   urlManual: string | null = null;
   nomeSubmenu: string | null = null;

@@ -2,6 +2,8 @@ import { isValid, parse } from 'date-fns';
 import { BaseModel } from '../base_model';
 import {
   defineFields,
+  defineTransient,
+  type FieldCodec,
   flag,
   inteiro,
   listaModelos,
@@ -56,6 +58,9 @@ const CAMPOS_RESPOSTA_LOGIN: readonly ModelField<Usuario>[] = defineFields<Usuar
   ['frequenciaSincronizacaoDados', inteiro],
 );
 
+// The password column stays empty: the password is never stored.
+const senhaNuncaGravada: FieldCodec<string> = { read: () => null, write: () => null };
+
 interface Ordenavel<T> {
   compareTo(outro: T): number;
 }
@@ -99,6 +104,32 @@ export class Usuario extends BaseModel<Usuario> {
     ['cnpjs', listaModelos(() => Cnpj)],
     ['idAplicativoMovel', inteiro],
   );
+  /** The stored row: no lists, no local key, and never the password. */
+  static override readonly tableFields = defineFields<Usuario>(
+    ['id', inteiro],
+    ['login', texto],
+    ['nome', texto],
+    ['idPushNotification', texto],
+    ['senha', senhaNuncaGravada],
+    ['tokenSeguranca', texto],
+    ['dataValidadeToken', texto],
+    ['codFilial', texto],
+    ['idUnidade', inteiro],
+    ['idNegocio', inteiro],
+    ['tipoUsuarioExterno', texto],
+    ['userIdLegado', texto],
+    ['idDispositivoMovel', texto],
+    ['nomeUnidade', texto],
+    ['enderecoServidor', texto],
+    ['contextoWeb', texto],
+    ['usuarioExterno', flag],
+    ['frequenciaSincronizacaoDados', inteiro],
+  );
+  static override readonly transientFields = defineTransient<Usuario>({
+    parametrosGerais: 'from the login reply or their own table; never in the user map',
+    politicaPrivacidade: 'from the login reply or its own table; never in the user map',
+    ultimoAceitePoliticaPrivacidade: 'loaded from its own table; never in the user map',
+  });
 
   id: number | null = null;
   idAplicativoMovel: number | null = null;
@@ -164,28 +195,9 @@ export class Usuario extends BaseModel<Usuario> {
     return this;
   }
 
-  /** The stored row: no lists, no local key, and never the password. */
+  /** The stored row (`tableFields`). */
   toJsonWithoutDependencies(): ModelMap {
-    return {
-      id: this.id,
-      login: this.login,
-      nome: this.nome,
-      idPushNotification: this.idPushNotification,
-      senha: null,
-      tokenSeguranca: this.tokenSeguranca,
-      dataValidadeToken: this.dataValidadeToken,
-      codFilial: this.codFilial,
-      idUnidade: this.idUnidade,
-      idNegocio: this.idNegocio,
-      tipoUsuarioExterno: this.tipoUsuarioExterno,
-      userIdLegado: this.userIdLegado,
-      idDispositivoMovel: this.idDispositivoMovel,
-      nomeUnidade: this.nomeUnidade,
-      enderecoServidor: this.enderecoServidor,
-      contextoWeb: this.contextoWeb,
-      usuarioExterno: this.usuarioExterno == null ? null : this.usuarioExterno ? 1 : 0,
-      frequenciaSincronizacaoDados: this.frequenciaSincronizacaoDados,
-    };
+    return this.toMapDatabase();
   }
 
   recuperarNegocioSelecionado(): Negocio | null {

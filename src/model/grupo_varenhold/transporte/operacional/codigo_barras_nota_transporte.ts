@@ -33,7 +33,7 @@ export class CodigoBarrasNotaTransporte extends AdvancedBaseModel<CodigoBarrasNo
     ['selecionado', flag],
     ['totalPesoOuPesoCubado', decimal],
     ['pesoConferenciaPorVolume', decimal],
-    ['pad', flag, 'PAD'],
+    ['pad', flag, { chave: 'PAD' }],
     ['chaveColeta', texto],
   );
 

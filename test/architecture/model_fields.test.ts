@@ -1,0 +1,181 @@
+import { describe, expect, test } from 'vitest';
+import { AdvancedBaseModel } from '../../src/model/advanced_base_model';
+import { BaseModel } from '../../src/model/base_model';
+import { AnexoTarefa } from '../../src/model/manager/anexo_tarefa';
+import type { ModelClass } from '../../src/model/model_class';
+import {
+  defineFields,
+  defineTransient,
+  inteiro,
+  keysWithoutColumn,
+  listaModelos,
+  type ModelField,
+  texto,
+  writtenKeys,
+} from '../../src/model/model_field';
+import { TABELAS, VERSAO_ATUAL } from '../../src/repository/database_schema';
+import { ClassUtils } from '../../src/util/class_utils';
+
+// Registered classes that have no table, with the reason.
+const SEM_TABELA: Record<string, string> = {
+  FileString: 'a file carried inside request bodies',
+  Pessoa: 'travels nested inside gatehouse and internal-visit records',
+  BaseDadosAplicativoMovel: 'the database file sent to support, never stored',
+};
+
+type AnyModelClass = ModelClass<unknown> & {
+  readonly fields?: readonly ModelField<any>[];
+  readonly tableFields?: readonly ModelField<any>[] | null;
+  readonly transientFields?: Readonly<Record<string, string>>;
+};
+
+const LOCAL_KEY = 'idAplicativoMovel';
+
+/** Every key the class's table row may hold: from its declaration, and from a row it actually writes. */
+function tableKeys(cls: AnyModelClass): Set<string> {
+  const fields = cls.fields ?? [];
+  const model = new cls() as Record<string, unknown>;
+  const keys = new Set<string>();
+  if (cls.prototype instanceof AdvancedBaseModel) {
+    for (const key of writtenKeys(cls.tableFields ?? fields, 'db')) if (key !== LOCAL_KEY) keys.add(key);
+    keys.add('id');
+    model.idAplicativoMovel = 1;
+    for (const key of Object.keys((model as unknown as AdvancedBaseModel<any, any>).toMapDatabase())) keys.add(key);
+  } else {
+    const declared = cls.tableFields
+      ? writtenKeys(cls.tableFields, 'db')
+      : writtenKeys(fields, 'map').filter((key) => !keysWithoutColumn(fields).includes(key));
+    for (const key of declared) keys.add(key);
+    (model as unknown as BaseModel<any>).setIdAplicativoMovel(1);
+    for (const key of Object.keys((model as unknown as BaseModel<any>).toMapDatabase())) keys.add(key);
+  }
+  return keys;
+}
+
+/** What is wrong with a model class's declarations, one line each, saying what to do. */
+function problemasDeclaracao(cls: AnyModelClass): string[] {
+  const nome = cls.className;
+  const problemas: string[] = [];
+  const declarados = new Set([...(cls.fields ?? []), ...(cls.tableFields ?? [])].map((f) => f.prop as string));
+  if (cls.prototype instanceof AdvancedBaseModel) {
+    declarados.add('id');
+    declarados.add(LOCAL_KEY);
+  }
+  const transientes = cls.transientFields ?? {};
+  const propriedades = Object.keys(new cls() as object);
+  for (const prop of propriedades) {
+    if (declarados.has(prop) || Object.hasOwn(transientes, prop)) continue;
+    problemas.push(
+      `${nome}.${prop}: property not declared; add it to static fields, or to transientFields with the reason`,
+    );
+  }
+  for (const [prop, motivo] of Object.entries(transientes)) {
+    if (!propriedades.includes(prop)) {
+      problemas.push(`${nome}.${prop}: listed in transientFields but is no property of the class; remove it`);
+    } else if (typeof motivo !== 'string' || motivo.trim() === '') {
+      problemas.push(`${nome}.${prop}: transient without a reason; say why no map form carries it`);
+    }
+  }
+  if (Object.hasOwn(SEM_TABELA, nome)) return problemas;
+  const tabela = TABELAS.find((t) => t.nome === nome);
+  if (!tabela) {
+    problemas.push(`${nome}: no table ${nome} in the schema; add the table, or list the class in SEM_TABELA`);
+    return problemas;
+  }
+  const colunas = new Set(tabela.colunas.map((c) => c.nome));
+  for (const key of tableKeys(cls)) {
+    if (colunas.has(key)) continue;
+    problemas.push(
+      `${nome}: key "${key}" of the table row is no column of ${nome} (schema version ${VERSAO_ATUAL}); ` +
+        'declare it { semColuna: true } (or give the class a tableFields row), or add the column',
+    );
+  }
+  return problemas;
+}
+
+describe('model field declarations', () => {
+  test('every registered model declares each property and writes only columns of its table', () => {
+    const classes = ClassUtils.registeredClasses() as readonly AnyModelClass[];
+    expect(classes.length).toBeGreaterThan(0);
+    const problemas = classes.flatMap((cls) => problemasDeclaracao(cls));
+    expect(problemas, 'fix the declarations in src/model as each line says').toEqual([]);
+  });
+
+  test('every class listed without a table is registered and really has none', () => {
+    const registradas = new Set(ClassUtils.registeredClasses().map((cls) => cls.className));
+    const errados = Object.keys(SEM_TABELA).filter(
+      (nome) => !registradas.has(nome) || TABELAS.some((t) => t.nome === nome),
+    );
+    expect(errados, 'remove these names from SEM_TABELA').toEqual([]);
+  });
+});
+
+// Deliberately wrong classes, named after real tables.
+class NegocioErrado extends BaseModel<NegocioErrado> {
+  static override readonly className = 'Negocio';
+  static override readonly fields = defineFields<NegocioErrado>(
+    ['id', inteiro],
+    ['descricao', texto],
+    ['apelido', texto],
+    ['idAplicativoMovel', inteiro],
+  );
+  static override readonly transientFields = defineTransient<NegocioErrado>({ selecionado: ' ' });
+  id: number | null = null;
+  idAplicativoMovel: number | null = null;
+  descricao: string | null = null;
+  apelido: string | null = null;
+  esquecido: string | null = null;
+  selecionado: boolean | null = null;
+}
+
+class ExecucaoErrada extends AdvancedBaseModel<ExecucaoErrada> {
+  static override readonly className = 'ExecucaoTarefa';
+  static override readonly fields = defineFields<ExecucaoErrada>(
+    ['idTarefa', inteiro],
+    ['anexos', listaModelos(() => AnexoTarefa)],
+  );
+  idTarefa: number | null = null;
+  anexos: AnexoTarefa[] | null = null;
+}
+
+class ExecucaoCerta extends ExecucaoErrada {
+  static override readonly fields = defineFields<ExecucaoCerta>(
+    ['idTarefa', inteiro],
+    ['anexos', listaModelos(() => AnexoTarefa), { semColuna: true }],
+  );
+}
+
+class SemTabela extends AdvancedBaseModel<SemTabela> {
+  static override readonly className = 'TabelaInexistente';
+}
+
+describe('the declaration check', () => {
+  test.each([
+    [
+      'an undeclared property, a key without a column, a transient without a reason',
+      NegocioErrado,
+      [
+        'Negocio.esquecido: property not declared; add it to static fields, or to transientFields with the reason',
+        'Negocio.selecionado: transient without a reason; say why no map form carries it',
+        `Negocio: key "apelido" of the table row is no column of Negocio (schema version ${VERSAO_ATUAL}); ` +
+          'declare it { semColuna: true } (or give the class a tableFields row), or add the column',
+      ],
+    ],
+    [
+      'a child list written into the row',
+      ExecucaoErrada,
+      [
+        `ExecucaoTarefa: key "anexos" of the table row is no column of ExecucaoTarefa (schema version ${VERSAO_ATUAL}); ` +
+          'declare it { semColuna: true } (or give the class a tableFields row), or add the column',
+      ],
+    ],
+    ['the same list declared without a column', ExecucaoCerta, []],
+    [
+      'a class without a table',
+      SemTabela,
+      ['TabelaInexistente: no table TabelaInexistente in the schema; add the table, or list the class in SEM_TABELA'],
+    ],
+  ])('reports %s', (_caso, cls, esperado) => {
+    expect(problemasDeclaracao(cls as AnyModelClass)).toEqual(esperado);
+  });
+});

@@ -1,0 +1,220 @@
+import { describe, expect, test } from 'vitest';
+import { AdvancedBaseModel, sharedRowShape } from '../../src/model/advanced_base_model';
+import { BaseModel } from '../../src/model/base_model';
+import { ExecucaoTarefa } from '../../src/model/manager/execucao_tarefa';
+import { Tarefa } from '../../src/model/manager/tarefa';
+import {
+  decimal,
+  defineFields,
+  defineTransient,
+  flag,
+  flagSN,
+  inteiro,
+  listaModelos,
+  somenteEscrita,
+  texto,
+  textoEstrito,
+} from '../../src/model/model_field';
+import { AdvancedBaseRepository } from '../../src/repository/advanced_base_repository';
+import { BaseRepository } from '../../src/repository/base_repository';
+import { usarBancoPorTeste } from '../support/temp_database';
+
+class Item extends AdvancedBaseModel<Item> {
+  static override readonly className = 'Item';
+  static override readonly fields = defineFields<Item>(['nome', texto]);
+  nome: string | null = null;
+}
+
+// The checks of this test are made by the type checker (`npm run typecheck`): each marked
+// declaration must be refused, or the unused marker fails the check.
+describe('typed declarations', () => {
+  class Tipado extends AdvancedBaseModel<Tipado> {
+    static override readonly className = 'Tipado';
+    nome: string | null = null;
+    quantidade: number | null = null;
+    ativo: boolean | null = null;
+    itens: Item[] | null = null;
+    getNome(): string {
+      return this.nome ?? '';
+    }
+  }
+
+  test('a codec must fit the property it reads into', () => {
+    // @ts-expect-error an integer codec on a text property
+    defineFields<Tipado>(['nome', inteiro]);
+    // @ts-expect-error a flag codec on a text property
+    defineFields<Tipado>(['nome', flag]);
+    // @ts-expect-error a text codec on a flag property
+    defineFields<Tipado>(['ativo', textoEstrito]);
+    // @ts-expect-error a list codec on a number property
+    defineFields<Tipado>(['quantidade', listaModelos(() => Item)]);
+    // @ts-expect-error a property the class does not have
+    defineFields<Tipado>(['outro', texto]);
+    // @ts-expect-error a method is no field
+    defineFields<Tipado>(['getNome', texto]);
+    // @ts-expect-error a transient entry for a property the class does not have
+    defineTransient<Tipado>({ outro: 'motivo' });
+
+    const fields = defineFields<Tipado>(
+      ['nome', texto, { chave: 'NOME' }],
+      ['quantidade', decimal],
+      ['ativo', flagSN],
+      ['itens', listaModelos(() => Item), { semColuna: true }],
+    );
+    expect(fields.map((f) => [f.prop, f.key, f.semColuna])).toEqual([
+      ['nome', 'NOME', false],
+      ['quantidade', 'quantidade', false],
+      ['ativo', 'ativo', false],
+      ['itens', 'itens', true],
+    ]);
+  });
+});
+
+// Newer family: a list without a column, a key written only when set, a key never read back.
+class Lancamento extends AdvancedBaseModel<Lancamento> {
+  static override readonly className = 'ExecucaoTarefa';
+  static override readonly fields = defineFields<Lancamento>(
+    ['idTarefa', inteiro],
+    ['observacao', texto, { escrita: 'quandoPreenchido' }],
+    ['loginUsuario', somenteEscrita(texto)],
+    ['limite', decimal, { semColuna: true }],
+  );
+  idTarefa: number | null = null;
+  observacao: string | null = null;
+  loginUsuario: string | null = null;
+  limite: number | null = null;
+}
+
+// A row declared apart from the map: other keys, another order, the flag as 0/1.
+class Resumo extends AdvancedBaseModel<Resumo> {
+  static override readonly className = 'Resumo';
+  static override readonly fields = defineFields<Resumo>(
+    ['titulo', texto],
+    ['ativo', flag],
+    ['itens', listaModelos(() => Item)],
+  );
+  static override readonly tableFields = defineFields<Resumo>(['ativo', flag], ['titulo', texto]);
+  titulo: string | null = null;
+  ativo: boolean | null = null;
+  itens: Item[] | null = null;
+}
+
+describe('options of the newer family', () => {
+  test('a key without a column is in the map and the body, not in the row nor the row shape', () => {
+    const l = new Lancamento().fromMap({ idTarefa: 3, observacao: 'o', limite: 42.5, id: 1, idAplicativoMovel: 2 });
+    expect(l.toMap()).toEqual({
+      idTarefa: 3,
+      observacao: 'o',
+      loginUsuario: null,
+      limite: 42.5,
+      id: 1,
+      idAplicativoMovel: 2,
+    });
+    expect(l.toMapApi()).toMatchObject({ limite: 42.5 });
+    expect(l.toMapDatabase()).toEqual({ idTarefa: 3, observacao: 'o', loginUsuario: null, id: 1 });
+  });
+
+  test('a key written only when set leaves the map when null, and the row then has no fixed columns', () => {
+    const l = new Lancamento().fromMap({ idTarefa: 3 });
+    expect(Object.keys(l.toMap())).toEqual(['idTarefa', 'loginUsuario', 'limite', 'id', 'idAplicativoMovel']);
+    expect(Object.keys(l.toMapDatabase())).toEqual(['idTarefa', 'loginUsuario', 'id']);
+    expect(sharedRowShape(l)).toBeNull();
+  });
+
+  test('a key never read back keeps the new model as it is', () => {
+    const l = new Lancamento().fromMap({ loginUsuario: 'operador' });
+    expect(l.loginUsuario).toBeNull();
+    l.loginUsuario = 'operador';
+    expect(l.toMap().loginUsuario).toBe('operador');
+  });
+
+  test('a declared row replaces the map in the row and the row shape', () => {
+    const r = new Resumo().fromMap({ titulo: 't', ativo: 'S', itens: [{ nome: 'a' }], id: 4 });
+    expect(Object.keys(r.toMap())).toEqual(['titulo', 'ativo', 'itens', 'id', 'idAplicativoMovel']);
+    expect(r.toMapDatabase()).toEqual({ ativo: 1, titulo: 't', id: 4 });
+    const shape = sharedRowShape(r)!;
+    expect(shape.columns).toEqual(['ativo', 'titulo', 'id']);
+    expect(shape.values(r)).toEqual([1, 't', 4]);
+  });
+
+  test.each([
+    ['Tarefa', new Tarefa()],
+    ['ExecucaoTarefa', new ExecucaoTarefa()],
+  ])('%s keeps the shared row shape, without its child lists', (_nome, model) => {
+    const shape = sharedRowShape(model);
+    expect(shape).not.toBeNull();
+    expect(shape!.columns).not.toContain('anexos');
+    expect(shape!.columns).not.toContain('acoes');
+    expect(Object.keys(model.toMapDatabase())).toEqual(shape!.columns);
+  });
+});
+
+// Older family, named after a real table: a value without a column, a key written only when set.
+class ParametroComLimite extends BaseModel<ParametroComLimite> {
+  static override readonly className = 'Parametro';
+  static override readonly fields = defineFields<ParametroComLimite>(
+    ['id', inteiro],
+    ['descricao', texto, { escrita: 'quandoPreenchido' }],
+    ['valor', texto],
+    ['limite', decimal, { semColuna: true }],
+    ['idAplicativoMovel', inteiro],
+  );
+  id: number | null = null;
+  idAplicativoMovel: number | null = null;
+  descricao: string | null = null;
+  valor: string | null = null;
+  limite: number | null = null;
+}
+
+class ParametroSempreComChave extends ParametroComLimite {
+  static override readonly fields = defineFields<ParametroSempreComChave>(
+    ['id', inteiro],
+    ['idAplicativoMovel', inteiro, { escrita: 'sempre' }],
+  );
+}
+
+function parametro(campos: Partial<ParametroComLimite>): ParametroComLimite {
+  return Object.assign(new ParametroComLimite(), campos);
+}
+
+describe('options of the older family', () => {
+  test('the local key is written only when set unless declared always', () => {
+    expect(Object.keys(parametro({ id: 1 }).toJson())).toEqual(['id', 'valor', 'limite']);
+    expect(Object.keys(new ParametroSempreComChave().toJson())).toEqual(['id', 'idAplicativoMovel']);
+  });
+
+  test('the row is the map without the keys that have no column', () => {
+    const p = parametro({ id: 1, descricao: 'd', valor: 'v', limite: 35.5, idAplicativoMovel: 2 });
+    expect(p.toJson()).toEqual({ id: 1, descricao: 'd', valor: 'v', limite: 35.5, idAplicativoMovel: 2 });
+    expect(p.toMapDatabase()).toEqual({ id: 1, descricao: 'd', valor: 'v', idAplicativoMovel: 2 });
+  });
+
+  test('a read fills the declared properties and ignores keys written only', () => {
+    const p = ParametroComLimite.fromJson({ id: 1, descricao: 'd', limite: 9 });
+    expect([p.descricao, p.limite]).toEqual(['d', 9]);
+  });
+});
+
+describe('stored through the repositories', () => {
+  const banco = usarBancoPorTeste();
+
+  test('older family: a value without a column is stored without it; an update keeps a column written only when set', async () => {
+    const repo = new BaseRepository(ParametroComLimite, banco.provider);
+    await repo.save(parametro({ id: 1, descricao: 'guardada', valor: 'a', limite: 35.5 }));
+    await repo.update(parametro({ id: 1, valor: 'b', limite: 40 }));
+    const linhas = await (await banco.provider.db).query('SELECT id, descricao, valor FROM Parametro');
+    expect(linhas).toEqual([{ id: 1, descricao: 'guardada', valor: 'b' }]);
+  });
+
+  test('newer family: an update keeps a column written only when set', async () => {
+    const repo = new AdvancedBaseRepository(Lancamento, banco.provider);
+    const l = new Lancamento();
+    Object.assign(l, { id: 5, idTarefa: 3, observacao: 'primeira', limite: 1 });
+    await repo.save(l);
+    l.observacao = null;
+    l.idTarefa = 4;
+    await repo.update(l);
+    const linhas = await (await banco.provider.db).query('SELECT idTarefa, observacao FROM ExecucaoTarefa');
+    expect(linhas).toEqual([{ idTarefa: 4, observacao: 'primeira' }]);
+  });
+});
