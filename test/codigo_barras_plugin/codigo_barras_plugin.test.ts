@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { CodigoBarrasPlugin } from '../../src/codigo_barras_plugin/codigo_barras_plugin';
+import { CodigoBarrasPluginFake, type MetodoCodigoBarrasPlugin } from '../support/codigo_barras_plugin_fake';
 import { usarBancoTemporario } from '../support/temp_database';
-import { CodigoBarrasPluginFake, type MetodoCodigoBarrasPlugin } from './codigo_barras_plugin_fake';
 
 let fake: CodigoBarrasPluginFake;
 

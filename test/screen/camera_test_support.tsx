@@ -4,7 +4,7 @@ import { ImageEditorScreen } from '../../src/screen/image_editor_screen';
 import { TakePictureRecordVideoScreen } from '../../src/screen/take_picture_record_video_screen';
 import { CameraUtils } from '../../src/util/camera_utils';
 import { FileUtils } from '../../src/util/file_utils';
-import { renderApp as renderRoot } from '../widget/app_harness';
+import { renderApp as renderRoot } from '../support/app_harness';
 
 /** The app's navigator with the camera and editor routes over a first screen showing `inicio`. */
 export function renderApp(inicio: ReactElement = <div>Formulário</div>) {

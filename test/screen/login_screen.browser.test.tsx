@@ -1,25 +1,13 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { HttpClient, HttpPedido, HttpResposta } from '../../src/api/http_client';
 import { MemoryUserData } from '../../src/memory_user_data';
 import { LoginScreen } from '../../src/screen/login_screen';
 import { NegocioService } from '../../src/service/manager/negocio_service';
 import { PermissionUtils } from '../../src/util/permission_utils';
+import { renderScreen } from '../support/app_harness';
 import { usarServidorFalso } from '../support/servidor_falso_teste';
-import { renderScreen } from '../widget/app_harness';
 
-/** The login service refuses everything with the reason a server gives. */
-class ServidorFalso implements HttpClient {
-  readonly pedidos: HttpPedido[] = [];
-  async enviar(pedido: HttpPedido): Promise<HttpResposta> {
-    this.pedidos.push(pedido);
-    const corpo = new TextEncoder().encode(JSON.stringify({ message: 'Usuário ou senha inválidos.' }));
-    return { status: 406, headers: { 'content-type': 'application/json' }, corpo };
-  }
-  adicionarCertificadoConfiavel(): void {}
-}
-
-const servidor = usarServidorFalso(() => new ServidorFalso());
+const servidor = usarServidorFalso();
 const campo = (rotulo: string) =>
   [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((e) => e.label === rotulo)!;
 
@@ -29,6 +17,8 @@ async function digitar(rotulo: string, texto: string) {
 }
 
 beforeEach(async () => {
+  // The login service refuses everything with the reason a server gives.
+  servidor.padrao = { status: 406, json: { message: 'Usuário ou senha inválidos.' } };
   MemoryUserData.usuario = null;
   NegocioService.leitorAsset = async () =>
     JSON.stringify([

@@ -10,7 +10,7 @@ import { BaseDadosAplicativoMovelService } from '../../src/service/manager/base_
 import { BackButtonUtils } from '../../src/util/back_button_utils';
 import { PlatformUtils } from '../../src/util/platform_utils';
 import { UrlLauncherUtils } from '../../src/util/url_launcher_utils';
-import { renderScreen } from '../widget/app_harness';
+import { renderScreen } from '../support/app_harness';
 
 const recarregarOriginal = reinicioPagina.recarregar;
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { HttpClient, HttpPedido, HttpResposta } from '../../src/api/http_client';
 import { GlobalBlocs } from '../../src/bloc/global_blocs';
 import { TarefaBloc } from '../../src/bloc/manager/tarefa_bloc';
 import { MemoryUserData } from '../../src/memory_user_data';
@@ -15,18 +14,8 @@ import { NavigatorUtils } from '../../src/util/navigator_utils';
 import { PackageInfoUtils } from '../../src/util/package_info_utils';
 import { type Permissao, PermissionUtils } from '../../src/util/permission_utils';
 import { PlatformUtils } from '../../src/util/platform_utils';
+import { renderApp } from '../support/app_harness';
 import { usarServidorFalso } from '../support/servidor_falso_teste';
-import { renderApp } from '../widget/app_harness';
-
-/** The server as the menu meets it: every refresh answers the stored parameters unchanged. */
-class ServidorFalso implements HttpClient {
-  readonly pedidos: HttpPedido[] = [];
-  async enviar(pedido: HttpPedido): Promise<HttpResposta> {
-    this.pedidos.push(pedido);
-    return { status: 404, headers: {}, corpo: new Uint8Array() };
-  }
-  adicionarCertificadoConfiavel(): void {}
-}
 
 /** The phone: which permissions are granted and whether the location service is on. */
 interface Aparelho {
@@ -36,7 +25,8 @@ interface Aparelho {
 
 let aparelho: Aparelho;
 let banco = 0;
-usarServidorFalso(() => new ServidorFalso());
+// The server as the menu meets it: nothing programmed, so every refresh keeps the stored parameters.
+usarServidorFalso();
 
 function transacao(id: number, campos: ModelMap = {}): ModelMap {
   return {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { HttpClient, HttpPedido, HttpResposta } from '../../src/api/http_client';
 import { GlobalBlocs } from '../../src/bloc/global_blocs';
 import { Config } from '../../src/config';
 import { MemoryUserData } from '../../src/memory_user_data';
@@ -8,24 +7,12 @@ import { PoliticaPrivacidade } from '../../src/model/manager/politica_privacidad
 import { Usuario } from '../../src/model/manager/usuario';
 import { PoliticaPrivacidadeScreen } from '../../src/screen/politica_privacidade_screen';
 import { NomeRotaUtils } from '../../src/util/nome_rota_utils';
+import { renderApp } from '../support/app_harness';
 import { usarServidorFalso } from '../support/servidor_falso_teste';
-import { renderApp } from '../widget/app_harness';
+import { entrar, sair, usarBancoNovo } from '../support/sessao_teste';
 
-/** The acceptance service: answers the status it is given, the acceptance it got back with an id. */
-class ServidorAceite implements HttpClient {
-  readonly pedidos: HttpPedido[] = [];
-  status = 200;
-  async enviar(pedido: HttpPedido): Promise<HttpResposta> {
-    this.pedidos.push(pedido);
-    if (this.status !== 200) return { status: this.status, headers: {}, corpo: new Uint8Array() };
-    const aceite = { ...JSON.parse(String(pedido.corpo)), id: 90 };
-    return { status: 200, headers: {}, corpo: new TextEncoder().encode(JSON.stringify(aceite)) };
-  }
-  adicionarCertificadoConfiavel(): void {}
-}
-
-const servidor = usarServidorFalso(() => new ServidorAceite());
-let banco = 0;
+const URL_ACEITE = '/ws/AceitePoliticaPrivacidade/saveIfNecessary';
+const servidor = usarServidorFalso();
 
 const politica = () =>
   PoliticaPrivacidade.fromJson({ id: 8, versao: '8', dataInicio: '20200101T000000', texto: 'Resumo da política' });
@@ -43,18 +30,22 @@ async function abrirPolitica(): Promise<void> {
 }
 
 beforeEach(() => {
-  MemoryUserData.nomeBancoDados = `politica-${Date.now()}-${++banco}.db`;
-  MemoryUserData.usuario = Object.assign(new Usuario(), {
-    id: 501,
-    login: 'operador',
-    tokenSeguranca: 'tk',
-    politicaPrivacidade: politica(),
-  });
+  // The acceptance service answers the acceptance it got back with an id.
+  servidor.responder(URL_ACEITE, (pedido) => ({ json: { ...JSON.parse(String(pedido.corpo)), id: 90 } }));
+  usarBancoNovo('politica');
+  entrar(
+    Object.assign(new Usuario(), {
+      id: 501,
+      login: 'operador',
+      tokenSeguranca: 'tk',
+      politicaPrivacidade: politica(),
+    }),
+  );
 });
 
 afterEach(() => {
   GlobalBlocs.disposeAll();
-  MemoryUserData.usuario = null;
+  sair();
   vi.restoreAllMocks();
 });
 
@@ -77,7 +68,7 @@ describe('privacy policy screen', () => {
     await abrirPolitica();
     await page.getByRole('button', { name: 'Concordo', exact: true }).click();
     await expect.element(page.getByText('tela do menu')).toBeVisible();
-    expect(servidor.pedidos.at(-1)?.url.toString()).toContain('/ws/AceitePoliticaPrivacidade/saveIfNecessary');
+    expect(servidor.pedidos.at(-1)?.url.toString()).toContain(URL_ACEITE);
     expect(MemoryUserData.usuario?.ultimoAceitePoliticaPrivacidade).toMatchObject({
       id: 90,
       idPoliticaPrivacidade: 8,
@@ -87,7 +78,7 @@ describe('privacy policy screen', () => {
   });
 
   test('a failed acceptance shows the error and keeps the screen', async () => {
-    servidor.status = 500;
+    servidor.responder(URL_ACEITE, { status: 500 });
     await abrirPolitica();
     await page.getByRole('button', { name: 'Concordo', exact: true }).click();
     await expect.element(page.getByRole('alertdialog')).toHaveTextContent('código: 500');

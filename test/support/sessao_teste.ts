@@ -1,7 +1,10 @@
 // Shared session set-up of the tests: an in-memory preferences store, the installed version, a clean session.
-import { MemoryUserData } from '../../src/memory_user_data';
+import { afterEach, beforeEach } from 'vitest';
+import { MemoryUserData, type UsuarioSessao } from '../../src/memory_user_data';
 import { PackageInfoUtils } from '../../src/util/package_info_utils';
 import { type PreferencesStore, SharedPreferencesUtils } from '../../src/util/shared_preferences_utils';
+import { usuarioSessao } from './fabricas';
+import { objetoAtual } from './objeto_atual';
 
 export interface PreferenciasTeste extends PreferencesStore {
   valores: Map<string, string>;
@@ -43,32 +46,37 @@ export function limparSessao(): void {
   MemoryUserData.transacaoAtual = null;
 }
 
-/** A login reply as the server sends it, with the user's lists. */
-export function respostaLogin(campos: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: 501,
-    login: 'operador',
-    nome: 'Operador Teste',
-    tokenSeguranca: 'token-secreto-501',
-    codFilial: '01',
-    idUnidade: 11,
-    idNegocio: 5,
-    nomeUnidade: 'Matriz',
-    userIdLegado: 'L501',
-    usuarioExterno: 'N',
-    frequenciaSincronizacaoDados: 10,
-    transacoesAplicativosMoveis: [
-      { id: 20, identificadorTransacaoAplicativoMovel: 'VISITAS_COMERCIAIS', ordemApresentacao: 1, idNegocio: 5 },
-    ],
-    negociosAplicativosMoveis: [{ id: 5, descricao: 'Transportes' }],
-    unidadesAplicativosMoveis: [
-      { id: 11, descricao: 'Matriz', idNegocio: 5, codFilial: '01' },
-      { id: 12, descricao: 'Porto', idNegocio: 5, codFilial: '02' },
-    ],
-    filiais: [{ id: '01', fantasia: 'Matriz' }],
-    cnpjs: [],
-    parametrosGerais: [{ id: 100, identificador: 'APP_VARENHOLD_VERSOES_ACEITAS', valor: '1.4.0;1.4.1' }],
-    politicaPrivacidade: { id: 8, versao: '8', dataInicio: '20200101T000000', texto: 'Resumo' },
-    ...campos,
-  };
+let bancosCriados = 0;
+
+/** Makes `usuario` the signed-in user, as the sign-in does once the server accepted it. */
+export function entrar<U extends UsuarioSessao>(usuario: U): U {
+  MemoryUserData.usuario = usuario;
+  return usuario;
+}
+
+export function sair(): void {
+  MemoryUserData.usuario = null;
+}
+
+/**
+ * Points the session at a database file no other test has used (the browser tests share one store),
+ * and hands back its name.
+ */
+export function usarBancoNovo(prefixo: string): string {
+  const nome = `${prefixo}-${Date.now()}-${++bancosCriados}.db`;
+  MemoryUserData.nomeBancoDados = nome;
+  return nome;
+}
+
+/** Each test of the file runs signed in as the user `criar` builds, and signs out after it. */
+export function usarSessao<U extends UsuarioSessao>(criar: () => U = usuarioSessao as () => U): U {
+  let atual: U | null = null;
+  beforeEach(() => {
+    atual = entrar(criar());
+  });
+  afterEach(() => {
+    sair();
+    atual = null;
+  });
+  return objetoAtual(() => atual, 'O usuário da sessão');
 }

@@ -11,7 +11,7 @@ import { AlertDialogCustom, MENSAGEM_ERRO_PADRAO, MENSAGEM_VERSAO_ANTIGA } from 
 import { DialogStack } from '../../src/widget/dialog_stack';
 import { EdgeAlertCustom } from '../../src/widget/edge_alert_custom';
 import { SnackBarCustom } from '../../src/widget/snack_bar_custom';
-import { renderScreen } from './app_harness';
+import { renderScreen } from '../support/app_harness';
 
 const abertos: string[] = [];
 beforeEach(() => {
@@ -245,6 +245,7 @@ describe('banners', () => {
     expect(edge.header).toBe('Aviso');
     expect([snack.duration, edge.duration]).toEqual([2000, 2000]);
     await expect.poll(() => document.querySelectorAll('ion-toast').length, { timeout: 5000 }).toBe(0);
-    expect(screen.getByText('tela')).toBeTruthy();
+    // The screen underneath stays once the banners are gone.
+    await expect.element(screen.getByText('tela')).toBeVisible();
   });
 });

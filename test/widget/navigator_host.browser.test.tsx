@@ -5,7 +5,7 @@ import { type BackButtonPort, BackButtonUtils } from '../../src/util/back_button
 import { RouteNotFoundError } from '../../src/util/navigator_stack';
 import { NavigatorUtils } from '../../src/util/navigator_utils';
 import { useRouteArgs } from '../../src/widget/route_context';
-import { renderApp } from './app_harness';
+import { renderApp } from '../support/app_harness';
 
 let ultimoResultado: unknown = 'nada';
 

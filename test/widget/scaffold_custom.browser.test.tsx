@@ -7,7 +7,7 @@ import { NavigatorUtils } from '../../src/util/navigator_utils';
 import { TEXTO_AGUARDE } from '../../src/widget/dialog_wait';
 import { ScaffoldController } from '../../src/widget/scaffold_controller';
 import { ScaffoldCustom, type ScaffoldCustomProps, TEXTO_CONFIRMACAO_SAIDA } from '../../src/widget/scaffold_custom';
-import { renderApp, renderScreen } from './app_harness';
+import { renderApp, renderScreen } from '../support/app_harness';
 
 afterEach(() => {
   GlobalBlocs.showLoadingBloc.hideLoading();

@@ -12,7 +12,7 @@ import { RaisedButtonCustom } from '../../src/widget/raised_button_custom';
 import { RowCustom } from '../../src/widget/row_custom';
 import { ShowErrorMessage } from '../../src/widget/show_error_message';
 import { ShowVersionApp } from '../../src/widget/show_version_app';
-import { renderScreen } from './app_harness';
+import { renderScreen } from '../support/app_harness';
 
 afterEach(() => {
   MemoryUserData.transacaoAtual = null;

@@ -4,32 +4,23 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GlobalBlocs } from '../../../src/bloc/global_blocs';
 import { TarefaBloc } from '../../../src/bloc/manager/tarefa_bloc';
 import { ErrorException } from '../../../src/exception/error_exception';
-import { MemoryUserData } from '../../../src/memory_user_data';
 import type { AnexoTarefa } from '../../../src/model/manager/anexo_tarefa';
 import type { Tarefa } from '../../../src/model/manager/tarefa';
 import type { ModelMap } from '../../../src/model/model_map';
 import { MENSAGEM_EXECUCAO_NAO_GRAVADA } from '../../../src/service/manager/tarefa_service';
 import { FileUtils } from '../../../src/util/file_utils';
 import { usarArquivosTemporarios } from '../../support/arquivos_teste';
+import { anexoTarefaServidor, tarefaServidor as tarefaPadrao, usuarioSessao } from '../../support/fabricas';
+import { entrar, sair } from '../../support/sessao_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
 
 const URL_TAREFAS = '/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular';
 const URL_EXECUTAR = '/ws/GerenciadorTarefas/executarTarefa';
 
-function tarefaServidor(id: number, campos: ModelMap = {}): ModelMap {
-  return {
-    id,
-    titulo: `Tarefa ${id}`,
-    tipoTarefa: 'HUMANA',
-    dataCriacao: `2026010${id}T080000`,
-    permitirInclusaoAnexo: true,
-    quantidadeMinimaAnexos: 2,
-    anexos: [{ id: 50 + id, arquivo: 'U0VSVklET1I=', nomeArquivo: 'servidor.pdf' }],
-    acoes: [{ id: 7, identificador: 'APROVAR', nome: 'Aprovar' }],
-    ...campos,
-  };
-}
+// Each task comes with one file of the server and asks for two attachments.
+const tarefaServidor = (id: number, campos: ModelMap = {}) =>
+  tarefaPadrao(id, { quantidadeMinimaAnexos: 2, anexos: [anexoTarefaServidor(50 + id)], ...campos });
 
 const simulador = usarSimuladorTeste();
 let banco: BancoTemporario;
@@ -64,7 +55,7 @@ async function tirarFoto(): Promise<string> {
 beforeEach(async () => {
   banco = await usarBancoTemporario();
   pastaTemporaria = await arquivos.folderPath('temporary');
-  MemoryUserData.usuario = { id: 3, login: 'operador', tokenSeguranca: 'tk', userIdLegado: null, idNegocio: 1 };
+  entrar(usuarioSessao());
   GlobalBlocs.register(TarefaBloc, () => new TarefaBloc());
   bloc = GlobalBlocs.get(TarefaBloc);
   overlay = [];
@@ -72,7 +63,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   GlobalBlocs.disposeAll();
-  MemoryUserData.usuario = null;
+  sair();
   vi.restoreAllMocks();
   await banco.fechar();
 });

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import type { HttpClient, HttpPedido, HttpResposta } from '../../../src/api/http_client';
 import { GlobalBlocs } from '../../../src/bloc/global_blocs';
 import { TarefaBloc } from '../../../src/bloc/manager/tarefa_bloc';
-import { MemoryUserData } from '../../../src/memory_user_data';
 import type { ModelMap } from '../../../src/model/model_map';
 import { GerenciadorTarefasScreen, TEXTO_SEM_TAREFAS } from '../../../src/screen/manager/gerenciador_tarefas_screen';
 import { MENSAGEM_PRAZO_VENCIDO } from '../../../src/screen/manager/tarefa_card';
@@ -14,70 +12,29 @@ import { FileUtils } from '../../../src/util/file_utils';
 import { BotaoGerenciadorTarefas } from '../../../src/widget/botao_gerenciador_tarefas';
 import { MENSAGEM_ERRO_SINCRONIZAR_TAREFAS } from '../../../src/widget/botao_sincronizar_tarefas';
 import { ScaffoldCustom } from '../../../src/widget/scaffold_custom';
+import { renderApp } from '../../support/app_harness';
+import { tarefaServidor } from '../../support/fabricas';
 import { usarServidorFalso } from '../../support/servidor_falso_teste';
-import { renderApp } from '../../widget/app_harness';
+import { usarBancoNovo, usarSessao } from '../../support/sessao_teste';
 import { swipeLeft } from '../../widget/widget_test_support';
 
-const URL_TAREFAS = '/vrh-web/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular';
-const URL_EXECUTAR = '/vrh-web/ws/GerenciadorTarefas/executarTarefa';
+const URL_TAREFAS = '/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular';
+const URL_EXECUTAR = '/ws/GerenciadorTarefas/executarTarefa';
 
-interface Resposta {
-  status?: number;
-  json?: unknown;
-}
-
-/** The group's web services as these screens meet them: programmed replies per path, requests kept. */
-class ServidorFalso implements HttpClient {
-  readonly respostas = new Map<string, Resposta>();
-  readonly pedidos: HttpPedido[] = [];
-
-  async enviar(pedido: HttpPedido): Promise<HttpResposta> {
-    this.pedidos.push(pedido);
-    const resposta = this.respostas.get(pedido.url.pathname) ?? { status: 404 };
-    const corpo =
-      resposta.json === undefined ? new Uint8Array() : new TextEncoder().encode(JSON.stringify(resposta.json));
-    return { status: resposta.status ?? 200, headers: { 'content-type': 'application/json' }, corpo };
-  }
-
-  adicionarCertificadoConfiavel(): void {}
-
-  corpoEnviado(caminho: string): ModelMap {
-    const pedido = this.pedidos.filter((p) => p.url.pathname === caminho).at(-1);
-    return JSON.parse(pedido?.corpo ?? 'null');
-  }
-}
-
-function tarefaServidor(id: number, campos: ModelMap = {}): ModelMap {
-  return {
-    id,
-    titulo: `Tarefa ${id}`,
-    conteudo: `Corpo ${id}`,
-    tipoTarefa: 'HUMANA',
-    dataCriacao: `2026010${id}T080000`,
-    dataMaximaExecucao: '20991231T180000',
-    inicioIntervaloAtencao: 90,
-    nomeNegocio: 'Transportes',
-    permitirInclusaoAnexo: true,
-    quantidadeMinimaAnexos: 1,
-    acoes: [{ id: 7, identificador: 'APROVAR', nome: 'Aprovar' }],
-    ...campos,
-  };
-}
-
-const servidor = usarServidorFalso(() => new ServidorFalso());
+const servidor = usarServidorFalso();
+usarSessao();
 
 /** Labels of the text fields on the page (Ionic draws them inside its inputs). */
 function rotulosCampos(): string[] {
   return [...document.querySelectorAll<HTMLIonInputElement>('ion-input, ion-textarea')].map((e) => e.label ?? '');
 }
-let banco = 0;
 
 function MenuFalso() {
   return <ScaffoldCustom title="Menu" actions={[<BotaoGerenciadorTarefas key="t" />]} />;
 }
 
 async function abrirLista(...tarefas: ModelMap[]) {
-  servidor.respostas.set(URL_TAREFAS, { json: tarefas });
+  servidor.responder(URL_TAREFAS, { json: tarefas });
   await renderApp({ '/tarefas': () => <GerenciadorTarefasScreen /> }, '/tarefas');
 }
 
@@ -95,20 +52,18 @@ async function abrirTarefa(titulo: string, ...tarefas: ModelMap[]) {
 }
 
 beforeEach(() => {
-  MemoryUserData.nomeBancoDados = `tarefas-${Date.now()}-${++banco}.db`;
-  MemoryUserData.usuario = { id: 3, login: 'operador', tokenSeguranca: 'tk', userIdLegado: null, idNegocio: 1 };
+  usarBancoNovo('tarefas');
   GlobalBlocs.register(TarefaBloc, () => new TarefaBloc());
 });
 
 afterEach(() => {
   GlobalBlocs.disposeAll();
-  MemoryUserData.usuario = null;
   vi.restoreAllMocks();
 });
 
 describe('task list and menu button', () => {
   test('the badge counts unopened tasks; opening one removes its mark and lowers the badge', async () => {
-    servidor.respostas.set(URL_TAREFAS, { json: [tarefaServidor(1), tarefaServidor(2)] });
+    servidor.responder(URL_TAREFAS, { json: [tarefaServidor(1), tarefaServidor(2)] });
     await renderApp({ '/menu': () => <MenuFalso /> }, '/menu');
     await GlobalBlocs.get(TarefaBloc).obterTarefasPendentesDownload();
     await expect.element(page.getByTestId('contador-tarefas')).toHaveTextContent('2');
@@ -129,7 +84,7 @@ describe('task list and menu button', () => {
   });
 
   test('with nothing stored and the download failing, the empty text; the refresh button reports its failure', async () => {
-    servidor.respostas.set(URL_TAREFAS, { status: 500 });
+    servidor.responder(URL_TAREFAS, { status: 500 });
     await renderApp({ '/tarefas': () => <GerenciadorTarefasScreen /> }, '/tarefas');
     await expect.element(page.getByText(TEXTO_SEM_TAREFAS)).toBeVisible();
     await expect.element(page.getByText('Erro')).not.toBeInTheDocument();
@@ -181,7 +136,7 @@ describe('task view', () => {
       FileUtils.createFileFromByteArray(new Uint8Array([0xff, 0xd8, 0xff]), `captura_${Date.now()}.jpg`),
     );
     vi.spyOn(FileUtils, 'imageEditor').mockImplementation(async () => new Uint8Array([0xff, 0xd8, 1]));
-    servidor.respostas.set(URL_EXECUTAR, { status: 200 });
+    servidor.responder(URL_EXECUTAR, { status: 200 });
     await abrirTarefa('Tarefa 1', tarefaServidor(1));
     await expect.poll(rotulosCampos).toEqual(['Observação', 'Data/Hora Máxima Execução', 'Empresa']);
     await expect.element(page.getByRole('button', { name: 'anexo' })).not.toBeInTheDocument();

@@ -1,31 +1,24 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ErrorException } from '../../../src/exception/error_exception';
 import { ServerErrorException } from '../../../src/exception/server_error_exception';
-import { MemoryUserData } from '../../../src/memory_user_data';
 import { AnexoTarefa } from '../../../src/model/manager/anexo_tarefa';
 import type { ModelMap } from '../../../src/model/model_map';
 import { MENSAGEM_EXECUCAO_NAO_GRAVADA, TarefaService } from '../../../src/service/manager/tarefa_service';
+import { anexoTarefaServidor, tarefaServidor as tarefaPadrao, usuarioSessao } from '../../support/fabricas';
+import { entrar, sair } from '../../support/sessao_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
 
 const URL_TAREFAS = '/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular';
 const URL_EXECUTAR = '/ws/GerenciadorTarefas/executarTarefa';
 
-function tarefaServidor(id: number, campos: ModelMap = {}): ModelMap {
-  return {
-    id,
-    titulo: `Tarefa ${id}`,
-    conteudo: 'Linha 1<br>Linha 2',
-    tipoTarefa: 'HUMANA',
-    dataCriacao: '20260101T080000',
-    dataMaximaExecucao: '20260105T080000',
+// The flag as text and a dated file of the server, as older servers send them.
+const tarefaServidor = (id: number, campos: ModelMap = {}) =>
+  tarefaPadrao(id, {
     permitirInclusaoAnexo: 'S',
-    quantidadeMinimaAnexos: 1,
-    anexos: [{ id: 50, arquivo: 'U0VSVklET1I=', nomeArquivo: 'servidor.pdf', dataCriacao: '20260101T080000' }],
-    acoes: [{ id: 7, identificador: 'APROVAR', nome: 'Aprovar' }],
+    anexos: [anexoTarefaServidor(50, { dataCriacao: '20260101T080000' })],
     ...campos,
-  };
-}
+  });
 
 function foto(arquivo: string): AnexoTarefa {
   return Object.assign(new AnexoTarefa(), {
@@ -54,11 +47,11 @@ async function baixar(...tarefas: ModelMap[]) {
 
 beforeEach(async () => {
   banco = await usarBancoTemporario();
-  MemoryUserData.usuario = { id: 3, login: 'operador', tokenSeguranca: 'tk', userIdLegado: null, idNegocio: 1 };
+  entrar(usuarioSessao());
   service = new TarefaService();
 });
 afterEach(async () => {
-  MemoryUserData.usuario = null;
+  sair();
   vi.restoreAllMocks();
   await banco.fechar();
 });

@@ -22,10 +22,10 @@ import {
 } from '../../../src/service/manager/usuario_service';
 import { SchedulerService } from '../../../src/service/scheduler_service';
 import { FileUtils } from '../../../src/util/file_utils';
+import { respostaLogin } from '../../support/fabricas';
 import {
   limparSessao,
   type PreferenciasTeste,
-  respostaLogin,
   usarPreferenciasEmMemoria,
   usarVersaoInstalada,
 } from '../../support/sessao_teste';

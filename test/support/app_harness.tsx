@@ -1,3 +1,4 @@
+// The app's root for component tests: the navigator and dialog hosts inside IonApp, as the app builds them.
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
