@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { AdvancedBaseApi } from '../../src/api/advanced_base_api';
+import { FormatException } from '../../src/exception/format_exception';
 import { FileString } from '../../src/model/file_string';
 import { ultimoPedido, usarSimuladorTeste } from '../support/simulador_teste';
 
@@ -56,7 +57,9 @@ describe('AdvancedBaseApi', () => {
     const recebido = await api.sendQueryParametersReturnObject(null, {}, url, { actionReturnObject: (v) => v });
     expect(recebido).toBeInstanceOf(Uint8Array);
     expect(Buffer.from(recebido as Uint8Array).equals(bytes)).toBe(true);
-    await expect(api.sendQueryParametersReturnObject(FileString, {}, url)).rejects.toBeInstanceOf(TypeError);
+    await expect(api.sendQueryParametersReturnObject(FileString, {}, url)).rejects.toEqual(
+      new FormatException('A resposta do servidor não é um objeto JSON: recebido 7 bytes que não são JSON.'),
+    );
   });
 
   test('postListReturnList maps models to toMapApi, keeps other elements, and passes extra headers', async () => {
@@ -89,7 +92,7 @@ describe('AdvancedBaseApi', () => {
     simulador.programar({ caminho: '/ws/Arquivo/lista', json: { name: 'a' } });
     await expect(
       api.sendQueryParametersReturnList(FileString, null, api.createUrl('/ws/Arquivo/lista')),
-    ).rejects.toThrow(TypeError);
+    ).rejects.toEqual(new FormatException('A resposta do servidor não é uma lista: recebido um objeto.'));
   });
 
   const falho = {

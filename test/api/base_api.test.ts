@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { FormatException } from '../../src/exception/format_exception';
 import { Parametro } from '../../src/model/manager/parametro';
 import { ParametroApiTeste } from '../support/parametro_api_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../support/simulador_teste';
@@ -106,8 +107,14 @@ describe('BaseApi', () => {
     ['list send', () => api.sendListReturnList([parametro(1, 'A')], api.createUrl('/ws/Quebrado'))],
     ['list query', () => api.sendQueryParametersReturnList({}, api.createUrl('/ws/Quebrado'))],
   ])('a 200 reply that is not JSON fails the %s with a format error', async (_nome, chamar) => {
-    simulador.programar({ caminho: '/ws/Quebrado', texto: '<html>ok</html>' });
-    await expect(chamar()).rejects.toBeInstanceOf(SyntaxError);
+    simulador.programar({
+      caminho: '/ws/Quebrado',
+      texto: '<html>ok</html>',
+      headers: { 'content-type': 'text/html' },
+    });
+    await expect(chamar()).rejects.toEqual(
+      new FormatException('A resposta do servidor não é JSON: recebido um texto de 15 caracteres (text/html).'),
+    );
   });
 
   test.each([

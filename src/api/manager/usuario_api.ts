@@ -14,7 +14,7 @@ export class UsuarioApi extends BaseApi<Usuario> {
     super(Usuario);
   }
 
-  getUrlWebserviceDeleteIfExists(): string {
+  override getUrlWebserviceDeleteIfExists(): string {
     return '/ws/UsuarioAplicativoMovel/deleteIfExists';
   }
 
