@@ -169,6 +169,8 @@ export class ApiUtils {
       descricao += `\nCausa: ${descreverErro(causa)}`;
       causa = causa instanceof Error ? causa.cause : undefined;
     }
+    // A platform's message may quote the address: the query (the push token, ids) stays out.
+    if (url.search !== '') descricao = descricao.replaceAll(url.search, '');
     console.error(`Falha na chamada ${metodo} ${url.pathname}\n${descricao}`);
   }
 

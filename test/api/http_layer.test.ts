@@ -252,6 +252,19 @@ describe('a server that cannot be reached', () => {
     }
   });
 
+  test("the console gets the platform's message without the request's query", async () => {
+    HttpClientProvider.usar(new TransporteSemRede(new Error('Falhou https://h/vrh-web/ws/X?idPushNotification=tok-9')));
+    try {
+      await falhaDe(base.sendQueryParametersReturnList({ idPushNotification: 'tok-9' }, base.createUrl('/ws/X')));
+      const linhas = vi.mocked(console.error).mock.calls.map((c) => String(c[0]));
+      expect(linhas.join('\n')).toContain('Causa: Error: Falhou https://h/vrh-web/ws/X');
+      expect(linhas.join('\n')).not.toContain('tok-9');
+    } finally {
+      HttpClientProvider.usar(null);
+      await HttpClientProvider.adicionarCertificadoConfiavel(simulador.caPem);
+    }
+  });
+
   test('a reply from the server keeps its own text', async () => {
     simulador.programar({ caminho: '/ws/Parametro/todos', status: 406, json: { message: 'Placa inválida.' } });
     const erro = await falhaDe(base.sendQueryParametersReturnList({}, base.createUrl('/ws/Parametro/todos')));
