@@ -128,8 +128,11 @@ export class ApiUtils {
   }
 
   /** The reply as the map of one model (null stays null), or a `FormatException` naming what came. */
-  static exigirObjeto(valor: unknown): ModelMap | null {
-    if (valor === null || valor === undefined) return null;
+  static exigirObjeto(valor: unknown): ModelMap | null;
+  /** The same where a reply without the object is a failure too. */
+  static exigirObjeto(valor: unknown, opcoes: { obrigatorio: true }): ModelMap;
+  static exigirObjeto(valor: unknown, { obrigatorio = false }: { obrigatorio?: boolean } = {}): ModelMap | null {
+    if ((valor === null || valor === undefined) && !obrigatorio) return null;
     if (isModelMap(valor)) return valor;
     throw new FormatException(
       `A resposta do servidor não é um objeto JSON: recebido ${ApiUtils.descreverValorRecebido(valor)}.`,
