@@ -1,4 +1,5 @@
 import { ErrorException } from '../exception/error_exception';
+import { FormatException } from '../exception/format_exception';
 import { ServerErrorException } from '../exception/server_error_exception';
 import { MemoryUserData } from '../memory_user_data';
 import { AdvancedBaseModel } from '../model/advanced_base_model';
@@ -64,7 +65,7 @@ export class AdvancedBaseApi {
       undefined,
       async (valor) => {
         if (opcoes.actionReturnObject) return opcoes.actionReturnObject(valor);
-        return ClassUtils.convertMapToModel(exigirTipo(tipo), valor);
+        return ClassUtils.convertMapToModel(exigirTipo(tipo), ApiUtils.exigirObjeto(valor));
       },
     );
   }
@@ -92,7 +93,7 @@ export class AdvancedBaseApi {
 
   async postObjectReturnObject<Y>(tipo: ModelClass<Y>, model: ModeloApi, url: URL): Promise<Y | null> {
     return this._chamar('POST', url, JSON.stringify(model.toMapApi()), undefined, async (valor) =>
-      ClassUtils.convertMapToModel(tipo, valor),
+      ClassUtils.convertMapToModel(tipo, ApiUtils.exigirObjeto(valor)),
     );
   }
 
@@ -148,11 +149,43 @@ export class AdvancedBaseApi {
   protected _convertListMapToListModel<Y>(tipo: ModelClass<Y> | StringConstructor, value: unknown): Y[] | string[] {
     // An empty body to a list call is an empty list.
     if (value === null || value === undefined) return [];
-    if (!Array.isArray(value)) throw new TypeError('A resposta do servidor não é uma lista');
-    if (value.length === 0) return [];
-    if (typeof value[0] === 'string') return value.map(textoDe);
-    if (tipo === String) throw new TypeError('A resposta do servidor não é uma lista de textos');
-    return ListUtils.convertListMapToListModel(tipo as ModelClass<Y>, value, false);
+    const lista = ApiUtils.exigirLista(value);
+    if (lista.length === 0) return [];
+    if (typeof lista[0] === 'string') return lista.map(textoDe);
+    if (tipo === String) {
+      throw new FormatException(
+        `A resposta do servidor não é uma lista de textos: recebido ${ApiUtils.descreverValorRecebido(lista[0])} como primeiro elemento.`,
+      );
+    }
+    return ListUtils.convertListMapToListModel(tipo as ModelClass<Y>, lista, false);
+  }
+
+  /**
+   * The hook for an operation whose reply the standard conversions do not fit: sends one request
+   * with the session and device headers and answers the processed reply (`_processResponse`: null
+   * for an empty body, the JSON, or the raw bytes). Failures are written to the console as in every call.
+   */
+  protected async sendReturnValue(
+    metodo: HttpMetodo,
+    url: URL,
+    { corpo, headers }: { corpo?: string; headers?: Record<string, string> | null } = {},
+  ): Promise<unknown> {
+    try {
+      return await this._enviar(metodo, url, corpo, headers);
+    } catch (erro) {
+      ApiUtils.registrarFalha(metodo, url, erro);
+      throw erro;
+    }
+  }
+
+  private async _enviar(
+    metodo: HttpMetodo,
+    url: URL,
+    corpo: string | undefined,
+    headersExtras: Record<string, string> | null | undefined,
+  ): Promise<unknown> {
+    const resposta = await ApiUtils.enviar(metodo, url, await this.getHeaders(headersExtras), corpo);
+    return this._processResponse(resposta);
   }
 
   private async _chamar<R>(
@@ -163,8 +196,7 @@ export class AdvancedBaseApi {
     ler: (valor: unknown) => Promise<R>,
   ): Promise<R> {
     try {
-      const resposta = await ApiUtils.enviar(metodo, url, await this.getHeaders(headersExtras), corpo);
-      return await ler(this._processResponse(resposta));
+      return await ler(await this._enviar(metodo, url, corpo, headersExtras));
     } catch (erro) {
       ApiUtils.registrarFalha(metodo, url, erro);
       throw erro;

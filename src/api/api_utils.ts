@@ -1,4 +1,8 @@
 import { Config } from '../config';
+import { ConnectionException } from '../exception/connection_exception';
+import { FormatException } from '../exception/format_exception';
+import { TimeoutException } from '../exception/timeout_exception';
+import { isModelMap, type ModelMap } from '../model/model_map';
 import type { HttpMetodo, HttpResposta } from './http_client';
 import { HttpClientProvider } from './http_client_provider';
 
@@ -28,7 +32,11 @@ export class ApiUtils {
     return resultado;
   }
 
-  /** Sends one request; a reply that still arrives gzip-compressed is decompressed here. */
+  /**
+   * Sends one request; a reply that still arrives gzip-compressed is decompressed here. Whatever the
+   * platform's transport raises when the server cannot be reached becomes a `ConnectionException`,
+   * and a reply slower than the limit a `TimeoutException`.
+   */
   static async enviar(
     metodo: HttpMetodo,
     url: URL,
@@ -44,19 +52,20 @@ export class ApiUtils {
     // The race keeps the limit even where the native fetch ignores the abort signal.
     const tempoEsgotado = new Promise<never>((_, rejeitar) => {
       temporizador = setTimeout(() => {
-        const erro = new DOMException(
-          `Tempo limite de ${limiteMs / 1000} segundos esgotado sem resposta do servidor.`,
-          'TimeoutError',
-        );
+        const erro = new TimeoutException(limiteMs);
         controle.abort(erro);
         rejeitar(erro);
       }, limiteMs);
     });
+    // The platforms word these failures their own way ("Failed to fetch", "fetch failed", a native
+    // message): the transport's error is kept as the cause, the app's text is the same everywhere.
+    const pedido = Promise.resolve()
+      .then(() => cliente.enviar({ metodo, url, headers: cabecalhos, corpo: corpoJson, signal: controle.signal }))
+      .catch((erro: unknown) => {
+        throw erro instanceof ConnectionException ? erro : new ConnectionException(undefined, { cause: erro });
+      });
     try {
-      const resposta = await Promise.race([
-        cliente.enviar({ metodo, url, headers: cabecalhos, corpo: corpoJson, signal: controle.signal }),
-        tempoEsgotado,
-      ]);
+      const resposta = await Promise.race([pedido, tempoEsgotado]);
       return { ...resposta, corpo: await ApiUtils._descompactar(resposta) };
     } finally {
       clearTimeout(temporizador);
@@ -68,23 +77,80 @@ export class ApiUtils {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   }
 
-  static decodificarJson(bytes: Uint8Array): unknown {
-    return JSON.parse(ApiUtils.decodificarUtf8(bytes));
+  /**
+   * The reply's JSON; a body that is not UTF-8 JSON fails with a `FormatException` saying what came
+   * (its size and declared type, never its content: it may carry session data).
+   */
+  static decodificarJson(bytes: Uint8Array, tipoConteudo?: string | null): unknown {
+    const tipo = tipoConteudo ? ` (${tipoConteudo})` : '';
+    let texto: string;
+    try {
+      texto = ApiUtils.decodificarUtf8(bytes);
+    } catch {
+      throw new FormatException(
+        `A resposta do servidor não é JSON: recebidos ${bytes.length} bytes que não são texto UTF-8${tipo}.`,
+      );
+    }
+    if (texto.trim() === '') throw new FormatException('A resposta do servidor veio vazia, sem o JSON esperado.');
+    try {
+      return JSON.parse(texto);
+    } catch {
+      throw new FormatException(
+        `A resposta do servidor não é JSON: recebido um texto de ${texto.length} caracteres${tipo}.`,
+      );
+    }
   }
 
   /** The decoded JSON, or the raw bytes when the body is not UTF-8 JSON (a PDF, an image). */
   static decodificarJsonOuBytes(bytes: Uint8Array): unknown {
     try {
-      return ApiUtils.decodificarJson(bytes);
+      return JSON.parse(ApiUtils.decodificarUtf8(bytes));
     } catch {
       return bytes;
     }
   }
 
+  /** What a reply turned out to be, for the messages of the conversions ("uma lista", "um texto"...). */
+  static descreverValorRecebido(valor: unknown): string {
+    if (valor === null || valor === undefined) return 'uma resposta vazia';
+    if (valor instanceof Uint8Array) return `${valor.length} bytes que não são JSON`;
+    if (Array.isArray(valor)) return 'uma lista';
+    switch (typeof valor) {
+      case 'string':
+        return 'um texto';
+      case 'number':
+        return 'um número';
+      case 'boolean':
+        return 'um valor verdadeiro/falso';
+      default:
+        return 'um objeto';
+    }
+  }
+
+  /** The reply as the map of one model (null stays null), or a `FormatException` naming what came. */
+  static exigirObjeto(valor: unknown): ModelMap | null;
+  /** The same where a reply without the object is a failure too. */
+  static exigirObjeto(valor: unknown, opcoes: { obrigatorio: true }): ModelMap;
+  static exigirObjeto(valor: unknown, { obrigatorio = false }: { obrigatorio?: boolean } = {}): ModelMap | null {
+    if ((valor === null || valor === undefined) && !obrigatorio) return null;
+    if (isModelMap(valor)) return valor;
+    throw new FormatException(
+      `A resposta do servidor não é um objeto JSON: recebido ${ApiUtils.descreverValorRecebido(valor)}.`,
+    );
+  }
+
+  /** The reply as a list, or a `FormatException` naming what came. */
+  static exigirLista(valor: unknown): unknown[] {
+    if (Array.isArray(valor)) return valor;
+    throw new FormatException(
+      `A resposta do servidor não é uma lista: recebido ${ApiUtils.descreverValorRecebido(valor)}.`,
+    );
+  }
+
   /** The server's own text of a business error (406), or null when the body carries none. */
   static lerMensagemErro(bytes: Uint8Array): string | null {
     try {
-      const json = ApiUtils.decodificarJson(bytes);
+      const json: unknown = JSON.parse(ApiUtils.decodificarUtf8(bytes));
       if (json !== null && typeof json === 'object' && !Array.isArray(json)) {
         const mensagem = (json as Record<string, unknown>).message;
         if (typeof mensagem === 'string' && mensagem.trim() !== '') return mensagem;
@@ -95,9 +161,19 @@ export class ApiUtils {
     return null;
   }
 
-  /** Writes a failed call to the console: the path and the error's stack, never headers or bodies. */
+  /**
+   * Writes a failed call to the console: the path and the error's stack (with the transport's own
+   * error behind a connection failure), never headers or bodies.
+   */
   static registrarFalha(metodo: HttpMetodo, url: URL, erro: unknown): void {
-    const descricao = erro instanceof Error ? (erro.stack ?? `${erro.name}: ${erro.message}`) : String(erro);
+    let descricao = descreverErro(erro);
+    let causa = erro instanceof ConnectionException ? erro.cause : undefined;
+    for (let nivel = 0; causa !== undefined && nivel < 3; nivel++) {
+      descricao += `\nCausa: ${descreverErro(causa)}`;
+      causa = causa instanceof Error ? causa.cause : undefined;
+    }
+    // A platform's message may quote the address: the query (the push token, ids) stays out.
+    if (url.search !== '') descricao = descricao.replaceAll(url.search, '');
     console.error(`Falha na chamada ${metodo} ${url.pathname}\n${descricao}`);
   }
 
@@ -125,4 +201,10 @@ export class ApiUtils {
     const fluxo = new Blob([corpo as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'));
     return new Uint8Array(await new Response(fluxo).arrayBuffer());
   }
+}
+
+function descreverErro(erro: unknown): string {
+  if (!(erro instanceof Error)) return String(erro);
+  const codigo = (erro as { code?: unknown }).code;
+  return `${erro.stack ?? `${erro.name}: ${erro.message}`}${typeof codigo === 'string' ? ` [${codigo}]` : ''}`;
 }

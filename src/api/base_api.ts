@@ -6,14 +6,14 @@ import type { BaseModel } from '../model/base_model';
 import type { ModelClass } from '../model/model_class';
 import { ClassUtils } from '../util/class_utils';
 import { ApiUtils, type QueryParameters } from './api_utils';
-import type { HttpMetodo } from './http_client';
+import type { HttpMetodo, HttpResposta } from './http_client';
 
 export const MENSAGEM_TOKEN_INVALIDO_BASE_API =
   'Seu token de segurança não é mais válido, por favor faça um novo login no aplicativo para solucionar o problema de sincronização';
 export const MENSAGEM_RESPOSTA_VAZIA = 'Resposta vazia (204) retornada pelo servidor.';
 
-/** Each send of the older base maps some statuses its own way. */
-type Operacao = 'objeto' | 'lista' | 'consulta';
+/** Each send of the older base maps some statuses its own way: an object send, a list send, a query. */
+export type Operacao = 'objeto' | 'lista' | 'consulta';
 
 export interface OpcoesSendObject<T, R> {
   actionJsonDecode?: (json: any) => R | Promise<R>;
@@ -37,8 +37,10 @@ export abstract class BaseApi<T extends BaseModel<T>> {
     return MemoryUserData.getRequestHeaders();
   }
 
-  /** The path of the entity's delete-if-exists service. */
-  abstract getUrlWebserviceDeleteIfExists(): string;
+  /** The path of the entity's delete-if-exists service: by default "/ws/" + the model's class name. */
+  getUrlWebserviceDeleteIfExists(): string {
+    return `/ws/${this.tipo.className}/deleteIfExists`;
+  }
 
   /** The path of the entity's save-if-necessary service; APIs that offer it override this. */
   getUrlWebserviceSaveIfNecessary(): string {
@@ -49,10 +51,10 @@ export abstract class BaseApi<T extends BaseModel<T>> {
   // throwing at the call, where a caller's catch or finally (the wait overlay) would miss it.
   async sendObjectReturnObject<R = T | null>(model: T, url: URL, opcoes: OpcoesSendObject<T, R> = {}): Promise<R> {
     const corpo = opcoes.actionJsonEncode ? opcoes.actionJsonEncode(model) : JSON.stringify(model.toJson());
-    return this._chamar('POST', url, corpo, 'objeto', async (bytes) => {
-      const json = ApiUtils.decodificarJson(bytes);
+    return this._chamar('POST', url, corpo, 'objeto', async (resposta) => {
+      const json = lerJson(resposta);
       if (opcoes.actionJsonDecode) return opcoes.actionJsonDecode(json);
-      return ClassUtils.convertMapToModel(this.tipo, json) as R;
+      return ClassUtils.convertMapToModel(this.tipo, ApiUtils.exigirObjeto(json)) as R;
     });
   }
 
@@ -61,8 +63,8 @@ export abstract class BaseApi<T extends BaseModel<T>> {
     url: URL,
     opcoes: { actionJsonDecode?: (json: any) => R | Promise<R> } = {},
   ): Promise<R> {
-    return this._chamar('POST', url, JSON.stringify(this._fromListToJson(list)), 'lista', async (bytes) => {
-      const json = ApiUtils.decodificarJson(bytes);
+    return this._chamar('POST', url, JSON.stringify(this._fromListToJson(list)), 'lista', async (resposta) => {
+      const json = lerJson(resposta);
       if (opcoes.actionJsonDecode) return opcoes.actionJsonDecode(json);
       return this._fromListJson(json) as R;
     });
@@ -78,10 +80,10 @@ export abstract class BaseApi<T extends BaseModel<T>> {
       ApiUtils.comQueryParameters(url, queryParameters),
       undefined,
       'consulta',
-      async (bytes) => {
-        const valor = ApiUtils.decodificarJsonOuBytes(bytes);
+      async (resposta) => {
+        const valor = ApiUtils.decodificarJsonOuBytes(resposta.corpo);
         if (opcoes.actionReturnObject) return opcoes.actionReturnObject(valor);
-        return ClassUtils.convertMapToModel(this.tipo, valor) as R;
+        return ClassUtils.convertMapToModel(this.tipo, ApiUtils.exigirObjeto(valor)) as R;
       },
     );
   }
@@ -92,7 +94,7 @@ export abstract class BaseApi<T extends BaseModel<T>> {
       ApiUtils.comQueryParameters(url, queryParameters),
       undefined,
       'consulta',
-      async (bytes) => this._fromListJson(ApiUtils.decodificarJson(bytes)),
+      async (resposta) => this._fromListJson(lerJson(resposta)),
     );
   }
 
@@ -109,8 +111,37 @@ export abstract class BaseApi<T extends BaseModel<T>> {
   }
 
   private _fromListJson(json: unknown): T[] {
-    if (!Array.isArray(json)) throw new TypeError('A resposta do servidor não é uma lista');
-    return json.map((elemento) => ClassUtils.convertMapToModel(this.tipo, elemento) as T);
+    return ApiUtils.exigirLista(json).map((elemento) => ClassUtils.convertMapToModel(this.tipo, elemento) as T);
+  }
+
+  /**
+   * The hook for an operation whose reply the standard readings do not fit: sends one request with
+   * the session headers and answers the raw 200 reply (status, headers, bytes). Other statuses fail
+   * as the given kind of operation maps them; failures are written to the console as in every call.
+   */
+  protected async sendReturnResponse(
+    metodo: HttpMetodo,
+    url: URL,
+    corpo: string | undefined,
+    operacao: Operacao,
+  ): Promise<HttpResposta> {
+    try {
+      return await this._enviar(metodo, url, corpo, operacao);
+    } catch (erro) {
+      ApiUtils.registrarFalha(metodo, url, erro);
+      throw erro;
+    }
+  }
+
+  private async _enviar(
+    metodo: HttpMetodo,
+    url: URL,
+    corpo: string | undefined,
+    operacao: Operacao,
+  ): Promise<HttpResposta> {
+    const resposta = await ApiUtils.enviar(metodo, url, this.getHeaders(), corpo);
+    if (resposta.status !== 200) throw falhaPorStatus(resposta.status, resposta.corpo, operacao);
+    return resposta;
   }
 
   private async _chamar<R>(
@@ -118,17 +149,19 @@ export abstract class BaseApi<T extends BaseModel<T>> {
     url: URL,
     corpo: string | undefined,
     operacao: Operacao,
-    ler: (bytes: Uint8Array) => Promise<R>,
+    ler: (resposta: HttpResposta) => Promise<R>,
   ): Promise<R> {
     try {
-      const resposta = await ApiUtils.enviar(metodo, url, this.getHeaders(), corpo);
-      if (resposta.status !== 200) throw falhaPorStatus(resposta.status, resposta.corpo, operacao);
-      return await ler(resposta.corpo);
+      return await ler(await this._enviar(metodo, url, corpo, operacao));
     } catch (erro) {
       ApiUtils.registrarFalha(metodo, url, erro);
       throw erro;
     }
   }
+}
+
+function lerJson(resposta: HttpResposta): unknown {
+  return ApiUtils.decodificarJson(resposta.corpo, resposta.headers['content-type']);
 }
 
 function mensagemOutroStatus(status: number): string {

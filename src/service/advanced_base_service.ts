@@ -2,6 +2,7 @@ import { ErrorException } from '../exception/error_exception';
 import type { AdvancedBaseModel } from '../model/advanced_base_model';
 import type { AdvancedBaseRepository } from '../repository/advanced_base_repository';
 import { NumberUtils } from '../util/number_utils';
+import { SEM_REPOSITORIO } from './base_service';
 
 type AnyAdvanced = AdvancedBaseModel<any, any>;
 
@@ -10,29 +11,43 @@ interface SaveOrUpdateAll<T> {
   saveOrUpdateAll?(list: T[] | null | undefined): Promise<T[] | null>;
 }
 
-/** Thin service over one repository of the newer family, with the standard required-field checks. */
-export abstract class AdvancedBaseService<T extends AnyAdvanced> {
-  /** The concrete service's repository; the base reaches storage only through it. */
-  protected abstract getRepository(): AdvancedBaseRepository<T> & SaveOrUpdateAll<T>;
+/**
+ * Thin service over one repository of the newer family, with the standard required-field checks.
+ * The base holds the wiring: a concrete service passes its repository (null for a service that
+ * only talks to the server) and, when it has one, its API, so the service itself is its methods.
+ */
+export abstract class AdvancedBaseService<
+  T extends AnyAdvanced,
+  R extends AdvancedBaseRepository<T> | null = AdvancedBaseRepository<T>,
+  A = null,
+> {
+  protected readonly repository: R;
+  /** Null when the service has no API. */
+  protected readonly api: A;
 
-  loadById(id: unknown): Promise<T | null> {
-    return this.getRepository().loadById(id);
+  constructor(repository: R, ...api: A extends null ? [] : [api: A]) {
+    this.repository = repository;
+    this.api = (api[0] ?? null) as A;
   }
 
-  loadFirst(): Promise<T | null> {
-    return this.getRepository().loadFirst();
+  async loadById(id: unknown): Promise<T | null> {
+    return this._repositorio().loadById(id);
   }
 
-  saveOrUpdateAll(list: T[] | null | undefined): Promise<T[] | null> {
-    const repository = this.getRepository();
+  async loadFirst(): Promise<T | null> {
+    return this._repositorio().loadFirst();
+  }
+
+  async saveOrUpdateAll(list: T[] | null | undefined): Promise<T[] | null> {
+    const repository: AdvancedBaseRepository<T> & SaveOrUpdateAll<T> = this._repositorio();
     if (typeof repository.saveOrUpdateAll !== 'function') {
-      return Promise.reject(new Error('O repositório desta entidade não oferece saveOrUpdateAll.'));
+      throw new Error('O repositório desta entidade não oferece saveOrUpdateAll.');
     }
     return repository.saveOrUpdateAll(list);
   }
 
-  deleteAll(list: readonly T[]): Promise<void> {
-    return this.getRepository().deleteAll(list);
+  async deleteAll(list: readonly T[]): Promise<void> {
+    return this._repositorio().deleteAll(list);
   }
 
   /** Only null fails: an empty text passes. */
@@ -42,10 +57,23 @@ export abstract class AdvancedBaseService<T extends AnyAdvanced> {
     }
   }
 
+  /**
+   * A number passes when it is finite and above zero; a text when it reads as an integer or a
+   * Brazilian decimal above zero. A number never goes through the text reader: "1.5" is not Brazilian.
+   */
   validateRequiredAndPositiveNumber(value: unknown, label: string): void {
     this.validateRequired(value, label);
-    if (!NumberUtils.isValidNumber(String(value), { allowZero: false })) {
+    const valido =
+      typeof value === 'number'
+        ? Number.isFinite(value) && value > 0
+        : NumberUtils.isValidNumber(String(value), { allowZero: false });
+    if (!valido) {
       throw new ErrorException(`Campo ${label} é inválido (aceita apenas número maior que zero)`);
     }
+  }
+
+  private _repositorio(): AdvancedBaseRepository<T> {
+    if (this.repository == null) throw new Error(SEM_REPOSITORIO);
+    return this.repository;
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { AdvancedBaseApi } from '../../src/api/advanced_base_api';
+import { FormatException } from '../../src/exception/format_exception';
 import { FileString } from '../../src/model/file_string';
 import { ultimoPedido, usarSimuladorTeste } from '../support/simulador_teste';
 
@@ -56,7 +57,9 @@ describe('AdvancedBaseApi', () => {
     const recebido = await api.sendQueryParametersReturnObject(null, {}, url, { actionReturnObject: (v) => v });
     expect(recebido).toBeInstanceOf(Uint8Array);
     expect(Buffer.from(recebido as Uint8Array).equals(bytes)).toBe(true);
-    await expect(api.sendQueryParametersReturnObject(FileString, {}, url)).rejects.toBeInstanceOf(TypeError);
+    await expect(api.sendQueryParametersReturnObject(FileString, {}, url)).rejects.toEqual(
+      new FormatException('A resposta do servidor não é um objeto JSON: recebido 7 bytes que não são JSON.'),
+    );
   });
 
   test('postListReturnList maps models to toMapApi, keeps other elements, and passes extra headers', async () => {
@@ -89,7 +92,45 @@ describe('AdvancedBaseApi', () => {
     simulador.programar({ caminho: '/ws/Arquivo/lista', json: { name: 'a' } });
     await expect(
       api.sendQueryParametersReturnList(FileString, null, api.createUrl('/ws/Arquivo/lista')),
-    ).rejects.toThrow(TypeError);
+    ).rejects.toEqual(new FormatException('A resposta do servidor não é uma lista: recebido um objeto.'));
+  });
+
+  test.each([
+    ['a JSON reply', { json: { total: 2 } }, { total: 2 }],
+    ['an empty reply', { status: 204 }, null],
+    ['a body that is not JSON', { texto: 'ok' }, new TextEncoder().encode('ok')],
+  ])(
+    'the processed reply hook answers %s as it came, with the session and device headers',
+    async (_n, resposta, esperado) => {
+      class ContagemApi extends AdvancedBaseApi {
+        contar(): Promise<unknown> {
+          return this.sendReturnValue('POST', this.createUrl('/ws/Arquivo/contar'), {
+            corpo: '[1,2]',
+            headers: { origem: 'teste' },
+          });
+        }
+      }
+      simulador.programar({ caminho: '/ws/Arquivo/contar', ...resposta });
+      const valor = await new ContagemApi().contar();
+      expect(valor).toEqual(esperado);
+      const pedido = ultimoPedido(simulador, '/ws/Arquivo/contar');
+      expect([pedido.corpo, pedido.headers.origem, typeof pedido.headers.c, typeof pedido.headers.b]).toEqual([
+        '[1,2]',
+        'teste',
+        'string',
+        'string',
+      ]);
+    },
+  );
+
+  test('the processed reply hook fails as every call does', async () => {
+    class ContagemApi extends AdvancedBaseApi {
+      contar(): Promise<unknown> {
+        return this.sendReturnValue('GET', this.createUrl('/ws/Arquivo/contar'));
+      }
+    }
+    simulador.programar({ caminho: '/ws/Arquivo/contar', status: 901 });
+    await expect(new ContagemApi().contar()).rejects.toThrow('Você não tem permissão para utilizar esse recurso.');
   });
 
   const falho = {

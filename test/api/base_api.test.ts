@@ -1,4 +1,13 @@
 import { describe, expect, test } from 'vitest';
+import type { Operacao } from '../../src/api/base_api';
+import type { HttpResposta } from '../../src/api/http_client';
+import { AceitePoliticaPrivacidadeApi } from '../../src/api/manager/aceite_politica_privacidade_api';
+import { BaseDadosAplicativoMovelApi } from '../../src/api/manager/base_dados_aplicativo_movel_api';
+import { LocalizacaoUsuarioAplicativoMovelApi } from '../../src/api/manager/localizacao_usuario_aplicativo_movel_api';
+import { ParametroApi as ParametroApiReal } from '../../src/api/manager/parametro_api';
+import { PoliticaPrivacidadeApi } from '../../src/api/manager/politica_privacidade_api';
+import { UsuarioApi } from '../../src/api/manager/usuario_api';
+import { FormatException } from '../../src/exception/format_exception';
 import { Parametro } from '../../src/model/manager/parametro';
 import { ParametroApiTeste } from '../support/parametro_api_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../support/simulador_teste';
@@ -106,8 +115,77 @@ describe('BaseApi', () => {
     ['list send', () => api.sendListReturnList([parametro(1, 'A')], api.createUrl('/ws/Quebrado'))],
     ['list query', () => api.sendQueryParametersReturnList({}, api.createUrl('/ws/Quebrado'))],
   ])('a 200 reply that is not JSON fails the %s with a format error', async (_nome, chamar) => {
-    simulador.programar({ caminho: '/ws/Quebrado', texto: '<html>ok</html>' });
-    await expect(chamar()).rejects.toBeInstanceOf(SyntaxError);
+    simulador.programar({
+      caminho: '/ws/Quebrado',
+      texto: '<html>ok</html>',
+      headers: { 'content-type': 'text/html' },
+    });
+    await expect(chamar()).rejects.toEqual(
+      new FormatException('A resposta do servidor não é JSON: recebido um texto de 15 caracteres (text/html).'),
+    );
+  });
+
+  test.each([
+    ['an empty body', {}, 'A resposta do servidor veio vazia, sem o JSON esperado.'],
+    [
+      'bytes that are not UTF-8',
+      { base64: Buffer.from([0xff, 0xfe, 0x00]).toString('base64'), headers: { 'content-type': 'image/png' } },
+      'A resposta do servidor não é JSON: recebidos 3 bytes que não são texto UTF-8 (image/png).',
+    ],
+    [
+      'JSON that is a list where an object is due',
+      { json: [{ id: 1 }] },
+      'A resposta do servidor não é um objeto JSON: recebido uma lista.',
+    ],
+  ])('a 200 reply with %s names what came', async (_nome, resposta, mensagem) => {
+    simulador.programar({ caminho: '/ws/Quebrado', ...resposta });
+    const erro = await api.sendObjectReturnObject(parametro(1, 'A'), api.createUrl('/ws/Quebrado')).catch((e) => e);
+    expect(erro).toEqual(new FormatException(mensagem));
+    expect(String(erro)).toBe(mensagem);
+  });
+
+  test('a list send whose reply is an object names it', async () => {
+    simulador.programar({ caminho: '/ws/Quebrado', json: { id: 1 } });
+    await expect(api.sendListReturnList([parametro(1, 'A')], api.createUrl('/ws/Quebrado'))).rejects.toEqual(
+      new FormatException('A resposta do servidor não é uma lista: recebido um objeto.'),
+    );
+  });
+
+  test.each([
+    [
+      'AceitePoliticaPrivacidadeApi',
+      new AceitePoliticaPrivacidadeApi(),
+      '/ws/AceitePoliticaPrivacidade/deleteIfExists',
+    ],
+    ['BaseDadosAplicativoMovelApi', new BaseDadosAplicativoMovelApi(), '/ws/BaseDadosAplicativoMovel/deleteIfExists'],
+    [
+      'LocalizacaoUsuarioAplicativoMovelApi',
+      new LocalizacaoUsuarioAplicativoMovelApi(),
+      '/ws/LocalizacaoUsuarioAplicativoMovel/deleteIfExists',
+    ],
+    ['ParametroApi', new ParametroApiReal(), '/ws/Parametro/deleteIfExists'],
+    ['PoliticaPrivacidadeApi', new PoliticaPrivacidadeApi(), '/ws/PoliticaPrivacidade/deleteIfExists'],
+    // The user's service is named after the server's entity, not the model.
+    ['UsuarioApi', new UsuarioApi(), '/ws/UsuarioAplicativoMovel/deleteIfExists'],
+  ])('%s deletes through its entity path', (_nome, apiDaEntidade, caminho) => {
+    expect(apiDaEntidade.getUrlWebserviceDeleteIfExists()).toBe(caminho);
+  });
+
+  test('the raw reply hook answers the bytes of a 200 and maps other statuses by the kind of operation', async () => {
+    class RelatorioApi extends ParametroApiTeste {
+      baixar(operacao: Operacao): Promise<HttpResposta> {
+        return this.sendReturnResponse('POST', this.createUrl('/ws/Relatorio/gerar'), '{"id":1}', operacao);
+      }
+    }
+    const relatorio = new RelatorioApi();
+    simulador.programar({ caminho: '/ws/Relatorio/gerar', texto: 'não é JSON', vezes: 1 });
+    const resposta = await relatorio.baixar('objeto');
+    expect(new TextDecoder().decode(resposta.corpo)).toBe('não é JSON');
+    expect(ultimoPedido(simulador, '/ws/Relatorio/gerar').corpo).toBe('{"id":1}');
+
+    simulador.programar({ caminho: '/ws/Relatorio/gerar', status: 503 });
+    await expect(relatorio.baixar('lista')).rejects.toThrow('Sistema indisponível no momento');
+    await expect(relatorio.baixar('objeto')).rejects.toThrow('Requisição não processada pelo servidor - código: 503 ');
   });
 
   test.each([

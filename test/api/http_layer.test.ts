@@ -1,4 +1,5 @@
 import { request } from 'node:https';
+import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { iniciarSimulador } from '../../simulador/server';
@@ -7,6 +8,9 @@ import { ApiUtils } from '../../src/api/api_utils';
 import type { HttpClient, HttpPedido, HttpResposta } from '../../src/api/http_client';
 import { HttpClientProvider } from '../../src/api/http_client_provider';
 import { NodeHttpClient } from '../../src/api/node_http_client';
+import { ConnectionException, MENSAGEM_FALHA_CONEXAO } from '../../src/exception/connection_exception';
+import { TimeoutException } from '../../src/exception/timeout_exception';
+import { FileString } from '../../src/model/file_string';
 import { ParametroApiTeste } from '../support/parametro_api_teste';
 import { usarSimuladorTeste } from '../support/simulador_teste';
 
@@ -113,10 +117,11 @@ describe('HTTP layer', () => {
       () => null,
       (e: unknown) => e,
     );
-    expect(erro).toBeInstanceOf(DOMException);
-    expect((erro as DOMException).name).toBe('TimeoutError');
+    expect(erro).toBeInstanceOf(TimeoutException);
+    expect(erro).toBeInstanceOf(ConnectionException);
+    expect(String(erro)).toBe('Tempo limite de 0,3 segundos esgotado sem resposta do servidor.');
     expect(Date.now() - inicio).toBeLessThan(3_000);
-    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('TimeoutError'));
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('TimeoutException'));
   });
 
   test('a reply within the limit arrives', async () => {
@@ -161,5 +166,109 @@ describe('HTTP layer', () => {
 
   test('a text that is not a PEM certificate is refused', () => {
     expect(() => new NodeHttpClient().adicionarCertificadoConfiavel('não é um certificado')).toThrow(TypeError);
+  });
+});
+
+/** A port nothing listens on: taken from the system, then released. */
+async function portaFechada(): Promise<number> {
+  const servidor = createServer();
+  await new Promise<void>((resolver) => servidor.listen(0, '127.0.0.1', resolver));
+  const endereco = servidor.address();
+  await new Promise<void>((resolver) => servidor.close(() => resolver()));
+  return typeof endereco === 'object' && endereco ? endereco.port : 0;
+}
+
+/** The platform's transport failing the way each platform words it. */
+class TransporteSemRede implements HttpClient {
+  constructor(private readonly erro: unknown) {}
+  enviar(): Promise<HttpResposta> {
+    return Promise.reject(this.erro);
+  }
+  adicionarCertificadoConfiavel(): void {}
+}
+
+async function falhaDe(chamada: Promise<unknown>): Promise<unknown> {
+  return chamada.then(
+    () => null,
+    (e: unknown) => e,
+  );
+}
+
+function esperarFalhaConexao(erro: unknown, causa?: unknown): void {
+  expect(erro).toBeInstanceOf(ConnectionException);
+  expect(erro).not.toBeInstanceOf(TimeoutException);
+  // What the error dialog appends: the app's own Portuguese text, no platform wording.
+  expect(String(erro)).toBe(MENSAGEM_FALHA_CONEXAO);
+  if (causa !== undefined) expect((erro as Error).cause).toBe(causa);
+}
+
+describe('a server that cannot be reached', () => {
+  test.each([
+    ['BaseApi', (url: URL) => base.sendQueryParametersReturnList({}, url)],
+    ['AdvancedBaseApi', (url: URL) => advanced.sendQueryParametersReturnList(String, {}, url)],
+  ])('%s: a refused connection reads in Portuguese and the cause reaches the console', async (_nome, chamar) => {
+    const url = new URL(`https://127.0.0.1:${await portaFechada()}/vrh-web/ws/Parametro/todos`);
+    const erro = await falhaDe(chamar(url));
+    esperarFalhaConexao(erro);
+    expect((erro as Error).cause).toBeInstanceOf(Error);
+    const linha = vi
+      .mocked(console.error)
+      .mock.calls.map((c) => String(c[0]))
+      .find((l) => l.includes('/ws/Parametro'));
+    expect(linha).toContain('ConnectionException');
+    expect(linha).toContain('Causa:');
+  });
+
+  test('a server whose certificate the app does not trust is a connection failure', async () => {
+    const outro = await iniciarSimulador({ porta: 0 });
+    try {
+      outro.programar({ caminho: '/ws/Eco', json: ['ok'] });
+      const erro = await falhaDe(
+        advanced.sendQueryParametersReturnList(String, {}, new URL(`https://${outro.endereco}/vrh-web/ws/Eco`)),
+      );
+      esperarFalhaConexao(erro);
+    } finally {
+      await outro.fechar();
+    }
+  });
+
+  test.each([
+    ['Chromium', new TypeError('Failed to fetch')],
+    ['Safari', new TypeError('Load failed')],
+    ['the native HTTP of iOS', new Error('The Internet connection appears to be offline.')],
+    ['the native HTTP of Android', new Error('java.net.UnknownHostException: Unable to resolve host')],
+    ['a transport that rejects with a text', 'offline'],
+  ])('the wording of %s becomes the same Portuguese text, the original kept as the cause', async (_nome, original) => {
+    HttpClientProvider.usar(new TransporteSemRede(original));
+    try {
+      esperarFalhaConexao(await falhaDe(base.sendQueryParametersReturnList({}, base.createUrl('/ws/X'))), original);
+      esperarFalhaConexao(
+        await falhaDe(advanced.postObjectReturnObject(FileString, new FileString(), advanced.createUrl('/ws/X'))),
+        original,
+      );
+    } finally {
+      HttpClientProvider.usar(null);
+      await HttpClientProvider.adicionarCertificadoConfiavel(simulador.caPem);
+    }
+  });
+
+  test("the console gets the platform's message without the request's query", async () => {
+    HttpClientProvider.usar(new TransporteSemRede(new Error('Falhou https://h/vrh-web/ws/X?idPushNotification=tok-9')));
+    try {
+      await falhaDe(base.sendQueryParametersReturnList({ idPushNotification: 'tok-9' }, base.createUrl('/ws/X')));
+      const linhas = vi.mocked(console.error).mock.calls.map((c) => String(c[0]));
+      expect(linhas.join('\n')).toContain('Causa: Error: Falhou https://h/vrh-web/ws/X');
+      expect(linhas.join('\n')).not.toContain('tok-9');
+    } finally {
+      HttpClientProvider.usar(null);
+      await HttpClientProvider.adicionarCertificadoConfiavel(simulador.caPem);
+    }
+  });
+
+  test('a reply from the server keeps its own text', async () => {
+    simulador.programar({ caminho: '/ws/Parametro/todos', status: 406, json: { message: 'Placa inválida.' } });
+    const erro = await falhaDe(base.sendQueryParametersReturnList({}, base.createUrl('/ws/Parametro/todos')));
+    expect(erro).not.toBeInstanceOf(ConnectionException);
+    expect(String(erro)).toBe('Placa inválida.');
   });
 });

@@ -3,6 +3,7 @@ import { ErrorException } from '../../src/exception/error_exception';
 import { CodigoBarrasNotaTransporte } from '../../src/model/grupo_varenhold/transporte/operacional/codigo_barras_nota_transporte';
 import { AdvancedBaseRepository } from '../../src/repository/advanced_base_repository';
 import { AdvancedBaseService } from '../../src/service/advanced_base_service';
+import { SEM_REPOSITORIO } from '../../src/service/base_service';
 import { type BancoTemporario, usarBancoTemporario } from '../support/temp_database';
 
 type Volume = CodigoBarrasNotaTransporte;
@@ -15,12 +16,12 @@ class VolumeListaRepository extends AdvancedBaseRepository<Volume> {
   }
 }
 
-class VolumeService extends AdvancedBaseService<Volume> {
-  constructor(private readonly repository: AdvancedBaseRepository<Volume>) {
-    super();
-  }
-  protected getRepository(): AdvancedBaseRepository<Volume> {
-    return this.repository;
+class VolumeService extends AdvancedBaseService<Volume> {}
+
+/** Validates and asks the server only. */
+class VolumeOnlineService extends AdvancedBaseService<Volume, null> {
+  constructor() {
+    super(null);
   }
 }
 
@@ -67,8 +68,35 @@ describe('AdvancedBaseService validations', () => {
     { value: '12', message: null },
     { value: '1,5', message: null },
     { value: '1.234,5', message: null },
+    // Numbers are numbers: only texts go through the Brazilian reader.
+    { value: 1.5, message: null },
+    { value: 7.5, message: null },
+    { value: 1523.47, message: null },
+    { value: 0.001, message: null },
+    { value: 1e21, message: null },
+    { value: -0.5, message: invalido },
+    { value: -0, message: invalido },
+    { value: Number.NaN, message: invalido },
+    { value: Number.POSITIVE_INFINITY, message: invalido },
+    { value: '1.5', message: invalido },
+    { value: '1523.47', message: invalido },
+    { value: '1.500', message: null },
+    { value: '-1,5', message: invalido },
+    { value: '1,5 ', message: invalido },
+    { value: true, message: invalido },
   ])('validateRequiredAndPositiveNumber($value)', ({ value, message }) => {
     expect(mensagemDe(() => service.validateRequiredAndPositiveNumber(value, 'Km'))).toBe(message);
+  });
+});
+
+describe('AdvancedBaseService without a repository', () => {
+  it('validates, and rejects its storage operations', async () => {
+    const service = new VolumeOnlineService();
+    expect(() => service.validateRequiredAndPositiveNumber(2.5, 'Km')).not.toThrow();
+    await expect(service.loadById('V1')).rejects.toThrow(SEM_REPOSITORIO);
+    await expect(service.loadFirst()).rejects.toThrow(SEM_REPOSITORIO);
+    await expect(service.saveOrUpdateAll([volume('V1', '1')])).rejects.toThrow(SEM_REPOSITORIO);
+    await expect(service.deleteAll([])).rejects.toThrow(SEM_REPOSITORIO);
   });
 });
 

@@ -6,7 +6,4 @@ export class ParametroApiTeste extends BaseApi<Parametro> {
   constructor() {
     super(Parametro);
   }
-  getUrlWebserviceDeleteIfExists(): string {
-    return '/ws/Parametro/deleteIfExists';
-  }
 }

@@ -6,10 +6,6 @@ export class AceitePoliticaPrivacidadeApi extends BaseApi<AceitePoliticaPrivacid
     super(AceitePoliticaPrivacidade);
   }
 
-  getUrlWebserviceDeleteIfExists(): string {
-    return '/ws/AceitePoliticaPrivacidade/deleteIfExists';
-  }
-
   override getUrlWebserviceSaveIfNecessary(): string {
     return '/ws/AceitePoliticaPrivacidade/saveIfNecessary';
   }

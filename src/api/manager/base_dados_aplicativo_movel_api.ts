@@ -6,10 +6,6 @@ export class BaseDadosAplicativoMovelApi extends BaseApi<BaseDadosAplicativoMove
     super(BaseDadosAplicativoMovel);
   }
 
-  getUrlWebserviceDeleteIfExists(): string {
-    return '/ws/BaseDadosAplicativoMovel/deleteIfExists';
-  }
-
   override getUrlWebserviceSaveIfNecessary(): string {
     return '/ws/BaseDadosAplicativoMovel/saveIfNecessary';
   }

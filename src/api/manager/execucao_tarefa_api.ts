@@ -2,7 +2,6 @@ import { ExecucaoTarefa } from '../../model/manager/execucao_tarefa';
 import { isModelMap } from '../../model/model_map';
 import { ClassUtils } from '../../util/class_utils';
 import { AdvancedBaseApi } from '../advanced_base_api';
-import { ApiUtils } from '../api_utils';
 
 export class ExecucaoTarefaApi extends AdvancedBaseApi {
   static readonly urlExecutarTarefa = '/ws/GerenciadorTarefas/executarTarefa';
@@ -14,14 +13,7 @@ export class ExecucaoTarefaApi extends AdvancedBaseApi {
    */
   async executarTarefa(execucao: ExecucaoTarefa): Promise<ExecucaoTarefa | null> {
     const url = this.createUrl(ExecucaoTarefaApi.urlExecutarTarefa);
-    let valor: unknown;
-    try {
-      const resposta = await ApiUtils.enviar('POST', url, await this.getHeaders(), JSON.stringify(execucao.toMapApi()));
-      valor = this._processResponse(resposta);
-    } catch (erro) {
-      ApiUtils.registrarFalha('POST', url, erro);
-      throw erro;
-    }
+    const valor = await this.sendReturnValue('POST', url, { corpo: JSON.stringify(execucao.toMapApi()) });
     if (!isModelMap(valor)) return null;
     try {
       return ClassUtils.convertMapToModel(ExecucaoTarefa, valor);

@@ -6,10 +6,6 @@ export class LocalizacaoUsuarioAplicativoMovelApi extends BaseApi<LocalizacaoUsu
     super(LocalizacaoUsuarioAplicativoMovel);
   }
 
-  getUrlWebserviceDeleteIfExists(): string {
-    return '/ws/LocalizacaoUsuarioAplicativoMovel/deleteIfExists';
-  }
-
   /** Posts the positions as one JSON array; the server's reply list is not needed. */
   async transmitirLocalizacoes(lista: readonly LocalizacaoUsuarioAplicativoMovel[]): Promise<void> {
     await this.sendListReturnList(

@@ -7,14 +7,11 @@ export class ParametroApi extends BaseApi<Parametro> {
     super(Parametro);
   }
 
-  getUrlWebserviceDeleteIfExists(): string {
-    return '/ws/Parametro/deleteIfExists';
-  }
-
   /** Tells the server the current push token and brings the general parameters. */
   atualizaIdPushNotificationObterParametrosGerais(): Promise<Parametro[]> {
     return this.sendQueryParametersReturnList(
-      { idPushNotification: MemoryUserData.idPushNotification },
+      // The key is part of the request even without a token: then it goes empty.
+      { idPushNotification: MemoryUserData.idPushNotification ?? '' },
       this.createUrl('/ws/UsuarioAplicativoMovel/atualizaIdPushNotificationObterParametrosGerais'),
     );
   }

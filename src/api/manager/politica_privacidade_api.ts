@@ -6,10 +6,6 @@ export class PoliticaPrivacidadeApi extends BaseApi<PoliticaPrivacidade> {
     super(PoliticaPrivacidade);
   }
 
-  getUrlWebserviceDeleteIfExists(): string {
-    return '/ws/PoliticaPrivacidade/deleteIfExists';
-  }
-
   obterUltimaVersaoPoliticaPrivacidade(): Promise<PoliticaPrivacidade | null> {
     return this.sendQueryParametersReturnObject(
       null,

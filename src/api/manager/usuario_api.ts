@@ -1,6 +1,7 @@
 import { ServerErrorException } from '../../exception/server_error_exception';
 import { Usuario } from '../../model/manager/usuario';
-import { asModelMap, type ModelMap } from '../../model/model_map';
+import type { ModelMap } from '../../model/model_map';
+import { ApiUtils } from '../api_utils';
 import { BaseApi } from '../base_api';
 
 const MENSAGEM_CARTAO_VISITA_NAO_ARQUIVO = 'O servidor não retornou o arquivo do cartão de visita.';
@@ -14,7 +15,7 @@ export class UsuarioApi extends BaseApi<Usuario> {
     super(Usuario);
   }
 
-  getUrlWebserviceDeleteIfExists(): string {
+  override getUrlWebserviceDeleteIfExists(): string {
     return '/ws/UsuarioAplicativoMovel/deleteIfExists';
   }
 
@@ -29,7 +30,8 @@ export class UsuarioApi extends BaseApi<Usuario> {
     const pedido = Object.assign(new Usuario(), { login, senha, idNegocio, idDispositivoMovel, idPushNotification });
     return this.sendObjectReturnObject<Usuario>(pedido, this.createUrl('/ws/UsuarioAplicativoMovel/login'), {
       actionJsonEncode: (usuario) => JSON.stringify(semNulos(usuario.toJson())),
-      actionJsonDecode: (json) => new Usuario().fromJsonWithDependencies(asModelMap(json, 'login reply')),
+      actionJsonDecode: (json) =>
+        new Usuario().fromJsonWithDependencies(ApiUtils.exigirObjeto(json, { obrigatorio: true })),
     });
   }
 

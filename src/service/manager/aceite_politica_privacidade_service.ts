@@ -8,25 +8,20 @@ import { AceitePoliticaPrivacidadeRepository } from '../../repository/manager/ac
 import { DateUtils } from '../../util/date_utils';
 import { BaseService } from '../base_service';
 
-export class AceitePoliticaPrivacidadeService extends BaseService<AceitePoliticaPrivacidade> {
-  private readonly _repository: AceitePoliticaPrivacidadeRepository;
-  private readonly _api: AceitePoliticaPrivacidadeApi;
-
+export class AceitePoliticaPrivacidadeService extends BaseService<
+  AceitePoliticaPrivacidade,
+  AceitePoliticaPrivacidadeRepository,
+  AceitePoliticaPrivacidadeApi
+> {
   constructor(
     repository: AceitePoliticaPrivacidadeRepository = new AceitePoliticaPrivacidadeRepository(),
     api: AceitePoliticaPrivacidadeApi = new AceitePoliticaPrivacidadeApi(),
   ) {
-    super();
-    this._repository = repository;
-    this._api = api;
-  }
-
-  protected getRepository(): AceitePoliticaPrivacidadeRepository {
-    return this._repository;
+    super(repository, api);
   }
 
   loadUltimoAceite(idUsuario: number | null): Promise<AceitePoliticaPrivacidade | null> {
-    return this._repository.loadUltimoAceite(idUsuario);
+    return this.repository.loadUltimoAceite(idUsuario);
   }
 
   loadUltimoAceiteUsuarioLogado(): Promise<AceitePoliticaPrivacidade | null> {
@@ -50,11 +45,11 @@ export class AceitePoliticaPrivacidadeService extends BaseService<AceitePolitica
     aceite.idPoliticaPrivacidade = politica.id;
     aceite.idUsuario = usuario.id;
     aceite.dataAceite = DateUtils.getCurrentDateTimeString();
-    const resposta = await this._api.saveIfNecessary(aceite);
+    const resposta = await this.api.saveIfNecessary(aceite);
     if (resposta == null) {
       throw new ServerErrorException('O servidor não confirmou o aceite da política de privacidade.');
     }
-    const armazenado = await this._repository.saveOrUpdateRespostaServidor(resposta);
+    const armazenado = await this.repository.saveOrUpdateRespostaServidor(resposta);
     usuario.ultimoAceitePoliticaPrivacidade = armazenado;
     return armazenado;
   }

@@ -2,19 +2,12 @@ import type { Filial } from '../../model/manager/filial';
 import { FilialRepository } from '../../repository/manager/filial_repository';
 import { BaseService } from '../base_service';
 
-export class FilialService extends BaseService<Filial> {
-  private readonly _repository: FilialRepository;
-
+export class FilialService extends BaseService<Filial, FilialRepository> {
   constructor(repository: FilialRepository = new FilialRepository()) {
-    super();
-    this._repository = repository;
-  }
-
-  protected getRepository(): FilialRepository {
-    return this._repository;
+    super(repository);
   }
 
   findFiliaisAcertoFuncionarios(): Promise<Filial[]> {
-    return this._repository.findFiliaisAcertoFuncionarios();
+    return this.repository.findFiliaisAcertoFuncionarios();
   }
 }

@@ -14,26 +14,17 @@ export const TrGenerica = {
   TIPO_VISITA: 'BF',
 } as const;
 
-export class GenericaService extends BaseService<Generica> {
-  private readonly _repository: GenericaRepository;
-  private readonly _api: GenericaApi;
-
+export class GenericaService extends BaseService<Generica, GenericaRepository, GenericaApi> {
   constructor(repository: GenericaRepository = new GenericaRepository(), api: GenericaApi = new GenericaApi()) {
-    super();
-    this._repository = repository;
-    this._api = api;
-  }
-
-  protected getRepository(): GenericaRepository {
-    return this._repository;
+    super(repository, api);
   }
 
   findByTr(tr: string): Promise<Generica[]> {
-    return this._repository.findByTr(tr);
+    return this.repository.findByTr(tr);
   }
 
   loadAllOrderByNome(): Promise<Generica[]> {
-    return this._repository.loadAllOrderByNome();
+    return this.repository.loadAllOrderByNome();
   }
 
   findGenericasCentrosDeCusto(): Promise<Generica[]> {
@@ -66,6 +57,6 @@ export class GenericaService extends BaseService<Generica> {
 
   /** Asked of the server each time; nothing is stored. */
   findAllMotivosContestacaoInfracaoTelemetria(): Promise<Generica[]> {
-    return this._api.findAllMotivosContestacaoInfracaoTelemetria();
+    return this.api.findAllMotivosContestacaoInfracaoTelemetria();
   }
 }

@@ -63,28 +63,27 @@ function copiar(localizacao: LocalizacaoUsuarioAplicativoMovel): LocalizacaoUsua
   return LocalizacaoUsuarioAplicativoMovel.fromJson(localizacao.toJson());
 }
 
-export class LocalizacaoUsuarioAplicativoMovelService extends BaseService<LocalizacaoUsuarioAplicativoMovel> {
-  private readonly _repository: LocalizacaoUsuarioAplicativoMovelRepository;
-  private readonly _api: LocalizacaoUsuarioAplicativoMovelApi;
+export class LocalizacaoUsuarioAplicativoMovelService extends BaseService<
+  LocalizacaoUsuarioAplicativoMovel,
+  LocalizacaoUsuarioAplicativoMovelRepository,
+  LocalizacaoUsuarioAplicativoMovelApi
+> {
   private readonly _transacaoAplicativoMovelService: TransacaoVisitasComerciaisLookup;
   private readonly _quilometragemRodadaService: QuilometragemEmAbertoLookup;
 
   constructor(deps: LocalizacaoUsuarioAplicativoMovelServiceDeps = {}) {
-    super();
-    this._repository = deps.repository ?? new LocalizacaoUsuarioAplicativoMovelRepository();
-    this._api = deps.api ?? new LocalizacaoUsuarioAplicativoMovelApi();
+    super(
+      deps.repository ?? new LocalizacaoUsuarioAplicativoMovelRepository(),
+      deps.api ?? new LocalizacaoUsuarioAplicativoMovelApi(),
+    );
     this._transacaoAplicativoMovelService =
       deps.transacaoAplicativoMovelService ?? new TransacaoAplicativoMovelService();
     this._quilometragemRodadaService = deps.quilometragemRodadaService ?? {
       isQuilometragemRodadaEmAbertoAplicativoVisitasComerciais: () =>
-        this._repository.existeQuilometragemRodadaEmAbertoVisitasComerciais(
+        this.repository.existeQuilometragemRodadaEmAbertoVisitasComerciais(
           MemoryUserData.usuario?.userIdLegado ?? null,
         ),
     };
-  }
-
-  protected getRepository(): LocalizacaoUsuarioAplicativoMovelRepository {
-    return this._repository;
   }
 
   /**
@@ -92,7 +91,7 @@ export class LocalizacaoUsuarioAplicativoMovelService extends BaseService<Locali
    * mileage log has a service of its own; null when none is open.
    */
   async loadQuilometragemRodadaEmAbertoAplicativoVisitasComerciais(): Promise<QuilometragemRodadaEmAberto | null> {
-    const linha = await this._repository.loadQuilometragemRodadaEmAbertoVisitasComerciais(
+    const linha = await this.repository.loadQuilometragemRodadaEmAbertoVisitasComerciais(
       MemoryUserData.usuario?.userIdLegado ?? null,
     );
     if (linha == null) return null;
@@ -143,8 +142,8 @@ export class LocalizacaoUsuarioAplicativoMovelService extends BaseService<Locali
       });
       const copia = copiar(localizacao);
       copia.id = null;
-      await this._api.transmitirLocalizacoes([copia]);
-      await this._repository.deleteByIdAplicativoMovel(localizacao);
+      await this.api.transmitirLocalizacoes([copia]);
+      await this.repository.deleteByIdAplicativoMovel(localizacao);
     } catch (error) {
       console.error('erro ao transmitir localização', error);
     } finally {
@@ -189,7 +188,7 @@ export class LocalizacaoUsuarioAplicativoMovelService extends BaseService<Locali
     let reservadas: LocalizacaoUsuarioAplicativoMovel[] = [];
     try {
       reservadas = await _travaReserva.runExclusive(async () => {
-        const livres = (await this._repository.loadAll()).filter((l) => !_emEnvio.has(l.getIdAplicativoMovel() ?? -1));
+        const livres = (await this.repository.loadAll()).filter((l) => !_emEnvio.has(l.getIdAplicativoMovel() ?? -1));
         for (const l of livres) {
           const chave = l.getIdAplicativoMovel();
           if (chave != null) _emEnvio.add(chave);
@@ -197,8 +196,8 @@ export class LocalizacaoUsuarioAplicativoMovelService extends BaseService<Locali
         return livres;
       });
       if (reservadas.length === 0) return;
-      await this._api.transmitirLocalizacoes(reservadas.map(copiar));
-      await this._repository.deleteAllByIdAplicativoMovel(reservadas);
+      await this.api.transmitirLocalizacoes(reservadas.map(copiar));
+      await this.repository.deleteAllByIdAplicativoMovel(reservadas);
     } catch (error) {
       console.error(error);
       console.error('erro ao transmitir localizações pendentes');

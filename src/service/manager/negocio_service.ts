@@ -13,19 +13,12 @@ const lerAssetDoApp: LeitorAsset = async (caminho) => {
   return resposta.text();
 };
 
-export class NegocioService extends BaseService<Negocio> {
+export class NegocioService extends BaseService<Negocio, NegocioRepository> {
   static readonly caminhoNegociosPadroes = 'assets/parametrizacao/negocios.json';
   static leitorAsset: LeitorAsset = lerAssetDoApp;
 
-  private readonly _repository: NegocioRepository;
-
   constructor(repository: NegocioRepository = new NegocioRepository()) {
-    super();
-    this._repository = repository;
-  }
-
-  protected getRepository(): NegocioRepository {
-    return this._repository;
+    super(repository);
   }
 
   /** The businesses offered at login, by description. */

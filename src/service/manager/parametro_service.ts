@@ -12,18 +12,9 @@ export const APP_VARENHOLD_ACERTO_FUN_TOL_VAL_COMB = 'APP_VARENHOLD_ACERTO_FUN_T
 const INTEIRO = /^[+-]?\d+$/;
 const DECIMAL_COM_PONTO = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
-export class ParametroService extends BaseService<Parametro> {
-  private readonly _repository: ParametroRepository;
-  private readonly _api: ParametroApi;
-
+export class ParametroService extends BaseService<Parametro, ParametroRepository, ParametroApi> {
   constructor(repository: ParametroRepository = new ParametroRepository(), api: ParametroApi = new ParametroApi()) {
-    super();
-    this._repository = repository;
-    this._api = api;
-  }
-
-  protected getRepository(): ParametroRepository {
-    return this._repository;
+    super(repository, api);
   }
 
   /**
@@ -37,15 +28,16 @@ export class ParametroService extends BaseService<Parametro> {
 
   /** Sends the push token and stores the parameters the server answers. */
   async atualizaIdPushNotificationObterParametrosGerais(): Promise<void> {
-    const parametros = await this._api.atualizaIdPushNotificationObterParametrosGerais();
-    await this._repository.saveOrUpdateAll(parametros);
+    const parametros = await this.api.atualizaIdPushNotificationObterParametrosGerais();
+    await this.repository.saveOrUpdateAll(parametros);
   }
 
   /** The connection test: the same request, nothing stored. */
   async isCarregadoComSucessoParametrosGerais(): Promise<boolean> {
     try {
-      const parametros = await this._api.atualizaIdPushNotificationObterParametrosGerais();
-      console.log(JSON.stringify(parametros.map((parametro) => parametro.toJson())));
+      const parametros = await this.api.atualizaIdPushNotificationObterParametrosGerais();
+      // How many only: the values are the server's settings, not console material.
+      console.log(`Parâmetros gerais recebidos do servidor: ${parametros.length}`);
       return true;
     } catch (error) {
       console.error(error);
@@ -55,7 +47,7 @@ export class ParametroService extends BaseService<Parametro> {
 
   /** Against the stored parameters (highest id); a refresh counts from the next opening. */
   async isRodandoVersaoAceitaAplicativo(): Promise<boolean> {
-    const parametro = await this._repository.loadByIdentificador(APP_VARENHOLD_VERSOES_ACEITAS);
+    const parametro = await this.repository.loadByIdentificador(APP_VARENHOLD_VERSOES_ACEITAS);
     const versoes = parametro?.valor == null ? null : parametro.valor.split(';');
     return ParametroService.isVersaoAceita(versoes, await PackageInfoUtils.getVersion());
   }
@@ -75,7 +67,7 @@ export class ParametroService extends BaseService<Parametro> {
   }
 
   private async _valorObrigatorio(identificador: string): Promise<string> {
-    const parametro = await this._repository.loadByIdentificador(identificador);
+    const parametro = await this.repository.loadByIdentificador(identificador);
     if (parametro?.valor == null) {
       throw new ErrorException(`Parâmetro ${identificador} não encontrado na base de dados do aplicativo.`);
     }

@@ -4,36 +4,31 @@ import type { PoliticaPrivacidade } from '../../model/manager/politica_privacida
 import { PoliticaPrivacidadeRepository } from '../../repository/manager/politica_privacidade_repository';
 import { BaseService } from '../base_service';
 
-export class PoliticaPrivacidadeService extends BaseService<PoliticaPrivacidade> {
-  private readonly _repository: PoliticaPrivacidadeRepository;
-  private readonly _api: PoliticaPrivacidadeApi;
-
+export class PoliticaPrivacidadeService extends BaseService<
+  PoliticaPrivacidade,
+  PoliticaPrivacidadeRepository,
+  PoliticaPrivacidadeApi
+> {
   constructor(
     repository: PoliticaPrivacidadeRepository = new PoliticaPrivacidadeRepository(),
     api: PoliticaPrivacidadeApi = new PoliticaPrivacidadeApi(),
   ) {
-    super();
-    this._repository = repository;
-    this._api = api;
-  }
-
-  protected getRepository(): PoliticaPrivacidadeRepository {
-    return this._repository;
+    super(repository, api);
   }
 
   loadPoliticaPrivacidadeMaisRecente(): Promise<PoliticaPrivacidade | null> {
-    return this._repository.loadPoliticaPrivacidadeMaisRecente();
+    return this.repository.loadPoliticaPrivacidadeMaisRecente();
   }
 
   /** The server's latest version becomes the session user's current policy; a failure changes nothing. */
   async obterOnlineUltimaVersaoPoliticaPrivacidade(): Promise<PoliticaPrivacidade | null> {
-    const politica = await this._api.obterUltimaVersaoPoliticaPrivacidade();
+    const politica = await this.api.obterUltimaVersaoPoliticaPrivacidade();
     if (politica == null) return null;
-    const existente = await this._repository.loadById(politica.id);
+    const existente = await this.repository.loadById(politica.id);
     if (existente == null) {
-      await this._repository.save(politica);
+      await this.repository.save(politica);
     } else {
-      await this._repository.update(politica);
+      await this.repository.update(politica);
       politica.setIdAplicativoMovel(existente.getIdAplicativoMovel());
     }
     const usuario = MemoryUserData.usuario;

@@ -13,45 +13,38 @@ export const MENSAGEM_EXECUCAO_NAO_GRAVADA =
   'A tarefa foi executada no servidor, mas não foi possível gravar a execução na base de dados do aparelho. ' +
   'Não execute a tarefa novamente. Detalhe: ';
 
-export class TarefaService extends AdvancedBaseService<Tarefa> {
-  private readonly _tarefaRepository: TarefaRepository;
-  private readonly _tarefaApi: TarefaApi;
+export class TarefaService extends AdvancedBaseService<Tarefa, TarefaRepository, TarefaApi> {
+  /** The task's second API: the execution is its own web service. */
   private readonly _execucaoTarefaApi: ExecucaoTarefaApi;
 
   constructor(
-    tarefaRepository: TarefaRepository = new TarefaRepository(),
-    tarefaApi: TarefaApi = new TarefaApi(),
+    repository: TarefaRepository = new TarefaRepository(),
+    api: TarefaApi = new TarefaApi(),
     execucaoTarefaApi: ExecucaoTarefaApi = new ExecucaoTarefaApi(),
   ) {
-    super();
-    this._tarefaRepository = tarefaRepository;
-    this._tarefaApi = tarefaApi;
+    super(repository, api);
     this._execucaoTarefaApi = execucaoTarefaApi;
-  }
-
-  protected override getRepository(): TarefaRepository {
-    return this._tarefaRepository;
   }
 
   /** Nothing is touched before the reply has arrived, so a failed download keeps the local tasks. */
   async recuperarOnlineSalvarLocalTarefas(): Promise<Tarefa[]> {
-    const tarefas = await this._tarefaApi.recuperarUltimasTarefasUsuarioCelular();
-    return this._tarefaRepository.saveOrUpdateAllWithDependencies(tarefas);
+    const tarefas = await this.api.recuperarUltimasTarefasUsuarioCelular();
+    return this.repository.saveOrUpdateAllWithDependencies(tarefas);
   }
 
   loadAllWithDependenciesOrderByDataCriacaoDesc(): Promise<Tarefa[]> {
-    return this._tarefaRepository.loadAllWithDependenciesOrderByDataCriacaoDesc();
+    return this.repository.loadAllWithDependenciesOrderByDataCriacaoDesc();
   }
 
   contarTarefasNaoVisualizadas(): Promise<number> {
-    return this._tarefaRepository.count();
+    return this.repository.count();
   }
 
   async marcarTarefaComoVisualizada(tarefa: Tarefa): Promise<void> {
     const anterior = tarefa.visualizada;
     tarefa.visualizada = 1;
     try {
-      await this._tarefaRepository.update(tarefa);
+      await this.repository.update(tarefa);
     } catch (erro) {
       // The list must not show as opened a task the count still takes as unseen.
       tarefa.visualizada = anterior;
@@ -83,7 +76,7 @@ export class TarefaService extends AdvancedBaseService<Tarefa> {
 
     tarefa.dataFinalizacao = DateUtils.getCurrentDateTimeString();
     try {
-      await this._tarefaRepository.updateTarefaAndSaveExecucaoTarefaAndAnexoTarefa(tarefa, execucao, novos);
+      await this.repository.updateTarefaAndSaveExecucaoTarefaAndAnexoTarefa(tarefa, execucao, novos);
     } catch (erro) {
       await this._gravarSomenteFinalizacao(tarefa, novos);
       throw new ErrorException(`${MENSAGEM_EXECUCAO_NAO_GRAVADA}${erro instanceof Error ? erro.message : erro}`);
@@ -97,7 +90,7 @@ export class TarefaService extends AdvancedBaseService<Tarefa> {
   private async _gravarSomenteFinalizacao(tarefa: Tarefa, anexos: readonly AnexoTarefa[]): Promise<void> {
     for (const anexo of anexos) anexo.idAplicativoMovel = null;
     try {
-      await this._tarefaRepository.saveOrUpdate(tarefa);
+      await this.repository.saveOrUpdate(tarefa);
     } catch (erro) {
       console.error('Não foi possível gravar a finalização da tarefa', erro);
     }

@@ -3,32 +3,28 @@ import { TransacaoAplicativoMovelRepository } from '../../repository/manager/tra
 import { BaseService } from '../base_service';
 
 /** Which applications the signed-in user holds, read from his database; grants come without rights. */
-export class TransacaoAplicativoMovelService extends BaseService<TransacaoAplicativoMovel> {
-  private readonly _repository: TransacaoAplicativoMovelRepository;
-
+export class TransacaoAplicativoMovelService extends BaseService<
+  TransacaoAplicativoMovel,
+  TransacaoAplicativoMovelRepository
+> {
   constructor(repository: TransacaoAplicativoMovelRepository = new TransacaoAplicativoMovelRepository()) {
-    super();
-    this._repository = repository;
-  }
-
-  protected getRepository(): TransacaoAplicativoMovelRepository {
-    return this._repository;
+    super(repository);
   }
 
   loadTransacaoVisitasComerciais(): Promise<TransacaoAplicativoMovel | null> {
-    return this._repository.loadByIdentificador(TransacaoAplicativoMovel.VISITAS_COMERCIAIS);
+    return this.repository.loadByIdentificador(TransacaoAplicativoMovel.VISITAS_COMERCIAIS);
   }
 
   loadTransacaoAcertosFuncionarios(): Promise<TransacaoAplicativoMovel | null> {
-    return this._repository.loadByIdentificador(TransacaoAplicativoMovel.ACERTOS_FUNCIONARIOS);
+    return this.repository.loadByIdentificador(TransacaoAplicativoMovel.ACERTOS_FUNCIONARIOS);
   }
 
   loadTransacaoConferenciaVolumesSemCb(): Promise<TransacaoAplicativoMovel | null> {
-    return this._repository.loadByIdentificador(TransacaoAplicativoMovel.CONFERENCIA_VOLUMES_SEM_CB);
+    return this.repository.loadByIdentificador(TransacaoAplicativoMovel.CONFERENCIA_VOLUMES_SEM_CB);
   }
 
   loadTransacaoCubarNf(): Promise<TransacaoAplicativoMovel | null> {
-    return this._repository.loadByIdentificador(TransacaoAplicativoMovel.CUBAR_NF);
+    return this.repository.loadByIdentificador(TransacaoAplicativoMovel.CUBAR_NF);
   }
 
   async isUsuarioComPermissaoAcessarVisitasComerciais(): Promise<boolean> {

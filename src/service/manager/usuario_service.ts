@@ -43,12 +43,10 @@ interface SessaoAnterior {
   usuario: Usuario | null;
 }
 
-export class UsuarioService extends BaseService<Usuario> {
+export class UsuarioService extends BaseService<Usuario, UsuarioRepository, UsuarioApi> {
   /** The device identifier of the "d" header; tests put a fixed one in its place. */
   static leitorIdDispositivo: LeitorIdDispositivo = () => DeviceInfoUtils.getIdDispositivo();
 
-  private readonly _api: UsuarioApi;
-  private readonly _repository: UsuarioRepository;
   private readonly _aceitePoliticaPrivacidadeService: AceitePoliticaPrivacidadeService;
   private readonly _schedulerService: SchedulerService;
   private readonly _baseDadosAplicativoMovelService: BaseDadosAplicativoMovelService;
@@ -66,18 +64,12 @@ export class UsuarioService extends BaseService<Usuario> {
     schedulerService?: SchedulerService;
     baseDadosAplicativoMovelService?: BaseDadosAplicativoMovelService;
   } = {}) {
-    super();
-    this._api = api;
-    this._repository = repository;
+    super(repository, api);
     this._aceitePoliticaPrivacidadeService =
       aceitePoliticaPrivacidadeService ??
       new AceitePoliticaPrivacidadeService(repository.aceitePoliticaPrivacidadeRepository);
     this._schedulerService = schedulerService;
     this._baseDadosAplicativoMovelService = baseDadosAplicativoMovelService;
-  }
-
-  protected getRepository(): UsuarioRepository {
-    return this._repository;
   }
 
   /** The database file of a login and business; a login that could change the path is refused. */
@@ -117,7 +109,7 @@ export class UsuarioService extends BaseService<Usuario> {
     try {
       const idDispositivoMovel = await this._lerIdDispositivo();
       MemoryUserData.idDispositivoMovel = idDispositivoMovel;
-      usuario = await this._api.realizarAutenticacao(
+      usuario = await this.api.realizarAutenticacao(
         idNegocio,
         loginMinusculo,
         senha,
@@ -133,10 +125,10 @@ export class UsuarioService extends BaseService<Usuario> {
       if (usuario.politicaPrivacidade == null) {
         // A reply without the policy: the version in force on this device stands in for it.
         usuario.politicaPrivacidade =
-          await this._repository.politicaPrivacidadeRepository.loadPoliticaPrivacidadeMaisRecente();
+          await this.repository.politicaPrivacidadeRepository.loadPoliticaPrivacidadeMaisRecente();
         if (usuario.politicaPrivacidade == null) throw new ErrorException(MENSAGEM_SEM_POLITICA_PRIVACIDADE);
       }
-      await this._repository.saveOrUpdateWithDependencies(usuario);
+      await this.repository.saveOrUpdateWithDependencies(usuario);
       usuario.ultimoAceitePoliticaPrivacidade = await this._aceitePoliticaPrivacidadeService.loadUltimoAceite(
         usuario.id,
       );
@@ -187,7 +179,7 @@ export class UsuarioService extends BaseService<Usuario> {
   }
 
   loadFirstWithDependencies(): Promise<Usuario | null> {
-    return this._repository.loadFirstWithDependencies();
+    return this.repository.loadFirstWithDependencies();
   }
 
   /**
@@ -199,7 +191,7 @@ export class UsuarioService extends BaseService<Usuario> {
     const idUnidade = unidade ? unidade.id : usuario.idUnidade;
     const nomeUnidade = unidade ? unidade.getNome() : usuario.nomeUnidade;
     const codFilial = unidade ? unidade.codFilial : usuario.codFilial;
-    await this._repository.updateIdNomeUnidadeCodFilial(usuario.id, idUnidade, nomeUnidade, codFilial);
+    await this.repository.updateIdNomeUnidadeCodFilial(usuario.id, idUnidade, nomeUnidade, codFilial);
     usuario.idUnidade = idUnidade;
     usuario.nomeUnidade = nomeUnidade;
     usuario.codFilial = codFilial;
@@ -208,7 +200,7 @@ export class UsuarioService extends BaseService<Usuario> {
 
   /** Deletes the user's rows in one transaction and signs him out; parameters, policies and acceptances stay. */
   async efetuarLogoutAplicativo(usuario: Usuario, { limparBaseDados = false } = {}): Promise<void> {
-    await this._repository.deleteWithDependencies(usuario);
+    await this.repository.deleteWithDependencies(usuario);
     MemoryUserData.usuario = null;
     // The wipe waits for the close itself; a plain logout does not wait for it.
     if (!limparBaseDados) {
@@ -225,7 +217,7 @@ export class UsuarioService extends BaseService<Usuario> {
 
   /** Downloads the business card into the temporary folder and answers its path. */
   async findCartaoVisitaUsuario(_usuario?: Usuario | null): Promise<string> {
-    const bytes = await this._api.realizarDownloadCartaoVisita();
+    const bytes = await this.api.realizarDownloadCartaoVisita();
     return FileUtils.createFileFromByteArray(bytes, 'cartao_visita.pdf');
   }
 

@@ -3,6 +3,7 @@ import { AceitePoliticaPrivacidadeApi } from '../../../src/api/manager/aceite_po
 import { PoliticaPrivacidadeApi } from '../../../src/api/manager/politica_privacidade_api';
 import { UsuarioApi } from '../../../src/api/manager/usuario_api';
 import { ErrorException } from '../../../src/exception/error_exception';
+import { FormatException } from '../../../src/exception/format_exception';
 import { ServerErrorException } from '../../../src/exception/server_error_exception';
 import { WarningException } from '../../../src/exception/warning_exception';
 import { MemoryUserData } from '../../../src/memory_user_data';
@@ -71,10 +72,14 @@ describe('UsuarioApi.realizarAutenticacao', () => {
     await expect(new UsuarioApi().realizarAutenticacao(5, 'operador', 's', null, null)).rejects.toEqual(esperado);
   });
 
-  test('a reply that is not a user map fails', async () => {
-    simulador.programar({ caminho: CAMINHO_LOGIN, json: [1, 2] });
-    await expect(new UsuarioApi().realizarAutenticacao(5, 'operador', 's', null, null)).rejects.toBeInstanceOf(
-      TypeError,
+  test.each([
+    ['a list', [1, 2], 'uma lista'],
+    ['null', null, 'uma resposta vazia'],
+    ['a text', 'ok', 'um texto'],
+  ])('a reply that is %s, not a user map, fails naming it', async (_nome, json, recebido) => {
+    simulador.programar({ caminho: CAMINHO_LOGIN, json });
+    await expect(new UsuarioApi().realizarAutenticacao(5, 'operador', 's', null, null)).rejects.toEqual(
+      new FormatException(`A resposta do servidor não é um objeto JSON: recebido ${recebido}.`),
     );
   });
 });

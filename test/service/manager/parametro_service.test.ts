@@ -116,6 +116,30 @@ describe('refresh and connection test', () => {
     ]);
   });
 
+  test.each([
+    ['the refresh', () => service.atualizaIdPushNotificationObterParametrosGerais()],
+    ['the connection test', () => service.isCarregadoComSucessoParametrosGerais()],
+  ])('without a push token %s still sends the key, empty', async (_nome, chamar) => {
+    MemoryUserData.idPushNotification = null;
+    simulador.programar({ caminho: CAMINHO, json: [] });
+    await chamar();
+    expect(ultimoPedido(simulador, CAMINHO).query).toEqual({ idPushNotification: [''] });
+  });
+
+  test('the connection test writes how many parameters came, not their values', async () => {
+    simulador.programar({
+      caminho: CAMINHO,
+      json: [
+        parametro(1, 'APP_VARENHOLD_URL_MANUAL', 'https://valor-secreto').toJson(),
+        parametro(2, 'B', 'b2').toJson(),
+      ],
+    });
+    expect(await service.isCarregadoComSucessoParametrosGerais()).toBe(true);
+    const linhas = vi.mocked(console.log).mock.calls.map((chamada) => chamada.map(String).join(' '));
+    expect(linhas).toContain('Parâmetros gerais recebidos do servidor: 2');
+    expect(linhas.join('\n')).not.toMatch(/valor-secreto|APP_VARENHOLD_URL_MANUAL|b2/);
+  });
+
   test('an empty reply is a failure of the refresh', async () => {
     simulador.programar({ caminho: CAMINHO, status: 204 });
     await expect(service.atualizaIdPushNotificationObterParametrosGerais()).rejects.toBeInstanceOf(

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ErrorException } from '../../../src/exception/error_exception';
+import { FormatException } from '../../../src/exception/format_exception';
 import { ServerErrorException } from '../../../src/exception/server_error_exception';
 import { AnexoTarefa } from '../../../src/model/manager/anexo_tarefa';
 import type { ModelMap } from '../../../src/model/model_map';
@@ -72,7 +73,7 @@ describe('TarefaService download', () => {
   test.each([
     ['a server error', { status: 500 }, ServerErrorException],
     ['a refused token', { status: 401 }, ServerErrorException],
-    ['a body that is not a list', { json: { message: 'x' } }, TypeError],
+    ['a body that is not a list', { json: { message: 'x' } }, FormatException],
     ['an attachment that is not a map', { json: [tarefaServidor(16, { anexos: [5] })] }, TypeError],
     ['a text where a number is expected', { json: [tarefaServidor(16, { idNegocio: '1' })] }, TypeError],
     ['an action with a numeric label', { json: [tarefaServidor(16, { acoes: [{ id: 1, nome: 5 }] })] }, TypeError],
