@@ -59,19 +59,18 @@ test('the app table holds the screens written so far', () => {
 });
 
 test('two screens claiming one name is refused, also across the suffix', () => {
-  const Outra = () => null;
   expect(
     () =>
       new Routes([
         rota(['/CubarNF/Principal'], async () => ({ default: Cubagem })),
-        rota(['/CubarNF/Principal'], async () => ({ default: Outra })),
+        rota(['/CubarNF/Principal'], async () => ({ default: Cubagem })),
       ]),
   ).toThrow('/CubarNF/Principal');
   expect(
     () =>
       new Routes([
         rota(['/a/principal_screen'], async () => ({ default: Cubagem })),
-        rota(['/a/principal_screen'], async () => ({ default: Outra })),
+        rota(['/a/principal_screen'], async () => ({ default: Cubagem })),
       ]),
   ).toThrow('/a/principal_screen.dart');
 });
