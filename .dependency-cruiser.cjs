@@ -1,42 +1,96 @@
 // Layering of the app: screen -> bloc -> service -> repository | api; any layer may use model/ and util/.
-// Device APIs (Capacitor) only in util/, codigo_barras_plugin/ and the database adapters.
+// Device packages only in util/, codigo_barras_plugin/ and the SQLite adapter.
+// test/architecture/layering.test.ts runs these rules over fixtures that break each of them.
+
+const LAYERS_ABOVE_UTIL = '^src/(repository|api|service|bloc|screen|widget|mixin)/';
+
+// Capacitor and its plugins (official, community, ML Kit), Capawesome's plugins and the SQLite web component.
+// Not anchored: a fixture outside the project root resolves them as "../../node_modules/...".
+const DEVICE_PACKAGES = '(^|/)node_modules/(@capacitor[^/]*|@capawesome|jeep-sqlite)/';
+
+// A business area is a folder under grupo_varenhold/transporte/ (or grupo_varenhold/rh/) of any layer.
+// It may import its own folders in every layer and, of another area, only what the design shares
+// between areas, where the owning subsystem puts it.
+const AREA = '^src/[^/]+/grupo_varenhold/(transporte/[^/]+|rh)/';
+const LAYER = '(model|repository|api|service|bloc)';
+const SLICE = '(_repository|_api|_service|_bloc)?\\.ts$';
+const SHARED_BETWEEN_AREAS = [
+  // Conference records and their engine (operacional): the barcode conference, its volumes, events and
+  // synchronisation log, the incoming invoices and apartments, and the conference without barcodes.
+  `^src/${LAYER}/grupo_varenhold/transporte/operacional/(conferencia_[a-z_]+|codigo_barras_nota_transporte|(erro_)?validacao_codigo_barras_nota_transporte|(parametro_ocorrencia|impressora|autorizante)_conferencia_[a-z_]+|(imagem_)?evento_conferencia_carga|(tipo_conexao_)?log_sincronizacao_smartphone|nota_entrada|enderecamento_armazem_nota_entrada|apartamento)${SLICE}`,
+  '^src/widget/grupo_varenhold/transporte/operacional/resumo_conferencia(\\.tsx$|/)',
+  '^src/mixin/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_mixin\\.ts$',
+  // Mileage log of the settlements, also used by the commercial visits: record, store and web client
+  // under administrativo, its service under comercial.
+  `^src/(model|repository|api)/grupo_varenhold/transporte/administrativo/quilometragem_rodada${SLICE}`,
+  '^src/service/grupo_varenhold/transporte/comercial/quilometragem_rodada_service\\.ts$',
+  // Process-scenario framework of the bulk unloading, reused by the machine-room patrols: the scenario
+  // records (navegacao), the asset record (manutencao) and the activity data-entry field.
+  '^src/model/grupo_varenhold/transporte/navegacao/(cenario_descarga_granel|etapa_cenario_descarga_granel|etapa_descarga_granel|atividade_etapa_descarga_granel|atividade_descarga_granel|atividade_processo_cenario_aplicativo)\\.ts$',
+  '^src/model/grupo_varenhold/transporte/manutencao/bem_manutencao\\.ts$',
+  '^src/widget/grupo_varenhold/transporte/navegacao/campo_entrada_dados_atividade(\\.tsx$|/)',
+  // The client record (comercial), carried by the conferences, non-conformities, visits, gatehouse and
+  // vehicle requests.
+  '^src/model/grupo_varenhold/transporte/comercial/cliente\\.ts$',
+  // Records of the outside HR system, used by the bus boarding and the patrols.
+  '^src/model/grupo_varenhold/rh/',
+  // Applications the design splits over area folders: the settlements (records, stores, services and
+  // web clients under administrativo and contabilidade, screens under comercial) and the bulk unloading
+  // (records, engine and web clients under operacional, screens under navegacao).
+  `^src/${LAYER}/grupo_varenhold/transporte/administrativo/((anexo_)?despesa_acerto_funcionario|acerto_funcionario|historico_acerto_funcionario|conta_acerto|parametrizacao_aplicativo_acertos_funcionarios)${SLICE}`,
+  `^src/${LAYER}/grupo_varenhold/transporte/contabilidade/projeto_contabil${SLICE}`,
+  `^src/${LAYER}/grupo_varenhold/transporte/operacional/((anexo_|dado_)?atividade_etapa_descarga_agendamento_terminal|etapa_descarga_agendamento_terminal|terminal_carga|parametrizacao_aplicativo_controle_descarga_granel)${SLICE}`,
+];
+
+// Temporary: gps_utils still opens its own dialog; it goes when the dialog moves to the caller.
+const UTIL_KNOWN_VIOLATION = { from: '^src/util/gps_utils\\.ts$', to: '^src/widget/alert_dialog_custom\\.tsx$' };
+
 module.exports = {
   forbidden: [
     {
       name: 'model-is-a-leaf',
+      comment: 'A model imports only models, utilities and the four exceptions.',
       severity: 'error',
       from: { path: '^src/model/' },
-      to: { path: '^src/(repository|api|service|bloc|screen|widget|mixin)/' },
+      to: { path: '^src/', pathNot: '^src/(model|util|exception)/' },
     },
     {
       name: 'util-below-layers',
+      comment: 'Utilities serve every layer and import none of them (models and exceptions only).',
       severity: 'error',
-      from: { path: '^src/util/' },
-      to: { path: '^src/(repository|api|service|bloc|screen)/' },
+      from: { path: '^src/util/', pathNot: UTIL_KNOWN_VIOLATION.from },
+      to: { path: LAYERS_ABOVE_UTIL },
+    },
+    {
+      name: 'util-below-layers-known-violation',
+      comment: 'The one known violation of util-below-layers, and nothing else of that file.',
+      severity: 'error',
+      from: { path: UTIL_KNOWN_VIOLATION.from },
+      to: { path: LAYERS_ABOVE_UTIL, pathNot: UTIL_KNOWN_VIOLATION.to },
     },
     {
       name: 'repository-layer',
       severity: 'error',
       from: { path: '^src/repository/' },
-      to: { path: '^src/(api|service|bloc|screen|widget)/' },
+      to: { path: '^src/(api|service|bloc|screen|widget|mixin)/' },
     },
     {
       name: 'api-layer',
       severity: 'error',
       from: { path: '^src/api/' },
-      to: { path: '^src/(repository|service|bloc|screen|widget)/' },
+      to: { path: '^src/(repository|service|bloc|screen|widget|mixin)/' },
     },
     {
       name: 'service-layer',
       severity: 'error',
       from: { path: '^src/service/' },
-      to: { path: '^src/(bloc|screen|widget)/' },
+      to: { path: '^src/(bloc|screen|widget|mixin)/' },
     },
     {
       name: 'bloc-layer',
       severity: 'error',
       from: { path: '^src/bloc/' },
-      to: { path: '^src/(repository|api|screen|widget)/' },
+      to: { path: '^src/(repository|api|screen|widget|mixin)/' },
     },
     {
       name: 'screen-layer',
@@ -45,10 +99,27 @@ module.exports = {
       to: { path: '^src/(repository|api|service)/' },
     },
     {
+      name: 'widget-below-screen',
+      comment: 'Shared components never import a screen; they open one by its route name.',
+      severity: 'error',
+      from: { path: '^src/widget/' },
+      to: { path: '^src/screen/' },
+    },
+    {
       name: 'device-apis-behind-util',
       severity: 'error',
-      from: { path: '^src/', pathNot: '^src/(util|codigo_barras_plugin)/|^src/repository/sqlite_|^src/main_prd' },
-      to: { path: 'node_modules/@capacitor(-community)?/' },
+      from: {
+        path: '^src/',
+        pathNot: '^src/(util|codigo_barras_plugin)/|^src/repository/sqlite_capacitor_connection\\.ts$',
+      },
+      to: { path: DEVICE_PACKAGES },
+    },
+    {
+      name: 'area-internals',
+      comment: "A business area imports another area's code only where the design shares it between areas.",
+      severity: 'error',
+      from: { path: AREA },
+      to: { path: '^src/[^/]+/grupo_varenhold/', pathNot: ['^src/[^/]+/grupo_varenhold/$1/', ...SHARED_BETWEEN_AREAS] },
     },
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
   ],

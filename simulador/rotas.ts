@@ -1,39 +1,16 @@
-// The stand-in's services under the web context: one line per path.
-import {
-  aceitePoliticaPrivacidade,
-  cartaoVisita,
-  downloadRelatorio,
-  executarTarefa,
-  gravarLocalizacoes,
-  login,
-  parametrosGerais,
-  salvarBaseDados,
-  ultimaPoliticaPrivacidade,
-  ultimasTarefas,
-} from './areas/manager';
+// The stand-in's services under the web context: every area's routes, in the order of the areas.
+import { areas } from './areas';
 import type { Rota } from './tipos';
 
-export const rotas: Rota[] = [
-  { metodo: 'POST', caminho: '/ws/UsuarioAplicativoMovel/login', publica: true, responder: login },
-  {
-    metodo: 'GET',
-    caminho: '/ws/UsuarioAplicativoMovel/atualizaIdPushNotificationObterParametrosGerais',
-    responder: parametrosGerais,
-  },
-  {
-    metodo: 'GET',
-    caminho: '/ws/PoliticaPrivacidade/loadUltimaPoliticaAplicativoVarenhold',
-    responder: ultimaPoliticaPrivacidade,
-  },
-  { metodo: 'POST', caminho: '/ws/AceitePoliticaPrivacidade/saveIfNecessary', responder: aceitePoliticaPrivacidade },
-  { metodo: 'GET', caminho: '/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular', responder: ultimasTarefas },
-  { metodo: 'POST', caminho: '/ws/GerenciadorTarefas/executarTarefa', responder: executarTarefa },
-  {
-    metodo: 'POST',
-    caminho: '/ws/LocalizacaoUsuarioAplicativoMovel/gravarLocalizacaoUsuario',
-    responder: gravarLocalizacoes,
-  },
-  { metodo: 'GET', caminho: '/ws/CartaoVisitaUsuarioService/download', responder: cartaoVisita },
-  { metodo: 'POST', caminho: '/ws/BaseDadosAplicativoMovel/saveIfNecessary', responder: salvarBaseDados },
-  { metodo: 'GET', caminho: '/public/downloadRelatorioAplicativo/download.jsf', responder: downloadRelatorio },
-];
+/** The routes of all areas; a method and path that two routes claim is refused (the second would never answer). */
+export function juntarRotas(listas: readonly (readonly Rota[])[]): Rota[] {
+  const vistas = new Set<string>();
+  for (const rota of listas.flat()) {
+    const chave = `${rota.metodo} ${rota.caminho}`;
+    if (vistas.has(chave)) throw new Error(`Rota repetida no simulador: ${chave}`);
+    vistas.add(chave);
+  }
+  return listas.flat();
+}
+
+export const rotas: Rota[] = juntarRotas(areas.map((area) => area.rotas));

@@ -1,46 +1,24 @@
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { rotasManager } from './screen/manager/rotas_manager';
+import { rotasApp } from './screen/rotas_app';
+import type { DefinicaoRota } from './util/definicao_rota';
 import type { RouteBuilder } from './util/navigator_stack';
 import { NomeRotaUtils } from './util/nome_rota_utils';
 
-type CarregarTela = () => Promise<{ default: ComponentType }>;
+export { rota } from './util/definicao_rota';
 
-interface DefinicaoRota {
-  /** Every name the server has used for the screen, as written in its records (before the suffix). */
-  readonly nomes: readonly string[];
-  readonly tela: LazyExoticComponent<ComponentType>;
-}
-
-// Screens are fetched on their first opening; each push still builds a fresh instance.
-export function rota(nomes: readonly string[], carregar: CarregarTela): DefinicaoRota {
-  return { nomes, tela: lazy(carregar) };
-}
-
-const ROTA_GERENCIADOR_TAREFAS = '/manager/gerenciador_tarefas_screen';
-
-// Screens join this list as they are written.
-const DEFINICOES: readonly DefinicaoRota[] = [
-  rota([NomeRotaUtils.LOGIN_SCREEN], () => import('./screen/login_screen').then((m) => ({ default: m.LoginScreen }))),
-  rota([NomeRotaUtils.MENU_SCREEN], () => import('./screen/menu_screen').then((m) => ({ default: m.MenuScreen }))),
-  rota([ROTA_GERENCIADOR_TAREFAS], () =>
-    import('./screen/manager/gerenciador_tarefas_screen').then((m) => ({ default: m.GerenciadorTarefasScreen })),
-  ),
-  // Opened by the app itself (photo capture and editing), never by server data.
-  rota([NomeRotaUtils.TAKE_PICTURE_RECORD_VIDEO], () =>
-    import('./screen/take_picture_record_video_screen').then((m) => ({ default: m.TakePictureRecordVideoScreen })),
-  ),
-  rota([NomeRotaUtils.IMAGE_EDITOR], () =>
-    import('./screen/image_editor_screen').then((m) => ({ default: m.ImageEditorScreen })),
-  ),
-];
+// Each area declares its screens in a list of its own (screen/<area>/rotas_<area>.ts); one line here per area.
+const DEFINICOES: readonly DefinicaoRota[] = [...rotasApp, ...rotasManager];
 
 /** The table from route name to screen; names are matched exactly, case included. */
 export class Routes {
   static readonly LOGIN_SCREEN = NomeRotaUtils.LOGIN_SCREEN;
   static readonly MENU_SCREEN = NomeRotaUtils.MENU_SCREEN;
-  static readonly GERENCIADOR_TAREFAS_SCREEN = ROTA_GERENCIADOR_TAREFAS;
+  static readonly GERENCIADOR_TAREFAS_SCREEN = NomeRotaUtils.GERENCIADOR_TAREFAS_SCREEN;
 
   readonly rotas: ReadonlyMap<string, RouteBuilder>;
 
+  /** Fails on a name that two screens claim: the later one would silently hide the earlier. */
   constructor(definicoes: readonly DefinicaoRota[] = DEFINICOES) {
     const rotas = new Map<string, RouteBuilder>();
     for (const { nomes, tela: Tela } of definicoes) {
@@ -49,7 +27,11 @@ export class Routes {
           <Tela />
         </Suspense>
       );
-      for (const nome of nomes) rotas.set(Routes.nomeRota(nome), builder);
+      for (const nome of nomes) {
+        const nomeRota = Routes.nomeRota(nome);
+        if (rotas.has(nomeRota)) throw new Error(`Route "${nomeRota}" is declared twice`);
+        rotas.set(nomeRota, builder);
+      }
     }
     this.rotas = rotas;
   }

@@ -1,8 +1,11 @@
 // The sign-in shell's services: login, parameters, privacy policy, tasks, locations, documents.
 import { createHash } from 'node:crypto';
-import { format } from 'date-fns';
+import { dataHoraServidor } from '../data_hora_servidor';
 import type { EstadoSimulador, Registro, UsuarioSimulador } from '../estado_simulador';
-import type { PedidoSimulador, RespostaSimulador } from '../tipos';
+import type { PedidoSimulador, RespostaSimulador, Rota } from '../tipos';
+
+const CONTEXTO_WEB = '/vrh-web';
+const ENDERECOS_LOCAIS = ['localhost', '127.0.0.1', '[::1]'];
 
 function corpoObjeto(pedido: PedidoSimulador): Registro {
   const json = pedido.json;
@@ -15,6 +18,15 @@ function erroNegocio(message: string): RespostaSimulador {
 
 function usuarioDaSessao(pedido: PedidoSimulador, estado: EstadoSimulador): UsuarioSimulador {
   return estado.usuarioDoToken(String(pedido.headers.t ?? ''))!;
+}
+
+/** The user's applications, in the order of his grants, gathered from every area. */
+function aplicativosConcedidos(pedido: PedidoSimulador, estado: EstadoSimulador, ids: readonly number[]): Registro[] {
+  const todas = new Map(estado.transacoes().map((t) => [t.id, t]));
+  return ids
+    .map((id) => todas.get(id))
+    .filter((t) => t !== undefined)
+    .map((t) => ({ ...t, urlManual: enderecoNoSimulador(pedido, t.urlManual) }));
 }
 
 export function login(pedido: PedidoSimulador, estado: EstadoSimulador): RespostaSimulador {
@@ -34,25 +46,81 @@ export function login(pedido: PedidoSimulador, estado: EstadoSimulador): Respost
       tokenSeguranca: estado.abrirSessao(usuario),
       idDispositivoMovel: corpo.idDispositivoMovel ?? null,
       idPushNotification: corpo.idPushNotification ?? null,
-      cnpjs: estado.dados('cnpjs'),
-      transacoesAplicativosMoveis: estado
-        .dados<Registro[]>('transacoes')
-        .filter((t) => transacoes.includes(t.id as number)),
-      negociosAplicativosMoveis: [estado.dados('negocio')],
-      unidadesAplicativosMoveis: estado.dados<Registro[]>('unidades').filter((u) => unidades.includes(u.id as number)),
-      parametrosGerais: estado.dados('parametros'),
-      filiais: estado.dados('filiais'),
-      politicaPrivacidade: estado.dados('politica_privacidade'),
+      cnpjs: estado.dados('manager/cnpjs'),
+      transacoesAplicativosMoveis: aplicativosConcedidos(pedido, estado, transacoes),
+      negociosAplicativosMoveis: [estado.dados('manager/negocio')],
+      unidadesAplicativosMoveis: estado
+        .dados<Registro[]>('manager/unidades')
+        .filter((u) => unidades.includes(u.id as number)),
+      parametrosGerais: parametros(pedido, estado),
+      filiais: estado.dados('manager/filiais'),
+      politicaPrivacidade: estado.dados('manager/politica_privacidade'),
     },
   };
 }
 
-export function parametrosGerais(_pedido: PedidoSimulador, estado: EstadoSimulador): RespostaSimulador {
-  return { json: estado.dados('parametros') };
+/**
+ * Where the app reached the stand-in: the page's own origin when it came through the dev server's proxy
+ * (a same-origin request from a loopback page), otherwise the stand-in's own address.
+ */
+function origemSimulador(pedido: PedidoSimulador): string {
+  const pagina = pedido.headers.origin ?? pedido.headers.referer;
+  if (pedido.headers['sec-fetch-site'] === 'same-origin' && typeof pagina === 'string') {
+    try {
+      const url = new URL(pagina);
+      if (ENDERECOS_LOCAIS.includes(url.hostname)) return url.origin;
+    } catch {
+      // not an address: fall back to the stand-in's own
+    }
+  }
+  return `https://${pedido.headers.host ?? '127.0.0.1'}`;
+}
+
+/** A sample value that names a page of the stand-in ("/manual") as the full address the browser can open. */
+function enderecoNoSimulador(pedido: PedidoSimulador, valor: unknown): unknown {
+  return typeof valor === 'string' && valor.startsWith('/')
+    ? `${origemSimulador(pedido)}${CONTEXTO_WEB}${valor}`
+    : valor;
+}
+
+const PARAMETRO_URL_MANUAL = 'APP_VARENHOLD_URL_MANUAL';
+
+function parametros(pedido: PedidoSimulador, estado: EstadoSimulador): Registro[] {
+  return estado
+    .dados<Registro[]>('manager/parametros')
+    .map((p) => (p.identificador === PARAMETRO_URL_MANUAL ? { ...p, valor: enderecoNoSimulador(pedido, p.valor) } : p));
+}
+
+export function parametrosGerais(pedido: PedidoSimulador, estado: EstadoSimulador): RespostaSimulador {
+  return { json: parametros(pedido, estado) };
+}
+
+export function motivosContestacaoInfracaoTelemetria(
+  _pedido: PedidoSimulador,
+  estado: EstadoSimulador,
+): RespostaSimulador {
+  return { json: estado.dados('manager/motivos_contestacao_infracao_telemetria') };
+}
+
+const PAGINA_MANUAL = `<!doctype html>
+<html lang="pt-BR">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Manual do aplicativo</title></head>
+<body>
+<h1>Manual do aplicativo</h1>
+<p>Página de exemplo do simulador: o servidor do grupo publica aqui o manual do aplicativo.</p>
+<h2 id="gerenciador-tarefas">Gerenciador de Tarefas</h2>
+<p>Lista as tarefas e notificações recebidas; toque em uma tarefa para ver os dados, os anexos e as ações.</p>
+</body>
+</html>
+`;
+
+/** The manual page that the sample parameters and applications point at; a browser opens it without a token. */
+export function paginaManual(): RespostaSimulador {
+  return { texto: PAGINA_MANUAL, headers: { 'content-type': 'text/html; charset=utf-8' } };
 }
 
 export function ultimaPoliticaPrivacidade(_pedido: PedidoSimulador, estado: EstadoSimulador): RespostaSimulador {
-  return { json: estado.dados('politica_privacidade') };
+  return { json: estado.dados('manager/politica_privacidade') };
 }
 
 export function aceitePoliticaPrivacidade(pedido: PedidoSimulador, estado: EstadoSimulador): RespostaSimulador {
@@ -66,10 +134,8 @@ export function aceitePoliticaPrivacidade(pedido: PedidoSimulador, estado: Estad
   return { json: estado.gravar('AceitePoliticaPrivacidade', { ...aceite, id: null, idUsuario: usuario.id }) };
 }
 
-const DATA_HORA = "yyyyMMdd'T'HHmmss";
-
 function dataHora(deslocamentoMinutos: number): string {
-  return format(new Date(Date.now() + deslocamentoMinutos * 60_000), DATA_HORA);
+  return dataHoraServidor(new Date(Date.now() + deslocamentoMinutos * 60_000));
 }
 
 /** A small but well-formed PDF, for the services that answer a document. */
@@ -101,7 +167,7 @@ export function ultimasTarefas(pedido: PedidoSimulador, estado: EstadoSimulador)
     (estado.gravados.get('ExecucaoTarefa') ?? []).map((execucao) => [execucao.idTarefa, execucao.dataFinalizacao]),
   );
   const tarefas = estado
-    .dados<Registro[]>('tarefas')
+    .dados<Registro[]>('manager/tarefas')
     .filter((tarefa) => (tarefa.usuarios as number[]).includes(usuario.id))
     .map(({ usuarios: _usuarios, criadaHaMinutos, prazoEmMinutos, ...tarefa }) => ({
       ...tarefa,
@@ -115,7 +181,7 @@ export function ultimasTarefas(pedido: PedidoSimulador, estado: EstadoSimulador)
 
 export function executarTarefa(pedido: PedidoSimulador, estado: EstadoSimulador): RespostaSimulador {
   const corpo = corpoObjeto(pedido);
-  const tarefa = estado.dados<Registro[]>('tarefas').find((t) => t.id === corpo.idTarefa);
+  const tarefa = estado.dados<Registro[]>('manager/tarefas').find((t) => t.id === corpo.idTarefa);
   if (!tarefa) return erroNegocio('Tarefa não encontrada.');
   const acoes = tarefa.acoes as Registro[];
   if (!acoes.some((acao) => acao.identificador === corpo.identificadorAcao)) {
@@ -158,3 +224,34 @@ export function downloadRelatorio(pedido: PedidoSimulador): RespostaSimulador {
     return { bytes: new TextEncoder().encode(`relatorio;${id}\n`), headers: { 'content-type': 'text/csv' } };
   return { bytes: pdfExemplo(`Relatorio ${id}`), headers: { 'content-type': 'application/pdf' } };
 }
+
+export const rotasManager: Rota[] = [
+  { metodo: 'POST', caminho: '/ws/UsuarioAplicativoMovel/login', publica: true, responder: login },
+  {
+    metodo: 'GET',
+    caminho: '/ws/UsuarioAplicativoMovel/atualizaIdPushNotificationObterParametrosGerais',
+    responder: parametrosGerais,
+  },
+  {
+    metodo: 'GET',
+    caminho: '/ws/PoliticaPrivacidade/loadUltimaPoliticaAplicativoVarenhold',
+    responder: ultimaPoliticaPrivacidade,
+  },
+  { metodo: 'POST', caminho: '/ws/AceitePoliticaPrivacidade/saveIfNecessary', responder: aceitePoliticaPrivacidade },
+  { metodo: 'GET', caminho: '/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular', responder: ultimasTarefas },
+  { metodo: 'POST', caminho: '/ws/GerenciadorTarefas/executarTarefa', responder: executarTarefa },
+  {
+    metodo: 'POST',
+    caminho: '/ws/LocalizacaoUsuarioAplicativoMovel/gravarLocalizacaoUsuario',
+    responder: gravarLocalizacoes,
+  },
+  { metodo: 'GET', caminho: '/ws/CartaoVisitaUsuarioService/download', responder: cartaoVisita },
+  { metodo: 'POST', caminho: '/ws/BaseDadosAplicativoMovel/saveIfNecessary', responder: salvarBaseDados },
+  {
+    metodo: 'GET',
+    caminho: '/ws/Generica/findAllMotivosContestacaoInfracaoTelemetria',
+    responder: motivosContestacaoInfracaoTelemetria,
+  },
+  { metodo: 'GET', caminho: '/public/downloadRelatorioAplicativo/download.jsf', responder: downloadRelatorio },
+  { metodo: 'GET', caminho: '/manual', publica: true, responder: paginaManual },
+];

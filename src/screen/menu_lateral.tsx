@@ -238,7 +238,8 @@ export function MenuLateral({
       <Entrada icone="publish" texto="Enviar Base Dados" acao={solicitarConfirmacaoEnvioBaseDados} />
       <Divisor />
       <Entrada icone="warning" texto="Limpar Base Dados" acao={solicitarConfirmacaoLimparBaseDados} />
-      {!PlatformUtils.isIOS() && (
+      {/* Only the Android host app can minimize; in a browser the entry would do nothing. */}
+      {PlatformUtils.isAndroid() && (
         <>
           <Divisor />
           <Entrada icone="close_fullscreen" texto="Minimizar" acao={() => void ApplicationUtils.minimize()} />

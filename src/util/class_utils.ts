@@ -2,27 +2,9 @@ import { ErrorException } from '../exception/error_exception';
 import { AdvancedBaseModel } from '../model/advanced_base_model';
 import { BaseModel } from '../model/base_model';
 import { FileString } from '../model/file_string';
-import { CodigoBarrasNotaTransporte } from '../model/grupo_varenhold/transporte/operacional/codigo_barras_nota_transporte';
-import { AceitePoliticaPrivacidade } from '../model/manager/aceite_politica_privacidade';
-import { AnexoTarefa } from '../model/manager/anexo_tarefa';
-import { BaseDadosAplicativoMovel } from '../model/manager/base_dados_aplicativo_movel';
-import { Cidade } from '../model/manager/cidade';
-import { Cnpj } from '../model/manager/cnpj';
-import { ExecucaoTarefa } from '../model/manager/execucao_tarefa';
-import { Filial } from '../model/manager/filial';
-import { Generica } from '../model/manager/generica';
-import { LocalizacaoUsuarioAplicativoMovel } from '../model/manager/localizacao_usuario_aplicativo_movel';
-import { Negocio } from '../model/manager/negocio';
-import { Parametro } from '../model/manager/parametro';
-import { ParametroUsuario } from '../model/manager/parametro_usuario';
-import { Pessoa } from '../model/manager/pessoa';
-import { PoliticaPrivacidade } from '../model/manager/politica_privacidade';
-import { Tarefa } from '../model/manager/tarefa';
-import { TemplateTarefaAcao } from '../model/manager/template_tarefa_acao';
+import { modelosOperacional } from '../model/grupo_varenhold/transporte/operacional/modelos_operacional';
+import { modelosManager } from '../model/manager/modelos_manager';
 import { TransacaoAplicativoMovel } from '../model/manager/transacao_aplicativo_movel';
-import { Uf } from '../model/manager/uf';
-import { Unidade } from '../model/manager/unidade';
-import { Usuario } from '../model/manager/usuario';
 import type { ModelClass } from '../model/model_class';
 import { asModelMap, type ModelMap } from '../model/model_map';
 
@@ -30,34 +12,13 @@ type Builder = (map: ModelMap) => unknown;
 
 /**
  * Every model type that travels through the generic layers (REST bases, repositories).
- * Each area adds its classes here when it is built.
+ * Each area lists its own classes (model/<area>/modelos_<area>.ts); one line here per area.
  */
 const registeredClasses: readonly ModelClass<unknown>[] = [
   // app core
   FileString,
-  // sign-in shell
-  Usuario,
-  Negocio,
-  Unidade,
-  Cnpj,
-  Filial,
-  TransacaoAplicativoMovel,
-  PoliticaPrivacidade,
-  AceitePoliticaPrivacidade,
-  Parametro,
-  LocalizacaoUsuarioAplicativoMovel,
-  ParametroUsuario,
-  Cidade,
-  Generica,
-  Uf,
-  BaseDadosAplicativoMovel,
-  Pessoa,
-  Tarefa,
-  AnexoTarefa,
-  TemplateTarefaAcao,
-  ExecucaoTarefa,
-  // cargo conference
-  CodigoBarrasNotaTransporte,
+  ...modelosManager,
+  ...modelosOperacional,
 ];
 
 function builderOf(cls: ModelClass<unknown>): Builder {

@@ -8,6 +8,7 @@ import { Config } from '../config';
 export class NomeRotaUtils {
   static readonly LOGIN_SCREEN = '/login_screen';
   static readonly MENU_SCREEN = '/menu_screen';
+  static readonly GERENCIADOR_TAREFAS_SCREEN = '/manager/gerenciador_tarefas_screen';
   static readonly TAKE_PICTURE_RECORD_VIDEO = '/take_picture_record_video';
   static readonly IMAGE_EDITOR = '/image_editor';
 

@@ -3,8 +3,8 @@ import { mail } from 'ionicons/icons';
 import { useState } from 'react';
 import { GlobalBlocs } from '../bloc/global_blocs';
 import { TarefaBloc } from '../bloc/manager/tarefa_bloc';
-import { GerenciadorTarefasScreen } from '../screen/manager/gerenciador_tarefas_screen';
 import { NavigatorUtils } from '../util/navigator_utils';
+import { NomeRotaUtils } from '../util/nome_rota_utils';
 import { useStream } from './use_stream';
 
 /** Menu app-bar button: the unseen-task count, and the way into the task list. */
@@ -14,7 +14,7 @@ export function BotaoGerenciadorTarefas() {
   return (
     <IonButton
       aria-label="Tarefas"
-      onClick={() => void NavigatorUtils.push(<GerenciadorTarefasScreen />)}
+      onClick={() => void NavigatorUtils.pushNamed(NomeRotaUtils.nomeRota(NomeRotaUtils.GERENCIADOR_TAREFAS_SCREEN))}
       style={{ position: 'relative' }}
     >
       <IonIcon slot="icon-only" icon={mail} style={{ color: 'white' }} />

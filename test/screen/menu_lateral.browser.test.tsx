@@ -65,6 +65,17 @@ describe('side menu actions', () => {
     expect(abrir).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['android', true],
+    ['ios', false],
+    ['web', false],
+  ])('on %s the minimize entry shown: %s', async (plataforma, mostrada) => {
+    PlatformUtils.port = { getPlatform: () => plataforma };
+    await renderMenu().render;
+    await expect.element(page.getByText('Sair')).toBeVisible();
+    expect(page.getByText('Minimizar').elements()).toHaveLength(mostrada ? 1 : 0);
+  });
+
   const ontem = new Date(Date.now() - 86_400_000);
   test.each([
     ['an empty code', ''],

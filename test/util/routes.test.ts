@@ -57,3 +57,20 @@ test('the app table holds the screens written so far', () => {
   expect(rotas.has('/take_picture_record_video')).toBe(true);
   expect(rotas.has('/image_editor')).toBe(true);
 });
+
+test('two screens claiming one name is refused, also across the suffix', () => {
+  expect(
+    () =>
+      new Routes([
+        rota(['/CubarNF/Principal'], async () => ({ default: Cubagem })),
+        rota(['/CubarNF/Principal'], async () => ({ default: Cubagem })),
+      ]),
+  ).toThrow('/CubarNF/Principal');
+  expect(
+    () =>
+      new Routes([
+        rota(['/a/principal_screen'], async () => ({ default: Cubagem })),
+        rota(['/a/principal_screen'], async () => ({ default: Cubagem })),
+      ]),
+  ).toThrow('/a/principal_screen.dart');
+});

@@ -9,6 +9,7 @@ import { MENSAGEM_ERRO_ANEXO } from '../../../src/screen/manager/visualizacao_ta
 import { TarefaService } from '../../../src/service/manager/tarefa_service';
 import { CameraUtils } from '../../../src/util/camera_utils';
 import { FileUtils } from '../../../src/util/file_utils';
+import { NomeRotaUtils } from '../../../src/util/nome_rota_utils';
 import { BotaoGerenciadorTarefas } from '../../../src/widget/botao_gerenciador_tarefas';
 import { MENSAGEM_ERRO_SINCRONIZAR_TAREFAS } from '../../../src/widget/botao_sincronizar_tarefas';
 import { ScaffoldCustom } from '../../../src/widget/scaffold_custom';
@@ -64,7 +65,13 @@ afterEach(() => {
 describe('task list and menu button', () => {
   test('the badge counts unopened tasks; opening one removes its mark and lowers the badge', async () => {
     servidor.responder(URL_TAREFAS, { json: [tarefaServidor(1), tarefaServidor(2)] });
-    await renderApp({ '/menu': () => <MenuFalso /> }, '/menu');
+    await renderApp(
+      {
+        '/menu': () => <MenuFalso />,
+        [NomeRotaUtils.nomeRota(NomeRotaUtils.GERENCIADOR_TAREFAS_SCREEN)]: () => <GerenciadorTarefasScreen />,
+      },
+      '/menu',
+    );
     await GlobalBlocs.get(TarefaBloc).obterTarefasPendentesDownload();
     await expect.element(page.getByTestId('contador-tarefas')).toHaveTextContent('2');
 
