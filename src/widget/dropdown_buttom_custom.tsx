@@ -45,7 +45,10 @@ function DropdownButtomCustomField<T extends IdentifiableObject>(props: Dropdown
   const { controller } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The choice the screen reads is the controller's, so only that one satisfies the required rule.
-  const error = useFormField(() => (props.required === true && controller.value == null ? REQUIRED_MESSAGE : null));
+  const error = useFormField(
+    () => (props.required === true && controller.value == null ? REQUIRED_MESSAGE : null),
+    controller.value,
+  );
 
   const value = controller.value;
   const index = value == null ? -1 : props.itens.findIndex((item) => sameRecord(item, value));
