@@ -1,6 +1,7 @@
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
 import type { RouteBuilder } from './util/navigator_stack';
 import { NomeRotaUtils } from './util/nome_rota_utils';
+import { CarregandoTela } from './widget/carregando_tela';
 
 type CarregarTela = () => Promise<{ default: ComponentType }>;
 
@@ -45,7 +46,7 @@ export class Routes {
     const rotas = new Map<string, RouteBuilder>();
     for (const { nomes, tela: Tela } of definicoes) {
       const builder: RouteBuilder = () => (
-        <Suspense fallback={null}>
+        <Suspense fallback={<CarregandoTela />}>
           <Tela />
         </Suspense>
       );

@@ -93,7 +93,7 @@ const capacitorGallery: GalleryPickerFunction = async ({ video, quality, maxWidt
     });
     const media = results[0];
     return media
-      ? { uri: media.uri ?? null, webPath: media.webPath ?? null, durationSeconds: media.duration ?? null }
+      ? { uri: media.uri ?? null, webPath: media.webPath ?? null, durationSeconds: media.metadata?.duration ?? null }
       : null;
   } catch (error) {
     if (isCancel(error)) return null;

@@ -89,7 +89,9 @@ describe('a shown field error follows the value', () => {
 
   test('a required date-time field: a value set into its controller clears the message', async () => {
     const controller = new DateTimeFieldController(new TextEditingController(''));
-    const { form } = await renderInForm(<DateTimeFieldCustom controller={controller} label="Saída" required />);
+    const { form } = await renderInForm(
+      <DateTimeFieldCustom controller={controller} label="Saída" labelRequired required />,
+    );
     await Promise.resolve();
     form.validate();
     await expect.poll(mensagens).toEqual([REQUIRED]);
