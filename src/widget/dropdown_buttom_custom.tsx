@@ -8,6 +8,7 @@ import { useFormField } from './form_custom';
 import { sameRecord, textOfRecord } from './identifiable_text';
 import { REQUIRED_MARK, REQUIRED_MESSAGE, TextFieldCustom } from './text_field_custom';
 import './widget_custom.css';
+import { style } from '../theme/style';
 
 export interface DropdownButtomCustomProps<T extends IdentifiableObject> {
   controller: DropdownController<T>;
@@ -80,7 +81,7 @@ function DropdownButtomCustomField<T extends IdentifiableObject>(props: Dropdown
           interfaceOptions={{ cssClass: 'dropdown-custom-popover', size: 'cover' }}
           value={index >= 0 ? index : null}
           className={showClear ? 'dropdown-custom-with-clear' : undefined}
-          style={{ color: 'black', fontSize: 16 }}
+          style={{ color: style.preto, fontSize: 16 }}
           onIonChange={(event) => onChange(event.detail.value)}
         >
           {props.prefixIcon && <IonIcon slot="start" icon={props.prefixIcon} aria-hidden="true" />}
@@ -105,7 +106,7 @@ function DropdownButtomCustomField<T extends IdentifiableObject>(props: Dropdown
               background: 'transparent',
               border: 'none',
               zIndex: 2,
-              color: '#424242',
+              color: style.cinza800,
             }}
           >
             <IonIcon icon={close} />
