@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
+import { arquivoIcone } from './src/util/icon_file_name';
+import { construirTabelaIcones, type TabelaIcones } from './src/util/icon_tables';
 
 // In development the app reaches the local stand-in server on its own origin
 // ("/vrh-web" is proxied), so a newcomer's browser needs no certificate steps.
@@ -101,8 +103,58 @@ export function iconesPorModulo(): Plugin {
   };
 }
 
+const MODULO_NOMES_ICONES = 'virtual:vrh-icones';
+const PASTA_ICONES = 'vrh-icones';
+
+/**
+ * The server's icon names, each resolved on demand: the app carries only the list of names, and every
+ * icon is its own small SVG file (served by the dev server, written beside the build), fetched by the
+ * icon component when a screen shows it.
+ */
+export function iconesSobDemanda(): Plugin {
+  let tabela: TabelaIcones | null = null;
+  const icones = () => {
+    tabela ??= construirTabelaIcones();
+    return tabela;
+  };
+  let base = '/';
+  let servindo = false;
+  return {
+    name: 'vrh-icones-sob-demanda',
+    configResolved(config) {
+      base = config.base;
+      servindo = config.command === 'serve';
+    },
+    resolveId(fonte) {
+      return fonte === MODULO_NOMES_ICONES ? `\0${MODULO_NOMES_ICONES}` : undefined;
+    },
+    load(id) {
+      if (id !== `\0${MODULO_NOMES_ICONES}`) return;
+      const nomes = [...icones().keys()].join(' ');
+      return `export const nomes = ${JSON.stringify(nomes)};\nexport const pasta = ${JSON.stringify(PASTA_ICONES)};\n`;
+    },
+    configureServer(server) {
+      const porArquivo = new Map<string, () => string>();
+      server.middlewares.use(`${base}${PASTA_ICONES}`, (req, res, next) => {
+        if (porArquivo.size === 0) for (const [nome, svg] of icones()) porArquivo.set(`${arquivoIcone(nome)}.svg`, svg);
+        const svg = porArquivo.get(decodeURIComponent((req.url ?? '').replace(/^\//, '').replace(/[?#].*$/, '')));
+        if (!svg) return next();
+        res.setHeader('content-type', 'image/svg+xml');
+        res.setHeader('cache-control', 'max-age=3600');
+        res.end(svg());
+      });
+    },
+    generateBundle() {
+      if (servindo) return;
+      for (const [nome, svg] of icones()) {
+        this.emitFile({ type: 'asset', fileName: `${PASTA_ICONES}/${arquivoIcone(nome)}.svg`, source: svg() });
+      }
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [react(), iconesPorModulo(), preloadPrimeiraTela()],
+  plugins: [react(), iconesPorModulo(), iconesSobDemanda(), preloadPrimeiraTela()],
   define: {
     __DEV_PROXY__: JSON.stringify(command === 'serve' || process.env.VRH_DEV_PROXY === '1'),
   },

@@ -2,9 +2,11 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
+import { iconesSobDemanda } from './vite.config';
 
 export default defineConfig({
   define: { __DEV_PROXY__: 'false' },
+  plugins: [iconesSobDemanda()],
   test: {
     projects: [
       {

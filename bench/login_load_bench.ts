@@ -1,6 +1,8 @@
 // Cold load of the login screen against a blank Ionic page built by the same toolchain:
 // navigation until "Acessar" is visible (median of fresh browser contexts) and the gzip size of the
-// JavaScript each page needs before its first screen shows.
+// JavaScript each page needs before its first screen shows. Then the road on to the menu against the
+// local stand-in: from the press of "Acessar" until the menu's cards show, and the JavaScript fetched
+// on the way, both against the same blank page.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,9 +13,13 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { iniciarSimulador } from '../simulador/server';
 
 const RAIZ = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const CARGAS = 8;
+const IDAS_AO_MENU = 5;
+// A card of the stand-in's sample applications: the menu has drawn its applications.
+const TEXTO_MENU = 'Visitas Comerciais';
 
 const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,6 +29,7 @@ const TIPOS: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.crt': 'application/x-x509-ca-cert',
+  '.svg': 'image/svg+xml',
 };
 
 export interface ResultadoCargaLogin {
@@ -32,6 +39,14 @@ export interface ResultadoCargaLogin {
   loginJsGzip: number;
   blankJsGzip: number;
   razaoJs: number;
+  /** From the press of "Acessar" to the menu's cards (median), policy accepted on the way. */
+  menuMs: number;
+  razaoTempoMenu: number;
+  /** Gzip bytes of the JavaScript fetched between the press and the menu. */
+  menuJsGzip: number;
+  razaoJsMenu: number;
+  /** How many icon files the menu fetched. */
+  menuIcones: number;
 }
 
 function mediana(valores: number[]): number {
@@ -104,6 +119,51 @@ async function jsInicial(pasta: string, primeiraTela: string | null): Promise<nu
   return total;
 }
 
+async function tamanhoGzip(pasta: string, caminhos: Iterable<string>): Promise<number> {
+  let total = 0;
+  for (const caminho of caminhos) total += gzipSync(await readFile(join(pasta, caminho))).length;
+  return total;
+}
+
+interface IdaAoMenu {
+  ms: number;
+  js: Set<string>;
+  icones: number;
+}
+
+/** One first start signed in up to the menu; the JavaScript and icons are those fetched after the press. */
+async function irAoMenu(browser: Browser, url: string): Promise<IdaAoMenu> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    ignoreHTTPSErrors: true,
+    permissions: ['geolocation'],
+    geolocation: { latitude: -25.43, longitude: -49.27 },
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Acessar' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: /^Empresa, .+/ }).waitFor({ state: 'visible' });
+    await page.locator('ion-input').filter({ hasText: 'Usuário' }).locator('input').fill('operador');
+    await page.locator('ion-input').filter({ hasText: 'Senha' }).locator('input').fill('teste123');
+    const js = new Set<string>();
+    let icones = 0;
+    page.on('request', (pedido) => {
+      const caminho = new URL(pedido.url()).pathname;
+      if (caminho.endsWith('.js')) js.add(caminho);
+      if (caminho.startsWith('/vrh-icones/')) icones++;
+    });
+    const inicio = performance.now();
+    await page.getByRole('button', { name: 'Acessar' }).click();
+    await page.getByRole('button', { name: 'Concordo', exact: true }).click();
+    await page.getByText(TEXTO_MENU).first().waitFor({ state: 'visible' });
+    return { ms: performance.now() - inicio, js, icones };
+  } finally {
+    await context.close();
+  }
+}
+
 async function carregar(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
   try {
@@ -121,19 +181,31 @@ async function carregar(browser: Browser, url: string): Promise<number> {
  * Median load time of each page. The loads alternate between the pages in one browser, so a change
  * in the machine's load during the run weighs on both alike instead of on whichever ran then.
  */
-async function medir(urls: readonly string[]): Promise<number[]> {
+async function medir(
+  urls: readonly string[],
+  urlMenu: string,
+): Promise<{ tempos: number[]; menuMs: number; menuJs: Set<string>; menuIcones: number }> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
   const tempos = urls.map((): number[] => []);
+  const menus: IdaAoMenu[] = [];
   try {
     // The first round warms the browser's own caches of the process; it is left out.
     for (const url of urls) await carregar(browser, url);
+    await irAoMenu(browser, urlMenu);
     for (let i = 0; i < CARGAS; i++) {
       for (const [k, url] of urls.entries()) tempos[k].push(await carregar(browser, url));
+      if (i < IDAS_AO_MENU) menus.push(await irAoMenu(browser, urlMenu));
     }
   } finally {
     await browser.close();
   }
-  return tempos.map(mediana);
+  const ultimo = menus[menus.length - 1];
+  return {
+    tempos: tempos.map(mediana),
+    menuMs: mediana(menus.map((m) => m.ms)),
+    menuJs: ultimo?.js ?? new Set(),
+    menuIcones: ultimo?.icones ?? 0,
+  };
 }
 
 export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
@@ -141,8 +213,9 @@ export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
   const saidaApp = join(temp, 'app');
   const saidaBlank = join(temp, 'blank');
   const enderecoAnterior = process.env.VITE_ENDERECO_SERVIDOR;
-  // A first start never calls the server; the address only has to be well formed.
-  process.env.VITE_ENDERECO_SERVIDOR = '127.0.0.1:9';
+  // The stand-in answers the road to the menu; a first start (the cold load) never calls it.
+  const simulador = await iniciarSimulador({ porta: 0 });
+  process.env.VITE_ENDERECO_SERVIDOR = simulador.endereco;
   const servidores: Server[] = [];
   try {
     await construir(RAIZ, saidaApp);
@@ -150,9 +223,11 @@ export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
     const app = await servir(saidaApp);
     const blank = await servir(saidaBlank);
     servidores.push(app.server, blank.server);
-    const [loginMs, blankMs] = await medir([app.url, blank.url]);
+    const { tempos, menuMs, menuJs, menuIcones } = await medir([app.url, blank.url], app.url);
+    const [loginMs, blankMs] = tempos as [number, number];
     const loginJsGzip = await jsInicial(saidaApp, 'src/screen/login_screen.tsx');
     const blankJsGzip = await jsInicial(saidaBlank, null);
+    const menuJsGzip = await tamanhoGzip(saidaApp, menuJs);
     return {
       loginMs,
       blankMs,
@@ -160,20 +235,28 @@ export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
       loginJsGzip,
       blankJsGzip,
       razaoJs: loginJsGzip / blankJsGzip,
+      menuMs,
+      razaoTempoMenu: menuMs / blankMs,
+      menuJsGzip,
+      razaoJsMenu: menuJsGzip / blankJsGzip,
+      menuIcones,
     };
   } finally {
     for (const server of servidores) server.close();
+    await simulador.fechar();
     if (enderecoAnterior === undefined) delete process.env.VITE_ENDERECO_SERVIDOR;
     else process.env.VITE_ENDERECO_SERVIDOR = enderecoAnterior;
     await rm(temp, { recursive: true, force: true });
   }
 }
 
-/** One line with both ratios. */
+/** One line for the cold load and one for the road to the menu, each with its ratios to the blank page. */
 export function descreverCargaLogin(r: ResultadoCargaLogin): string {
   return (
     `login cold load: ${r.loginMs.toFixed(0)} ms vs blank Ionic page ${r.blankMs.toFixed(0)} ms, ratio ${r.razaoTempo.toFixed(2)} (goal <= 1.30); ` +
-    `initial JS gzip ${(r.loginJsGzip / 1024).toFixed(1)} KiB vs ${(r.blankJsGzip / 1024).toFixed(1)} KiB, ratio ${r.razaoJs.toFixed(2)} (goal <= 1.15)`
+    `initial JS gzip ${(r.loginJsGzip / 1024).toFixed(1)} KiB vs ${(r.blankJsGzip / 1024).toFixed(1)} KiB, ratio ${r.razaoJs.toFixed(2)} (goal <= 1.15)\n` +
+    `login to menu: ${r.menuMs.toFixed(0)} ms from "Acessar" to the menu's cards, ${r.razaoTempoMenu.toFixed(2)}x the blank page's load; ` +
+    `menu JS gzip ${(r.menuJsGzip / 1024).toFixed(1)} KiB, ${r.razaoJsMenu.toFixed(2)}x the blank page's JS; ${r.menuIcones} icon files fetched`
   );
 }
 

@@ -4,6 +4,7 @@ import { rotasApp } from './screen/rotas_app';
 import type { DefinicaoRota } from './util/definicao_rota';
 import type { RouteBuilder } from './util/navigator_stack';
 import { NomeRotaUtils } from './util/nome_rota_utils';
+import { CarregandoTela } from './widget/carregando_tela';
 
 export { rota } from './util/definicao_rota';
 
@@ -23,7 +24,7 @@ export class Routes {
     const rotas = new Map<string, RouteBuilder>();
     for (const { nomes, tela: Tela } of definicoes) {
       const builder: RouteBuilder = () => (
-        <Suspense fallback={null}>
+        <Suspense fallback={<CarregandoTela />}>
           <Tela />
         </Suspense>
       );

@@ -3,6 +3,7 @@ import { mdiCheck, mdiClose, mdiCrop, mdiFlipHorizontal, mdiRestore, mdiRotateLe
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
+import { style } from '../theme/style';
 import { FileUtils, type ImageEditorArguments } from '../util/file_utils';
 import { ImageUtils } from '../util/image_utils';
 import { NavigatorUtils } from '../util/navigator_utils';
@@ -32,7 +33,7 @@ const _maxAttempts = 5;
 
 export type ImageEditorScreenProps = Partial<ImageEditorArguments>;
 
-function Icone({ path, size, color = 'white' }: { path: string; size: number; color?: string }) {
+function Icone({ path, size, color = style.branco }: { path: string; size: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d={path} fill={color} />
@@ -59,7 +60,7 @@ export function AspectRatioWidget({
   value: number | null;
   selected: boolean;
 }) {
-  const cor = selected ? 'black' : 'white';
+  const cor = selected ? style.preto : style.branco;
   const lado = 40;
   const proporcao = value != null && value > 0 ? value : 1;
   const largura = proporcao >= 1 ? lado : lado * proporcao;
@@ -178,7 +179,7 @@ export function ImageEditorScreen(props: ImageEditorScreenProps) {
     </IonButton>
   );
   const botaoConfirmar = _saving ? (
-    <div key="salvando" style={{ margin: 10, background: 'white', borderRadius: '50%', display: 'flex' }}>
+    <div key="salvando" style={{ margin: 10, background: style.branco, borderRadius: '50%', display: 'flex' }}>
       <IonSpinner name="circular" aria-label="Salvando imagem" />
     </div>
   ) : (
@@ -277,10 +278,10 @@ export function ImageEditorScreen(props: ImageEditorScreenProps) {
   );
 }
 
-const azulClaro = '#4fc3f7';
+const azulClaro = style.azulClaro300;
 
 const estilos = {
-  area: { position: 'absolute', inset: 0, background: 'black' },
+  area: { position: 'absolute', inset: 0, background: style.preto },
   centro: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
   barra: {
     display: 'flex',
@@ -293,14 +294,14 @@ const estilos = {
   botaoBarra: {
     background: 'transparent',
     border: 'none',
-    color: 'white',
+    color: style.branco,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
     padding: 6,
   },
   folha: { position: 'fixed', inset: 0, zIndex: 20 },
-  fundoFolha: { position: 'absolute', inset: 0, border: 'none', background: 'rgba(0, 0, 0, 0.3)' },
+  fundoFolha: { position: 'absolute', inset: 0, border: 'none', background: style.pretoTransparente(0.3) },
   listaProporcoes: {
     position: 'absolute',
     left: 0,

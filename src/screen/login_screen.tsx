@@ -8,6 +8,7 @@ import { ErrorException } from '../exception/error_exception';
 import { MemoryUserData } from '../memory_user_data';
 import type { Negocio } from '../model/manager/negocio';
 import type { TipoPermanenciaAplicativo } from '../model/manager/tipo_permanencia_aplicativo';
+import { style } from '../theme/style';
 import { NavigatorUtils } from '../util/navigator_utils';
 import { NomeRotaUtils } from '../util/nome_rota_utils';
 import { PermissionUtils } from '../util/permission_utils';
@@ -221,7 +222,7 @@ export function LinkTexto({ texto, acao }: { texto: string; acao: () => void }) 
         background: 'none',
         border: 'none',
         padding: 0,
-        color: '#2196f3',
+        color: style.corPrimaria,
         textDecoration: 'underline',
         fontSize: 14,
         cursor: 'pointer',

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Config } from '../config';
+import { style } from '../theme/style';
 import { ApplicationUtils } from '../util/application_utils';
 import { BackButtonUtils } from '../util/back_button_utils';
 import { FileUtils } from '../util/file_utils';
@@ -193,14 +194,14 @@ export function MenuLateral({
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ background: '#2196f3', color: '#fff', padding: 16 }}>
+      <div style={{ background: style.corPrimaria, color: '#fff', padding: 16 }}>
         <div
           style={{
             width: 64,
             height: 64,
             borderRadius: '50%',
             background: '#fff',
-            color: '#2196f3',
+            color: style.corPrimaria,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -7,6 +7,39 @@ export const style = {
   corDivisor: '#ffffff',
   corDesabilitada: 'rgba(0, 0, 0, 0.26)',
   corFundo: '#ffffff',
+  corTexto: '#000000',
+  /** Messages of fields that failed validation. */
+  corErro: '#c62828',
+
+  // The palette the screens and components draw with (Material colours, by shade).
+  branco: '#ffffff',
+  preto: '#000000',
+  azul700: '#1976d2',
+  azul800: '#1565c0',
+  azulClaro300: '#4fc3f7',
+  amarelo: '#ffeb3b',
+  vermelho: 'red',
+  verde: 'green',
+  cinza: 'grey',
+  cinza200: '#eeeeee',
+  cinza300: '#e0e0e0',
+  cinzaBorda: '#d0d0d0',
+  cinza500: '#9e9e9e',
+  cinza700: '#616161',
+  cinza800: '#424242',
+  cinzaAzulado100: '#cfd8dc',
+  cinzaAzulado500: '#607d8b',
+  sombraCartao: 'rgba(0, 0, 30, 0.235)',
+
+  /** Black at the given opacity (barriers, shadows, dividers). */
+  pretoTransparente(opacidade: number): string {
+    return `rgba(0, 0, 0, ${opacidade})`;
+  },
+
+  /** White at the given opacity. */
+  brancoTransparente(opacidade: number): string {
+    return `rgba(255, 255, 255, ${opacidade})`;
+  },
 
   appTheme(): Record<string, string> {
     return {
@@ -18,7 +51,12 @@ export const style = {
       '--ion-color-primary-tint': '#37a1f4',
       '--ion-placeholder-color': style.corDica,
       '--ion-background-color': style.corFundo,
-      '--ion-text-color': '#000000',
+      '--ion-text-color': style.corTexto,
+      // For the style sheets of the components.
+      '--vrh-cor-primaria': style.corPrimaria,
+      '--vrh-branco': style.branco,
+      '--vrh-preto': style.preto,
+      '--vrh-cinza300': style.cinza300,
     };
   },
 

@@ -1,8 +1,9 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { BarcodeFormat, BarcodeScanner, type ScanOptions } from '@capacitor-mlkit/barcode-scanning';
 import type { ReactNode } from 'react';
 import { CodigoBarrasPlugin } from '../codigo_barras_plugin/codigo_barras_plugin';
+import { ErrorException } from '../exception/error_exception';
 import { FileUtils } from './file_utils';
 import { ImageUtils } from './image_utils';
 import { type LoadingOverlay, LoadingOverlayUtils } from './loading_overlay';
@@ -23,14 +24,40 @@ export interface TakePictureRecordVideoArguments {
   instructions?: ReactNode;
 }
 
-/** The app-wide wait overlay (the root hands in its `ShowLoadingBloc`). */
 /** A photo or video chosen in the platform gallery. */
 export interface GalleryMedia {
   /** The file the picker produced (phone). */
   uri: string | null;
   /** Where the browser can read it (a blob address on the web). */
   webPath: string | null;
+  /** Length of a video in seconds, when the picker reports it. */
+  durationSeconds?: number | null;
 }
+
+/** How the camera barcode reader is opened. */
+export interface BarcodeScanSettings {
+  scanLineColor: string;
+  cancelButtonText: string;
+  showFlashButton: boolean;
+  /** False: the reader closes on the first code it reads. */
+  continuous: boolean;
+  /** True: linear and 2D barcodes only, QR codes are not read. */
+  barcodesOnly: boolean;
+}
+
+/** The reader's fixed settings. */
+export const BARCODE_SCAN_SETTINGS: Readonly<BarcodeScanSettings> = Object.freeze({
+  scanLineColor: '#ff6666',
+  cancelButtonText: 'Cancelar',
+  showFlashButton: true,
+  continuous: false,
+  barcodesOnly: true,
+});
+
+/** Longest gallery video accepted, in seconds. */
+export const GALLERY_VIDEO_MAX_SECONDS = 10;
+
+export const MENSAGEM_VIDEO_LONGO = `O vídeo escolhido tem mais de ${GALLERY_VIDEO_MAX_SECONDS} segundos. Escolha um vídeo mais curto.`;
 
 export type GalleryPickerFunction = (options: {
   video: boolean;
@@ -61,25 +88,58 @@ const capacitorGallery: GalleryPickerFunction = async ({ video, quality, maxWidt
       targetHeight: maxHeight,
       correctOrientation: true,
       webUseInput: true,
+      // The picker has no length limit of its own: the metadata carries the video's duration instead.
+      includeMetadata: video,
     });
     const media = results[0];
-    return media ? { uri: media.uri ?? null, webPath: media.webPath ?? null } : null;
+    return media
+      ? { uri: media.uri ?? null, webPath: media.webPath ?? null, durationSeconds: media.metadata?.duration ?? null }
+      : null;
   } catch (error) {
     if (isCancel(error)) return null;
     throw error;
   }
 };
 
-// The ready-made ML Kit scanner has its own screen; its cancel is reported as "-1" like a cancelled reading.
-const mlkitScanner = async (): Promise<string> => {
+/**
+ * What ML Kit's ready-made scanner takes of the settings. Its screen draws its own scan frame, cancel
+ * and flash buttons, and it always closes on the first reading, so only the formats can be passed.
+ */
+export function mlkitScanOptions(settings: BarcodeScanSettings): ScanOptions {
+  const formats = Object.values(BarcodeFormat);
+  return { formats: settings.barcodesOnly ? formats.filter((f) => f !== BarcodeFormat.QrCode) : formats };
+}
+
+// Its cancel is reported as "-1" like a cancelled reading.
+const mlkitScanner = async (settings: BarcodeScanSettings): Promise<string> => {
   try {
-    const { barcodes } = await BarcodeScanner.scan();
+    const { barcodes } = await BarcodeScanner.scan(mlkitScanOptions(settings));
     return barcodes[0]?.rawValue ?? '-1';
   } catch (error) {
     if (isCancel(error)) return '-1';
     throw error;
   }
 };
+
+/** Length of a video the browser can open, in seconds; null when it cannot tell. */
+export function videoDurationSeconds(url: string, timeoutMs = 10000): Promise<number | null> {
+  if (typeof document === 'undefined') return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const video = document.createElement('video');
+    const fim = (valor: number | null) => {
+      clearTimeout(timer);
+      video.removeAttribute('src');
+      video.load();
+      resolve(valor);
+    };
+    const timer = setTimeout(() => fim(null), timeoutMs);
+    video.preload = 'metadata';
+    video.muted = true;
+    video.onloadedmetadata = () => fim(Number.isFinite(video.duration) ? video.duration : null);
+    video.onerror = () => fim(null);
+    video.src = url;
+  });
+}
 
 async function readWebPath(webPath: string): Promise<Uint8Array> {
   const response = await fetch(webPath);
@@ -105,7 +165,7 @@ export class CameraUtils {
   /** Replaceable device parts. */
   static captureScreen: (args: TakePictureRecordVideoArguments) => Promise<string | null> = navigatorCapture;
   static galleryPicker: GalleryPickerFunction = capacitorGallery;
-  static barcodeScanner: () => Promise<string> = mlkitScanner;
+  static barcodeScanner: (settings: BarcodeScanSettings) => Promise<string> = mlkitScanner;
   /** The maker's native camera (`CodigoBarrasPlugin.abrirCameraFoto`): JPEG bytes, or null when left. */
   static pluginCamera: () => Promise<Uint8Array | number[] | null> = () => CodigoBarrasPlugin.abrirCameraFoto();
 
@@ -195,12 +255,13 @@ export class CameraUtils {
   static async pickVideo(): Promise<string | null> {
     CameraUtils._overlay?.showLoading();
     try {
-      const media = await CameraUtils.galleryPicker({ video: true, maxDurationSeconds: tempoMaximoFilmagem });
+      const media = await CameraUtils.galleryPicker({ video: true, maxDurationSeconds: GALLERY_VIDEO_MAX_SECONDS });
       if (!media) return null;
+      await CameraUtils._checarDuracaoVideo(media);
       if (media.uri) {
         const text = await FileUtils.converFileFromLocationToString(media.uri);
         // Only the picker's own copy may go; the user's original in the gallery stays.
-        if (media.uri.startsWith(`${await FileUtils.getTemporaryDirectoryPath()}/`)) {
+        if (await FileUtils.isInsideAppFolders(media.uri, ['temporary'])) {
           await FileUtils.deleteFile(media.uri);
         }
         return text;
@@ -216,7 +277,7 @@ export class CameraUtils {
 
   /** Text of a barcode read with the camera scanner; null when cancelled. */
   static async scanBarcode(): Promise<string | null> {
-    const text = await CameraUtils.barcodeScanner();
+    const text = await CameraUtils.barcodeScanner(BARCODE_SCAN_SETTINGS);
     return text === '-1' ? null : text;
   }
 
@@ -241,6 +302,15 @@ export class CameraUtils {
       quality,
     );
     return FileUtils.createFileFromByteArray(jpeg, CameraUtils.novoNomeFoto());
+  }
+
+  /** A video longer than the limit is refused before it is read; the user's original stays untouched. */
+  private static async _checarDuracaoVideo(media: GalleryMedia): Promise<void> {
+    let segundos = media.durationSeconds ?? null;
+    if (segundos == null && media.webPath) segundos = await videoDurationSeconds(media.webPath);
+    if (segundos == null || segundos <= GALLERY_VIDEO_MAX_SECONDS) return;
+    if (media.webPath?.startsWith('blob:')) URL.revokeObjectURL(media.webPath);
+    throw new ErrorException(MENSAGEM_VIDEO_LONGO);
   }
 
   private static async _apagarSemFalhar(path: string): Promise<void> {

@@ -52,6 +52,41 @@ const folders: Record<FolderKind, Directory> = {
   applicationSupport: Directory.Library,
 };
 
+/**
+ * An absolute path, or a file: address, reduced to its plain segments: the address decoded once (as the
+ * platform does when it opens one), "." and ".." resolved, empty segments dropped. Null for anything
+ * that cannot be a file of ours: relative paths, other hosts, back-slashes, NUL, a ".." above the root,
+ * or an escaped "." or "/" (also a doubly encoded one).
+ */
+function segmentosCaminho(caminho: string): string[] | null {
+  // Some platforms decode a plain path as an address too, so an escaped "." or "/" is refused in either form.
+  const escapeDeSeparador = /%(2e|2f|5c|00)/i;
+  let texto = caminho;
+  if (escapeDeSeparador.test(texto)) return null;
+  if (/^file:/i.test(texto)) {
+    const endereco = /^file:(?:\/\/([^/]*))?(\/.*)$/i.exec(texto);
+    if (!endereco || (endereco[1] && endereco[1].toLowerCase() !== 'localhost')) return null;
+    try {
+      texto = decodeURIComponent(endereco[2]!.replace(/[?#].*$/, ''));
+    } catch {
+      return null;
+    }
+    if (escapeDeSeparador.test(texto)) return null;
+  }
+  if (!texto.startsWith('/') || texto.includes('\\') || texto.includes('\0')) return null;
+  const segmentos: string[] = [];
+  for (const segmento of texto.split('/')) {
+    if (segmento === '' || segmento === '.') continue;
+    if (segmento === '..') {
+      if (segmentos.length === 0) return null;
+      segmentos.pop();
+    } else {
+      segmentos.push(segmento);
+    }
+  }
+  return segmentos;
+}
+
 function blobToBase64(blob: Blob): Promise<string> {
   return blob.arrayBuffer().then((buffer) => FileUtils.converByteArrayToString(new Uint8Array(buffer)));
 }
@@ -163,6 +198,32 @@ export class FileUtils {
       throw new ErrorException(`Nome de arquivo inválido: "${fileName}".`);
     }
     return name;
+  }
+
+  /**
+   * True when `path` names an entry inside `folder` (not the folder itself). Both may be absolute paths
+   * or file: addresses; the test is made segment by segment after resolving "..", so "/tmp/app2/x" is
+   * not inside "/tmp/app" and "/tmp/app/../etc/x" is not either.
+   */
+  static pathLiesInside(path: string, folder: string): boolean {
+    const arquivo = segmentosCaminho(path);
+    const pasta = segmentosCaminho(folder);
+    if (!arquivo || !pasta || arquivo.length <= pasta.length) return false;
+    return pasta.every((segmento, i) => arquivo[i] === segmento);
+  }
+
+  /**
+   * Whether a path lies inside the app's temporary or application-support folder (or only the given
+   * ones). Paths named by the server or by a native screen are read only when this holds.
+   */
+  static async isInsideAppFolders(
+    path: string,
+    kinds: readonly FolderKind[] = ['temporary', 'applicationSupport'],
+  ): Promise<boolean> {
+    for (const kind of kinds) {
+      if (FileUtils.pathLiesInside(path, await FileUtils.backend.folderPath(kind))) return true;
+    }
+    return false;
   }
 
   /** Writes the base64-decoded text (or, with `writeAsString`, the text itself as UTF-8). */

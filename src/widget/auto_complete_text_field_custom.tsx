@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { style } from '../theme/style';
 import { StringUtils } from '../util/string_utils';
 import { AutoCompleteTextFielCustomdBloc } from './auto_complete_text_fiel_customd_bloc';
 import type { FocusNode } from './focus_node';
@@ -142,8 +143,8 @@ function EditableView<T>(props: AutoCompleteTextFieldCustomProps<T> & { onPicked
         left: 0,
         right: 0,
         zIndex: 20,
-        background: 'white',
-        boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+        background: style.branco,
+        boxShadow: `0 2px 6px ${style.pretoTransparente(0.3)}`,
         maxHeight: 300,
         overflowY: 'auto',
         display: 'flex',

@@ -1,5 +1,6 @@
 import { IonItem, IonItemOptions, IonItemSliding } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
+import { style } from '../theme/style';
 import { StringUtils } from '../util/string_utils';
 import { SlidableActionOption } from './slidable_action_option';
 
@@ -57,7 +58,7 @@ function Cell({ cell, padding }: { cell: DataTableCellCustom; padding: string })
   return (
     <div
       data-testid="data-table-cell"
-      style={{ flex: cell.flex, minWidth: 0, padding, background: '#eeeeee', boxSizing: 'border-box' }}
+      style={{ flex: cell.flex, minWidth: 0, padding, background: style.cinza200, boxSizing: 'border-box' }}
     >
       {isText(value) ? (
         <div style={{ ...(cell.textStyle ?? DEFAULT_CELL_STYLE), textAlign: cell.textAlign ?? 'left' }}>{value}</div>
@@ -111,8 +112,8 @@ export function DataTableCustom({ title, columns, rows, topSpacing, rendered }: 
         <div
           style={{
             width: '100%',
-            background: 'rgba(0,0,0,0.54)',
-            color: 'white',
+            background: style.pretoTransparente(0.54),
+            color: style.branco,
             fontWeight: 'bold',
             textAlign: 'center',
             padding: 6,
@@ -123,7 +124,7 @@ export function DataTableCustom({ title, columns, rows, topSpacing, rendered }: 
         </div>
       )}
       {columns != null && (
-        <div data-testid="data-table-header" style={{ display: 'flex', background: 'rgba(0,0,0,0.26)' }}>
+        <div data-testid="data-table-header" style={{ display: 'flex', background: style.pretoTransparente(0.26) }}>
           {columns
             .filter((column): column is DataTableColumnCustom => column != null)
             .map((column, index) => (
@@ -133,14 +134,22 @@ export function DataTableCustom({ title, columns, rows, topSpacing, rendered }: 
         </div>
       )}
       {shownRows.length > 0 ? (
-        <div style={{ background: 'rgba(0,0,0,0.12)', display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <div style={{ background: style.pretoTransparente(0.12), display: 'flex', flexDirection: 'column', gap: 1 }}>
           {shownRows.map((row, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no key of their own
             <Row key={index} row={row} />
           ))}
         </div>
       ) : (
-        <div style={{ width: '100%', background: '#eeeeee', textAlign: 'center', padding: 8, boxSizing: 'border-box' }}>
+        <div
+          style={{
+            width: '100%',
+            background: style.cinza200,
+            textAlign: 'center',
+            padding: 8,
+            boxSizing: 'border-box',
+          }}
+        >
           Nenhum registro disponível.
         </div>
       )}

@@ -78,7 +78,7 @@ function DateTimeDialogField(props: DateTimeDialogProps) {
   latest.current = props;
   const [hasFocus, setHasFocus] = useState(false);
 
-  const error = useFormField(() => props.validator?.(valueRef.current) ?? null);
+  const error = useFormField(() => props.validator?.(valueRef.current) ?? null, value);
 
   // A given controller's text decides the value (a screen may have set it before the field existed).
   // biome-ignore lint/correctness/useExhaustiveDependencies: only when the controller itself is replaced

@@ -69,7 +69,7 @@ function DateTimeFieldCustomShown(props: DateTimeFieldCustomProps) {
   const type = props.dateTimePickerType ?? 'dateTime';
   const mask = props.dateMask ?? 'dd/MM/yyyy HH:mm';
   const label = props.labelRequired ? props.label + REQUIRED_MARK : props.label;
-  const error = useFormField(() => validateDateTimeFieldCustom(controller.text, props));
+  const error = useFormField(() => validateDateTimeFieldCustom(controller.text, props), valueText);
   const showing = useRef(false);
   const closedAt = useRef(Number.NEGATIVE_INFINITY);
 

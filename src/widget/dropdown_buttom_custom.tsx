@@ -8,6 +8,7 @@ import { useFormField } from './form_custom';
 import { sameRecord, textOfRecord } from './identifiable_text';
 import { REQUIRED_MARK, REQUIRED_MESSAGE, TextFieldCustom } from './text_field_custom';
 import './widget_custom.css';
+import { style } from '../theme/style';
 
 export interface DropdownButtomCustomProps<T extends IdentifiableObject> {
   controller: DropdownController<T>;
@@ -45,7 +46,10 @@ function DropdownButtomCustomField<T extends IdentifiableObject>(props: Dropdown
   const { controller } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The choice the screen reads is the controller's, so only that one satisfies the required rule.
-  const error = useFormField(() => (props.required === true && controller.value == null ? REQUIRED_MESSAGE : null));
+  const error = useFormField(
+    () => (props.required === true && controller.value == null ? REQUIRED_MESSAGE : null),
+    controller.value,
+  );
 
   const value = controller.value;
   const index = value == null ? -1 : props.itens.findIndex((item) => sameRecord(item, value));
@@ -77,7 +81,7 @@ function DropdownButtomCustomField<T extends IdentifiableObject>(props: Dropdown
           interfaceOptions={{ cssClass: 'dropdown-custom-popover', size: 'cover' }}
           value={index >= 0 ? index : null}
           className={showClear ? 'dropdown-custom-with-clear' : undefined}
-          style={{ color: 'black', fontSize: 16 }}
+          style={{ color: style.preto, fontSize: 16 }}
           onIonChange={(event) => onChange(event.detail.value)}
         >
           {props.prefixIcon && <IonIcon slot="start" icon={props.prefixIcon} aria-hidden="true" />}
@@ -102,7 +106,7 @@ function DropdownButtomCustomField<T extends IdentifiableObject>(props: Dropdown
               background: 'transparent',
               border: 'none',
               zIndex: 2,
-              color: '#424242',
+              color: style.cinza800,
             }}
           >
             <IonIcon icon={close} />

@@ -1,3 +1,5 @@
+import { style } from '../theme/style';
+
 export interface FieldErrorTextProps {
   message: string | null | undefined;
   maxLines?: number;
@@ -11,7 +13,7 @@ export function FieldErrorText({ message, maxLines = 2 }: FieldErrorTextProps) {
       className="field-error-text"
       role="alert"
       style={{
-        color: '#c62828',
+        color: style.corErro,
         fontSize: 12,
         margin: '4px 10px 6px 10px',
         display: '-webkit-box',

@@ -1,6 +1,7 @@
 import { Children, type ReactNode } from 'react';
+import { style } from '../theme/style';
 
-const divisor = { flex: 1, height: 1, background: '#616161' } as const;
+const divisor = { flex: 1, height: 1, background: style.cinza700 } as const;
 
 /** A group of fields under a legend drawn between two lines. */
 export function FieldsetCustom({

@@ -23,22 +23,39 @@ export type FieldValidator = () => string | null | undefined;
 /**
  * Registers a shown field with the enclosing form; the message appears only after the form is validated.
  * A field that is not rendered never calls this, so it is never validated.
+ *
+ * `value` is what the field shows: while a message is shown, each change of it runs the validator again,
+ * so a corrected value clears (or updates) the message at once. A field with no message stays quiet
+ * until the form is validated again.
  */
-export function useFormField(validator: FieldValidator): string | null {
+export function useFormField(validator: FieldValidator, value?: unknown): string | null {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef(validator);
   latest.current = validator;
+  const shown = useRef<string | null>(null);
+  const lastValue = useRef(value);
+  const show = (message: string | null) => {
+    shown.current = message;
+    setError(message);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: registers once per form; the validator is read through its ref
   useEffect(() => {
     if (!form) return;
     return form.register({
       validate: () => {
         const message = latest.current() ?? null;
-        setError(message);
+        show(message);
         return message == null;
       },
-      reset: () => setError(null),
+      reset: () => show(null),
     });
   }, [form]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the shown value changes
+  useEffect(() => {
+    if (Object.is(lastValue.current, value)) return;
+    lastValue.current = value;
+    if (shown.current != null) show(latest.current() ?? null);
+  }, [value]);
   return error;
 }

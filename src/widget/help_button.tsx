@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { MemoryUserData } from '../memory_user_data';
+import { style } from '../theme/style';
 import { StringUtils } from '../util/string_utils';
 import { UrlLauncherUtils } from '../util/url_launcher_utils';
 import { AlertDialogCustom } from './alert_dialog_custom';
@@ -24,7 +25,7 @@ export function HelpButton({ paddingBottom }: { paddingBottom?: boolean | null }
       style={{ paddingBottom: paddingBottom === true ? 8 : 0 }}
       onClick={() => void abrirManualTransacaoAtual()}
     >
-      <IonIcon slot="icon-only" icon={helpCircleOutline} style={{ color: '#fff', fontSize: 28 }} />
+      <IonIcon slot="icon-only" icon={helpCircleOutline} style={{ color: style.branco, fontSize: 28 }} />
     </IonButton>
   );
 }

@@ -1,5 +1,6 @@
 import { informationCircle } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { style } from '../theme/style';
 import { ListCard } from './list_card';
 
 export interface InfoMessageProps {
@@ -17,7 +18,7 @@ export function InfoMessage({ title, message, rendered, padding }: InfoMessagePr
       <ListCard
         title={title}
         iconData={informationCircle}
-        iconColor="#2196f3"
+        iconColor={style.corPrimaria}
         description1={message}
         description1MaxLines={999}
         description1TextOverflow={false}

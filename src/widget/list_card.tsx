@@ -1,13 +1,14 @@
 import { IonIcon, IonItem, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { checkbox, closeCircleOutline } from 'ionicons/icons';
 import { type CSSProperties, type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { style } from '../theme/style';
 import { StringUtils } from '../util/string_utils';
 import { ShowErrorMessage } from './show_error_message';
 import { SlidableActionOption } from './slidable_action_option';
 
 /** The pale translucent navy of list icons. */
-export const FAINT_ICON_COLOR = 'rgba(0, 0, 30, 0.235)';
-const BLUE_GREY = '#607d8b';
+export const FAINT_ICON_COLOR = style.sombraCartao;
+const BLUE_GREY = style.cinzaAzulado500;
 const LONG_PRESS_MS = 500;
 // A finger that moves further than this is swiping or scrolling, not pressing.
 const LONG_PRESS_SLOP_PX = 10;
@@ -133,7 +134,7 @@ export function ListCard<T = unknown>(props: ListCardProps<T>) {
   };
 
   const leading = selected ? (
-    <IonIcon icon={checkbox} data-testid="list-card-selected" style={{ fontSize: 50, color: '#1976d2' }} />
+    <IonIcon icon={checkbox} data-testid="list-card-selected" style={{ fontSize: 50, color: style.azul700 }} />
   ) : props.icon != null ? (
     props.icon
   ) : props.iconData ? (
@@ -196,9 +197,9 @@ export function ListCard<T = unknown>(props: ListCardProps<T>) {
         display: 'flex',
         alignItems: 'center',
         gap: 8,
-        background: 'white',
+        background: style.branco,
         borderRadius: 4,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+        boxShadow: `0 1px 3px ${style.pretoTransparente(0.2)}`,
         padding: 8,
         width: '100%',
         boxSizing: 'border-box',
@@ -227,7 +228,7 @@ export function ListCard<T = unknown>(props: ListCardProps<T>) {
         <span onClick={(event) => event.stopPropagation()} onPointerDown={(event) => event.stopPropagation()}>
           <ShowErrorMessage
             icon={props.secondIcon ?? closeCircleOutline}
-            iconColor={props.secondIconColor ?? 'red'}
+            iconColor={props.secondIconColor ?? style.vermelho}
             iconSize={props.secondIconSize ?? 35}
             message={props.errorMessage}
             action={props.actionSecondIcon}

@@ -14,6 +14,7 @@ import {
 } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
+import { style } from '../theme/style';
 import type { MultiSelectCustomController } from './multi_select_custom_controller';
 
 export interface MultiSelectCustomProps<T> {
@@ -68,14 +69,14 @@ function MultiSelectCustomField<T>({ label, hint, controller, onChanged }: Multi
     <div style={{ paddingTop: 10 }}>
       <fieldset
         style={{
-          border: '1px solid #9e9e9e',
+          border: `1px solid ${style.cinza500}`,
           borderRadius: 4,
           margin: 0,
           padding: '4px 0 4px 12px',
           cursor: 'pointer',
         }}
       >
-        <legend style={{ fontSize: 12, color: '#616161', padding: '0 4px' }}>{label}</legend>
+        <legend style={{ fontSize: 12, color: style.cinza700, padding: '0 4px' }}>{label}</legend>
         <button
           type="button"
           onClick={open}
@@ -90,8 +91,8 @@ function MultiSelectCustomField<T>({ label, hint, controller, onChanged }: Multi
             textAlign: 'left',
           }}
         >
-          <span style={{ flex: 1, color: 'black', fontSize: 16 }}>{summary}</span>
-          <IonIcon icon={caretDown} style={{ fontSize: 30, color: '#616161', marginRight: 12 }} />
+          <span style={{ flex: 1, color: style.preto, fontSize: 16 }}>{summary}</span>
+          <IonIcon icon={caretDown} style={{ fontSize: 30, color: style.cinza700, marginRight: 12 }} />
         </button>
       </fieldset>
       <IonModal isOpen={working != null} onDidDismiss={onCancelTap}>

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { style } from '../theme/style';
 
 export interface RaisedButtonCustomProps {
   label: string;
@@ -27,11 +28,13 @@ export function RaisedButtonCustom({
       <IonButton expand="block" disabled={disabled === true} onClick={disabled === true ? undefined : acao}>
         <div style={{ display: 'flex', alignItems: 'center', width: '100%', padding: '10px 0' }}>
           {icon ? (
-            <IonIcon icon={icon} style={{ color: '#fff', fontSize: 28, flex: 'none' }} />
+            <IonIcon icon={icon} style={{ color: style.branco, fontSize: 28, flex: 'none' }} />
           ) : (
             <span style={{ width: 0 }} />
           )}
-          <span style={{ flex: 1, textAlign: 'center', color: '#fff', fontWeight: 700, fontSize: 14 }}>{label}</span>
+          <span style={{ flex: 1, textAlign: 'center', color: style.branco, fontWeight: 700, fontSize: 14 }}>
+            {label}
+          </span>
         </div>
       </IonButton>
     </div>

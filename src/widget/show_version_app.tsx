@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { style } from '../theme/style';
 import { PackageInfoUtils } from '../util/package_info_utils';
 
 export function ShowVersionApp() {
@@ -14,5 +15,5 @@ export function ShowVersionApp() {
     };
   }, []);
   if (versao === null) return null;
-  return <span style={{ fontSize: 11, color: 'grey' }}>Versão {versao}</span>;
+  return <span style={{ fontSize: 11, color: style.cinza }}>Versão {versao}</span>;
 }

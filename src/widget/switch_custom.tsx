@@ -1,5 +1,6 @@
 import { IonToggle } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { style } from '../theme/style';
 import { TextFieldCustom } from './text_field_custom';
 
 export interface SwitchCustomProps {
@@ -27,7 +28,7 @@ export function SwitchCustom({ value, label, onChanged, readOnly }: SwitchCustom
   }
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 10 }}>
-      <span style={{ color: 'grey', fontSize: 16 }}>{label}</span>
+      <span style={{ color: style.cinza, fontSize: 16 }}>{label}</span>
       <IonToggle
         ref={toggle}
         aria-label={label}
@@ -38,7 +39,7 @@ export function SwitchCustom({ value, label, onChanged, readOnly }: SwitchCustom
           setTimeout(sync);
         }}
       />
-      <span style={{ color: 'grey', fontWeight: 'bold', fontSize: 16 }}>{answer}</span>
+      <span style={{ color: style.cinza, fontWeight: 'bold', fontSize: 16 }}>{answer}</span>
     </div>
   );
 }

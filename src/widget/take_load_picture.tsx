@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { camera, folderOpen, trash } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useReducer, useState } from 'react';
 import { MemoryUserData } from '../memory_user_data';
+import { style } from '../theme/style';
 import { CameraUtils } from '../util/camera_utils';
 import { FileUtils } from '../util/file_utils';
 import { StringUtils } from '../util/string_utils';
@@ -123,15 +124,15 @@ export function ShowImageButtonDelete({ path, acaoExcluir, ocultarBotaoExcluir, 
 
   const _criarBotaoApagar = () => (
     <button type="button" onClick={acaoExcluir} style={estilos.botaoExcluir}>
-      <IonIcon icon={trash} style={{ fontSize: 30, color: 'white' }} aria-hidden="true" />
-      <span style={{ fontSize: 10, color: 'white' }}>Excluir</span>
+      <IonIcon icon={trash} style={{ fontSize: 30, color: style.branco }} aria-hidden="true" />
+      <span style={{ fontSize: 10, color: style.branco }}>Excluir</span>
     </button>
   );
 
   return (
     <div style={{ paddingTop: 10 }}>
       {StringUtils.isNotNullOrEmptyWithTrim(titulo) ? (
-        <div style={{ color: 'grey', fontSize: 12, marginBottom: 4 }}>{titulo}</div>
+        <div style={{ color: style.cinza, fontSize: 12, marginBottom: 4 }}>{titulo}</div>
       ) : null}
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <button type="button" onClick={() => void _apresentarArquivo()} style={estilos.miniatura}>
@@ -157,7 +158,7 @@ const estilos = {
   imagem: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
   botaoExcluir: {
     marginLeft: 10,
-    background: 'red',
+    background: style.vermelho,
     border: 'none',
     borderRadius: 3,
     padding: 6,

@@ -127,7 +127,7 @@ function TextFieldCustomShown(props: TextFieldCustomProps) {
   const controller = useEffectiveController(props.controller, props.initialValue);
   const text = useControllerText(controller);
   const hostRef = useRef<HTMLIonInputElement & HTMLIonTextareaElement>(null);
-  const error = useFormField(() => validateTextFieldCustom(controller.text, props));
+  const error = useFormField(() => validateTextFieldCustom(controller.text, props), text);
 
   const maxLength = props.maxLength === undefined ? 9999 : props.maxLength;
   const filters = useMemo<EditFilter[]>(() => {

@@ -1,3 +1,4 @@
+import { style } from '../theme/style';
 import { UrlLauncherUtils } from '../util/url_launcher_utils';
 import { TextType, TextWithType } from './text_with_type';
 
@@ -43,7 +44,7 @@ export interface TextFieldDisabledWithUrlLauncherProps {
   caption: string;
 }
 
-const linkStyle = { color: '#1565c0', fontWeight: 'bold', textDecoration: 'underline', cursor: 'pointer' } as const;
+const linkStyle = { color: style.azul800, fontWeight: 'bold', textDecoration: 'underline', cursor: 'pointer' } as const;
 
 /** Read-only content whose tagged phone numbers and addresses open the dialer or the mail app. */
 export function TextFieldDisabledWithUrlLauncher({ content, caption }: TextFieldDisabledWithUrlLauncherProps) {
@@ -52,7 +53,7 @@ export function TextFieldDisabledWithUrlLauncher({ content, caption }: TextField
     <div style={{ paddingTop: 10 }}>
       <fieldset
         style={{
-          border: '1px solid #d0d0d0',
+          border: `1px solid ${style.cinzaBorda}`,
           borderRadius: 4,
           margin: 0,
           padding: '8px 12px 12px 12px',
@@ -60,8 +61,10 @@ export function TextFieldDisabledWithUrlLauncher({ content, caption }: TextField
           boxSizing: 'border-box',
         }}
       >
-        <legend style={{ color: 'grey', fontSize: 12, padding: '0 4px', background: 'white' }}>{caption}</legend>
-        <div style={{ color: 'black', fontSize: 16, whiteSpace: 'pre-wrap' }}>
+        <legend style={{ color: style.cinza, fontSize: 12, padding: '0 4px', background: style.branco }}>
+          {caption}
+        </legend>
+        <div style={{ color: style.preto, fontSize: 16, whiteSpace: 'pre-wrap' }}>
           {pieces.map((piece, index) => {
             // Server texts are React text nodes: never read as HTML.
             const key = `${index}-${piece.textType}`;

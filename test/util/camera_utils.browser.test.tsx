@@ -1,7 +1,9 @@
+import { BarcodeFormat } from '@capacitor-mlkit/barcode-scanning';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ShowLoadingBloc } from '../../src/bloc/show_loading_bloc';
-import { CameraUtils } from '../../src/util/camera_utils';
+import { ErrorException } from '../../src/exception/error_exception';
+import { CameraUtils, MENSAGEM_VIDEO_LONGO, mlkitScanOptions } from '../../src/util/camera_utils';
 import { FileUtils } from '../../src/util/file_utils';
 import { ImageUtils } from '../../src/util/image_utils';
 import { clearTemporaryFolder, imageSize, renderApp, sleep, temporaryFiles } from '../screen/camera_test_support';
@@ -136,6 +138,27 @@ describe('CameraUtils', () => {
     expect(estados).toEqual([true, false]);
   });
 
+  test.each([
+    { segundos: 10, aceito: true },
+    { segundos: 10.4, aceito: false },
+    { segundos: 95, aceito: false },
+  ])(
+    'pickVideo with a gallery video of $segundos s: accepted $aceito, overlay balanced',
+    async ({ segundos, aceito }) => {
+      const url = URL.createObjectURL(new Blob([Uint8Array.from([1, 2, 3])], { type: 'video/mp4' }));
+      CameraUtils.galleryPicker = async () => ({ uri: null, webPath: url, durationSeconds: segundos });
+      const resultado = CameraUtils.pickVideo();
+      if (aceito) {
+        expect(await resultado).toBe('AQID');
+      } else {
+        const erro = await resultado.catch((e: unknown) => e);
+        expect(erro).toBeInstanceOf(ErrorException);
+        expect((erro as Error).message).toBe(MENSAGEM_VIDEO_LONGO);
+      }
+      expect(estados).toEqual([true, false]);
+    },
+  );
+
   test('pickImage in the browser scales the chosen photo into 1200 × 1200 and writes it as a new JPEG', async () => {
     const url = URL.createObjectURL(new Blob([(await jpeg(2400, 1200)) as BlobPart], { type: 'image/jpeg' }));
     CameraUtils.galleryPicker = async () => ({ uri: null, webPath: url });
@@ -183,5 +206,27 @@ describe('CameraUtils', () => {
   ])('scanBarcode reading "$lido" gives $esperado', async ({ lido, esperado }) => {
     CameraUtils.barcodeScanner = async () => lido;
     expect(await CameraUtils.scanBarcode()).toBe(esperado);
+  });
+
+  test('scanBarcode opens the reader with its fixed settings, and ML Kit is asked for barcodes but no QR code', async () => {
+    const pedidos: unknown[] = [];
+    CameraUtils.barcodeScanner = async (settings) => {
+      pedidos.push(settings);
+      return '123';
+    };
+    await CameraUtils.scanBarcode();
+    expect(pedidos).toEqual([
+      {
+        scanLineColor: '#ff6666',
+        cancelButtonText: 'Cancelar',
+        showFlashButton: true,
+        continuous: false,
+        barcodesOnly: true,
+      },
+    ]);
+    const { formats } = mlkitScanOptions(pedidos[0] as never);
+    expect(formats).not.toContain(BarcodeFormat.QrCode);
+    expect(formats).toEqual(expect.arrayContaining([BarcodeFormat.Code128, BarcodeFormat.Ean13, BarcodeFormat.Itf]));
+    expect(formats).toHaveLength(Object.values(BarcodeFormat).length - 1);
   });
 });

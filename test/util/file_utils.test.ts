@@ -220,3 +220,67 @@ describe('loadFileFromStorage', () => {
     },
   );
 });
+
+describe('pathLiesInside', () => {
+  const pasta = '/data/user/0/app/cache';
+  test.each([
+    ['/data/user/0/app/cache/1700000000000.jpg', true],
+    ['/data/user/0/app/cache/sub/pasta/foto.jpg', true],
+    ['/data/user/0/app/cache//foto.jpg', true],
+    ['/data/user/0/app/cache/./foto.jpg', true],
+    ['/data/user/0/app/cache/sub/../foto.jpg', true],
+    ['file:///data/user/0/app/cache/foto%20nova.jpg', true],
+    ['file://localhost/data/user/0/app/cache/foto.jpg', true],
+    // The folder itself names no file in it.
+    ['/data/user/0/app/cache', false],
+    ['/data/user/0/app/cache/', false],
+    ['/data/user/0/app/cache/sub/..', false],
+    // A neighbour whose name starts the same.
+    ['/data/user/0/app/cache2/foto.jpg', false],
+    ['/data/user/0/app/cachex', false],
+    // Climbing out.
+    ['/data/user/0/app/cache/../databases/usuario-1.db', false],
+    ['/data/user/0/app/cache/../../../../../../etc/passwd', false],
+    ['file:///data/user/0/app/cache/%2e%2e/databases/usuario-1.db', false],
+    ['file:///data/user/0/app/cache/%252e%252e/databases/usuario-1.db', false],
+    ['/data/user/0/app/cache/%2E%2E/databases/usuario-1.db', false],
+    ['file:///data/user/0/app/cache/..%2fdatabases%2fusuario-1.db', false],
+    ['/data/user/0/app/cache/..\\databases\\usuario-1.db', false],
+    ['/data/user/0/app/cache/foto.jpg\0.txt', false],
+    // Not an absolute path of this device.
+    ['foto.jpg', false],
+    ['cache/foto.jpg', false],
+    ['', false],
+    ['file://outro-host/data/user/0/app/cache/foto.jpg', false],
+    ['https://servidor/data/user/0/app/cache/foto.jpg', false],
+    ['file:///data/user/0/app/cache/%E0%A4%A.jpg', false],
+    ['/DATA/user/0/app/cache/foto.jpg', false],
+  ])('%s: %s', (caminho, dentro) => {
+    expect(FileUtils.pathLiesInside(caminho, pasta)).toBe(dentro);
+  });
+
+  test.each([
+    ['a folder given with a trailing slash', '/data/user/0/app/cache/'],
+    ['a folder given as a file: address', 'file:///data/user/0/app/cache'],
+    ['a folder address with a trailing slash', 'file:///data/user/0/app/cache/'],
+  ])('%s holds the same entries', (_, outraForma) => {
+    expect(FileUtils.pathLiesInside('/data/user/0/app/cache/foto.jpg', outraForma)).toBe(true);
+    expect(FileUtils.pathLiesInside('/data/user/0/app/cache2/foto.jpg', outraForma)).toBe(false);
+    expect(FileUtils.pathLiesInside('/data/user/0/app/cache/../x', outraForma)).toBe(false);
+  });
+});
+
+describe('isInsideAppFolders', () => {
+  test('the temporary and the support folder count, a sibling and a climb out do not', async () => {
+    expect(await FileUtils.isInsideAppFolders(join(cache(), 'foto.jpg'))).toBe(true);
+    expect(await FileUtils.isInsideAppFolders(join(support(), 'usuario-1.db'))).toBe(true);
+    expect(await FileUtils.isInsideAppFolders(`${cache()}2/foto.jpg`)).toBe(false);
+    expect(await FileUtils.isInsideAppFolders(`${cache()}/../segredo.txt`)).toBe(false);
+    expect(await FileUtils.isInsideAppFolders(`${fs.root}/outra/foto.jpg`)).toBe(false);
+  });
+
+  test('asked for the temporary folder only, a support file is outside', async () => {
+    expect(await FileUtils.isInsideAppFolders(join(support(), 'x.db'), ['temporary'])).toBe(false);
+    expect(await FileUtils.isInsideAppFolders(join(cache(), 'x.jpg'), ['temporary'])).toBe(true);
+  });
+});

@@ -4,12 +4,16 @@ import * as brands from '@fortawesome/free-brands-svg-icons';
 import * as regular from '@fortawesome/free-regular-svg-icons';
 import * as solid from '@fortawesome/free-solid-svg-icons';
 import { describe, expect, test } from 'vitest';
+import { arquivoIcone } from '../../src/util/icon_file_name';
 import {
-  getIconGuessFavorMaterial,
+  construirTabelaFontAwesome,
+  construirTabelaIcones,
+  construirTabelaMaterial,
+  NOMES_MATERIAL_MAIS_NOVOS_DO_FONT_AWESOME,
   nomeFontAwesome,
   nomeMaterialDoArquivo,
-  tabelaFontAwesome,
-} from '../../src/util/icon_utils';
+} from '../../src/util/icon_tables';
+import { getIconGuessFavorMaterial } from '../../src/util/icon_utils';
 
 /** The drawing of a Google Material icon, as the installed package holds it. */
 function material(nome: string): string {
@@ -20,7 +24,15 @@ function material(nome: string): string {
   return /<path d="([^"]+)"/.exec(svg)![1]!;
 }
 
-const contem = (icone: string | undefined, trecho: string) => expect(decodeURIComponent(icone ?? '')).toContain(trecho);
+const tabela = construirTabelaIcones();
+
+/** The SVG the app loads for a name: the address it gets, read back through the build's table. */
+function svgDoIcone(nome: string): string | undefined {
+  const endereco = getIconGuessFavorMaterial(nome);
+  if (endereco === undefined) return undefined;
+  expect(endereco).toBe(`/vrh-icones/${arquivoIcone(nome)}.svg`);
+  return tabela.get(nome)?.();
+}
 
 describe('icon names', () => {
   test.each([
@@ -37,6 +49,12 @@ describe('icon names', () => {
     ['grin-beam-sweat', 'grinBeamSweat'],
   ])('Font Awesome %s is named %s', (iconName, nome) => {
     expect(nomeFontAwesome(iconName)).toBe(nome);
+  });
+
+  test('every name has a file of its own, also on a file system that ignores case', () => {
+    const arquivos = new Set([...tabela.keys()].map((nome) => arquivoIcone(nome).toLowerCase()));
+    expect(arquivos.size).toBe(tabela.size);
+    for (const arquivo of arquivos) expect(arquivo).toMatch(/^[a-z0-9_-]+$/);
   });
 });
 
@@ -55,10 +73,18 @@ describe('getIconGuessFavorMaterial', () => {
     { nome: 'fiveHundredPx', trecho: brands.fa500px.icon[4] as string },
     // In both sets: the Material icon wins.
     { nome: 'android', trecho: material('android') },
+    { nome: 'home', trecho: material('home') },
+    { nome: 'search', trecho: material('search') },
+    // Names only newer Material icons share with Font Awesome: the Font Awesome icon, as the server means.
+    { nome: 'key', trecho: solid.faKey.icon[4] as string },
+    { nome: 'wallet', trecho: solid.faWallet.icon[4] as string },
+    { nome: 'warehouse', trecho: solid.faWarehouse.icon[4] as string },
+    { nome: 'handshake', trecho: regular.faHandshake.icon[4] as string },
+    { nome: 'lightbulb', trecho: regular.faLightbulb.icon[4] as string },
   ])('$nome resolves to its icon', ({ nome, trecho }) => {
-    const icone = getIconGuessFavorMaterial(nome);
-    expect(icone).toMatch(/^data:image\/svg\+xml;utf8,<svg /);
-    contem(icone, trecho);
+    const svg = svgDoIcone(nome);
+    expect(svg).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    expect(svg).toContain(trecho);
   });
 
   test.each(['addressbook', 'AddressBook', 'Apps', 'APPS', 'nao_existe', '', null, undefined])(
@@ -68,21 +94,31 @@ describe('getIconGuessFavorMaterial', () => {
     },
   );
 
+  test('every name Font Awesome takes over from the newer Material set is one Font Awesome carries', () => {
+    const fontAwesome = construirTabelaFontAwesome();
+    const materialDoApp = construirTabelaMaterial();
+    for (const nome of NOMES_MATERIAL_MAIS_NOVOS_DO_FONT_AWESOME) {
+      expect(fontAwesome.has(nome), nome).toBe(true);
+      expect(materialDoApp.has(nome), nome).toBe(false);
+      expect(tabela.get(nome)?.()).toBe(fontAwesome.get(nome)?.());
+    }
+  });
+
   test('solid and regular styles: plain name for regular, "solid" prefix for a solid twin', () => {
     const definicoes = (m: object) =>
       Object.values(m).filter((d): d is solid.IconDefinition => typeof d === 'object' && 'iconName' in d);
     const regulares = new Map(definicoes(regular).map((d) => [d.iconName, d]));
-    const tabela = tabelaFontAwesome();
+    const fontAwesome = construirTabelaFontAwesome();
     let gemeos = 0;
     for (const d of definicoes(solid)) {
       const nome = nomeFontAwesome(d.iconName);
       const twin = regulares.get(d.iconName);
       if (twin) {
         gemeos++;
-        contem(tabela.get(`solid${nome[0]!.toUpperCase()}${nome.slice(1)}`), d.icon[4] as string);
-        contem(tabela.get(nome), twin.icon[4] as string);
+        expect(fontAwesome.get(`solid${nome[0]!.toUpperCase()}${nome.slice(1)}`)?.()).toContain(d.icon[4] as string);
+        expect(fontAwesome.get(nome)?.()).toContain(twin.icon[4] as string);
       } else {
-        contem(tabela.get(nome), d.icon[4] as string);
+        expect(fontAwesome.get(nome)?.()).toContain(d.icon[4] as string);
       }
     }
     expect(gemeos).toBe(regulares.size);

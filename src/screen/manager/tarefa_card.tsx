@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle, chatbubbles, person, sparkles } from 'ionicons/icons';
 import type { Tarefa } from '../../model/manager/tarefa';
+import { style } from '../../theme/style';
 import { getIconGuessFavorMaterial } from '../../util/icon_utils';
 import { FAINT_ICON_COLOR, ListCard } from '../../widget/list_card';
 
@@ -35,7 +36,7 @@ export function TarefaCard({ tarefa, resumo = false, onTap }: TarefaCardProps) {
           icon={ICONE_NAO_VISUALIZADA}
           aria-label="Não visualizada"
           data-testid="tarefa-nao-visualizada"
-          style={{ position: 'absolute', top: 0, right: 0, fontSize: 16, color: '#2196f3' }}
+          style={{ position: 'absolute', top: 0, right: 0, fontSize: 16, color: style.corPrimaria }}
         />
       )}
     </span>
