@@ -110,7 +110,12 @@ private final class Work: NSObject {
 private final class SessionRouter: NSObject, URLSessionDataDelegate {
     private let lock = NSLock()
     private var protocols: [Int: AppCaURLProtocol] = [:]
-    private lazy var session = URLSession(configuration: .default, delegate: self, delegateQueue: nil)
+    private var session: URLSession!
+
+    override init() {
+        super.init()
+        session = URLSession(configuration: .default, delegate: self, delegateQueue: nil)
+    }
 
     /// A suspended task whose events go to `urlProtocol`.
     func task(for request: URLRequest, of urlProtocol: AppCaURLProtocol) -> URLSessionDataTask {
