@@ -164,6 +164,8 @@ export default defineConfig(({ command }) => ({
       '/vrh-web': { target: `https://127.0.0.1:${simuladorPorta}`, secure: false, changeOrigin: true },
     },
   },
+  // The native projects hold copies of the web build; the dependency scan must not read them.
+  optimizeDeps: { entries: ['index.html'] },
   build: {
     target: 'es2022',
     sourcemap: false,
