@@ -1,7 +1,8 @@
-import type { BaseModel } from '../model/base_model';
-import type { DatabaseExecutor, Transaction } from './database_connection';
-import { ModelRepository } from './model_repository';
-import { insertStatement, toSqlValue, updateStatement } from './sql_values';
+import { BaseModel } from '../model/base_model';
+import { type ModelField, mapShapeOf, type RowShape } from '../model/model_field';
+import type { DatabaseExecutor, SqlStatement, Transaction } from './database_connection';
+import { BATCH_ROWS, ModelRepository } from './model_repository';
+import { insertStatement, insertValuesStatement, type Statement, toSqlValue, updateStatement } from './sql_values';
 
 export interface FindOptions {
   /** SQL condition written by the code, with "?" for every value. */
@@ -10,16 +11,70 @@ export interface FindOptions {
   orderBy?: string | null;
 }
 
+interface JsonRow {
+  shape: RowShape;
+  /** Where the local key sits among the columns (-1: not declared), and the columns without it. */
+  localKey: number;
+  withoutLocalKey: readonly string[];
+}
+
+const jsonRows = new WeakMap<object, JsonRow | null>();
+
+/**
+ * The map of a class that writes no map of its own, as columns and values: what `toJson()`
+ * gives, without building a map per row. Null where the class has its own `toJson`.
+ */
+function jsonRowOf(model: BaseModel<any>): JsonRow | null {
+  if (model.toJson !== BaseModel.prototype.toJson) return null;
+  const cls = model.constructor as { fields?: readonly ModelField<any>[] };
+  let row = jsonRows.get(cls);
+  if (row === undefined) {
+    const shape = mapShapeOf(cls.fields ?? []);
+    const localKey = shape.columns.indexOf('idAplicativoMovel');
+    // A key declared twice makes one map entry: only the map itself says which.
+    row =
+      new Set(shape.columns).size === shape.columns.length
+        ? { shape, localKey, withoutLocalKey: shape.columns.filter((_, i) => i !== localKey) }
+        : null;
+    jsonRows.set(cls, row);
+  }
+  return row;
+}
+
+/** The INSERT of a record's map; the local key only when the record has one. */
+export function insertJsonStatement(table: string, model: BaseModel<any>): Statement {
+  const row = jsonRowOf(model);
+  if (!row) return insertStatement(table, model.toJson());
+  const values = row.shape.values(model);
+  if (row.localKey >= 0 && values[row.localKey] == null) {
+    values.splice(row.localKey, 1);
+    return insertValuesStatement(table, row.withoutLocalKey, values);
+  }
+  return insertValuesStatement(table, row.shape.columns, values);
+}
+
 /**
  * Repository of a record of the older family: the row is exactly the record's JSON
  * map, and rows read back become records through the model registry.
  */
 export class BaseRepository<T extends BaseModel<T>> extends ModelRepository<T> {
   private async _insert(executor: DatabaseExecutor, model: T): Promise<T> {
-    const { sql, params } = insertStatement(this.getTableName(), model.toJson());
+    const { sql, params } = insertJsonStatement(this.getTableName(), model);
     const result = await executor.run(sql, params);
     model.setIdAplicativoMovel(result.lastInsertRowid);
     return model;
+  }
+
+  /** Inserts the records in order, in batches; each gets its new row id. */
+  private async _insertAll(executor: DatabaseExecutor, list: readonly T[]): Promise<void> {
+    const table = this.getTableName();
+    for (let start = 0; start < list.length; start += BATCH_ROWS) {
+      const end = Math.min(start + BATCH_ROWS, list.length);
+      const statements: SqlStatement[] = new Array(end - start);
+      for (let i = start; i < end; i++) statements[i - start] = insertJsonStatement(table, list[i]!);
+      const results = await executor.runAll(statements);
+      for (let i = start; i < end; i++) list[i]!.setIdAplicativoMovel(results[i - start]!.lastInsertRowid);
+    }
   }
 
   private async _update(executor: DatabaseExecutor, model: T, keyColumn: string, key: unknown): Promise<T> {
@@ -38,14 +93,15 @@ export class BaseRepository<T extends BaseModel<T>> extends ModelRepository<T> {
 
   async saveAllWithTransaction(txn: Transaction, list: T[] | null | undefined): Promise<T[] | null> {
     if (list == null) return null;
-    for (const model of list) await this._insert(txn, model);
+    await this._insertAll(txn, list);
     return list;
   }
 
   async saveAllNewWithTransaction(txn: Transaction, list: T[]): Promise<T[]> {
-    for (const model of list) {
-      if (model.getIdAplicativoMovel() == null) await this._insert(txn, model);
-    }
+    await this._insertAll(
+      txn,
+      list.filter((model) => model.getIdAplicativoMovel() == null),
+    );
     return list;
   }
 
@@ -156,16 +212,21 @@ export class BaseRepository<T extends BaseModel<T>> extends ModelRepository<T> {
     return this.convertRows(await (await this.db).query(`SELECT * FROM ${this.table} ORDER BY ${orderBy}`));
   }
 
-  find(options: FindOptions = {}): Promise<T[]> {
-    return this.inTransaction((txn) => this.findWithTransaction(txn, options));
+  /** A plain read: it takes no write lock and waits only for a transaction in progress. */
+  async find(options: FindOptions = {}): Promise<T[]> {
+    return this._find(await this.db, options);
   }
 
-  async findWithTransaction(txn: Transaction, options: FindOptions = {}): Promise<T[]> {
+  findWithTransaction(txn: Transaction, options: FindOptions = {}): Promise<T[]> {
+    return this._find(txn, options);
+  }
+
+  private async _find(executor: DatabaseExecutor, options: FindOptions): Promise<T[]> {
     let sql = `SELECT * FROM ${this.table}`;
     if (options.where) sql += ` WHERE ${options.where}`;
     if (options.orderBy) sql += ` ORDER BY ${options.orderBy}`;
     const params = (options.whereArgs ?? []).map((value, i) => toSqlValue(`?${i + 1}`, value));
-    return this.convertRows(await txn.query(sql, params));
+    return this.convertRows(await executor.query(sql, params));
   }
 
   async countAll(): Promise<number> {
