@@ -62,6 +62,14 @@ export class DatabaseProvider {
     return `${pasta}/${await DatabasePlatform.nomeArquivo(nome)}`;
   }
 
+  /**
+   * The session file's name as it lies in the databases folder, which is the name to give a
+   * native screen that opens the file itself: on the phone the SQLite plugin adds its suffix.
+   */
+  static async getDatabaseFileName(): Promise<string> {
+    return DatabasePlatform.nomeArquivo(nomeBancoDadosDaSessao());
+  }
+
   /** Closes every open connection to a file in `pasta` (tests, the wipe of local data). */
   static async fecharConexoesDaPasta(pasta: string): Promise<void> {
     const prefixo = `${DatabasePlatform.normalizar(pasta)}/`;
