@@ -1,10 +1,7 @@
 // npm run bench: every benchmark, each printing its ratio against a reference measured in the same run.
-import { benchRepository } from './repository_bench';
+import { benchRepository, describeRepository } from './repository_bench';
 
-const repo = await benchRepository();
-console.log(
-  `repository saveAllWithTransaction, 20,000 volumes: ${repo.repositoryMs.toFixed(1)} ms; raw prepared INSERT loop: ${repo.rawMs.toFixed(1)} ms; ratio ${repo.ratio.toFixed(2)} (goal <= 1.50)`,
-);
+console.log(describeRepository(await benchRepository()));
 
 try {
   const create = (await import('./database_create_bench')) as { benchDatabaseCreate?: () => Promise<number> };

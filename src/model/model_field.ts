@@ -377,3 +377,28 @@ function fixedRowShape(writers: readonly Writer[]): RowShape {
     },
   };
 }
+
+const mapShapes = new WeakMap<readonly ModelField<any>[], RowShape>();
+
+/** The map form of a declaration as parallel key and value lists, in declared order (no map is built). */
+export function mapShapeOf(declared: readonly ModelField<any>[]): RowShape {
+  let shape = mapShapes.get(declared);
+  if (!shape) {
+    const writers = writersOf(declared, 'map');
+    const count = writers.length;
+    shape = {
+      columns: writers.map((w) => w.key),
+      values(source) {
+        const record = source as Record<string, unknown>;
+        const out: unknown[] = new Array(count);
+        for (let i = 0; i < count; i++) {
+          const w = writers[i]!;
+          out[i] = w.write((record[w.prop] ?? null) as never);
+        }
+        return out;
+      },
+    };
+    mapShapes.set(declared, shape);
+  }
+  return shape;
+}

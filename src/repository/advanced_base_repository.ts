@@ -1,7 +1,7 @@
 import { type AdvancedBaseModel, sharedRowShape } from '../model/advanced_base_model';
 import { StringUtils } from '../util/string_utils';
-import type { DatabaseExecutor, Transaction } from './database_connection';
-import { ModelRepository } from './model_repository';
+import type { DatabaseExecutor, SqlStatement, Transaction } from './database_connection';
+import { BATCH_ROWS, ModelRepository } from './model_repository';
 import { insertStatement, insertValuesStatement, toSqlValue, updateStatement } from './sql_values';
 
 type AnyAdvanced = AdvancedBaseModel<any, any>;
@@ -27,6 +27,17 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
     const result = await executor.run(sql, params);
     model.idAplicativoMovel = result.lastInsertRowid;
     return model;
+  }
+
+  /** Inserts the records in order, in batches; each gets its new row id. */
+  private async _insertAll(executor: DatabaseExecutor, list: readonly T[]): Promise<void> {
+    for (let start = 0; start < list.length; start += BATCH_ROWS) {
+      const end = Math.min(start + BATCH_ROWS, list.length);
+      const statements: SqlStatement[] = new Array(end - start);
+      for (let i = start; i < end; i++) statements[i - start] = this._insertStatement(list[i]!);
+      const results = await executor.runAll(statements);
+      for (let i = start; i < end; i++) list[i]!.idAplicativoMovel = results[i - start]!.lastInsertRowid;
+    }
   }
 
   private async _update(executor: DatabaseExecutor, model: T, keyColumn: string, key: unknown): Promise<T> {
@@ -55,7 +66,7 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
 
   async saveAllWithTransaction(txn: Transaction, list: T[] | null | undefined): Promise<T[] | null> {
     if (list == null) return null;
-    for (const model of list) await this._insert(txn, model);
+    await this._insertAll(txn, list);
     return list;
   }
 
@@ -69,7 +80,12 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
 
   async updateAllWithTransaction(txn: Transaction, list: T[] | null | undefined): Promise<T[] | null> {
     if (list == null) return null;
-    for (const model of list) await this._update(txn, model, 'id', model.id);
+    const statements: SqlStatement[] = [];
+    for (const model of list) {
+      const statement = updateStatement(this.getTableName(), model.toMapDatabase(), 'id', model.id);
+      if (statement) statements.push(statement);
+    }
+    if (statements.length > 0) await txn.runAll(statements);
     return list;
   }
 
@@ -127,26 +143,30 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
     await txn.run(`DELETE FROM ${this.table}`);
   }
 
-  load(sql: string, args?: readonly unknown[] | null): Promise<T | null> {
-    return this.inTransaction((txn) => this.loadWithTransaction(txn, sql, args));
+  // Reads run as plain statements: no write lock, nothing saved afterwards.
+
+  async load(sql: string, args?: readonly unknown[] | null): Promise<T | null> {
+    return this._first(await this.db, sql, args);
   }
 
   loadWithTransaction(txn: Transaction, sql: string, args?: readonly unknown[] | null): Promise<T | null> {
     return this._first(txn, sql, args);
   }
 
-  loadById(id: unknown): Promise<T | null> {
-    return this.inTransaction((txn) => this.loadByIdWithTransaction(txn, id));
+  async loadById(id: unknown): Promise<T | null> {
+    return this._loadById(await this.db, id);
   }
 
   loadByIdWithTransaction(txn: Transaction, id: unknown): Promise<T | null> {
-    return this._first(txn, `select * from ${this.table} where id = ?`, [id]);
+    return this._loadById(txn, id);
   }
 
-  loadByIdAplicativoMovel(idAplicativoMovel: number | null | undefined): Promise<T | null> {
-    return this.inTransaction((txn) =>
-      this._first(txn, `select * from ${this.table} where idAplicativoMovel = ?`, [idAplicativoMovel]),
-    );
+  private _loadById(executor: DatabaseExecutor, id: unknown): Promise<T | null> {
+    return this._first(executor, `select * from ${this.table} where id = ?`, [id]);
+  }
+
+  async loadByIdAplicativoMovel(idAplicativoMovel: number | null | undefined): Promise<T | null> {
+    return this._first(await this.db, `select * from ${this.table} where idAplicativoMovel = ?`, [idAplicativoMovel]);
   }
 
   async loadFirst(): Promise<T | null> {
@@ -157,29 +177,45 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
     return this.find(`select * from ${this.table}`, { orderBy });
   }
 
-  find(sql: string, options: { arguments?: readonly unknown[] | null; orderBy?: string | null } = {}): Promise<T[]> {
-    return this.inTransaction((txn) => this.findWithTransaction(txn, sql, options.arguments, options.orderBy));
+  async find(
+    sql: string,
+    options: { arguments?: readonly unknown[] | null; orderBy?: string | null } = {},
+  ): Promise<T[]> {
+    return this._find(await this.db, sql, options.arguments, options.orderBy);
   }
 
-  async findWithTransaction(
+  findWithTransaction(
     txn: Transaction,
     sql: string,
     args?: readonly unknown[] | null,
     orderBy?: string | null,
   ): Promise<T[]> {
-    const statement = StringUtils.isNotNullOrEmptyWithTrim(orderBy) ? `${sql} order by ${orderBy}` : sql;
-    return this.convertRows(await txn.query(statement, bind(args)));
+    return this._find(txn, sql, args, orderBy);
   }
 
-  count(): Promise<number> {
-    return this.inTransaction((txn) => this.countWithTransaction(txn));
+  private async _find(
+    executor: DatabaseExecutor,
+    sql: string,
+    args?: readonly unknown[] | null,
+    orderBy?: string | null,
+  ): Promise<T[]> {
+    const statement = StringUtils.isNotNullOrEmptyWithTrim(orderBy) ? `${sql} order by ${orderBy}` : sql;
+    return this.convertRows(await executor.query(statement, bind(args)));
+  }
+
+  async count(): Promise<number> {
+    return this._count(await this.db);
   }
 
   /** Counts the rows that match `getCountStatement()`; repositories that count give one. */
-  async countWithTransaction(txn: Transaction): Promise<number> {
+  countWithTransaction(txn: Transaction): Promise<number> {
+    return this._count(txn);
+  }
+
+  private async _count(executor: DatabaseExecutor): Promise<number> {
     const statement = this.getCountStatement();
     if (statement == null) throw new Error(`${this.getTableName()}: this repository has no count condition`);
-    const rows = await txn.query(statement);
+    const rows = await executor.query(statement);
     return Number(Object.values(rows[0] ?? {})[0] ?? 0);
   }
 

@@ -1,6 +1,7 @@
 // Owner of the session's SQLite file: opens it on first use, builds or
 // upgrades its schema, and hands every repository the same open connection.
 import { Mutex } from 'async-mutex';
+import { ErrorException } from '../exception/error_exception';
 import { MemoryUserData } from '../memory_user_data';
 import type { DatabaseConnection, Transaction } from './database_connection';
 import { DatabasePlatform } from './database_platform';
@@ -18,6 +19,16 @@ function trava(chave: string): Mutex {
     _travas.set(chave, mutex);
   }
   return mutex;
+}
+
+/** A file of a newer app: this one would misread its tables. */
+export function mensagemBancoVersaoNova(versao: number): string {
+  return `A base de dados deste aparelho foi gravada por uma versão mais nova do aplicativo (versão ${versao}). Atualize o aplicativo para acessá-la.`;
+}
+
+/** A file whose version no app ever wrote. */
+export function mensagemBancoVersaoInvalida(versao: number): string {
+  return `A base de dados deste aparelho tem uma versão que o aplicativo não reconhece (${versao}) e não pode ser aberta.`;
 }
 
 function nomeBancoDadosDaSessao(): string {
@@ -49,6 +60,14 @@ export class DatabaseProvider {
     const nome = nomeBancoDadosDaSessao();
     const pasta = await DatabasePlatform.pastaBancos();
     return `${pasta}/${await DatabasePlatform.nomeArquivo(nome)}`;
+  }
+
+  /**
+   * The session file's name as it lies in the databases folder, which is the name to give a
+   * native screen that opens the file itself: on the phone the SQLite plugin adds its suffix.
+   */
+  static async getDatabaseFileName(): Promise<string> {
+    return DatabasePlatform.nomeArquivo(nomeBancoDadosDaSessao());
   }
 
   /** Closes every open connection to a file in `pasta` (tests, the wipe of local data). */
@@ -119,8 +138,10 @@ export class DatabaseProvider {
   private async _prepararVersao(conexao: DatabaseConnection): Promise<void> {
     const [linha] = await conexao.query('PRAGMA user_version');
     const versao = Number(linha?.user_version ?? 0);
-    // A file written by a newer app is left exactly as it is, version included.
-    if (versao >= VERSAO_ATUAL) return;
+    if (versao === VERSAO_ATUAL) return;
+    // Files this app cannot read are refused before anything touches them: they stay exactly as they are.
+    if (versao > VERSAO_ATUAL) throw new ErrorException(mensagemBancoVersaoNova(versao));
+    if (!Number.isSafeInteger(versao) || versao < 0) throw new ErrorException(mensagemBancoVersaoInvalida(versao));
     await conexao.transaction(async (txn) => {
       if (versao === 0) await this._criarObjetos(txn);
       else await atualizarObjetos(txn, versao);

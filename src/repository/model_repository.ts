@@ -4,6 +4,12 @@ import type { DatabaseConnection, DatabaseExecutor, SqlRow, Transaction } from '
 import { DatabaseProvider } from './database_provider';
 import { quoteIdentifier, toSqlValue } from './sql_values';
 
+/**
+ * Rows sent to the connection at a time by a bulk store: one call per batch instead of one
+ * per row, while a batch's values stay short-lived garbage.
+ */
+export const BATCH_ROWS = 256;
+
 /** What both repository families share: the record class, the provider, the table and row conversion. */
 export abstract class ModelRepository<T> {
   protected readonly tipo: ModelClass<T>;
@@ -27,8 +33,17 @@ export abstract class ModelRepository<T> {
     return quoteIdentifier(this.getTableName());
   }
 
+  /** Work that writes: holds the write lock from its first statement. */
   protected async inTransaction<R>(work: (txn: Transaction) => Promise<R>): Promise<R> {
     return (await this.db).transaction(work, 'IMMEDIATE');
+  }
+
+  /**
+   * Several reads that must see one state of the file (a record with its lists): no write
+   * lock is taken and nothing is saved afterwards. A single read needs none of this.
+   */
+  protected async inReadTransaction<R>(work: (txn: Transaction) => Promise<R>): Promise<R> {
+    return (await this.db).transaction(work, 'DEFERRED');
   }
 
   convertMapToModel(row: SqlRow): T {

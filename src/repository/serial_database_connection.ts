@@ -4,19 +4,54 @@ import type {
   DatabaseConnection,
   RunResult,
   SqlRow,
+  SqlStatement,
   SqlValue,
   Transaction,
   TransactionMode,
 } from './database_connection';
 
-/** What an adapter gives: a raw SQLite handle that runs one call at a time. */
+type MaybePromise<T> = T | Promise<T>;
+
+/**
+ * What an adapter gives: a raw SQLite handle that runs one call at a time. A driver
+ * whose calls finish at once (better-sqlite3) may answer without a promise.
+ */
 export interface SqliteDriver {
-  run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
-  query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
-  execute(sql: string): Promise<void>;
+  run(sql: string, params: readonly SqlValue[]): MaybePromise<RunResult>;
+  query(sql: string, params: readonly SqlValue[]): MaybePromise<SqlRow[]>;
+  execute(sql: string): MaybePromise<void>;
+  /** Many statements in order, stopping at the first failure; without it they run one by one. */
+  runAll?(statements: readonly SqlStatement[]): MaybePromise<RunResult[]>;
   close(): Promise<void>;
   /** Makes committed changes durable (the browser store); awaited before a write resolves. */
   persist?(): Promise<void>;
+}
+
+// Statements that never change the file: a connection setting or a read.
+const LEITURA = /^\s*(?:SELECT|EXPLAIN|VALUES)\b/i;
+const PRAGMA_LEITURA = /^\s*PRAGMA\s+(?!wal_checkpoint|incremental_vacuum|optimize)[\w.]+\s*(?:\([^)]*\))?\s*$/i;
+const PRAGMA_DA_CONEXAO = /^\s*PRAGMA\s+(?:foreign_keys|secure_delete|busy_timeout|cache_size|temp_store)\s*=/i;
+const DML = /^\s*(?:INSERT|UPDATE|DELETE|REPLACE)\b/i;
+
+function umaLeitura(sql: string): boolean {
+  return LEITURA.test(sql) || PRAGMA_LEITURA.test(sql) || PRAGMA_DA_CONEXAO.test(sql);
+}
+
+/** False only for statements that surely left the file as it was; a doubt counts as a write. */
+export function alterouArquivo(sql: string, changes?: number): boolean {
+  if (umaLeitura(sql)) return false;
+  // A row statement that touched no row changed nothing.
+  if (changes === 0 && DML.test(sql)) return false;
+  return true;
+}
+
+/** The same for a text of many statements separated by ";" (a ";" inside a literal only errs towards a write). */
+export function scriptAlteraArquivo(sql: string): boolean {
+  return sql.split(';').some((parte) => parte.trim() !== '' && alterouArquivo(parte));
+}
+
+function isPromise<T>(value: MaybePromise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 /**
@@ -47,7 +82,7 @@ const INTERVALO_VIGIA_MS = 250;
 interface ActiveTransaction {
   ended: boolean;
   /** Statements of one transaction still run one after the other. */
-  enqueue<R>(work: () => Promise<R>): Promise<R>;
+  enqueue<R>(work: () => MaybePromise<R>): Promise<R>;
   drain(): Promise<void>;
   idleFor(now: number): number;
 }
@@ -57,24 +92,45 @@ function newActiveTransaction(): ActiveTransaction {
   let pending = 0;
   let running = 0;
   let lastActivity = Date.now();
-  const runOne = async <R>(work: () => Promise<R>): Promise<R> => {
+  const finished = () => {
+    running--;
+    pending--;
+    lastActivity = Date.now();
+  };
+  const runOne = async <R>(work: () => MaybePromise<R>): Promise<R> => {
     if (active.ended) throw new Error(TRANSACAO_ENCERRADA);
     running++;
     try {
       return await work();
     } finally {
-      running--;
-      pending--;
-      lastActivity = Date.now();
+      finished();
     }
   };
   const active: ActiveTransaction = {
     ended: false,
-    enqueue<R>(work: () => Promise<R>): Promise<R> {
+    enqueue<R>(work: () => MaybePromise<R>): Promise<R> {
       if (active.ended) return Promise.reject(new Error(TRANSACAO_ENCERRADA));
       pending++;
-      // Idle: the usual case of awaited statements, run at once without chaining.
-      const next = pending === 1 ? runOne(work) : chain.then(() => runOne(work));
+      if (pending === 1) {
+        // Idle, the usual case of awaited statements: run at once, and a driver that
+        // answers at once costs one promise per statement.
+        running++;
+        let result: MaybePromise<R>;
+        try {
+          result = work();
+        } catch (error) {
+          finished();
+          return Promise.reject(error);
+        }
+        if (!isPromise(result)) {
+          finished();
+          return Promise.resolve(result);
+        }
+        const next = result.finally(finished);
+        chain = next.catch(() => undefined);
+        return next;
+      }
+      const next = chain.then(() => runOne(work));
       chain = next.catch(() => undefined);
       return next;
     },
@@ -116,19 +172,37 @@ export class SerialDatabaseConnection implements DatabaseConnection {
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
     return this._exclusive(async () => {
       const result = await this._driver.run(sql, params);
-      await this._persist();
+      if (alterouArquivo(sql, result.changes)) await this._persist();
       return result;
     });
   }
 
+  runAll(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    return this._exclusive(async () => {
+      let escreveu = false;
+      try {
+        return await this._runAll(statements, () => {
+          escreveu = true;
+        });
+      } finally {
+        // What ran before a failure stays written, as with single statements.
+        if (escreveu) await this._persist();
+      }
+    });
+  }
+
   query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this._exclusive(() => this._driver.query(sql, params));
+    return this._exclusive(async () => {
+      const rows = await this._driver.query(sql, params);
+      if (alterouArquivo(sql)) await this._persist();
+      return rows;
+    });
   }
 
   execute(sql: string): Promise<void> {
     return this._exclusive(async () => {
       await this._driver.execute(sql);
-      await this._persist();
+      if (scriptAlteraArquivo(sql)) await this._persist();
     });
   }
 
@@ -137,10 +211,37 @@ export class SerialDatabaseConnection implements DatabaseConnection {
       await this._driver.execute(`BEGIN ${mode}`);
       const active = newActiveTransaction();
       this._transaction = active;
+      // Only a transaction that changed the file is saved after its commit.
+      let escreveu = false;
+      const marcar = () => {
+        escreveu = true;
+      };
+      const driver = this._driver;
       const handle: Transaction = {
-        run: (sql, params = []) => active.enqueue(() => this._driver.run(sql, params)),
-        query: (sql, params = []) => active.enqueue(() => this._driver.query(sql, params)),
-        execute: (sql) => active.enqueue(() => this._driver.execute(sql)),
+        run: (sql, params = []) =>
+          active.enqueue(() => {
+            const result = driver.run(sql, params);
+            if (escreveu) return result;
+            if (isPromise(result)) {
+              return result.then((r) => {
+                if (alterouArquivo(sql, r.changes)) escreveu = true;
+                return r;
+              });
+            }
+            if (alterouArquivo(sql, result.changes)) escreveu = true;
+            return result;
+          }),
+        runAll: (statements) => active.enqueue(() => this._runAll(statements, marcar)),
+        query: (sql, params = []) =>
+          active.enqueue(() => {
+            if (!escreveu && alterouArquivo(sql)) escreveu = true;
+            return driver.query(sql, params);
+          }),
+        execute: (sql) =>
+          active.enqueue(() => {
+            if (!escreveu && scriptAlteraArquivo(sql)) escreveu = true;
+            return driver.execute(sql);
+          }),
       };
       try {
         const result = this._context ? await this._context.run(active, () => work(handle)) : await work(handle);
@@ -148,7 +249,7 @@ export class SerialDatabaseConnection implements DatabaseConnection {
         active.ended = true;
         await this._driver.execute('COMMIT');
         this._transaction = null;
-        await this._persist();
+        if (escreveu) await this._persist();
         return result;
       } catch (error) {
         active.ended = true;
@@ -162,6 +263,48 @@ export class SerialDatabaseConnection implements DatabaseConnection {
         this._transaction = null;
       }
     });
+  }
+
+  private _runAll(statements: readonly SqlStatement[], escreveu: () => void): MaybePromise<RunResult[]> {
+    const driver = this._driver;
+    const marcar = (results: readonly RunResult[]) => {
+      for (let i = 0; i < results.length; i++) {
+        if (alterouArquivo(statements[i]!.sql, results[i]!.changes)) {
+          escreveu();
+          break;
+        }
+      }
+    };
+    if (driver.runAll) {
+      // A batch that failed halfway does not tell what it wrote: count it as written.
+      const falhou = (error: unknown): never => {
+        if (statements.some((s) => alterouArquivo(s.sql))) escreveu();
+        throw error;
+      };
+      let results: MaybePromise<RunResult[]>;
+      try {
+        results = driver.runAll(statements);
+      } catch (error) {
+        return falhou(error);
+      }
+      if (!isPromise(results)) {
+        marcar(results);
+        return results;
+      }
+      return results.then((r) => {
+        marcar(r);
+        return r;
+      }, falhou);
+    }
+    return (async () => {
+      const results: RunResult[] = [];
+      try {
+        for (const { sql, params } of statements) results.push(await driver.run(sql, params));
+      } finally {
+        marcar(results);
+      }
+      return results;
+    })();
   }
 
   /** Waits for the statements issued before it; closing twice is harmless. */

@@ -1,5 +1,5 @@
 import type { ModelMap } from '../model/model_map';
-import type { SqlValue } from './database_connection';
+import type { SqlStatement, SqlValue } from './database_connection';
 
 /** A map value as SQLite stores it: booleans as 0 and 1, absent as NULL. */
 export function toSqlValue(key: string, value: unknown): SqlValue {
@@ -23,29 +23,55 @@ export function quoteIdentifier(name: string): string {
   return `"${name}"`;
 }
 
-export interface Statement {
+export type Statement = SqlStatement;
+
+interface InsertShape {
+  keys: readonly string[];
   sql: string;
-  params: SqlValue[];
 }
 
-// INSERT texts by table and key list: a conference stores thousands of rows of one shape.
-const insertSqlCache = new Map<string, string>();
+// INSERT texts by table and key list: a bulk store sends thousands of rows of one shape,
+// so the last few key lists of a table are kept and compared key by key.
+const insertShapes = new Map<string, InsertShape[]>();
+const SHAPES_PER_TABLE = 4;
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function insertSql(table: string, keys: readonly string[]): string {
+  let shapes = insertShapes.get(table);
+  if (!shapes) {
+    shapes = [];
+    insertShapes.set(table, shapes);
+  }
+  for (let i = 0; i < shapes.length; i++) {
+    const shape = shapes[i]!;
+    if (sameKeys(shape.keys, keys)) {
+      if (i > 0) {
+        // The shape met most recently is tried first next time.
+        shapes.splice(i, 1);
+        shapes.unshift(shape);
+      }
+      return shape.sql;
+    }
+  }
+  const sql =
+    keys.length === 0
+      ? `INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`
+      : `INSERT INTO ${quoteIdentifier(table)} (${keys.map(quoteIdentifier).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+  shapes.unshift({ keys: [...keys], sql });
+  if (shapes.length > SHAPES_PER_TABLE) shapes.pop();
+  return sql;
+}
 
 export function insertStatement(table: string, row: ModelMap): Statement {
   const keys = Object.keys(row);
   const params: SqlValue[] = new Array(keys.length);
   for (let i = 0; i < keys.length; i++) params[i] = toSqlValue(keys[i]!, row[keys[i]!]);
-  const cacheKey = `${table}\u0001${keys.join('\u0001')}`;
-  let sql = insertSqlCache.get(cacheKey);
-  if (sql === undefined) {
-    sql =
-      keys.length === 0
-        ? `INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`
-        : `INSERT INTO ${quoteIdentifier(table)} (${keys.map(quoteIdentifier).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-    if (insertSqlCache.size > 500) insertSqlCache.clear();
-    insertSqlCache.set(cacheKey, sql);
-  }
-  return { sql, params };
+  return { sql: insertSql(table, keys), params };
 }
 
 /** UPDATE of every key of the row where `keyColumn` = `keyValue`; null when the row has no key to set. */
@@ -60,12 +86,11 @@ export function updateStatement(table: string, row: ModelMap, keyColumn: string,
 
 const shapeSqlCache = new Map<string, WeakMap<readonly string[], string>>();
 
-/** INSERT of a row given as columns and values (the column list is a cached constant of its class). */
-export function insertValuesStatement(
-  table: string,
-  columns: readonly string[],
-  values: readonly unknown[],
-): Statement {
+/**
+ * INSERT of a row given as columns and values (the column list is a cached constant of its
+ * class). The values array is taken over: its values are turned into SQL values in place.
+ */
+export function insertValuesStatement(table: string, columns: readonly string[], values: unknown[]): Statement {
   let byShape = shapeSqlCache.get(table);
   if (!byShape) {
     byShape = new WeakMap();
@@ -79,7 +104,6 @@ export function insertValuesStatement(
         : `INSERT INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
     byShape.set(columns, sql);
   }
-  const params: SqlValue[] = new Array(values.length);
-  for (let i = 0; i < values.length; i++) params[i] = toSqlValue(columns[i]!, values[i]);
-  return { sql, params };
+  for (let i = 0; i < values.length; i++) values[i] = toSqlValue(columns[i]!, values[i]);
+  return { sql, params: values as SqlValue[] };
 }

@@ -7,8 +7,14 @@ import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@cap
 import type { SqlRow, SqlValue } from './database_connection';
 import { SerialDatabaseConnection, type SqliteDriver } from './serial_database_connection';
 
-// The plugin keeps a database called "x" in the file "xSQLite.db".
+// The plugin keeps a database called "x" in the file "xSQLite.db", and can open no other name for
+// writing (a path of another form opens read-only). The session's file "x.db", which devices already
+// hold, is moved to the plugin's name with the plugin's own suffix migration before the first open.
 const SUFIXO_PLUGIN = 'SQLite.db';
+// The plugin's name for the databases folder: the app's databases folder on Android, Documents on iOS.
+const PASTA_PLUGIN = 'default';
+// Beside a database: its rollback journal and its write-ahead log.
+const SUFIXOS_DIARIO = ['-journal', '-wal'] as const;
 const PASTA_WEB = '/databases';
 // Served from public/assets: the sql.js 1.12.0 build jeep-sqlite 2.8.0 was made with.
 const PASTA_WASM = `${import.meta.env.BASE_URL}assets`.replace(/\/{2,}/g, '/');
@@ -171,11 +177,37 @@ function criarDriverCapacitor(nome: string, db: SQLiteDBConnection): SqliteDrive
   };
 }
 
+/**
+ * On the phone: the database "x" the device holds as "x.db" in the databases folder becomes the
+ * plugin's "xSQLite.db", moved (not copied, so one file keeps every row) by the plugin itself.
+ * A file already under the plugin's name is never overwritten; the old file is then left as it is.
+ */
+async function adotarArquivoExistente(conexoes: SQLiteConnection, caminho: string): Promise<void> {
+  const nome = nomeBancoPlugin(caminho);
+  // The plugin renames every ".db" in a name: only a name with one is moved as expected.
+  if (nome.includes('.db') || (await conexoes.isDatabase(nome)).result) return;
+  const arquivo = `${nome}.db`;
+  const arquivos = new Set((await conexoes.getMigratableDbList(PASTA_PLUGIN)).values ?? []);
+  if (!arquivos.has(arquivo)) return;
+  // The plugin moves the database file only: a journal or write-ahead log beside it may hold rows,
+  // so it goes first, under the name SQLite looks for beside the new file (and recovers on opening).
+  const pasta = caminho.slice(0, caminho.lastIndexOf('/'));
+  for (const sufixo of SUFIXOS_DIARIO) {
+    if (!arquivos.has(`${arquivo}${sufixo}`)) continue;
+    await Filesystem.rename({
+      from: `file://${pasta}/${arquivo}${sufixo}`,
+      to: `file://${pasta}/${nome}${SUFIXO_PLUGIN}${sufixo}`,
+    });
+  }
+  await conexoes.moveDatabasesAndAddSuffix(PASTA_PLUGIN, [arquivo]);
+}
+
 export class SqliteCapacitorConnection extends SerialDatabaseConnection {
   static async abrir(caminho: string): Promise<SqliteCapacitorConnection> {
     if (naWeb()) await garantirWeb();
     const nome = nomeBancoPlugin(caminho);
     const conexoes = sqlite();
+    if (!naWeb()) await adotarArquivoExistente(conexoes, caminho);
     // A connection left behind by a failed open is dropped before opening again.
     if ((await conexoes.isConnection(nome, false)).result) await conexoes.closeConnection(nome, false);
     const db = await conexoes.createConnection(nome, false, 'no-encryption', 1, false);

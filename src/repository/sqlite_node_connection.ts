@@ -3,7 +3,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import type { SqlRow, SqlValue } from './database_connection';
+import type { RunResult, SqlRow, SqlValue } from './database_connection';
 import {
   SerialDatabaseConnection,
   type SerialDatabaseConnectionOptions,
@@ -13,11 +13,11 @@ import {
 
 type Binding = string | number | bigint | Buffer | null;
 
-function bind(params: readonly SqlValue[]): readonly Binding[] {
+function bind(params: readonly SqlValue[]): Binding[] {
   // Most statements carry no bytes: hand the values over as they are.
   let bytes = false;
   for (let i = 0; i < params.length; i++) if (params[i] instanceof Uint8Array) bytes = true;
-  if (!bytes) return params as readonly Binding[];
+  if (!bytes) return params as Binding[];
   return params.map((value) =>
     value instanceof Uint8Array && !Buffer.isBuffer(value)
       ? Buffer.from(value.buffer, value.byteOffset, value.byteLength)
@@ -41,25 +41,32 @@ export function criarDriverNode(path: string): SqliteDriver {
     }
     return statement;
   };
+  // better-sqlite3 works synchronously: answers are given without a promise.
+  const run = (sql: string, params: readonly SqlValue[]): RunResult => {
+    const statement = prepare(sql);
+    if (statement.reader) {
+      statement.all(bind(params));
+      return { changes: 0, lastInsertRowid: 0 };
+    }
+    const info = statement.run(bind(params));
+    return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+  };
   return {
-    async run(sql, params) {
-      const statement = prepare(sql);
-      if (statement.reader) {
-        statement.all(...bind(params));
-        return { changes: 0, lastInsertRowid: 0 };
-      }
-      const info = statement.run(...bind(params));
-      return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+    run,
+    runAll(list) {
+      const results: RunResult[] = new Array(list.length);
+      for (let i = 0; i < list.length; i++) results[i] = run(list[i]!.sql, list[i]!.params);
+      return results;
     },
-    async query(sql, params) {
+    query(sql, params) {
       const statement = prepare(sql);
       if (!statement.reader) {
-        statement.run(...bind(params));
+        statement.run(bind(params));
         return [];
       }
-      return statement.all(...bind(params)) as SqlRow[];
+      return statement.all(bind(params)) as SqlRow[];
     },
-    async execute(sql) {
+    execute(sql) {
       db.exec(sql);
     },
     async close() {

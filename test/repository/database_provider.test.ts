@@ -1,11 +1,16 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { ErrorException } from '../../src/exception/error_exception';
 import { MemoryUserData } from '../../src/memory_user_data';
 import type { DatabaseConnection } from '../../src/repository/database_connection';
 import { DatabasePlatform } from '../../src/repository/database_platform';
-import { DatabaseProvider } from '../../src/repository/database_provider';
+import {
+  DatabaseProvider,
+  mensagemBancoVersaoInvalida,
+  mensagemBancoVersaoNova,
+} from '../../src/repository/database_provider';
 import { TABELAS } from '../../src/repository/database_schema';
 import { CONEXAO_FECHADA } from '../../src/repository/serial_database_connection';
 import { usarBancoPorTeste } from '../support/temp_database';
@@ -369,16 +374,28 @@ describe('the upgrade ladder', () => {
     expect(erro).toHaveBeenCalledWith(expect.stringContaining('ADD COLUMN senha'), expect.any(Error));
   });
 
-  test('a file written by a newer version is left as it is, version included', async () => {
+  test.each([
+    ['a newer version', 35, mensagemBancoVersaoNova(35)],
+    ['a far newer version', 999, mensagemBancoVersaoNova(999)],
+    ['a negative version', -1, mensagemBancoVersaoInvalida(-1)],
+  ])('a file at %s is refused at opening with a clear message and left as it is', async (_caso, versao, mensagem) => {
     const arquivo = new Database(caminho('futuro.db'));
-    arquivo.exec('CREATE TABLE TabelaDoFuturo (id INTEGER PRIMARY KEY, valor TEXT)');
-    arquivo.pragma('user_version = 35');
+    arquivo.exec('CREATE TABLE Tarefa (id INTEGER PRIMARY KEY, assunto TEXT)');
+    arquivo.prepare('INSERT INTO Tarefa (assunto) VALUES (?)').run('não enviada');
+    arquivo.pragma(`user_version = ${versao}`);
     arquivo.close();
+    const antes = readFileSync(caminho('futuro.db'));
+    MemoryUserData.nomeBancoDados = 'futuro.db';
+    const provider = new DatabaseProvider();
 
-    const db = await abrir('futuro.db');
+    const recusa = provider.db;
+    await expect(recusa).rejects.toThrow(ErrorException);
+    await expect(recusa).rejects.toThrow(mensagem);
+    // Nothing is cached: the next use tries again, and is refused again.
+    await expect(provider.db).rejects.toThrow(mensagem);
 
-    expect(lerVersao(caminho('futuro.db'))).toBe(35);
-    expect([...lerEsquema(caminho('futuro.db')).keys()]).toEqual(['TabelaDoFuturo']);
-    expect((await db.query('PRAGMA foreign_keys'))[0].foreign_keys).toBe(1);
+    expect(readFileSync(caminho('futuro.db')).equals(antes)).toBe(true);
+    expect(lerVersao(caminho('futuro.db'))).toBe(versao);
+    expect([...lerEsquema(caminho('futuro.db')).keys()]).toEqual(['Tarefa']);
   });
 });

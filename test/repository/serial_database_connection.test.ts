@@ -223,3 +223,77 @@ describe('saving committed changes (the browser store)', () => {
     );
   });
 });
+
+describe('saving only what changed the file', () => {
+  async function conexaoContada() {
+    const persist = vi.fn().mockResolvedValue(undefined);
+    const db = await preparar(new SerialDatabaseConnection(arquivo(), { ...criarDriverNode(arquivo()), persist }));
+    await db.run('INSERT INTO Item (nome) VALUES (?)', ['a']);
+    persist.mockClear();
+    return { db, persist };
+  }
+
+  test.each<[string, (db: DatabaseConnection) => Promise<unknown>, number]>([
+    ['a plain SELECT', (db) => db.query('SELECT * FROM Item'), 0],
+    ['a SELECT through run', (db) => db.run('SELECT count(*) FROM Item'), 0],
+    ['a pragma read', (db) => db.query('PRAGMA table_info(Item)'), 0],
+    ['a connection setting', (db) => db.execute('PRAGMA foreign_keys = ON'), 0],
+    ['an UPDATE that matched no row', (db) => db.run('UPDATE Item SET nome = ? WHERE id = ?', ['x', 99]), 0],
+    ['a transaction that only reads', (db) => db.transaction((txn) => txn.query('SELECT * FROM Item')), 0],
+    ['an empty transaction', (db) => db.transaction(async () => undefined), 0],
+    [
+      'a transaction whose DELETE matched no row',
+      (db) => db.transaction((txn) => txn.run('DELETE FROM Item WHERE id = ?', [99])),
+      0,
+    ],
+    ['a plain INSERT', (db) => db.run('INSERT INTO Item (nome) VALUES (?)', ['b']), 1],
+    ['a schema version', (db) => db.execute('PRAGMA user_version = 3'), 1],
+    ['a script that creates a table', (db) => db.execute('SELECT 1; CREATE TABLE Outro (id INTEGER)'), 1],
+    [
+      'a batch of inserts',
+      (db) =>
+        db.runAll([
+          { sql: 'INSERT INTO Item (nome) VALUES (?)', params: ['b'] },
+          { sql: 'INSERT INTO Item (nome) VALUES (?)', params: ['c'] },
+        ]),
+      1,
+    ],
+    [
+      'a transaction that reads and then writes',
+      (db) =>
+        db.transaction(async (txn) => {
+          await txn.query('SELECT * FROM Item');
+          await txn.run('UPDATE Item SET nome = ? WHERE nome = ?', ['z', 'a']);
+        }),
+      1,
+    ],
+    [
+      'a read-only transaction that writes after all',
+      (db) => db.transaction((txn) => txn.execute('DELETE FROM Item'), 'DEFERRED'),
+      1,
+    ],
+    [
+      'a transaction with a batch in it',
+      (db) => db.transaction((txn) => txn.runAll([{ sql: 'DELETE FROM Item WHERE nome = ?', params: ['a'] }])),
+      1,
+    ],
+  ])('%s saves the store %i time(s)', async (_caso, chamada, salvamentos) => {
+    const { db, persist } = await conexaoContada();
+    await chamada(db);
+    expect(persist).toHaveBeenCalledTimes(salvamentos);
+  });
+
+  test('a batch that fails halfway inside a transaction the caller keeps is still saved', async () => {
+    const { db, persist } = await conexaoContada();
+    await db.transaction(async (txn) => {
+      await txn
+        .runAll([
+          { sql: 'INSERT INTO Item (nome) VALUES (?)', params: ['b'] },
+          { sql: 'INSERT INTO Item (id, nome) VALUES (?, ?)', params: [1, 'repetido'] },
+        ])
+        .catch(() => undefined);
+    });
+    expect(await nomes(db)).toEqual(['a', 'b']);
+    expect(persist).toHaveBeenCalledTimes(1);
+  });
+});

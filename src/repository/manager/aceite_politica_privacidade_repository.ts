@@ -7,10 +7,6 @@ export class AceitePoliticaPrivacidadeRepository extends BaseRepository<AceitePo
     super(AceitePoliticaPrivacidade, databaseProvider);
   }
 
-  override getTableName(): string {
-    return 'AceitePoliticaPrivacidade';
-  }
-
   /** The latest acceptance by date, whatever the ids. */
   loadUltimoAceite(idUsuario: number | null): Promise<AceitePoliticaPrivacidade | null> {
     return this.load({ where: 'idUsuario = ?', whereArgs: [idUsuario], orderBy: 'dataAceite desc' });

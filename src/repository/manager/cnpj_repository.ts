@@ -6,8 +6,4 @@ export class CnpjRepository extends BaseRepository<Cnpj> {
   constructor(databaseProvider?: DatabaseProvider) {
     super(Cnpj, databaseProvider);
   }
-
-  override getTableName(): string {
-    return 'Cnpj';
-  }
 }

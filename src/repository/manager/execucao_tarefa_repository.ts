@@ -1,9 +1,9 @@
 import { ExecucaoTarefa } from '../../model/manager/execucao_tarefa';
 import { AdvancedBaseRepository } from '../advanced_base_repository';
-import { DatabaseProvider } from '../database_provider';
+import type { DatabaseProvider } from '../database_provider';
 
 export class ExecucaoTarefaRepository extends AdvancedBaseRepository<ExecucaoTarefa> {
-  constructor(databaseProvider: DatabaseProvider = new DatabaseProvider()) {
+  constructor(databaseProvider?: DatabaseProvider) {
     super(ExecucaoTarefa, databaseProvider);
   }
 }

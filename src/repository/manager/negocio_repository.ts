@@ -6,8 +6,4 @@ export class NegocioRepository extends BaseRepository<Negocio> {
   constructor(databaseProvider?: DatabaseProvider) {
     super(Negocio, databaseProvider);
   }
-
-  override getTableName(): string {
-    return 'Negocio';
-  }
 }

@@ -8,10 +8,6 @@ export class OperacaoTransacaoAplicativoMovelRepository extends BaseRepository<O
     super(OperacaoTransacaoAplicativoMovel, databaseProvider);
   }
 
-  override getTableName(): string {
-    return 'OperacaoTransacaoAplicativoMovel';
-  }
-
   // Rights are built only with their grant, so they are not in the model registry.
   override convertMapToModel(row: SqlRow): OperacaoTransacaoAplicativoMovel {
     return OperacaoTransacaoAplicativoMovel.fromJson(row);

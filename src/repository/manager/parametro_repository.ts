@@ -7,10 +7,6 @@ export class ParametroRepository extends BaseRepository<Parametro> {
     super(Parametro, databaseProvider);
   }
 
-  override getTableName(): string {
-    return 'Parametro';
-  }
-
   /** The row with the highest server id: a parameter re-issued under a new id wins. */
   loadByIdentificador(identificador: string): Promise<Parametro | null> {
     return this.load({ where: 'identificador = ?', whereArgs: [identificador], orderBy: 'id desc' });

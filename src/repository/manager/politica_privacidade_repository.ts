@@ -8,10 +8,6 @@ export class PoliticaPrivacidadeRepository extends BaseRepository<PoliticaPrivac
     super(PoliticaPrivacidade, databaseProvider);
   }
 
-  override getTableName(): string {
-    return 'PoliticaPrivacidade';
-  }
-
   /** The version in force: the latest that started strictly before now. */
   loadPoliticaPrivacidadeMaisRecente(): Promise<PoliticaPrivacidade | null> {
     return this.load({

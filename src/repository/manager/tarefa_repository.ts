@@ -3,7 +3,7 @@ import type { ExecucaoTarefa } from '../../model/manager/execucao_tarefa';
 import { Tarefa } from '../../model/manager/tarefa';
 import { AdvancedBaseRepository } from '../advanced_base_repository';
 import type { Transaction } from '../database_connection';
-import { DatabaseProvider } from '../database_provider';
+import type { DatabaseProvider } from '../database_provider';
 import { AnexoTarefaRepository } from './anexo_tarefa_repository';
 import { ExecucaoTarefaRepository } from './execucao_tarefa_repository';
 import { TemplateTarefaAcaoRepository } from './template_tarefa_acao_repository';
@@ -14,11 +14,11 @@ export class TarefaRepository extends AdvancedBaseRepository<Tarefa> {
   private readonly _templateTarefaAcaoRepository: TemplateTarefaAcaoRepository;
   private readonly _execucaoTarefaRepository: ExecucaoTarefaRepository;
 
-  constructor(databaseProvider: DatabaseProvider = new DatabaseProvider()) {
+  constructor(databaseProvider?: DatabaseProvider) {
     super(Tarefa, databaseProvider);
-    this._anexoTarefaRepository = new AnexoTarefaRepository(databaseProvider);
-    this._templateTarefaAcaoRepository = new TemplateTarefaAcaoRepository(databaseProvider);
-    this._execucaoTarefaRepository = new ExecucaoTarefaRepository(databaseProvider);
+    this._anexoTarefaRepository = new AnexoTarefaRepository(this.databaseProvider);
+    this._templateTarefaAcaoRepository = new TemplateTarefaAcaoRepository(this.databaseProvider);
+    this._execucaoTarefaRepository = new ExecucaoTarefaRepository(this.databaseProvider);
   }
 
   /** Tasks not yet opened on this device. */
@@ -26,8 +26,9 @@ export class TarefaRepository extends AdvancedBaseRepository<Tarefa> {
     return 'select count(1) from Tarefa where visualizada is null';
   }
 
+  /** The tasks with their lists as one state of the file, without the write lock. */
   loadAllWithDependenciesOrderByDataCriacaoDesc(): Promise<Tarefa[]> {
-    return this.inTransaction(async (txn) => {
+    return this.inReadTransaction(async (txn) => {
       const tarefas = await this.findWithTransaction(txn, 'select * from Tarefa', null, 'dataCriacao desc');
       for (const tarefa of tarefas) {
         tarefa.anexos = await this._anexoTarefaRepository.findByIdTarefaWithTransaction(txn, tarefa.id);

@@ -12,10 +12,6 @@ export class TransacaoAplicativoMovelRepository extends BaseRepository<Transacao
     this.operacaoRepository = new OperacaoTransacaoAplicativoMovelRepository(this.databaseProvider);
   }
 
-  override getTableName(): string {
-    return 'TransacaoAplicativoMovel';
-  }
-
   /** The grant without its rights; null when the user does not hold the application. */
   loadByIdentificador(identificador: string): Promise<TransacaoAplicativoMovel | null> {
     return this.load({ where: 'identificadorTransacaoAplicativoMovel = ?', whereArgs: [identificador] });

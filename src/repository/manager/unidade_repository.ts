@@ -6,8 +6,4 @@ export class UnidadeRepository extends BaseRepository<Unidade> {
   constructor(databaseProvider?: DatabaseProvider) {
     super(Unidade, databaseProvider);
   }
-
-  override getTableName(): string {
-    return 'Unidade';
-  }
 }

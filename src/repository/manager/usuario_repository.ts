@@ -36,10 +36,6 @@ export class UsuarioRepository extends BaseRepository<Usuario> {
     this.aceitePoliticaPrivacidadeRepository = new AceitePoliticaPrivacidadeRepository(databaseProvider);
   }
 
-  override getTableName(): string {
-    return 'Usuario';
-  }
-
   /** Stores the user as the file's only user row, with all his lists, in one transaction. */
   saveOrUpdateWithDependencies(usuario: Usuario): Promise<Usuario> {
     return this.inTransaction(async (txn) => {
