@@ -11,6 +11,7 @@ import type { ModelMap } from '../../src/model/model_map';
 import { DatabaseProvider } from '../../src/repository/database_provider';
 import { ParametroRepository } from '../../src/repository/manager/parametro_repository';
 import { MenuScreen } from '../../src/screen/menu_screen';
+import { BackButtonUtils } from '../../src/util/back_button_utils';
 import { NavigatorUtils } from '../../src/util/navigator_utils';
 import { PackageInfoUtils } from '../../src/util/package_info_utils';
 import { type Permissao, PermissionUtils } from '../../src/util/permission_utils';
@@ -158,6 +159,30 @@ describe('cards and panels', () => {
     await expect.element(page.getByText('Aplicativo 2')).toBeVisible();
     expect(document.body.textContent).not.toContain('Transportes Varenhold');
   });
+});
+
+test('the system back button never pops the menu, even over another screen below', async () => {
+  let pressionar = () => {};
+  const saidas: number[] = [];
+  BackButtonUtils.port = {
+    listen: (handler) => {
+      pressionar = handler;
+      return () => {};
+    },
+    exitApp: async () => {
+      saidas.push(1);
+    },
+  };
+  MemoryUserData.usuario = usuario([transacao(2)]);
+  await renderApp({ '/inicio': () => <p>abaixo</p>, '/menu': () => <MenuScreen /> }, '/inicio');
+  void NavigatorUtils.pushNamed('/menu');
+  await expect.element(page.getByText('Aplicativo 2')).toBeVisible();
+
+  pressionar();
+  await new Promise((fim) => setTimeout(fim, 100));
+  expect([NavigatorUtils.navigator.current.length, saidas.length]).toEqual([2, 0]);
+  expect(page.getByRole('alertdialog').elements()).toHaveLength(0);
+  BackButtonUtils.restaurarPadrao();
 });
 
 describe('layout on a phone', () => {

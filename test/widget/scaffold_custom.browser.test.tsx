@@ -238,4 +238,39 @@ describe('leave guard', () => {
     await screen.getByRole('button', { name: 'Sim' }).click();
     await expect.poll(() => saidas).toBe(1);
   });
+
+  test.each([
+    ['refuses', false, 2],
+    ['lets go', true, 1],
+  ])('a screen that asks its own leave question is asked instead of the frame: it %s', async (_nome, resposta, telas) => {
+    const controller = new ScaffoldController();
+    // Armed: without the screen's own handler the frame would ask its question.
+    controller.habilitarModalConfirmacaoSaida();
+    const perguntas: string[] = [];
+    function Propria() {
+      return (
+        <ScaffoldCustom
+          controller={controller}
+          title="Própria"
+          onWillPop={async () => {
+            perguntas.push('propria');
+            return resposta;
+          }}
+        >
+          <p>propria</p>
+        </ScaffoldCustom>
+      );
+    }
+    const screen = await renderApp(
+      { '/inicio_screen.dart': () => <Inicio />, '/Propria': () => <Propria /> },
+      '/inicio_screen.dart',
+    );
+    void NavigatorUtils.pushNamed('/Propria');
+    await expect.element(screen.getByText('propria')).toBeVisible();
+
+    await screen.getByRole('button', { name: 'Voltar' }).click();
+    await expect.poll(() => perguntas).toEqual(['propria']);
+    await expect.poll(() => NavigatorUtils.navigator.current.length).toBe(telas);
+    expect(document.body.textContent).not.toContain(TEXTO_CONFIRMACAO_SAIDA);
+  });
 });
