@@ -170,6 +170,14 @@ function Inicio() {
   );
 }
 
+function Propria({ controller, onWillPop }: { controller: ScaffoldController; onWillPop: () => Promise<boolean> }) {
+  return (
+    <ScaffoldCustom controller={controller} title="Própria" onWillPop={onWillPop}>
+      <p>propria</p>
+    </ScaffoldCustom>
+  );
+}
+
 async function abrirFormulario(controller: ScaffoldController) {
   const screen = await renderApp(
     { '/inicio_screen.dart': () => <Inicio />, '/Cadastro': () => <Formulario controller={controller} /> },
@@ -242,35 +250,31 @@ describe('leave guard', () => {
   test.each([
     ['refuses', false, 2],
     ['lets go', true, 1],
-  ])('a screen that asks its own leave question is asked instead of the frame: it %s', async (_nome, resposta, telas) => {
-    const controller = new ScaffoldController();
-    // Armed: without the screen's own handler the frame would ask its question.
-    controller.habilitarModalConfirmacaoSaida();
-    const perguntas: string[] = [];
-    function Propria() {
-      return (
-        <ScaffoldCustom
-          controller={controller}
-          title="Própria"
-          onWillPop={async () => {
-            perguntas.push('propria');
-            return resposta;
-          }}
-        >
-          <p>propria</p>
-        </ScaffoldCustom>
+  ])(
+    'a screen that asks its own leave question is asked instead of the frame: it %s',
+    async (_nome, resposta, telas) => {
+      const controller = new ScaffoldController();
+      // Armed: without the screen's own handler the frame would ask its question.
+      controller.habilitarModalConfirmacaoSaida();
+      const perguntas: string[] = [];
+      const perguntar = async () => {
+        perguntas.push('propria');
+        return resposta;
+      };
+      const screen = await renderApp(
+        {
+          '/inicio_screen.dart': () => <Inicio />,
+          '/Propria': () => <Propria controller={controller} onWillPop={perguntar} />,
+        },
+        '/inicio_screen.dart',
       );
-    }
-    const screen = await renderApp(
-      { '/inicio_screen.dart': () => <Inicio />, '/Propria': () => <Propria /> },
-      '/inicio_screen.dart',
-    );
-    void NavigatorUtils.pushNamed('/Propria');
-    await expect.element(screen.getByText('propria')).toBeVisible();
+      void NavigatorUtils.pushNamed('/Propria');
+      await expect.element(screen.getByText('propria')).toBeVisible();
 
-    await screen.getByRole('button', { name: 'Voltar' }).click();
-    await expect.poll(() => perguntas).toEqual(['propria']);
-    await expect.poll(() => NavigatorUtils.navigator.current.length).toBe(telas);
-    expect(document.body.textContent).not.toContain(TEXTO_CONFIRMACAO_SAIDA);
-  });
+      await screen.getByRole('button', { name: 'Voltar' }).click();
+      await expect.poll(() => perguntas).toEqual(['propria']);
+      await expect.poll(() => NavigatorUtils.navigator.current.length).toBe(telas);
+      expect(document.body.textContent).not.toContain(TEXTO_CONFIRMACAO_SAIDA);
+    },
+  );
 });
