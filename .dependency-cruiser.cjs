@@ -42,9 +42,6 @@ const SHARED_BETWEEN_AREAS = [
   `^src/${LAYER}/grupo_varenhold/transporte/operacional/((anexo_|dado_)?atividade_etapa_descarga_agendamento_terminal|etapa_descarga_agendamento_terminal|terminal_carga|parametrizacao_aplicativo_controle_descarga_granel)${SLICE}`,
 ];
 
-// Temporary: gps_utils still opens its own dialog; it goes when the dialog moves to the caller.
-const UTIL_KNOWN_VIOLATION = { from: '^src/util/gps_utils\\.ts$', to: '^src/widget/alert_dialog_custom\\.tsx$' };
-
 module.exports = {
   forbidden: [
     {
@@ -58,15 +55,8 @@ module.exports = {
       name: 'util-below-layers',
       comment: 'Utilities serve every layer and import none of them (models and exceptions only).',
       severity: 'error',
-      from: { path: '^src/util/', pathNot: UTIL_KNOWN_VIOLATION.from },
+      from: { path: '^src/util/' },
       to: { path: LAYERS_ABOVE_UTIL },
-    },
-    {
-      name: 'util-below-layers-known-violation',
-      comment: 'The one known violation of util-below-layers, and nothing else of that file.',
-      severity: 'error',
-      from: { path: UTIL_KNOWN_VIOLATION.from },
-      to: { path: LAYERS_ABOVE_UTIL, pathNot: UTIL_KNOWN_VIOLATION.to },
     },
     {
       name: 'repository-layer',

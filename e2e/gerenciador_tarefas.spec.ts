@@ -1,7 +1,7 @@
 // The task manager road: download, open a task, add a photo from the camera, execute an action.
 import { expect, type Page, test } from '@playwright/test';
 import { dialogo, entrarEAceitar, fecharDialogo } from './sessao_app';
-import { limpar, pedidos } from './simulador_controle';
+import { limpar, pedidos, programar } from './simulador_controle';
 
 const CAMINHO_TAREFAS = '/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular';
 const CAMINHO_EXECUCAO = '/ws/GerenciadorTarefas/executarTarefa';
@@ -52,6 +52,13 @@ test('a task is downloaded, opened and executed with a photo from the camera', a
   await expect(page.getByRole('button', { name: 'Aprovar' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reprovar' })).toBeVisible();
   await expect(telaAtual(page).getByText('Valor: R$ 350,00')).toBeVisible();
+  // The actions show a finger pressing (Material's "touch_app"), not a raised hand.
+  const iconeAcao = await page
+    .locator('ion-button')
+    .filter({ hasText: 'Aprovar' })
+    .locator('ion-icon')
+    .evaluate((icone) => decodeURIComponent(String((icone as HTMLElement & { icon?: string }).icon ?? '')));
+  expect(iconeAcao).toContain('M9 11.24V7.5');
 
   await aba(page, 'ANEXOS').click();
   await expect(page.getByText('Nenhum anexo disponível.')).toBeVisible();
@@ -106,4 +113,20 @@ test('a task is downloaded, opened and executed with a photo from the camera', a
   await telaAtual(page).getByText(TAREFA_HUMANA).click();
   await expect(campoSomenteLeitura(page, 'Data/Hora Finalizacao')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Aprovar' })).toHaveCount(0);
+});
+
+test('after a restart without signal the list shows the stored tasks', async ({ page, request }) => {
+  await entrarEAceitar(page);
+  await abrirLista(page);
+  await expect(page.getByText(TAREFA_HUMANA)).toBeVisible();
+
+  // The task service stops answering, and the app starts again with the stored sign-in.
+  await programar(request, { caminho: CAMINHO_TAREFAS, status: 503 });
+  await page.reload();
+  await expect(page.getByText('Visitas Comerciais')).toBeVisible();
+  await abrirLista(page);
+  await expect.poll(async () => (await pedidos(request, CAMINHO_TAREFAS)).length).toBe(2);
+  await expect(telaAtual(page).getByText(TAREFA_HUMANA)).toBeVisible();
+  await expect(telaAtual(page).getByText('Aviso de manutenção do sistema')).toBeVisible();
+  await expect(page.getByText('Nenhuma tarefa/notificação disponível no momento')).toHaveCount(0);
 });

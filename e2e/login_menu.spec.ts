@@ -211,3 +211,43 @@ test('logging out from the side menu starts the app over at the login', async ({
   await page.reload();
   await expect(botaoAcessar(page)).toBeVisible();
 });
+
+test('a press of "Acessar" before the businesses are read waits for business 1 instead of refusing', async ({
+  page,
+  request,
+}) => {
+  // The business list arrives late, as on a slow first start.
+  await page.route('**/assets/parametrizacao/negocios.json', async (rota) => {
+    await new Promise((fim) => setTimeout(fim, 1500));
+    await rota.continue();
+  });
+  await page.goto('/');
+  await campoUsuario(page).fill('operador');
+  await campoSenha(page).fill('teste123');
+  await botaoAcessar(page).click();
+
+  await expect(page.getByText('Leia com atenção a política de privacidade')).toBeVisible();
+  await expect(page.getByText('Selecione a empresa para realizar o login.')).toHaveCount(0);
+  const [login] = await pedidos(request, CAMINHO_LOGIN);
+  expect(JSON.parse(login.corpo)).toMatchObject({ login: 'operador', idNegocio: 1 });
+});
+
+test('on a 390 px screen every card and panel of the menu, open ones included, stays inside it', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await entrarEAceitar(page);
+  const cabecalhos = page.locator('button.menu-painel-cabecalho[aria-expanded="false"]');
+  for (let n = await cabecalhos.count(); n > 0; n--) await cabecalhos.first().click();
+  await expect(page.locator('[data-testid="card-aplicativo"]').first()).toBeVisible();
+
+  const fora = await page.evaluate(() => {
+    const largura = document.documentElement.clientWidth;
+    return [...document.querySelectorAll('.menu-card, .menu-painel')]
+      .filter((e) => {
+        const { left, right } = e.getBoundingClientRect();
+        const painel = e.parentElement?.closest('.menu-painel')?.getBoundingClientRect();
+        return Math.round(left) < (painel?.left ?? 0) || Math.round(right) > (painel?.right ?? largura);
+      })
+      .map((e) => e.textContent);
+  });
+  expect(fora).toEqual([]);
+});

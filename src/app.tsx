@@ -7,7 +7,6 @@ import { mail } from 'ionicons/icons';
 import { type ComponentType, type ReactElement, type ReactNode, Suspense, use, useEffect, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { HttpClientProvider } from './api/http_client_provider';
-import { GlobalBlocs } from './bloc/global_blocs';
 import { Config } from './config';
 import { MemoryUserData } from './memory_user_data';
 import { Routes } from './routes';
@@ -100,11 +99,13 @@ export class App {
     return rotaInicial;
   }
 
-  /** The two app-wide blocs under "global"; the wait overlay's is registered with the registry itself. */
+  /**
+   * Loads the task bloc's code ahead of the screens past the login. Nothing is registered here:
+   * each app-wide bloc is created from the factory beside its class on its first request.
+   */
   static registrarBlocsGlobais(): Promise<void> {
     App._registroBlocs ??= import('./bloc/manager/tarefa_bloc').then(
-      ({ TarefaBloc }) => {
-        if (!GlobalBlocs.isRegistered(TarefaBloc)) GlobalBlocs.register(TarefaBloc, () => new TarefaBloc());
+      () => {
         App._blocsRegistrados = true;
       },
       (erro) => {

@@ -5,9 +5,13 @@ import type { ShowLoadingBloc } from './show_loading_bloc';
 /**
  * Base of the screens' blocs: one replaying value stream (new listeners get
  * the latest value at once) and access to the app-wide wait overlay.
+ *
+ * Streams are fields, built once: a getter that returned a new observable at each
+ * read would make every screen that listens to it subscribe again on each render.
  */
 export abstract class AdvancedBaseBloc<T> {
   readonly streamValor = new ReplaySubject<T | null>(1);
+  readonly stream: Observable<T | null> = this.streamValor.asObservable();
   readonly showLoadingBloc: ShowLoadingBloc;
 
   private _valor: T | null = null;
@@ -15,10 +19,6 @@ export abstract class AdvancedBaseBloc<T> {
 
   constructor() {
     this.showLoadingBloc = GlobalBlocs.showLoadingBloc;
-  }
-
-  get stream(): Observable<T | null> {
-    return this.streamValor.asObservable();
   }
 
   /** The current value, or null while nothing has been published. */
@@ -52,6 +52,19 @@ export abstract class AdvancedBaseBloc<T> {
 
   hideLoading(): void {
     this.showLoadingBloc.hideLoading();
+  }
+
+  /**
+   * Runs the work behind the wait overlay, which goes off again in every case;
+   * the result or the failure passes on unchanged.
+   */
+  async comAguarde<R>(trabalho: () => Promise<R>): Promise<R> {
+    this.showLoading();
+    try {
+      return await trabalho();
+    } finally {
+      this.hideLoading();
+    }
   }
 
   /** Subclasses close their own streams first and then call this. */

@@ -1,4 +1,3 @@
-import { LoadingOverlayUtils } from '../util/loading_overlay';
 import { ShowLoadingBloc } from './show_loading_bloc';
 
 /** What a registered bloc must offer so the registry can release it. */
@@ -9,6 +8,9 @@ export interface Disposable {
 // Keyed by the class object itself: class names do not survive a production build.
 type BlocType<T> = abstract new (...args: never[]) => T;
 
+/** A global bloc's class declares its own factory beside it, so nobody else registers it. */
+type GlobalBlocType<T> = BlocType<T> & { createGlobal?: () => T };
+
 interface Entry {
   factory: () => Disposable;
   instance: Disposable | null;
@@ -17,7 +19,9 @@ interface Entry {
 /**
  * The app-wide bloc registry (tag "global"). It lives at module level so that
  * blocs created outside the React tree reach the same instances as the root.
- * Each bloc is created once, on its first request, and then shared.
+ * Each bloc is created once, on its first request, and then shared: from the factory
+ * registered for it (tests put fakes in place that way) or else from its class's
+ * static `createGlobal()`.
  */
 export class GlobalBlocs {
   static readonly tag = 'global';
@@ -31,15 +35,21 @@ export class GlobalBlocs {
     GlobalBlocs._entries.set(type, { factory, instance: null });
   }
 
-  static isRegistered(type: BlocType<Disposable>): boolean {
-    return GlobalBlocs._entries.has(type);
+  /** Whether a request for the type can be answered. */
+  static isRegistered(type: GlobalBlocType<Disposable>): boolean {
+    return GlobalBlocs._entries.has(type) || GlobalBlocs._factoryOf(type) != null;
   }
 
-  /** The shared instance; fails when nothing was registered for the type. */
-  static get<T extends Disposable>(type: BlocType<T>): T {
-    const entry = GlobalBlocs._entries.get(type);
+  /** The shared instance, got or created; fails for a type nobody registered and without a factory. */
+  static get<T extends Disposable>(type: GlobalBlocType<T>): T {
+    let entry = GlobalBlocs._entries.get(type);
     if (!entry) {
-      throw new Error(`Nenhum bloc deste tipo está registrado em "${GlobalBlocs.tag}".`);
+      const factory = GlobalBlocs._factoryOf(type);
+      if (!factory) {
+        throw new Error(`Nenhum bloc deste tipo está registrado em "${GlobalBlocs.tag}".`);
+      }
+      entry = { factory, instance: null };
+      GlobalBlocs._entries.set(type, entry);
     }
     if (!entry.instance) {
       entry.instance = entry.factory();
@@ -61,11 +71,11 @@ export class GlobalBlocs {
       entry.instance = null;
     }
   }
-}
 
-// The wait overlay must work before the root mounts (blocs built at start-up).
-GlobalBlocs.register(ShowLoadingBloc, () => {
-  const bloc = new ShowLoadingBloc();
-  LoadingOverlayUtils.atual = bloc;
-  return bloc;
-});
+  // Only the class's own static: a subclass does not inherit its parent's global instance.
+  private static _factoryOf<T>(type: GlobalBlocType<T>): (() => T) | null {
+    if (!Object.hasOwn(type, 'createGlobal') || typeof type.createGlobal !== 'function') return null;
+    const createGlobal = type.createGlobal;
+    return () => createGlobal.call(type);
+  }
+}

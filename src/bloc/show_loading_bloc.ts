@@ -1,4 +1,5 @@
 import { type Observable, ReplaySubject } from 'rxjs';
+import { LoadingOverlayUtils } from '../util/loading_overlay';
 
 /**
  * The app-wide on/off flag behind the modal wait overlay. One flag, not a
@@ -6,10 +7,14 @@ import { type Observable, ReplaySubject } from 'rxjs';
  */
 export class ShowLoadingBloc {
   readonly streamLoading = new ReplaySubject<boolean>(1);
+  readonly stream: Observable<boolean> = this.streamLoading.asObservable();
   private _disposed = false;
 
-  get stream(): Observable<boolean> {
-    return this.streamLoading.asObservable();
+  /** The registry's factory: the utilities reach the overlay through the same instance. */
+  static createGlobal(): ShowLoadingBloc {
+    const bloc = new ShowLoadingBloc();
+    LoadingOverlayUtils.atual = bloc;
+    return bloc;
   }
 
   get disposed(): boolean {

@@ -1,7 +1,5 @@
 import { arrowForward, briefcase, person, time } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import type { NegocioBloc } from '../bloc/manager/negocio_bloc';
-import type { UsuarioBloc } from '../bloc/manager/usuario_bloc';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Config } from '../config';
 import { Constantes } from '../constantes';
 import { ErrorException } from '../exception/error_exception';
@@ -27,12 +25,15 @@ import { ScaffoldCustom } from '../widget/scaffold_custom';
 import { ShowVersionApp } from '../widget/show_version_app';
 import { TextEditingController } from '../widget/text_editing_controller';
 import { TextFieldCustom } from '../widget/text_field_custom';
+import { useBlocAdiado } from '../widget/use_bloc';
+import { useStream } from '../widget/use_stream';
 
 export const MENSAGEM_FALHA_AUTENTICACAO =
   'Não foi possível realizar sua autenticação, verifique se os dados informados estão corretos e tente novamente. ';
 export const MENSAGEM_SEM_EMPRESA = 'Selecione a empresa para realizar o login.';
 
 const ID_NEGOCIO_PADRAO = 1;
+const SEM_NEGOCIOS: Negocio[] = [];
 
 interface EstadoLogin {
   login: TextEditingController;
@@ -43,9 +44,8 @@ interface EstadoLogin {
   focoLogin: FocusNode;
   focoSenha: FocusNode;
   form: FormController;
-  // The data layer loads after the form is on screen: the first screen stays small.
-  negocioBloc: NegocioBloc | null;
-  usuarioBloc: Promise<UsuarioBloc> | null;
+  /** The business list and its preselection; started once, never fails. */
+  carregamentoNegocios: Promise<void> | null;
 }
 
 function criarEstado(): EstadoLogin {
@@ -58,15 +58,13 @@ function criarEstado(): EstadoLogin {
     focoLogin: new FocusNode(),
     focoSenha: new FocusNode(),
     form: new FormController(),
-    negocioBloc: null,
-    usuarioBloc: null,
+    carregamentoNegocios: null,
   };
 }
 
-function usuarioBloc(estado: EstadoLogin): Promise<UsuarioBloc> {
-  estado.usuarioBloc ??= import('../bloc/manager/usuario_bloc').then(({ UsuarioBloc }) => new UsuarioBloc());
-  return estado.usuarioBloc;
-}
+// The data layer loads after the form is on screen: the first screen stays small.
+const carregarNegocioBloc = () => import('../bloc/manager/negocio_bloc').then(({ NegocioBloc }) => new NegocioBloc());
+const carregarUsuarioBloc = () => import('../bloc/manager/usuario_bloc').then(({ UsuarioBloc }) => new UsuarioBloc());
 
 // Runs the task when the browser is idle after the current frame (at the latest after a second).
 function quandoOcioso(tarefa: () => void): () => void {
@@ -81,45 +79,46 @@ function quandoOcioso(tarefa: () => void): () => void {
 /** Sign-in: business, login, password and how long the sign-in stays valid. */
 export function LoginScreen() {
   const [estado] = useState(criarEstado);
-  const [negocios, setNegocios] = useState<Negocio[]>([]);
+  const negocioBloc = useBlocAdiado(carregarNegocioBloc);
+  const usuarioBloc = useBlocAdiado(carregarUsuarioBloc);
+  const negocios = useStream<Negocio[] | null>(negocioBloc.bloc?.stream, null) ?? SEM_NEGOCIOS;
+  const obterNegocioBloc = negocioBloc.obter;
+
+  // The businesses, then the one with id 1 when none is chosen. Started when the browser is idle
+  // after the first frame, or at once by an early press of "Acessar", which waits for it.
+  const carregarNegocios = useCallback((): Promise<void> => {
+    estado.carregamentoNegocios ??= obterNegocioBloc()
+      .then((bloc) => bloc.carregarNegociosPadroes())
+      .then(
+        (lista) => {
+          if (estado.negocio.value == null) {
+            estado.negocio.value = lista.find((negocio) => negocio.id === ID_NEGOCIO_PADRAO) ?? null;
+          }
+        },
+        (erro) => console.log('Não foi possível carregar as empresas', erro),
+      );
+    return estado.carregamentoNegocios;
+  }, [estado, obterNegocioBloc]);
 
   useEffect(() => {
-    let ativo = true;
     // Both start once the form is on screen: neither is needed to draw it.
     const cancelar = quandoOcioso(() => {
       // Not awaited: a refusal changes nothing here, the menu checks again before opening anything.
       PermissionUtils.verificarPermissoesDeAcesso().catch((erro) => console.log(erro));
-      import('../bloc/manager/negocio_bloc')
-        .then(({ NegocioBloc }) => {
-          if (!ativo) return null;
-          estado.negocioBloc = new NegocioBloc();
-          return estado.negocioBloc.carregarNegociosPadroes();
-        })
-        .then(
-          (lista) => {
-            if (!ativo || lista == null) return;
-            if (estado.negocio.value == null) {
-              estado.negocio.value = lista.find((negocio) => negocio.id === ID_NEGOCIO_PADRAO) ?? null;
-            }
-            setNegocios(lista);
-          },
-          (erro) => console.log('Não foi possível carregar as empresas', erro),
-        );
+      void carregarNegocios();
     });
-    return () => {
-      ativo = false;
-      cancelar();
+    return cancelar;
+  }, [carregarNegocios]);
+
+  useEffect(
+    () => () => {
       estado.login.dispose();
       estado.senha.dispose();
       estado.focoLogin.dispose();
       estado.focoSenha.dispose();
-      estado.usuarioBloc?.then(
-        (bloc) => bloc.dispose(),
-        () => undefined,
-      );
-      estado.negocioBloc?.dispose();
-    };
-  }, [estado]);
+    },
+    [estado],
+  );
 
   // The wait overlay only covers the form once the sign-in code has loaded: a second press before
   // that would run a second sign-in over the first, both writing the same user.
@@ -137,6 +136,7 @@ export function LoginScreen() {
 
   const autenticar = async () => {
     if (!estado.form.validate()) return;
+    await carregarNegocios();
     const negocio = estado.negocio.value;
     const permanencia = estado.permanencia.value;
     if (permanencia == null) return;
@@ -145,7 +145,7 @@ export function LoginScreen() {
       return;
     }
     try {
-      const bloc = await usuarioBloc(estado);
+      const bloc = await usuarioBloc.obter();
       const usuario = await bloc.realizarAutenticacao(
         negocio,
         estado.login.text.toLowerCase().trim(),

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import type { DadosMenu, MenuBloc } from '../bloc/manager/menu_bloc';
 import { Config } from '../config';
 import { style } from '../theme/style';
 import { ApplicationUtils } from '../util/application_utils';
@@ -12,9 +13,9 @@ import { UrlLauncherUtils } from '../util/url_launcher_utils';
 import { ActionAlertDialogCustom } from '../widget/action_alert_dialog_custom';
 import { AlertDialogCustom } from '../widget/alert_dialog_custom';
 import { ShowVersionApp } from '../widget/show_version_app';
+import type { TextEditingController } from '../widget/text_editing_controller';
 import { TextFieldCustom } from '../widget/text_field_custom';
 import { TypeTextFieldCustom } from '../widget/type_text_field_custom';
-import type { MenuState } from './menu_state';
 
 export const MENSAGEM_CONFIRMAR_LIMPEZA =
   'Tem certeza que deseja limpar a base de dados? \n\nATENÇÃO: Todos os dados do aplicativo serão excluídos e não será possível recuperá-los.';
@@ -60,15 +61,20 @@ function LinhaResultado({ nome, ok }: { nome: string; ok: boolean }) {
 
 /** The side menu of the menu screen and its actions. */
 export function MenuLateral({
-  estado,
+  bloc,
+  dados,
+  codigoController,
   mostrarAguarde,
 }: {
-  estado: MenuState;
+  bloc: MenuBloc;
+  /** What the menu last published; null while it loads. */
+  dados: DadosMenu | null;
+  /** The access code of the database upload. */
+  codigoController: TextEditingController;
   mostrarAguarde: (ligado: boolean) => void;
 }) {
-  const usuario = estado.usuario;
-  const bloc = estado.bloc;
-  const cartaoVisita = estado.transacoesMenuPrincipal.find((t) => t.isTransacaoMenuLateral());
+  const usuario = dados?.usuario ?? null;
+  const cartaoVisita = dados?.transacoesMenuPrincipal.find((t) => t.isTransacaoMenuLateral());
 
   const abrirCartaoVisita = async () => {
     if (!usuario) return;
@@ -116,7 +122,7 @@ export function MenuLateral({
   };
 
   const enviarBaseDados = async () => {
-    if (!bloc.isCodigoEnvioBaseDadosValido(estado.codigoController.text)) {
+    if (!bloc.isCodigoEnvioBaseDadosValido(codigoController.text)) {
       void AlertDialogCustom.mostrarAviso({ mensagem: 'Código informado é inválido.' });
       return;
     }
@@ -133,7 +139,7 @@ export function MenuLateral({
   };
 
   const solicitarConfirmacaoEnvioBaseDados = () => {
-    estado.codigoController.clear();
+    codigoController.clear();
     void AlertDialogCustom.solicitarConfirmacaoNova(
       '',
       [
@@ -145,7 +151,7 @@ export function MenuLateral({
           <span key="texto">Digite o código para efetuar o envio</span>,
           <TextFieldCustom
             key="codigo"
-            controller={estado.codigoController}
+            controller={codigoController}
             labelText=""
             keyboardType="number"
             typeTextFieldCustom={TypeTextFieldCustom.onlyNumber}
@@ -173,7 +179,7 @@ export function MenuLateral({
   };
 
   const solicitarConfirmacaoLimparBaseDados = () => {
-    estado.codigoController.clear();
+    codigoController.clear();
     void AlertDialogCustom.solicitarConfirmacao(MENSAGEM_CONFIRMAR_LIMPEZA, () => void limparBaseDados());
   };
 

@@ -1,24 +1,23 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { checkmark, eye, helpCircle, swapHorizontal } from 'ionicons/icons';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import type { QuilometragemEmAberto } from '../bloc/manager/menu_bloc';
-import { ErrorException } from '../exception/error_exception';
-import { OldVersionAppException } from '../exception/old_version_app_exception';
-import { MemoryUserData } from '../memory_user_data';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { GlobalBlocs } from '../bloc/global_blocs';
+import { type DadosMenu, MenuBloc, type QuilometragemEmAberto } from '../bloc/manager/menu_bloc';
+import { TarefaBloc } from '../bloc/manager/tarefa_bloc';
 import type { TransacaoAplicativoMovel } from '../model/manager/transacao_aplicativo_movel';
+import type { Unidade } from '../model/manager/unidade';
+import type { PainelSubmenu as PainelSubmenuUsuario } from '../model/manager/usuario';
 import { getIconGuessFavorMaterial } from '../util/icon_utils';
-import { RouteNotFoundError } from '../util/navigator_stack';
 import { NavigatorUtils } from '../util/navigator_utils';
-import { PermissionUtils } from '../util/permission_utils';
 import { UrlLauncherUtils } from '../util/url_launcher_utils';
-import { AlertDialogCustom, MENSAGEM_VERSAO_ANTIGA } from '../widget/alert_dialog_custom';
+import { AlertDialogCustom } from '../widget/alert_dialog_custom';
 import { BotaoGerenciadorTarefas } from '../widget/botao_gerenciador_tarefas';
 import { DropdownButtomCustom } from '../widget/dropdown_buttom_custom';
-import type { ExpansionPanelItem } from '../widget/expansion_panel_item';
 import { IconButtonCustom } from '../widget/icon_button_custom';
 import { RaisedButtonCustom } from '../widget/raised_button_custom';
-import { useRoute } from '../widget/route_context';
 import { ScaffoldCustom } from '../widget/scaffold_custom';
+import { useBloc } from '../widget/use_bloc';
+import { useStream } from '../widget/use_stream';
 import { MenuLateral } from './menu_lateral';
 import { MenuState } from './menu_state';
 import './menu_screen.css';
@@ -31,8 +30,6 @@ export const MENSAGEM_PERMISSOES =
 export const MENSAGEM_POLITICA_ATUALIZADA =
   'A política de privacidade do aplicativo foi atualizada, você será redirecionado para realizar a leitura/aceite da nova política.';
 export const MENSAGEM_MANUAL_INDISPONIVEL = 'Manual não disponível no momento, faça novamente o login no aplicativo.';
-export const MENSAGEM_SEM_POLITICA_VIGENTE =
-  'Não foi possível obter a política de privacidade vigente. Por favor, tente novamente.';
 export const TEXTO_DICA_TROCA_UNIDADE = "Após trocar a unidade pressione o botão 'Confirmar'";
 
 const AZUL_ACINZENTADO = '#607d8b';
@@ -45,150 +42,95 @@ function cardsDe(transacoes: readonly TransacaoAplicativoMovel[]): TransacaoApli
 /** The home screen of a signed-in user: his applications, the unit switch and the side menu. */
 export function MenuScreen() {
   const [estado] = useState(() => new MenuState());
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const route = useRoute();
-  const montado = useRef(true);
-
-  const mostrarAguarde = useCallback(
-    (ligado: boolean) => {
-      estado.scaffoldController.mostrarModalAguarde = ligado;
-      if (montado.current) redesenhar();
-    },
-    [estado],
-  );
-
-  const carregarQuilometragem = useCallback(async () => {
-    estado.quilometragemRodadaEmAberto = await estado.bloc.loadQuilometragemRodadaEmAberto();
-  }, [estado]);
+  const bloc = useBloc(() => new MenuBloc());
+  const dados = useStream<DadosMenu | null>(bloc.stream, null);
+  const [painelTrocaUnidadeExpandido, setPainelTrocaUnidadeExpandido] = useState(false);
+  const [paineisAbertos, setPaineisAbertos] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => {
-    montado.current = true;
-    estado.tarefaBloc.contarTarefasNaoVisualizadas().catch((erro) => console.log(erro));
-    const carregarDados = async () => {
-      mostrarAguarde(true);
-      try {
-        await estado.atualizarPermissoesDispositivo();
-        await carregarQuilometragem();
-        estado.preencherDadosUsuario();
-        mostrarAguarde(false);
-      } catch (erro) {
-        console.log(erro);
-        mostrarAguarde(false);
-        void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_FALHA_CARREGAR_USUARIO });
-      }
-    };
-    void carregarDados();
-    return () => {
-      montado.current = false;
-    };
-  }, [estado, mostrarAguarde, carregarQuilometragem]);
+    GlobalBlocs.get(TarefaBloc)
+      .contarTarefasNaoVisualizadas()
+      .catch((erro) => console.log(erro));
+    bloc.carregarDados().catch((erro) => {
+      console.log(erro);
+      void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_FALHA_CARREGAR_USUARIO });
+    });
+  }, [bloc]);
 
-  // The menu never pops itself: the system back button is refused here.
-  useEffect(() => {
-    const navigator = route?.navigator;
-    const id = route?.entry.id;
-    if (!navigator || id === undefined) return;
-    navigator.setLeaveGuard(id, () => false);
-    return () => navigator.setLeaveGuard(id, null);
-  }, [route]);
+  useEffect(() => () => estado.dispose(), [estado]);
+
+  // The unit choice follows the user's unit each time the menu is published again.
+  useLayoutEffect(() => {
+    if (dados) estado.unidadeController.value = dados.unidadeSelecionada;
+  }, [dados, estado]);
+
+  const mostrarAguarde = useCallback((ligado: boolean) => (ligado ? bloc.showLoading() : bloc.hideLoading()), [bloc]);
 
   const trocarUnidade = async () => {
-    const usuario = estado.usuario;
     const escolhida = estado.unidadeController.value;
-    if (!usuario || !escolhida) return;
-    estado.painelTrocaUnidadeExpandido = false;
-    mostrarAguarde(true);
+    if (!escolhida) return;
+    setPainelTrocaUnidadeExpandido(false);
     try {
-      const unidade = estado.unidadesNegocio.find((u) => u.id === escolhida.id) ?? escolhida;
-      await estado.bloc.trocarUnidade(usuario, unidade);
-      estado.preencherDadosUsuario();
+      await bloc.trocarUnidadeSelecionada(escolhida);
     } catch (erro) {
       console.log(erro);
-    } finally {
-      mostrarAguarde(false);
+      AlertDialogCustom.mostrarErro(erro);
     }
   };
 
   const abrirAplicativo = async (transacao: TransacaoAplicativoMovel) => {
-    estado.bloc.atualizaIdPushNotificationObterParametrosGerais();
-    await estado.atualizarPermissoesDispositivo();
-    if (estado.gpsDesabilitado) {
-      void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_GPS_DESABILITADO });
-      return;
-    }
-    if (!estado.permissoesConcedidas) {
-      void AlertDialogCustom.solicitarConfirmacao(MENSAGEM_PERMISSOES, () => {
-        void PermissionUtils.abrirConfiguracoesAplicativo();
-      });
-      return;
-    }
-    try {
-      if (!(await estado.bloc.isRodandoVersaoAceitaAplicativo())) {
-        throw new OldVersionAppException(MENSAGEM_VERSAO_ANTIGA);
-      }
-    } catch (erro) {
-      AlertDialogCustom.mostrarErro(erro);
-      return;
-    }
-    const usuario = MemoryUserData.usuario;
-    if (!usuario) return;
-    if (!usuario.isAceitaPoliticaPrivacidadeMaisRecente()) {
-      // A device without a policy in force asks the server before deciding.
-      let politica = usuario.politicaPrivacidade;
-      try {
-        politica = await estado.bloc.obterPoliticaPrivacidadeVigente(usuario);
-      } catch (erro) {
-        console.log(erro);
-      }
-      if (politica == null) {
-        AlertDialogCustom.mostrarErro(new ErrorException(MENSAGEM_SEM_POLITICA_VIGENTE));
-        return;
-      }
-      if (!usuario.isAceitaPoliticaPrivacidadeMaisRecente()) {
+    const resultado = await bloc.abrirAplicativo(transacao);
+    switch (resultado.tipo) {
+      case 'gpsDesabilitado':
+        void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_GPS_DESABILITADO });
+        break;
+      case 'permissoesNegadas':
+        void AlertDialogCustom.solicitarConfirmacao(MENSAGEM_PERMISSOES, () => {
+          void bloc.abrirConfiguracoesAplicativo();
+        });
+        break;
+      case 'politicaAtualizada': {
         const { PoliticaPrivacidadeScreen } = await import('./politica_privacidade_screen');
         void AlertDialogCustom.mostrarAviso({
           mensagem: MENSAGEM_POLITICA_ATUALIZADA,
           labelBotao: 'Ok',
-          acao: () => void NavigatorUtils.pushReplacement(<PoliticaPrivacidadeScreen politica={politica} />),
+          acao: () => void NavigatorUtils.pushReplacement(<PoliticaPrivacidadeScreen politica={resultado.politica} />),
         });
-        return;
+        break;
       }
+      case 'erro':
+        AlertDialogCustom.mostrarErro(resultado.erro);
+        break;
+      case 'concluida':
+        break;
     }
-    MemoryUserData.transacaoAtual = transacao;
-    try {
-      await NavigatorUtils.pushNamed(transacao.rotaTransacaoAplicativoMovel ?? '');
-    } catch (erro) {
-      // An application this version has no screen for: nothing stays recorded as opened.
-      MemoryUserData.transacaoAtual = null;
-      if (erro instanceof RouteNotFoundError) {
-        AlertDialogCustom.mostrarErro(
-          new ErrorException(
-            `O aplicativo "${transacao.nomeTransacaoAplicativoMovel ?? ''}" não está disponível nesta versão.`,
-          ),
-        );
-      } else {
-        AlertDialogCustom.mostrarErro(erro);
-      }
-    } finally {
-      MemoryUserData.transacaoAtual = null;
-    }
-    try {
-      await carregarQuilometragem();
-    } catch (erro) {
-      console.log(erro);
-    }
-    if (montado.current) redesenhar();
   };
 
-  const usuario = estado.usuario;
-  const cardsPrincipais = cardsDe(estado.transacoesMenuPrincipal);
+  const alternarPainel = (nome: string) =>
+    setPaineisAbertos((abertos) => {
+      const novos = new Set(abertos);
+      if (!novos.delete(nome)) novos.add(nome);
+      return novos;
+    });
+
+  const usuario = dados?.usuario ?? null;
+  const cardsPrincipais = cardsDe(dados?.transacoesMenuPrincipal ?? []);
   return (
     <ScaffoldCustom
       controller={estado.scaffoldController}
       title="Varenhold"
-      drawer={<MenuLateral estado={estado} mostrarAguarde={mostrarAguarde} />}
+      // The menu never pops itself: the system back button is refused here.
+      onWillPop={recusarSaida}
+      drawer={
+        <MenuLateral
+          bloc={bloc}
+          dados={dados}
+          codigoController={estado.codigoController}
+          mostrarAguarde={mostrarAguarde}
+        />
+      }
       actions={[
-        <BotaoEmMonitoramento key="monitoramento" quilometragem={estado.quilometragemRodadaEmAberto} />,
+        <BotaoEmMonitoramento key="monitoramento" quilometragem={dados?.quilometragemRodadaEmAberto ?? null} />,
         <BotaoGerenciadorTarefas key="tarefas" />,
       ]}
     >
@@ -196,10 +138,10 @@ export function MenuScreen() {
         {usuario != null && usuario.usuarioExterno !== true && (
           <PainelTrocaUnidade
             estado={estado}
-            aoAlternar={() => {
-              estado.painelTrocaUnidadeExpandido = !estado.painelTrocaUnidadeExpandido;
-              redesenhar();
-            }}
+            descricaoNegocio={usuario.recuperarNegocioSelecionado()?.descricao ?? ''}
+            unidadesNegocio={dados?.unidadesNegocio ?? []}
+            expandido={painelTrocaUnidadeExpandido}
+            aoAlternar={() => setPainelTrocaUnidadeExpandido((aberto) => !aberto)}
             aoConfirmar={() => void trocarUnidade()}
           />
         )}
@@ -207,14 +149,12 @@ export function MenuScreen() {
           <CardAplicativo key={transacao.id ?? `p${i}`} transacao={transacao} abrir={abrirAplicativo} />
         ))}
         {cardsPrincipais.length > 0 && <div data-testid="espaco-cards" style={{ height: 8 }} />}
-        {estado.itensSubmenu.map((item) => (
+        {(dados?.paineisSubmenu ?? []).map((painel) => (
           <PainelSubmenu
-            key={item.nome}
-            item={item}
-            aoAlternar={() => {
-              item.expandido = !item.expandido;
-              redesenhar();
-            }}
+            key={painel.nome}
+            painel={painel}
+            expandido={paineisAbertos.has(painel.nome)}
+            aoAlternar={() => alternarPainel(painel.nome)}
             abrir={abrirAplicativo}
           />
         ))}
@@ -223,33 +163,34 @@ export function MenuScreen() {
   );
 }
 
+const recusarSaida = () => false;
+
 function PainelTrocaUnidade({
   estado,
+  descricaoNegocio,
+  unidadesNegocio,
+  expandido,
   aoAlternar,
   aoConfirmar,
 }: {
   estado: MenuState;
+  descricaoNegocio: string;
+  unidadesNegocio: Unidade[];
+  expandido: boolean;
   aoAlternar: () => void;
   aoConfirmar: () => void;
 }) {
-  const negocio = estado.usuario?.recuperarNegocioSelecionado();
   return (
     <div className="menu-painel">
       <button type="button" className="menu-painel-cabecalho" onClick={aoAlternar}>
         <IonIcon icon={swapHorizontal} style={{ fontSize: 30 }} />
-        <span style={{ flex: 1, fontWeight: 'bold', fontSize: 14, textAlign: 'center' }}>
-          {negocio?.descricao ?? ''}
-        </span>
+        <span style={{ flex: 1, fontWeight: 'bold', fontSize: 14, textAlign: 'center' }}>{descricaoNegocio}</span>
       </button>
-      <div className={`menu-painel-corpo${estado.painelTrocaUnidadeExpandido ? ' aberto' : ''}`}>
-        {estado.painelTrocaUnidadeExpandido && (
+      <div className={`menu-painel-corpo${expandido ? ' aberto' : ''}`}>
+        {expandido && (
           <div style={{ padding: '0 12px 12px' }}>
             <p style={{ fontSize: 12 }}>{TEXTO_DICA_TROCA_UNIDADE}</p>
-            <DropdownButtomCustom
-              controller={estado.unidadeController}
-              itens={estado.unidadesNegocio}
-              label="Unidade"
-            />
+            <DropdownButtomCustom controller={estado.unidadeController} itens={unidadesNegocio} label="Unidade" />
             <RaisedButtonCustom label="Confirmar" icon={checkmark} acao={aoConfirmar} />
           </div>
         )}
@@ -259,23 +200,25 @@ function PainelTrocaUnidade({
 }
 
 function PainelSubmenu({
-  item,
+  painel,
+  expandido,
   aoAlternar,
   abrir,
 }: {
-  item: ExpansionPanelItem<TransacaoAplicativoMovel>;
+  painel: PainelSubmenuUsuario<TransacaoAplicativoMovel>;
+  expandido: boolean;
   aoAlternar: () => void;
   abrir: (transacao: TransacaoAplicativoMovel) => Promise<void>;
 }) {
   return (
     <div className="menu-painel">
-      <button type="button" className="menu-painel-cabecalho" onClick={aoAlternar} aria-expanded={item.expandido}>
-        <IonIcon icon={getIconGuessFavorMaterial(item.icone)} style={{ fontSize: 30 }} />
-        <span style={{ flex: 1, fontWeight: 'bold', fontSize: 14, textAlign: 'center' }}>{item.nome}</span>
+      <button type="button" className="menu-painel-cabecalho" onClick={aoAlternar} aria-expanded={expandido}>
+        <IonIcon icon={getIconGuessFavorMaterial(painel.icone)} style={{ fontSize: 30 }} />
+        <span style={{ flex: 1, fontWeight: 'bold', fontSize: 14, textAlign: 'center' }}>{painel.nome}</span>
       </button>
-      <div className={`menu-painel-corpo${item.expandido ? ' aberto' : ''}`}>
-        {item.expandido &&
-          cardsDe(item.itens).map((transacao, i) => (
+      <div className={`menu-painel-corpo${expandido ? ' aberto' : ''}`}>
+        {expandido &&
+          cardsDe(painel.itens).map((transacao, i) => (
             <CardAplicativo key={transacao.id ?? `s${i}`} transacao={transacao} abrir={abrir} />
           ))}
       </div>

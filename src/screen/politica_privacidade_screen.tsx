@@ -1,5 +1,5 @@
 import { checkmark, close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PoliticaPrivacidadeBloc } from '../bloc/manager/politica_privacidade_bloc';
 import { ServicosBackgroundBloc } from '../bloc/manager/servicos_background_bloc';
 import { Config } from '../config';
@@ -12,6 +12,7 @@ import { AlertDialogCustom } from '../widget/alert_dialog_custom';
 import { RaisedButtonCustom } from '../widget/raised_button_custom';
 import { ScaffoldController } from '../widget/scaffold_controller';
 import { ScaffoldCustom } from '../widget/scaffold_custom';
+import { useBloc } from '../widget/use_bloc';
 
 export const TEXTO_CABECALHO_POLITICA = 'Leia com atenção a política de privacidade antes de utilizar o aplicativo *';
 export const TEXTO_NOTA_POLITICA =
@@ -32,8 +33,7 @@ export interface PoliticaPrivacidadeScreenProps {
 /** The policy's summary with its two answers; always left by replacing itself. */
 export function PoliticaPrivacidadeScreen({ politica }: PoliticaPrivacidadeScreenProps) {
   const [scaffold] = useState(() => new ScaffoldController());
-  const [bloc] = useState(() => new PoliticaPrivacidadeBloc());
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useBloc(() => new PoliticaPrivacidadeBloc());
 
   const concordar = async () => {
     if (politica == null) {

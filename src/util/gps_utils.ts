@@ -1,5 +1,4 @@
 import { Geolocation } from '@capacitor/geolocation';
-import { AlertDialogCustom } from '../widget/alert_dialog_custom';
 import { UrlLauncherUtils } from './url_launcher_utils';
 
 /** A position; an empty one (no fix) has null coordinates. */
@@ -26,6 +25,10 @@ const capacitorPositionSource: PositionSource = {
 };
 
 const P = 0.017453292519943295;
+
+export const MENSAGEM_MAPA_COORDENADAS_INVALIDAS =
+  'Visualização no mapa não disponível (latitude ou longitude inválida).';
+export const MENSAGEM_FALHA_ABRIR_MAPA = 'Falha ao abrir o mapa';
 
 export class GPSUtils {
   static readonly TEMPO_LIMITE_MS = 30_000;
@@ -95,20 +98,21 @@ export class GPSUtils {
     return [web.toString(), plataforma.toString()];
   }
 
+  /**
+   * Opens the position in a map. Shows nothing itself: returns the notice the caller shows
+   * (invalid coordinates, or no map could be opened), or null once a map was opened.
+   */
   static async launchMapApplication(
     latitude: number | null | undefined,
     longitude: number | null | undefined,
-  ): Promise<void> {
+  ): Promise<string | null> {
     if (latitude == null || longitude == null || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-      await AlertDialogCustom.mostrarAviso({
-        mensagem: 'Visualização no mapa não disponível (latitude ou longitude inválida).',
-      });
-      return;
+      return MENSAGEM_MAPA_COORDENADAS_INVALIDAS;
     }
     for (const link of GPSUtils.linksMapa(latitude, longitude)) {
-      if ((await UrlLauncherUtils.canLaunchUrl(link)) && (await UrlLauncherUtils.launchUrl(link))) return;
+      if ((await UrlLauncherUtils.canLaunchUrl(link)) && (await UrlLauncherUtils.launchUrl(link))) return null;
     }
-    await AlertDialogCustom.mostrarAviso({ mensagem: 'Falha ao abrir o mapa' });
+    return MENSAGEM_FALHA_ABRIR_MAPA;
   }
 
   static restaurarPadrao(): void {

@@ -13,6 +13,7 @@ import { arrowBack, menu } from 'ionicons/icons';
 import { Children, type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { GlobalBlocs } from '../bloc/global_blocs';
 import { BackButtonUtils } from '../util/back_button_utils';
+import type { LeaveGuard } from '../util/navigator_stack';
 import { AlertDialogCustom } from './alert_dialog_custom';
 import { DialogWait } from './dialog_wait';
 import { useRoute } from './route_context';
@@ -88,6 +89,11 @@ export interface ScaffoldCustomProps {
   floatingActionButton?: ReactNode;
   bottomNavigationBar?: ReactNode;
   withoutAppBar?: boolean | null;
+  /**
+   * The screen's own leave question, asked instead of the frame's confirmation when the
+   * screen would be left by a back action: true lets it go. Read at the moment of leaving.
+   */
+  onWillPop?: LeaveGuard | null;
 }
 
 function criarTitulo({ widgetTitle, title1, title2, title }: ScaffoldCustomProps): ReactNode {
@@ -120,10 +126,15 @@ export function ScaffoldCustom(props: ScaffoldCustomProps) {
 
   const navigator = route?.navigator;
   const entryId = route?.entry.id;
+  // The latest handler of the screen, without setting the guard again at each render.
+  const onWillPop = useRef(props.onWillPop);
+  onWillPop.current = props.onWillPop;
 
   useEffect(() => {
     if (!navigator || entryId === undefined) return;
     navigator.setLeaveGuard(entryId, () => {
+      const perguntaPropria = onWillPop.current;
+      if (perguntaPropria) return perguntaPropria();
       if (controller?.mostrarModalConfirmacaoSaida !== true) return true;
       // "Sim" closes the route directly, so the question is not asked again.
       void AlertDialogCustom.solicitarConfirmacao(TEXTO_CONFIRMACAO_SAIDA, () => {

@@ -20,7 +20,6 @@ const VIOLACOES_ESPERADAS: [string, string, string][] = [
   ['util-below-layers', 'src/util/para_mixin.ts', 'src/mixin/file_mixin.ts'],
   ['util-below-layers', 'src/util/para_screen.ts', 'src/screen/tela.tsx'],
   ['util-below-layers', 'src/util/para_bloc.ts', 'src/bloc/bloc.ts'],
-  ['util-below-layers-known-violation', 'src/util/gps_utils.ts', 'src/widget/campo.tsx'],
   ['repository-layer', 'src/repository/para_api.ts', 'src/api/api.ts'],
   ['api-layer', 'src/api/para_repositorio.ts', 'src/repository/repositorio.ts'],
   ['service-layer', 'src/service/para_bloc.ts', 'src/bloc/bloc.ts'],

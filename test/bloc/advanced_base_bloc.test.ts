@@ -58,4 +58,25 @@ describe('AdvancedBaseBloc', () => {
     first.hideLoading();
     expect(flags).toEqual([true, true, false]);
   });
+
+  it('runs work behind the overlay and hides it again on success and on failure, passing either on', async () => {
+    const bloc = new NomeBloc();
+    const flags: boolean[] = [];
+    GlobalBlocs.showLoadingBloc.stream.subscribe((flag) => flags.push(flag));
+
+    let durante: boolean | undefined;
+    const resultado = await bloc.comAguarde(async () => {
+      durante = flags.at(-1);
+      return 42;
+    });
+    expect([resultado, durante, flags.at(-1)]).toEqual([42, true, false]);
+
+    const falha = new Error('disco');
+    await expect(
+      bloc.comAguarde(async () => {
+        throw falha;
+      }),
+    ).rejects.toBe(falha);
+    expect(flags).toEqual([true, false, true, false]);
+  });
 });

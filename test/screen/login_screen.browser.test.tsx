@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { cleanup } from 'vitest-browser-react';
 import { MemoryUserData } from '../../src/memory_user_data';
-import { LoginScreen } from '../../src/screen/login_screen';
+import { LoginScreen, MENSAGEM_SEM_EMPRESA } from '../../src/screen/login_screen';
 import { NegocioService } from '../../src/service/manager/negocio_service';
 import { PermissionUtils } from '../../src/util/permission_utils';
 import { renderScreen } from '../support/app_harness';
@@ -93,4 +94,28 @@ test('a second press while the sign-in is under way starts no second sign-in', a
   await expect.element(page.getByRole('alertdialog')).toHaveTextContent('Usuário ou senha inválidos.');
   await new Promise((resolver) => setTimeout(resolver, 200));
   expect(servidor.pedidos).toHaveLength(1);
+});
+
+test('a press before the businesses are there waits for the preselection instead of refusing', async () => {
+  let liberar: (() => void) | null = null;
+  NegocioService.leitorAsset = () =>
+    new Promise((resolver) => {
+      liberar = () => resolver(JSON.stringify([{ id: 1, descricao: 'A' }]));
+    });
+  // A fresh screen: the one of the other tests has its businesses already.
+  await cleanup();
+  await renderScreen(() => <LoginScreen />);
+  await expect.element(page.getByRole('button', { name: 'Acessar' })).toBeVisible();
+  await digitar('Usuário', 'operador');
+  await digitar('Senha', 'segredo');
+  await page.getByRole('button', { name: 'Acessar' }).click();
+
+  await expect.poll(() => liberar).not.toBeNull();
+  await new Promise((fim) => setTimeout(fim, 50));
+  expect([servidor.pedidos.length, page.getByRole('alertdialog').elements().length]).toEqual([0, 0]);
+
+  (liberar as unknown as () => void)();
+  await expect.element(page.getByRole('alertdialog')).toHaveTextContent('Usuário ou senha inválidos.');
+  expect(document.body.textContent).not.toContain(MENSAGEM_SEM_EMPRESA);
+  expect(JSON.parse(servidor.pedidos[0]?.corpo ?? '{}')).toMatchObject({ login: 'operador', idNegocio: 1 });
 });

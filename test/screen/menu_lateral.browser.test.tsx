@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { GlobalBlocs } from '../../src/bloc/global_blocs';
+import { MenuBloc } from '../../src/bloc/manager/menu_bloc';
 import { MemoryUserData } from '../../src/memory_user_data';
 import { Usuario } from '../../src/model/manager/usuario';
 import type { ModelMap } from '../../src/model/model_map';
@@ -45,9 +46,21 @@ describe('side menu actions', () => {
       parametros,
     });
     const estado = new MenuState();
-    estado.preencherDadosUsuario();
+    const bloc = new MenuBloc();
+    bloc.preencherDadosUsuario();
     const aguarde = vi.fn();
-    return { estado, aguarde, render: renderScreen(() => <MenuLateral estado={estado} mostrarAguarde={aguarde} />) };
+    return {
+      estado,
+      aguarde,
+      render: renderScreen(() => (
+        <MenuLateral
+          bloc={bloc}
+          dados={bloc.entity}
+          codigoController={estado.codigoController}
+          mostrarAguarde={aguarde}
+        />
+      )),
+    };
   }
 
   afterEach(() => {

@@ -10,10 +10,12 @@ import type { ModelMap } from '../../src/model/model_map';
 import { DatabaseProvider } from '../../src/repository/database_provider';
 import { ParametroRepository } from '../../src/repository/manager/parametro_repository';
 import { MenuScreen } from '../../src/screen/menu_screen';
+import { BackButtonUtils } from '../../src/util/back_button_utils';
 import { NavigatorUtils } from '../../src/util/navigator_utils';
 import { PackageInfoUtils } from '../../src/util/package_info_utils';
 import { type Permissao, PermissionUtils } from '../../src/util/permission_utils';
 import { PlatformUtils } from '../../src/util/platform_utils';
+import { TEXTO_AGUARDE } from '../../src/widget/dialog_wait';
 import { renderApp } from '../support/app_harness';
 import { usarServidorFalso } from '../support/servidor_falso_teste';
 
@@ -149,6 +151,51 @@ describe('cards and panels', () => {
   });
 });
 
+test('the system back button never pops the menu, even over another screen below', async () => {
+  let pressionar = () => {};
+  const saidas: number[] = [];
+  BackButtonUtils.port = {
+    listen: (handler) => {
+      pressionar = handler;
+      return () => {};
+    },
+    exitApp: async () => {
+      saidas.push(1);
+    },
+  };
+  MemoryUserData.usuario = usuario([transacao(2)]);
+  await renderApp({ '/inicio': () => <p>abaixo</p>, '/menu': () => <MenuScreen /> }, '/inicio');
+  void NavigatorUtils.pushNamed('/menu');
+  await expect.element(page.getByText('Aplicativo 2')).toBeVisible();
+
+  pressionar();
+  await new Promise((fim) => setTimeout(fim, 100));
+  expect([NavigatorUtils.navigator.current.length, saidas.length]).toEqual([2, 0]);
+  expect(page.getByRole('alertdialog').elements()).toHaveLength(0);
+  BackButtonUtils.restaurarPadrao();
+});
+
+describe('layout on a phone', () => {
+  test('at 390 px no card and no panel, open or closed, leaves the screen', async () => {
+    await page.viewport(390, 844);
+    await abrirMenu(
+      usuario([transacao(1), transacao(2), transacao(3, { nomeSubmenu: 'A' }), transacao(4, { nomeSubmenu: 'A' })]),
+    );
+    await page.getByRole('button', { name: 'A', exact: true }).click();
+    await expect.poll(() => cards().length).toBe(4);
+    // Inside the screen, and a card of a panel inside its panel (which cuts what sticks out).
+    const largura = document.documentElement.clientWidth;
+    const caixas = [...document.querySelectorAll('.menu-card, .menu-painel')].map((e) => {
+      const { left, right } = e.getBoundingClientRect();
+      const painel = e.parentElement?.closest('.menu-painel')?.getBoundingClientRect();
+      const limite = { left: painel?.left ?? 0, right: painel?.right ?? largura };
+      return { classe: e.className, fora: Math.round(left) < limite.left || Math.round(right) > limite.right };
+    });
+    expect(caixas).toHaveLength(6);
+    expect(caixas.filter((c) => c.fora)).toEqual([]);
+  });
+});
+
 describe('unit switch', () => {
   test('confirming a unit collapses the panel and gives the user that unit and its branch', async () => {
     const u = usuario([transacao(2)], {
@@ -172,6 +219,27 @@ describe('unit switch', () => {
     expect([u.nomeUnidade, u.codFilial]).toEqual(['Porto', '07']);
     expect(MemoryUserData.usuario).toBe(u);
     await expect.element(page.getByText("Após trocar a unidade pressione o botão 'Confirmar'")).not.toBeInTheDocument();
+  });
+
+  test('a switch that cannot be stored shows the error and switches the overlay off', async () => {
+    const u = usuario([transacao(2)], {
+      unidadesAplicativosMoveis: [
+        { id: 10, descricao: 'Matriz', idNegocio: 1, codFilial: '01' },
+        { id: 11, descricao: 'Porto', idNegocio: 1, codFilial: '07' },
+      ],
+    });
+    await abrirMenu(u);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const db = await DatabaseProvider.instance.db;
+    await db.execute('DROP TABLE Usuario');
+    await page.getByRole('button', { name: 'Transportes Varenhold' }).click();
+    await page.elementLocator(document.querySelector('ion-select') as HTMLElement).click();
+    await page.getByRole('radio', { name: 'Porto' }).click();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+
+    await expect.element(dialogo()).toBeVisible();
+    await expect.element(dialogo()).toHaveTextContent(/Usuario/);
+    expect(document.body.textContent).not.toContain(TEXTO_AGUARDE);
   });
 });
 

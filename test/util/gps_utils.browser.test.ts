@@ -1,15 +1,11 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { GPSUtils } from '../../src/util/gps_utils';
 import { UrlLauncherUtils } from '../../src/util/url_launcher_utils';
-import { DialogStack } from '../../src/widget/dialog_stack';
-
-const textoDoAviso = () => (DialogStack.instance.abertos[0]!.corpo as { props: { children: string } }).props.children;
 
 afterEach(() => {
   vi.useRealTimers();
   GPSUtils.restaurarPadrao();
   UrlLauncherUtils.restaurarPadrao();
-  DialogStack.instance.limpar();
 });
 
 test('without a fix within 30 seconds the position is empty, and a late fix is ignored', async () => {
@@ -49,7 +45,7 @@ test.each([
   [null, -51.1],
   [-29.9, undefined],
   [Number.NaN, -51.1],
-])('launchMapApplication(%s, %s) shows the notice and opens nothing', async (lat, lon) => {
+])('launchMapApplication(%s, %s) hands back the notice and opens nothing', async (lat, lon) => {
   const abertos: string[] = [];
   UrlLauncherUtils.port = {
     open: async (url) => {
@@ -57,10 +53,9 @@ test.each([
       return true;
     },
   };
-  void GPSUtils.launchMapApplication(lat, lon);
-  await vi.waitFor(() => expect(DialogStack.instance.abertos).toHaveLength(1));
-  expect(DialogStack.instance.abertos[0]!.titulo).toBe('Aviso');
-  expect(textoDoAviso()).toBe('Visualização no mapa não disponível (latitude ou longitude inválida).');
+  expect(await GPSUtils.launchMapApplication(lat, lon)).toBe(
+    'Visualização no mapa não disponível (latitude ou longitude inválida).',
+  );
   expect(abertos).toEqual([]);
 });
 
@@ -72,11 +67,11 @@ test('launchMapApplication opens the web map link first', async () => {
       return true;
     },
   };
-  await GPSUtils.launchMapApplication(-29.9, -51.1);
+  expect(await GPSUtils.launchMapApplication(-29.9, -51.1)).toBeNull();
   expect(abertos).toEqual([GPSUtils.linksMapa(-29.9, -51.1)[0]]);
 });
 
-test('launchMapApplication falls back to the platform map, then reports "Falha ao abrir o mapa"', async () => {
+test('launchMapApplication falls back to the platform map, then hands back "Falha ao abrir o mapa"', async () => {
   const tentados: string[] = [];
   UrlLauncherUtils.port = {
     open: async (url) => {
@@ -84,8 +79,6 @@ test('launchMapApplication falls back to the platform map, then reports "Falha a
       return false;
     },
   };
-  void GPSUtils.launchMapApplication(-29.9, -51.1);
-  await vi.waitFor(() => expect(DialogStack.instance.abertos).toHaveLength(1));
+  expect(await GPSUtils.launchMapApplication(-29.9, -51.1)).toBe('Falha ao abrir o mapa');
   expect(tentados).toEqual(GPSUtils.linksMapa(-29.9, -51.1));
-  expect(textoDoAviso()).toBe('Falha ao abrir o mapa');
 });

@@ -170,6 +170,14 @@ function Inicio() {
   );
 }
 
+function Propria({ controller, onWillPop }: { controller: ScaffoldController; onWillPop: () => Promise<boolean> }) {
+  return (
+    <ScaffoldCustom controller={controller} title="Própria" onWillPop={onWillPop}>
+      <p>propria</p>
+    </ScaffoldCustom>
+  );
+}
+
 async function abrirFormulario(controller: ScaffoldController) {
   const screen = await renderApp(
     { '/inicio_screen.dart': () => <Inicio />, '/Cadastro': () => <Formulario controller={controller} /> },
@@ -238,4 +246,35 @@ describe('leave guard', () => {
     await screen.getByRole('button', { name: 'Sim' }).click();
     await expect.poll(() => saidas).toBe(1);
   });
+
+  test.each([
+    ['refuses', false, 2],
+    ['lets go', true, 1],
+  ])(
+    'a screen that asks its own leave question is asked instead of the frame: it %s',
+    async (_nome, resposta, telas) => {
+      const controller = new ScaffoldController();
+      // Armed: without the screen's own handler the frame would ask its question.
+      controller.habilitarModalConfirmacaoSaida();
+      const perguntas: string[] = [];
+      const perguntar = async () => {
+        perguntas.push('propria');
+        return resposta;
+      };
+      const screen = await renderApp(
+        {
+          '/inicio_screen.dart': () => <Inicio />,
+          '/Propria': () => <Propria controller={controller} onWillPop={perguntar} />,
+        },
+        '/inicio_screen.dart',
+      );
+      void NavigatorUtils.pushNamed('/Propria');
+      await expect.element(screen.getByText('propria')).toBeVisible();
+
+      await screen.getByRole('button', { name: 'Voltar' }).click();
+      await expect.poll(() => perguntas).toEqual(['propria']);
+      await expect.poll(() => NavigatorUtils.navigator.current.length).toBe(telas);
+      expect(document.body.textContent).not.toContain(TEXTO_CONFIRMACAO_SAIDA);
+    },
+  );
 });

@@ -11,7 +11,10 @@ export class NegocioBloc extends AdvancedBaseBloc<Negocio[]> {
     this._negocioService = negocioService;
   }
 
-  carregarNegociosPadroes(): Promise<Negocio[]> {
-    return this._negocioService.carregarNegociosPadroes();
+  /** Reads the businesses and publishes them. */
+  async carregarNegociosPadroes(): Promise<Negocio[]> {
+    const negocios = await this._negocioService.carregarNegociosPadroes();
+    if (!this.disposed) this.add(negocios);
+    return negocios;
   }
 }

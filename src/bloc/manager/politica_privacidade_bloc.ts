@@ -12,12 +12,9 @@ export class PoliticaPrivacidadeBloc extends AdvancedBaseBloc<PoliticaPrivacidad
   }
 
   /** The acceptance behind the wait overlay. */
-  async registrarTransmitirAceitePoliticaPrividade(politica: PoliticaPrivacidade): Promise<AceitePoliticaPrivacidade> {
-    this.showLoading();
-    try {
-      return await this.aceitePoliticaPrivacidadeService.registrarTransmitirAceitePoliticaPrividade(politica);
-    } finally {
-      this.hideLoading();
-    }
+  registrarTransmitirAceitePoliticaPrividade(politica: PoliticaPrivacidade): Promise<AceitePoliticaPrivacidade> {
+    return this.comAguarde(() =>
+      this.aceitePoliticaPrivacidadeService.registrarTransmitirAceitePoliticaPrividade(politica),
+    );
   }
 }

@@ -18,6 +18,15 @@ export class TarefaBloc extends AdvancedBaseBloc<Tarefa[]> {
   readonly streamContadorTarefasNaoVisualizadasSubject = new BehaviorSubject<number>(0);
   readonly streamTarefaCorrenteSubject = new ReplaySubject<Tarefa>(1);
   readonly streamAnexosSubject = new ReplaySubject<AnexoTarefa[]>(1);
+  readonly streamContadorTarefasNaoVisualizadas: Observable<number> =
+    this.streamContadorTarefasNaoVisualizadasSubject.asObservable();
+  readonly streamTarefaCorrente: Observable<Tarefa> = this.streamTarefaCorrenteSubject.asObservable();
+  readonly streamAnexos: Observable<AnexoTarefa[]> = this.streamAnexosSubject.asObservable();
+
+  /** For the list's pull-to-refresh. */
+  readonly obterTarefasPendentesDownloadCallback = (): Promise<void> => this.obterTarefasPendentesDownload();
+  /** For the attachment cards' delete action. */
+  readonly excluirAnexoTarefaCallback = (anexo: AnexoTarefa): void => this.excluirAnexoTarefa(anexo);
 
   private readonly _tarefaService: TarefaService;
   private _anexos: AnexoTarefa[] = [];
@@ -27,16 +36,9 @@ export class TarefaBloc extends AdvancedBaseBloc<Tarefa[]> {
     this._tarefaService = tarefaService;
   }
 
-  get streamContadorTarefasNaoVisualizadas(): Observable<number> {
-    return this.streamContadorTarefasNaoVisualizadasSubject.asObservable();
-  }
-
-  get streamTarefaCorrente(): Observable<Tarefa> {
-    return this.streamTarefaCorrenteSubject.asObservable();
-  }
-
-  get streamAnexos(): Observable<AnexoTarefa[]> {
-    return this.streamAnexosSubject.asObservable();
+  /** The app-wide instance, shared by the menu and the task screens. */
+  static createGlobal(): TarefaBloc {
+    return new TarefaBloc();
   }
 
   /** The current working list of attachments (a copy). */
@@ -44,35 +46,26 @@ export class TarefaBloc extends AdvancedBaseBloc<Tarefa[]> {
     return [...this._anexos];
   }
 
-  /** For the list's pull-to-refresh. */
-  get obterTarefasPendentesDownloadCallback(): () => Promise<void> {
-    return () => this.obterTarefasPendentesDownload();
-  }
-
-  /** For the attachment cards' delete action. */
-  get excluirAnexoTarefaCallback(): (anexo: AnexoTarefa) => void {
-    return (anexo) => this.excluirAnexoTarefa(anexo);
-  }
-
-  /** Downloads, stores, then reloads the list and the count; a failed download reloads nothing. */
-  async obterTarefasPendentesDownload(): Promise<void> {
-    this.showLoading();
-    try {
-      await this._tarefaService.recuperarOnlineSalvarLocalTarefas();
+  /**
+   * Downloads, stores, then reloads the list and the count. A failed download reloads
+   * nothing, except that a list not loaded yet in this run (a start without signal) is
+   * filled from the stored tasks, so stored work never looks lost; the failure passes on.
+   */
+  obterTarefasPendentesDownload(): Promise<void> {
+    return this.comAguarde(async () => {
+      try {
+        await this._tarefaService.recuperarOnlineSalvarLocalTarefas();
+      } catch (erro) {
+        if (this.entity == null) await this._carregarTarefasArmazenadas();
+        throw erro;
+      }
       await this._carregarTarefas();
       await this.contarTarefasNaoVisualizadas();
-    } finally {
-      this.hideLoading();
-    }
+    });
   }
 
-  async loadAllOrderByDataCriacaoDesc(): Promise<Tarefa[]> {
-    this.showLoading();
-    try {
-      return await this._carregarTarefas();
-    } finally {
-      this.hideLoading();
-    }
+  loadAllOrderByDataCriacaoDesc(): Promise<Tarefa[]> {
+    return this.comAguarde(() => this._carregarTarefas());
   }
 
   async contarTarefasNaoVisualizadas(): Promise<number> {
@@ -100,9 +93,8 @@ export class TarefaBloc extends AdvancedBaseBloc<Tarefa[]> {
   }
 
   /** Adds the photo at the path (the file is deleted once read) to the working list. */
-  async incluirAnexoTarefa(path: string): Promise<void> {
-    this.showLoading();
-    try {
+  incluirAnexoTarefa(path: string): Promise<void> {
+    return this.comAguarde(async () => {
       const anexo = new AnexoTarefa();
       anexo.arquivo = await FileUtils.converFileFromLocationToStringAndDelete(path);
       anexo.nomeArquivo = NOME_FOTO;
@@ -111,9 +103,7 @@ export class TarefaBloc extends AdvancedBaseBloc<Tarefa[]> {
       anexo.dataCriacao = DateUtils.getCurrentDateTimeString();
       this._anexos.push(anexo);
       this._publicarAnexos();
-    } finally {
-      this.hideLoading();
-    }
+    });
   }
 
   /**
@@ -142,9 +132,8 @@ export class TarefaBloc extends AdvancedBaseBloc<Tarefa[]> {
    * the device could not store it, the task is still shown as executed before the error
    * goes on, so the user does not execute it twice.
    */
-  async executarTarefa(tarefa: Tarefa, identificadorAcao: string | null, observacao: string | null): Promise<void> {
-    this.showLoading();
-    try {
+  executarTarefa(tarefa: Tarefa, identificadorAcao: string | null, observacao: string | null): Promise<void> {
+    return this.comAguarde(async () => {
       try {
         await this._tarefaService.executarTarefa(tarefa, identificadorAcao, observacao, this._anexos);
       } catch (erro) {
@@ -152,9 +141,7 @@ export class TarefaBloc extends AdvancedBaseBloc<Tarefa[]> {
         throw erro;
       }
       await this._mostrarExecutada(tarefa);
-    } finally {
-      this.hideLoading();
-    }
+    });
   }
 
   override dispose(): void {
@@ -171,6 +158,15 @@ export class TarefaBloc extends AdvancedBaseBloc<Tarefa[]> {
       await this._carregarTarefas();
     } catch (erro) {
       console.error('Não foi possível recarregar as tarefas', erro);
+    }
+  }
+
+  // The download's failure is the one the caller hears of; an unreadable table only goes to the console.
+  private async _carregarTarefasArmazenadas(): Promise<void> {
+    try {
+      await this._carregarTarefas();
+    } catch (erro) {
+      console.error('Não foi possível carregar as tarefas armazenadas', erro);
     }
   }
 

@@ -13,18 +13,15 @@ export class UsuarioBloc extends AdvancedBaseBloc<Usuario> {
   }
 
   /** The sign-in behind the wait overlay; the result or the failure passes on unchanged. */
-  async realizarAutenticacao(
+  realizarAutenticacao(
     negocio: Negocio | null,
     login: string,
     senha: string,
     tipoPermanencia: TipoPermanenciaAplicativo,
     idPushNotification: string | null,
   ): Promise<Usuario> {
-    this.showLoading();
-    try {
-      return await this.usuarioService.realizarAutenticacao(negocio, login, senha, tipoPermanencia, idPushNotification);
-    } finally {
-      this.hideLoading();
-    }
+    return this.comAguarde(() =>
+      this.usuarioService.realizarAutenticacao(negocio, login, senha, tipoPermanencia, idPushNotification),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { IonFab, IonFabButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { add, attach, clipboard, handLeft } from 'ionicons/icons';
+import { add, attach, clipboard } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GlobalBlocs } from '../../bloc/global_blocs';
 import { TarefaBloc } from '../../bloc/manager/tarefa_bloc';
@@ -8,6 +8,7 @@ import type { AnexoTarefa } from '../../model/manager/anexo_tarefa';
 import type { Tarefa } from '../../model/manager/tarefa';
 import type { TemplateTarefaAcao } from '../../model/manager/template_tarefa_acao';
 import { CameraUtils } from '../../util/camera_utils';
+import { getIconGuessFavorMaterial } from '../../util/icon_utils';
 import { AlertDialogCustom } from '../../widget/alert_dialog_custom';
 import { FocusNode } from '../../widget/focus_node';
 import { FAINT_ICON_COLOR, ListCard } from '../../widget/list_card';
@@ -25,6 +26,9 @@ export const MENSAGEM_TAREFA_EXECUTADA = 'Tarefa executada com sucesso.';
 
 type Aba = 'DADOS' | 'ANEXOS';
 
+// Material's "touch app": a finger pressing, not a raised hand.
+export const ICONE_ACAO_TAREFA = getIconGuessFavorMaterial('touch_app');
+
 // Working photos share their creation second: React keys come from the object itself.
 const chaves = new WeakMap<object, number>();
 let proximaChave = 0;
@@ -37,21 +41,16 @@ function chaveDe(objeto: object): number {
   return chave;
 }
 
-/** The task being viewed, redrawn on every publication (the same task comes back once executed). */
-function useTarefaCorrente(bloc: TarefaBloc): { tarefa: Tarefa | null; versao: number } {
-  const [estado, setEstado] = useState<{ tarefa: Tarefa | null; versao: number }>({ tarefa: null, versao: 0 });
-  useEffect(() => {
-    const inscricao = bloc.streamTarefaCorrente.subscribe((tarefa) =>
-      setEstado((anterior) => ({ tarefa, versao: anterior.versao + 1 })),
-    );
-    return () => inscricao.unsubscribe();
-  }, [bloc]);
-  return estado;
+// Read-only fields: set only when the text changed, so a redraw does not reset them.
+function preencher(campo: TextEditingController, texto: string): void {
+  if (campo.text !== texto) campo.text = texto;
 }
 
 /** One task: its data and actions, and its attachments with the photos the user adds. */
 export function VisualizacaoTarefaScreen() {
   const [bloc] = useState(() => GlobalBlocs.get(TarefaBloc));
+  // Redrawn on every publication: the same task comes back once executed.
+  const tarefa = useStream<Tarefa | null>(bloc.streamTarefaCorrente, null);
   const [controller] = useState(() => new ScaffoldController());
   const [fileMixin] = useState(() => new FileMixin());
   const [campos] = useState(() => ({
@@ -64,7 +63,6 @@ export function VisualizacaoTarefaScreen() {
   const [focoLivre] = useState(() => new FocusNode());
   const focoLivreRef = useRef<HTMLSpanElement>(null);
   const [aba, setAba] = useState<Aba>('DADOS');
-  const { tarefa, versao } = useTarefaCorrente(bloc);
   const anexos = useStream<AnexoTarefa[]>(bloc.streamAnexos, []);
 
   useEffect(() => {
@@ -78,14 +76,14 @@ export function VisualizacaoTarefaScreen() {
     };
   }, [campos, focoLivre]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the same task is published again once executed
+  // Every redraw copies the task into the read-only fields (it is published again once executed).
   useLayoutEffect(() => {
     if (!tarefa) return;
-    campos.prazo.text = tarefa.getDataMaximaExecuacaoFormatada() ?? '';
-    campos.empresa.text = tarefa.nomeNegocio ?? '';
-    campos.unidade.text = tarefa.nomeUnidade ?? '';
-    campos.finalizacao.text = tarefa.getDataFinalizacaoFormatada() ?? '';
-  }, [tarefa, versao, aba, campos]);
+    preencher(campos.prazo, tarefa.getDataMaximaExecuacaoFormatada() ?? '');
+    preencher(campos.empresa, tarefa.nomeNegocio ?? '');
+    preencher(campos.unidade, tarefa.nomeUnidade ?? '');
+    preencher(campos.finalizacao, tarefa.getDataFinalizacaoFormatada() ?? '');
+  });
 
   if (!tarefa) return <div />;
 
@@ -141,7 +139,7 @@ export function VisualizacaoTarefaScreen() {
             <RaisedButtonCustom
               key={String(acao.id ?? indice)}
               label={acao.nome ?? ''}
-              icon={handLeft}
+              icon={ICONE_ACAO_TAREFA}
               acao={() => executar(acao)}
             />
           ))}

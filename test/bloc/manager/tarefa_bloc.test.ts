@@ -92,6 +92,25 @@ describe('TarefaBloc list and count', () => {
     expect(overlay.at(-1)).toBe(false);
   });
 
+  test('a failed download at a start without signal shows the stored tasks, and the failure still passes on', async () => {
+    await baixar(tarefaServidor(1), tarefaServidor(2));
+    // A new run: the app-wide bloc starts without a list, the tables keep the tasks.
+    GlobalBlocs.disposeAll();
+    bloc = GlobalBlocs.get(TarefaBloc);
+    simulador.programar({ caminho: URL_TAREFAS, status: 500 });
+
+    await expect(bloc.obterTarefasPendentesDownload()).rejects.toThrow();
+
+    expect((ultimo(bloc.stream) as Tarefa[]).map((t) => t.id)).toEqual([2, 1]);
+    expect(overlay.at(-1)).toBe(false);
+  });
+
+  test('with nothing stored a failed download publishes the empty stored list', async () => {
+    simulador.programar({ caminho: URL_TAREFAS, status: 500 });
+    await expect(bloc.obterTarefasPendentesDownload()).rejects.toThrow();
+    expect(ultimo(bloc.stream)).toEqual([]);
+  });
+
   test('opening a never-opened task publishes it with copies of its attachments and a count one lower', async () => {
     const [segunda, primeira] = await baixar(tarefaServidor(1), tarefaServidor(2));
     expect(ultimo(bloc.streamContadorTarefasNaoVisualizadas)).toBe(2);

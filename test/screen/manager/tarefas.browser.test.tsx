@@ -90,6 +90,25 @@ describe('task list and menu button', () => {
     await expect.element(page.getByTestId('contador-tarefas')).toHaveTextContent('1');
   });
 
+  test('a start without signal lists the stored tasks and tells nothing; the refresh button reports the failure', async () => {
+    servidor.responder(URL_TAREFAS, { json: [tarefaServidor(1), tarefaServidor(2)] });
+    await GlobalBlocs.get(TarefaBloc).obterTarefasPendentesDownload();
+    // A new run: the app-wide bloc starts without a list, the tables keep the tasks.
+    GlobalBlocs.disposeAll();
+    servidor.responder(URL_TAREFAS, { status: 500 });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+
+    await renderApp({ '/tarefas': () => <GerenciadorTarefasScreen /> }, '/tarefas');
+    await expect.element(page.getByText('Tarefa 2')).toBeVisible();
+    await expect.element(page.getByText('Tarefa 1')).toBeVisible();
+    expect(document.body.textContent).not.toContain(TEXTO_SEM_TAREFAS);
+    expect(page.getByRole('alertdialog').elements()).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'Sincronizar tarefas' }).click();
+    await expect.element(page.getByText(MENSAGEM_ERRO_SINCRONIZAR_TAREFAS)).toBeVisible();
+    await expect.element(page.getByText('Tarefa 2')).toBeVisible();
+  });
+
   test('with nothing stored and the download failing, the empty text; the refresh button reports its failure', async () => {
     servidor.responder(URL_TAREFAS, { status: 500 });
     await renderApp({ '/tarefas': () => <GerenciadorTarefasScreen /> }, '/tarefas');
@@ -124,6 +143,16 @@ describe('task view', () => {
     await abrirAba('ANEXOS');
     await expect.element(page.getByText('Nenhum anexo disponível.')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'anexo' })).not.toBeInTheDocument();
+  });
+
+  test("an action's button shows the touch icon, not a raised hand", async () => {
+    await abrirTarefa('Tarefa 1', tarefaServidor(1));
+    const botao = page.getByRole('button', { name: 'Aprovar' });
+    await expect.element(botao).toBeVisible();
+    const host = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.includes('Aprovar'));
+    const icone = decodeURIComponent(String(host?.querySelector('ion-icon')?.icon ?? ''));
+    // The first stroke of Material's "touch_app": a finger over a tap.
+    expect(icone).toContain('M9 11.24V7.5');
   });
 
   test('server texts are shown as text, never as markup', async () => {
