@@ -21,6 +21,8 @@ const SEM_TABELA: Record<string, string> = {
   FileString: 'a file carried inside request bodies',
   Pessoa: 'travels nested inside gatehouse and internal-visit records',
   BaseDadosAplicativoMovel: 'the database file sent to support, never stored',
+  ParametrizacaoAplicativoAcertosFuncionarios:
+    'the settlements reference data as sent; its lists go to their own tables',
 };
 
 type AnyModelClass = ModelClass<unknown> & {
