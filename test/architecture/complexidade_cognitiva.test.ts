@@ -82,10 +82,12 @@ test('no function passes the cognitive-complexity limit beyond the known ones, a
     else novos.push(`${achado.onde} (${achado.chave}): ${achado.mensagem}`);
   }
   expect.soft(novos, 'function too complex: split it into smaller functions (do not add it to the list)').toEqual([]);
-  expect.soft(
-    restantes,
-    'no longer over the limit: remove it from CONHECIDOS in test/architecture/complexidade_cognitiva.test.ts',
-  ).toEqual([]);
+  expect
+    .soft(
+      restantes,
+      'no longer over the limit: remove it from CONHECIDOS in test/architecture/complexidade_cognitiva.test.ts',
+    )
+    .toEqual([]);
 });
 
 test.each([
