@@ -6,7 +6,9 @@ import { PoliticaPrivacidadeBloc } from '../../src/bloc/manager/politica_privaci
 import { TarefaBloc } from '../../src/bloc/manager/tarefa_bloc';
 import { UsuarioBloc } from '../../src/bloc/manager/usuario_bloc';
 import { ShowLoadingBloc } from '../../src/bloc/show_loading_bloc';
+import { NavigatorStack } from '../../src/util/navigator_stack';
 import { AutoCompleteTextFielCustomdBloc } from '../../src/widget/auto_complete_text_fiel_customd_bloc';
+import { DialogStack } from '../../src/widget/dialog_stack';
 import { ExpansionPanelBloc } from '../../src/widget/expansion_panel_bloc';
 import { IconButtonCustomdBloc } from '../../src/widget/icon_button_customd_bloc';
 
@@ -32,6 +34,8 @@ const casos: [string, () => object, string[]][] = [
   ['IconButtonCustomdBloc', () => new IconButtonCustomdBloc(), ['stream']],
   ['AutoCompleteTextFielCustomdBloc', () => new AutoCompleteTextFielCustomdBloc(), ['stream']],
   ['ExpansionPanelBloc', () => new ExpansionPanelBloc(), ['stream']],
+  ['DialogStack', () => new DialogStack(), ['dialogs', 'toasts']],
+  ['NavigatorStack', () => new NavigatorStack(), ['entries']],
 ];
 
 describe('bloc streams are built once', () => {
