@@ -7,4 +7,12 @@ export class SeniorFuncionarioTransporteRepository extends AdvancedBaseRepositor
   constructor(databaseProvider?: DatabaseProvider) {
     super(SeniorFuncionarioTransporte, databaseProvider);
   }
+
+  /** In one transaction: every stored employee goes, the given ones come. */
+  substituirTodos(funcionarios: SeniorFuncionarioTransporte[]): Promise<void> {
+    return this.inTransaction(async (txn) => {
+      await this.truncateTableWithTransaction(txn);
+      await this.saveAllWithTransaction(txn, funcionarios);
+    });
+  }
 }
