@@ -1,5 +1,6 @@
 // The stand-in's business areas: each keeps its handlers and routes in areas/<area>.ts and its sample
 // data in dados/<area>/ (its granted applications in dados/<area>/transacoes.json). One line per area.
+import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
 import { rotasManager } from './areas/manager';
 import { rotasQuilometragemRodada } from './areas/quilometragem_rodada';
 import type { Rota } from './tipos';
@@ -15,4 +16,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'comercial', rotas: [] },
   { pasta: 'operacional', rotas: [] },
   { pasta: 'administrativo', rotas: rotasQuilometragemRodada },
+  { pasta: 'embarque_onibus', rotas: rotasEmbarqueOnibus },
 ];

@@ -3,6 +3,7 @@ import { AdvancedBaseModel } from '../model/advanced_base_model';
 import { BaseModel } from '../model/base_model';
 import { FileString } from '../model/file_string';
 import { modelosAdministrativo } from '../model/grupo_varenhold/transporte/administrativo/modelos_administrativo';
+import { modelosEmbarqueOnibus } from '../model/grupo_varenhold/transporte/administrativo/modelos_embarque_onibus';
 import { modelosContabilidade } from '../model/grupo_varenhold/transporte/contabilidade/modelos_contabilidade';
 import { modelosOperacional } from '../model/grupo_varenhold/transporte/operacional/modelos_operacional';
 import { modelosManager } from '../model/manager/modelos_manager';
@@ -23,6 +24,7 @@ const registeredClasses: readonly ModelClass<unknown>[] = [
   ...modelosOperacional,
   ...modelosAdministrativo,
   ...modelosContabilidade,
+  ...modelosEmbarqueOnibus,
 ];
 
 function builderOf(cls: ModelClass<unknown>): Builder {

@@ -23,6 +23,7 @@ const SEM_TABELA: Record<string, string> = {
   BaseDadosAplicativoMovel: 'the database file sent to support, never stored',
   ParametrizacaoAplicativoAcertosFuncionarios:
     'the settlements reference data as sent; its lists go to their own tables',
+  FuncionarioEmbarqueOnibus: 'the employee boarding lookup, shown as it comes, never stored',
 };
 
 type AnyModelClass = ModelClass<unknown> & {
