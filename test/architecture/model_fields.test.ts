@@ -21,6 +21,8 @@ const SEM_TABELA: Record<string, string> = {
   FileString: 'a file carried inside request bodies',
   Pessoa: 'travels nested inside gatehouse and internal-visit records',
   BaseDadosAplicativoMovel: 'the database file sent to support, never stored',
+  Apartamento: 'a warehouse apartment of a search result, never stored',
+  OrdemCarregamentoDescargaDestino: 'a destination of an unloading order, never stored',
 };
 
 type AnyModelClass = ModelClass<unknown> & {
