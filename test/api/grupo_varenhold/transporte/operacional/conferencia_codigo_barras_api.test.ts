@@ -178,6 +178,44 @@ describe('ConferenciaCodigoBarrasApi against the stand-in', () => {
     expect(recarregada.codigosBarrasConferencia.filter((v) => v.conferido).map((v) => v.id)).toEqual([5001, 5002]);
   });
 
+  test('an unsent native reading keeps its id when a later conference brings a server validation with it', async () => {
+    const repo = new ConferenciaCodigoBarrasRepository(banco.provider);
+    await repo.saveOrUpdateWithDependencies((await iniciar('654321')).atualizarVinculosConferenciaCodigoBarras());
+    const tela = new TelaConferenciaNativaFake(undefined, banco.provider).instalar();
+    try {
+      tela.ler('78920000000001');
+      await CodigoBarrasPlugin.abrirConferenciaCodigoBarras(
+        await DatabaseProvider.getDatabaseFileName(),
+        '9002',
+        '02',
+        'L502',
+        5,
+        null,
+        null,
+        null,
+        null,
+        null,
+        false,
+      );
+    } finally {
+      tela.restaurar();
+    }
+    const [idNativo] = tela.gravadas[0]!.validacoes;
+    // the server's validation of the main document carries the same id as the native reading
+    const principal = await iniciar();
+    principal.validacoesCodigosBarras[0]!.id = idNativo!;
+    await repo.saveOrUpdateWithDependencies(principal.atualizarVinculosConferenciaCodigoBarras());
+
+    const nativas =
+      await repo.validacaoCodigoBarrasNotaTransporteRepository.findValidacoesNaoTransmitidasByIdConferenciaCodigoBarras(
+        '9002',
+      );
+    expect(nativas.map((v) => [v.id, v.idCodigoBarrasNotaTransporte, v.transmitido])).toEqual([[idNativo, 6001, 0]]);
+    const doServidor = await repo.validacaoCodigoBarrasNotaTransporteRepository.findByIdConferenciaCodigoBarras('9001');
+    expect(doServidor).toHaveLength(1);
+    expect(doServidor[0]!.id).not.toBe(idNativo);
+  });
+
   test('the finish and log posts keep their bodies; a log body is an array even for one log', async () => {
     const conferencia = await iniciar();
     await api.finalizarConferenciaMercadoria(conferencia);
