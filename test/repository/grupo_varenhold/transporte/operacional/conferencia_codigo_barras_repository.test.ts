@@ -1,10 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { ErrorException } from '../../../../../src/exception/error_exception';
 import { ConferenciaCodigoBarras } from '../../../../../src/model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
+import { EventoConferenciaCarga } from '../../../../../src/model/grupo_varenhold/transporte/operacional/evento_conferencia_carga';
 import { LogSincronizacaoSmartphone } from '../../../../../src/model/grupo_varenhold/transporte/operacional/log_sincronizacao_smartphone';
 import { NotaEntrada } from '../../../../../src/model/grupo_varenhold/transporte/operacional/nota_entrada';
 import { ConferenciaCodigoBarrasRepository } from '../../../../../src/repository/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_repository';
 import { LogSincronizacaoSmartphoneRepository } from '../../../../../src/repository/grupo_varenhold/transporte/operacional/log_sincronizacao_smartphone_repository';
+import { NotaEntradaRepository } from '../../../../../src/repository/grupo_varenhold/transporte/operacional/nota_entrada_repository';
+import { NotaEntradaService } from '../../../../../src/service/grupo_varenhold/transporte/operacional/nota_entrada_service';
 import { usarBancoPorTeste } from '../../../../support/temp_database';
 
 const banco = usarBancoPorTeste();
@@ -311,5 +314,38 @@ describe('ConferenciaCodigoBarrasRepository', () => {
       );
     expect(validacoes.map((v) => v.id)).toEqual([3, 4, 2, 1]);
     expect(erros.map((v) => v.id)).toEqual([3, 4, 2, 1]);
+  });
+});
+
+describe('the event and invoice repositories', () => {
+  test('an event recorded on the device is stored with its photos, and again in place; a null list writes nothing', async () => {
+    const eventos = repo().eventoConferenciaCargaRepository;
+    const evento = new EventoConferenciaCarga().fromMap({
+      id: '12-1700000000000',
+      idEventoConferenciaCodigoBarras: -1700000000000,
+      idConferenciaCodigoBarras: '12',
+      tipoEvento: 'CI',
+      imagens: [
+        {
+          id: -1700000000001,
+          idEventoConferenciaCarga: '12-1700000000000',
+          idConferenciaCodigoBarras: '12',
+          arquivo: 'AA==',
+        },
+      ],
+    });
+    await eventos.saveOrUpdate(evento);
+    evento.observacao = 'doca 3';
+    await eventos.saveOrUpdateAll([evento]);
+    expect(await eventos.saveOrUpdateAll(null)).toBeNull();
+    const [lido] = await eventos.findByIdConferenciaCodigoBarras('12');
+    expect([lido?.observacao, lido?.imagens.map((i) => i.id)]).toEqual(['doca 3', [-1700000000001]]);
+    expect(await contar('EventoConferenciaCarga')).toBe(1);
+  });
+
+  test('an invoice loaded by its server key comes without its addresses', async () => {
+    await repo().saveOrUpdateWithDependencies(doServidor('12', 'ORDEM_CARREGAMENTO', [1]));
+    const nota = await new NotaEntradaService(new NotaEntradaRepository(banco.provider)).loadByIdNotaEntrada('N1');
+    expect([nota?.id, nota?.enderecamentosArmazem]).toEqual(['12N1', []]);
   });
 });
