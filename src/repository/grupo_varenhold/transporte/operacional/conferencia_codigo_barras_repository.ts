@@ -65,9 +65,15 @@ function leituraDoServidor<T extends Filho>(idConferencia: string | null): Opcoe
   };
 }
 
-/** A reading inserted under a new table key takes that key as its id (the table has no other). */
+/**
+ * The reading tables have no local key column: a reading inserted under a new table key takes
+ * that key as its id, and every stored reading is left as its row reads back (no local key).
+ */
 function comChaveDaTabela(leituras: readonly { id: number | null; idAplicativoMovel: number | null }[]): void {
-  for (const leitura of leituras) if (leitura.id == null) leitura.id = leitura.idAplicativoMovel;
+  for (const leitura of leituras) {
+    if (leitura.id == null) leitura.id = leitura.idAplicativoMovel;
+    leitura.idAplicativoMovel = null;
+  }
 }
 
 /** The barcode conferences with everything that belongs to them. */

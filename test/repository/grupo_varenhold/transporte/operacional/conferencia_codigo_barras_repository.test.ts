@@ -164,7 +164,14 @@ describe('ConferenciaCodigoBarrasRepository', () => {
       { id: 9, c: '12', v: 2, t: 1 },
       { id: 10, c: '12', v: 3, t: 1 },
     ]);
-    expect(servidor.validacoesCodigosBarras.map((v) => v.id)).toEqual([9, 10]);
+    expect(servidor.validacoesCodigosBarras.map((v) => [v.id, v.idAplicativoMovel])).toEqual([
+      [9, null],
+      [10, null],
+    ]);
+    expect(servidor.errosValidacoesCodigosBarras[0]?.toMapApi()).toEqual({
+      idConferenciaCodigoBarras: '12',
+      codigoBarras: 'SERVIDOR',
+    });
     expect(await linhas('select id, codigoBarras from ErroValidacaoCodigoBarrasNotaTransporte order by id')).toEqual([
       { id: 7, codigoBarras: 'LIDO' },
       { id: 8, codigoBarras: 'SERVIDOR' },
