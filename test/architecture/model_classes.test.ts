@@ -23,6 +23,7 @@ const NOT_REGISTERED = new Set([
   'AnexoBaseModel',
   'AnexoAdvancedBaseModel',
   'OperacaoTransacaoAplicativoMovel', // built only inside its granted application
+  'ConferenteCarga', // a checker offered by the unloading opening, read by its own call only
 ]);
 
 async function modelClasses() {

@@ -24,6 +24,8 @@ const SEM_TABELA: Record<string, string> = {
   ParametrizacaoAplicativoAcertosFuncionarios:
     'the settlements reference data as sent; its lists go to their own tables',
   FuncionarioEmbarqueOnibus: 'the employee boarding lookup, shown as it comes, never stored',
+  Apartamento: 'a warehouse apartment of a search result, never stored',
+  OrdemCarregamentoDescargaDestino: 'a destination of an unloading order, never stored',
 };
 
 type AnyModelClass = ModelClass<unknown> & {
