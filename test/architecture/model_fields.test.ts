@@ -21,6 +21,7 @@ const SEM_TABELA: Record<string, string> = {
   FileString: 'a file carried inside request bodies',
   Pessoa: 'travels nested inside gatehouse and internal-visit records',
   BaseDadosAplicativoMovel: 'the database file sent to support, never stored',
+  ParametrizacaoAplicativoVisitasComerciais: 'stored by filling the Generica, Cidade and Uf tables',
 };
 
 type AnyModelClass = ModelClass<unknown> & {
