@@ -1,6 +1,7 @@
 // The stand-in's business areas: each keeps its handlers and routes in areas/<area>.ts and its sample
 // data in dados/<area>/ (its granted applications in dados/<area>/transacoes.json). One line per area.
 import { rotasManager } from './areas/manager';
+import { rotasVisitasComerciais } from './areas/visitas_comerciais';
 import type { Rota } from './tipos';
 
 export interface AreaSimulador {
@@ -13,4 +14,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'manager', rotas: rotasManager },
   { pasta: 'comercial', rotas: [] },
   { pasta: 'operacional', rotas: [] },
+  { pasta: 'visitas_comerciais', rotas: rotasVisitasComerciais },
 ];
