@@ -154,10 +154,8 @@ export class AgendaVisitaRepository extends BaseRepository<AgendaVisita> {
 
   /** The whole row, the photos without a local key, and the removal of the photos the list dropped. */
   updateAndInsertNewAttachmentAndRemoveOrphanAttachment(visita: AgendaVisita): Promise<AgendaVisita> {
-    return this.inTransaction(async (txn) => {
+    return this._comFotosNovas(visita, async (txn) => {
       await this.updateWithTransaction(txn, visita);
-      await this._gravarAnexosWithTransaction(txn, visita);
-      return visita;
     });
   }
 
@@ -167,11 +165,9 @@ export class AgendaVisitaRepository extends BaseRepository<AgendaVisita> {
     usuario: UsuarioInclusao,
     posicao: Posicao,
   ): Promise<AgendaVisita> {
-    return this.inTransaction(async (txn) => {
+    return this._comFotosNovas(visita, async (txn) => {
       await this.updateWithTransaction(txn, visita);
       await this._inserirHistorico(txn, visita, usuario, posicao);
-      await this._gravarAnexosWithTransaction(txn, visita);
-      return visita;
     });
   }
 
@@ -219,8 +215,27 @@ export class AgendaVisitaRepository extends BaseRepository<AgendaVisita> {
     );
   }
 
-  private async _gravarAnexosWithTransaction(txn: Transaction, visita: AgendaVisita): Promise<void> {
-    if (visita.anexos != null) await this._anexoAgendaVisitaRepository.saveAllNewWithTransaction(txn, visita.anexos);
-    await this._anexoAgendaVisitaRepository.deleteAllOrphansWithTransaction(txn, visita.id, visita.anexos);
+  /**
+   * The visit's writes, then its new photos and the removal of the dropped ones, in one transaction.
+   * When it fails, the new photos lose the local keys their rolled-back inserts gave them, so the
+   * next save inserts them again instead of taking them for stored.
+   */
+  private async _comFotosNovas(
+    visita: AgendaVisita,
+    escrever: (txn: Transaction) => Promise<void>,
+  ): Promise<AgendaVisita> {
+    const novas = (visita.anexos ?? []).filter((anexo) => anexo.isNew());
+    try {
+      return await this.inTransaction(async (txn) => {
+        await escrever(txn);
+        if (visita.anexos != null)
+          await this._anexoAgendaVisitaRepository.saveAllNewWithTransaction(txn, visita.anexos);
+        await this._anexoAgendaVisitaRepository.deleteAllOrphansWithTransaction(txn, visita.id, visita.anexos);
+        return visita;
+      });
+    } catch (erro) {
+      for (const anexo of novas) anexo.setIdAplicativoMovel(null);
+      throw erro;
+    }
   }
 }
