@@ -19,3 +19,10 @@ try {
 } catch (error) {
   console.error('login load bench:', error);
 }
+
+try {
+  const { benchParametrizacaoVisitas } = await import('./parametrizacao_visitas_bench');
+  console.log(await benchParametrizacaoVisitas());
+} catch (error) {
+  console.error("visits' reference data bench:", error);
+}
