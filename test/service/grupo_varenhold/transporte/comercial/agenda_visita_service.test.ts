@@ -5,7 +5,8 @@ import type { AgendaVisita } from '../../../../../src/model/grupo_varenhold/tran
 import { AgendaVisitaService } from '../../../../../src/service/grupo_varenhold/transporte/comercial/agenda_visita_service';
 import { SchedulerService } from '../../../../../src/service/scheduler_service';
 import { GPSUtils } from '../../../../../src/util/gps_utils';
-import { agendaVisita, fotoDoCelular } from '../../../../support/fabricas_visitas_comerciais';
+import { usarArquivosTemporarios } from '../../../../support/arquivos_teste';
+import { agendaVisita, fotoDoCelular, JPEG_PEQUENO } from '../../../../support/fabricas_visitas_comerciais';
 import { sair } from '../../../../support/sessao_teste';
 import { entrarComoVendedor } from '../../../../support/sessao_visitas_comerciais';
 import { ultimoPedido, usarSimuladorTeste } from '../../../../support/simulador_teste';
@@ -24,6 +25,7 @@ const PASSOS: Record<string, string> = {
 };
 
 const simulador = usarSimuladorTeste();
+const arquivos = usarArquivosTemporarios();
 let banco: BancoTemporario;
 let service: AgendaVisitaService;
 
@@ -210,6 +212,31 @@ describe('check-in, check-out and confirmation', () => {
     ]);
     // Three download events and the confirmation's, plus the confirmed visit.
     expect(await service.countPendentesEnvio()).toBe(5);
+  });
+});
+
+describe('photos', () => {
+  test('a photo taken is read, its file deleted, added in memory and stored by the next save', async () => {
+    const visita = await baixada('VIS-1003');
+    const caminho = `${await arquivos.folderPath('temporary')}/captura.jpg`;
+    await arquivos.writeBase64(caminho, JPEG_PEQUENO);
+    const anexo = await service.adicionarAnexo(visita, 'Vitrine', caminho);
+    expect(anexo).toMatchObject({
+      idAgendaVisita: 'VIS-1003',
+      arquivo: JPEG_PEQUENO,
+      nomeArquivo: 'foto.jpg',
+      origemAplicativoMovel: 1,
+    });
+    expect(await arquivos.listFolder('temporary')).toEqual([]);
+    expect(await linhas("select * from AnexoAgendaVisita where idAgendaVisita = 'VIS-1003'")).toEqual([]);
+
+    await service.updateInsertNewAttachment(visita);
+    expect(await linhas("select descricao from AnexoAgendaVisita where idAgendaVisita = 'VIS-1003'")).toEqual([
+      { descricao: 'Vitrine' },
+    ]);
+    expect(await linhas("select codigoSituacao from HistoricoAgendaVisita where idAgendaVisita = 'VIS-1003'")).toEqual([
+      { codigoSituacao: 'GS011' },
+    ]);
   });
 });
 
