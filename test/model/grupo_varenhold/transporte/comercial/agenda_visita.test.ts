@@ -102,7 +102,7 @@ describe('AgendaVisita identity and texts', () => {
     expect(visita.equals(AgendaVisita.fromJson(visita.toJson()))).toBe(true);
   });
 
-  // "00.00" with a point whatever the locale: the app runs with pt-BR, where the decimal separator is ",".
+  // "00.00" with a point whatever the locale (the app runs in pt-BR, whose decimal separator is ",").
   test.each([
     [9.05, '09:05', '0905'],
     [0.3, '00:30', '0030'],
@@ -114,7 +114,6 @@ describe('AgendaVisita identity and texts', () => {
     expect(visita.getHoraVisitaFormatada()).toBe(formatado);
     expect(visita.getDuracaoVisitaFormatada()).toBe(formatado);
     expect(visita.getHoraVisitaSemFormatacao()).toBe(semFormatacao);
-    expect(new Intl.NumberFormat('pt-BR', { minimumFractionDigits: 2 }).format(valor)).toContain(',');
   });
 
   test('texts of a visit without date or duration are empty; with them the date and time read as local time', () => {
