@@ -26,3 +26,10 @@ try {
 } catch (error) {
   console.error('barcode conference bench:', error);
 }
+
+try {
+  const { benchParametrizacaoVisitas } = await import('./parametrizacao_visitas_bench');
+  console.log(await benchParametrizacaoVisitas());
+} catch (error) {
+  console.error("visits' reference data bench:", error);
+}

@@ -4,6 +4,7 @@ import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
 import { rotasManager } from './areas/manager';
 import { rotasOperacional } from './areas/operacional';
 import { rotasQuilometragemRodada } from './areas/quilometragem_rodada';
+import { rotasVisitasComerciais } from './areas/visitas_comerciais';
 import type { Rota } from './tipos';
 
 export interface AreaSimulador {
@@ -18,4 +19,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'administrativo', rotas: rotasQuilometragemRodada },
   { pasta: 'embarque_onibus', rotas: rotasEmbarqueOnibus },
   { pasta: 'operacional', rotas: rotasOperacional },
+  { pasta: 'visitas_comerciais', rotas: rotasVisitasComerciais },
 ];

@@ -15,7 +15,15 @@ export const MENSAGEM_RESPOSTA_VAZIA = 'Resposta vazia (204) retornada pelo serv
 /** Each send of the older base maps some statuses its own way: an object send, a list send, a query. */
 export type Operacao = 'objeto' | 'lista' | 'consulta';
 
-export interface OpcoesSendObject<T, R> {
+export interface OpcoesMapeamento {
+  /**
+   * Maps the statuses as a query does (401, 406, anything else "Requisição não processada..."),
+   * for services whose 204 (object send) or 404 and 503 (list send) are not the base's.
+   */
+  mapeamentoSimples?: boolean;
+}
+
+export interface OpcoesSendObject<T, R> extends OpcoesMapeamento {
   actionJsonDecode?: (json: any) => R | Promise<R>;
   actionJsonEncode?: (model: T) => string;
 }
@@ -51,7 +59,7 @@ export abstract class BaseApi<T extends BaseModel<T>> {
   // throwing at the call, where a caller's catch or finally (the wait overlay) would miss it.
   async sendObjectReturnObject<R = T | null>(model: T, url: URL, opcoes: OpcoesSendObject<T, R> = {}): Promise<R> {
     const corpo = opcoes.actionJsonEncode ? opcoes.actionJsonEncode(model) : JSON.stringify(model.toJson());
-    return this._chamar('POST', url, corpo, 'objeto', async (resposta) => {
+    return this._chamar('POST', url, corpo, opcoes.mapeamentoSimples ? 'consulta' : 'objeto', async (resposta) => {
       const json = lerJson(resposta);
       if (opcoes.actionJsonDecode) return opcoes.actionJsonDecode(json);
       return ClassUtils.convertMapToModel(this.tipo, ApiUtils.exigirObjeto(json)) as R;
@@ -61,9 +69,10 @@ export abstract class BaseApi<T extends BaseModel<T>> {
   async sendListReturnList<R = T[]>(
     list: readonly T[],
     url: URL,
-    opcoes: { actionJsonDecode?: (json: any) => R | Promise<R> } = {},
+    opcoes: { actionJsonDecode?: (json: any) => R | Promise<R> } & OpcoesMapeamento = {},
   ): Promise<R> {
-    return this._chamar('POST', url, JSON.stringify(this._fromListToJson(list)), 'lista', async (resposta) => {
+    const operacao = opcoes.mapeamentoSimples ? 'consulta' : 'lista';
+    return this._chamar('POST', url, JSON.stringify(this._fromListToJson(list)), operacao, async (resposta) => {
       const json = lerJson(resposta);
       if (opcoes.actionJsonDecode) return opcoes.actionJsonDecode(json);
       return this._fromListJson(json) as R;

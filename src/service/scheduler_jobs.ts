@@ -1,3 +1,4 @@
+import { AgendaVisitaService } from './grupo_varenhold/transporte/comercial/agenda_visita_service';
 import { LocalizacaoUsuarioAplicativoMovelService } from './manager/localizacao_usuario_aplicativo_movel_service';
 import type { SchedulerJobControl, SchedulerJobKind } from './scheduler_job';
 
@@ -23,6 +24,16 @@ export const JOBS_SCHEDULER: ReadonlyArray<readonly [SchedulerJobKind, () => Sch
       return {
         iniciar: () => service.iniciarServicoEnvioLocalizacoesPendentesTransmissao(),
         interromper: () => service.interromperServicoEnvioLocalizacoesPendentesTransmissao(),
+      };
+    },
+  ],
+  [
+    'sincronizacaoVisitasComerciais',
+    () => {
+      const service = new AgendaVisitaService();
+      return {
+        iniciar: () => service.iniciarServicoSincronizacaoVisitasComerciais(),
+        interromper: () => service.interromperServicoSincronizacaoVisitasComerciais(),
       };
     },
   ],

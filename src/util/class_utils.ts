@@ -4,6 +4,7 @@ import { BaseModel } from '../model/base_model';
 import { FileString } from '../model/file_string';
 import { modelosAdministrativo } from '../model/grupo_varenhold/transporte/administrativo/modelos_administrativo';
 import { modelosEmbarqueOnibus } from '../model/grupo_varenhold/transporte/administrativo/modelos_embarque_onibus';
+import { modelosComercial } from '../model/grupo_varenhold/transporte/comercial/modelos_comercial';
 import { modelosContabilidade } from '../model/grupo_varenhold/transporte/contabilidade/modelos_contabilidade';
 import { modelosOperacional } from '../model/grupo_varenhold/transporte/operacional/modelos_operacional';
 import { modelosManager } from '../model/manager/modelos_manager';
@@ -25,6 +26,7 @@ const registeredClasses: readonly ModelClass<unknown>[] = [
   ...modelosAdministrativo,
   ...modelosContabilidade,
   ...modelosEmbarqueOnibus,
+  ...modelosComercial,
 ];
 
 function builderOf(cls: ModelClass<unknown>): Builder {

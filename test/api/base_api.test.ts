@@ -8,6 +8,7 @@ import { ParametroApi as ParametroApiReal } from '../../src/api/manager/parametr
 import { PoliticaPrivacidadeApi } from '../../src/api/manager/politica_privacidade_api';
 import { UsuarioApi } from '../../src/api/manager/usuario_api';
 import { FormatException } from '../../src/exception/format_exception';
+import { ServerErrorException } from '../../src/exception/server_error_exception';
 import { Parametro } from '../../src/model/manager/parametro';
 import { ParametroApiTeste } from '../support/parametro_api_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../support/simulador_teste';
@@ -186,6 +187,29 @@ describe('BaseApi', () => {
     simulador.programar({ caminho: '/ws/Relatorio/gerar', status: 503 });
     await expect(relatorio.baixar('lista')).rejects.toThrow('Sistema indisponível no momento');
     await expect(relatorio.baixar('objeto')).rejects.toThrow('Requisição não processada pelo servidor - código: 503 ');
+  });
+
+  test.each([
+    [
+      'an object send',
+      204,
+      (opcoes: { mapeamentoSimples?: boolean }) =>
+        api.sendObjectReturnObject(parametro(1, 'A'), api.createUrl('/ws/Simples'), opcoes),
+      'Resposta vazia (204) retornada pelo servidor.',
+    ],
+    [
+      'a list send',
+      404,
+      (opcoes: { mapeamentoSimples?: boolean }) =>
+        api.sendListReturnList([parametro(1, 'A')], api.createUrl('/ws/Simples'), opcoes),
+      'Sistema indisponível no momento. Tente novamente daqui a alguns minutos (404)',
+    ],
+  ])('with mapeamentoSimples %s maps %d as any unexpected reply', async (_caso, status, enviar, padrao) => {
+    simulador.programar({ caminho: '/ws/Simples', status });
+    await expect(enviar({})).rejects.toThrow(padrao);
+    await expect(enviar({ mapeamentoSimples: true })).rejects.toEqual(
+      new ServerErrorException(`Requisição não processada pelo servidor - código: ${status} `),
+    );
   });
 
   test.each([

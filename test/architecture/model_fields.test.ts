@@ -26,6 +26,7 @@ const SEM_TABELA: Record<string, string> = {
   FuncionarioEmbarqueOnibus: 'the employee boarding lookup, shown as it comes, never stored',
   Apartamento: 'a warehouse apartment of a search result, never stored',
   OrdemCarregamentoDescargaDestino: 'a destination of an unloading order, never stored',
+  ParametrizacaoAplicativoVisitasComerciais: 'stored by filling the Generica, Cidade and Uf tables',
 };
 
 type AnyModelClass = ModelClass<unknown> & {

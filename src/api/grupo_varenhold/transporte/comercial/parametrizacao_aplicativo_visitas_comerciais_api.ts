@@ -1,0 +1,17 @@
+import { MemoryUserData } from '../../../../memory_user_data';
+import { ParametrizacaoAplicativoVisitasComerciais } from '../../../../model/grupo_varenhold/transporte/comercial/parametrizacao_aplicativo_visitas_comerciais';
+import { BaseApi } from '../../../base_api';
+
+export class ParametrizacaoAplicativoVisitasComerciaisApi extends BaseApi<ParametrizacaoAplicativoVisitasComerciais> {
+  constructor() {
+    super(ParametrizacaoAplicativoVisitasComerciais);
+  }
+
+  /** The visit form's states, cities and coded lists. */
+  obterParametrizacaoAplicativoVisitasComerciais(): Promise<ParametrizacaoAplicativoVisitasComerciais | null> {
+    return this.sendQueryParametersReturnObject(
+      { imei: MemoryUserData.usuario?.idDispositivoMovel },
+      this.createUrl('/ws/VisitasComerciais/AgendaVisita/obterParametrizacaoAplicativoVisitasComerciais'),
+    );
+  }
+}
