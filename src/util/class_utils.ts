@@ -2,6 +2,8 @@ import { ErrorException } from '../exception/error_exception';
 import { AdvancedBaseModel } from '../model/advanced_base_model';
 import { BaseModel } from '../model/base_model';
 import { FileString } from '../model/file_string';
+import { modelosManutencao } from '../model/grupo_varenhold/transporte/manutencao/modelos_manutencao';
+import { modelosNavegacao } from '../model/grupo_varenhold/transporte/navegacao/modelos_navegacao';
 import { modelosOperacional } from '../model/grupo_varenhold/transporte/operacional/modelos_operacional';
 import { modelosManager } from '../model/manager/modelos_manager';
 import { TransacaoAplicativoMovel } from '../model/manager/transacao_aplicativo_movel';
@@ -19,6 +21,8 @@ const registeredClasses: readonly ModelClass<unknown>[] = [
   FileString,
   ...modelosManager,
   ...modelosOperacional,
+  ...modelosNavegacao,
+  ...modelosManutencao,
 ];
 
 function builderOf(cls: ModelClass<unknown>): Builder {

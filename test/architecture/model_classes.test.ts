@@ -23,6 +23,10 @@ const NOT_REGISTERED = new Set([
   'AnexoBaseModel',
   'AnexoAdvancedBaseModel',
   'OperacaoTransacaoAplicativoMovel', // built only inside its granted application
+  'AtividadeProcessoCenarioAplicativo', // built only inside its patrol stage or by its constructor
+  'AtividadeEtapaDescargaAgendamentoTerminal', // built only inside its stage registration
+  'DadoAtividadeEtapaDescargaAgendamentoTerminal', // built only inside its registered activity
+  'AnexoAtividadeEtapaDescargaAgendamentoTerminal', // built only inside its registered activity
 ]);
 
 async function modelClasses() {

@@ -21,6 +21,15 @@ const SEM_TABELA: Record<string, string> = {
   FileString: 'a file carried inside request bodies',
   Pessoa: 'travels nested inside gatehouse and internal-visit records',
   BaseDadosAplicativoMovel: 'the database file sent to support, never stored',
+  CenarioDescargaGranel: 'server scenario, kept in memory or inside a patrol document',
+  EtapaCenarioDescargaGranel: 'server scenario stage, kept in memory or inside a patrol document',
+  EtapaDescargaGranel: 'server stage definition, kept in memory or inside a patrol document',
+  AtividadeEtapaDescargaGranel: 'server stage activity, kept in memory or inside a patrol document',
+  AtividadeDescargaGranel: 'server activity definition, kept in memory or inside a patrol document',
+  BemManutencao: 'asset of a patrol stage, kept inside the patrol document',
+  ParametrizacaoAplicativoControleDescargaGranel: 'bulk unloading parameters, online only',
+  TerminalCarga: 'cargo terminal of the bulk unloading parameters, online only',
+  EtapaDescargaAgendamentoTerminal: 'bulk unloading stage registration, online only',
 };
 
 type AnyModelClass = ModelClass<unknown> & {
