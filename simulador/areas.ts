@@ -1,5 +1,6 @@
 // The stand-in's business areas: each keeps its handlers and routes in areas/<area>.ts and its sample
 // data in dados/<area>/ (its granted applications in dados/<area>/transacoes.json). One line per area.
+import { rotasControleDescargaGranel } from './areas/controle_descarga_granel';
 import { rotasManager } from './areas/manager';
 import type { Rota } from './tipos';
 
@@ -13,4 +14,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'manager', rotas: rotasManager },
   { pasta: 'comercial', rotas: [] },
   { pasta: 'operacional', rotas: [] },
+  { pasta: 'controle_descarga_granel', rotas: rotasControleDescargaGranel },
 ];
