@@ -1,7 +1,7 @@
 import { addCircle, barcode, camera, eye, trash } from 'ionicons/icons';
-import type { ReactNode } from 'react';
 import { CodigoBarrasPlugin } from '../../../../codigo_barras_plugin/codigo_barras_plugin';
 import { EnumerationObject } from '../../../../model/enumeration_object';
+import type { AtividadeDescargaGranel } from '../../../../model/grupo_varenhold/transporte/navegacao/atividade_descarga_granel';
 import type { AtividadeEtapaDescargaGranel } from '../../../../model/grupo_varenhold/transporte/navegacao/atividade_etapa_descarga_granel';
 import type { Generica } from '../../../../model/manager/generica';
 import { style } from '../../../../theme/style';
@@ -51,144 +51,150 @@ function proximoQuadro(): Promise<void> {
  * written into the owner's controllers, and the owner rebuilds it when the rendering must change.
  */
 export function CampoEntradaDadosAtividade(props: CampoEntradaDadosAtividadeProps) {
-  const { atividadeEtapa, origemController } = props;
-  const atividade = atividadeEtapa.atividade;
+  const atividade = props.atividadeEtapa.atividade;
   if (!atividade?.isHabilitadoDados()) return <div className="campo-vazio" />;
-  const obrigatoria = atividadeEtapa.isObrigatoria();
-  const label = atividade.labelDados ?? '';
+  if (atividade.containsGenericas() || atividade.tipoEntradaDados === 'B') return <CampoEscolha {...props} />;
+  if (atividade.tipoEntradaDados === 'C') return <CampoFoto {...props} />;
+  return <LinhaEntrada {...props} />;
+}
 
+/** Coded options (whatever the entry type) or yes/no. */
+function CampoEscolha(props: CampoEntradaDadosAtividadeProps) {
+  const { atividadeEtapa } = props;
+  const atividade = atividadeEtapa.atividade as AtividadeDescargaGranel;
+  const obrigatoria = atividadeEtapa.isObrigatoria();
   const escolher = (valor: unknown) => {
-    origemController.text = ORIGEM_DIGITADO;
+    props.origemController.text = ORIGEM_DIGITADO;
     props.onChanged?.(valor);
   };
-
+  const comum = { label: atividade.labelDados ?? '', labelRequired: obrigatoria, required: obrigatoria };
   if (atividade.containsGenericas()) {
     return (
       <DropdownButtomCustom
+        {...comum}
         controller={props.genericaController}
         itens={props.genericaController.itens ?? []}
-        label={label}
-        labelRequired={obrigatoria}
-        required={obrigatoria}
         onChanged={escolher}
       />
     );
   }
+  return (
+    <DropdownButtomCustom
+      {...comum}
+      controller={props.simNaoController}
+      itens={CampoEntradaDadosAtividade.listaSimNao}
+      onChanged={escolher}
+    />
+  );
+}
 
-  const tipo = atividade.tipoEntradaDados;
-  if (tipo === 'B') {
-    return (
-      <DropdownButtomCustom
-        controller={props.simNaoController}
-        itens={CampoEntradaDadosAtividade.listaSimNao}
-        label={label}
-        labelRequired={obrigatoria}
-        required={obrigatoria}
-        onChanged={escolher}
-      />
-    );
+/** The camera button while there is no photo; then the photo's view and delete buttons. */
+function CampoFoto(props: CampoEntradaDadosAtividadeProps) {
+  const nome = props.atividadeEtapa.getNomeComInstrucaoObrigatoriedade();
+  if (StringUtils.isNullOrEmptyWithTrim(props.fotoController.text)) {
+    return <RaisedButtonCustom label={nome} icon={camera} acao={() => void tirarFoto(props).catch(console.log)} />;
   }
-
-  if (tipo === 'C') {
-    const nome = atividadeEtapa.getNomeComInstrucaoObrigatoriedade();
-    if (StringUtils.isNullOrEmptyWithTrim(props.fotoController.text)) {
-      return <RaisedButtonCustom label={nome} icon={camera} acao={() => void tirarFoto(props).catch(console.log)} />;
-    }
-    return (
-      <div style={{ border: `1px solid ${style.cinzaBorda}`, borderRadius: 4, padding: 8, marginTop: 10 }}>
-        <div style={{ fontSize: 12, color: style.cinza700 }}>{nome}</div>
-        <div style={{ display: 'flex', gap: 8 }}>
-          <div style={{ flex: 1 }}>
-            <RaisedButtonCustom
-              label="VISUALIZAR"
-              icon={eye}
-              acao={() => void FileUtils.openFile(props.fotoController.text).catch(console.log)}
-            />
-          </div>
-          <div style={{ flex: 1 }}>
-            <RaisedButtonCustom label="EXCLUIR" icon={trash} acao={() => void excluirFoto(props).catch(console.log)} />
-          </div>
+  return (
+    <div style={{ border: `1px solid ${style.cinzaBorda}`, borderRadius: 4, padding: 8, marginTop: 10 }}>
+      <div style={{ fontSize: 12, color: style.cinza700 }}>{nome}</div>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <div style={{ flex: 1 }}>
+          <RaisedButtonCustom
+            label="VISUALIZAR"
+            icon={eye}
+            acao={() => void FileUtils.openFile(props.fotoController.text).catch(console.log)}
+          />
+        </div>
+        <div style={{ flex: 1 }}>
+          <RaisedButtonCustom label="EXCLUIR" icon={trash} acao={() => void excluirFoto(props).catch(console.log)} />
         </div>
       </div>
-    );
-  }
+    </div>
+  );
+}
 
-  const digitar = (texto: string) => {
-    origemController.text = ORIGEM_DIGITADO;
-    props.onChanged?.(texto);
-  };
-  const somenteLeitura = atividade.isTipoOrigemCameraOcrOuCodigoBarras();
+/** The entry (five shares of the width), then the add and reading buttons (one share each, when present). */
+function LinhaEntrada(props: CampoEntradaDadosAtividadeProps) {
+  const atividade = props.atividadeEtapa.atividade as AtividadeDescargaGranel;
+  const origem = atividade.origemDados;
+  const botao = (icone: string, nome: string, acao?: () => void) => (
+    <div style={{ flex: 1 }}>
+      <IconButtonCustom icon={icone} label={nome} rendered size={36} acao={acao} />
+    </div>
+  );
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={{ flex: 5, minWidth: 0 }}>
+        <EntradaDados {...props} />
+      </div>
+      {atividade.tipoSaidaDados === 'U' ? null : botao(addCircle, 'Adicionar')}
+      {origem === 'CDA' || origem === 'CDN'
+        ? botao(barcode, 'Ler código de barras', () => void lerCodigoBarras(props).catch(console.log))
+        : null}
+      {origem === 'ODA' || origem === 'ODN' ? botao(camera, 'Ler com a câmera') : null}
+    </div>
+  );
+}
+
+function EntradaDados(props: CampoEntradaDadosAtividadeProps) {
+  const { atividadeEtapa, origemController } = props;
+  const atividade = atividadeEtapa.atividade as AtividadeDescargaGranel;
+  const tipo = atividade.tipoEntradaDados;
+  const obrigatoria = atividadeEtapa.isObrigatoria();
+  const label = atividade.labelDados ?? '';
+  if (tipo === 'D' || tipo === 'H' || tipo === 'T') return <EntradaDataHora {...props} tipo={tipo} />;
+  if (tipo !== 'A' && tipo !== 'N') return <div />;
   const comum = {
     labelRequired: obrigatoria,
     required: obrigatoria,
-    readOnly: somenteLeitura,
+    readOnly: atividade.isTipoOrigemCameraOcrOuCodigoBarras(),
     maxLength: atividade.quantidadeMaximaCaracteresDados,
     minLength: atividade.quantidadeMinimaCaracteresDados ?? undefined,
     focusNode: props.focusNode,
     nextFocusNode: props.nextFocusNode,
-    onChanged: digitar,
+    onChanged: (texto: string) => {
+      origemController.text = ORIGEM_DIGITADO;
+      props.onChanged?.(texto);
+    },
   };
-
-  let entrada: ReactNode = <div />;
-  if (tipo === 'A' || (tipo === 'N' && (atividade.quantidadeCasasDecimaisDados ?? 0) <= 0)) {
-    entrada = (
-      <TextFieldCustom
-        {...comum}
-        labelText={label}
-        controller={props.textoController}
-        keyboardType={tipo === 'N' ? 'number' : 'text'}
-      />
-    );
-  } else if (tipo === 'N') {
-    entrada = <NumberFieldCustom {...comum} label={label} controller={props.numeroController} />;
-  } else if (tipo === 'D' || tipo === 'H' || tipo === 'T') {
-    const controller =
-      tipo === 'D' ? props.dataController : tipo === 'H' ? props.horaController : props.dataHoraController;
-    entrada = (
-      <DateTimeFieldCustom
-        controller={controller}
-        label={label}
-        labelRequired={obrigatoria}
-        required={obrigatoria}
-        dateMask={tipo === 'D' ? 'dd/MM/yyyy' : tipo === 'H' ? 'HH:mm' : undefined}
-        dateTimePickerType={tipo === 'D' ? 'date' : tipo === 'H' ? 'time' : 'dateTime'}
-        onChanged={(texto) => {
-          origemController.text = ORIGEM_DIGITADO;
-          // Dates and times picked alone are not reported.
-          if (tipo === 'T') props.onChanged?.(texto);
-        }}
-      />
-    );
+  if (tipo === 'N' && (atividade.quantidadeCasasDecimaisDados ?? 0) > 0) {
+    return <NumberFieldCustom {...comum} label={label} controller={props.numeroController} />;
   }
-
-  const origem = atividade.origemDados;
-  const leituraCodigoBarras = origem === 'CDA' || origem === 'CDN';
-  const leituraOcr = origem === 'ODA' || origem === 'ODN';
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 5, minWidth: 0 }}>{entrada}</div>
-      {atividade.tipoSaidaDados === 'U' ? null : (
-        <div style={{ flex: 1 }}>
-          <IconButtonCustom icon={addCircle} label="Adicionar" rendered size={36} />
-        </div>
-      )}
-      {leituraCodigoBarras ? (
-        <div style={{ flex: 1 }}>
-          <IconButtonCustom
-            icon={barcode}
-            label="Ler código de barras"
-            rendered
-            size={36}
-            acao={() => void lerCodigoBarras(props).catch(console.log)}
-          />
-        </div>
-      ) : null}
-      {leituraOcr ? (
-        <div style={{ flex: 1 }}>
-          <IconButtonCustom icon={camera} label="Ler com a câmera" rendered size={36} />
-        </div>
-      ) : null}
-    </div>
+    <TextFieldCustom
+      {...comum}
+      labelText={label}
+      controller={props.textoController}
+      keyboardType={tipo === 'N' ? 'number' : 'text'}
+    />
+  );
+}
+
+const DATA_HORA = {
+  D: { mascara: 'dd/MM/yyyy', seletor: 'date' },
+  H: { mascara: 'HH:mm', seletor: 'time' },
+  T: { mascara: undefined, seletor: 'dateTime' },
+} as const;
+
+function EntradaDataHora(props: CampoEntradaDadosAtividadeProps & { tipo: 'D' | 'H' | 'T' }) {
+  const { atividadeEtapa, tipo } = props;
+  const obrigatoria = atividadeEtapa.isObrigatoria();
+  const controller =
+    tipo === 'D' ? props.dataController : tipo === 'H' ? props.horaController : props.dataHoraController;
+  return (
+    <DateTimeFieldCustom
+      controller={controller}
+      label={atividadeEtapa.atividade?.labelDados ?? ''}
+      labelRequired={obrigatoria}
+      required={obrigatoria}
+      dateMask={DATA_HORA[tipo].mascara}
+      dateTimePickerType={DATA_HORA[tipo].seletor}
+      onChanged={(texto) => {
+        props.origemController.text = ORIGEM_DIGITADO;
+        // Dates and times picked alone are not reported.
+        if (tipo === 'T') props.onChanged?.(texto);
+      }}
+    />
   );
 }
 
