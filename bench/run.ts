@@ -19,3 +19,10 @@ try {
 } catch (error) {
   console.error('login load bench:', error);
 }
+
+try {
+  const { benchConferenciaCodigoBarras, descreverConferencia } = await import('./conferencia_codigo_barras_bench');
+  console.log(descreverConferencia(await benchConferenciaCodigoBarras()));
+} catch (error) {
+  console.error('barcode conference bench:', error);
+}

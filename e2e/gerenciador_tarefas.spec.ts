@@ -57,7 +57,11 @@ test('a task is downloaded, opened and executed with a photo from the camera', a
     .locator('ion-button')
     .filter({ hasText: 'Aprovar' })
     .locator('ion-icon')
-    .evaluate((icone) => decodeURIComponent(String((icone as HTMLElement & { icon?: string }).icon ?? '')));
+    .evaluate(async (icone) => {
+      // Icons are files fetched when shown.
+      const endereco = String((icone as HTMLElement & { icon?: string }).icon ?? '');
+      return (await fetch(endereco)).text();
+    });
   expect(iconeAcao).toContain('M9 11.24V7.5');
 
   await aba(page, 'ANEXOS').click();

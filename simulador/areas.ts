@@ -1,7 +1,10 @@
 // The stand-in's business areas: each keeps its handlers and routes in areas/<area>.ts and its sample
 // data in dados/<area>/ (its granted applications in dados/<area>/transacoes.json). One line per area.
 import { rotasControleDescargaGranel } from './areas/controle_descarga_granel';
+import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
 import { rotasManager } from './areas/manager';
+import { rotasOperacional } from './areas/operacional';
+import { rotasQuilometragemRodada } from './areas/quilometragem_rodada';
 import type { Rota } from './tipos';
 
 export interface AreaSimulador {
@@ -13,6 +16,8 @@ export interface AreaSimulador {
 export const areas: readonly AreaSimulador[] = [
   { pasta: 'manager', rotas: rotasManager },
   { pasta: 'comercial', rotas: [] },
-  { pasta: 'operacional', rotas: [] },
+  { pasta: 'administrativo', rotas: rotasQuilometragemRodada },
+  { pasta: 'embarque_onibus', rotas: rotasEmbarqueOnibus },
+  { pasta: 'operacional', rotas: rotasOperacional },
   { pasta: 'controle_descarga_granel', rotas: rotasControleDescargaGranel },
 ];

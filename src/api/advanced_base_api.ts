@@ -170,12 +170,7 @@ export class AdvancedBaseApi {
     url: URL,
     { corpo, headers }: { corpo?: string; headers?: Record<string, string> | null } = {},
   ): Promise<unknown> {
-    try {
-      return await this._enviar(metodo, url, corpo, headers);
-    } catch (erro) {
-      ApiUtils.registrarFalha(metodo, url, erro);
-      throw erro;
-    }
+    return ApiUtils.registrandoFalha(metodo, url, () => this._enviar(metodo, url, corpo, headers));
   }
 
   private async _enviar(
@@ -195,12 +190,9 @@ export class AdvancedBaseApi {
     headersExtras: Record<string, string> | null | undefined,
     ler: (valor: unknown) => Promise<R>,
   ): Promise<R> {
-    try {
-      return await ler(await this._enviar(metodo, url, corpo, headersExtras));
-    } catch (erro) {
-      ApiUtils.registrarFalha(metodo, url, erro);
-      throw erro;
-    }
+    return ApiUtils.registrandoFalha(metodo, url, async () =>
+      ler(await this._enviar(metodo, url, corpo, headersExtras)),
+    );
   }
 }
 

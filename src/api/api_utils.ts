@@ -165,6 +165,15 @@ export class ApiUtils {
    * Writes a failed call to the console: the path and the error's stack (with the transport's own
    * error behind a connection failure), never headers or bodies.
    */
+  static async registrandoFalha<R>(metodo: HttpMetodo, url: URL, chamada: () => Promise<R>): Promise<R> {
+    try {
+      return await chamada();
+    } catch (erro) {
+      ApiUtils.registrarFalha(metodo, url, erro);
+      throw erro;
+    }
+  }
+
   static registrarFalha(metodo: HttpMetodo, url: URL, erro: unknown): void {
     let descricao = descreverErro(erro);
     let causa = erro instanceof ConnectionException ? erro.cause : undefined;

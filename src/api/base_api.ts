@@ -125,12 +125,7 @@ export abstract class BaseApi<T extends BaseModel<T>> {
     corpo: string | undefined,
     operacao: Operacao,
   ): Promise<HttpResposta> {
-    try {
-      return await this._enviar(metodo, url, corpo, operacao);
-    } catch (erro) {
-      ApiUtils.registrarFalha(metodo, url, erro);
-      throw erro;
-    }
+    return ApiUtils.registrandoFalha(metodo, url, () => this._enviar(metodo, url, corpo, operacao));
   }
 
   private async _enviar(
@@ -151,12 +146,7 @@ export abstract class BaseApi<T extends BaseModel<T>> {
     operacao: Operacao,
     ler: (resposta: HttpResposta) => Promise<R>,
   ): Promise<R> {
-    try {
-      return await ler(await this._enviar(metodo, url, corpo, operacao));
-    } catch (erro) {
-      ApiUtils.registrarFalha(metodo, url, erro);
-      throw erro;
-    }
+    return ApiUtils.registrandoFalha(metodo, url, async () => ler(await this._enviar(metodo, url, corpo, operacao)));
   }
 }
 

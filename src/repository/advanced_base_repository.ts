@@ -1,14 +1,32 @@
 import { type AdvancedBaseModel, sharedRowShape } from '../model/advanced_base_model';
 import { StringUtils } from '../util/string_utils';
-import type { DatabaseExecutor, SqlStatement, Transaction } from './database_connection';
+import type { DatabaseExecutor, SqlRow, SqlStatement, Transaction } from './database_connection';
 import { BATCH_ROWS, ModelRepository } from './model_repository';
-import { insertStatement, insertValuesStatement, toSqlValue, updateStatement } from './sql_values';
+import { insertStatement, insertValuesStatement, quoteIdentifier, toSqlValue, updateStatement } from './sql_values';
 
 type AnyAdvanced = AdvancedBaseModel<any, any>;
 
 function bind(args: readonly unknown[] | null | undefined) {
   return (args ?? []).map((value, i) => toSqlValue(`?${i + 1}`, value));
 }
+
+/**
+ * What a save-or-update with a link does with the stored row that holds a record's `id`:
+ * update it, or insert the record under a new table key (its `id` dropped, so the table
+ * numbers it). To refuse, the decision throws: the caller's transaction is undone.
+ */
+export type DecisaoVinculo = 'atualizar' | 'inserirComNovaChave';
+
+export interface OpcoesVinculo<T> {
+  /** The column that names the row's owner (the conference of a volume). */
+  readonly colunaVinculo: string;
+  /** Further stored columns the decision reads. */
+  readonly colunas?: readonly string[];
+  decidir(model: T, armazenado: SqlRow): DecisaoVinculo;
+}
+
+// Keys per lookup: below the bound-parameter limit of every SQLite build the app meets.
+const CHAVES_POR_CONSULTA = 500;
 
 /**
  * Repository of a record of the newer family: the row is the record's database map
@@ -109,6 +127,63 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
     const result: T[] = [];
     for (const model of list) result.push(await this.saveOrUpdateWithTransaction(txn, model));
     return result;
+  }
+
+  /**
+   * Save-or-update by `id` of a list, where a stored row with the same `id` may belong to
+   * another owner: `decidir` sees that row's link column (and `colunas`) and says what to do.
+   * The stored rows are looked up once per table (in chunks of keys), and the rows are
+   * inserted and updated in batches. A later record with an `id` already written by this
+   * call updates that row, as one save-or-update after another would.
+   */
+  async saveOrUpdateAllCheckingLinkWithTransaction(
+    txn: Transaction,
+    list: T[] | null | undefined,
+    opcoes: OpcoesVinculo<T>,
+  ): Promise<T[] | null> {
+    if (list == null) return null;
+    const armazenados = await this._linhasPorId(txn, list, opcoes);
+    const inserir: T[] = [];
+    const atualizar: T[] = [];
+    const escritos = new Set<string>();
+    for (const model of list) {
+      if (model.id == null) {
+        inserir.push(model);
+        continue;
+      }
+      const chave = String(model.id);
+      const armazenado = escritos.has(chave) ? undefined : armazenados.get(chave);
+      if (armazenado !== undefined && opcoes.decidir(model, armazenado) === 'inserirComNovaChave') {
+        model.id = null;
+        inserir.push(model);
+        continue;
+      }
+      if (armazenado !== undefined || escritos.has(chave)) atualizar.push(model);
+      else inserir.push(model);
+      escritos.add(chave);
+    }
+    await this._insertAll(txn, inserir);
+    await this.updateAllWithTransaction(txn, atualizar);
+    return list;
+  }
+
+  private async _linhasPorId(
+    txn: Transaction,
+    list: readonly T[],
+    opcoes: OpcoesVinculo<T>,
+  ): Promise<Map<string, SqlRow>> {
+    const ids = [...new Set(list.filter((m) => m.id != null).map((m) => m.id))];
+    const colunas = ['id', opcoes.colunaVinculo, ...(opcoes.colunas ?? [])].map(quoteIdentifier).join(', ');
+    const linhas = new Map<string, SqlRow>();
+    for (let inicio = 0; inicio < ids.length; inicio += CHAVES_POR_CONSULTA) {
+      const lote = ids.slice(inicio, inicio + CHAVES_POR_CONSULTA);
+      const rows = await txn.query(
+        `select ${colunas} from ${this.table} where id in (${lote.map(() => '?').join(', ')})`,
+        bind(lote),
+      );
+      for (const row of rows) linhas.set(String(row.id), row);
+    }
+    return linhas;
   }
 
   /** By local key, for records that may still lack a server key. */

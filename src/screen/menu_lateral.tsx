@@ -38,7 +38,7 @@ export function encerrarAplicativo(): void {
 function Entrada({ icone, texto, acao }: { icone: string; texto: string; acao: () => void }) {
   return (
     <button type="button" className="menu-lateral-item" onClick={acao}>
-      <IonIcon icon={getIconGuessFavorMaterial(icone)} style={{ fontSize: 22, color: '#616161' }} />
+      <IonIcon icon={getIconGuessFavorMaterial(icone)} style={{ fontSize: 22, color: style.cinza700 }} />
       <span>{texto}</span>
     </button>
   );
@@ -51,7 +51,7 @@ function LinhaResultado({ nome, ok }: { nome: string; ok: boolean }) {
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <IonIcon
         icon={ok ? checkmarkCircle : closeCircle}
-        style={{ color: ok ? 'green' : 'red', fontSize: 20 }}
+        style={{ color: ok ? style.verde : style.vermelho, fontSize: 20 }}
         aria-label={ok ? 'ok' : 'falha'}
       />
       <span>{nome}</span>
@@ -200,13 +200,13 @@ export function MenuLateral({
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ background: style.corPrimaria, color: '#fff', padding: 16 }}>
+      <div style={{ background: style.corPrimaria, color: style.branco, padding: 16 }}>
         <div
           style={{
             width: 64,
             height: 64,
             borderRadius: '50%',
-            background: '#fff',
+            background: style.branco,
             color: style.corPrimaria,
             display: 'flex',
             alignItems: 'center',
@@ -225,7 +225,7 @@ export function MenuLateral({
           <button type="button" className="menu-lateral-item" onClick={() => void abrirCartaoVisita()}>
             <IonIcon
               icon={getIconGuessFavorMaterial(cartaoVisita.iconeTransacaoAplicativoMovel)}
-              style={{ fontSize: 22, color: '#616161' }}
+              style={{ fontSize: 22, color: style.cinza700 }}
             />
             <span>{cartaoVisita.nomeTransacaoAplicativoMovel ?? ''}</span>
           </button>

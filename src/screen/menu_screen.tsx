@@ -7,6 +7,7 @@ import { TarefaBloc } from '../bloc/manager/tarefa_bloc';
 import type { TransacaoAplicativoMovel } from '../model/manager/transacao_aplicativo_movel';
 import type { Unidade } from '../model/manager/unidade';
 import type { PainelSubmenu as PainelSubmenuUsuario } from '../model/manager/usuario';
+import { style } from '../theme/style';
 import { getIconGuessFavorMaterial } from '../util/icon_utils';
 import { NavigatorUtils } from '../util/navigator_utils';
 import { UrlLauncherUtils } from '../util/url_launcher_utils';
@@ -31,8 +32,6 @@ export const MENSAGEM_POLITICA_ATUALIZADA =
   'A política de privacidade do aplicativo foi atualizada, você será redirecionado para realizar a leitura/aceite da nova política.';
 export const MENSAGEM_MANUAL_INDISPONIVEL = 'Manual não disponível no momento, faça novamente o login no aplicativo.';
 export const TEXTO_DICA_TROCA_UNIDADE = "Após trocar a unidade pressione o botão 'Confirmar'";
-
-const AZUL_ACINZENTADO = '#607d8b';
 
 /** Cards of the applications that go on the main menu, in list order. */
 function cardsDe(transacoes: readonly TransacaoAplicativoMovel[]): TransacaoAplicativoMovel[] {
@@ -246,11 +245,11 @@ function CardAplicativo({
       <IonItem lines="none" button detail={false} onClick={() => void abrir(transacao)}>
         <div className="menu-card-conteudo" data-testid="card-aplicativo">
           <div style={{ height: 60, display: 'flex', justifyContent: 'center' }}>
-            {icone && <IonIcon icon={icone} style={{ fontSize: 60, color: '#616161' }} />}
+            {icone && <IonIcon icon={icone} style={{ fontSize: 60, color: style.cinza700 }} />}
           </div>
           <div
             style={{
-              color: AZUL_ACINZENTADO,
+              color: style.cinzaAzulado500,
               fontSize: 15,
               textAlign: 'center',
               whiteSpace: 'nowrap',
@@ -280,7 +279,7 @@ function BotaoEmMonitoramento({ quilometragem }: { quilometragem: QuilometragemE
     <IconButtonCustom
       icon={eye}
       rendered
-      color="white"
+      color={style.branco}
       label="Monitoramento"
       acao={() =>
         void AlertDialogCustom.mostrarAviso({

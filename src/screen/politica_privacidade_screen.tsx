@@ -5,6 +5,7 @@ import { ServicosBackgroundBloc } from '../bloc/manager/servicos_background_bloc
 import { Config } from '../config';
 import { ErrorException } from '../exception/error_exception';
 import type { PoliticaPrivacidade } from '../model/manager/politica_privacidade';
+import { style } from '../theme/style';
 import { NavigatorUtils } from '../util/navigator_utils';
 import { NomeRotaUtils } from '../util/nome_rota_utils';
 import { UrlLauncherUtils } from '../util/url_launcher_utils';
@@ -68,7 +69,7 @@ export function PoliticaPrivacidadeScreen({ politica }: PoliticaPrivacidadeScree
             flex: 1,
             minHeight: 0,
             overflowY: 'auto',
-            border: '1px solid #9e9e9e',
+            border: `1px solid ${style.cinza500}`,
             borderRadius: 4,
             padding: 10,
             whiteSpace: 'pre-wrap',

@@ -2,7 +2,7 @@ import { ErrorException } from '../exception/error_exception';
 import type { AdvancedBaseModel } from '../model/advanced_base_model';
 import type { AdvancedBaseRepository } from '../repository/advanced_base_repository';
 import { NumberUtils } from '../util/number_utils';
-import { SEM_REPOSITORIO } from './base_service';
+import { ServiceWiring } from './base_service';
 
 type AnyAdvanced = AdvancedBaseModel<any, any>;
 
@@ -11,35 +11,22 @@ interface SaveOrUpdateAll<T> {
   saveOrUpdateAll?(list: T[] | null | undefined): Promise<T[] | null>;
 }
 
-/**
- * Thin service over one repository of the newer family, with the standard required-field checks.
- * The base holds the wiring: a concrete service passes its repository (null for a service that
- * only talks to the server) and, when it has one, its API, so the service itself is its methods.
- */
+/** Thin service over one repository of the newer family, with the standard required-field checks. */
 export abstract class AdvancedBaseService<
   T extends AnyAdvanced,
   R extends AdvancedBaseRepository<T> | null = AdvancedBaseRepository<T>,
   A = null,
-> {
-  protected readonly repository: R;
-  /** Null when the service has no API. */
-  protected readonly api: A;
-
-  constructor(repository: R, ...api: A extends null ? [] : [api: A]) {
-    this.repository = repository;
-    this.api = (api[0] ?? null) as A;
-  }
-
+> extends ServiceWiring<R, A> {
   async loadById(id: unknown): Promise<T | null> {
-    return this._repositorio().loadById(id);
+    return this.requireRepository().loadById(id);
   }
 
   async loadFirst(): Promise<T | null> {
-    return this._repositorio().loadFirst();
+    return this.requireRepository().loadFirst();
   }
 
   async saveOrUpdateAll(list: T[] | null | undefined): Promise<T[] | null> {
-    const repository: AdvancedBaseRepository<T> & SaveOrUpdateAll<T> = this._repositorio();
+    const repository: AdvancedBaseRepository<T> & SaveOrUpdateAll<T> = this.requireRepository();
     if (typeof repository.saveOrUpdateAll !== 'function') {
       throw new Error('O repositório desta entidade não oferece saveOrUpdateAll.');
     }
@@ -47,7 +34,7 @@ export abstract class AdvancedBaseService<
   }
 
   async deleteAll(list: readonly T[]): Promise<void> {
-    return this._repositorio().deleteAll(list);
+    return this.requireRepository().deleteAll(list);
   }
 
   /** Only null fails: an empty text passes. */
@@ -70,10 +57,5 @@ export abstract class AdvancedBaseService<
     if (!valido) {
       throw new ErrorException(`Campo ${label} é inválido (aceita apenas número maior que zero)`);
     }
-  }
-
-  private _repositorio(): AdvancedBaseRepository<T> {
-    if (this.repository == null) throw new Error(SEM_REPOSITORIO);
-    return this.repository;
   }
 }

@@ -30,6 +30,8 @@ export const style = {
   cinzaAzulado100: '#cfd8dc',
   cinzaAzulado500: '#607d8b',
   sombraCartao: 'rgba(0, 0, 30, 0.235)',
+  /** The barrier behind the wait dialog. */
+  barreiraEspera: 'rgba(128, 128, 128, 0.3)',
 
   /** Black at the given opacity (barriers, shadows, dividers). */
   pretoTransparente(opacidade: number): string {
@@ -57,6 +59,10 @@ export const style = {
       '--vrh-branco': style.branco,
       '--vrh-preto': style.preto,
       '--vrh-cinza300': style.cinza300,
+      '--vrh-sombra-painel': style.pretoTransparente(0.25),
+      '--vrh-sombra-dialogo': style.pretoTransparente(0.3),
+      '--vrh-barreira-espera': style.barreiraEspera,
+      '--vrh-texto-mensagem': style.pretoTransparente(0.75),
     };
   },
 

@@ -2,6 +2,9 @@ import { ErrorException } from '../exception/error_exception';
 import { AdvancedBaseModel } from '../model/advanced_base_model';
 import { BaseModel } from '../model/base_model';
 import { FileString } from '../model/file_string';
+import { modelosAdministrativo } from '../model/grupo_varenhold/transporte/administrativo/modelos_administrativo';
+import { modelosEmbarqueOnibus } from '../model/grupo_varenhold/transporte/administrativo/modelos_embarque_onibus';
+import { modelosContabilidade } from '../model/grupo_varenhold/transporte/contabilidade/modelos_contabilidade';
 import { modelosManutencao } from '../model/grupo_varenhold/transporte/manutencao/modelos_manutencao';
 import { modelosNavegacao } from '../model/grupo_varenhold/transporte/navegacao/modelos_navegacao';
 import { modelosOperacional } from '../model/grupo_varenhold/transporte/operacional/modelos_operacional';
@@ -21,6 +24,9 @@ const registeredClasses: readonly ModelClass<unknown>[] = [
   FileString,
   ...modelosManager,
   ...modelosOperacional,
+  ...modelosAdministrativo,
+  ...modelosContabilidade,
+  ...modelosEmbarqueOnibus,
   ...modelosNavegacao,
   ...modelosManutencao,
 ];

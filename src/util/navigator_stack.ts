@@ -40,9 +40,8 @@ export class NavigatorStack {
   private _proximoId = 1;
   private _overlays: OverlayCloser | null = null;
 
-  get entries(): Observable<readonly RouteEntry[]> {
-    return this._entries.asObservable();
-  }
+  // Built once: a new observable per read would make the stream hook subscribe again on every render.
+  readonly entries: Observable<readonly RouteEntry[]> = this._entries.asObservable();
 
   get current(): readonly RouteEntry[] {
     return this._entries.getValue();

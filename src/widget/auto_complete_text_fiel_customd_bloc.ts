@@ -4,9 +4,7 @@ import { type Observable, ReplaySubject } from 'rxjs';
 export class AutoCompleteTextFielCustomdBloc {
   private readonly _readOnly = new ReplaySubject<boolean>(1);
 
-  get stream(): Observable<boolean> {
-    return this._readOnly.asObservable();
-  }
+  readonly stream: Observable<boolean> = this._readOnly.asObservable();
 
   setReadOnly(flag: boolean): void {
     if (this._readOnly.closed) return;

@@ -3,6 +3,7 @@ import { mail } from 'ionicons/icons';
 import { useState } from 'react';
 import { GlobalBlocs } from '../bloc/global_blocs';
 import { TarefaBloc } from '../bloc/manager/tarefa_bloc';
+import { style } from '../theme/style';
 import { NavigatorUtils } from '../util/navigator_utils';
 import { NomeRotaUtils } from '../util/nome_rota_utils';
 import { useStream } from './use_stream';
@@ -17,7 +18,7 @@ export function BotaoGerenciadorTarefas() {
       onClick={() => void NavigatorUtils.pushNamed(NomeRotaUtils.nomeRota(NomeRotaUtils.GERENCIADOR_TAREFAS_SCREEN))}
       style={{ position: 'relative' }}
     >
-      <IonIcon slot="icon-only" icon={mail} style={{ color: 'white' }} />
+      <IonIcon slot="icon-only" icon={mail} style={{ color: style.branco }} />
       {quantidade > 0 && (
         <span
           data-testid="contador-tarefas"
@@ -30,8 +31,8 @@ export function BotaoGerenciadorTarefas() {
             padding: '0 3px',
             boxSizing: 'border-box',
             borderRadius: 8,
-            background: '#ffeb3b',
-            color: '#2196f3',
+            background: style.amarelo,
+            color: style.corPrimaria,
             fontWeight: 'bold',
             fontSize: 11,
             lineHeight: '16px',

@@ -3,6 +3,7 @@ import { refresh } from 'ionicons/icons';
 import { useState } from 'react';
 import { GlobalBlocs } from '../bloc/global_blocs';
 import { TarefaBloc } from '../bloc/manager/tarefa_bloc';
+import { style } from '../theme/style';
 import { AlertDialogCustom } from './alert_dialog_custom';
 
 export const MENSAGEM_ERRO_SINCRONIZAR_TAREFAS =
@@ -21,7 +22,7 @@ export function BotaoSincronizarTarefas() {
   };
   return (
     <IonButton aria-label="Sincronizar tarefas" onClick={() => void sincronizar()}>
-      <IonIcon slot="icon-only" icon={refresh} style={{ color: 'white' }} />
+      <IonIcon slot="icon-only" icon={refresh} style={{ color: style.branco }} />
     </IonButton>
   );
 }

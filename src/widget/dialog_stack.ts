@@ -40,13 +40,9 @@ export class DialogStack {
   private _proximoId = 1;
   private _hosts = 0;
 
-  get dialogs(): Observable<readonly DialogEntry[]> {
-    return this._dialogs.asObservable();
-  }
-
-  get toasts(): Observable<readonly ToastEntry[]> {
-    return this._toasts.asObservable();
-  }
+  // Built once: a new observable per read would make the stream hook subscribe again on every render.
+  readonly dialogs: Observable<readonly DialogEntry[]> = this._dialogs.asObservable();
+  readonly toasts: Observable<readonly ToastEntry[]> = this._toasts.asObservable();
 
   get abertos(): readonly DialogEntry[] {
     return this._dialogs.getValue().filter((d) => !d.closing);

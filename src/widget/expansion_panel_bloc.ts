@@ -4,9 +4,7 @@ import { type Observable, ReplaySubject } from 'rxjs';
 export class ExpansionPanelBloc {
   private readonly _stream = new ReplaySubject<boolean>(1);
 
-  get stream(): Observable<boolean> {
-    return this._stream.asObservable();
-  }
+  readonly stream: Observable<boolean> = this._stream.asObservable();
 
   changeState(expandido: boolean): void {
     this._stream.next(expandido);

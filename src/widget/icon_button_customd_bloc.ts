@@ -4,9 +4,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 export class IconButtonCustomdBloc {
   private readonly _stream = new BehaviorSubject<boolean>(false);
 
-  get stream(): Observable<boolean> {
-    return this._stream.asObservable();
-  }
+  readonly stream: Observable<boolean> = this._stream.asObservable();
 
   changeState(disabled: boolean): void {
     if (!this._stream.closed) this._stream.next(disabled);

@@ -21,6 +21,11 @@ const SEM_TABELA: Record<string, string> = {
   FileString: 'a file carried inside request bodies',
   Pessoa: 'travels nested inside gatehouse and internal-visit records',
   BaseDadosAplicativoMovel: 'the database file sent to support, never stored',
+  ParametrizacaoAplicativoAcertosFuncionarios:
+    'the settlements reference data as sent; its lists go to their own tables',
+  FuncionarioEmbarqueOnibus: 'the employee boarding lookup, shown as it comes, never stored',
+  Apartamento: 'a warehouse apartment of a search result, never stored',
+  OrdemCarregamentoDescargaDestino: 'a destination of an unloading order, never stored',
   CenarioDescargaGranel: 'server scenario, kept in memory or inside a patrol document',
   EtapaCenarioDescargaGranel: 'server scenario stage, kept in memory or inside a patrol document',
   EtapaDescargaGranel: 'server stage definition, kept in memory or inside a patrol document',

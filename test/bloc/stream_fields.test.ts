@@ -6,6 +6,11 @@ import { PoliticaPrivacidadeBloc } from '../../src/bloc/manager/politica_privaci
 import { TarefaBloc } from '../../src/bloc/manager/tarefa_bloc';
 import { UsuarioBloc } from '../../src/bloc/manager/usuario_bloc';
 import { ShowLoadingBloc } from '../../src/bloc/show_loading_bloc';
+import { NavigatorStack } from '../../src/util/navigator_stack';
+import { AutoCompleteTextFielCustomdBloc } from '../../src/widget/auto_complete_text_fiel_customd_bloc';
+import { DialogStack } from '../../src/widget/dialog_stack';
+import { ExpansionPanelBloc } from '../../src/widget/expansion_panel_bloc';
+import { IconButtonCustomdBloc } from '../../src/widget/icon_button_customd_bloc';
 
 // A screen hands these to the stream hook at every render: a new object per read would subscribe again each time.
 const casos: [string, () => object, string[]][] = [
@@ -26,6 +31,11 @@ const casos: [string, () => object, string[]][] = [
   ['NegocioBloc', () => new NegocioBloc(), ['stream']],
   ['UsuarioBloc', () => new UsuarioBloc(), ['stream']],
   ['PoliticaPrivacidadeBloc', () => new PoliticaPrivacidadeBloc(), ['stream']],
+  ['IconButtonCustomdBloc', () => new IconButtonCustomdBloc(), ['stream']],
+  ['AutoCompleteTextFielCustomdBloc', () => new AutoCompleteTextFielCustomdBloc(), ['stream']],
+  ['ExpansionPanelBloc', () => new ExpansionPanelBloc(), ['stream']],
+  ['DialogStack', () => new DialogStack(), ['dialogs', 'toasts']],
+  ['NavigatorStack', () => new NavigatorStack(), ['entries']],
 ];
 
 describe('bloc streams are built once', () => {

@@ -284,7 +284,7 @@ describe('opening an application', () => {
     await db.run(
       `INSERT INTO QuilometragemRodada (idFuncionario, dataFinal, identificadorTransacaoAplicativoMovel, dataHoraGravacao)
        VALUES (?, ?, ?, ?)`,
-      ['L501', null, 'VISITAS_COMERCIAIS', '20240307T141516'],
+      ['L501', null, 'IdentificadorTransacaoAplicativoMovel.VISITAS_COMERCIAIS', '20240307T141516'],
     );
     await abrirMenu(usuario([transacao(1)], { userIdLegado: 'L501' }));
     const olho = page.getByRole('button', { name: 'Monitoramento' });

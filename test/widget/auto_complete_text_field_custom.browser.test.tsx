@@ -39,15 +39,23 @@ describe('AutoCompleteTextFieldCustom', () => {
       },
     });
     const input = await nativeInput();
-    input.addEventListener('input', () => {
+    // The clock starts as the keystroke's input event begins, before the field's own handler sets its timer: a
+    // listener on the input itself runs after that handler and the render it triggers, which under load starts
+    // the clock late and makes the pause look short.
+    const marcarTecla = () => {
       lastKey = performance.now();
-    });
-    await userEvent.click(input);
-    await userEvent.keyboard('A12');
-    await sleep(150);
-    expect(asked).toEqual([]);
-    await expect.poll(() => asked.length).toBe(1);
-    await sleep(400);
+    };
+    window.addEventListener('input', marcarTecla, { capture: true });
+    try {
+      await userEvent.click(input);
+      await userEvent.keyboard('A12');
+      await sleep(150);
+      expect(asked).toEqual([]);
+      await expect.poll(() => asked.length).toBe(1);
+      await sleep(400);
+    } finally {
+      window.removeEventListener('input', marcarTecla, { capture: true });
+    }
     expect(asked.map((a) => a.text)).toEqual(['A12']);
     expect(asked[0].at - lastKey).toBeGreaterThanOrEqual(295);
     await expect.element(page.getByText('Nenhuma sugestão disponível.')).toBeVisible();

@@ -5,9 +5,9 @@ import type { PoliticaPrivacidade } from '../../model/manager/politica_privacida
 import type { TransacaoAplicativoMovel } from '../../model/manager/transacao_aplicativo_movel';
 import type { Unidade } from '../../model/manager/unidade';
 import type { PainelSubmenu, Usuario } from '../../model/manager/usuario';
+import { QuilometragemRodadaService } from '../../service/grupo_varenhold/transporte/comercial/quilometragem_rodada_service';
 import { BaseDadosAplicativoMovelService } from '../../service/manager/base_dados_aplicativo_movel_service';
 import { GoogleService } from '../../service/manager/google_service';
-import { LocalizacaoUsuarioAplicativoMovelService } from '../../service/manager/localizacao_usuario_aplicativo_movel_service';
 import { MenuLateralService } from '../../service/manager/menu_lateral_service';
 import { ParametroService } from '../../service/manager/parametro_service';
 import { PoliticaPrivacidadeService } from '../../service/manager/politica_privacidade_service';
@@ -63,9 +63,9 @@ export type ResultadoAbertura =
 
 /** The menu's work: its data, the unit switch, the checks before an application opens and the side-menu actions. */
 export class MenuBloc extends AdvancedBaseBloc<DadosMenu> {
-  /** Reads the mileage table; the mileage log may put its own service in place. */
+  /** The mileage log's open visits record; tests may put their own reader in place. */
   static leitorQuilometragemEmAberto: LeitorQuilometragemEmAberto = () =>
-    new LocalizacaoUsuarioAplicativoMovelService().loadQuilometragemRodadaEmAbertoAplicativoVisitasComerciais();
+    new QuilometragemRodadaService().loadQuilometragemRodadaEmAbertoAplicativoVisitasComerciais();
 
   readonly usuarioService: UsuarioService;
   readonly transacaoAplicativoMovelService: TransacaoAplicativoMovelService;

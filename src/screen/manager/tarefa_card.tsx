@@ -10,7 +10,6 @@ export const MENSAGEM_PRAZO_VENCENDO = 'Prazo máximo para execução da tarefa 
 
 // Material's "new releases" badge.
 const ICONE_NAO_VISUALIZADA = getIconGuessFavorMaterial('new_releases') ?? sparkles;
-const AMARELO = '#ffeb3b';
 
 export interface TarefaCardProps {
   tarefa: Tarefa;
@@ -52,7 +51,7 @@ export function TarefaCard({ tarefa, resumo = false, onTap }: TarefaCardProps) {
       onTap={onTap ? () => onTap(tarefa) : undefined}
       showSecondIcon={marcarPrazo}
       secondIcon={alertCircle}
-      secondIconColor={vencido ? 'red' : AMARELO}
+      secondIconColor={vencido ? style.vermelho : style.amarelo}
       errorMessage={vencido ? MENSAGEM_PRAZO_VENCIDO : MENSAGEM_PRAZO_VENCENDO}
     />
   );

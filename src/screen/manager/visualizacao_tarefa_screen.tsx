@@ -7,6 +7,7 @@ import { FileMixin } from '../../mixin/file_mixin';
 import type { AnexoTarefa } from '../../model/manager/anexo_tarefa';
 import type { Tarefa } from '../../model/manager/tarefa';
 import type { TemplateTarefaAcao } from '../../model/manager/template_tarefa_acao';
+import { style } from '../../theme/style';
 import { CameraUtils } from '../../util/camera_utils';
 import { getIconGuessFavorMaterial } from '../../util/icon_utils';
 import { AlertDialogCustom } from '../../widget/alert_dialog_custom';
@@ -133,7 +134,12 @@ export function VisualizacaoTarefaScreen() {
       {pendente && (
         <div
           data-testid="acoes-tarefa"
-          style={{ background: 'white', borderRadius: 4, boxShadow: '0 1px 3px rgba(0,0,0,0.2)', padding: 8 }}
+          style={{
+            background: style.branco,
+            borderRadius: 4,
+            boxShadow: `0 1px 3px ${style.pretoTransparente(0.2)}`,
+            padding: 8,
+          }}
         >
           {tarefa.acoes.map((acao, indice) => (
             <RaisedButtonCustom
@@ -169,7 +175,7 @@ export function VisualizacaoTarefaScreen() {
 
   const listaAnexos =
     anexos.length === 0 ? (
-      <div style={{ color: 'grey', textAlign: 'center', padding: 24 }}>Nenhum anexo disponível.</div>
+      <div style={{ color: style.cinza, textAlign: 'center', padding: 24 }}>Nenhum anexo disponível.</div>
     ) : (
       <div style={{ padding: '4px 8px' }}>
         {anexos.map((anexo) => (

@@ -8,6 +8,7 @@ import { LocalizacaoUsuarioAplicativoMovelRepository } from '../../repository/ma
 import { DateUtils } from '../../util/date_utils';
 import { GPSUtils } from '../../util/gps_utils';
 import { BaseService } from '../base_service';
+import { QuilometragemRodadaService } from '../grupo_varenhold/transporte/comercial/quilometragem_rodada_service';
 import type { SchedulerJob } from '../scheduler_job';
 import { SchedulerJobTimer } from '../scheduler_job_timer';
 import { TransacaoAplicativoMovelService } from './transacao_aplicativo_movel_service';
@@ -21,21 +22,6 @@ export interface TransacaoVisitasComerciaisLookup {
 /** Whether the user's commercial-visits mileage record is open. */
 export interface QuilometragemEmAbertoLookup {
   isQuilometragemRodadaEmAbertoAplicativoVisitasComerciais(): Promise<boolean>;
-}
-
-/** What the menu's monitoring indicator shows of the open commercial-visits mileage record. */
-export interface QuilometragemRodadaEmAberto {
-  dataHoraGravacao: string | null;
-  /** "dd/MM/yyyy HH:mm:ss"; empty when the record carries no readable recording time. */
-  getDataHoraGravacaoFormatada(): string;
-}
-
-function formatarDataHoraGravacao(texto: string | null): string {
-  try {
-    return texto == null ? '' : DateUtils.getFormatedDateTimeString(texto);
-  } catch {
-    return '';
-  }
 }
 
 export interface LocalizacaoUsuarioAplicativoMovelServiceDeps {
@@ -78,25 +64,7 @@ export class LocalizacaoUsuarioAplicativoMovelService extends BaseService<
     );
     this._transacaoAplicativoMovelService =
       deps.transacaoAplicativoMovelService ?? new TransacaoAplicativoMovelService();
-    this._quilometragemRodadaService = deps.quilometragemRodadaService ?? {
-      isQuilometragemRodadaEmAbertoAplicativoVisitasComerciais: () =>
-        this.repository.existeQuilometragemRodadaEmAbertoVisitasComerciais(
-          MemoryUserData.usuario?.userIdLegado ?? null,
-        ),
-    };
-  }
-
-  /**
-   * The signed-in user's open commercial-visits mileage record, read from its table until the
-   * mileage log has a service of its own; null when none is open.
-   */
-  async loadQuilometragemRodadaEmAbertoAplicativoVisitasComerciais(): Promise<QuilometragemRodadaEmAberto | null> {
-    const linha = await this.repository.loadQuilometragemRodadaEmAbertoVisitasComerciais(
-      MemoryUserData.usuario?.userIdLegado ?? null,
-    );
-    if (linha == null) return null;
-    const dataHoraGravacao = linha.dataHoraGravacao == null ? null : String(linha.dataHoraGravacao);
-    return { dataHoraGravacao, getDataHoraGravacaoFormatada: () => formatarDataHoraGravacao(dataHoraGravacao) };
+    this._quilometragemRodadaService = deps.quilometragemRodadaService ?? new QuilometragemRodadaService();
   }
 
   /** Resolves true when the capture timer was armed. */

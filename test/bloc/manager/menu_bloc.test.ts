@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MenuBloc } from '../../../src/bloc/manager/menu_bloc';
 import { MemoryUserData } from '../../../src/memory_user_data';
+import { IdentificadorTransacaoAplicativoMovel } from '../../../src/model/manager/identificador_transacao_aplicativo_movel';
 import { Usuario } from '../../../src/model/manager/usuario';
 import type { SqlValue } from '../../../src/repository/database_connection';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
 
 let banco: BancoTemporario;
+
+// The module texts as the mileage records store them.
+const VISITAS = IdentificadorTransacaoAplicativoMovel.VISITAS_COMERCIAIS.toString();
+const ACERTOS = IdentificadorTransacaoAplicativoMovel.ACERTOS_FUNCIONARIOS.toString();
 
 async function executar(sql: string, parametros: SqlValue[] = []): Promise<void> {
   await (await banco.provider.db).run(sql, parametros);
@@ -44,7 +49,7 @@ afterEach(async () => {
 describe('open mileage record of the monitoring indicator', () => {
   test('an open visits record of the signed-in user is found and shows its recording time', async () => {
     await concederVisitasComerciais();
-    await gravarQuilometragem('V7', null, 'VISITAS_COMERCIAIS');
+    await gravarQuilometragem('V7', null, VISITAS);
 
     const aberta = await new MenuBloc().loadQuilometragemRodadaEmAberto();
 
@@ -52,9 +57,9 @@ describe('open mileage record of the monitoring indicator', () => {
   });
 
   test.each([
-    ['closed', ['V7', '20240308', 'VISITAS_COMERCIAIS']],
-    ["another user's", ['V8', null, 'VISITAS_COMERCIAIS']],
-    ["the settlements'", ['V7', null, 'ACERTOS_FUNCIONARIOS']],
+    ['closed', ['V7', '20240308', VISITAS]],
+    ["another user's", ['V8', null, VISITAS]],
+    ["the settlements'", ['V7', null, ACERTOS]],
   ] as const)('a %s record is not an open visits record', async (_nome, [idFuncionario, dataFinal, identificador]) => {
     await concederVisitasComerciais();
     await gravarQuilometragem(idFuncionario, dataFinal, identificador);
@@ -62,13 +67,13 @@ describe('open mileage record of the monitoring indicator', () => {
   });
 
   test('without the visits application an open record is not looked at', async () => {
-    await gravarQuilometragem('V7', null, 'VISITAS_COMERCIAIS');
+    await gravarQuilometragem('V7', null, VISITAS);
     expect(await new MenuBloc().loadQuilometragemRodadaEmAberto()).toBeNull();
   });
 
   test('a record without a readable recording time shows an empty time instead of failing', async () => {
     await concederVisitasComerciais();
-    await gravarQuilometragem('V7', null, 'VISITAS_COMERCIAIS', null);
+    await gravarQuilometragem('V7', null, VISITAS, null);
     expect((await new MenuBloc().loadQuilometragemRodadaEmAberto())?.getDataHoraGravacaoFormatada()).toBe('');
   });
 });

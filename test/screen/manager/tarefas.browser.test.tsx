@@ -150,9 +150,9 @@ describe('task view', () => {
     const botao = page.getByRole('button', { name: 'Aprovar' });
     await expect.element(botao).toBeVisible();
     const host = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.includes('Aprovar'));
-    const icone = decodeURIComponent(String(host?.querySelector('ion-icon')?.icon ?? ''));
-    // The first stroke of Material's "touch_app": a finger over a tap.
-    expect(icone).toContain('M9 11.24V7.5');
+    // Icons are files fetched when shown; the first stroke of Material's "touch_app" is a finger over a tap.
+    const icone = String(host?.querySelector('ion-icon')?.icon ?? '');
+    expect(await (await fetch(icone)).text()).toContain('M9 11.24V7.5');
   });
 
   test('server texts are shown as text, never as markup', async () => {

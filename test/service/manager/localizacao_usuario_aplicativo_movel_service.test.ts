@@ -166,7 +166,7 @@ describe('timers', () => {
   async function abrirQuilometragem(): Promise<void> {
     await (await banco.provider.db).run(
       'INSERT INTO QuilometragemRodada (idFuncionario, dataFinal, identificadorTransacaoAplicativoMovel) VALUES (?, ?, ?)',
-      ['V7', null, 'VISITAS_COMERCIAIS'],
+      ['V7', null, 'IdentificadorTransacaoAplicativoMovel.VISITAS_COMERCIAIS'],
     );
   }
 

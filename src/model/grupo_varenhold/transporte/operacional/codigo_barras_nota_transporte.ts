@@ -1,40 +1,42 @@
 import { AdvancedBaseModel } from '../../../advanced_base_model';
-import { decimal, defineFields, flag, inteiro, somenteLeitura, texto } from '../../../model_field';
+import { decimalEstrito, defineFields, flag, inteiroEstrito, somenteLeitura, textoEstrito } from '../../../model_field';
+
+const TIPO_CODIGO_BARRAS_C = 'C';
 
 /** One barcoded volume of a barcode conference. */
 export class CodigoBarrasNotaTransporte extends AdvancedBaseModel<CodigoBarrasNotaTransporte, string> {
   static override readonly className = 'CodigoBarrasNotaTransporte';
   static override readonly fields = defineFields<CodigoBarrasNotaTransporte>(
-    ['idCodigoBarrasNotaTransporte', inteiro],
-    ['codigoBarras', texto],
-    ['tipoEtiqueta', texto],
-    ['status', texto],
-    ['sequencia', inteiro],
-    ['tipoCodigoBarras', texto],
-    ['numeroReferenciaCliente', texto],
-    ['descricao', texto],
-    ['idConferenciaCodigoBarras', texto],
+    ['idCodigoBarrasNotaTransporte', inteiroEstrito],
+    ['codigoBarras', textoEstrito],
+    ['tipoEtiqueta', textoEstrito],
+    ['status', textoEstrito],
+    ['sequencia', inteiroEstrito],
+    ['tipoCodigoBarras', textoEstrito],
+    ['numeroReferenciaCliente', textoEstrito],
+    ['descricao', textoEstrito],
+    ['idConferenciaCodigoBarras', textoEstrito],
     ['conferido', flag],
-    ['cnpjRemetente', texto],
-    ['cnpjDestinatario', texto],
-    ['codigoFilialDestino', texto],
-    ['idNotaFiscal', texto],
-    ['nomeRemetente', texto],
-    ['nomeDestinatario', texto],
-    ['fantasiaFilialDestino', texto],
-    ['numeroNotaFiscal', texto],
-    ['dataEmissaoNotaFiscal', texto],
-    ['idCodigoBarrasPalet', inteiro],
-    ['enderecoArmazem', texto],
-    ['enderecamento', texto],
-    ['situacaoEnderecamento', texto],
-    ['codigoUltimaOcorrencia', texto],
-    ['totalVolumesNotaFiscal', somenteLeitura(inteiro)],
+    ['cnpjRemetente', textoEstrito],
+    ['cnpjDestinatario', textoEstrito],
+    ['codigoFilialDestino', textoEstrito],
+    ['idNotaFiscal', textoEstrito],
+    ['nomeRemetente', textoEstrito],
+    ['nomeDestinatario', textoEstrito],
+    ['fantasiaFilialDestino', textoEstrito],
+    ['numeroNotaFiscal', textoEstrito],
+    ['dataEmissaoNotaFiscal', textoEstrito],
+    ['idCodigoBarrasPalet', inteiroEstrito],
+    ['enderecoArmazem', textoEstrito],
+    ['enderecamento', textoEstrito],
+    ['situacaoEnderecamento', textoEstrito],
+    ['codigoUltimaOcorrencia', textoEstrito],
+    ['totalVolumesNotaFiscal', somenteLeitura(inteiroEstrito)],
     ['selecionado', flag],
-    ['totalPesoOuPesoCubado', decimal],
-    ['pesoConferenciaPorVolume', decimal],
+    ['totalPesoOuPesoCubado', decimalEstrito],
+    ['pesoConferenciaPorVolume', decimalEstrito],
     ['pad', flag, { chave: 'PAD' }],
-    ['chaveColeta', texto],
+    ['chaveColeta', textoEstrito],
   );
 
   idCodigoBarrasNotaTransporte: number | null = null;
@@ -71,4 +73,13 @@ export class CodigoBarrasNotaTransporte extends AdvancedBaseModel<CodigoBarrasNo
   /** Volume of an advanced distribution point (key "PAD"). */
   pad: boolean | null = false;
   chaveColeta: string | null = null;
+
+  /** Kind "C": up to 15 characters as read, longer ones as "..." and the last 15; others split after the tenth. */
+  getCodigoBarrasFormatado(): string {
+    const codigo = this.codigoBarras ?? '';
+    if (this.tipoCodigoBarras === TIPO_CODIGO_BARRAS_C) {
+      return codigo.length < 16 ? codigo : `...${codigo.substring(codigo.length - 15)}`;
+    }
+    return `${codigo.substring(0, 10)}-${codigo.substring(10)}`;
+  }
 }

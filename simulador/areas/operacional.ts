@@ -1,0 +1,150 @@
+// The barcode conference engine's services: start, leaders, reload, events, progress, finish, logs.
+import type { EstadoSimulador, Registro } from '../estado_simulador';
+import type { PedidoSimulador, RespostaSimulador, Rota } from '../tipos';
+
+const SERVICO = '/ws/ConferenciaCodigoBarras';
+const DOCUMENTO_PRINCIPAL = '123456';
+
+// What the stand-in keeps of the posts (cleared with the rest of its state).
+const ANDAMENTOS = 'AndamentoConferenciaCodigoBarras';
+const FINALIZACOES = 'FinalizacaoConferenciaCodigoBarras';
+const LOGS = 'LogSincronizacaoSmartphone';
+const EVENTOS = 'EventoConferenciaCarga';
+
+function corpoObjeto(pedido: PedidoSimulador): Registro {
+  const json = pedido.json;
+  return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Registro) : {};
+}
+
+function conferencias(estado: EstadoSimulador): Registro[] {
+  return estado.dados<Registro[]>('operacional/conferencias_codigo_barras');
+}
+
+function documentoNaoLocalizado(): RespostaSimulador {
+  return { status: 406, json: { message: 'Documento não localizado.' } };
+}
+
+function lista(valor: unknown): Registro[] {
+  return Array.isArray(valor) ? (valor as Registro[]) : [];
+}
+
+/** The events of a document: its sample ones, then those the app registered. */
+function eventosDocumento(estado: EstadoSimulador, conferencia: Registro): Registro[] {
+  const registrados = (estado.gravados.get(EVENTOS) ?? []).filter(
+    (e) =>
+      String(e.idConferenciaCodigoBarras) === String(conferencia.id) || e.documento === conferencia.numeroDocumento,
+  );
+  return [...lista(conferencia.eventosConferencia), ...registrados];
+}
+
+/** The conference as the server now holds it: the readings received are stored and their volumes conferred. */
+function conferenciaAtual(estado: EstadoSimulador, conferencia: Registro): Registro {
+  const recebidos = [...(estado.gravados.get(ANDAMENTOS) ?? []), ...(estado.gravados.get(FINALIZACOES) ?? [])].filter(
+    (c) => String(c.id) === String(conferencia.id),
+  );
+  const validacoes = [...lista(conferencia.validacoesCodigosBarras)];
+  const erros = [...lista(conferencia.errosValidacoesCodigosBarras)];
+  let proximoId = 80_000;
+  for (const corpo of recebidos) {
+    for (const v of lista(corpo.validacoesCodigosBarras)) validacoes.push({ ...v, id: proximoId++, transmitido: 1 });
+    for (const e of lista(corpo.errosValidacoesCodigosBarras)) erros.push({ ...e, id: proximoId++, transmitido: 1 });
+  }
+  const lidos = new Set(validacoes.map((v) => v.idCodigoBarrasNotaTransporte));
+  return {
+    ...conferencia,
+    codigosBarrasConferencia: lista(conferencia.codigosBarrasConferencia).map((v) =>
+      lidos.has(v.id) ? { ...v, conferido: 'S' } : v,
+    ),
+    validacoesCodigosBarras: validacoes,
+    errosValidacoesCodigosBarras: erros,
+    eventosConferencia: eventosDocumento(estado, conferencia),
+  };
+}
+
+function porDocumento(estado: EstadoSimulador, pedido: PedidoSimulador): Registro | undefined {
+  const numero = pedido.query.get('numeroDocumento') ?? '';
+  const tipo = pedido.query.get('tipoOperacao');
+  return conferencias(estado).find(
+    (c) => c.numeroDocumento === numero && (tipo === null || tipo === '' || c.tipoOperacaoCodigoBarras === tipo),
+  );
+}
+
+export function iniciarConferencia(pedido: PedidoSimulador, estado: EstadoSimulador): RespostaSimulador {
+  const conferencia = porDocumento(estado, pedido);
+  if (!conferencia) return documentoNaoLocalizado();
+  const idLider = pedido.query.get('idLiderEncarregado') ?? '';
+  const lider = lista(conferencia.autorizantesProcesso).find((a) => a.idUsuarioLegado === idLider);
+  return {
+    json: {
+      ...conferenciaAtual(estado, conferencia),
+      idFilialUsuario: pedido.query.get('codigoFilial'),
+      idLiderEncarregado: lider ? lider.idUsuarioLegado : null,
+      nomeLiderEncarregado: lider ? lider.nome : null,
+    },
+  };
+}
+
+/** The leaders of the main sample document, whatever the branch asked. */
+export function obterAutorizantes(_pedido: PedidoSimulador, estado: EstadoSimulador): RespostaSimulador {
+  const principal = conferencias(estado).find((c) => c.numeroDocumento === DOCUMENTO_PRINCIPAL);
+  return { json: { autorizantesProcesso: lista(principal?.autorizantesProcesso) } };
+}
+
+export function recarregarConferencia(pedido: PedidoSimulador, estado: EstadoSimulador): RespostaSimulador {
+  const conferencia = porDocumento(estado, pedido);
+  return conferencia ? { json: conferenciaAtual(estado, conferencia) } : documentoNaoLocalizado();
+}
+
+export function buscarEventosConferencia(pedido: PedidoSimulador, estado: EstadoSimulador): RespostaSimulador {
+  const conferencia = porDocumento(estado, pedido);
+  return { json: conferencia ? eventosDocumento(estado, conferencia) : [] };
+}
+
+function postarConferencia(tipo: string) {
+  return (pedido: PedidoSimulador, estado: EstadoSimulador): RespostaSimulador => {
+    const corpo = corpoObjeto(pedido);
+    const conferencia = conferencias(estado).find((c) => String(c.id) === String(corpo.id));
+    if (!conferencia) return documentoNaoLocalizado();
+    estado.gravar(tipo, corpo);
+    return { json: conferenciaAtual(estado, conferencia) };
+  };
+}
+
+export function salvarLogs(pedido: PedidoSimulador, estado: EstadoSimulador): RespostaSimulador {
+  const logs = lista(pedido.json);
+  return { json: logs.map((log) => estado.gravar(LOGS, { ...log, id: null, transmitido: 1 })) };
+}
+
+export function registrarEvento(pedido: PedidoSimulador, estado: EstadoSimulador): RespostaSimulador {
+  const evento = corpoObjeto(pedido);
+  const numerados = (estado.gravados.get(EVENTOS) ?? []).length;
+  const id = 90_000 + numerados + 1;
+  return { json: estado.gravar(EVENTOS, { ...evento, id, idEventoConferenciaCodigoBarras: id }) };
+}
+
+export const rotasOperacional: Rota[] = [
+  { metodo: 'GET', caminho: `${SERVICO}/iniciarConferenciaMercadoriaAplicativo`, responder: iniciarConferencia },
+  {
+    metodo: 'GET',
+    caminho: `${SERVICO}/obterAutorizantesConferenciaMercadoriaAplicativo`,
+    responder: obterAutorizantes,
+  },
+  {
+    metodo: 'GET',
+    caminho: `${SERVICO}/recarregarDadosConferenciaMercadoriaAplicativo`,
+    responder: recarregarConferencia,
+  },
+  { metodo: 'GET', caminho: `${SERVICO}/buscarEventosConferencia`, responder: buscarEventosConferencia },
+  {
+    metodo: 'POST',
+    caminho: `${SERVICO}/registrarAndamentoConferenciaMercadoriaAplicativo`,
+    responder: postarConferencia(ANDAMENTOS),
+  },
+  {
+    metodo: 'POST',
+    caminho: `${SERVICO}/finalizarConferenciaMercadoriaAplicativo`,
+    responder: postarConferencia(FINALIZACOES),
+  },
+  { metodo: 'POST', caminho: `${SERVICO}/salvarLogsSincronizacaoSmartphone`, responder: salvarLogs },
+  { metodo: 'POST', caminho: `${SERVICO}/registrarEventoAndamentoConferencia`, responder: registrarEvento },
+];

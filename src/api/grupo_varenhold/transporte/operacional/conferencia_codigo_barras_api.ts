@@ -1,0 +1,123 @@
+import { ConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
+import { EventoConferenciaCarga } from '../../../../model/grupo_varenhold/transporte/operacional/evento_conferencia_carga';
+import { LogSincronizacaoSmartphone } from '../../../../model/grupo_varenhold/transporte/operacional/log_sincronizacao_smartphone';
+import { asModelMap } from '../../../../model/model_map';
+import { AdvancedBaseApi } from '../../../advanced_base_api';
+import { ApiUtils } from '../../../api_utils';
+
+const SERVICO = '/ws/ConferenciaCodigoBarras/';
+
+/** The conference as the reply's object; any other reply (an empty body, a page, a list) fails. */
+function conferenciaDe(valor: unknown): ConferenciaCodigoBarras {
+  return new ConferenciaCodigoBarras().fromMap(ApiUtils.exigirObjeto(valor, { obrigatorio: true }));
+}
+
+function maiusculas(valor: string | null | undefined): string {
+  return (valor ?? '').toUpperCase();
+}
+
+/** The barcode conference engine's calls to the group's web services. */
+export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
+  static readonly urlIniciarConferenciaMercadoria = `${SERVICO}iniciarConferenciaMercadoriaAplicativo`;
+  static readonly urlObterAutorizantes = `${SERVICO}obterAutorizantesConferenciaMercadoriaAplicativo`;
+  static readonly urlRecarregarDados = `${SERVICO}recarregarDadosConferenciaMercadoriaAplicativo`;
+  static readonly urlBuscarEventosConferencia = `${SERVICO}buscarEventosConferencia`;
+  static readonly urlRegistrarAndamento = `${SERVICO}registrarAndamentoConferenciaMercadoriaAplicativo`;
+  static readonly urlFinalizar = `${SERVICO}finalizarConferenciaMercadoriaAplicativo`;
+  static readonly urlSalvarLogsSincronizacao = `${SERVICO}salvarLogsSincronizacaoSmartphone`;
+
+  /** A missing vehicle or leader travels as an empty value (the query drops nulls). */
+  iniciarConferenciaMercadoria(
+    tipoOperacao: string | null,
+    codigoFilial: string | null,
+    numeroDocumento: string | null,
+    codigoOuPlaca: string | null,
+    idLiderEncarregado: string | null,
+  ): Promise<ConferenciaCodigoBarras> {
+    return this.sendQueryParametersReturnObject(
+      null,
+      {
+        tipoOperacao,
+        codigoFilial: maiusculas(codigoFilial),
+        numeroDocumento: maiusculas(numeroDocumento),
+        codigoOuPlaca: codigoOuPlaca ?? '',
+        idLiderEncarregado: idLiderEncarregado ?? '',
+      },
+      this.createUrl(ConferenciaCodigoBarrasApi.urlIniciarConferenciaMercadoria),
+      { actionReturnObject: conferenciaDe },
+    );
+  }
+
+  /** Only the reply's `autorizantesProcesso` (the leaders) is of use. */
+  obterAutorizantesConferenciaMercadoriaAplicativo(
+    tipoOperacao: string | null,
+    codigoFilial: string | null,
+  ): Promise<ConferenciaCodigoBarras> {
+    return this.sendQueryParametersReturnObject(
+      null,
+      { tipoOperacao, codigoFilial: maiusculas(codigoFilial) },
+      this.createUrl(ConferenciaCodigoBarrasApi.urlObterAutorizantes),
+      { actionReturnObject: conferenciaDe },
+    );
+  }
+
+  recarregarDadosConferenciaMercadoriaAplicativo(
+    tipoOperacao: string | null,
+    codigoFilial: string | null,
+    numeroDocumento: string | null,
+  ): Promise<ConferenciaCodigoBarras> {
+    return this.sendQueryParametersReturnObject(
+      null,
+      { tipoOperacao, codigoFilial, numeroDocumento },
+      this.createUrl(ConferenciaCodigoBarrasApi.urlRecarregarDados),
+      { actionReturnObject: conferenciaDe },
+    );
+  }
+
+  buscarEventosConferencia(
+    tipoOperacao: string | null,
+    numeroDocumento: string | null,
+  ): Promise<EventoConferenciaCarga[]> {
+    return this.sendQueryParametersReturnObject(
+      null,
+      { tipoOperacao, numeroDocumento: maiusculas(numeroDocumento) },
+      this.createUrl(ConferenciaCodigoBarrasApi.urlBuscarEventosConferencia),
+      {
+        actionReturnObject: (valor) =>
+          ApiUtils.exigirLista(valor).map((item) => new EventoConferenciaCarga().fromMap(asModelMap(item))),
+      },
+    );
+  }
+
+  /** The reply is not used, but only the expected object counts as the server having taken the progress. */
+  registrarAndamentoConferenciaMercadoria(conferencia: ConferenciaCodigoBarras): Promise<ConferenciaCodigoBarras> {
+    return this._postarConferencia(ConferenciaCodigoBarrasApi.urlRegistrarAndamento, conferencia);
+  }
+
+  /** As the progress post: a reply that is not the conference's JSON object fails. */
+  finalizarConferenciaMercadoria(conferencia: ConferenciaCodigoBarras): Promise<ConferenciaCodigoBarras> {
+    return this._postarConferencia(ConferenciaCodigoBarrasApi.urlFinalizar, conferencia);
+  }
+
+  /** The body is an array even for one log; the reply must be the list of logs. */
+  async salvarLogsSincronizacaoSmartphone(logs: readonly LogSincronizacaoSmartphone[]): Promise<void> {
+    await this.postListReturnList(null, logs, this.createUrl(ConferenciaCodigoBarrasApi.urlSalvarLogsSincronizacao), {
+      actionJsonDecode: (valor) =>
+        ApiUtils.exigirLista(valor).map((item) => new LogSincronizacaoSmartphone().fromMap(asModelMap(item))),
+    });
+  }
+
+  private async _postarConferencia(
+    caminho: string,
+    conferencia: ConferenciaCodigoBarras,
+  ): Promise<ConferenciaCodigoBarras> {
+    const url = this.createUrl(caminho);
+    const valor = await this.sendReturnValue('POST', url, { corpo: JSON.stringify(conferencia.toMapApi()) });
+    try {
+      return conferenciaDe(valor);
+    } catch (erro) {
+      ApiUtils.registrarFalha('POST', url, erro);
+      throw erro;
+    }
+  }
+}

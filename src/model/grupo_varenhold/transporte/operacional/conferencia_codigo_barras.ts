@@ -1,0 +1,287 @@
+import { MapUtils } from '../../../../util/map_utils';
+import { AdvancedBaseModel } from '../../../advanced_base_model';
+import type { TransacaoAplicativoMovel } from '../../../manager/transacao_aplicativo_movel';
+import {
+  decimalEstrito,
+  defineFields,
+  defineTransient,
+  flag,
+  flagOuNulo,
+  inteiroEstrito,
+  listaModelos,
+  somenteLeitura,
+  textoEstrito,
+} from '../../../model_field';
+import type { ModelMap } from '../../../model_map';
+import { AutorizanteConferenciaCodigoBarras } from './autorizante_conferencia_codigo_barras';
+import { CodigoBarrasNotaTransporte } from './codigo_barras_nota_transporte';
+import { listaOuVazia } from './conferencia_campos';
+import { ErroValidacaoCodigoBarrasNotaTransporte } from './erro_validacao_codigo_barras_nota_transporte';
+import { EventoConferenciaCarga } from './evento_conferencia_carga';
+import { ImpressoraConferenciaCodigoBarras } from './impressora_conferencia_codigo_barras';
+import { NotaEntrada } from './nota_entrada';
+import { ParametroOcorrenciaConferenciaCodigoBarras } from './parametro_ocorrencia_conferencia_codigo_barras';
+import { ValidacaoCodigoBarrasNotaTransporte } from './validacao_codigo_barras_nota_transporte';
+
+// Keys the server never receives in a progress or finish body.
+const FORA_DO_CORPO = [
+  'idAplicativoMovel',
+  'finalizado',
+  'enderecamentoAutomatico',
+  'usuariosConferencia',
+  'parametrosOcorrencias',
+  'impressorasCodigoBarras',
+  'autorizantesProcesso',
+  'monitorarAnr',
+  'possuiConferenciaSemCodigoBarras',
+  'observacaoInicioFinalizacao',
+  'fotoInicioFinalizacao',
+];
+
+/** A server id as the integer a child's own id field holds. */
+function idServidorInteiro(id: unknown, registro: string): number {
+  if (typeof id === 'number' && Number.isInteger(id)) return id;
+  if (typeof id === 'string' && /^-?\d+$/.test(id.trim())) return Number(id.trim());
+  throw new TypeError(`"id" of ${registro}: expected an integer, got ${id === null ? 'null' : typeof id}`);
+}
+
+function idServidorTexto(id: unknown, registro: string): string {
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number' && Number.isInteger(id)) return String(id);
+  throw new TypeError(`"id" of ${registro}: expected a text, got ${id === null ? 'null' : typeof id}`);
+}
+
+/** The header of a barcode conference of one transport document, with its child lists. */
+export class ConferenciaCodigoBarras extends AdvancedBaseModel<ConferenciaCodigoBarras, string> {
+  static override readonly className = 'ConferenciaCodigoBarras';
+  static override readonly fields = defineFields<ConferenciaCodigoBarras>(
+    ['tipoOperacaoCodigoBarras', textoEstrito],
+    ['numeroDocumento', textoEstrito],
+    ['idFilial', textoEstrito],
+    ['idFilialUsuario', textoEstrito],
+    ['dataEmissao', textoEstrito],
+    ['codigoFrota', textoEstrito],
+    ['placaFrota', textoEstrito],
+    ['finalizado', flag],
+    ['enderecamentoAutomatico', flagOuNulo],
+    ['transbordo', flag],
+    ['notaFiscal', textoEstrito],
+    ['quantidadeMaximaRegistrosConferencia', inteiroEstrito],
+    // Each child list has its own table.
+    ['codigosBarrasConferencia', listaOuVazia(listaModelos(() => CodigoBarrasNotaTransporte)), { semColuna: true }],
+    [
+      'validacoesCodigosBarras',
+      listaOuVazia(listaModelos(() => ValidacaoCodigoBarrasNotaTransporte)),
+      { semColuna: true },
+    ],
+    [
+      'errosValidacoesCodigosBarras',
+      listaOuVazia(listaModelos(() => ErroValidacaoCodigoBarrasNotaTransporte)),
+      { semColuna: true },
+    ],
+    ['eventosConferencia', listaOuVazia(listaModelos(() => EventoConferenciaCarga)), { semColuna: true }],
+    [
+      'parametrosOcorrencias',
+      listaOuVazia(listaModelos(() => ParametroOcorrenciaConferenciaCodigoBarras)),
+      { semColuna: true },
+    ],
+    [
+      'impressorasCodigoBarras',
+      listaOuVazia(listaModelos(() => ImpressoraConferenciaCodigoBarras)),
+      { semColuna: true },
+    ],
+    ['autorizantesProcesso', listaOuVazia(listaModelos(() => AutorizanteConferenciaCodigoBarras)), { semColuna: true }],
+    ['notasFiscaisSemCodigoBarras', listaOuVazia(listaModelos(() => NotaEntrada)), { semColuna: true }],
+    ['usuariosConferencia', textoEstrito, { semColuna: true }],
+    ['monitorarAnr', flag],
+    ['idApartamentoOrigem', textoEstrito],
+    ['descricaoApartamentoOrigem', textoEstrito],
+    ['naturezaApartamentoOrigem', textoEstrito],
+    ['idApartamentoDestino', textoEstrito],
+    ['descricaoApartamentoDestino', textoEstrito],
+    ['naturezaApartamentoDestino', textoEstrito],
+    ['desocupadoApartamentoDestino', flag],
+    ['tipoApartamentoOrigem', somenteLeitura(textoEstrito)],
+    ['tipoApartamentoDestino', somenteLeitura(textoEstrito)],
+    ['idTipoOperacaoCodigoBarras', textoEstrito],
+    ['possuiConferenciaSemCodigoBarras', flag],
+    ['tempoAlertaFalhaSincronizacao', inteiroEstrito],
+    ['tempoBloqueioFalhaSincronizacao', inteiroEstrito],
+    ['idLiderEncarregado', textoEstrito],
+    ['nomeLiderEncarregado', textoEstrito],
+    ['monitoraConferenciaCbInativa', flag],
+    ['registraEvento', flag],
+    ['pesoTotalVolumesComCodigoBarras', decimalEstrito],
+    ['pesoTotalVolumesSemCodigoBarras', decimalEstrito],
+    ['pesoVolumesConferidosComCodigoBarras', decimalEstrito],
+    ['pesoVolumesConferidosSemCodigoBarras', decimalEstrito],
+    ['relacaoColetasOrdemServico', textoEstrito],
+    // The start or finish event in progress: memory and map only.
+    ['observacaoInicioFinalizacao', textoEstrito, { semColuna: true }],
+    ['fotoInicioFinalizacao', textoEstrito, { semColuna: true }],
+  );
+  static override readonly transientFields = defineTransient<ConferenciaCodigoBarras>({
+    transacaoCubarNf: 'the granted "CUBAR_NF" application, attached by the service on every load',
+  });
+
+  tipoOperacaoCodigoBarras: string | null = null;
+  numeroDocumento: string | null = null;
+  idFilial: string | null = null;
+  /** Branch in which the conference was started. */
+  idFilialUsuario: string | null = null;
+  dataEmissao: string | null = null;
+  codigoFrota: string | null = null;
+  placaFrota: string | null = null;
+  finalizado: boolean | null = false;
+  /** Three states: null when the server did not say. */
+  enderecamentoAutomatico: boolean | null = null;
+  transbordo: boolean | null = false;
+  /** Set only for the single-invoice pickup. */
+  notaFiscal: string | null = null;
+  /** Volumes above which the conference counts as large; null sets no limit. */
+  quantidadeMaximaRegistrosConferencia: number | null = null;
+  codigosBarrasConferencia: CodigoBarrasNotaTransporte[] = [];
+  validacoesCodigosBarras: ValidacaoCodigoBarrasNotaTransporte[] = [];
+  errosValidacoesCodigosBarras: ErroValidacaoCodigoBarrasNotaTransporte[] = [];
+  eventosConferencia: EventoConferenciaCarga[] = [];
+  parametrosOcorrencias: ParametroOcorrenciaConferenciaCodigoBarras[] = [];
+  impressorasCodigoBarras: ImpressoraConferenciaCodigoBarras[] = [];
+  autorizantesProcesso: AutorizanteConferenciaCodigoBarras[] = [];
+  notasFiscaisSemCodigoBarras: NotaEntrada[] = [];
+  /** Other users conferring the same document; blank when nobody else is. */
+  usuariosConferencia: string | null = null;
+  transacaoCubarNf: TransacaoAplicativoMovel | null = null;
+  monitorarAnr: boolean | null = false;
+  idApartamentoOrigem: string | null = null;
+  descricaoApartamentoOrigem: string | null = null;
+  naturezaApartamentoOrigem: string | null = null;
+  idApartamentoDestino: string | null = null;
+  descricaoApartamentoDestino: string | null = null;
+  naturezaApartamentoDestino: string | null = null;
+  desocupadoApartamentoDestino: boolean | null = false;
+  /** From the server's map only. */
+  tipoApartamentoOrigem: string | null = null;
+  /** From the server's map only. */
+  tipoApartamentoDestino: string | null = null;
+  idTipoOperacaoCodigoBarras: string | null = null;
+  possuiConferenciaSemCodigoBarras: boolean | null = false;
+  tempoAlertaFalhaSincronizacao: number | null = null;
+  tempoBloqueioFalhaSincronizacao: number | null = null;
+  idLiderEncarregado: string | null = null;
+  nomeLiderEncarregado: string | null = null;
+  monitoraConferenciaCbInativa: boolean | null = false;
+  /** Start and finish events with photos are required. */
+  registraEvento: boolean | null = false;
+  pesoTotalVolumesComCodigoBarras: number | null = null;
+  pesoTotalVolumesSemCodigoBarras: number | null = null;
+  pesoVolumesConferidosComCodigoBarras: number | null = null;
+  pesoVolumesConferidosSemCodigoBarras: number | null = null;
+  relacaoColetasOrdemServico: string | null = null;
+  observacaoInicioFinalizacao: string | null = null;
+  fotoInicioFinalizacao: string | null = null;
+
+  /** The progress and finish body: the readings as their own bodies, no device-only keys. */
+  override toMapApi(): ModelMap {
+    const corpo = MapUtils.removeNullAttributes(this.toMap());
+    for (const chave of FORA_DO_CORPO) delete corpo[chave];
+    corpo.codigosBarrasConferencia = this.codigosBarrasConferencia.map((c) => c.toMapApi());
+    corpo.errosValidacoesCodigosBarras = this.errosValidacoesCodigosBarras.map((e) => e.toMapApi());
+    corpo.validacoesCodigosBarras = this.validacoesCodigosBarras.map((v) => v.toMapApi());
+    return corpo;
+  }
+
+  /**
+   * Ties the children received from the server to this conference: each keeps its server id in
+   * its own id field, takes as `id` the conference's id followed by that server id, and links to
+   * the conference. Validations and errors keep the server's ids. Event photos follow their event.
+   */
+  atualizarVinculosConferenciaCodigoBarras(): this {
+    const idConferencia = idServidorTexto(this.id, 'ConferenciaCodigoBarras');
+    this.id = idConferencia;
+    for (const volume of this.codigosBarrasConferencia) {
+      volume.idCodigoBarrasNotaTransporte = idServidorInteiro(volume.id, CodigoBarrasNotaTransporte.className);
+      volume.id = `${idConferencia}${volume.idCodigoBarrasNotaTransporte}`;
+      volume.idConferenciaCodigoBarras = idConferencia;
+    }
+    for (const nota of this.notasFiscaisSemCodigoBarras) {
+      nota.idNotaEntrada = idServidorTexto(nota.id, NotaEntrada.className);
+      nota.id = `${idConferencia}${nota.idNotaEntrada}`;
+      nota.idConferencia = idConferencia;
+    }
+    for (const autorizante of this.autorizantesProcesso) {
+      autorizante.idAutorizanteConferenciaCodigoBarras = idServidorInteiro(
+        autorizante.id,
+        AutorizanteConferenciaCodigoBarras.className,
+      );
+      autorizante.id = `${idConferencia}${autorizante.idAutorizanteConferenciaCodigoBarras}`;
+      autorizante.idConferenciaCodigoBarras = idConferencia;
+    }
+    for (const parametro of this.parametrosOcorrencias) {
+      parametro.idParametroOcorrenciaConferenciaCodigoBarras = idServidorInteiro(
+        parametro.id,
+        ParametroOcorrenciaConferenciaCodigoBarras.className,
+      );
+      parametro.id = `${idConferencia}${parametro.idParametroOcorrenciaConferenciaCodigoBarras}`;
+      parametro.idConferenciaCodigoBarras = idConferencia;
+    }
+    for (const impressora of this.impressorasCodigoBarras) {
+      impressora.idImpressoraConferenciaCodigoBarras = idServidorTexto(
+        impressora.id,
+        ImpressoraConferenciaCodigoBarras.className,
+      );
+      impressora.id = `${idConferencia}${impressora.idImpressoraConferenciaCodigoBarras}`;
+      impressora.idConferenciaCodigoBarras = idConferencia;
+    }
+    for (const evento of this.eventosConferencia) {
+      evento.idEventoConferenciaCodigoBarras = idServidorInteiro(evento.id, EventoConferenciaCarga.className);
+      evento.id = `${idConferencia}${evento.idEventoConferenciaCodigoBarras}`;
+      evento.idConferenciaCodigoBarras = idConferencia;
+      for (const imagem of evento.imagens) {
+        imagem.idEventoConferenciaCarga = evento.id;
+        imagem.idConferenciaCodigoBarras = idConferencia;
+      }
+    }
+    return this;
+  }
+
+  countCodigosNaoConferidos(): number {
+    return this.codigosBarrasConferencia.filter((c) => c.conferido !== true).length;
+  }
+
+  countCodigosEnderecamentoPendente(): number {
+    return this.codigosBarrasConferencia.filter((c) => c.situacaoEnderecamento === 'A').length;
+  }
+
+  containsEventoConferenciaIniciada(): boolean {
+    return this._containsEvento(EventoConferenciaCarga.TIPO_INICIO);
+  }
+
+  containsEventoFinalizacaoConferencia(): boolean {
+    return this._containsEvento(EventoConferenciaCarga.TIPO_FINALIZACAO);
+  }
+
+  isNecessarioRegistrarEventoConferenciaIniciada(): boolean {
+    return this.registraEvento === true && !this.containsEventoConferenciaIniciada();
+  }
+
+  /** Large above the server's limit; without a limit no conference is large. */
+  isNecessarioBloquearDesativacaoFiltros(): boolean {
+    const limite = this.quantidadeMaximaRegistrosConferencia;
+    return limite != null && this.codigosBarrasConferencia.length > limite;
+  }
+
+  containsOutrosUsuariosConferindo(): boolean {
+    return (this.usuariosConferencia ?? '').trim() !== '';
+  }
+
+  containsVolumesSemCodigoBarrasPendentesConferencia(): boolean {
+    return (
+      this.possuiConferenciaSemCodigoBarras === true &&
+      (this.pesoVolumesConferidosSemCodigoBarras ?? 0) < (this.pesoTotalVolumesSemCodigoBarras ?? 0)
+    );
+  }
+
+  private _containsEvento(tipo: string): boolean {
+    return (this.eventosConferencia ?? []).some((e) => e.tipoEvento === tipo);
+  }
+}

@@ -1,0 +1,10 @@
+import { LogSincronizacaoSmartphone } from '../../../../model/grupo_varenhold/transporte/operacional/log_sincronizacao_smartphone';
+import { AdvancedBaseRepository } from '../../../advanced_base_repository';
+import type { DatabaseProvider } from '../../../database_provider';
+
+/** Failed synchronisations of conferences; a new log is numbered by the table. */
+export class LogSincronizacaoSmartphoneRepository extends AdvancedBaseRepository<LogSincronizacaoSmartphone> {
+  constructor(databaseProvider?: DatabaseProvider) {
+    super(LogSincronizacaoSmartphone, databaseProvider);
+  }
+}

@@ -1,0 +1,434 @@
+import { QuilometragemRodadaApi } from '../../../../api/grupo_varenhold/transporte/administrativo/quilometragem_rodada_api';
+import { ErrorException } from '../../../../exception/error_exception';
+import { MemoryUserData } from '../../../../memory_user_data';
+import { QuilometragemRodada } from '../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
+import { IdentificadorTransacaoAplicativoMovel } from '../../../../model/manager/identificador_transacao_aplicativo_movel';
+import { QuilometragemRodadaRepository } from '../../../../repository/grupo_varenhold/transporte/administrativo/quilometragem_rodada_repository';
+import { DateUtils } from '../../../../util/date_utils';
+import { FileUtils } from '../../../../util/file_utils';
+import { GPSUtils } from '../../../../util/gps_utils';
+import { ImageUtils } from '../../../../util/image_utils';
+import { NumberUtils } from '../../../../util/number_utils';
+import { StringUtils } from '../../../../util/string_utils';
+import { BaseService } from '../../../base_service';
+import { ParametroUsuarioService } from '../../../manager/parametro_usuario_service';
+
+export const MENSAGEM_REGISTRO_JA_SINCRONIZADO =
+  'Não é mais possível editar esse registro, pois ele já foi transmitido, se precisar ajustar algum dado será necessário excluir e cadastrar novamente a quilometragem.';
+
+export function mensagemKmInicialMinima(maximo: number): string {
+  return `A km informada deve ser superior em relação a última informada (${maximo})`;
+}
+
+const ACERTOS = IdentificadorTransacaoAplicativoMovel.ACERTOS_FUNCIONARIOS;
+const VISITAS = IdentificadorTransacaoAplicativoMovel.VISITAS_COMERCIAIS;
+
+export interface QuilometragemRodadaServiceDeps {
+  repository?: QuilometragemRodadaRepository;
+  api?: QuilometragemRodadaApi;
+  parametroUsuarioService?: ParametroUsuarioService;
+}
+
+function usuarioLegado(): string | null {
+  return MemoryUserData.usuario?.userIdLegado ?? null;
+}
+
+function km(texto: string | null): string | null {
+  return texto == null ? null : StringUtils.addZerosLeft(texto, 6);
+}
+
+/**
+ * The mileage log of the settlements and the commercial visits. The settlements keep starts and ends
+ * on the device and send them one at a time; the visits send a start or end with a vehicle at once
+ * and store it only once the server took it.
+ */
+export class QuilometragemRodadaService extends BaseService<
+  QuilometragemRodada,
+  QuilometragemRodadaRepository,
+  QuilometragemRodadaApi
+> {
+  private readonly _parametroUsuarioService: ParametroUsuarioService;
+
+  constructor(deps: QuilometragemRodadaServiceDeps = {}) {
+    super(deps.repository ?? new QuilometragemRodadaRepository(), deps.api ?? new QuilometragemRodadaApi());
+    this._parametroUsuarioService = deps.parametroUsuarioService ?? new ParametroUsuarioService();
+  }
+
+  // --- settlements: screens ---
+
+  async salvarKmInicial(
+    dataInicio: string | null,
+    horaInicio: string | null,
+    placa: string | null,
+    kmInicial: string | null,
+    descricao: string | null,
+    caminhoFoto: string | null,
+  ): Promise<QuilometragemRodada> {
+    await this._validarKmInicialMinima(placa, kmInicial);
+    const registro = await this.criarKmInicial(
+      dataInicio,
+      horaInicio,
+      placa,
+      kmInicial,
+      descricao,
+      caminhoFoto,
+      ACERTOS,
+    );
+    await this._lembrarPlaca(registro);
+    await this.repository.save(registro);
+    await this._apagarFoto(caminhoFoto);
+    return registro;
+  }
+
+  /**
+   * A fresh start over the stored one: the columns written always are replaced (start position,
+   * recording time, `inicioTransmitido` 0), `error` becomes 0, and the end, server key, deletion
+   * marks and settlement link stay as stored.
+   */
+  async atualizarKmInicial(
+    idAplicativoMovel: number,
+    dataInicio: string | null,
+    horaInicio: string | null,
+    placa: string | null,
+    kmInicial: string | null,
+    descricao: string | null,
+    caminhoFoto: string | null,
+  ): Promise<QuilometragemRodada> {
+    await this._validarRegistroJaSincronizado(idAplicativoMovel);
+    await this._validarKmInicialMinima(placa, kmInicial);
+    const registro = await this.criarKmInicial(
+      dataInicio,
+      horaInicio,
+      placa,
+      kmInicial,
+      descricao,
+      caminhoFoto,
+      ACERTOS,
+    );
+    registro.setIdAplicativoMovel(idAplicativoMovel);
+    registro.error = 0;
+    await this._lembrarPlaca(registro);
+    await this.repository.updateByIdAplicativoMovel(registro);
+    await this._apagarFoto(caminhoFoto);
+    return registro;
+  }
+
+  /** The end as the end screen gives it; the km is not compared here and the photo file stays. */
+  async salvarKmFinal(
+    idAplicativoMovel: number,
+    dataFinal: string | null,
+    horaFinal: string | null,
+    kmFinal: string | null,
+    caminhoFoto: string | null,
+    valorCombustivel: number | null,
+  ): Promise<QuilometragemRodada> {
+    const registro = await this._carregar(idAplicativoMovel);
+    registro.dataFinal = dataFinal;
+    registro.horaFinal = horaFinal;
+    registro.kmFinal = km(kmFinal);
+    registro.arquivoFim = StringUtils.isNotNullOrEmptyWithTrim(caminhoFoto)
+      ? await ImageUtils.convertImageToString(caminhoFoto)
+      : null;
+    registro.fimTransmitido = 0;
+    registro.valorCombustivel = valorCombustivel;
+    await this._posicaoFinal(registro);
+    await this.repository.updateByIdAplicativoMovel(registro);
+    return registro;
+  }
+
+  /** A record the server has waits for its deletion to be sent; any other goes at once. */
+  async marcarParaExclusaoLocalRemoto(registro: QuilometragemRodada): Promise<void> {
+    if (registro.isGravadoBancoDadosVarenhold) {
+      registro.excluido = 1;
+      registro.excluidoTransmitido = 0;
+      await this.repository.updateByIdAplicativoMovel(registro);
+    } else {
+      await this.repository.deleteByIdAplicativoMovel(registro);
+    }
+  }
+
+  async excluirRemotoLocal(registro: QuilometragemRodada): Promise<void> {
+    await this.api.deleteIfExists(registro);
+    await this.repository.deleteByIdAplicativoMovel(registro);
+  }
+
+  /** The user's open settlements record, else his open visits record. */
+  async loadQuilometragemRodadaEmAbertoAplicativo(): Promise<QuilometragemRodada | null> {
+    const usuario = usuarioLegado();
+    return (
+      (await this.repository.loadQuilometragemRodadaEmAbertoByAplicativoAndUsuario(ACERTOS, usuario)) ??
+      (await this.repository.loadQuilometragemRodadaEmAbertoByAplicativoAndUsuario(VISITAS, usuario))
+    );
+  }
+
+  findRegistrosSemAcerto(): Promise<QuilometragemRodada[]> {
+    return this.repository.findRegistrosSemAcertoByUsuario(usuarioLegado());
+  }
+
+  countRegistrosPendentesTransmissao(): Promise<number> {
+    return this.repository.countRegistrosPendentesTransmissaoByUsuario(usuarioLegado());
+  }
+
+  obterValorTotalCombustivel(): Promise<number> {
+    return this.repository.obterValorTotalCombustivel();
+  }
+
+  obterMaiorDataQuilometragensSemAcertoByUsuario(idFuncionario: string | null): Promise<string | null> {
+    return this.repository.obterMaiorDataQuilometragensSemAcertoByUsuario(idFuncionario);
+  }
+
+  obterMenorDataQuilometragensSemAcertoByUsuario(idFuncionario: string | null): Promise<string | null> {
+    return this.repository.obterMenorDataQuilometragensSemAcertoByUsuario(idFuncionario);
+  }
+
+  // --- settlements: synchronisation (one record per call) ---
+
+  loadKmInicialNaoTransmitidoAplicativoAcertosFuncionarios(): Promise<QuilometragemRodada | null> {
+    return this.repository.loadKmInicialNaoTransmitidoAplicativoAcertosFuncionariosByUsuario(usuarioLegado());
+  }
+
+  loadKmFinalNaoTransmitidoAplicativoAcertosFuncionarios(): Promise<QuilometragemRodada | null> {
+    return this.repository.loadKmFinalNaoTransmitidoAplicativoAcertosFuncionariosByUsuario(usuarioLegado());
+  }
+
+  loadRegistroExcluidoNaoTransmitidoAplicativoAcertosFuncionarios(): Promise<QuilometragemRodada | null> {
+    return this.repository.loadRegistroExcluidoNaoTransmitidoAplicativoAcertosFuncionariosByUsuario(usuarioLegado());
+  }
+
+  /**
+   * Sends one waiting start. Accepted: its server key, `error` 0, `inicioTransmitido` 1. Refused (406):
+   * `inicioTransmitido` 1, `error` 1 and the server's text. Any other failure passes on, the row as it
+   * was. A start edited while it was on its way keeps the edit and stays waiting.
+   */
+  async transmitirKmInicial(): Promise<QuilometragemRodada | null> {
+    const registro = await this.loadKmInicialNaoTransmitidoAplicativoAcertosFuncionarios();
+    if (registro == null) return null;
+    try {
+      const resposta = await this.api.transmitirKmInicial(registro);
+      registro.id = resposta?.id ?? null;
+      registro.error = 0;
+      registro.inicioTransmitido = 1;
+      await this.repository.gravarEstadoEnvio(registro, 'inicio', { id: registro.id, error: 0, inicioTransmitido: 1 });
+    } catch (erro) {
+      if (!(erro instanceof ErrorException)) throw erro;
+      registro.inicioTransmitido = 1;
+      registro.error = 1;
+      registro.message = erro.message;
+      await this.repository.gravarEstadoEnvio(registro, 'inicio', {
+        error: 1,
+        message: erro.message,
+        inicioTransmitido: 1,
+      });
+    }
+    return registro;
+  }
+
+  /** As `transmitirKmInicial`, for one waiting end; accepted, it also takes the server's fuel value. */
+  async transmitirKmFinal(): Promise<QuilometragemRodada | null> {
+    const registro = await this.loadKmFinalNaoTransmitidoAplicativoAcertosFuncionarios();
+    if (registro == null) return null;
+    try {
+      const resposta = await this.api.transmitirKmFinal(registro);
+      registro.id = resposta?.id ?? null;
+      registro.valorCombustivel = resposta?.valorCombustivel ?? null;
+      registro.error = 0;
+      registro.fimTransmitido = 1;
+      await this.repository.gravarEstadoEnvio(registro, 'fim', {
+        id: registro.id,
+        valorCombustivel: registro.valorCombustivel,
+        error: 0,
+        fimTransmitido: 1,
+      });
+    } catch (erro) {
+      if (!(erro instanceof ErrorException)) throw erro;
+      registro.fimTransmitido = 1;
+      registro.error = 1;
+      registro.message = erro.message;
+      await this.repository.gravarEstadoEnvio(registro, 'fim', { error: 1, message: erro.message, fimTransmitido: 1 });
+    }
+    return registro;
+  }
+
+  /** Sends one waiting deletion: accepted, the row goes; refused, the record is back with its error. */
+  async transmitirRegistroExcluido(): Promise<QuilometragemRodada | null> {
+    const registro = await this.loadRegistroExcluidoNaoTransmitidoAplicativoAcertosFuncionarios();
+    if (registro == null) return null;
+    try {
+      await this.api.deleteIfExists(registro);
+      await this.repository.deleteByIdAplicativoMovel(registro);
+    } catch (erro) {
+      if (!(erro instanceof ErrorException)) throw erro;
+      registro.excluido = 0;
+      registro.excluidoTransmitido = 1;
+      registro.error = 1;
+      registro.message = erro.message;
+      await this.repository.gravarEstadoEnvio(registro, 'exclusao', {
+        error: 1,
+        message: erro.message,
+        excluido: 0,
+        excluidoTransmitido: 1,
+      });
+    }
+    return registro;
+  }
+
+  // --- commercial visits and the menu ---
+
+  /** The user's open visits record: while there is one, his location is being collected. */
+  loadQuilometragemRodadaEmAbertoAplicativoVisitasComerciais(): Promise<QuilometragemRodada | null> {
+    return this.repository.loadQuilometragemRodadaEmAbertoByAplicativoAndUsuario(VISITAS, usuarioLegado());
+  }
+
+  async isQuilometragemRodadaEmAbertoAplicativoVisitasComerciais(): Promise<boolean> {
+    return (await this.loadQuilometragemRodadaEmAbertoAplicativoVisitasComerciais()) != null;
+  }
+
+  /** A start without vehicle: kept on the device only, never sent. */
+  async salvarKmInicialSemVeiculo(
+    dataInicio: string | null,
+    horaInicio: string | null,
+    descricao: string | null,
+  ): Promise<QuilometragemRodada> {
+    const registro = new QuilometragemRodada();
+    registro.dataInicio = dataInicio;
+    registro.horaInicio = horaInicio;
+    registro.dataHoraGravacao = DateUtils.getCurrentDateTimeString();
+    registro.descricao = descricao;
+    registro.inicioTransmitido = 1;
+    registro.idFuncionario = usuarioLegado();
+    registro.setIdentificadorTransacaoAplicativoMovel(VISITAS);
+    const posicao = await GPSUtils.getCurrentPosition();
+    registro.latitudeInicio = posicao.latitude;
+    registro.longitudeInicio = posicao.longitude;
+    return this.repository.save(registro);
+  }
+
+  /** A start with vehicle: stored only once the server took it; a failed post stores nothing. */
+  async transmitirSalvarKmInicial(
+    dataInicio: string | null,
+    horaInicio: string | null,
+    placa: string | null,
+    kmInicial: string | null,
+    descricao: string | null,
+    caminhoFoto: string | null,
+  ): Promise<QuilometragemRodada> {
+    const registro = await this.criarKmInicial(
+      dataInicio,
+      horaInicio,
+      placa,
+      kmInicial,
+      descricao,
+      caminhoFoto,
+      VISITAS,
+    );
+    registro.inicioTransmitido = 1;
+    const resposta = await this.api.transmitirKmInicial(registro);
+    registro.id = resposta?.id ?? null;
+    await this._lembrarPlaca(registro);
+    await this.repository.save(registro);
+    await this._apagarFoto(caminhoFoto);
+    return registro;
+  }
+
+  /** An end without vehicle: kept on the device only, never sent. */
+  async salvarKmFinalSemVeiculo(
+    idAplicativoMovel: number,
+    dataFinal: string | null,
+    horaFinal: string | null,
+  ): Promise<QuilometragemRodada> {
+    const registro = await this._carregar(idAplicativoMovel);
+    registro.dataFinal = dataFinal;
+    registro.horaFinal = horaFinal;
+    registro.fimTransmitido = 1;
+    await this._posicaoFinal(registro);
+    await this.repository.updateByIdAplicativoMovel(registro);
+    return registro;
+  }
+
+  /** An end with vehicle, photo required: stored only once the server took it; a failed post stores nothing. */
+  async transmitirSalvarKmFinal(
+    idAplicativoMovel: number,
+    dataFinal: string | null,
+    horaFinal: string | null,
+    kmFinal: string | null,
+    caminhoFoto: string,
+  ): Promise<QuilometragemRodada> {
+    const registro = await this._carregar(idAplicativoMovel);
+    registro.dataFinal = dataFinal;
+    registro.kmFinal = km(kmFinal);
+    registro.horaFinal = horaFinal;
+    registro.arquivoFim = await ImageUtils.convertImageToString(caminhoFoto);
+    registro.fimTransmitido = 1;
+    await this._posicaoFinal(registro);
+    const resposta = await this.api.transmitirKmFinal(registro);
+    registro.valorCombustivel = resposta?.valorCombustivel ?? null;
+    await this.repository.update(registro);
+    return registro;
+  }
+
+  /** A new start, not stored: the position is waited for (up to 30 seconds; none without a fix). */
+  async criarKmInicial(
+    dataInicio: string | null,
+    horaInicio: string | null,
+    placa: string | null,
+    kmInicial: string | null,
+    descricao: string | null,
+    caminhoFoto: string | null,
+    modulo: IdentificadorTransacaoAplicativoMovel,
+  ): Promise<QuilometragemRodada> {
+    const registro = new QuilometragemRodada();
+    registro.dataInicio = dataInicio;
+    registro.horaInicio = horaInicio;
+    registro.dataHoraGravacao = DateUtils.getCurrentDateTimeString();
+    registro.kmInicial = km(kmInicial);
+    registro.setIdentificadorTransacaoAplicativoMovel(modulo);
+    registro.placa = placa?.toUpperCase() ?? null;
+    registro.descricao = descricao;
+    registro.arquivoInicio = StringUtils.isNotNullOrEmptyWithTrim(caminhoFoto)
+      ? await ImageUtils.convertImageToString(caminhoFoto)
+      : null;
+    registro.inicioTransmitido = 0;
+    registro.idFuncionario = usuarioLegado();
+    const posicao = await GPSUtils.getCurrentPosition();
+    registro.latitudeInicio = posicao.latitude;
+    registro.longitudeInicio = posicao.longitude;
+    return registro;
+  }
+
+  private async _validarKmInicialMinima(placa: string | null, kmInicial: string | null): Promise<void> {
+    const maximo = await this.repository.loadMaxKmFinalByPlaca(placa?.toUpperCase() ?? null);
+    const valor = NumberUtils.parseStringFormattedToInt(kmInicial) ?? 0;
+    if (valor < maximo) throw new ErrorException(mensagemKmInicialMinima(maximo));
+  }
+
+  private async _validarRegistroJaSincronizado(idAplicativoMovel: number): Promise<void> {
+    const registro = await this.repository.loadByIdAplicativoMovel(idAplicativoMovel);
+    if (registro?.isGravadoBancoDadosVarenhold) throw new ErrorException(MENSAGEM_REGISTRO_JA_SINCRONIZADO);
+  }
+
+  private async _carregar(idAplicativoMovel: number): Promise<QuilometragemRodada> {
+    const registro = await this.repository.loadByIdAplicativoMovel(idAplicativoMovel);
+    if (registro == null) throw new TypeError(`Quilometragem ${idAplicativoMovel} não encontrada no aparelho`);
+    return registro;
+  }
+
+  private async _posicaoFinal(registro: QuilometragemRodada): Promise<void> {
+    const posicao = await GPSUtils.getCurrentPosition();
+    registro.latitudeFim = posicao.latitude;
+    registro.longitudeFim = posicao.longitude;
+  }
+
+  private _lembrarPlaca(registro: QuilometragemRodada): Promise<void> {
+    return this._parametroUsuarioService.salvarOuAtualizarPlaca(MemoryUserData.usuario?.id ?? null, registro.placa);
+  }
+
+  /** The record is stored by now: a photo file that cannot be removed is only reported. */
+  private async _apagarFoto(caminhoFoto: string | null): Promise<void> {
+    if (StringUtils.isNullOrEmptyWithTrim(caminhoFoto)) return;
+    try {
+      await FileUtils.deleteFile(caminhoFoto as string);
+    } catch (erro) {
+      console.error('erro ao excluir a foto do hodômetro', erro);
+    }
+  }
+}
