@@ -49,6 +49,13 @@ export class EtapaCenarioDescargaGranel extends AdvancedBaseModel<EtapaCenarioDe
   bens: BemManutencao[] | null = [];
   atividadesExecutadas: AtividadeProcessoCenarioAplicativo[] | null = [];
 
+  /** A missing map gives no record. */
+  override fromMap(map: ModelMap): EtapaCenarioDescargaGranel;
+  override fromMap(map: ModelMap | null | undefined): EtapaCenarioDescargaGranel | null;
+  override fromMap(map: ModelMap | null | undefined): EtapaCenarioDescargaGranel | null {
+    return map == null ? null : super.fromMap(map);
+  }
+
   override populateBaseModelFromMap(model: EtapaCenarioDescargaGranel, map: ModelMap): void {
     model.id = inteiroEstrito.read(map.id, 'id');
   }

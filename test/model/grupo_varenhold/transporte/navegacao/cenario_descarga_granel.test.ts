@@ -274,6 +274,8 @@ describe('process-scenario records', () => {
   });
 
   test('a null map gives no stage of a scenario and no asset', () => {
+    expect(new EtapaCenarioDescargaGranel().fromMap(null)).toBeNull();
+    expect(new BemManutencao().fromMap(undefined)).toBeNull();
     expect(ClassUtils.convertMapToModel(EtapaCenarioDescargaGranel, null)).toBeNull();
     expect(ClassUtils.convertMapToModel(BemManutencao, null)).toBeNull();
     // A missing nested asset or stage stays missing.
