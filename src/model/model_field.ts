@@ -263,6 +263,11 @@ export function listaModelos<M>(cls: () => NestedModelClass<M>): FieldCodec<M[]>
   };
 }
 
+/** The list codec, reading an absent or null list as an empty one. */
+export function listaOuVazia<M>(codec: FieldCodec<M[]>): FieldCodec<M[]> {
+  return { ...codec, read: (value, key) => codec.read(value, key) ?? [] };
+}
+
 /** Reads the declared keys; `strict` refuses a value of another kind than its codec's. */
 export function readFields<T>(target: T, declared: readonly ModelField<T>[], map: ModelMap, strict = false): void {
   const record = target as Record<string, unknown>;

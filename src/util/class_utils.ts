@@ -6,6 +6,8 @@ import { modelosAdministrativo } from '../model/grupo_varenhold/transporte/admin
 import { modelosEmbarqueOnibus } from '../model/grupo_varenhold/transporte/administrativo/modelos_embarque_onibus';
 import { modelosComercial } from '../model/grupo_varenhold/transporte/comercial/modelos_comercial';
 import { modelosContabilidade } from '../model/grupo_varenhold/transporte/contabilidade/modelos_contabilidade';
+import { modelosManutencao } from '../model/grupo_varenhold/transporte/manutencao/modelos_manutencao';
+import { modelosNavegacao } from '../model/grupo_varenhold/transporte/navegacao/modelos_navegacao';
 import { modelosOperacional } from '../model/grupo_varenhold/transporte/operacional/modelos_operacional';
 import { modelosManager } from '../model/manager/modelos_manager';
 import { TransacaoAplicativoMovel } from '../model/manager/transacao_aplicativo_movel';
@@ -27,6 +29,8 @@ const registeredClasses: readonly ModelClass<unknown>[] = [
   ...modelosContabilidade,
   ...modelosEmbarqueOnibus,
   ...modelosComercial,
+  ...modelosNavegacao,
+  ...modelosManutencao,
 ];
 
 function builderOf(cls: ModelClass<unknown>): Builder {

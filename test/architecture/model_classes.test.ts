@@ -24,6 +24,10 @@ const NOT_REGISTERED = new Set([
   'AnexoAdvancedBaseModel',
   'OperacaoTransacaoAplicativoMovel', // built only inside its granted application
   'ConferenteCarga', // a checker offered by the unloading opening, read by its own call only
+  'AtividadeProcessoCenarioAplicativo', // built only inside its patrol stage or by its constructor
+  'AtividadeEtapaDescargaAgendamentoTerminal', // built only inside its stage registration
+  'DadoAtividadeEtapaDescargaAgendamentoTerminal', // built only inside its registered activity
+  'AnexoAtividadeEtapaDescargaAgendamentoTerminal', // built only inside its registered activity
 ]);
 
 async function modelClasses() {

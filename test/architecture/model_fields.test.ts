@@ -27,6 +27,15 @@ const SEM_TABELA: Record<string, string> = {
   Apartamento: 'a warehouse apartment of a search result, never stored',
   OrdemCarregamentoDescargaDestino: 'a destination of an unloading order, never stored',
   ParametrizacaoAplicativoVisitasComerciais: 'stored by filling the Generica, Cidade and Uf tables',
+  CenarioDescargaGranel: 'server scenario, kept in memory or inside a patrol document',
+  EtapaCenarioDescargaGranel: 'server scenario stage, kept in memory or inside a patrol document',
+  EtapaDescargaGranel: 'server stage definition, kept in memory or inside a patrol document',
+  AtividadeEtapaDescargaGranel: 'server stage activity, kept in memory or inside a patrol document',
+  AtividadeDescargaGranel: 'server activity definition, kept in memory or inside a patrol document',
+  BemManutencao: 'asset of a patrol stage, kept inside the patrol document',
+  ParametrizacaoAplicativoControleDescargaGranel: 'bulk unloading parameters, online only',
+  TerminalCarga: 'cargo terminal of the bulk unloading parameters, online only',
+  EtapaDescargaAgendamentoTerminal: 'bulk unloading stage registration, online only',
 };
 
 type AnyModelClass = ModelClass<unknown> & {

@@ -6,13 +6,16 @@ import { CodigoBarrasNotaTransporte } from './codigo_barras_nota_transporte';
 import { ConferenciaCodigoBarras } from './conferencia_codigo_barras';
 import { EnderecamentoArmazemNotaEntrada } from './enderecamento_armazem_nota_entrada';
 import { ErroValidacaoCodigoBarrasNotaTransporte } from './erro_validacao_codigo_barras_nota_transporte';
+import { EtapaDescargaAgendamentoTerminal } from './etapa_descarga_agendamento_terminal';
 import { EventoConferenciaCarga } from './evento_conferencia_carga';
 import { ImagemEventoConferenciaCarga } from './imagem_evento_conferencia_carga';
 import { ImpressoraConferenciaCodigoBarras } from './impressora_conferencia_codigo_barras';
 import { LogSincronizacaoSmartphone } from './log_sincronizacao_smartphone';
 import { NotaEntrada } from './nota_entrada';
 import { OrdemCarregamentoDescargaDestino } from './ordem_carregamento_descarga_destino';
+import { ParametrizacaoAplicativoControleDescargaGranel } from './parametrizacao_aplicativo_controle_descarga_granel';
 import { ParametroOcorrenciaConferenciaCodigoBarras } from './parametro_ocorrencia_conferencia_codigo_barras';
+import { TerminalCarga } from './terminal_carga';
 import { ValidacaoCodigoBarrasNotaTransporte } from './validacao_codigo_barras_nota_transporte';
 
 export const modelosOperacional: readonly ModelClass<unknown>[] = [
@@ -30,4 +33,7 @@ export const modelosOperacional: readonly ModelClass<unknown>[] = [
   EnderecamentoArmazemNotaEntrada,
   Apartamento,
   OrdemCarregamentoDescargaDestino,
+  ParametrizacaoAplicativoControleDescargaGranel,
+  TerminalCarga,
+  EtapaDescargaAgendamentoTerminal,
 ];
