@@ -2,6 +2,7 @@ import { ErrorException } from '../exception/error_exception';
 import { AdvancedBaseModel } from '../model/advanced_base_model';
 import { BaseModel } from '../model/base_model';
 import { FileString } from '../model/file_string';
+import { modelosContabilidade } from '../model/grupo_varenhold/transporte/contabilidade/modelos_contabilidade';
 import { modelosOperacional } from '../model/grupo_varenhold/transporte/operacional/modelos_operacional';
 import { modelosManager } from '../model/manager/modelos_manager';
 import { TransacaoAplicativoMovel } from '../model/manager/transacao_aplicativo_movel';
@@ -19,6 +20,7 @@ const registeredClasses: readonly ModelClass<unknown>[] = [
   FileString,
   ...modelosManager,
   ...modelosOperacional,
+  ...modelosContabilidade,
 ];
 
 function builderOf(cls: ModelClass<unknown>): Builder {

@@ -21,6 +21,13 @@ const SEM_TABELA: Record<string, string> = {
   FileString: 'a file carried inside request bodies',
   Pessoa: 'travels nested inside gatehouse and internal-visit records',
   BaseDadosAplicativoMovel: 'the database file sent to support, never stored',
+  LancamentoChecklistDocumento: 'pending documents live on the server only',
+  AnexoLancamentoChecklistDocumento: 'pending documents live on the server only',
+  VeiculoLancamentoChecklistDocumento: 'pending documents live on the server only',
+  AplicativoPessoaChecklistDocumento: 'the staff register lives on the server only',
+  ChecklistDocumentoFornecedor: 'the staff register lives on the server only',
+  PessoaChecklistDocumento: 'the staff register lives on the server only',
+  FeriasPessoaChecklist: 'the staff register lives on the server only',
 };
 
 type AnyModelClass = ModelClass<unknown> & {
