@@ -18,19 +18,25 @@ export function campo(rotulo: string): HTMLIonInputElement | undefined {
   );
 }
 
+function entrada(rotulo: string): HTMLInputElement {
+  const input = campo(rotulo)?.querySelector('input');
+  if (!input) throw new Error(`Campo ${rotulo} não encontrado`);
+  return input;
+}
+
 export function rotulosCampos(): string[] {
   return [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].map((e) => e.label ?? '');
 }
 
 export async function digitar(rotulo: string, texto: string) {
   await expect.poll(() => campo(rotulo)?.querySelector('input')).toBeTruthy();
-  await page.elementLocator(campo(rotulo)?.querySelector('input') as HTMLInputElement).fill(texto);
+  await page.elementLocator(entrada(rotulo)).fill(texto);
 }
 
 /** Opens the date field's picker, moves from the month it shows to the day's month and confirms the day. */
 export async function escolherData(rotulo: string, data: Date, mesMostrado = new Date()) {
   await expect.poll(() => campo(rotulo)?.querySelector('input')).toBeTruthy();
-  (campo(rotulo)?.querySelector('input') as HTMLInputElement).click();
+  entrada(rotulo).click();
   await expect.poll(() => document.querySelectorAll('ion-modal.date-time-picker-modal').length).toBe(1);
   const meses = data.getFullYear() * 12 + data.getMonth() - (mesMostrado.getFullYear() * 12 + mesMostrado.getMonth());
   for (let i = 0; i < meses; i++) {
