@@ -33,19 +33,29 @@ export async function digitar(rotulo: string, texto: string) {
   await page.elementLocator(entrada(rotulo)).fill(texto);
 }
 
+// The calendar scrolls to its month after opening and after each move; a press meanwhile lands on another day.
+const aguardarCalendario = () => new Promise((resolve) => setTimeout(resolve, 400));
+
 /** Opens the date field's picker, moves from the month it shows to the day's month and confirms the day. */
 export async function escolherData(rotulo: string, data: Date, mesMostrado = new Date()) {
   await expect.poll(() => campo(rotulo)?.querySelector('input')).toBeTruthy();
   entrada(rotulo).click();
   await expect.poll(() => document.querySelectorAll('ion-modal.date-time-picker-modal').length).toBe(1);
+  await aguardarCalendario();
   const meses = data.getFullYear() * 12 + data.getMonth() - (mesMostrado.getFullYear() * 12 + mesMostrado.getMonth());
   for (let i = 0; i < meses; i++) {
-    await page.getByRole('button', { name: 'Next month' }).click();
+    (page.getByRole('button', { name: 'Next month' }).element() as HTMLElement).click();
+    await aguardarCalendario();
   }
   const mes = format(data, 'MMMM', { locale: ptBR });
-  await page.getByRole('button', { name: new RegExp(`(^|\\D)${data.getDate()} de ${mes}`) }).click();
+  // Pressed on the element itself: a pointer press lands by position, which moves while the calendar scrolls.
+  const botaoDia = page.getByRole('button', { name: new RegExp(`(^|\\D)${data.getDate()} de ${mes}`) });
+  await expect.element(botaoDia).toBeInTheDocument();
+  (botaoDia.element() as HTMLElement).click();
+  await aguardarCalendario();
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect.poll(() => document.querySelectorAll('ion-modal.date-time-picker-modal').length).toBe(0);
+  await expect.poll(() => entrada(rotulo).value).toBe(format(data, 'dd/MM/yyyy'));
 }
 
 // Ionic's segment takes the tap on its button host, which a pointer click on the label does not reach.
