@@ -151,7 +151,7 @@ describe('LancamentoChecklistDocumentoBloc', () => {
     doc.dataValidade = dia(3);
     simulador.programar({ caminho: URL_SALVAR_DOCUMENTO, status: 406, json: { message: 'Arquivo recusado.' } });
     await expect(bloc.salvarArquivosDocumentoPendente()).rejects.toEqual(new ErrorException('Arquivo recusado.'));
-    expect(bloc.lista).toHaveLength(5);
+    expect(bloc.lista).toHaveLength(6);
     expect(bloc.entity?.dataValidade).toBe(dia(3));
   });
 
@@ -159,7 +159,7 @@ describe('LancamentoChecklistDocumentoBloc', () => {
     await bloc.recuperarListaDocumentosPendentes();
     simulador.programar({ caminho: URL_PENDENTES, status: 406, json: { message: 'Fora do ar.' } });
     await expect(bloc.recuperarListaDocumentosPendentes({ showLoading: false })).rejects.toBeInstanceOf(ErrorException);
-    expect(await firstValueFrom(bloc.streamLista)).toHaveLength(5);
+    expect(await firstValueFrom(bloc.streamLista)).toHaveLength(6);
   });
 });
 

@@ -6,6 +6,7 @@ import type { ModelMap } from '../../../../../src/model/model_map';
 import {
   MENSAGEM_ENVIADO,
   PERGUNTA_ENVIO,
+  TEXTO_INFORMACAO_ANEXOS,
 } from '../../../../../src/screen/grupo_varenhold/transporte/contabilidade/lancamento_documento_checklist/manutencao_lancamento_checklist_documento_screen';
 import {
   PrincipalScreen,
@@ -94,6 +95,7 @@ describe('pending documents', () => {
     picker.mockResolvedValue(null);
     await abrirDocumento(documento(1, { anexos: [anexo(1, 'pdf', null), anexo(2, 'pdf, jpg', null)] }));
     await abrirAba('ANEXOS');
+    await expect.element(page.getByText(TEXTO_INFORMACAO_ANEXOS)).toBeVisible();
     await page.getByText('Anexo 1').click();
     await expect.poll(() => picker.mock.calls).toEqual([[['pdf']]]);
     await expect.element(page.getByRole('button', { name: 'Fotografar Documento' })).not.toBeInTheDocument();

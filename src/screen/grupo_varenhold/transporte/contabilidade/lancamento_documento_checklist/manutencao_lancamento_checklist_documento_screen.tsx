@@ -72,7 +72,14 @@ export function ManutencaoLancamentoChecklistDocumentoScreen({ bloc }: { bloc: L
   const [dataValidade] = useState(() => new DateTimePickerFormFieldCustomController());
   const [primeiroVencimento] = useState(() => new DateTimePickerFormFieldCustomController());
   const [aba, setAba] = useState<Aba>('DADOS');
-  const [anexoMenu, setAnexoMenu] = useState<AnexoLancamentoChecklistDocumento | null>(null);
+  // Each opening of the sheet is a sheet of its own: a late dismissal of the last one must not close the next.
+  const [menu, setMenu] = useState<{ anexo: AnexoLancamentoChecklistDocumento; abertura: number } | null>(null);
+  const [aberturas, setAberturas] = useState(0);
+  const fecharMenu = () => setMenu(null);
+  const abrirMenu = (anexo: AnexoLancamentoChecklistDocumento) => {
+    setAberturas((n) => n + 1);
+    setMenu({ anexo, abertura: aberturas + 1 });
+  };
 
   useEffect(
     () => () => {
@@ -86,7 +93,7 @@ export function ManutencaoLancamentoChecklistDocumentoScreen({ bloc }: { bloc: L
   const abaAtual: Aba = aba === 'VEICULOS' && !agrupaVeiculos ? 'DADOS' : aba;
 
   const fotografar = async (anexo: AnexoLancamentoChecklistDocumento) => {
-    setAnexoMenu(null);
+    fecharMenu();
     controller.habilitarModalConfirmacaoSaida();
     try {
       const foto = await CameraUtils.pickImageNew(true, { returnFilePath: false });
@@ -102,7 +109,7 @@ export function ManutencaoLancamentoChecklistDocumentoScreen({ bloc }: { bloc: L
     anexo: AnexoLancamentoChecklistDocumento,
     { fecharModalMenu = false }: { fecharModalMenu?: boolean } = {},
   ) => {
-    if (fecharModalMenu) setAnexoMenu(null);
+    if (fecharModalMenu) fecharMenu();
     controller.habilitarModalConfirmacaoSaida();
     try {
       const arquivo = await FileUtils.loadFileFromStorage(anexo.getListExtensoesAceitas(), anexo.tamanhoArquivo);
@@ -118,7 +125,7 @@ export function ManutencaoLancamentoChecklistDocumentoScreen({ bloc }: { bloc: L
     } else if (anexo.notContainsExtensaoImagem()) {
       void carregarArmazenamento(anexo);
     } else {
-      setAnexoMenu(anexo);
+      abrirMenu(anexo);
     }
   };
 
@@ -209,7 +216,7 @@ export function ManutencaoLancamentoChecklistDocumentoScreen({ bloc }: { bloc: L
 
   const abaAnexos = (doc: LancamentoChecklistDocumento) => (
     <div style={{ padding: '4px 8px' }}>
-      <InfoMessage message={TEXTO_INFORMACAO_ANEXOS} />
+      <InfoMessage message={TEXTO_INFORMACAO_ANEXOS} rendered />
       {doc.anexos.length === 0 ? (
         <TextoCentralizado texto={TEXTO_SEM_ANEXOS} />
       ) : (
@@ -300,26 +307,21 @@ export function ManutencaoLancamentoChecklistDocumentoScreen({ bloc }: { bloc: L
       }
     >
       {corpo()}
-      <IonActionSheet
-        isOpen={anexoMenu != null}
-        onDidDismiss={() => setAnexoMenu(null)}
-        buttons={[
-          {
-            text: 'Fotografar Documento',
-            icon: camera,
-            handler: () => {
-              if (anexoMenu) void fotografar(anexoMenu);
+      {menu != null && (
+        <IonActionSheet
+          key={menu.abertura}
+          isOpen
+          onDidDismiss={() => setMenu((atual) => (atual?.abertura === menu.abertura ? null : atual))}
+          buttons={[
+            { text: 'Fotografar Documento', icon: camera, handler: () => void fotografar(menu.anexo) },
+            {
+              text: 'Carregar Documento',
+              icon: folder,
+              handler: () => void carregarArmazenamento(menu.anexo, { fecharModalMenu: true }),
             },
-          },
-          {
-            text: 'Carregar Documento',
-            icon: folder,
-            handler: () => {
-              if (anexoMenu) void carregarArmazenamento(anexoMenu, { fecharModalMenu: true });
-            },
-          },
-        ]}
-      />
+          ]}
+        />
+      )}
     </ScaffoldCustom>
   );
 }
