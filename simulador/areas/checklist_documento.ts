@@ -57,7 +57,9 @@ export function salvarPessoa(pedido: PedidoSimulador, estado: EstadoSimulador): 
     id: f.id ?? id * 100 + indice + 1,
   }));
   const { idAplicativoMovel: _local, ...pessoa } = corpo;
-  const gravada: Registro = { ...pessoa, id, itensFerias: ferias, feriasExcluidas: [] };
+  // A new person's CPF comes masked as typed; the register holds "000" and the eleven digits.
+  const cpf = corpo.id == null ? `000${String(corpo.cpf ?? '').replace(/\D/g, '')}` : corpo.cpf;
+  const gravada: Registro = { ...pessoa, id, cpf, itensFerias: ferias, feriasExcluidas: [] };
   estado.gravados.set(PESSOAS_GRAVADAS, [...gravadas.filter((p) => p.id !== id), gravada]);
   return { json: gravada };
 }

@@ -193,7 +193,8 @@ describe('AplicativoPessoaChecklistDocumentoBloc', () => {
     expect(corpo).not.toHaveProperty('idAplicativoMovel');
     expect(corpo).not.toHaveProperty('checklistDocumentoFornecedor');
     expect(corpo.cpf).toBe('529.982.247-25');
-    expect(bloc.entity?.registros?.map((p) => p.nome)).toContain('CARLOS');
+    const salva = bloc.entity?.registros?.find((p) => p.nome === 'CARLOS');
+    expect(salva?.getCpfFormatado()).toBe('529.982.247-25');
   });
 
   test.each([

@@ -14,6 +14,7 @@ import {
 } from '../../../../../src/screen/grupo_varenhold/transporte/contabilidade/lancamento_documento_checklist/principal_screen';
 import { CameraUtils } from '../../../../../src/util/camera_utils';
 import { type FilePickerFunction, FileUtils } from '../../../../../src/util/file_utils';
+import { TEXTO_CONFIRMACAO_SAIDA } from '../../../../../src/widget/scaffold_custom';
 import { renderScreen } from '../../../../support/app_harness';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
 import { usarSessao } from '../../../../support/sessao_teste';
@@ -210,5 +211,25 @@ describe('pending documents', () => {
     expect(campo('Data Validade')?.disabled).toBe(true);
     await concluir();
     await expect.element(page.getByText('A data de validade deve ser superior em relação a data atual.')).toBeVisible();
+  });
+
+  test('adding a plate leaves without a question; choosing an instalment arms it', async () => {
+    await abrirDocumento(documento(1, { agrupaChecklistVeiculo: true, habilitarParcelamento: 'S' }));
+    await abrirAba('VEICULOS');
+    await page.getByRole('button', { name: 'Incluir Veículo' }).click();
+    await digitar('Placa', 'ABC1234');
+    await page.getByRole('button', { name: 'Salvar' }).click();
+    await expect.element(page.getByText('ABC1234')).toBeVisible();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect.element(page.getByText(TEXTO_SEM_PENDENCIAS)).not.toBeInTheDocument();
+    await expect.poll(abas).toEqual([]);
+    await expect.element(page.getByText(TEXTO_CONFIRMACAO_SAIDA)).not.toBeInTheDocument();
+
+    await page.getByText('Documento 1').click();
+    await expect.poll(abas).not.toEqual([]);
+    await page.elementLocator(document.querySelector('ion-select') as HTMLElement).click();
+    await page.getByRole('radio', { name: '2', exact: true }).click();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect.element(page.getByText(TEXTO_CONFIRMACAO_SAIDA)).toBeVisible();
   });
 });
