@@ -1,5 +1,7 @@
 // The stand-in's business areas: each keeps its handlers and routes in areas/<area>.ts and its sample
 // data in dados/<area>/ (its granted applications in dados/<area>/transacoes.json). One line per area.
+
+import { rotasChecklistDocumento } from './areas/checklist_documento';
 import { rotasControleDescargaGranel } from './areas/controle_descarga_granel';
 import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
 import { rotasManager } from './areas/manager';
@@ -22,4 +24,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'operacional', rotas: rotasOperacional },
   { pasta: 'visitas_comerciais', rotas: rotasVisitasComerciais },
   { pasta: 'controle_descarga_granel', rotas: rotasControleDescargaGranel },
+  { pasta: 'checklist_documento', rotas: rotasChecklistDocumento },
 ];

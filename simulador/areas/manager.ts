@@ -39,14 +39,15 @@ export function login(pedido: PedidoSimulador, estado: EstadoSimulador): Respost
   if (!usuario || usuario.senhaSha256 !== digest) return erroNegocio('Usuário ou senha inválidos.');
   if (usuario.idNegocio !== idNegocio) return erroNegocio('Usuário sem acesso ao negócio selecionado.');
 
-  const { senhaSha256: _senha, transacoes, unidades, ...campos } = usuario;
+  const { senhaSha256: _senha, transacoes, unidades, cnpjs, ...campos } = usuario;
+  // A user may carry his own CNPJs; the others share the sample list.
   return {
     json: {
       ...campos,
       tokenSeguranca: estado.abrirSessao(usuario),
       idDispositivoMovel: corpo.idDispositivoMovel ?? null,
       idPushNotification: corpo.idPushNotification ?? null,
-      cnpjs: estado.dados('manager/cnpjs'),
+      cnpjs: cnpjs ?? estado.dados('manager/cnpjs'),
       transacoesAplicativosMoveis: aplicativosConcedidos(pedido, estado, transacoes),
       negociosAplicativosMoveis: [estado.dados('manager/negocio')],
       unidadesAplicativosMoveis: estado

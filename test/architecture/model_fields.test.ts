@@ -36,6 +36,13 @@ const SEM_TABELA: Record<string, string> = {
   ParametrizacaoAplicativoControleDescargaGranel: 'bulk unloading parameters, online only',
   TerminalCarga: 'cargo terminal of the bulk unloading parameters, online only',
   EtapaDescargaAgendamentoTerminal: 'bulk unloading stage registration, online only',
+  LancamentoChecklistDocumento: 'pending documents live on the server only',
+  AnexoLancamentoChecklistDocumento: 'pending documents live on the server only',
+  VeiculoLancamentoChecklistDocumento: 'pending documents live on the server only',
+  AplicativoPessoaChecklistDocumento: 'the staff register lives on the server only',
+  ChecklistDocumentoFornecedor: 'the staff register lives on the server only',
+  PessoaChecklistDocumento: 'the staff register lives on the server only',
+  FeriasPessoaChecklist: 'the staff register lives on the server only',
 };
 
 type AnyModelClass = ModelClass<unknown> & {
