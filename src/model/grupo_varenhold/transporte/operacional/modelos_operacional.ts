@@ -2,8 +2,11 @@
 import type { ModelClass } from '../../../model_class';
 import { Apartamento } from './apartamento';
 import { AutorizanteConferenciaCodigoBarras } from './autorizante_conferencia_codigo_barras';
+import { AutorizanteConferenciaSemCodigoBarras } from './autorizante_conferencia_sem_codigo_barras';
 import { CodigoBarrasNotaTransporte } from './codigo_barras_nota_transporte';
 import { ConferenciaCodigoBarras } from './conferencia_codigo_barras';
+import { ConferenciaNotaEntrada } from './conferencia_nota_entrada';
+import { ConferenciaVolumesSemCodigoBarras } from './conferencia_volumes_sem_codigo_barras';
 import { EnderecamentoArmazemNotaEntrada } from './enderecamento_armazem_nota_entrada';
 import { ErroValidacaoCodigoBarrasNotaTransporte } from './erro_validacao_codigo_barras_nota_transporte';
 import { EventoConferenciaCarga } from './evento_conferencia_carga';
@@ -13,6 +16,7 @@ import { LogSincronizacaoSmartphone } from './log_sincronizacao_smartphone';
 import { NotaEntrada } from './nota_entrada';
 import { OrdemCarregamentoDescargaDestino } from './ordem_carregamento_descarga_destino';
 import { ParametroOcorrenciaConferenciaCodigoBarras } from './parametro_ocorrencia_conferencia_codigo_barras';
+import { ParametroOcorrenciaConferenciaSemCodigoBarras } from './parametro_ocorrencia_conferencia_sem_codigo_barras';
 import { ValidacaoCodigoBarrasNotaTransporte } from './validacao_codigo_barras_nota_transporte';
 
 export const modelosOperacional: readonly ModelClass<unknown>[] = [
@@ -30,4 +34,8 @@ export const modelosOperacional: readonly ModelClass<unknown>[] = [
   EnderecamentoArmazemNotaEntrada,
   Apartamento,
   OrdemCarregamentoDescargaDestino,
+  ConferenciaVolumesSemCodigoBarras,
+  ParametroOcorrenciaConferenciaSemCodigoBarras,
+  AutorizanteConferenciaSemCodigoBarras,
+  ConferenciaNotaEntrada,
 ];
