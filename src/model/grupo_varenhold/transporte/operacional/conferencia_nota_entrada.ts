@@ -13,10 +13,12 @@ const inteiroEmColunaTexto: FieldCodec<number> = {
     if (value === null || value === undefined) return null;
     if (typeof value === 'number' && Number.isInteger(value)) return value;
     if (typeof value === 'bigint') return Number(value);
-    if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
+    // "12.0": a number bound as a double before it reached the TEXT column.
+    if (typeof value === 'string' && /^-?\d+(\.0+)?$/.test(value)) return Number(value);
     throw new TypeError(`"${key}": expected an integer, got ${describeValue(value)}`);
   },
   write: (value) => value,
+  writeDb: (value) => (value == null ? null : String(value)),
 };
 
 /** The id from `inicio` on, or the whole id when it is shorter; "" when empty. */
