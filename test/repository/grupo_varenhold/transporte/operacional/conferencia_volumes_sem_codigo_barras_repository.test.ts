@@ -14,7 +14,7 @@ const repo = () => new ConferenciaVolumesSemCodigoBarrasRepository(banco.provide
 const service = () => new ConferenciaVolumesSemCodigoBarrasService(repo());
 
 /** A conference as the server sends it, with the device's ids. */
-export function semCodigoBarras(id: string, extra: ModelMap = {}): ConferenciaVolumesSemCodigoBarras {
+function semCodigoBarras(id: string, extra: ModelMap = {}): ConferenciaVolumesSemCodigoBarras {
   const c = new ConferenciaVolumesSemCodigoBarras().fromMap({
     id,
     tipoOperacaoCodigoBarras: 'ORDEM_DESCARREGAMENTO',
