@@ -2,6 +2,7 @@
 // data in dados/<area>/ (its granted applications in dados/<area>/transacoes.json). One line per area.
 
 import { rotasChecklistDocumento } from './areas/checklist_documento';
+import { rotasConferenciaVolumesSemCodigoBarras } from './areas/conferencia_volumes_sem_codigo_barras';
 import { rotasControleDescargaGranel } from './areas/controle_descarga_granel';
 import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
 import { rotasManager } from './areas/manager';
@@ -25,4 +26,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'visitas_comerciais', rotas: rotasVisitasComerciais },
   { pasta: 'controle_descarga_granel', rotas: rotasControleDescargaGranel },
   { pasta: 'checklist_documento', rotas: rotasChecklistDocumento },
+  { pasta: 'conferencia_volumes_sem_codigo_barras', rotas: rotasConferenciaVolumesSemCodigoBarras },
 ];
