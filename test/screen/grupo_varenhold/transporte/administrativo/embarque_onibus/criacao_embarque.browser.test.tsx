@@ -298,7 +298,7 @@ describe('boarding states', () => {
     const { unmount } = await abrirTela();
     await expect.element(page.getByText('VEÍCULO EM TRANSPORTE')).toBeVisible();
     await expect.poll(() => ambiente.telaLigada).toEqual(['ligada']);
-    unmount();
+    await unmount();
     expect(ambiente.telaLigada).toEqual(['ligada', 'livre']);
   });
 });
@@ -326,7 +326,7 @@ describe('live map of the transport', () => {
     await expect.poll(marcadores).toEqual(['posicaoCorrente0', 'posicaoCorrente1', 'posicaoCorrente2']);
     expect(document.querySelectorAll('.leaflet-tile')).toHaveLength(0);
 
-    unmount();
+    await unmount();
     expect(ambiente.gps.acompanhamentos).toBe(0);
   });
 });
