@@ -36,7 +36,9 @@ function Bloco({ itens }: { itens: [string, string | null | undefined][] }) {
     <div style={{ padding: '8px 0' }}>
       {itens.map(([rotulo, valor]) => (
         <div key={rotulo} style={{ padding: '4px 0' }}>
-          <div style={{ fontWeight: 'bold' }}>{rotulo}</div>
+          <div data-testid="rotulo-consulta-embarque" style={{ fontWeight: 'bold' }}>
+            {rotulo}
+          </div>
           <div>{valor ?? ' - '}</div>
         </div>
       ))}
@@ -134,7 +136,8 @@ export function ConsultaEmbarqueScreen() {
                 labelText="CPF ou código crachá"
                 required
                 maxLength={11}
-                keyboardType="number"
+                // A numeric keyboard that keeps what is typed or pasted, so a formatted CPF is refused, not altered.
+                keyboardType="numberDecimal"
                 controller={codigo}
                 focusNode={foco}
                 validator={(texto) => (NumberUtils.isValidInt(texto) ? null : MENSAGEM_CODIGO_INVALIDO)}
