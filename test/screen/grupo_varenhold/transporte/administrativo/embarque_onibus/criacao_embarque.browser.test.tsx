@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { SeniorFuncionarioTransporte } from '../../../../../../src/model/grupo_varenhold/rh/senior_funcionario_transporte';
 import {
   SITUACAO_AGUARDANDO_FINALIZACAO_EMBARQUE,
   SITUACAO_EMBARQUE_CRIADO_AGUARDANDO_LIBERACAO,
@@ -7,6 +8,7 @@ import {
   SITUACAO_EMBARQUE_FINALIZADO_EM_TRANSPORTE,
 } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/embarque_onibus';
 import { EmbarqueOnibusRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/administrativo/embarque_onibus_repository';
+import { SeniorFuncionarioTransporteRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/administrativo/senior_funcionario_transporte_repository';
 import {
   CriacaoEmbarqueScreen,
   MENSAGEM_EMBARQUE_FINALIZADO,
@@ -231,18 +233,33 @@ describe('boarding states', () => {
     await expect.element(page.getByText('EMBARQUE EM ANDAMENTO')).toBeVisible();
   });
 
-  test('the readings: newest first, the photo reading with an empty company, then the reload', async () => {
+  test("the readings: newest first, the employee's company, the photo reading with an empty company", async () => {
+    const funcionario = Object.assign(new SeniorFuncionarioTransporte(), {
+      id: 'F1',
+      nome: 'JOÃO DA SILVA',
+      fantasiaFilial: 'VARENHOLD MATRIZ',
+      idLinhaTransporte: 41,
+    });
+    await new SeniorFuncionarioTransporteRepository().saveOrUpdate(funcionario);
     await gravarEmbarque({ situacao: SITUACAO_EMBARQUE_EM_ANDAMENTO });
     await abrirTela();
     await expect.element(page.getByText('Nenhum registro disponível.')).toBeVisible();
     ambiente.leitor.lerNaProximaAbertura(
-      { codigoBarrasLido: '1001', embarqueEfetivado: 'S' },
-      { codigoBarrasLido: '1002', fotoCracha: '/tmp/cracha.jpg', embarqueEfetivado: 'S' },
+      { codigoBarrasLido: '1001', idFuncionario: 'F1', embarqueEfetivado: 'S' },
+      { codigoBarrasLido: '1002', fotoCracha: '/tmp/cracha.jpg', situacao: 'LINHA_INCOMPATIVEL' },
+      { codigoBarrasLido: '1003' },
     );
     await botao('LER CRACHÁ').click();
     await expect.element(page.getByText('FOTOGRAFIA CRACHÁ')).toBeVisible();
-    const linhas = [...document.querySelectorAll('[data-testid="data-table-row"]')].map((l) => l.textContent);
-    expect(linhas).toEqual(['FOTOGRAFIA CRACHÁEMBARCOU', '1001EMBARCOU']);
+    const celulas = [...document.querySelectorAll('[data-testid="data-table-row"]')].map((linha) =>
+      [...linha.querySelectorAll('[data-testid="data-table-cell"]')].map((c) => c.textContent ?? ''),
+    );
+    expect(celulas.map((c) => c.slice(0, 2))).toEqual([
+      ['1003', ''],
+      ['FOTOGRAFIA CRACHÁ', ''],
+      ['JOÃO DA SILVA', 'VARENHOLD MATRIZ'],
+    ]);
+    expect(celulas[2]?.[2]).toBe('EMBARCOU');
     await expect.element(page.getByText('Assentos livres:')).toBeVisible();
   });
 
