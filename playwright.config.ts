@@ -40,6 +40,8 @@ export default defineConfig({
         VITE_ENDERECO_SERVIDOR: `127.0.0.1:${portaSimulador}`,
         VITE_E2E: '1',
         VITE_PAGINA_TESTE_INTERNET: `${enderecoSimulador}/`,
+        // No map tiles from the internet in the roads.
+        VITE_ENDERECO_TILES_MAPA: '',
       },
       url: `http://127.0.0.1:${portaApp}/`,
       reuseExistingServer: false,

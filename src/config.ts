@@ -42,6 +42,9 @@ export class Config {
     import.meta.env?.VITE_URL_POLITICA_PRIVACIDADE,
     'https://portal.varenhold.com.br/vrh-web/public/politica_privacidade_aplicativo.pdf',
   );
+  /** Tile address of the live maps ({z}/{x}/{y}); blank draws the map without tiles. */
+  enderecoTilesMapa: string =
+    import.meta.env?.VITE_ENDERECO_TILES_MAPA ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
   private constructor(flavor: Flavor, enderecoServidor: string, contextoWeb: string) {
     this.flavor = flavor;

@@ -1,4 +1,5 @@
 import { Suspense } from 'react';
+import { rotasEmbarqueOnibus } from './screen/grupo_varenhold/transporte/administrativo/rotas_embarque_onibus';
 import { rotasContabilidade } from './screen/grupo_varenhold/transporte/contabilidade/rotas_contabilidade';
 import { rotasManager } from './screen/manager/rotas_manager';
 import { rotasApp } from './screen/rotas_app';
@@ -10,7 +11,12 @@ import { CarregandoTela } from './widget/carregando_tela';
 export { rota } from './util/definicao_rota';
 
 // Each area declares its screens in a list of its own (screen/<area>/rotas_<area>.ts); one line here per area.
-const DEFINICOES: readonly DefinicaoRota[] = [...rotasApp, ...rotasManager, ...rotasContabilidade];
+const DEFINICOES: readonly DefinicaoRota[] = [
+  ...rotasApp,
+  ...rotasManager,
+  ...rotasContabilidade,
+  ...rotasEmbarqueOnibus,
+];
 
 /** The table from route name to screen; names are matched exactly, case included. */
 export class Routes {

@@ -1,4 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
+import { Observable } from 'rxjs';
 import { UrlLauncherUtils } from './url_launcher_utils';
 
 /** A position; an empty one (no fix) has null coordinates. */
@@ -12,15 +13,35 @@ export interface PosicaoGps {
   timestamp: number | null;
 }
 
+export type PosicaoFonte = { latitude: number; longitude: number } & Partial<PosicaoGps>;
+
 /** The device's positioning; tests give a fake one. */
 export interface PositionSource {
-  getCurrentPosition(): Promise<{ latitude: number; longitude: number } & Partial<PosicaoGps>>;
+  getCurrentPosition(): Promise<PosicaoFonte>;
+  /** Every fix the device gets, high accuracy; the returned function stops the watch. */
+  watchPosition?(onPosition: (posicao: PosicaoFonte) => void): () => void;
 }
 
 const capacitorPositionSource: PositionSource = {
   async getCurrentPosition() {
     const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: GPSUtils.TEMPO_LIMITE_MS });
     return { ...p.coords, timestamp: p.timestamp };
+  },
+  watchPosition(onPosition) {
+    let parado = false;
+    let id: string | null = null;
+    Geolocation.watchPosition({ enableHighAccuracy: true }, (p) => {
+      if (!parado && p != null) onPosition({ ...p.coords, timestamp: p.timestamp });
+    })
+      .then((callbackId) => {
+        id = callbackId;
+        if (parado) void Geolocation.clearWatch({ id: callbackId });
+      })
+      .catch((erro: unknown) => console.log('Falha ao acompanhar a localização', erro));
+    return () => {
+      parado = true;
+      if (id != null) void Geolocation.clearWatch({ id });
+    };
   },
 };
 
@@ -32,6 +53,8 @@ export const MENSAGEM_FALHA_ABRIR_MAPA = 'Falha ao abrir o mapa';
 
 export class GPSUtils {
   static readonly TEMPO_LIMITE_MS = 30_000;
+  /** The live map's distance filter. */
+  static readonly DISTANCIA_MINIMA_METROS = 30;
   static positionSource: PositionSource = capacitorPositionSource;
   // Not a plain http address: the link carries the user's position.
   static hostMapaPlataforma = 'https://maps.apple.com/';
@@ -62,15 +85,7 @@ export class GPSUtils {
     try {
       // A late reply after the time-out loses the race and is ignored.
       const p = await Promise.race([GPSUtils.positionSource.getCurrentPosition(), tempoEsgotado]);
-      return {
-        latitude: p.latitude,
-        longitude: p.longitude,
-        accuracy: p.accuracy ?? null,
-        altitude: p.altitude ?? null,
-        speed: p.speed ?? null,
-        heading: p.heading ?? null,
-        timestamp: p.timestamp ?? Date.now(),
-      };
+      return GPSUtils._completa(p);
     } catch (e) {
       console.log(e);
       return GPSUtils.posicaoVazia();
@@ -113,6 +128,38 @@ export class GPSUtils {
       if ((await UrlLauncherUtils.canLaunchUrl(link)) && (await UrlLauncherUtils.launchUrl(link))) return null;
     }
     return MENSAGEM_FALHA_ABRIR_MAPA;
+  }
+
+  /**
+   * The device's positions as it moves: the first fix, then each one at least `distanciaMetros`
+   * from the last one emitted. Unsubscribing stops the watch.
+   */
+  static streamPosicao(distanciaMetros = GPSUtils.DISTANCIA_MINIMA_METROS): Observable<PosicaoGps> {
+    return new Observable<PosicaoGps>((assinante) => {
+      let ultima: PosicaoFonte | null = null;
+      const parar = GPSUtils.positionSource.watchPosition?.((p) => {
+        const longe =
+          ultima == null ||
+          GPSUtils.calculateMetersDistance(ultima.latitude, ultima.longitude, p.latitude, p.longitude) >=
+            distanciaMetros;
+        if (!longe) return;
+        ultima = p;
+        assinante.next(GPSUtils._completa(p));
+      });
+      return () => parar?.();
+    });
+  }
+
+  private static _completa(p: PosicaoFonte): PosicaoGps {
+    return {
+      latitude: p.latitude,
+      longitude: p.longitude,
+      accuracy: p.accuracy ?? null,
+      altitude: p.altitude ?? null,
+      speed: p.speed ?? null,
+      heading: p.heading ?? null,
+      timestamp: p.timestamp ?? Date.now(),
+    };
   }
 
   static restaurarPadrao(): void {

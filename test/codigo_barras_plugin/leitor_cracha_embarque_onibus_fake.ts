@@ -1,7 +1,5 @@
 // The maker's native badge reader of the bus boarding, as the tests need it: at each opening it inserts the
 // scripted readings into LogEmbarqueOnibus of the session's file, as the native screen does, then closes.
-import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { ArgumentosCodigoBarrasPlugin } from '../../src/codigo_barras_plugin/codigo_barras_plugin';
 import type { DatabaseProvider } from '../../src/repository/database_provider';
 import type { CodigoBarrasPluginFake } from '../support/codigo_barras_plugin_fake';
@@ -80,6 +78,8 @@ export class LeitorCrachaEmbarqueOnibusFake {
       const n = ++this._sequencia;
       let fotoCracha = leitura.fotoCracha ?? null;
       if (leitura.foto) {
+        // Loaded here only: the browser tests use the reader without photos.
+        const [{ writeFile }, { join }] = await Promise.all([import('node:fs/promises'), import('node:path')]);
         fotoCracha = join(await this._pastaFotos(), `cracha-${n}.jpg`);
         await writeFile(fotoCracha, leitura.foto);
       }

@@ -32,6 +32,7 @@ export class EmbarqueOnibusBloc extends AdvancedBaseBloc<EmbarqueOnibus> {
   /** Stands for a time typed by hand. */
   readonly opcaoInformarHorario = new EnumerationObject<string>('', 'Informar Horário');
 
+  private _linhas: SeniorLinhaTransporte[] | null = null;
   private readonly _embarqueOnibusService: EmbarqueOnibusService;
   private readonly _posicaoEmbarqueOnibusService: PosicaoEmbarqueOnibusService;
   private readonly _seniorLinhaTransporteService: SeniorLinhaTransporteService;
@@ -116,8 +117,50 @@ export class EmbarqueOnibusBloc extends AdvancedBaseBloc<EmbarqueOnibus> {
   buscarLinhasTransporte(): Promise<SeniorLinhaTransporte[]> {
     return this.comAguarde(async () => {
       const linhas = await this._seniorLinhaTransporteService.buscarLinhasTransporte();
+      this._linhas = linhas;
       this.streamLinhasTransporteSubject.next(linhas);
       return linhas;
+    });
+  }
+
+  /** "Tipo" chosen: the lines with the wait overlay; a failure is passed on. */
+  carregarLinhas(): Promise<SeniorLinhaTransporte[]> {
+    return this.buscarLinhasTransporte();
+  }
+
+  obterLinhas(): SeniorLinhaTransporte[] | null {
+    return this._linhas;
+  }
+
+  /** "Informar Horário", then every line's times once each, sorted by their digits. */
+  obterHorarios(): EnumerationObject<string>[] {
+    const porId = new Map<string, EnumerationObject<string>>();
+    for (const linha of this._linhas ?? []) {
+      for (const horario of linha.getListHorarios()) {
+        const id = horario.id ?? '';
+        if (!porId.has(id)) porId.set(id, horario);
+      }
+    }
+    const ids = [...porId.keys()].sort();
+    return [this.opcaoInformarHorario, ...ids.map((id) => porId.get(id) as EnumerationObject<string>)];
+  }
+
+  obterTipo(codigo: string | null): EnumerationObject<string> | null {
+    return this.tiposViagem.find((tipo) => tipo.id === codigo) ?? null;
+  }
+
+  /** The lookup's answer (null: nothing found); a failure is passed on and the answer stays. */
+  buscarFuncionarioEmbarqueOnibus(cpfOuCodigoCracha: string): Promise<FuncionarioEmbarqueOnibus | null> {
+    return this.comAguarde(async () => {
+      const funcionario = await this._embarqueOnibusService.buscarFuncionarioEmbarqueOnibus(cpfOuCodigoCracha);
+      this.streamFuncionarioEmbarqueOnibusSubject.next(funcionario);
+      return funcionario;
+    });
+  }
+
+  limparDadosConsultaEmbarque(): Promise<void> {
+    return this.comAguarde(async () => {
+      this.streamFuncionarioEmbarqueOnibusSubject.next(null);
     });
   }
 
@@ -140,6 +183,7 @@ export class EmbarqueOnibusBloc extends AdvancedBaseBloc<EmbarqueOnibus> {
 
   private _limparTodosDados(): void {
     this.add(null);
+    this._linhas = null;
     this.streamLinhasTransporteSubject.next(null);
     this.streamHorarioSubject.next(null);
     this.streamLinhaSubject.next(null);

@@ -10,6 +10,7 @@ import {
   SITUACAO_EMBARQUE_FINALIZADO_EM_TRANSPORTE,
   SITUACAO_TRANSPORTE_FINALIZADO,
 } from '../../../../model/grupo_varenhold/transporte/administrativo/embarque_onibus';
+import type { FuncionarioEmbarqueOnibus } from '../../../../model/grupo_varenhold/transporte/administrativo/funcionario_embarque_onibus';
 import { DatabaseProvider } from '../../../../repository/database_provider';
 import { EmbarqueOnibusRepository } from '../../../../repository/grupo_varenhold/transporte/administrativo/embarque_onibus_repository';
 import { AdvancedBaseService } from '../../../advanced_base_service';
@@ -89,6 +90,11 @@ export class EmbarqueOnibusService extends AdvancedBaseService<
       await this.api.apagarEmbarqueOnibus(embarque);
       await this.repository.deleteByIdAplicativoMovelWithDependencies(embarque);
     });
+  }
+
+  /** The employee's boarding as the server holds it; null when it knows none. */
+  buscarFuncionarioEmbarqueOnibus(cpfOuCodigoCracha: string): Promise<FuncionarioEmbarqueOnibus | null> {
+    return this.api.buscarFuncionarioEmbarqueOnibus(cpfOuCodigoCracha);
   }
 
   /**
