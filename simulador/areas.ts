@@ -2,6 +2,7 @@
 // data in dados/<area>/ (its granted applications in dados/<area>/transacoes.json). One line per area.
 import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
 import { rotasManager } from './areas/manager';
+import { rotasMotorista } from './areas/motorista';
 import { rotasOperacional } from './areas/operacional';
 import { rotasQuilometragemRodada } from './areas/quilometragem_rodada';
 import type { Rota } from './tipos';
@@ -18,4 +19,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'administrativo', rotas: rotasQuilometragemRodada },
   { pasta: 'embarque_onibus', rotas: rotasEmbarqueOnibus },
   { pasta: 'operacional', rotas: rotasOperacional },
+  { pasta: 'motorista', rotas: rotasMotorista },
 ];

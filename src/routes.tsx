@@ -1,4 +1,6 @@
 import { Suspense } from 'react';
+import { rotasLogistica } from './screen/grupo_varenhold/transporte/logistica/rotas_logistica';
+import { rotasMonitoramento } from './screen/grupo_varenhold/transporte/monitoramento/rotas_monitoramento';
 import { rotasManager } from './screen/manager/rotas_manager';
 import { rotasApp } from './screen/rotas_app';
 import type { DefinicaoRota } from './util/definicao_rota';
@@ -9,7 +11,7 @@ import { CarregandoTela } from './widget/carregando_tela';
 export { rota } from './util/definicao_rota';
 
 // Each area declares its screens in a list of its own (screen/<area>/rotas_<area>.ts); one line here per area.
-const DEFINICOES: readonly DefinicaoRota[] = [...rotasApp, ...rotasManager];
+const DEFINICOES: readonly DefinicaoRota[] = [...rotasApp, ...rotasManager, ...rotasLogistica, ...rotasMonitoramento];
 
 /** The table from route name to screen; names are matched exactly, case included. */
 export class Routes {

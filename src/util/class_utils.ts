@@ -5,6 +5,8 @@ import { FileString } from '../model/file_string';
 import { modelosAdministrativo } from '../model/grupo_varenhold/transporte/administrativo/modelos_administrativo';
 import { modelosEmbarqueOnibus } from '../model/grupo_varenhold/transporte/administrativo/modelos_embarque_onibus';
 import { modelosContabilidade } from '../model/grupo_varenhold/transporte/contabilidade/modelos_contabilidade';
+import { modelosLogistica } from '../model/grupo_varenhold/transporte/logistica/modelos_logistica';
+import { modelosMonitoramento } from '../model/grupo_varenhold/transporte/monitoramento/modelos_monitoramento';
 import { modelosOperacional } from '../model/grupo_varenhold/transporte/operacional/modelos_operacional';
 import { modelosManager } from '../model/manager/modelos_manager';
 import { TransacaoAplicativoMovel } from '../model/manager/transacao_aplicativo_movel';
@@ -25,6 +27,8 @@ const registeredClasses: readonly ModelClass<unknown>[] = [
   ...modelosAdministrativo,
   ...modelosContabilidade,
   ...modelosEmbarqueOnibus,
+  ...modelosLogistica,
+  ...modelosMonitoramento,
 ];
 
 function builderOf(cls: ModelClass<unknown>): Builder {

@@ -26,6 +26,11 @@ const SEM_TABELA: Record<string, string> = {
   FuncionarioEmbarqueOnibus: 'the employee boarding lookup, shown as it comes, never stored',
   Apartamento: 'a warehouse apartment of a search result, never stored',
   OrdemCarregamentoDescargaDestino: 'a destination of an unloading order, never stored',
+  Abastecimento: 'a fuelling order of the online driver list, never stored',
+  Multa: 'a fine of the online driver list, never stored',
+  AnexoMulta: 'a file travelling inside a fine, never stored',
+  ParadaNaoRecomendada: 'a no-stop point of the online driver list, never stored',
+  PostoFiscal: 'a fiscal post of the online driver list, never stored',
 };
 
 type AnyModelClass = ModelClass<unknown> & {
