@@ -69,6 +69,7 @@ export function ListaMotoristaScaffold(props: ListaMotoristaScaffoldProps) {
           key="atualizar"
           icon={refresh}
           label="Atualizar"
+          rendered
           color={style.branco}
           acao={() => void carregarComAguarde(props.carregar)}
         />,
