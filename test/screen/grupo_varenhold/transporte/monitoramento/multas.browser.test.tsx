@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { MemoryUserData, type UsuarioSessao } from '../../../../../src/memory_user_data';
 import type { ModelMap } from '../../../../../src/model/model_map';
 import { TEXTO_SEM_ANEXOS } from '../../../../../src/screen/grupo_varenhold/transporte/monitoramento/minhas_multas/manutencao_multa_screen';
 import { PrincipalScreen } from '../../../../../src/screen/grupo_varenhold/transporte/monitoramento/minhas_multas/principal_screen';
+import { FileUtils } from '../../../../../src/util/file_utils';
 import { renderApp } from '../../../../support/app_harness';
 import { usuarioSessao } from '../../../../support/fabricas';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
@@ -61,6 +62,7 @@ beforeEach(() => {
   MemoryUserData.transacaoAtual = { id: 3702, nomeTransacaoAplicativoMovel: 'Minhas Multas' } as never;
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   sair();
   MemoryUserData.transacaoAtual = null;
 });
@@ -113,6 +115,33 @@ describe('fine detail', () => {
     } else {
       await expect.element(page.getByText(TEXTO_SEM_ANEXOS)).toBeVisible();
     }
+  });
+
+  test('a tap opens the file under its base name; an attachment without content opens nothing', async () => {
+    const escritos: string[] = [];
+    const abertos: string[] = [];
+    vi.spyOn(FileUtils.backend, 'folderPath').mockResolvedValue('/tmp-app');
+    vi.spyOn(FileUtils.backend, 'writeBase64').mockImplementation(async (caminho) => {
+      escritos.push(caminho);
+    });
+    vi.spyOn(FileUtils.backend, 'open').mockImplementation(async (caminho) => {
+      abertos.push(caminho);
+    });
+    entrarComo(null);
+    await abrirLista(
+      multa(1, {
+        anexos: [
+          { id: 1, nomeArquivo: '../../dados/notificacao.pdf', arquivo: 'JVBERi0=' },
+          { id: 2, nomeArquivo: 'vazio.jpg', arquivo: ' ' },
+        ],
+      }),
+    );
+    await page.getByText('Motivo 1').click();
+    await abrirAba('ANEXOS');
+    await page.getByText('vazio.jpg').click();
+    await page.getByText('../../dados/notificacao.pdf').click();
+    await expect.poll(() => abertos).toEqual(['/tmp-app/notificacao.pdf']);
+    expect(escritos).toEqual(['/tmp-app/notificacao.pdf']);
   });
 
   test('a failed contest keeps the dialog and its text; a second try sends it and shows the answer', async () => {
