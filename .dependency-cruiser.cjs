@@ -39,6 +39,10 @@ const SHARED_BETWEEN_AREAS = [
   // (records, engine and web clients under operacional, screens under navegacao).
   `^src/${LAYER}/grupo_varenhold/transporte/administrativo/((anexo_)?despesa_acerto_funcionario|acerto_funcionario|historico_acerto_funcionario|conta_acerto|parametrizacao_aplicativo_acertos_funcionarios)${SLICE}`,
   `^src/${LAYER}/grupo_varenhold/transporte/contabilidade/projeto_contabil${SLICE}`,
+  // The drivers' online lists (logistica's fuelling orders state their conventions once): the list bloc
+  // base and the list frame, shared with the lists under monitoramento.
+  '^src/bloc/grupo_varenhold/transporte/logistica/lista_motorista_bloc\\.ts$',
+  '^src/screen/grupo_varenhold/transporte/logistica/widget/(lista_motorista_scaffold|campo_leitura)\\.tsx$',
   `^src/${LAYER}/grupo_varenhold/transporte/operacional/((anexo_|dado_)?atividade_etapa_descarga_agendamento_terminal|etapa_descarga_agendamento_terminal|terminal_carga|parametrizacao_aplicativo_controle_descarga_granel)${SLICE}`,
 ];
 

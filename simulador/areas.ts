@@ -6,6 +6,7 @@ import { rotasConferenciaVolumesSemCodigoBarras } from './areas/conferencia_volu
 import { rotasControleDescargaGranel } from './areas/controle_descarga_granel';
 import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
 import { rotasManager } from './areas/manager';
+import { rotasMotorista } from './areas/motorista';
 import { rotasOperacional } from './areas/operacional';
 import { rotasQuilometragemRodada } from './areas/quilometragem_rodada';
 import { rotasVisitasComerciais } from './areas/visitas_comerciais';
@@ -27,4 +28,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'controle_descarga_granel', rotas: rotasControleDescargaGranel },
   { pasta: 'checklist_documento', rotas: rotasChecklistDocumento },
   { pasta: 'conferencia_volumes_sem_codigo_barras', rotas: rotasConferenciaVolumesSemCodigoBarras },
+  { pasta: 'motorista', rotas: rotasMotorista },
 ];

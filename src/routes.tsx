@@ -1,6 +1,8 @@
 import { Suspense } from 'react';
 import { rotasEmbarqueOnibus } from './screen/grupo_varenhold/transporte/administrativo/rotas_embarque_onibus';
 import { rotasContabilidade } from './screen/grupo_varenhold/transporte/contabilidade/rotas_contabilidade';
+import { rotasLogistica } from './screen/grupo_varenhold/transporte/logistica/rotas_logistica';
+import { rotasMonitoramento } from './screen/grupo_varenhold/transporte/monitoramento/rotas_monitoramento';
 import { rotasManager } from './screen/manager/rotas_manager';
 import { rotasApp } from './screen/rotas_app';
 import type { DefinicaoRota } from './util/definicao_rota';
@@ -16,6 +18,8 @@ const DEFINICOES: readonly DefinicaoRota[] = [
   ...rotasManager,
   ...rotasContabilidade,
   ...rotasEmbarqueOnibus,
+  ...rotasLogistica,
+  ...rotasMonitoramento,
 ];
 
 /** The table from route name to screen; names are matched exactly, case included. */

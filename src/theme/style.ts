@@ -18,6 +18,7 @@ export const style = {
   azul800: '#1565c0',
   azulClaro300: '#4fc3f7',
   amarelo: '#ffeb3b',
+  amarelo600: '#fdd835',
   vermelho: 'red',
   verde: 'green',
   cinza: 'grey',

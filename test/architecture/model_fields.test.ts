@@ -43,6 +43,11 @@ const SEM_TABELA: Record<string, string> = {
   ChecklistDocumentoFornecedor: 'the staff register lives on the server only',
   PessoaChecklistDocumento: 'the staff register lives on the server only',
   FeriasPessoaChecklist: 'the staff register lives on the server only',
+  Abastecimento: 'a fuelling order of the online driver list, never stored',
+  Multa: 'a fine of the online driver list, never stored',
+  AnexoMulta: 'a file travelling inside a fine, never stored',
+  ParadaNaoRecomendada: 'a no-stop point of the online driver list, never stored',
+  PostoFiscal: 'a fiscal post of the online driver list, never stored',
 };
 
 type AnyModelClass = ModelClass<unknown> & {

@@ -1,0 +1,95 @@
+import { arrowUndo, location } from 'ionicons/icons';
+import { useState } from 'react';
+import type { AbastecimentoBloc } from '../../../../../bloc/grupo_varenhold/transporte/logistica/abastecimento_bloc';
+import { ocultarNomeMotorista } from '../../../../../bloc/grupo_varenhold/transporte/logistica/lista_motorista_bloc';
+import type { Abastecimento } from '../../../../../model/grupo_varenhold/transporte/logistica/abastecimento';
+import { style } from '../../../../../theme/style';
+import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { HelpButton } from '../../../../../widget/help_button';
+import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
+import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
+import { ScaffoldController } from '../../../../../widget/scaffold_controller';
+import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
+import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
+import { useStream } from '../../../../../widget/use_stream';
+import { CampoLeitura } from '../widget/campo_leitura';
+import { abrirMapaLocalAbastecimento } from './abastecimento_card';
+
+export const PERGUNTA_REVALIDACAO = 'Tem certeza que deseja solicitar a revalidação dessa ordem?';
+export const MENSAGEM_REVALIDACAO_SUCESSO = 'Solicitação realizada com sucesso.';
+
+async function solicitarRevalidacao(bloc: AbastecimentoBloc, abastecimento: Abastecimento): Promise<void> {
+  try {
+    await bloc.solicitarRevalidacaoAbastecimento(abastecimento);
+    SnackBarCustom.showSnackBar(MENSAGEM_REVALIDACAO_SUCESSO);
+  } catch (erro) {
+    AlertDialogCustom.mostrarErro(erro);
+  }
+}
+
+function perguntarRevalidacao(bloc: AbastecimentoBloc, abastecimento: Abastecimento): void {
+  void AlertDialogCustom.solicitarConfirmacao(
+    PERGUNTA_REVALIDACAO,
+    () => void solicitarRevalidacao(bloc, abastecimento),
+    {
+      titulo: 'Confirmação',
+    },
+  );
+}
+
+function CamposAbastecimento({ abastecimento }: { abastecimento: Abastecimento }) {
+  return (
+    <div style={{ padding: 8 }}>
+      <CampoLeitura label="Número" valor={abastecimento.numeroAutorizacao} />
+      <CampoLeitura label="Emissão" valor={abastecimento.getDataEmissaoFormatada()} />
+      <CampoLeitura label="Situação" valor={abastecimento.getLinhaSituacao()} maxLines={5} />
+      <CampoLeitura label="Motorista" valor={abastecimento.nomeMotorista} rendered={!ocultarNomeMotorista()} />
+      <CampoLeitura label="Combustível" valor={abastecimento.combustivel} />
+      <CampoLeitura label="Quantidade Combustível" valor={abastecimento.getQuantidadeFormatada()} />
+      <CampoLeitura label="Validade" valor={abastecimento.getDataValidadeFormatada()} />
+      <CampoLeitura label="Veículo" valor={abastecimento.placaVeiculo} />
+      <CampoLeitura label="Nome Posto" valor={abastecimento.getNomeApresentacaoPosto()} />
+      <CampoLeitura label="Endereço Posto" valor={abastecimento.enderecoPosto} />
+      <CampoLeitura
+        label="Cidade Posto"
+        valor={`${abastecimento.cidadePosto ?? ''}/${abastecimento.estadoPosto ?? ''}`}
+      />
+      <CampoLeitura label="Viagem" valor={abastecimento.codigoViagem} />
+    </div>
+  );
+}
+
+/** Detail of the selected order; follows the bloc's selection, so an answer shows at once. */
+export function ManutencaoAbastecimentoScreen({ bloc }: { bloc: AbastecimentoBloc }) {
+  const [controller] = useState(() => new ScaffoldController());
+  const abastecimento = useStream<Abastecimento | null>(bloc.streamSelecionado, null);
+  if (abastecimento == null) return <ScaffoldCustom controller={controller} title="" />;
+
+  return (
+    <ScaffoldCustom
+      controller={controller}
+      title={`Ordem ${abastecimento.numeroAutorizacao ?? ''}`}
+      actions={[
+        <HelpButton key="ajuda" />,
+        <IconButtonCustom
+          key="mapa"
+          icon={location}
+          label="Mapa"
+          color={style.branco}
+          rendered={abastecimento.containsCoordenadasPosto()}
+          acao={() => void abrirMapaLocalAbastecimento(abastecimento)}
+        />,
+      ]}
+      bottomAppBar={
+        <RaisedButtonCustom
+          label="Solicitar Revalidação"
+          icon={arrowUndo}
+          rendered={abastecimento.isRevalidacaoDisponivel()}
+          acao={() => perguntarRevalidacao(bloc, abastecimento)}
+        />
+      }
+    >
+      <CamposAbastecimento abastecimento={abastecimento} />
+    </ScaffoldCustom>
+  );
+}

@@ -1,0 +1,107 @@
+import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { MemoryUserData } from '../../../../../memory_user_data';
+import { style } from '../../../../../theme/style';
+import { GPSUtils } from '../../../../../util/gps_utils';
+import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { EdgeAlertCustom } from '../../../../../widget/edge_alert_custom';
+import { HelpButton } from '../../../../../widget/help_button';
+import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
+import { ScaffoldController } from '../../../../../widget/scaffold_controller';
+import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
+
+export interface ListaMotoristaScaffoldProps {
+  /** Loads the list; `mostrarLoading` false for pull-to-refresh. */
+  carregar: (mostrarLoading: boolean) => Promise<unknown>;
+  /** Nothing published yet, or an empty list. */
+  vazia: boolean;
+  textoVazio: string;
+  /** Shown above the list, scrolling with it. */
+  topo?: ReactNode;
+  bottomAppBar?: ReactNode;
+  children?: ReactNode;
+}
+
+/** Reloads with the overlay; a failure goes to the error dialog. */
+async function carregarComAguarde(carregar: ListaMotoristaScaffoldProps['carregar']): Promise<void> {
+  try {
+    await carregar(true);
+  } catch (erro) {
+    AlertDialogCustom.mostrarErro(erro);
+  }
+}
+
+/** Opens the position in the map application, or says why it cannot. */
+export async function abrirMapa(latitude: number | null, longitude: number | null): Promise<void> {
+  const aviso = await GPSUtils.launchMapApplication(latitude, longitude);
+  if (aviso != null) EdgeAlertCustom.showEdgeAlert(aviso);
+}
+
+/**
+ * Frame of the drivers' online lists: the opened application's name as title, help and refresh
+ * actions, pull-to-refresh without overlay nor message, and the list's own empty text.
+ */
+export function ListaMotoristaScaffold(props: ListaMotoristaScaffoldProps) {
+  const [controller] = useState(() => new ScaffoldController());
+  const carregarRef = useRef(props.carregar);
+  carregarRef.current = props.carregar;
+
+  useEffect(() => {
+    void carregarComAguarde(carregarRef.current);
+  }, []);
+
+  const puxarParaAtualizar = (evento: RefresherCustomEvent) => {
+    // The list stays as it was: no dialog for a failed pull.
+    props
+      .carregar(false)
+      .catch((erro) => console.log(erro))
+      .finally(() => evento.detail.complete());
+  };
+
+  return (
+    <ScaffoldCustom
+      controller={controller}
+      title={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? ''}
+      actions={[
+        <HelpButton key="ajuda" />,
+        <IconButtonCustom
+          key="atualizar"
+          icon={refresh}
+          label="Atualizar"
+          rendered
+          color={style.branco}
+          acao={() => void carregarComAguarde(props.carregar)}
+        />,
+      ]}
+      bottomAppBar={props.bottomAppBar}
+    >
+      <IonRefresher slot="fixed" onIonRefresh={puxarParaAtualizar}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div style={{ padding: '4px 8px', minHeight: '100%', boxSizing: 'border-box' }}>
+        {props.topo}
+        {props.vazia ? <TextoListaVazia texto={props.textoVazio} /> : props.children}
+      </div>
+    </ScaffoldCustom>
+  );
+}
+
+export function TextoListaVazia({ texto }: { texto: string }) {
+  return (
+    <div
+      data-testid="texto-lista-vazia"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        minHeight: '60vh',
+        padding: 16,
+        boxSizing: 'border-box',
+      }}
+    >
+      {texto}
+    </div>
+  );
+}
