@@ -5,6 +5,7 @@ import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
 import { rotasManager } from './areas/manager';
 import { rotasOperacional } from './areas/operacional';
 import { rotasQuilometragemRodada } from './areas/quilometragem_rodada';
+import { rotasRondaChefeMaquinas } from './areas/ronda_chefe_maquinas';
 import { rotasVisitasComerciais } from './areas/visitas_comerciais';
 import type { Rota } from './tipos';
 
@@ -22,4 +23,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'operacional', rotas: rotasOperacional },
   { pasta: 'visitas_comerciais', rotas: rotasVisitasComerciais },
   { pasta: 'controle_descarga_granel', rotas: rotasControleDescargaGranel },
+  { pasta: 'ronda_chefe_maquinas', rotas: rotasRondaChefeMaquinas },
 ];
