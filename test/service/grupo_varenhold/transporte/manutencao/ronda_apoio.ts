@@ -85,13 +85,7 @@ export function posicao(latitude: number | null, longitude = 0): void {
   };
 }
 
-/** A latitude north of 0,0 whose distance to 0,0 is exactly `metros` by the app's formula. */
-export function latitudeADistancia(metros: number): number {
-  let latitude = (metros / 6371000) * (180 / Math.PI);
-  for (let i = 0; i < 10000; i++) {
-    const d = GPSUtils.calculateMetersDistance(latitude, 0, 0, 0);
-    if (d === metros) return latitude;
-    latitude += (d < metros ? 1 : -1) * latitude * Number.EPSILON;
-  }
-  throw new Error(`Nenhuma latitude a exatamente ${metros} m`);
+/** A latitude north of 0,0 at about `metros` from it (a metre of arc is 1/6371000 radian). */
+export function latitudeAMetros(metros: number): number {
+  return (metros / 6371000) * (180 / Math.PI);
 }
