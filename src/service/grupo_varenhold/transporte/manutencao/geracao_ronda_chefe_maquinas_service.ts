@@ -131,12 +131,22 @@ export class GeracaoRondaChefeMaquinasService extends AdvancedBaseService<
   /** Removes the row, then the photos, then every file of the generation; a failed delete stops there. */
   async delete(geracao: GeracaoRondaChefeMaquinas): Promise<void> {
     await this.repository.delete(geracao);
-    for (const imagem of geracao.obterImagensRondas()) {
-      // Photo paths come with server data: only our own folders are touched.
-      if (await FileUtils.isInsideAppFolders(imagem)) await FileUtils.deleteFile(imagem);
-      else console.log(`Foto fora das pastas do aplicativo não excluída: ${imagem}`);
-    }
+    for (const imagem of geracao.obterImagensRondas()) await this._excluirFoto(imagem);
     await FileUtils.deleteApplicationSupportDirectoryFilesByPrefix(geracao.getPrefixoArquivo());
+  }
+
+  /** Photo paths come with server data: only our own folders are touched; a photo already gone is passed over. */
+  private async _excluirFoto(imagem: string): Promise<void> {
+    if (!(await FileUtils.isInsideAppFolders(imagem))) {
+      console.log(`Foto fora das pastas do aplicativo não excluída: ${imagem}`);
+      return;
+    }
+    try {
+      await FileUtils.deleteFile(imagem);
+    } catch (erro) {
+      if (!isArquivoInexistente(erro)) throw erro;
+      console.log(`Foto já inexistente: ${imagem}`);
+    }
   }
 
   private async _lerArquivoGeracao(caminho: string | null): Promise<Uint8Array> {

@@ -108,10 +108,19 @@ describe('generation file store', () => {
 
   test.each([
     ['a missing file', async (caminho: string) => caminho.replace('.json', '-x.json')],
-    ['a file that is not JSON', async (caminho: string) => (await writeFile(caminho, '{"login": "op'), caminho)],
+    [
+      'a file that is not JSON',
+      async (caminho: string) => {
+        await writeFile(caminho, '{"login": "op');
+        return caminho;
+      },
+    ],
     [
       'a file that is not UTF-8',
-      async (caminho: string) => (await writeFile(caminho, Buffer.from([0xff, 0xfe, 0x7b])), caminho),
+      async (caminho: string) => {
+        await writeFile(caminho, Buffer.from([0xff, 0xfe, 0x7b]));
+        return caminho;
+      },
     ],
     ['a path outside the support folder', async () => '/etc/passwd'],
   ])('%s: a clear message, nothing deleted', async (_caso, estragar) => {
