@@ -33,3 +33,10 @@ try {
 } catch (error) {
   console.error("visits' reference data bench:", error);
 }
+
+try {
+  const { benchRondaChefeMaquinas } = await import('./ronda_chefe_maquinas_bench');
+  console.log(await benchRondaChefeMaquinas());
+} catch (error) {
+  console.error('patrol generation bench:', error);
+}

@@ -9,6 +9,7 @@ import { rotasManager } from './areas/manager';
 import { rotasMotorista } from './areas/motorista';
 import { rotasOperacional } from './areas/operacional';
 import { rotasQuilometragemRodada } from './areas/quilometragem_rodada';
+import { rotasRondaChefeMaquinas } from './areas/ronda_chefe_maquinas';
 import { rotasVisitasComerciais } from './areas/visitas_comerciais';
 import type { Rota } from './tipos';
 
@@ -29,4 +30,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'checklist_documento', rotas: rotasChecklistDocumento },
   { pasta: 'conferencia_volumes_sem_codigo_barras', rotas: rotasConferenciaVolumesSemCodigoBarras },
   { pasta: 'motorista', rotas: rotasMotorista },
+  { pasta: 'ronda_chefe_maquinas', rotas: rotasRondaChefeMaquinas },
 ];

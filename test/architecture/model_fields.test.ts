@@ -18,6 +18,8 @@ import { ClassUtils } from '../../src/util/class_utils';
 
 // Registered classes that have no table, with the reason.
 const SEM_TABELA: Record<string, string> = {
+  RondaChefeMaquinas: 'a patrol, kept only inside its generation file',
+  SenhaCrachaEmpregado: 'a crew credential, kept only inside the patrol generation file',
   FileString: 'a file carried inside request bodies',
   Pessoa: 'travels nested inside gatehouse and internal-visit records',
   BaseDadosAplicativoMovel: 'the database file sent to support, never stored',
