@@ -49,7 +49,7 @@ function textos(testId: string): string[] {
 describe('ResumoConferencia', () => {
   test('a progress indicator while the bloc holds no conference', async () => {
     bloc = new ConferenciaCodigoBarrasBloc();
-    render(<ResumoConferencia bloc={bloc} />);
+    await render(<ResumoConferencia bloc={bloc} />);
     await expect.element(page.getByTestId('resumo-carregando')).toBeInTheDocument();
   });
 
@@ -86,7 +86,7 @@ describe('ResumoConferencia', () => {
     bloc = new ConferenciaCodigoBarrasBloc();
     await bloc.iniciarFiltros('ORDEM_CARREGAMENTO', conferencia(muitos));
     bloc.add(conferencia(muitos));
-    render(<ResumoConferencia bloc={bloc} altura={600} />);
+    await render(<ResumoConferencia bloc={bloc} altura={600} />);
     await expect.element(page.getByText('RESUMO GERAL')).toBeVisible();
     expect(textos('data-table-cell').slice(0, 3)).toEqual(['20000', '10000', '10000']);
     expect(document.querySelectorAll('[data-testid="data-table"]').length).toBeLessThan(40);
