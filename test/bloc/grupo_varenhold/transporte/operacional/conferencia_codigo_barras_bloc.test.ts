@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiUtils } from '../../../../../src/api/api_utils';
 import { ConferenciaCodigoBarrasApi } from '../../../../../src/api/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_api';
 import { ConferenciaCodigoBarrasBloc } from '../../../../../src/bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
+import { configuracaoAposAlteracao } from '../../../../../src/bloc/grupo_varenhold/transporte/operacional/filtros_conferencia';
 import { ErrorException } from '../../../../../src/exception/error_exception';
 import { MemoryUserData } from '../../../../../src/memory_user_data';
 import { ConferenciaCodigoBarras } from '../../../../../src/model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
+import type { DimensaoVolume } from '../../../../../src/model/grupo_varenhold/transporte/operacional/volumes_conferencia';
 import { ConferenciaCodigoBarrasService } from '../../../../../src/service/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_service';
 import { MENSAGEM_FOTO_AMARRACAO_OBRIGATORIA } from '../../../../../src/service/grupo_varenhold/transporte/operacional/evento_conferencia_carga_service';
 import { ApplicationUtils } from '../../../../../src/util/application_utils';
@@ -17,6 +19,13 @@ import { type BancoTemporario, usarBancoTemporario } from '../../../../support/t
 const TIPO = 'ORDEM_CARREGAMENTO';
 const DOC = '123456';
 const WS = '/ws/ConferenciaCodigoBarras/';
+
+const DIMENSAO: Record<string, DimensaoVolume> = {
+  alterarFiltroNotaFiscal: 'numeroNotaFiscal',
+  alterarFiltroDestino: 'fantasiaFilialDestino',
+  alterarFiltroColeta: 'chaveColeta',
+  alterarFiltroReferenciaCliente: 'numeroReferenciaCliente',
+};
 
 const simulador = usarSimuladorTeste();
 let banco: BancoTemporario;
@@ -35,9 +44,9 @@ function corpo<T>(caminho: string): T {
   return JSON.parse(ultimoPedido(simulador, `${WS}${caminho}`).corpo) as T;
 }
 
-/** Starts the sample conference on the stand-in and stores it. */
-async function iniciarEGravar(): Promise<ConferenciaCodigoBarras> {
-  const conferencia = await bloc.iniciarConferenciaMercadoria(TIPO, DOC, null, null);
+/** Starts a sample conference on the stand-in and stores it. */
+async function iniciarEGravar(documento = DOC): Promise<ConferenciaCodigoBarras> {
+  const conferencia = await bloc.iniciarConferenciaMercadoria(TIPO, documento, null, null);
   return (await bloc.gravarConferenciaMercadoria(TIPO, conferencia)) as ConferenciaCodigoBarras;
 }
 
@@ -140,6 +149,50 @@ describe('filters', () => {
   });
 });
 
+describe('filter changes', () => {
+  test('a destination change replaces the invoice choice by the invoices of the chosen destinations', async () => {
+    await iniciarEGravar();
+    await bloc.alterarFiltroNotaFiscal(TIPO, ['1001']);
+    const destinos = bloc.recuperarConfiguracaoFiltrosConferenciaCodigoBarras()!.filiaisDestinoSelecionadas!;
+    await bloc.alterarFiltroDestino(TIPO, [destinos[0]!]);
+    const c = bloc.recuperarConfiguracaoFiltrosConferenciaCodigoBarras()!;
+    expect(c.filiaisDestinoSelecionadas).toEqual([destinos[0]]);
+    expect(c.notasFiscaisSelecionadas).toEqual(bloc.getCurrentValue()!.distinctNFByDestinos([destinos[0]!]));
+    expect(c.coletas).not.toBeNull();
+    expect(c.referenciasClientes).toBeNull();
+  });
+
+  test.each([
+    ['alterarFiltroNotaFiscal', 'ORDEM_COLETA', true],
+    ['alterarFiltroNotaFiscal', 'ORDEM_CARREGAMENTO', false],
+    ['alterarFiltroDestino', 'ORDEM_COLETA', false],
+    ['alterarFiltroColeta', 'ORDEM_COLETA', false],
+    ['alterarFiltroReferenciaCliente', 'ORDEM_COLETA', true],
+  ] as const)('%s for %s: client-reference lists present = %s', (operacao, tipo, presente) => {
+    const conferencia = new ConferenciaCodigoBarras().fromMap({
+      codigosBarrasConferencia: [{ id: 1, numeroNotaFiscal: '1', numeroReferenciaCliente: 'R1' }],
+    });
+    const c = configuracaoAposAlteracao(conferencia, tipo, DIMENSAO[operacao], ['1']);
+    expect(c.referenciasClientes !== null).toBe(presente);
+  });
+
+  test('a client-reference change keeps the invoices of volumes without a reference', () => {
+    const conferencia = new ConferenciaCodigoBarras().fromMap({
+      codigosBarrasConferencia: [
+        { id: 1, numeroNotaFiscal: '1', numeroReferenciaCliente: 'R1' },
+        { id: 2, numeroNotaFiscal: '2', numeroReferenciaCliente: 'R2' },
+        { id: 3, numeroNotaFiscal: '3', numeroReferenciaCliente: null },
+      ],
+    });
+    const c = configuracaoAposAlteracao(conferencia, 'ORDEM_COLETA_CLIENTE', 'numeroReferenciaCliente', ['R1']);
+    expect(c.notasFiscaisSelecionadas).toEqual(['1', '3']);
+    expect(c.referenciasClientes).toEqual(['R1', 'R2']);
+    expect(c.filiaisDestino).toBeNull();
+    const vazia = configuracaoAposAlteracao(conferencia, 'ORDEM_COLETA_CLIENTE', 'numeroReferenciaCliente', []);
+    expect(vazia.notasFiscaisSelecionadas).toEqual(['3']);
+  });
+});
+
 describe('events', () => {
   test('a blank photo is refused before any post; "CT" goes with an empty image entry', async () => {
     await expect(bloc.registrarEventoInicioConferencia('1', '9001', DOC, '  ', null)).rejects.toThrow(
@@ -219,6 +272,74 @@ describe('start and guards', () => {
         bloc.recuperarConfiguracaoFiltrosConferenciaCodigoBarras(),
       ),
     ).toBe(false);
+  });
+});
+
+describe('sample variants and the no-barcode flag', () => {
+  test('another checker on the document; a limit of 5 for 12 volumes', async () => {
+    const outro = await bloc.iniciarConferenciaMercadoria(TIPO, '123457', null, null);
+    expect(outro.containsOutrosUsuariosConferindo()).toBe(true);
+    const grande = await iniciarEGravar('123459');
+    expect(grande.isNecessarioBloquearDesativacaoFiltros()).toBe(true);
+    expect(await bloc.isConferenciaQuantidadeAltaVolumes(TIPO)).toBe(true);
+  });
+
+  test('an event post the server refuses is passed on and stores nothing', async () => {
+    const conferencia = await iniciarEGravar('123461');
+    await expect(
+      bloc.registrarEventoInicioConferencia('1', conferencia.id, '123461', null as never, null),
+    ).rejects.toThrow(MENSAGEM_FOTO_AMARRACAO_OBRIGATORIA);
+    await expect(bloc.trocarLiderEventoAndamentoConferencia('1', conferencia.id, '123461', 'L7')).rejects.toThrow(
+      'Não foi possível registrar o evento da conferência.',
+    );
+    expect(await linhas(`select id from EventoConferenciaCarga where tipoEvento = 'CT'`)).toEqual([]);
+  });
+
+  test('the sample with an open event makes the guard wait', async () => {
+    await iniciarEGravar('123460');
+    await expect(bloc.validarInicioConferenciaMercadoriaAplicativo(TIPO)).rejects.toThrow('muito tempo sem atividade');
+  });
+
+  async function conceder(concedida: boolean) {
+    if (!concedida) return;
+    const db = await banco.provider.db;
+    await db.execute(
+      `insert into TransacaoAplicativoMovel (id, identificadorTransacaoAplicativoMovel) values (77, 'CONFERENCIA_VOLUMES_SEM_CB')`,
+    );
+  }
+
+  test.each([
+    ['no conference', null, true, null],
+    ['weights 100 and 40 without the grant', '123458', false, false],
+    ['weights 100 and 40 with the grant', '123458', true, true],
+  ] as const)('flag with %s', async (_nome, documento, concedida, esperado) => {
+    await conceder(concedida);
+    if (documento) await iniciarEGravar(documento);
+    else await bloc.loadFirstWithDependenciesByTipoOperacao(TIPO);
+    await vi.waitFor(async () => expect(await firstValueFrom(bloc.streamConferenciaVolumesSemCb)).toBe(esperado));
+  });
+
+  test('volumes without barcode pending ask to confer them first until such a conference is stored', async () => {
+    const conferencia = await iniciarEGravar('123458');
+    expect(await bloc.isNecessarioIniciarConferenciaVolumesSemCodigoBarras(conferencia)).toBe(true);
+    const db = await banco.provider.db;
+    await db.execute(
+      `insert into ConferenciaVolumesSemCodigoBarras (id, tipoOperacaoCodigoBarras, numeroDocumento) values ('S1', '${TIPO}', '123458')`,
+    );
+    expect(await bloc.isNecessarioIniciarConferenciaVolumesSemCodigoBarras(conferencia)).toBe(false);
+    conferencia.pesoVolumesConferidosSemCodigoBarras = 100;
+    await db.execute('delete from ConferenciaVolumesSemCodigoBarras');
+    expect(await bloc.isNecessarioIniciarConferenciaVolumesSemCodigoBarras(conferencia)).toBe(false);
+  });
+
+  test('loading by types: the first type with a stored conference; none emits nothing', async () => {
+    const emitidos: unknown[] = [];
+    bloc.stream.subscribe((c) => emitidos.push(c));
+    expect(await bloc.loadFirstWithDependenciesByTiposOperacao(['ORDEM_ENTREGA', TIPO])).toBeNull();
+    expect(emitidos).toEqual([]);
+    await iniciarEGravar();
+    const achada = await bloc.loadFirstWithDependenciesByTiposOperacao(['ORDEM_ENTREGA', TIPO]);
+    expect(achada?.numeroDocumento).toBe(DOC);
   });
 });
 
@@ -337,6 +458,23 @@ describe('progress timer', () => {
     usarFrequencia(minutos);
     expect(await bloc.iniciarServicoSincronizacaoConferenciaCodigoBarras(TIPO)).toBe(false);
     expect(ConferenciaCodigoBarrasService.isServicoSincronizacaoConferenciaCodigoBarrasRodando()).toBe(false);
+  });
+
+  test('a tick during "Atualizar" waits for it: the pending reading is sent once', async () => {
+    const conferencia = await iniciarEGravar();
+    await lerVolume(conferencia.id!, 5001, 1);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    usarFrequencia(1);
+    await bloc.iniciarServicoSincronizacaoConferenciaCodigoBarras(TIPO);
+    const atualizar = bloc.sincronizarDadosConferenciaMercadoriaAplicativo(TIPO, DOC);
+    vi.advanceTimersByTime(60_000);
+    await atualizar;
+    await vi.waitFor(() => expect(pedidos('registrarAndamentoConferenciaMercadoriaAplicativo')).toHaveLength(2));
+    const enviadas = pedidos('registrarAndamentoConferenciaMercadoriaAplicativo').map(
+      (p) => (JSON.parse(p.corpo) as { validacoesCodigosBarras: unknown[] }).validacoesCodigosBarras.length,
+    );
+    expect(enviadas).toEqual([1, 0]);
   });
 
   test('first post one period after start, nothing after stop; a tick during a finish waits for it', async () => {
