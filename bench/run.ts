@@ -26,3 +26,10 @@ try {
 } catch (error) {
   console.error('barcode conference bench:', error);
 }
+
+try {
+  const { benchMotorConferencia, descreverMotor } = await import('./conferencia_motor_bench');
+  console.log(descreverMotor(await benchMotorConferencia()));
+} catch (error) {
+  console.error('conference engine bench:', error);
+}

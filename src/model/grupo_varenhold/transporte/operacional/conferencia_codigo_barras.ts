@@ -189,7 +189,13 @@ export class ConferenciaCodigoBarras extends AdvancedBaseModel<ConferenciaCodigo
 
   /** The progress and finish body: the readings as their own bodies, no device-only keys. */
   override toMapApi(): ModelMap {
-    const corpo = MapUtils.removeNullAttributes(this.toMap());
+    // The readings are mapped once, in their body form below, not first as maps.
+    const semLeituras = Object.assign(Object.create(Object.getPrototypeOf(this)) as ConferenciaCodigoBarras, this, {
+      codigosBarrasConferencia: [],
+      errosValidacoesCodigosBarras: [],
+      validacoesCodigosBarras: [],
+    });
+    const corpo = MapUtils.removeNullAttributes(semLeituras.toMap());
     for (const chave of FORA_DO_CORPO) delete corpo[chave];
     corpo.codigosBarrasConferencia = this.codigosBarrasConferencia.map((c) => c.toMapApi());
     corpo.errosValidacoesCodigosBarras = this.errosValidacoesCodigosBarras.map((e) => e.toMapApi());
