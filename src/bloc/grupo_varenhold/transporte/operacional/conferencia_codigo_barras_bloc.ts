@@ -8,6 +8,7 @@ import type { DimensaoVolume } from '../../../../model/grupo_varenhold/transport
 import {
   ConferenciaCodigoBarrasService,
   MENSAGEM_CONFERENCIA_INATIVA,
+  MENSAGEM_CONFERENCIA_NAO_GUARDADA,
 } from '../../../../service/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_service';
 import { EventoConferenciaCargaService } from '../../../../service/grupo_varenhold/transporte/operacional/evento_conferencia_carga_service';
 import { TransacaoAplicativoMovelService } from '../../../../service/manager/transacao_aplicativo_movel_service';
@@ -104,7 +105,7 @@ export class ConferenciaCodigoBarrasBloc extends AdvancedBaseBloc<ConferenciaCod
   async validarInicioConferenciaMercadoriaAplicativo(tipoOperacao: string | null): Promise<void> {
     const conferencia = await this.loadFirstWithDependenciesByTipoOperacao(tipoOperacao);
     this.conferenciaCodigoBarrasService.validarFilialCorrenteUsuarioConferenciaMercadoriaAplicativo(conferencia);
-    if (await this.isNecessarioAguardarRetornoLiderConferenciaInativa(conferencia as ConferenciaCodigoBarras)) {
+    if (await this.isNecessarioAguardarRetornoLiderConferenciaInativa(conferencia)) {
       throw new ErrorException(MENSAGEM_CONFERENCIA_INATIVA);
     }
   }
@@ -324,7 +325,7 @@ export class ConferenciaCodigoBarrasBloc extends AdvancedBaseBloc<ConferenciaCod
   ): Promise<void> {
     return this.comAguarde(async () => {
       const conferencia = await this._carregar(tipoOperacao);
-      if (conferencia == null) throw new ErrorException('Nenhuma conferência deste tipo está guardada no aparelho.');
+      if (conferencia == null) throw new ErrorException(MENSAGEM_CONFERENCIA_NAO_GUARDADA);
       this._publicarFiltros(configuracaoAposAlteracao(conferencia, tipoOperacao, alterada, escolhidos ?? []));
     });
   }
