@@ -23,9 +23,6 @@ function conferencia(volumes: number): ConferenciaCodigoBarras {
 
 const proximoQuadro = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-const desmontar: (() => void) | null = null;
-afterEach(() => desmontar?.());
-
 async function primeiroQuadro(volumes: number): Promise<number> {
   const c = conferencia(volumes);
   const bloc = new ConferenciaCodigoBarrasBloc();
