@@ -80,7 +80,7 @@ beforeEach(async () => {
   entrarNaFilial('10');
   bateria = 80;
   ApplicationUtils.usePlugin({
-    getBatteryLevel: async () => ({ value: bateria }),
+    getBatteryLevel: async () => ({ value: bateria == null ? null : String(bateria) }),
     getConnectionType: async () => ({ value: 'WIFI' }),
   } as never);
   bloc = new ConferenciaCodigoBarrasBloc();
@@ -210,6 +210,24 @@ describe('events', () => {
     ]);
     expect(evento0.imagens[0]!.arquivo ?? null).toBeNull();
     expect(await linhas('select id from EventoConferenciaCarga')).toEqual([{ id: '12-1700000000123' }]);
+  });
+
+  test('a "CI" event recorded and the conference loaded again: the start event exists', async () => {
+    const conferencia = await iniciarEGravar();
+    await bloc.trocarLiderEventoAndamentoConferencia('1', conferencia.id, DOC, 'L7');
+    const antes = (await bloc.loadFirstWithDependenciesByTipoOperacao(TIPO))!;
+    expect(antes.isNecessarioRegistrarEventoConferenciaIniciada()).toBe(true);
+    const db = await banco.provider.db;
+    const arquivo = 'foto-amarracao.jpg';
+    const { FileUtils } = await import('../../../../../src/util/file_utils');
+    vi.spyOn(FileUtils, 'converFileFromLocationToString').mockResolvedValue('AAEC');
+    await bloc.registrarEventoInicioConferencia('1', conferencia.id, DOC, arquivo, 'ok');
+    const depois = (await bloc.loadFirstWithDependenciesByTipoOperacao(TIPO))!;
+    expect(depois.containsEventoConferenciaIniciada()).toBe(true);
+    expect(depois.isNecessarioRegistrarEventoConferenciaIniciada()).toBe(false);
+    expect(await db.query(`select arquivo from ImagemEventoConferenciaCarga where arquivo is not null`)).toEqual([
+      { arquivo: 'AAEC' },
+    ]);
   });
 
   test('a failed post stores nothing', async () => {
@@ -376,6 +394,54 @@ describe('progress, refresh and finish', () => {
     expect(andamento.validacoesCodigosBarras).toHaveLength(1);
     expect(await linhas('select transmitido from ValidacaoCodigoBarrasNotaTransporte where id = 1')).toEqual([
       { transmitido: 1 },
+    ]);
+  });
+
+  test("logs sent in one array by date and deleted; the failing post's own log stays; an empty post still posts", async () => {
+    const conferencia = await iniciarEGravar();
+    const service = new ConferenciaCodigoBarrasService();
+    const db = await banco.provider.db;
+    for (const data of ['20261226T100000', '20261226T090000']) {
+      await db.execute(
+        `insert into LogSincronizacaoSmartphone (idConferenciaCodigoBarras, dataSincronizacao, transmitido) values ('${conferencia.id}', '${data}', 0)`,
+      );
+    }
+    simulador.programar({
+      caminho: `${WS}registrarAndamentoConferenciaMercadoriaAplicativo`,
+      status: 500,
+      json: {},
+      vezes: 1,
+    });
+    await expect(service.registrarAndamentoConferenciaMercadoria(TIPO)).rejects.toBeDefined();
+    const enviados = corpo<{ dataSincronizacao: string }[]>('salvarLogsSincronizacaoSmartphone');
+    expect(enviados.map((l) => l.dataSincronizacao)).toEqual(['20261226T090000', '20261226T100000']);
+    const restantes = await linhas('select dataSincronizacao from LogSincronizacaoSmartphone');
+    expect(restantes).toHaveLength(1);
+    expect(restantes[0]!.dataSincronizacao).not.toMatch(/^20261226T(09|10)0000$/);
+
+    await service.registrarAndamentoConferenciaMercadoria(TIPO);
+    const vazio = corpo<Record<string, unknown[]>>('registrarAndamentoConferenciaMercadoriaAplicativo');
+    expect([vazio.validacoesCodigosBarras, vazio.errosValidacoesCodigosBarras, vazio.codigosBarrasConferencia]).toEqual(
+      [[], [], []],
+    );
+  });
+
+  test.each([
+    ['WIFI', 'W'],
+    ['Wifi', 'W'],
+    ['4G', 'I'],
+    ['', 'I'],
+  ])('connection text %j gives %s in the log', async (texto, codigo) => {
+    ApplicationUtils.usePlugin({
+      getBatteryLevel: async () => ({ value: '50' }),
+      getConnectionType: async () => ({ value: texto }),
+    } as never);
+    const conferencia = await iniciarEGravar();
+    await new ConferenciaCodigoBarrasService().logSincronizacaoSmartphoneService.gravarLogErroSincronizacaoConferenciaOperacional(
+      conferencia,
+    );
+    expect(await linhas('select tipoConexao, nivelBateria from LogSincronizacaoSmartphone')).toEqual([
+      { tipoConexao: codigo, nivelBateria: 50 },
     ]);
   });
 
