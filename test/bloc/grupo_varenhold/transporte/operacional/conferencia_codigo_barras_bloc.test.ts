@@ -149,6 +149,45 @@ describe('filters', () => {
   });
 });
 
+describe('wait overlay', () => {
+  test.each([
+    ['a failing start', () => bloc.iniciarConferenciaMercadoria(TIPO, 'NAO-EXISTE', null, null)],
+    ['a failing finish', () => bloc.finalizarConferenciaMercadoria(TIPO)],
+    ['a failing filter change', () => bloc.alterarFiltroColeta(TIPO, [])],
+  ])('%s shows the overlay and hides it again, the failure passed on', async (_nome, operacao) => {
+    const estados: boolean[] = [];
+    const inscricao = bloc.showLoadingBloc.stream.subscribe((v) => estados.push(v));
+    await expect(operacao()).rejects.toBeInstanceOf(Error);
+    inscricao.unsubscribe();
+    expect(estados.slice(-2)).toEqual([true, false]);
+  });
+});
+
+describe('by queries', () => {
+  const conferencia = new ConferenciaCodigoBarras().fromMap({
+    codigosBarrasConferencia: [
+      { id: 1, numeroNotaFiscal: '10', nomeRemetente: 'B', fantasiaFilialDestino: 'X', chaveColeta: 'K1' },
+      { id: 2, numeroNotaFiscal: '9', nomeRemetente: 'A', fantasiaFilialDestino: 'Y', numeroReferenciaCliente: 'R' },
+      { id: 3, numeroNotaFiscal: '9', nomeRemetente: 'B', fantasiaFilialDestino: null },
+    ],
+  });
+  test.each([
+    ['distinctClienteRemetenteByNotasFiscais', ['9'], ['A', 'B']],
+    ['distinctFiliallDestinoByNotasFiscais', ['9'], ['', 'Y']],
+    ['distinctNumeroReferenciaClienteByNotasFiscais', ['9', '10'], ['R']],
+    ['distinctNFByRemetentes', ['B'], ['10', '9']],
+    ['distinctNFByDestinos', ['X'], ['10']],
+    ['distinctColetaByDestinos', ['X'], ['K1']],
+    ['distinctNFByReferenciaCliente', ['R'], ['10', '9']],
+    ['distinctColetaByReferenciaCliente', ['R'], ['']],
+    ['distinctNFByColetas', ['K1'], ['10']],
+    ['distinctClienteDestinatarioByRemetentes', ['nenhum'], []],
+  ] as const)('%s(%j) = %j', (consulta, dados, esperado) => {
+    const metodo = conferencia[consulta] as (valores: readonly string[]) => string[];
+    expect(metodo.call(conferencia, dados)).toEqual(esperado);
+  });
+});
+
 describe('filter changes', () => {
   test('a destination change replaces the invoice choice by the invoices of the chosen destinations', async () => {
     await iniciarEGravar();
