@@ -40,3 +40,10 @@ try {
 } catch (error) {
   console.error('patrol generation bench:', error);
 }
+
+try {
+  const { benchMotorConferencia, descreverMotor } = await import('./conferencia_motor_bench');
+  console.log(descreverMotor(await benchMotorConferencia()));
+} catch (error) {
+  console.error('conference engine bench:', error);
+}

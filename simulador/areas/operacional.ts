@@ -4,6 +4,8 @@ import type { PedidoSimulador, RespostaSimulador, Rota } from '../tipos';
 
 const SERVICO = '/ws/ConferenciaCodigoBarras';
 const DOCUMENTO_PRINCIPAL = '123456';
+// The sample document whose event posts the server refuses.
+const DOCUMENTO_EVENTO_RECUSADO = '123461';
 
 // What the stand-in keeps of the posts (cleared with the rest of its state).
 const ANDAMENTOS = 'AndamentoConferenciaCodigoBarras';
@@ -117,6 +119,9 @@ export function salvarLogs(pedido: PedidoSimulador, estado: EstadoSimulador): Re
 
 export function registrarEvento(pedido: PedidoSimulador, estado: EstadoSimulador): RespostaSimulador {
   const evento = corpoObjeto(pedido);
+  if (evento.documento === DOCUMENTO_EVENTO_RECUSADO) {
+    return { status: 406, json: { message: 'Não foi possível registrar o evento da conferência.' } };
+  }
   const numerados = (estado.gravados.get(EVENTOS) ?? []).length;
   const id = 90_000 + numerados + 1;
   return { json: estado.gravar(EVENTOS, { ...evento, id, idEventoConferenciaCodigoBarras: id }) };

@@ -16,12 +16,19 @@ import type { ModelMap } from '../../../model_map';
 import { AutorizanteConferenciaCodigoBarras } from './autorizante_conferencia_codigo_barras';
 import { CodigoBarrasNotaTransporte } from './codigo_barras_nota_transporte';
 import { listaOuVazia } from './conferencia_campos';
+import type { ConfiguracaoFiltrosConferenciaCodigoBarras } from './configuracao_filtros_conferencia_codigo_barras';
 import { ErroValidacaoCodigoBarrasNotaTransporte } from './erro_validacao_codigo_barras_nota_transporte';
 import { EventoConferenciaCarga } from './evento_conferencia_carga';
 import { ImpressoraConferenciaCodigoBarras } from './impressora_conferencia_codigo_barras';
 import { NotaEntrada } from './nota_entrada';
 import { ParametroOcorrenciaConferenciaCodigoBarras } from './parametro_ocorrencia_conferencia_codigo_barras';
+import {
+  calcularResumoConferencia,
+  type RemetenteOrdemCarregamentoDescarga,
+  type ResumoConferenciaDados,
+} from './resumo_conferencia_dados';
 import { ValidacaoCodigoBarrasNotaTransporte } from './validacao_codigo_barras_nota_transporte';
+import { type DimensaoVolume, distintos, possuiReferencia, valorEm } from './volumes_conferencia';
 
 // Keys the server never receives in a progress or finish body.
 const FORA_DO_CORPO = [
@@ -182,7 +189,13 @@ export class ConferenciaCodigoBarras extends AdvancedBaseModel<ConferenciaCodigo
 
   /** The progress and finish body: the readings as their own bodies, no device-only keys. */
   override toMapApi(): ModelMap {
-    const corpo = MapUtils.removeNullAttributes(this.toMap());
+    // The readings are mapped once, in their body form below, not first as maps.
+    const semLeituras = Object.assign(Object.create(Object.getPrototypeOf(this)) as ConferenciaCodigoBarras, this, {
+      codigosBarrasConferencia: [],
+      errosValidacoesCodigosBarras: [],
+      validacoesCodigosBarras: [],
+    });
+    const corpo = MapUtils.removeNullAttributes(semLeituras.toMap());
     for (const chave of FORA_DO_CORPO) delete corpo[chave];
     corpo.codigosBarrasConferencia = this.codigosBarrasConferencia.map((c) => c.toMapApi());
     corpo.errosValidacoesCodigosBarras = this.errosValidacoesCodigosBarras.map((e) => e.toMapApi());
@@ -279,6 +292,167 @@ export class ConferenciaCodigoBarras extends AdvancedBaseModel<ConferenciaCodigo
       this.possuiConferenciaSemCodigoBarras === true &&
       (this.pesoVolumesConferidosSemCodigoBarras ?? 0) < (this.pesoTotalVolumesSemCodigoBarras ?? 0)
     );
+  }
+
+  // --- filter queries: distinct texts, sorted by the characters' codes ---
+
+  distinctFiliallDestino(): string[] {
+    return this._distintos('fantasiaFilialDestino');
+  }
+
+  distinctClienteRemetente(): string[] {
+    return this._distintos('nomeRemetente');
+  }
+
+  distinctClienteDestinatario(): string[] {
+    return this._distintos('nomeDestinatario');
+  }
+
+  distinctNF(): string[] {
+    return this._distintos('numeroNotaFiscal');
+  }
+
+  distinctColetas(): string[] {
+    return this._distintos('chaveColeta');
+  }
+
+  /** Only volumes that have a reference. */
+  distinctNumeroReferenciaCliente(): string[] {
+    return this._distintos('numeroReferenciaCliente');
+  }
+
+  distinctFiliallDestinoByNotasFiscais(notas: readonly string[]): string[] {
+    return this._distintos('fantasiaFilialDestino', 'numeroNotaFiscal', notas);
+  }
+
+  distinctClienteRemetenteByNotasFiscais(notas: readonly string[]): string[] {
+    return this._distintos('nomeRemetente', 'numeroNotaFiscal', notas);
+  }
+
+  distinctClienteDestinatarioByNotasFiscais(notas: readonly string[]): string[] {
+    return this._distintos('nomeDestinatario', 'numeroNotaFiscal', notas);
+  }
+
+  distinctColetaByNotasFiscais(notas: readonly string[]): string[] {
+    return this._distintos('chaveColeta', 'numeroNotaFiscal', notas);
+  }
+
+  distinctNumeroReferenciaClienteByNotasFiscais(notas: readonly string[]): string[] {
+    return this._distintos('numeroReferenciaCliente', 'numeroNotaFiscal', notas);
+  }
+
+  distinctFiliallDestinoByDestinatarios(destinatarios: readonly string[]): string[] {
+    return this._distintos('fantasiaFilialDestino', 'nomeDestinatario', destinatarios);
+  }
+
+  distinctClienteRemetenteByDestinatarios(destinatarios: readonly string[]): string[] {
+    return this._distintos('nomeRemetente', 'nomeDestinatario', destinatarios);
+  }
+
+  distinctNFByDestinatarios(destinatarios: readonly string[]): string[] {
+    return this._distintos('numeroNotaFiscal', 'nomeDestinatario', destinatarios);
+  }
+
+  distinctFiliallDestinoByRemetentes(remetentes: readonly string[]): string[] {
+    return this._distintos('fantasiaFilialDestino', 'nomeRemetente', remetentes);
+  }
+
+  distinctClienteDestinatarioByRemetentes(remetentes: readonly string[]): string[] {
+    return this._distintos('nomeDestinatario', 'nomeRemetente', remetentes);
+  }
+
+  distinctNFByRemetentes(remetentes: readonly string[]): string[] {
+    return this._distintos('numeroNotaFiscal', 'nomeRemetente', remetentes);
+  }
+
+  distinctClienteRemetenteByDestinos(destinos: readonly string[]): string[] {
+    return this._distintos('nomeRemetente', 'fantasiaFilialDestino', destinos);
+  }
+
+  distinctClienteDestinatarioByDestinos(destinos: readonly string[]): string[] {
+    return this._distintos('nomeDestinatario', 'fantasiaFilialDestino', destinos);
+  }
+
+  distinctNFByDestinos(destinos: readonly string[]): string[] {
+    return this._distintos('numeroNotaFiscal', 'fantasiaFilialDestino', destinos);
+  }
+
+  distinctColetaByDestinos(destinos: readonly string[]): string[] {
+    return this._distintos('chaveColeta', 'fantasiaFilialDestino', destinos);
+  }
+
+  /** The invoices of volumes whose reference is in the list or that have no reference. */
+  distinctNFByReferenciaCliente(referencias: readonly string[]): string[] {
+    const naLista = valorEm('numeroReferenciaCliente', referencias);
+    return distintos(this.codigosBarrasConferencia, 'numeroNotaFiscal', (v) => !possuiReferencia(v) || naLista(v));
+  }
+
+  distinctColetaByReferenciaCliente(referencias: readonly string[]): string[] {
+    return this._distintos('chaveColeta', 'numeroReferenciaCliente', referencias);
+  }
+
+  distinctFiliallDestinoByColetas(coletas: readonly string[]): string[] {
+    return this._distintos('fantasiaFilialDestino', 'chaveColeta', coletas);
+  }
+
+  distinctClienteRemetenteByColetas(coletas: readonly string[]): string[] {
+    return this._distintos('nomeRemetente', 'chaveColeta', coletas);
+  }
+
+  distinctClienteDestinatarioByColetas(coletas: readonly string[]): string[] {
+    return this._distintos('nomeDestinatario', 'chaveColeta', coletas);
+  }
+
+  distinctNFByColetas(coletas: readonly string[]): string[] {
+    return this._distintos('numeroNotaFiscal', 'chaveColeta', coletas);
+  }
+
+  // --- summary queries over the volumes of the chosen invoices ---
+
+  /** The volumes of the chosen invoices, in volume order; none without a configuration. */
+  getCodigosComFiltro(configuracao: ConfiguracaoFiltrosConferenciaCodigoBarras | null): CodigoBarrasNotaTransporte[] {
+    const naLista = valorEm('numeroNotaFiscal', configuracao?.notasFiscaisSelecionadas);
+    return this.codigosBarrasConferencia.filter(naLista);
+  }
+
+  countCodigosComFiltro(configuracao: ConfiguracaoFiltrosConferenciaCodigoBarras | null): number {
+    return this.getCodigosComFiltro(configuracao).length;
+  }
+
+  countCodigosConferidosComFiltro(configuracao: ConfiguracaoFiltrosConferenciaCodigoBarras | null): number {
+    return this.getCodigosComFiltro(configuracao).filter((v) => v.conferido === true).length;
+  }
+
+  countCodigosNaoConferidosComFiltro(configuracao: ConfiguracaoFiltrosConferenciaCodigoBarras | null): number {
+    return this.getCodigosComFiltro(configuracao).filter((v) => v.conferido !== true).length;
+  }
+
+  distinctFiliallDestinoComFiltro(configuracao: ConfiguracaoFiltrosConferenciaCodigoBarras | null): string[] {
+    return distintos(this.getCodigosComFiltro(configuracao), 'fantasiaFilialDestino');
+  }
+
+  distinctClienteRemetenteComFiltro(configuracao: ConfiguracaoFiltrosConferenciaCodigoBarras | null): string[] {
+    return distintos(this.getCodigosComFiltro(configuracao), 'nomeRemetente');
+  }
+
+  distinctNFComFiltro(configuracao: ConfiguracaoFiltrosConferenciaCodigoBarras | null): string[] {
+    return distintos(this.getCodigosComFiltro(configuracao), 'numeroNotaFiscal');
+  }
+
+  /** Totals, destinations and sender rows of the chosen invoices, counted in one pass. */
+  getResumoComFiltro(configuracao: ConfiguracaoFiltrosConferenciaCodigoBarras | null): ResumoConferenciaDados {
+    return calcularResumoConferencia(this.getCodigosComFiltro(configuracao));
+  }
+
+  getRemetentesNfsComFiltro(
+    configuracao: ConfiguracaoFiltrosConferenciaCodigoBarras | null,
+  ): RemetenteOrdemCarregamentoDescarga[] {
+    return this.getResumoComFiltro(configuracao).remetentes;
+  }
+
+  private _distintos(dimensao: DimensaoVolume, filtro?: DimensaoVolume, valores?: readonly string[]): string[] {
+    const incluir = filtro === undefined ? undefined : valorEm(filtro, valores);
+    return distintos(this.codigosBarrasConferencia, dimensao, incluir);
   }
 
   private _containsEvento(tipo: string): boolean {

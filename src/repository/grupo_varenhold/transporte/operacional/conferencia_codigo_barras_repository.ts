@@ -295,6 +295,18 @@ export class ConferenciaCodigoBarrasRepository extends AdvancedBaseRepository<Co
     );
   }
 
+  /** Whether a conference without barcodes of the same type and document is stored. */
+  async existsConferenciaVolumesSemCodigoBarras(
+    tipoOperacao: string | null,
+    numeroDocumento: string | null,
+  ): Promise<boolean> {
+    const linhas = await (await this.db).query(
+      'select 1 from ConferenciaVolumesSemCodigoBarras where tipoOperacaoCodigoBarras = ? and numeroDocumento = ? limit 1',
+      [tipoOperacao, numeroDocumento],
+    );
+    return linhas.length > 0;
+  }
+
   private async _salvarNotasWithTransaction(txn: Transaction, id: string | null, notas: NotaEntrada[]): Promise<void> {
     await this.notaEntradaRepository.saveOrUpdateAllCheckingLinkWithTransaction(
       txn,

@@ -7,4 +7,15 @@ export class LogSincronizacaoSmartphoneRepository extends AdvancedBaseRepository
   constructor(databaseProvider?: DatabaseProvider) {
     super(LogSincronizacaoSmartphone, databaseProvider);
   }
+
+  /** The conference's logs not yet sent, oldest first. */
+  findPendentesTransmissaoByIdConferencia(id: string | null): Promise<LogSincronizacaoSmartphone[]> {
+    return this.find(
+      'select * from LogSincronizacaoSmartphone where transmitido = 0 and idConferenciaCodigoBarras = ? ',
+      {
+        arguments: [id],
+        orderBy: 'dataSincronizacao',
+      },
+    );
+  }
 }
