@@ -23,37 +23,25 @@ function conferencia(volumes: number): ConferenciaCodigoBarras {
 
 const proximoQuadro = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-async function primeiroQuadro(volumes: number): Promise<number> {
+/** How many pieces the summary draws in its first frame. */
+async function pecasDesenhadas(volumes: number): Promise<number> {
   const c = conferencia(volumes);
   const bloc = new ConferenciaCodigoBarrasBloc();
   await bloc.iniciarFiltros('ORDEM_CARREGAMENTO', c);
   bloc.add(c);
-  await proximoQuadro();
-  const inicio = performance.now();
   const tela = await render(<ResumoConferencia bloc={bloc} altura={640} />);
   await proximoQuadro();
-  const ms = performance.now() - inicio;
+  const lista = document.querySelector('[data-testid="lista-virtual"]');
+  const desenhadas = lista?.firstElementChild?.childElementCount ?? 0;
   await tela.unmount();
   bloc.dispose();
-  return ms;
+  return desenhadas;
 }
 
-function mediana(valores: number[]): number {
-  return [...valores].sort((a, b) => a - b)[Math.floor(valores.length / 2)]!;
-}
-
-test('first frame for 20,000 volumes within 1.5 times the first frame for 100', async () => {
-  await primeiroQuadro(100);
-  await primeiroQuadro(20_000);
-  const pequenos: number[] = [];
-  const grandes: number[] = [];
-  for (let i = 0; i < 7; i++) {
-    pequenos.push(await primeiroQuadro(100));
-    grandes.push(await primeiroQuadro(20_000));
-  }
-  const razao = mediana(grandes) / mediana(pequenos);
-  console.log(
-    `summary first frame: 100 volumes ${mediana(pequenos).toFixed(1)} ms, 20,000 volumes ${mediana(grandes).toFixed(1)} ms; ratio ${razao.toFixed(2)} (goal <= 1.50)`,
-  );
-  expect(razao).toBeLessThanOrEqual(1.5);
+// The summary's counting is timed by the bench; here, that drawing it does not grow with the conference.
+test('the first frame draws as many pieces for 20,000 volumes as for 100', async () => {
+  const pequena = await pecasDesenhadas(100);
+  const grande = await pecasDesenhadas(20_000);
+  expect(pequena).toBeGreaterThan(0);
+  expect(grande).toBe(pequena);
 });
