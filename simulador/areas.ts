@@ -1,5 +1,6 @@
 // The stand-in's business areas: each keeps its handlers and routes in areas/<area>.ts and its sample
 // data in dados/<area>/ (its granted applications in dados/<area>/transacoes.json). One line per area.
+import { rotasAcertosFuncionarios } from './areas/acertos_funcionarios';
 import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
 import { rotasManager } from './areas/manager';
 import { rotasOperacional } from './areas/operacional';
@@ -18,4 +19,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'administrativo', rotas: rotasQuilometragemRodada },
   { pasta: 'embarque_onibus', rotas: rotasEmbarqueOnibus },
   { pasta: 'operacional', rotas: rotasOperacional },
+  { pasta: 'acertos_funcionarios', rotas: rotasAcertosFuncionarios },
 ];
