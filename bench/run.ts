@@ -26,3 +26,10 @@ try {
 } catch (error) {
   console.error('barcode conference bench:', error);
 }
+
+try {
+  const { benchAcertosFuncionarios, descreverAcertos } = await import('./acertos_funcionarios_bench');
+  console.log(descreverAcertos(await benchAcertosFuncionarios()));
+} catch (error) {
+  console.error('settlements bench:', error);
+}

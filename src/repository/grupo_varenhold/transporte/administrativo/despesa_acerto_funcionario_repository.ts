@@ -265,28 +265,45 @@ export class DespesaAcertoFuncionarioRepository extends BaseRepository<DespesaAc
    * A row deleted meanwhile (it had no server key, so it went at once) comes back as a queued
    * deletion when the server took the expense: the server's copy must go too.
    */
-  gravarEstadoEnvio(enviada: DespesaAcertoFuncionario, estado: EstadoEnvioDespesa): Promise<ResultadoEstadoEnvio> {
-    return this.inTransaction(async (txn) => {
-      const armazenada = await this._loadByIdAplicativoMovel(txn, enviada.idAplicativoMovel);
-      if (armazenada == null) {
-        if (estado.id != null && estado.error === 0) await this._filaExclusao(txn, enviada, estado);
-        return 'excluida';
-      }
-      const inalterada = await this._comoEnviada(txn, enviada, armazenada);
-      const colunas: [string, SqlValue][] = [
-        ['id', estado.id],
-        ['version', estado.version],
-        ['situacaoValidacaoComprovanteOcr', estado.situacaoValidacaoComprovanteOcr],
-        ['error', estado.error],
-        ['message', estado.message],
-      ];
-      if (inalterada) colunas.push(['transmitido', 1]);
-      await txn.run(
-        `update DespesaAcertoFuncionario set ${colunas.map(([c]) => `${c} = ?`).join(', ')} where idAplicativoMovel = ?`,
-        [...colunas.map(([, v]) => v), enviada.idAplicativoMovel],
-      );
-      return inalterada ? 'inalterada' : 'alterada';
-    });
+  async gravarEstadoEnvio(
+    enviada: DespesaAcertoFuncionario,
+    estado: EstadoEnvioDespesa,
+  ): Promise<ResultadoEstadoEnvio> {
+    const db = await this.db;
+    // One statement, so one commit per send: the check that the row is still as sent is part of it.
+    const linha = enviada.toMapDatabase();
+    const chavesAnexos = (enviada.anexos ?? [])
+      .map((anexo) => anexo.idAplicativoMovel)
+      .sort((a, b) => (a ?? 0) - (b ?? 0))
+      .join(',');
+    const { changes } = await db.run(
+      `update DespesaAcertoFuncionario set id = ?, version = ?, situacaoValidacaoComprovanteOcr = ?, error = ?, message = ?,
+         transmitido = case when transmitido = 0${COLUNAS_CONTEUDO.map((c) => ` and ${c} is ?`).join('')}
+           and (select group_concat(idAplicativoMovel, ',') from (select idAplicativoMovel from AnexoDespesaAcertoFuncionario
+                 where idAplicativoMovelDespesaAcertoFuncionario = ? order by idAplicativoMovel)) is ?
+         then 1 else transmitido end
+       where idAplicativoMovel = ?`,
+      [
+        estado.id,
+        estado.version,
+        estado.situacaoValidacaoComprovanteOcr,
+        estado.error,
+        estado.message,
+        ...COLUNAS_CONTEUDO.map((c) => (linha[c] ?? null) as SqlValue),
+        enviada.idAplicativoMovel,
+        chavesAnexos === '' ? null : chavesAnexos,
+        enviada.idAplicativoMovel,
+      ],
+    );
+    if (changes === 0) {
+      if (estado.id != null && estado.error === 0)
+        await this.inTransaction((txn) => this._filaExclusao(txn, enviada, estado));
+      return 'excluida';
+    }
+    const [depois] = await db.query('select transmitido from DespesaAcertoFuncionario where idAplicativoMovel = ?', [
+      enviada.idAplicativoMovel,
+    ]);
+    return depois?.transmitido === 1 ? 'inalterada' : 'alterada';
   }
 
   /** A refused deletion: the expense is live again and shows the refusal. */
@@ -412,25 +429,6 @@ export class DespesaAcertoFuncionarioRepository extends BaseRepository<DespesaAc
       idAplicativoMovel,
     ]);
     return rows.length === 0 ? null : this.convertMapToModel(rows[0]!);
-  }
-
-  private async _comoEnviada(
-    txn: Transaction,
-    enviada: DespesaAcertoFuncionario,
-    armazenada: DespesaAcertoFuncionario,
-  ): Promise<boolean> {
-    if (armazenada.transmitido !== 0) return false;
-    const linhaEnviada = enviada.toMapDatabase();
-    const linhaArmazenada = armazenada.toMapDatabase();
-    for (const coluna of COLUNAS_CONTEUDO) {
-      if ((linhaEnviada[coluna] ?? null) !== (linhaArmazenada[coluna] ?? null)) return false;
-    }
-    const chaves = await txn.query(
-      'select idAplicativoMovel from AnexoDespesaAcertoFuncionario where idAplicativoMovelDespesaAcertoFuncionario = ? order by idAplicativoMovel desc',
-      [enviada.idAplicativoMovel],
-    );
-    const enviadas = (enviada.anexos ?? []).map((a) => a.idAplicativoMovel).sort((a, b) => (b ?? 0) - (a ?? 0));
-    return chaves.length === enviadas.length && chaves.every((row, i) => row.idAplicativoMovel === enviadas[i]);
   }
 
   private async _filaExclusao(
