@@ -68,8 +68,12 @@ export class AcertoFuncionarioRepository extends BaseRepository<AcertoFuncionari
   }
 
   async includeDependencies(txn: Transaction, acerto: AcertoFuncionario): Promise<AcertoFuncionario> {
-    for (const despesa of acerto.despesas ?? []) {
-      despesa.contaAcerto = await this._contaAcertoRepository.loadByIdWithTransaction(txn, despesa.idContaAcerto);
+    if (acerto.despesas != null && acerto.despesas.length > 0) {
+      // The accounts are few: one read of them all instead of one per expense.
+      const contas = new Map(
+        (await this._contaAcertoRepository.loadAllWithTransaction(txn)).map((conta) => [conta.id, conta]),
+      );
+      for (const despesa of acerto.despesas) despesa.contaAcerto = contas.get(despesa.idContaAcerto) ?? null;
     }
     acerto.projetoContabil =
       acerto.idProjeto == null

@@ -188,13 +188,51 @@ export class DespesaAcertoFuncionarioRepository extends BaseRepository<DespesaAc
     });
   }
 
+  /**
+   * As `saveOrUpdateWithDependenciesWithTransaction` for each expense, in list order; the expenses
+   * not stored yet and their receipts are inserted in batches.
+   */
   async saveOrUpdateAllWithDependenciesWithTransaction(
     txn: Transaction,
     lista: DespesaAcertoFuncionario[] | null | undefined,
   ): Promise<DespesaAcertoFuncionario[] | null> {
     if (lista == null) return null;
-    for (const despesa of lista) await this.saveOrUpdateWithDependenciesWithTransaction(txn, despesa);
+    const armazenadas = await this._idsArmazenados(txn, lista);
+    const novas: DespesaAcertoFuncionario[] = [];
+    for (const despesa of lista) {
+      if (despesa.id != null && !armazenadas.has(despesa.id)) {
+        despesa.idAplicativoMovel = null;
+        novas.push(despesa);
+      } else {
+        await this.saveOrUpdateWithDependenciesWithTransaction(txn, despesa);
+      }
+    }
+    await this.saveAllWithTransaction(txn, novas);
+    const anexos: AnexoDespesaAcertoFuncionario[] = [];
+    for (const despesa of novas) {
+      for (const anexo of despesa.anexos ?? []) {
+        anexo.idAplicativoMovelDespesaAcertoFuncionario = despesa.idAplicativoMovel;
+        anexo.idAplicativoMovel = null;
+        anexos.push(anexo);
+      }
+    }
+    await this._anexoRepository.saveAllWithTransaction(txn, anexos);
     return lista;
+  }
+
+  /** The server keys among the list's that are stored, in one read per few hundred keys. */
+  private async _idsArmazenados(txn: Transaction, lista: readonly DespesaAcertoFuncionario[]): Promise<Set<number>> {
+    const ids = lista.map((d) => d.id).filter((id): id is number => id != null);
+    const armazenadas = new Set<number>();
+    for (let inicio = 0; inicio < ids.length; inicio += 500) {
+      const fatia = ids.slice(inicio, inicio + 500);
+      const rows = await txn.query(
+        `select id from DespesaAcertoFuncionario where id in (${fatia.map(() => '?').join(', ')})`,
+        fatia,
+      );
+      for (const row of rows) armazenadas.add(Number(row.id));
+    }
+    return armazenadas;
   }
 
   /**
