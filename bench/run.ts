@@ -47,3 +47,10 @@ try {
 } catch (error) {
   console.error('conference engine bench:', error);
 }
+
+try {
+  const { benchAcertosFuncionarios, descreverAcertos } = await import('./acertos_funcionarios_bench');
+  console.log(descreverAcertos(await benchAcertosFuncionarios()));
+} catch (error) {
+  console.error('settlements bench:', error);
+}

@@ -1,6 +1,7 @@
 // The stand-in's business areas: each keeps its handlers and routes in areas/<area>.ts and its sample
 // data in dados/<area>/ (its granted applications in dados/<area>/transacoes.json). One line per area.
 
+import { rotasAcertosFuncionarios } from './areas/acertos_funcionarios';
 import { rotasChecklistDocumento } from './areas/checklist_documento';
 import { rotasConferenciaVolumesSemCodigoBarras } from './areas/conferencia_volumes_sem_codigo_barras';
 import { rotasControleDescargaGranel } from './areas/controle_descarga_granel';
@@ -31,4 +32,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'conferencia_volumes_sem_codigo_barras', rotas: rotasConferenciaVolumesSemCodigoBarras },
   { pasta: 'motorista', rotas: rotasMotorista },
   { pasta: 'ronda_chefe_maquinas', rotas: rotasRondaChefeMaquinas },
+  { pasta: 'acertos_funcionarios', rotas: rotasAcertosFuncionarios },
 ];

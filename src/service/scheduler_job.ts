@@ -17,6 +17,8 @@ export interface SchedulerJob {
    * it again itself (the lock is not reentrant).
    */
   readonly lock?: Mutex;
+  /** When true, the tick's end line waits for the run to finish instead of following its start. */
+  readonly fimAposExecucao?: boolean;
   /** The procedure of one tick. */
   executar(): Promise<unknown>;
 }

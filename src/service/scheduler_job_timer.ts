@@ -90,12 +90,17 @@ export class SchedulerJobTimer {
 
   private _tick(job: SchedulerJob): void {
     console.log(`${job.descricao} - início - ${agora()}`);
+    const fim = () => console.log(`${job.descricao} - fim - ${agora()}`);
     try {
       const run = job.lock ? job.lock.runExclusive(() => job.executar()) : job.executar();
-      Promise.resolve(run).catch((error: unknown) => console.error(error));
+      const concluida = Promise.resolve(run).catch((error: unknown) => console.error(error));
+      if (job.fimAposExecucao) {
+        void concluida.then(fim);
+        return;
+      }
     } catch (error) {
       console.error(error);
     }
-    console.log(`${job.descricao} - fim - ${agora()}`);
+    fim();
   }
 }

@@ -1,3 +1,4 @@
+import { AcertoFuncionarioService } from './grupo_varenhold/transporte/administrativo/acerto_funcionario_service';
 import { AgendaVisitaService } from './grupo_varenhold/transporte/comercial/agenda_visita_service';
 import { LocalizacaoUsuarioAplicativoMovelService } from './manager/localizacao_usuario_aplicativo_movel_service';
 import type { SchedulerJobControl, SchedulerJobKind } from './scheduler_job';
@@ -34,6 +35,16 @@ export const JOBS_SCHEDULER: ReadonlyArray<readonly [SchedulerJobKind, () => Sch
       return {
         iniciar: () => service.iniciarServicoSincronizacaoVisitasComerciais(),
         interromper: () => service.interromperServicoSincronizacaoVisitasComerciais(),
+      };
+    },
+  ],
+  [
+    'sincronizacaoAcertosFuncionarios',
+    () => {
+      const service = new AcertoFuncionarioService();
+      return {
+        iniciar: () => service.iniciarServicoSincronizacaoAcertosFuncionarios(),
+        interromper: () => service.interromperServicoSincronizacaoAcertosFuncionarios(),
       };
     },
   ],

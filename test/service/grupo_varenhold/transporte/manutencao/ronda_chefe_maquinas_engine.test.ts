@@ -186,7 +186,14 @@ describe('checks', () => {
     const entradas = valores == null ? [] : [entrada(atividadeDe(g), valores)];
     const resultado = service.validarAtividadesBemEtapa(g, entradas);
     if (mensagem == null) await expect(resultado).resolves.toBeUndefined();
-    else await expect(resultado).rejects.toThrow(new ErrorException(mensagem));
+    else {
+      const erro = await resultado.then(
+        () => null,
+        (e: unknown) => e,
+      );
+      expect(erro).toBeInstanceOf(ErrorException);
+      expect((erro as ErrorException).message).toBe(mensagem);
+    }
   });
 });
 

@@ -1,0 +1,299 @@
+// The settlements' three figures, each against a reference measured in the same run:
+// - a queue run sending 300 expenses with 200 KB receipts to the stand-in, against the same bodies
+//   posted directly one after the other;
+// - the per-account grouping of 500 unsettled expenses with receipts in 10 accounts, against a raw
+//   prepared SELECT of the same rows and their receipts;
+// - storing a settlement start reply of 300 expenses with receipts, against raw prepared inserts.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { iniciarSimulador, type Simulador } from '../simulador/server';
+import { ApiUtils } from '../src/api/api_utils';
+import { HttpClientProvider } from '../src/api/http_client_provider';
+import { Config } from '../src/config';
+import { MemoryUserData } from '../src/memory_user_data';
+import { AcertoFuncionario } from '../src/model/grupo_varenhold/transporte/administrativo/acerto_funcionario';
+import { AnexoDespesaAcertoFuncionario } from '../src/model/grupo_varenhold/transporte/administrativo/anexo_despesa_acerto_funcionario';
+import { ContaAcerto } from '../src/model/grupo_varenhold/transporte/administrativo/conta_acerto';
+import { DespesaAcertoFuncionario } from '../src/model/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario';
+import { HistoricoAcertoFuncionario } from '../src/model/grupo_varenhold/transporte/administrativo/historico_acerto_funcionario';
+import { DatabasePlatform } from '../src/repository/database_platform';
+import { DatabaseProvider } from '../src/repository/database_provider';
+import { AcertoFuncionarioRepository } from '../src/repository/grupo_varenhold/transporte/administrativo/acerto_funcionario_repository';
+import { ContaAcertoRepository } from '../src/repository/grupo_varenhold/transporte/administrativo/conta_acerto_repository';
+import { DespesaAcertoFuncionarioRepository } from '../src/repository/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_repository';
+import { DespesaAcertoFuncionarioService } from '../src/service/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_service';
+
+const USUARIO = 'L7';
+const ENVIOS = 300;
+const RECIBO_ENVIO = 'A'.repeat(200 * 1024);
+const AGRUPADAS = 500;
+const CONTAS = 10;
+const RECIBO_LOCAL = 'B'.repeat(4 * 1024);
+const DESPESAS_INICIO = 300;
+const ROUNDS = 3;
+
+interface Par {
+  ratio: number;
+  repositoryMs: number;
+  rawMs: number;
+}
+
+let arquivos = 0;
+
+async function novoArquivo(): Promise<{ provider: DatabaseProvider; path: string }> {
+  MemoryUserData.nomeBancoDados = `bench-acertos-${arquivos++}.db`;
+  const provider = new DatabaseProvider();
+  await provider.db;
+  const contas = new ContaAcertoRepository(provider);
+  for (let i = 1; i <= CONTAS; i++) {
+    await contas.save(
+      Object.assign(new ContaAcerto(), { id: `00${i}001`.slice(-6), nomeConta: `Conta ${i}`, tipoConta: 'C' }),
+    );
+  }
+  return { provider, path: await DatabaseProvider.getDatabaseFilePath() };
+}
+
+function idConta(i: number): string {
+  return `00${(i % CONTAS) + 1}001`.slice(-6);
+}
+
+function despesa(i: number, recibo: string, campos: Partial<DespesaAcertoFuncionario> = {}): DespesaAcertoFuncionario {
+  return Object.assign(new DespesaAcertoFuncionario(), {
+    idContaAcerto: '001001',
+    idUsuarioInsercao: USUARIO,
+    dataLancamento: `202603${String((i % 28) + 1).padStart(2, '0')}T000000`,
+    valorLancamento: 10 + (i % 40),
+    transmitido: 0,
+    anexos: [
+      Object.assign(new AnexoDespesaAcertoFuncionario(), {
+        nomeArquivo: `r${i}.jpg`,
+        contentType: 'image/jpeg',
+        arquivo: recibo,
+      }),
+    ],
+    ...campos,
+  });
+}
+
+async function time(work: () => Promise<unknown> | unknown): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function alternando(repositorio: () => Promise<number>, bruto: () => Promise<number>): Promise<Par> {
+  await repositorio();
+  await bruto();
+  const repo: number[] = [];
+  const raw: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    if (round % 2 === 0) {
+      repo.push(await repositorio());
+      raw.push(await bruto());
+    } else {
+      raw.push(await bruto());
+      repo.push(await repositorio());
+    }
+  }
+  return { ratio: median(repo.map((r, i) => r / raw[i]!)), repositoryMs: median(repo), rawMs: median(raw) };
+}
+
+// --- the queue against the stand-in ---
+
+async function filaPelaApp(): Promise<number> {
+  const { provider } = await novoArquivo();
+  const repository = new DespesaAcertoFuncionarioRepository(provider);
+  for (let i = 0; i < ENVIOS; i++) await repository.saveWithDependencies(despesa(i, RECIBO_ENVIO));
+  const ms = await time(() => new DespesaAcertoFuncionarioService({ repository }).transmitirDespesas());
+  const pendentes = await repository.countRegistrosPendentesTransmissaoByUsuario(USUARIO);
+  await provider.close();
+  if (pendentes !== 0) throw new Error(`${pendentes} expenses left pending`);
+  return ms;
+}
+
+async function filaDireta(): Promise<number> {
+  const corpos = Array.from({ length: ENVIOS }, (_, i) => {
+    const d = despesa(i, RECIBO_ENVIO, { transmitido: 1 });
+    d.idAplicativoMovel = i + 1;
+    return JSON.stringify(d.toJsonWithAttachment());
+  });
+  const url = ApiUtils.createUrl('/ws/AcertosFuncionarios/DespesaAcertoFuncionario/cadastrarOuAlterarDespesa');
+  return time(async () => {
+    for (const corpo of corpos) {
+      const resposta = await ApiUtils.enviar('POST', url, MemoryUserData.getRequestHeaders(), corpo);
+      if (resposta.status !== 200) throw new Error(`direct post answered ${resposta.status}`);
+      JSON.parse(ApiUtils.decodificarUtf8(resposta.corpo));
+    }
+  });
+}
+
+// --- the grouping ---
+
+async function agrupamentoComArquivo(): Promise<{ path: string; provider: DatabaseProvider }> {
+  const arquivo = await novoArquivo();
+  const repository = new DespesaAcertoFuncionarioRepository(arquivo.provider);
+  for (let i = 0; i < AGRUPADAS; i++) {
+    await repository.saveWithDependencies(despesa(i, RECIBO_LOCAL, { idContaAcerto: idConta(i), transmitido: 1 }));
+  }
+  return arquivo;
+}
+
+async function agrupamentoPelaApp(): Promise<number> {
+  const { provider } = await agrupamentoComArquivo();
+  const repository = new DespesaAcertoFuncionarioRepository(provider);
+  let total = 0;
+  const ms = await time(async () => {
+    const grupos = await repository.obterAgrupamentoDespesasSemAcertoByUsuario(USUARIO);
+    total = grupos.reduce((n, g) => n + g.despesas.length, 0);
+  });
+  await provider.close();
+  if (total !== AGRUPADAS) throw new Error(`grouped ${total} expenses`);
+  return ms;
+}
+
+async function agrupamentoBruto(): Promise<number> {
+  const { provider, path } = await agrupamentoComArquivo();
+  await provider.close();
+  const raw = new Database(path);
+  try {
+    const where = 'idUsuarioInsercao = ? and idAcertoFuncionario is null and (excluido is null or excluido = 0)';
+    const despesas = raw.prepare(`select * from DespesaAcertoFuncionario where ${where} order by dataLancamento desc`);
+    const anexos = raw.prepare(
+      `select * from AnexoDespesaAcertoFuncionario where idAplicativoMovelDespesaAcertoFuncionario in
+        (select idAplicativoMovel from DespesaAcertoFuncionario where ${where})`,
+    );
+    let total = 0;
+    const ms = await time(() => {
+      total = despesas.all(USUARIO).length;
+      anexos.all(USUARIO);
+    });
+    if (total !== AGRUPADAS) throw new Error(`raw read ${total} expenses`);
+    return ms;
+  } finally {
+    raw.close();
+  }
+}
+
+// --- the start reply ---
+
+function respostaInicio(): AcertoFuncionario {
+  return Object.assign(new AcertoFuncionario(), {
+    id: '7001',
+    idFuncionario: USUARIO,
+    situacaoAcerto: 'I',
+    dataInicialAcerto: '20260301T000000',
+    dataFinalAcerto: '20260331T000000',
+    historicos: [
+      Object.assign(new HistoricoAcertoFuncionario(), { id: 1, idAcertoFuncionario: '7001', situacao: 'I' }),
+    ],
+    despesas: Array.from({ length: DESPESAS_INICIO }, (_, i) =>
+      despesa(i, RECIBO_LOCAL, {
+        id: 9000 + i,
+        idAcertoFuncionario: '7001',
+        idContaAcerto: idConta(i),
+        transmitido: 1,
+      }),
+    ),
+  });
+}
+
+async function inicioPelaApp(): Promise<number> {
+  const { provider } = await novoArquivo();
+  const resposta = respostaInicio();
+  const ms = await time(() => new AcertoFuncionarioRepository(provider).saveOrUpdateWithDependencies(resposta));
+  await provider.close();
+  return ms;
+}
+
+function inserir(raw: Database.Database, tabela: string, linha: Record<string, unknown>): Database.Statement {
+  const chaves = Object.keys(linha);
+  return raw.prepare(`insert into ${tabela} (${chaves.join(', ')}) values (${chaves.map(() => '?').join(', ')})`);
+}
+
+async function inicioBruto(): Promise<number> {
+  const { provider, path } = await novoArquivo();
+  await provider.close();
+  const resposta = respostaInicio();
+  const acerto = resposta.toMapDatabase();
+  const historico = resposta.historicos![0]!.toMapDatabase();
+  const despesas = resposta.despesas!.map((d) => d.toMapDatabase());
+  const anexos = resposta.despesas!.map((d) => d.anexos![0]!.toMapDatabase());
+  const raw = new Database(path);
+  try {
+    const insAcerto = inserir(raw, 'AcertoFuncionario', acerto);
+    const insHistorico = inserir(raw, 'HistoricoAcertoFuncionario', historico);
+    const insDespesa = inserir(raw, 'DespesaAcertoFuncionario', despesas[0]!);
+    const insAnexo = inserir(raw, 'AnexoDespesaAcertoFuncionario', {
+      ...anexos[0]!,
+      idAplicativoMovelDespesaAcertoFuncionario: 0,
+    });
+    const vincular = raw.prepare(
+      'update QuilometragemRodada set idAcertoFuncionario = ? where dataInicio >= ? and dataFinal <= ? and idAcertoFuncionario is null',
+    );
+    const valores = (linha: Record<string, unknown>) => Object.values(linha) as unknown[];
+    return await time(() => {
+      raw.exec('BEGIN IMMEDIATE');
+      insAcerto.run(valores(acerto));
+      insHistorico.run(valores(historico));
+      despesas.forEach((linha, i) => {
+        const { lastInsertRowid } = insDespesa.run(valores(linha));
+        insAnexo.run(valores({ ...anexos[i]!, idAplicativoMovelDespesaAcertoFuncionario: lastInsertRowid }));
+      });
+      vincular.run('7001', '20260301T000000', '20260331T000000');
+      raw.exec('COMMIT');
+    });
+  } finally {
+    raw.close();
+  }
+}
+
+export interface ResultadoAcertos {
+  fila: Par;
+  agrupamento: Par;
+  inicio: Par;
+}
+
+export async function benchAcertosFuncionarios(): Promise<ResultadoAcertos> {
+  const folder = mkdtempSync(join(tmpdir(), 'bench-acertos-'));
+  DatabasePlatform.definirPastaBancos(folder);
+  let simulador: Simulador | null = null;
+  try {
+    simulador = await iniciarSimulador({ porta: 0 });
+    Config.criar('DEV', simulador.endereco);
+    await HttpClientProvider.adicionarCertificadoConfiavel(simulador.caPem);
+    const token = simulador.estado.abrirSessao(simulador.estado.usuarios()[0]!);
+    MemoryUserData.usuario = { id: 7, login: 'bench', userIdLegado: USUARIO, tokenSeguranca: token } as never;
+    const fila = await alternando(filaPelaApp, filaDireta);
+    const agrupamento = await alternando(agrupamentoPelaApp, agrupamentoBruto);
+    const inicio = await alternando(inicioPelaApp, inicioBruto);
+    return { fila, agrupamento, inicio };
+  } finally {
+    MemoryUserData.usuario = null;
+    await simulador?.fechar();
+    DatabasePlatform.definirPastaBancos(null);
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+export function descreverAcertos(r: ResultadoAcertos): string {
+  const linha = (o: string, m: Par, ref: string) =>
+    `  ${o}: app ${m.repositoryMs.toFixed(1)} ms, ${ref} ${m.rawMs.toFixed(1)} ms; ratio median ${m.ratio.toFixed(2)} (goal <= 1.50)`;
+  return [
+    `Settlements, ${ROUNDS} rounds:`,
+    linha(`queue of ${ENVIOS} expenses with 200 KB receipts`, r.fila, 'same bodies posted directly'),
+    linha(`grouping of ${AGRUPADAS} expenses in ${CONTAS} accounts`, r.agrupamento, 'raw prepared SELECT'),
+    linha(`start reply of ${DESPESAS_INICIO} expenses stored`, r.inicio, 'raw prepared inserts'),
+  ].join('\n');
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  console.log(descreverAcertos(await benchAcertosFuncionarios()));
+}

@@ -1,0 +1,24 @@
+import { DespesaAcertoFuncionario } from '../../../../model/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario';
+import { ApiUtils } from '../../../api_utils';
+import { BaseApi } from '../../../base_api';
+
+const CAMINHO = '/ws/AcertosFuncionarios/DespesaAcertoFuncionario';
+
+export class DespesaAcertoFuncionarioApi extends BaseApi<DespesaAcertoFuncionario> {
+  constructor() {
+    super(DespesaAcertoFuncionario);
+  }
+
+  override getUrlWebserviceDeleteIfExists(): string {
+    return `${CAMINHO}/deleteIfExists`;
+  }
+
+  /** The expense with its receipts (base64 in "arquivo"); the reply is the server's copy. */
+  transmitirDespesa(despesa: DespesaAcertoFuncionario): Promise<DespesaAcertoFuncionario> {
+    return this.sendObjectReturnObject(despesa, this.createUrl(`${CAMINHO}/cadastrarOuAlterarDespesa`), {
+      actionJsonEncode: (model) => JSON.stringify(model.toJsonWithAttachment()),
+      actionJsonDecode: (json: unknown) =>
+        DespesaAcertoFuncionario.fromJson(ApiUtils.exigirObjeto(json, { obrigatorio: true })),
+    });
+  }
+}
