@@ -4,6 +4,7 @@ import { rotasControleDescargaGranel } from './areas/controle_descarga_granel';
 import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
 import { rotasManager } from './areas/manager';
 import { rotasOperacional } from './areas/operacional';
+import { rotasPortaria } from './areas/portaria';
 import { rotasQuilometragemRodada } from './areas/quilometragem_rodada';
 import { rotasVisitasComerciais } from './areas/visitas_comerciais';
 import type { Rota } from './tipos';
@@ -22,4 +23,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'operacional', rotas: rotasOperacional },
   { pasta: 'visitas_comerciais', rotas: rotasVisitasComerciais },
   { pasta: 'controle_descarga_granel', rotas: rotasControleDescargaGranel },
+  { pasta: 'portaria', rotas: rotasPortaria },
 ];

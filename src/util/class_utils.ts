@@ -6,6 +6,7 @@ import { modelosAdministrativo } from '../model/grupo_varenhold/transporte/admin
 import { modelosEmbarqueOnibus } from '../model/grupo_varenhold/transporte/administrativo/modelos_embarque_onibus';
 import { modelosComercial } from '../model/grupo_varenhold/transporte/comercial/modelos_comercial';
 import { modelosContabilidade } from '../model/grupo_varenhold/transporte/contabilidade/modelos_contabilidade';
+import { modelosLogistica } from '../model/grupo_varenhold/transporte/logistica/modelos_logistica';
 import { modelosManutencao } from '../model/grupo_varenhold/transporte/manutencao/modelos_manutencao';
 import { modelosNavegacao } from '../model/grupo_varenhold/transporte/navegacao/modelos_navegacao';
 import { modelosOperacional } from '../model/grupo_varenhold/transporte/operacional/modelos_operacional';
@@ -31,6 +32,7 @@ const registeredClasses: readonly ModelClass<unknown>[] = [
   ...modelosComercial,
   ...modelosNavegacao,
   ...modelosManutencao,
+  ...modelosLogistica,
 ];
 
 function builderOf(cls: ModelClass<unknown>): Builder {

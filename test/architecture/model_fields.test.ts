@@ -20,6 +20,8 @@ import { ClassUtils } from '../../src/util/class_utils';
 const SEM_TABELA: Record<string, string> = {
   FileString: 'a file carried inside request bodies',
   Pessoa: 'travels nested inside gatehouse and internal-visit records',
+  AnexoPortaria: 'a gatehouse photo, sent and shown, never stored',
+  AgendaVisitaInterna: 'a scheduled visit listed at the gatehouse, never stored',
   BaseDadosAplicativoMovel: 'the database file sent to support, never stored',
   ParametrizacaoAplicativoAcertosFuncionarios:
     'the settlements reference data as sent; its lists go to their own tables',
