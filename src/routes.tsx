@@ -1,4 +1,5 @@
 import { Suspense } from 'react';
+import { rotasLogistica } from './screen/grupo_varenhold/transporte/logistica/rotas_logistica';
 import { rotasManager } from './screen/manager/rotas_manager';
 import { rotasApp } from './screen/rotas_app';
 import type { DefinicaoRota } from './util/definicao_rota';
@@ -9,7 +10,7 @@ import { CarregandoTela } from './widget/carregando_tela';
 export { rota } from './util/definicao_rota';
 
 // Each area declares its screens in a list of its own (screen/<area>/rotas_<area>.ts); one line here per area.
-const DEFINICOES: readonly DefinicaoRota[] = [...rotasApp, ...rotasManager];
+const DEFINICOES: readonly DefinicaoRota[] = [...rotasApp, ...rotasManager, ...rotasLogistica];
 
 /** The table from route name to screen; names are matched exactly, case included. */
 export class Routes {
