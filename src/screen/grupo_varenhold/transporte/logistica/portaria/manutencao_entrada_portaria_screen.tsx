@@ -108,7 +108,7 @@ function DadosEntrada({ bloc, estado }: { bloc: PortariaBloc; estado: EstadoEntr
           registro.placaVeiculo = texto;
         }}
         suffixIcon={
-          <IconButtonCustom icon={search} label="Buscar placa" acao={() => buscar(bloc, textos.placa.text)} />
+          <IconButtonCustom rendered icon={search} label="Buscar placa" acao={() => buscar(bloc, textos.placa.text)} />
         }
       />
       <TextFieldCustom
@@ -127,11 +127,13 @@ function DadosEntrada({ bloc, estado }: { bloc: PortariaBloc; estado: EstadoEntr
         suffixIcon={
           <>
             <IconButtonCustom
+              rendered
               icon={search}
               label="Buscar CPF"
               acao={() => buscar(bloc, somenteDigitos(textos.cpf.text))}
             />
             <IconButtonCustom
+              rendered
               icon={add}
               label="Incluir visitante"
               acao={() => void abrirIncluirVisitante(bloc, textos, estado.visitanteCadastro)}
@@ -206,15 +208,13 @@ export function ManutencaoEntradaPortariaScreen({
       controller={controller}
       title="Registrar Entrada"
       actions={[<HelpButton key="h" />]}
-      bottomAppBar={
-        <div>
-          <AbasPortaria abas={ABAS} aba={aba} trocar={setAba} />
-          <RaisedButtonCustom
-            label="CONFIRMAR ENTRADA"
-            icon={checkmark}
-            acao={() => void confirmarEntrada(bloc, estado, () => setAba(ABA_DADOS.valor))}
-          />
-        </div>
+      bottomAppBar={<AbasPortaria abas={ABAS} aba={aba} trocar={setAba} />}
+      bottomNavigationBar={
+        <RaisedButtonCustom
+          label="CONFIRMAR ENTRADA"
+          icon={checkmark}
+          acao={() => void confirmarEntrada(bloc, estado, () => setAba(ABA_DADOS.valor))}
+        />
       }
       floatingActionButton={
         <BotaoFotografar visivel={aba !== ABA_DADOS.valor} acao={() => void fotografar(estado.registro, redesenhar)} />

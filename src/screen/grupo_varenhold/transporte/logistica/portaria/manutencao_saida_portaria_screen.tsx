@@ -233,7 +233,7 @@ function FormularioManual({ bloc, estado }: { bloc: PortariaBloc; estado: Estado
           if (registro.pessoa) registro.pessoa.placa = texto;
         }}
         suffixIcon={
-          <IconButtonCustom icon={search} label="Buscar placa" acao={() => buscar(bloc, textos.placa.text)} />
+          <IconButtonCustom rendered icon={search} label="Buscar placa" acao={() => buscar(bloc, textos.placa.text)} />
         }
       />
       <TextFieldCustom
@@ -250,11 +250,13 @@ function FormularioManual({ bloc, estado }: { bloc: PortariaBloc; estado: Estado
         suffixIcon={
           <>
             <IconButtonCustom
+              rendered
               icon={search}
               label="Buscar CPF"
               acao={() => buscar(bloc, somenteDigitos(textos.cpf.text))}
             />
             <IconButtonCustom
+              rendered
               icon={add}
               label="Incluir visitante"
               acao={() => void abrirIncluirVisitante(bloc, textos, estado.visitanteCadastro)}
@@ -303,15 +305,13 @@ export function ManutencaoSaidaPortariaScreen({ bloc }: { bloc: PortariaBloc }) 
       controller={controller}
       title="Registrar Saída"
       actions={[<HelpButton key="h" />]}
-      bottomAppBar={
-        <div>
-          <AbasPortaria abas={ABAS} aba={aba} trocar={setAba} />
-          <RaisedButtonCustom
-            label="CONFIRMAR SAÍDA"
-            icon={checkmark}
-            acao={() => void confirmarSaida(bloc, estado, () => setAba(ABA_DADOS.valor))}
-          />
-        </div>
+      bottomAppBar={<AbasPortaria abas={ABAS} aba={aba} trocar={setAba} />}
+      bottomNavigationBar={
+        <RaisedButtonCustom
+          label="CONFIRMAR SAÍDA"
+          icon={checkmark}
+          acao={() => void confirmarSaida(bloc, estado, () => setAba(ABA_DADOS.valor))}
+        />
       }
       floatingActionButton={
         <BotaoFotografar

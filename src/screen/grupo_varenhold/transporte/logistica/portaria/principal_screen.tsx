@@ -102,9 +102,9 @@ export function PrincipalScreen() {
       title={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? 'Portaria'}
       actions={[
         <HelpButton key="h" />,
-        <IconButtonCustom key="r" icon={refresh} label="Atualizar" acao={() => carregarPortarias(bloc)} />,
+        <IconButtonCustom rendered key="r" icon={refresh} label="Atualizar" acao={() => carregarPortarias(bloc)} />,
       ]}
-      bottomAppBar={
+      bottomNavigationBar={
         <div style={{ display: 'flex', gap: 4, padding: 4 }}>
           <BotaoRodape
             label="ENTRADA"

@@ -86,7 +86,7 @@ export function VisitasAgendadasScreen({ bloc }: { bloc: PortariaBloc }) {
       title="Visitas Agendadas"
       actions={[
         <HelpButton key="h" />,
-        <IconButtonCustom key="r" icon={refresh} label="Atualizar" acao={() => carregar(bloc)} />,
+        <IconButtonCustom rendered key="r" icon={refresh} label="Atualizar" acao={() => carregar(bloc)} />,
       ]}
     >
       <IonRefresher slot="fixed" onIonRefresh={atualizar}>
