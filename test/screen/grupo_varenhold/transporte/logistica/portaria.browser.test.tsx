@@ -18,6 +18,8 @@ const URL_VISITAS = `${WS}/buscarVisitasPendentesDoDiaPorFilial`;
 const URL_REGISTRAR = `${WS}/registrarEntradaSaidaVisitante`;
 const URL_CADASTRAR = `${WS}/cadastrarVisitante`;
 const FOTO = '/9j/2wBDAAEBAQ==';
+// The first opening loads the screens' modules: a busy machine needs more than the default second.
+const ESPERA = { timeout: 10_000 };
 
 const servidor = usarServidorFalso();
 usarSessao(() => ({ ...usuarioSessao(), codFilial: '01' }) as ReturnType<typeof usuarioSessao>);
@@ -64,7 +66,9 @@ async function abrirPrincipal(registros: ModelMap[] = [registro(9001, { anexos: 
   await renderApp({ '/portaria': () => <PrincipalScreen /> }, '/portaria');
   await expect.element(page.getByText('ENTRADA', { exact: true }).first()).toBeVisible();
   if (registros.length > 0) {
-    await expect.poll(() => document.querySelectorAll('[data-testid="list-card-title"]').length).toBe(registros.length);
+    await expect
+      .poll(() => document.querySelectorAll('[data-testid="list-card-title"]').length, ESPERA)
+      .toBe(registros.length);
   }
 }
 
@@ -73,13 +77,13 @@ async function abrirAba(nome: string) {
     b.textContent?.includes(nome),
   );
   botao!.click();
-  await expect.poll(() => document.querySelector('ion-segment')?.value).not.toBe('DADOS');
+  await expect.poll(() => document.querySelector('ion-segment')?.value, ESPERA).not.toBe('DADOS');
 }
 
 async function fotografarVezes(vezes: number) {
   for (let i = 0; i < vezes; i++) {
     await page.getByRole('button', { name: 'Fotografar' }).click();
-    await expect.poll(() => vi.mocked(CameraUtils.pickImageNew).mock.calls.length).toBe(i + 1);
+    await expect.poll(() => vi.mocked(CameraUtils.pickImageNew).mock.calls.length, ESPERA).toBe(i + 1);
   }
 }
 
@@ -100,12 +104,12 @@ describe('gatehouse main screen', () => {
   test('one gate is chosen without asking and its records show their time; an entry card opens its exit', async () => {
     await abrirPrincipal([registro(9001), registro(9002, { movimento: 'SAIDA', hora: '09:30' })]);
     await expect.element(page.getByText('PRINCIPAL (001)').first()).toBeInTheDocument();
-    await expect.poll(() => page.getByText('01/01/2026 09:30:00').elements().length).toBe(2);
+    await expect.poll(() => page.getByText('01/01/2026 09:30:00').elements().length, ESPERA).toBe(2);
     await page.getByText('SAIDA', { exact: true }).click();
     await expect.element(page.getByText('Registrar Saída')).not.toBeInTheDocument();
     await page.elementLocator(document.querySelector('[data-testid="list-card-title"]') as HTMLElement).click();
     await expect.element(page.getByText('Registrar Saída')).toBeVisible();
-    await expect.poll(() => valor('Autorizante')).toBe('CARLOS');
+    await expect.poll(() => valor('Autorizante'), ESPERA).toBe('CARLOS');
   });
 });
 
@@ -144,7 +148,7 @@ describe('entry', () => {
     });
     expect((corpo.pessoa as ModelMap).cpf).toBe('52998224725');
     await expect.element(page.getByText('Registrar Entrada')).not.toBeInTheDocument();
-    await expect.poll(() => document.querySelectorAll('[data-testid="list-card-title"]').length).toBe(2);
+    await expect.poll(() => document.querySelectorAll('[data-testid="list-card-title"]').length, ESPERA).toBe(2);
   });
 
   test.each([
@@ -161,9 +165,9 @@ describe('entry', () => {
       return;
     }
     await page.getByRole('button', { name: 'Buscar CPF' }).click();
-    await expect.poll(() => servidor.pedidosEm(URL_PESSOAS).length).toBe(1);
+    await expect.poll(() => servidor.pedidosEm(URL_PESSOAS).length, ESPERA).toBe(1);
     expect(new URL(servidor.pedidosEm(URL_PESSOAS)[0].url).searchParams.get('placaOuCpf')).toBe(enviado);
-    await expect.poll(() => valor('Nome Visitante')).toBe('JOÃO DA SILVA');
+    await expect.poll(() => valor('Nome Visitante'), ESPERA).toBe('JOÃO DA SILVA');
   });
 
   test('after a swipe the next photo is named after the count then present', async () => {
@@ -179,7 +183,7 @@ describe('entry', () => {
     await page.elementLocator(primeira!.querySelector('ion-item-option') as HTMLElement).click();
     await expect.element(page.getByText('Foto 1.jpg')).not.toBeInTheDocument();
     await page.getByRole('button', { name: 'Fotografar' }).click();
-    await expect.poll(() => page.getByText('Foto 2.jpg').elements().length).toBe(2);
+    await expect.poll(() => page.getByText('Foto 2.jpg').elements().length, ESPERA).toBe(2);
   });
 });
 
@@ -237,7 +241,7 @@ describe('exit', () => {
   ])('$caso', async ({ anexos, pedeFoto }) => {
     await abrirPrincipal([registro(9001, { anexos })]);
     await page.elementLocator(document.querySelector('[data-testid="list-card-title"]') as HTMLElement).click();
-    await expect.poll(() => valor('Autorizante')).toBe('CARLOS');
+    await expect.poll(() => valor('Autorizante'), ESPERA).toBe('CARLOS');
     await page.getByRole('button', { name: 'CONFIRMAR SAÍDA' }).click();
     if (pedeFoto) {
       await fecharAviso('Necessário incluir no mínimo uma foto.');
@@ -298,12 +302,12 @@ describe('scheduled visits', () => {
     await expect.element(page.getByText('Visitas Agendadas')).toBeVisible();
     await expect.element(page.getByText('41999990000')).toBeVisible();
     const semCelular = () => [...document.querySelectorAll('div')].filter((e) => e.textContent === ' - ').length;
-    await expect.poll(semCelular).toBe(1);
+    await expect.poll(semCelular, ESPERA).toBe(1);
     expect(new URL(servidor.pedidosEm(URL_VISITAS)[0].url).searchParams.get('codigoFilial')).toBe('01');
 
     await page.getByText('41999990000').click();
     await expect.element(page.getByText('Registrar Entrada')).toBeVisible();
-    await expect.poll(() => valor('Autorizante')).toBe('CARLOS PEREIRA');
+    await expect.poll(() => valor('Autorizante'), ESPERA).toBe('CARLOS PEREIRA');
     expect(await valor('Origem')).toBe('ALFA LTDA');
     expect(await valor('Placa Veículo')).toBe('ABC1D23');
     await page.getByRole('button', { name: 'Voltar' }).click();
@@ -317,7 +321,7 @@ describe('scheduled visits', () => {
     await abrirPrincipal();
     await page.getByRole('button', { name: 'VISITAS' }).click();
     await page.getByText('CARLOS PEREIRA').click();
-    await expect.poll(() => valor('Autorizante')).toBe('CARLOS PEREIRA');
+    await expect.poll(() => valor('Autorizante'), ESPERA).toBe('CARLOS PEREIRA');
     await abrirAba('FOTOS ENTRADA');
     await fotografarVezes(1);
     await page.getByRole('button', { name: 'CONFIRMAR ENTRADA' }).click();
