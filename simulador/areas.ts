@@ -9,6 +9,7 @@ import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
 import { rotasManager } from './areas/manager';
 import { rotasMotorista } from './areas/motorista';
 import { rotasOperacional } from './areas/operacional';
+import { rotasPortaria } from './areas/portaria';
 import { rotasQuilometragemRodada } from './areas/quilometragem_rodada';
 import { rotasRondaChefeMaquinas } from './areas/ronda_chefe_maquinas';
 import { rotasVisitasComerciais } from './areas/visitas_comerciais';
@@ -33,4 +34,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'motorista', rotas: rotasMotorista },
   { pasta: 'ronda_chefe_maquinas', rotas: rotasRondaChefeMaquinas },
   { pasta: 'acertos_funcionarios', rotas: rotasAcertosFuncionarios },
+  { pasta: 'portaria', rotas: rotasPortaria },
 ];

@@ -22,6 +22,8 @@ const SEM_TABELA: Record<string, string> = {
   SenhaCrachaEmpregado: 'a crew credential, kept only inside the patrol generation file',
   FileString: 'a file carried inside request bodies',
   Pessoa: 'travels nested inside gatehouse and internal-visit records',
+  AnexoPortaria: 'a gatehouse photo, sent and shown, never stored',
+  AgendaVisitaInterna: 'a scheduled visit listed at the gatehouse, never stored',
   BaseDadosAplicativoMovel: 'the database file sent to support, never stored',
   ParametrizacaoAplicativoAcertosFuncionarios:
     'the settlements reference data as sent; its lists go to their own tables',

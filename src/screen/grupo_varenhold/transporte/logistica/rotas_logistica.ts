@@ -5,4 +5,7 @@ export const rotasLogistica: readonly DefinicaoRota[] = [
   rota(['/grupo_varenhold/transporte/logistica/minha_viagem_abastecimentos/principal_screen'], () =>
     import('./minha_viagem_abastecimentos/principal_screen').then((m) => ({ default: m.PrincipalScreen })),
   ),
+  rota(['/grupo_varenhold/transporte/logistica/portaria/principal_screen'], () =>
+    import('./portaria/principal_screen').then((m) => ({ default: m.PrincipalScreen })),
+  ),
 ];

@@ -1,0 +1,84 @@
+// The gatehouse road: choose the gate, register an entry with a photo from the camera, then its exit.
+import { expect, type Page, test } from '@playwright/test';
+import { dialogo, entrarEAceitar, fecharDialogo } from './sessao_app';
+import { limpar, pedidos } from './simulador_controle';
+
+const CAMINHO_REGISTRAR = '/ws/Portaria/registrarEntradaSaidaVisitante';
+
+// Lower screens stay drawn under the top one.
+const telaAtual = (page: Page) => page.locator('.navigator-host-page:not([aria-hidden="true"])');
+const campo = (page: Page, rotulo: string) =>
+  telaAtual(page).locator('ion-input, ion-textarea').filter({ hasText: rotulo }).locator('input, textarea').first();
+const aba = (page: Page, nome: string) => telaAtual(page).locator('ion-segment-button').filter({ hasText: nome });
+const titulosCartoes = (page: Page) => telaAtual(page).getByTestId('list-card-title');
+
+/** Through the app's own capture screen, with Chromium's fake camera. */
+async function fotografar(page: Page) {
+  await telaAtual(page).getByRole('button', { name: 'Fotografar' }).click();
+  await expect(page.getByLabel('Pré-visualização da câmera')).toBeVisible();
+  await expect(page.getByLabel('Iniciando câmera')).toHaveCount(0);
+  await telaAtual(page).getByRole('button', { name: 'Fotografar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await limpar(request);
+});
+
+test('the gate is chosen, an entry is registered with a photo and then closed by its exit', async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
+  await entrarEAceitar(page);
+  await page.getByRole('button', { name: 'Portaria', exact: true }).click();
+
+  // Two gates in the user's unit: nothing is chosen until the user picks one.
+  await expect(telaAtual(page).getByText('Nenhum registro disponível no momento.')).toBeVisible();
+  await telaAtual(page).locator('ion-select').click();
+  await page.locator('ion-popover').getByText('PORTARIA PRINCIPAL (001)').click();
+  await expect(titulosCartoes(page)).toHaveCount(3);
+  await expect(telaAtual(page).getByText('01/01/2026 09:30:00')).toBeVisible();
+
+  await telaAtual(page).getByRole('button', { name: 'ENTRADA' }).click();
+  await expect(page.getByText('Registrar Entrada')).toBeVisible();
+  await campo(page, 'Placa Veículo').fill('rst5u67');
+  await campo(page, 'CPF Visitante').fill('39053344705');
+  await telaAtual(page).getByRole('button', { name: 'Buscar CPF' }).click();
+  await expect(campo(page, 'Nome Visitante')).toHaveValue('PEDRO LIMA');
+  await campo(page, 'Autorizante').fill('MARCOS');
+  await campo(page, 'Origem').fill('GAMA SERVICOS');
+  await aba(page, 'FOTOS ENTRADA').click();
+  await fotografar(page);
+  await expect(telaAtual(page).getByText('Foto 1.jpg')).toBeVisible();
+  await telaAtual(page).getByRole('button', { name: 'CONFIRMAR ENTRADA' }).click();
+  await expect(dialogo(page).getByText('Registro de entrada cadastrado com sucesso.')).toBeVisible();
+  await fecharDialogo(page);
+
+  const [entrada] = await pedidos(request, CAMINHO_REGISTRAR);
+  const corpo = JSON.parse(entrada.corpo);
+  expect(corpo).toMatchObject({ movimento: 'ENTRADA', placaVeiculo: 'RST5U67', portariaGenerica: { id: '01001' } });
+  expect(corpo.anexos[0]).toMatchObject({ nomeArquivo: 'Foto 1.jpg', contentType: 'image/jpg' });
+
+  // The new entry is the first card; its exit closes it and it leaves the list.
+  await expect(titulosCartoes(page)).toHaveCount(4);
+  await titulosCartoes(page).first().click();
+  await expect(page.getByText('Registrar Saída')).toBeVisible();
+  await expect(campo(page, 'Autorizante')).toHaveValue('MARCOS');
+  await aba(page, 'FOTOS ENTRADA').click();
+  await expect(telaAtual(page).getByRole('img', { name: 'Foto 0' })).toBeVisible();
+  await telaAtual(page).getByRole('button', { name: 'CONFIRMAR SAÍDA' }).click();
+  await expect(dialogo(page).getByText('Necessário incluir no mínimo uma foto.')).toBeVisible();
+  await fecharDialogo(page);
+  await aba(page, 'FOTOS SAÍDA').click();
+  await fotografar(page);
+  await telaAtual(page).getByRole('button', { name: 'CONFIRMAR SAÍDA' }).click();
+  await expect(dialogo(page).getByText('Registro de saída cadastrado com sucesso.')).toBeVisible();
+  await fecharDialogo(page);
+  await expect(titulosCartoes(page)).toHaveCount(3);
+  const saida = JSON.parse((await pedidos(request, CAMINHO_REGISTRAR))[1].corpo);
+  // The exit carries the entry as the server stored it, with its id.
+  expect(saida).toMatchObject({ movimento: 'SAIDA', portariaOrigem: { id: 9500, placaVeiculo: 'RST5U67' } });
+});

@@ -1,0 +1,85 @@
+import type { PortariaBloc } from '../../../../../bloc/grupo_varenhold/transporte/logistica/portaria_bloc';
+import type { Pessoa } from '../../../../../model/manager/pessoa';
+import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { DialogStack } from '../../../../../widget/dialog_stack';
+import { FormController } from '../../../../../widget/form_controller';
+import { FormCustom } from '../../../../../widget/form_custom';
+import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
+import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import type { TextosVisitante } from './textos_visitante';
+import {
+  MASCARA_CNPJ,
+  MASCARA_CPF,
+  somenteDigitos,
+  validarCnpj,
+  validarCpf,
+  validarPlaca,
+} from './validacoes_portaria';
+
+export const MENSAGEM_VISITANTE_CADASTRADO = 'Visitante cadastrado com sucesso.';
+
+function FormularioVisitante({ form, textos }: { form: FormController; textos: TextosVisitante }) {
+  return (
+    <FormCustom controller={form}>
+      <TextFieldCustom labelText="Nome" required controller={textos.nome} maxLength={60} />
+      <TextFieldCustom
+        labelText="CPF"
+        required
+        controller={textos.cpf}
+        keyboardType="number"
+        mask={MASCARA_CPF}
+        maxLength={14}
+        validator={validarCpf}
+      />
+      <TextFieldCustom
+        labelText="CNPJ Empresa"
+        required
+        controller={textos.cnpj}
+        keyboardType="number"
+        mask={MASCARA_CNPJ}
+        maxLength={18}
+        validator={validarCnpj}
+      />
+      <TextFieldCustom
+        labelText="Placa Veículo"
+        required
+        controller={textos.placa}
+        maxLength={7}
+        validator={validarPlaca}
+      />
+    </FormCustom>
+  );
+}
+
+async function salvar(bloc: PortariaBloc, textos: TextosVisitante, visitante: Pessoa): Promise<void> {
+  visitante.cpf = somenteDigitos(textos.cpf.text);
+  visitante.nomePessoa = textos.nome.text;
+  visitante.clienteFornecedor = somenteDigitos(textos.cnpj.text);
+  visitante.placa = textos.placa.text;
+  try {
+    await bloc.cadastrarVisitante(visitante);
+    SnackBarCustom.showSnackBar(MENSAGEM_VISITANTE_CADASTRADO);
+  } catch (erro) {
+    AlertDialogCustom.mostrarErro(erro);
+  }
+}
+
+/** "Incluir Visitante": registers a visitor; the texts stay shared with the form below. */
+export function abrirIncluirVisitante(bloc: PortariaBloc, textos: TextosVisitante, visitante: Pessoa): Promise<void> {
+  const form = new FormController();
+  return AlertDialogCustom.solicitarConfirmacao(
+    '',
+    () => {
+      if (!form.validate()) return;
+      DialogStack.instance.closeTop();
+      void salvar(bloc, textos, visitante);
+    },
+    {
+      titulo: 'Incluir Visitante',
+      nomeBotaoCancelar: 'Cancelar',
+      nomeBotaoConfirmar: 'Salvar',
+      desabilitarFechamentoAutomatico: true,
+      listBody: [<FormularioVisitante key="f" form={form} textos={textos} />],
+    },
+  );
+}

@@ -1,0 +1,116 @@
+import { IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { alarm, refresh } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { PortariaBloc } from '../../../../../bloc/grupo_varenhold/transporte/logistica/portaria_bloc';
+import type { AgendaVisitaInterna } from '../../../../../model/grupo_varenhold/transporte/logistica/agenda_visita_interna';
+import { style } from '../../../../../theme/style';
+import { NavigatorUtils } from '../../../../../util/navigator_utils';
+import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { HelpButton } from '../../../../../widget/help_button';
+import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
+import { InfoMessage } from '../../../../../widget/info_message';
+import { ScaffoldController } from '../../../../../widget/scaffold_controller';
+import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
+import { useStream } from '../../../../../widget/use_stream';
+import { chaveDe } from './fotos_portaria';
+import { ManutencaoEntradaPortariaScreen } from './manutencao_entrada_portaria_screen';
+
+export const TEXTO_SEM_AGENDAS = 'Nenhuma agenda disponível no momento.';
+const SEM_VALOR = ' - ';
+
+function carregar(bloc: PortariaBloc): void {
+  bloc.buscarVisitasPendentesDoDiaPorFilial().catch((erro) => AlertDialogCustom.mostrarErro(erro));
+}
+
+function Par({ label, valor }: { label: string; valor: string | null | undefined }) {
+  return (
+    <div style={{ minWidth: 0 }}>
+      <div>{label}</div>
+      <div style={{ fontWeight: 'bold', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {valor ?? ''}
+      </div>
+    </div>
+  );
+}
+
+function VisitaCard({ visita, onTap }: { visita: AgendaVisitaInterna; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        gap: 8,
+        width: '100%',
+        textAlign: 'left',
+        background: style.branco,
+        border: 0,
+        borderRadius: 4,
+        margin: '4px 0',
+        padding: 8,
+        boxShadow: `0 1px 3px ${style.sombraCartao}`,
+      }}
+    >
+      <IonIcon icon={alarm} style={{ fontSize: 32, alignSelf: 'center' }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <Par label="Visitante" valor={visita.visitante?.nomePessoa} />
+        <Par label="Responsável" valor={visita.responsavelVisita?.nome} />
+        <Par label="Celular" valor={visita.celularResponsavel ?? SEM_VALOR} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <Par label="Empresa" valor={visita.visitante?.razaoSocial} />
+        <Par label="Horário" valor={visita.getDataVisitaFormatada()} />
+        <Par label="Telefone" valor={visita.telefoneResponsavel ?? SEM_VALOR} />
+      </div>
+    </button>
+  );
+}
+
+/** Today's pending visits of the user's branch; a tap starts the visitor's entry. */
+export function VisitasAgendadasScreen({ bloc }: { bloc: PortariaBloc }) {
+  const [controller] = useState(() => new ScaffoldController());
+  const visitas = useStream<AgendaVisitaInterna[] | null>(bloc.visitasAgendadas$, null);
+
+  useEffect(() => carregar(bloc), [bloc]);
+
+  const atualizar = (evento: RefresherCustomEvent) => {
+    bloc
+      .buscarVisitasPendentesDoDiaPorFilial()
+      .catch((erro) => console.log(erro))
+      .finally(() => evento.detail.complete());
+  };
+
+  return (
+    <ScaffoldCustom
+      controller={controller}
+      title="Visitas Agendadas"
+      actions={[
+        <HelpButton key="h" />,
+        <IconButtonCustom rendered key="r" icon={refresh} label="Atualizar" acao={() => carregar(bloc)} />,
+      ]}
+    >
+      <IonRefresher slot="fixed" onIonRefresh={atualizar}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div style={{ padding: '0 8px' }}>
+        <InfoMessage
+          title="VISITAS AGENDADAS"
+          message="Pressione sobre a visita para registrar a entrada na portaria."
+        />
+        {visitas == null || visitas.length === 0 ? (
+          <div style={{ textAlign: 'center', padding: 24 }}>{TEXTO_SEM_AGENDAS}</div>
+        ) : (
+          visitas.map((visita) => (
+            <VisitaCard
+              key={chaveDe(visita)}
+              visita={visita}
+              onTap={() =>
+                void NavigatorUtils.pushReplacement(<ManutencaoEntradaPortariaScreen bloc={bloc} agenda={visita} />)
+              }
+            />
+          ))
+        )}
+      </div>
+    </ScaffoldCustom>
+  );
+}
