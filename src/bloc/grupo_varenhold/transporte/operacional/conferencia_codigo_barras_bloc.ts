@@ -192,56 +192,23 @@ export class ConferenciaCodigoBarrasBloc extends AdvancedBaseBloc<ConferenciaCod
 
   // --- events ---
 
+  // The event service checks and builds the events; these only wait on it.
   registrarEventoInicioConferencia(
-    tipoOperacaoCb: string | null,
-    idConferenciaCodigoBarras: string | null,
-    documento: string | null,
-    arquivo: string | null,
-    observacao: string | null,
+    ...dados: Parameters<EventoConferenciaCargaService['registrarEventoInicioConferencia']>
   ): Promise<EventoConferenciaCarga> {
-    return this.comAguarde(() =>
-      this.eventoConferenciaCargaService.registrarEventoInicioConferencia(
-        tipoOperacaoCb,
-        idConferenciaCodigoBarras,
-        documento,
-        arquivo,
-        observacao,
-      ),
-    );
+    return this.comAguarde(() => this.eventoConferenciaCargaService.registrarEventoInicioConferencia(...dados));
   }
 
   registrarEventoFimConferencia(
-    tipoOperacaoCb: string | null,
-    idConferenciaCodigoBarras: string | null,
-    documento: string | null,
-    arquivo: string | null,
-    observacao: string | null,
+    ...dados: Parameters<EventoConferenciaCargaService['registrarEventoFimConferencia']>
   ): Promise<EventoConferenciaCarga> {
-    return this.comAguarde(() =>
-      this.eventoConferenciaCargaService.registrarEventoFimConferencia(
-        tipoOperacaoCb,
-        idConferenciaCodigoBarras,
-        documento,
-        arquivo,
-        observacao,
-      ),
-    );
+    return this.comAguarde(() => this.eventoConferenciaCargaService.registrarEventoFimConferencia(...dados));
   }
 
   trocarLiderEventoAndamentoConferencia(
-    tipoOperacaoCb: string | null,
-    idConferenciaCodigoBarras: string | null,
-    documento: string | null,
-    userIdLegadoLider: string | null,
+    ...dados: Parameters<EventoConferenciaCargaService['trocarLiderEventoAndamentoConferencia']>
   ): Promise<EventoConferenciaCarga> {
-    return this.comAguarde(() =>
-      this.eventoConferenciaCargaService.trocarLiderEventoAndamentoConferencia(
-        tipoOperacaoCb,
-        idConferenciaCodigoBarras,
-        documento,
-        userIdLegadoLider,
-      ),
-    );
+    return this.comAguarde(() => this.eventoConferenciaCargaService.trocarLiderEventoAndamentoConferencia(...dados));
   }
 
   // --- filters ---
