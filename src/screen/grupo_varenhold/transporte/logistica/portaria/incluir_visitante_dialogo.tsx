@@ -6,15 +6,9 @@ import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import { CampoCpf } from './campo_cpf';
 import type { TextosVisitante } from './textos_visitante';
-import {
-  MASCARA_CNPJ,
-  MASCARA_CPF,
-  somenteDigitos,
-  validarCnpj,
-  validarCpf,
-  validarPlaca,
-} from './validacoes_portaria';
+import { MASCARA_CNPJ, somenteDigitos, validarCnpj, validarPlaca } from './validacoes_portaria';
 
 export const MENSAGEM_VISITANTE_CADASTRADO = 'Visitante cadastrado com sucesso.';
 
@@ -22,15 +16,7 @@ function FormularioVisitante({ form, textos }: { form: FormController; textos: T
   return (
     <FormCustom controller={form}>
       <TextFieldCustom labelText="Nome" required controller={textos.nome} maxLength={60} />
-      <TextFieldCustom
-        labelText="CPF"
-        required
-        controller={textos.cpf}
-        keyboardType="number"
-        mask={MASCARA_CPF}
-        maxLength={14}
-        validator={validarCpf}
-      />
+      <CampoCpf labelText="CPF" controller={textos.cpf} />
       <TextFieldCustom
         labelText="CNPJ Empresa"
         required

@@ -1,4 +1,4 @@
-import { add, checkmark, search } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
 import type { PortariaBloc } from '../../../../../bloc/grupo_varenhold/transporte/logistica/portaria_bloc';
 import { FileMixin } from '../../../../../mixin/file_mixin';
@@ -13,17 +13,15 @@ import { FocusNode } from '../../../../../widget/focus_node';
 import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { HelpButton } from '../../../../../widget/help_button';
-import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import { CamposVisitante } from './campos_visitante';
 import { ABA_DADOS, AbasPortaria, BotaoFotografar, FotosRegistro, fotografar, Painel } from './fotos_portaria';
-import { abrirIncluirVisitante } from './incluir_visitante_dialogo';
 import { novaEntrada, novoVisitanteCadastro } from './novo_registro_portaria';
 import { TextosVisitante } from './textos_visitante';
-import { MASCARA_CPF, somenteDigitos, validarCpf, validarPlaca } from './validacoes_portaria';
 
 export const MENSAGEM_ENTRADA_CADASTRADA = 'Registro de entrada cadastrado com sucesso.';
 export const MENSAGEM_MINIMO_UMA_FOTO = 'Necessário incluir no mínimo uma foto.';
@@ -71,10 +69,6 @@ function aplicarVisitante(estado: EstadoEntrada, pessoa: Pessoa | null): void {
   estado.focoAutorizado.requestFocus();
 }
 
-function buscar(bloc: PortariaBloc, valor: string): void {
-  bloc.buscarPessoasPorPlacaOuCpf(valor).catch((erro) => AlertDialogCustom.mostrarErro(erro));
-}
-
 async function confirmarEntrada(bloc: PortariaBloc, estado: EstadoEntrada, irParaDados: () => void): Promise<void> {
   irParaDados();
   if (!estado.form.validate()) return;
@@ -96,52 +90,17 @@ function DadosEntrada({ bloc, estado }: { bloc: PortariaBloc; estado: EstadoEntr
   const { registro, textos } = estado;
   return (
     <FormCustom controller={estado.form}>
-      <TextFieldCustom
-        labelText="Placa Veículo"
-        required
-        controller={textos.placa}
-        maxLength={7}
-        validator={validarPlaca}
-        nextFocusNode={estado.focoCpf}
-        onChanged={(texto) => {
-          if (registro.pessoa) registro.pessoa.placa = texto;
+      <CamposVisitante
+        bloc={bloc}
+        registro={registro}
+        textos={textos}
+        visitanteCadastro={estado.visitanteCadastro}
+        focoCpf={estado.focoCpf}
+        focoSeguinte={estado.focoAutorizado}
+        aoMudarPlaca={(texto) => {
           registro.placaVeiculo = texto;
         }}
-        suffixIcon={
-          <IconButtonCustom rendered icon={search} label="Buscar placa" acao={() => buscar(bloc, textos.placa.text)} />
-        }
       />
-      <TextFieldCustom
-        labelText="CPF Visitante"
-        required
-        controller={textos.cpf}
-        focusNode={estado.focoCpf}
-        nextFocusNode={estado.focoAutorizado}
-        keyboardType="number"
-        mask={MASCARA_CPF}
-        maxLength={14}
-        validator={validarCpf}
-        onChanged={(texto) => {
-          if (registro.pessoa) registro.pessoa.cpf = somenteDigitos(texto);
-        }}
-        suffixIcon={
-          <>
-            <IconButtonCustom
-              rendered
-              icon={search}
-              label="Buscar CPF"
-              acao={() => buscar(bloc, somenteDigitos(textos.cpf.text))}
-            />
-            <IconButtonCustom
-              rendered
-              icon={add}
-              label="Incluir visitante"
-              acao={() => void abrirIncluirVisitante(bloc, textos, estado.visitanteCadastro)}
-            />
-          </>
-        }
-      />
-      <TextFieldCustom labelText="Nome Visitante" controller={textos.nome} readOnly />
       <TextFieldCustom
         labelText="Autorizante"
         required

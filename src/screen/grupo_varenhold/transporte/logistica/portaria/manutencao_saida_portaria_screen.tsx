@@ -1,4 +1,4 @@
-import { add, arrowForward, checkmark, search } from 'ionicons/icons';
+import { arrowForward, checkmark } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
 import type { PortariaBloc } from '../../../../../bloc/grupo_varenhold/transporte/logistica/portaria_bloc';
 import { FileMixin } from '../../../../../mixin/file_mixin';
@@ -13,20 +13,19 @@ import { FocusNode } from '../../../../../widget/focus_node';
 import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { HelpButton } from '../../../../../widget/help_button';
-import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useStream } from '../../../../../widget/use_stream';
+import { CamposVisitante } from './campos_visitante';
 import { FotosEntradaPortaria } from './fotos_entrada_portaria';
 import { ABA_DADOS, AbasPortaria, BotaoFotografar, FotosRegistro, fotografar, Painel } from './fotos_portaria';
-import { abrirIncluirVisitante } from './incluir_visitante_dialogo';
 import { MENSAGEM_MINIMO_UMA_FOTO } from './manutencao_entrada_portaria_screen';
 import { novaSaida, novoVisitanteCadastro } from './novo_registro_portaria';
 import { TextosVisitante } from './textos_visitante';
-import { MASCARA_CPF, somenteDigitos, validarCpf, validarPlaca, validarPlacaOuCpf } from './validacoes_portaria';
+import { validarPlacaOuCpf } from './validacoes_portaria';
 
 export const MENSAGEM_SAIDA_CADASTRADA = 'Registro de saída cadastrado com sucesso.';
 export const MENSAGEM_SAIDA_INCONSISTENTE =
@@ -215,56 +214,11 @@ function FormularioComEntrada({ estado }: { estado: EstadoSaida }) {
   );
 }
 
-function buscar(bloc: PortariaBloc, valor: string): void {
-  bloc.buscarPessoasPorPlacaOuCpf(valor).catch((erro) => AlertDialogCustom.mostrarErro(erro));
-}
-
 function FormularioManual({ bloc, estado }: { bloc: PortariaBloc; estado: EstadoSaida }) {
   const { textos, registro } = estado;
   return (
     <FormCustom controller={estado.form}>
-      <TextFieldCustom
-        labelText="Placa Veículo"
-        required
-        controller={textos.placa}
-        maxLength={7}
-        validator={validarPlaca}
-        onChanged={(texto) => {
-          if (registro.pessoa) registro.pessoa.placa = texto;
-        }}
-        suffixIcon={
-          <IconButtonCustom rendered icon={search} label="Buscar placa" acao={() => buscar(bloc, textos.placa.text)} />
-        }
-      />
-      <TextFieldCustom
-        labelText="CPF Visitante"
-        required
-        controller={textos.cpf}
-        keyboardType="number"
-        mask={MASCARA_CPF}
-        maxLength={14}
-        validator={validarCpf}
-        onChanged={(texto) => {
-          if (registro.pessoa) registro.pessoa.cpf = somenteDigitos(texto);
-        }}
-        suffixIcon={
-          <>
-            <IconButtonCustom
-              rendered
-              icon={search}
-              label="Buscar CPF"
-              acao={() => buscar(bloc, somenteDigitos(textos.cpf.text))}
-            />
-            <IconButtonCustom
-              rendered
-              icon={add}
-              label="Incluir visitante"
-              acao={() => void abrirIncluirVisitante(bloc, textos, estado.visitanteCadastro)}
-            />
-          </>
-        }
-      />
-      <TextFieldCustom labelText="Nome Visitante" controller={textos.nome} readOnly />
+      <CamposVisitante bloc={bloc} registro={registro} textos={textos} visitanteCadastro={estado.visitanteCadastro} />
       <ObservacaoSaida estado={estado} />
     </FormCustom>
   );
