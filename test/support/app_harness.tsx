@@ -15,6 +15,10 @@ setupIonicReact({ mode: 'md', hardwareBackButton: false, innerHTMLTemplatesEnabl
 /** The app's root as the app builds it: the navigator host and the dialog host inside IonApp. */
 export async function renderApp(rotas: Record<string, RouteBuilder>, initialRoute: string) {
   DialogStack.instance.limpar();
+  // An overlay of the previous test may still be animating out of the body; it would take this test's taps.
+  for (const sobra of document.querySelectorAll('ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading')) {
+    sobra.remove();
+  }
   NavigatorUtils.navigator.reset(null);
   return render(
     <IonApp>
