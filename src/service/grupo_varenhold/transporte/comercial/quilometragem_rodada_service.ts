@@ -3,7 +3,10 @@ import { ErrorException } from '../../../../exception/error_exception';
 import { MemoryUserData } from '../../../../memory_user_data';
 import { QuilometragemRodada } from '../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
 import { IdentificadorTransacaoAplicativoMovel } from '../../../../model/manager/identificador_transacao_aplicativo_movel';
-import { QuilometragemRodadaRepository } from '../../../../repository/grupo_varenhold/transporte/administrativo/quilometragem_rodada_repository';
+import {
+  type EstadoEnvioQuilometragem,
+  QuilometragemRodadaRepository,
+} from '../../../../repository/grupo_varenhold/transporte/administrativo/quilometragem_rodada_repository';
 import { DateUtils } from '../../../../util/date_utils';
 import { FileUtils } from '../../../../util/file_utils';
 import { GPSUtils } from '../../../../util/gps_utils';
@@ -74,10 +77,7 @@ export class QuilometragemRodadaService extends BaseService<
       caminhoFoto,
       ACERTOS,
     );
-    await this._lembrarPlaca(registro);
-    await this.repository.save(registro);
-    await this._apagarFoto(caminhoFoto);
-    return registro;
+    return this._gravarComPlacaEFoto(registro, caminhoFoto, () => this.repository.save(registro));
   }
 
   /**
@@ -107,10 +107,7 @@ export class QuilometragemRodadaService extends BaseService<
     );
     registro.setIdAplicativoMovel(idAplicativoMovel);
     registro.error = 0;
-    await this._lembrarPlaca(registro);
-    await this.repository.updateByIdAplicativoMovel(registro);
-    await this._apagarFoto(caminhoFoto);
-    return registro;
+    return this._gravarComPlacaEFoto(registro, caminhoFoto, () => this.repository.updateByIdAplicativoMovel(registro));
   }
 
   /** The end as the end screen gives it; the km is not compared here and the photo file stays. */
@@ -126,9 +123,7 @@ export class QuilometragemRodadaService extends BaseService<
     registro.dataFinal = dataFinal;
     registro.horaFinal = horaFinal;
     registro.kmFinal = km(kmFinal);
-    registro.arquivoFim = StringUtils.isNotNullOrEmptyWithTrim(caminhoFoto)
-      ? await ImageUtils.convertImageToString(caminhoFoto)
-      : null;
+    registro.arquivoFim = await this._fotoOuNada(caminhoFoto);
     registro.fimTransmitido = 0;
     registro.valorCombustivel = valorCombustivel;
     await this._posicaoFinal(registro);
@@ -210,15 +205,7 @@ export class QuilometragemRodadaService extends BaseService<
       registro.inicioTransmitido = 1;
       await this.repository.gravarEstadoEnvio(registro, 'inicio', { id: registro.id, error: 0, inicioTransmitido: 1 });
     } catch (erro) {
-      if (!(erro instanceof ErrorException)) throw erro;
-      registro.inicioTransmitido = 1;
-      registro.error = 1;
-      registro.message = erro.message;
-      await this.repository.gravarEstadoEnvio(registro, 'inicio', {
-        error: 1,
-        message: erro.message,
-        inicioTransmitido: 1,
-      });
+      await this._gravarRecusa(registro, 'inicio', erro, { inicioTransmitido: 1 });
     }
     return registro;
   }
@@ -240,11 +227,7 @@ export class QuilometragemRodadaService extends BaseService<
         fimTransmitido: 1,
       });
     } catch (erro) {
-      if (!(erro instanceof ErrorException)) throw erro;
-      registro.fimTransmitido = 1;
-      registro.error = 1;
-      registro.message = erro.message;
-      await this.repository.gravarEstadoEnvio(registro, 'fim', { error: 1, message: erro.message, fimTransmitido: 1 });
+      await this._gravarRecusa(registro, 'fim', erro, { fimTransmitido: 1 });
     }
     return registro;
   }
@@ -257,17 +240,7 @@ export class QuilometragemRodadaService extends BaseService<
       await this.api.deleteIfExists(registro);
       await this.repository.deleteByIdAplicativoMovel(registro);
     } catch (erro) {
-      if (!(erro instanceof ErrorException)) throw erro;
-      registro.excluido = 0;
-      registro.excluidoTransmitido = 1;
-      registro.error = 1;
-      registro.message = erro.message;
-      await this.repository.gravarEstadoEnvio(registro, 'exclusao', {
-        error: 1,
-        message: erro.message,
-        excluido: 0,
-        excluidoTransmitido: 1,
-      });
+      await this._gravarRecusa(registro, 'exclusao', erro, { excluido: 0, excluidoTransmitido: 1 });
     }
     return registro;
   }
@@ -297,9 +270,7 @@ export class QuilometragemRodadaService extends BaseService<
     registro.inicioTransmitido = 1;
     registro.idFuncionario = usuarioLegado();
     registro.setIdentificadorTransacaoAplicativoMovel(VISITAS);
-    const posicao = await GPSUtils.getCurrentPosition();
-    registro.latitudeInicio = posicao.latitude;
-    registro.longitudeInicio = posicao.longitude;
+    await this._posicaoInicial(registro);
     return this.repository.save(registro);
   }
 
@@ -324,10 +295,7 @@ export class QuilometragemRodadaService extends BaseService<
     registro.inicioTransmitido = 1;
     const resposta = await this.api.transmitirKmInicial(registro);
     registro.id = resposta?.id ?? null;
-    await this._lembrarPlaca(registro);
-    await this.repository.save(registro);
-    await this._apagarFoto(caminhoFoto);
-    return registro;
+    return this._gravarComPlacaEFoto(registro, caminhoFoto, () => this.repository.save(registro));
   }
 
   /** An end without vehicle: kept on the device only, never sent. */
@@ -384,14 +352,10 @@ export class QuilometragemRodadaService extends BaseService<
     registro.setIdentificadorTransacaoAplicativoMovel(modulo);
     registro.placa = placa?.toUpperCase() ?? null;
     registro.descricao = descricao;
-    registro.arquivoInicio = StringUtils.isNotNullOrEmptyWithTrim(caminhoFoto)
-      ? await ImageUtils.convertImageToString(caminhoFoto)
-      : null;
+    registro.arquivoInicio = await this._fotoOuNada(caminhoFoto);
     registro.inicioTransmitido = 0;
     registro.idFuncionario = usuarioLegado();
-    const posicao = await GPSUtils.getCurrentPosition();
-    registro.latitudeInicio = posicao.latitude;
-    registro.longitudeInicio = posicao.longitude;
+    await this._posicaoInicial(registro);
     return registro;
   }
 
@@ -410,6 +374,43 @@ export class QuilometragemRodadaService extends BaseService<
     const registro = await this.repository.loadByIdAplicativoMovel(idAplicativoMovel);
     if (registro == null) throw new TypeError(`Quilometragem ${idAplicativoMovel} não encontrada no aparelho`);
     return registro;
+  }
+
+  private async _posicaoInicial(registro: QuilometragemRodada): Promise<void> {
+    const posicao = await GPSUtils.getCurrentPosition();
+    registro.latitudeInicio = posicao.latitude;
+    registro.longitudeInicio = posicao.longitude;
+  }
+
+  private async _fotoOuNada(caminhoFoto: string | null): Promise<string | null> {
+    return StringUtils.isNotNullOrEmptyWithTrim(caminhoFoto)
+      ? await ImageUtils.convertImageToString(caminhoFoto)
+      : null;
+  }
+
+  /** Remembers the plate, stores the record, then removes its photo file. */
+  private async _gravarComPlacaEFoto(
+    registro: QuilometragemRodada,
+    caminhoFoto: string | null,
+    gravar: () => Promise<unknown>,
+  ): Promise<QuilometragemRodada> {
+    await this._lembrarPlaca(registro);
+    await gravar();
+    await this._apagarFoto(caminhoFoto);
+    return registro;
+  }
+
+  /** A refused send (406) is kept with the server's text; any other failure passes on. */
+  private async _gravarRecusa(
+    registro: QuilometragemRodada,
+    parte: 'inicio' | 'fim' | 'exclusao',
+    erro: unknown,
+    campos: Omit<EstadoEnvioQuilometragem, 'error'>,
+  ): Promise<void> {
+    if (!(erro instanceof ErrorException)) throw erro;
+    const estado: EstadoEnvioQuilometragem = { ...campos, error: 1, message: erro.message };
+    Object.assign(registro, estado);
+    await this.repository.gravarEstadoEnvio(registro, parte, estado);
   }
 
   private async _posicaoFinal(registro: QuilometragemRodada): Promise<void> {
