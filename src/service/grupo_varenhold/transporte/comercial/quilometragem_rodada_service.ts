@@ -196,53 +196,45 @@ export class QuilometragemRodadaService extends BaseService<
    * was. A start edited while it was on its way keeps the edit and stays waiting.
    */
   async transmitirKmInicial(): Promise<QuilometragemRodada | null> {
-    const registro = await this.loadKmInicialNaoTransmitidoAplicativoAcertosFuncionarios();
-    if (registro == null) return null;
-    try {
-      const resposta = await this.api.transmitirKmInicial(registro);
-      registro.id = resposta?.id ?? null;
-      registro.error = 0;
-      registro.inicioTransmitido = 1;
-      await this.repository.gravarEstadoEnvio(registro, 'inicio', { id: registro.id, error: 0, inicioTransmitido: 1 });
-    } catch (erro) {
-      await this._gravarRecusa(registro, 'inicio', erro, { inicioTransmitido: 1 });
-    }
-    return registro;
+    return this._enviarUm(
+      () => this.loadKmInicialNaoTransmitidoAplicativoAcertosFuncionarios(),
+      'inicio',
+      async (registro) => {
+        const resposta = await this.api.transmitirKmInicial(registro);
+        await this._gravarAceite(registro, 'inicio', { id: resposta?.id ?? null, inicioTransmitido: 1 });
+      },
+      { inicioTransmitido: 1 },
+    );
   }
 
   /** As `transmitirKmInicial`, for one waiting end; accepted, it also takes the server's fuel value. */
   async transmitirKmFinal(): Promise<QuilometragemRodada | null> {
-    const registro = await this.loadKmFinalNaoTransmitidoAplicativoAcertosFuncionarios();
-    if (registro == null) return null;
-    try {
-      const resposta = await this.api.transmitirKmFinal(registro);
-      registro.id = resposta?.id ?? null;
-      registro.valorCombustivel = resposta?.valorCombustivel ?? null;
-      registro.error = 0;
-      registro.fimTransmitido = 1;
-      await this.repository.gravarEstadoEnvio(registro, 'fim', {
-        id: registro.id,
-        valorCombustivel: registro.valorCombustivel,
-        error: 0,
-        fimTransmitido: 1,
-      });
-    } catch (erro) {
-      await this._gravarRecusa(registro, 'fim', erro, { fimTransmitido: 1 });
-    }
-    return registro;
+    return this._enviarUm(
+      () => this.loadKmFinalNaoTransmitidoAplicativoAcertosFuncionarios(),
+      'fim',
+      async (registro) => {
+        const resposta = await this.api.transmitirKmFinal(registro);
+        await this._gravarAceite(registro, 'fim', {
+          id: resposta?.id ?? null,
+          valorCombustivel: resposta?.valorCombustivel ?? null,
+          fimTransmitido: 1,
+        });
+      },
+      { fimTransmitido: 1 },
+    );
   }
 
   /** Sends one waiting deletion: accepted, the row goes; refused, the record is back with its error. */
   async transmitirRegistroExcluido(): Promise<QuilometragemRodada | null> {
-    const registro = await this.loadRegistroExcluidoNaoTransmitidoAplicativoAcertosFuncionarios();
-    if (registro == null) return null;
-    try {
-      await this.api.deleteIfExists(registro);
-      await this.repository.deleteByIdAplicativoMovel(registro);
-    } catch (erro) {
-      await this._gravarRecusa(registro, 'exclusao', erro, { excluido: 0, excluidoTransmitido: 1 });
-    }
-    return registro;
+    return this._enviarUm(
+      () => this.loadRegistroExcluidoNaoTransmitidoAplicativoAcertosFuncionarios(),
+      'exclusao',
+      async (registro) => {
+        await this.api.deleteIfExists(registro);
+        await this.repository.deleteByIdAplicativoMovel(registro);
+      },
+      { excluido: 0, excluidoTransmitido: 1 },
+    );
   }
 
   // --- commercial visits and the menu ---
@@ -398,6 +390,33 @@ export class QuilometragemRodadaService extends BaseService<
     await gravar();
     await this._apagarFoto(caminhoFoto);
     return registro;
+  }
+
+  /** Sends one waiting record, if any; a refusal is kept on it. */
+  private async _enviarUm(
+    carregar: () => Promise<QuilometragemRodada | null>,
+    parte: 'inicio' | 'fim' | 'exclusao',
+    enviar: (registro: QuilometragemRodada) => Promise<void>,
+    recusa: Omit<EstadoEnvioQuilometragem, 'error'>,
+  ): Promise<QuilometragemRodada | null> {
+    const registro = await carregar();
+    if (registro == null) return null;
+    try {
+      await enviar(registro);
+    } catch (erro) {
+      await this._gravarRecusa(registro, parte, erro, recusa);
+    }
+    return registro;
+  }
+
+  private async _gravarAceite(
+    registro: QuilometragemRodada,
+    parte: 'inicio' | 'fim',
+    campos: Omit<EstadoEnvioQuilometragem, 'error'>,
+  ): Promise<void> {
+    const estado: EstadoEnvioQuilometragem = { ...campos, error: 0 };
+    Object.assign(registro, estado);
+    await this.repository.gravarEstadoEnvio(registro, parte, estado);
   }
 
   /** A refused send (406) is kept with the server's text; any other failure passes on. */
