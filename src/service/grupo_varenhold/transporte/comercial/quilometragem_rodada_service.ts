@@ -3,7 +3,10 @@ import { ErrorException } from '../../../../exception/error_exception';
 import { MemoryUserData } from '../../../../memory_user_data';
 import { QuilometragemRodada } from '../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
 import { IdentificadorTransacaoAplicativoMovel } from '../../../../model/manager/identificador_transacao_aplicativo_movel';
-import { QuilometragemRodadaRepository } from '../../../../repository/grupo_varenhold/transporte/administrativo/quilometragem_rodada_repository';
+import {
+  type EstadoEnvioQuilometragem,
+  QuilometragemRodadaRepository,
+} from '../../../../repository/grupo_varenhold/transporte/administrativo/quilometragem_rodada_repository';
 import { DateUtils } from '../../../../util/date_utils';
 import { FileUtils } from '../../../../util/file_utils';
 import { GPSUtils } from '../../../../util/gps_utils';
@@ -74,10 +77,7 @@ export class QuilometragemRodadaService extends BaseService<
       caminhoFoto,
       ACERTOS,
     );
-    await this._lembrarPlaca(registro);
-    await this.repository.save(registro);
-    await this._apagarFoto(caminhoFoto);
-    return registro;
+    return this._gravarComPlacaEFoto(registro, caminhoFoto, () => this.repository.save(registro));
   }
 
   /**
@@ -107,10 +107,7 @@ export class QuilometragemRodadaService extends BaseService<
     );
     registro.setIdAplicativoMovel(idAplicativoMovel);
     registro.error = 0;
-    await this._lembrarPlaca(registro);
-    await this.repository.updateByIdAplicativoMovel(registro);
-    await this._apagarFoto(caminhoFoto);
-    return registro;
+    return this._gravarComPlacaEFoto(registro, caminhoFoto, () => this.repository.updateByIdAplicativoMovel(registro));
   }
 
   /** The end as the end screen gives it; the km is not compared here and the photo file stays. */
@@ -126,9 +123,7 @@ export class QuilometragemRodadaService extends BaseService<
     registro.dataFinal = dataFinal;
     registro.horaFinal = horaFinal;
     registro.kmFinal = km(kmFinal);
-    registro.arquivoFim = StringUtils.isNotNullOrEmptyWithTrim(caminhoFoto)
-      ? await ImageUtils.convertImageToString(caminhoFoto)
-      : null;
+    registro.arquivoFim = await this._fotoOuNada(caminhoFoto);
     registro.fimTransmitido = 0;
     registro.valorCombustivel = valorCombustivel;
     await this._posicaoFinal(registro);
@@ -201,75 +196,45 @@ export class QuilometragemRodadaService extends BaseService<
    * was. A start edited while it was on its way keeps the edit and stays waiting.
    */
   async transmitirKmInicial(): Promise<QuilometragemRodada | null> {
-    const registro = await this.loadKmInicialNaoTransmitidoAplicativoAcertosFuncionarios();
-    if (registro == null) return null;
-    try {
-      const resposta = await this.api.transmitirKmInicial(registro);
-      registro.id = resposta?.id ?? null;
-      registro.error = 0;
-      registro.inicioTransmitido = 1;
-      await this.repository.gravarEstadoEnvio(registro, 'inicio', { id: registro.id, error: 0, inicioTransmitido: 1 });
-    } catch (erro) {
-      if (!(erro instanceof ErrorException)) throw erro;
-      registro.inicioTransmitido = 1;
-      registro.error = 1;
-      registro.message = erro.message;
-      await this.repository.gravarEstadoEnvio(registro, 'inicio', {
-        error: 1,
-        message: erro.message,
-        inicioTransmitido: 1,
-      });
-    }
-    return registro;
+    return this._enviarUm(
+      () => this.loadKmInicialNaoTransmitidoAplicativoAcertosFuncionarios(),
+      'inicio',
+      async (registro) => {
+        const resposta = await this.api.transmitirKmInicial(registro);
+        await this._gravarAceite(registro, 'inicio', { id: resposta?.id ?? null, inicioTransmitido: 1 });
+      },
+      { inicioTransmitido: 1 },
+    );
   }
 
   /** As `transmitirKmInicial`, for one waiting end; accepted, it also takes the server's fuel value. */
   async transmitirKmFinal(): Promise<QuilometragemRodada | null> {
-    const registro = await this.loadKmFinalNaoTransmitidoAplicativoAcertosFuncionarios();
-    if (registro == null) return null;
-    try {
-      const resposta = await this.api.transmitirKmFinal(registro);
-      registro.id = resposta?.id ?? null;
-      registro.valorCombustivel = resposta?.valorCombustivel ?? null;
-      registro.error = 0;
-      registro.fimTransmitido = 1;
-      await this.repository.gravarEstadoEnvio(registro, 'fim', {
-        id: registro.id,
-        valorCombustivel: registro.valorCombustivel,
-        error: 0,
-        fimTransmitido: 1,
-      });
-    } catch (erro) {
-      if (!(erro instanceof ErrorException)) throw erro;
-      registro.fimTransmitido = 1;
-      registro.error = 1;
-      registro.message = erro.message;
-      await this.repository.gravarEstadoEnvio(registro, 'fim', { error: 1, message: erro.message, fimTransmitido: 1 });
-    }
-    return registro;
+    return this._enviarUm(
+      () => this.loadKmFinalNaoTransmitidoAplicativoAcertosFuncionarios(),
+      'fim',
+      async (registro) => {
+        const resposta = await this.api.transmitirKmFinal(registro);
+        await this._gravarAceite(registro, 'fim', {
+          id: resposta?.id ?? null,
+          valorCombustivel: resposta?.valorCombustivel ?? null,
+          fimTransmitido: 1,
+        });
+      },
+      { fimTransmitido: 1 },
+    );
   }
 
   /** Sends one waiting deletion: accepted, the row goes; refused, the record is back with its error. */
   async transmitirRegistroExcluido(): Promise<QuilometragemRodada | null> {
-    const registro = await this.loadRegistroExcluidoNaoTransmitidoAplicativoAcertosFuncionarios();
-    if (registro == null) return null;
-    try {
-      await this.api.deleteIfExists(registro);
-      await this.repository.deleteByIdAplicativoMovel(registro);
-    } catch (erro) {
-      if (!(erro instanceof ErrorException)) throw erro;
-      registro.excluido = 0;
-      registro.excluidoTransmitido = 1;
-      registro.error = 1;
-      registro.message = erro.message;
-      await this.repository.gravarEstadoEnvio(registro, 'exclusao', {
-        error: 1,
-        message: erro.message,
-        excluido: 0,
-        excluidoTransmitido: 1,
-      });
-    }
-    return registro;
+    return this._enviarUm(
+      () => this.loadRegistroExcluidoNaoTransmitidoAplicativoAcertosFuncionarios(),
+      'exclusao',
+      async (registro) => {
+        await this.api.deleteIfExists(registro);
+        await this.repository.deleteByIdAplicativoMovel(registro);
+      },
+      { excluido: 0, excluidoTransmitido: 1 },
+    );
   }
 
   // --- commercial visits and the menu ---
@@ -297,9 +262,7 @@ export class QuilometragemRodadaService extends BaseService<
     registro.inicioTransmitido = 1;
     registro.idFuncionario = usuarioLegado();
     registro.setIdentificadorTransacaoAplicativoMovel(VISITAS);
-    const posicao = await GPSUtils.getCurrentPosition();
-    registro.latitudeInicio = posicao.latitude;
-    registro.longitudeInicio = posicao.longitude;
+    await this._posicaoInicial(registro);
     return this.repository.save(registro);
   }
 
@@ -324,10 +287,7 @@ export class QuilometragemRodadaService extends BaseService<
     registro.inicioTransmitido = 1;
     const resposta = await this.api.transmitirKmInicial(registro);
     registro.id = resposta?.id ?? null;
-    await this._lembrarPlaca(registro);
-    await this.repository.save(registro);
-    await this._apagarFoto(caminhoFoto);
-    return registro;
+    return this._gravarComPlacaEFoto(registro, caminhoFoto, () => this.repository.save(registro));
   }
 
   /** An end without vehicle: kept on the device only, never sent. */
@@ -384,14 +344,10 @@ export class QuilometragemRodadaService extends BaseService<
     registro.setIdentificadorTransacaoAplicativoMovel(modulo);
     registro.placa = placa?.toUpperCase() ?? null;
     registro.descricao = descricao;
-    registro.arquivoInicio = StringUtils.isNotNullOrEmptyWithTrim(caminhoFoto)
-      ? await ImageUtils.convertImageToString(caminhoFoto)
-      : null;
+    registro.arquivoInicio = await this._fotoOuNada(caminhoFoto);
     registro.inicioTransmitido = 0;
     registro.idFuncionario = usuarioLegado();
-    const posicao = await GPSUtils.getCurrentPosition();
-    registro.latitudeInicio = posicao.latitude;
-    registro.longitudeInicio = posicao.longitude;
+    await this._posicaoInicial(registro);
     return registro;
   }
 
@@ -410,6 +366,70 @@ export class QuilometragemRodadaService extends BaseService<
     const registro = await this.repository.loadByIdAplicativoMovel(idAplicativoMovel);
     if (registro == null) throw new TypeError(`Quilometragem ${idAplicativoMovel} não encontrada no aparelho`);
     return registro;
+  }
+
+  private async _posicaoInicial(registro: QuilometragemRodada): Promise<void> {
+    const posicao = await GPSUtils.getCurrentPosition();
+    registro.latitudeInicio = posicao.latitude;
+    registro.longitudeInicio = posicao.longitude;
+  }
+
+  private async _fotoOuNada(caminhoFoto: string | null): Promise<string | null> {
+    return StringUtils.isNotNullOrEmptyWithTrim(caminhoFoto)
+      ? await ImageUtils.convertImageToString(caminhoFoto)
+      : null;
+  }
+
+  /** Remembers the plate, stores the record, then removes its photo file. */
+  private async _gravarComPlacaEFoto(
+    registro: QuilometragemRodada,
+    caminhoFoto: string | null,
+    gravar: () => Promise<unknown>,
+  ): Promise<QuilometragemRodada> {
+    await this._lembrarPlaca(registro);
+    await gravar();
+    await this._apagarFoto(caminhoFoto);
+    return registro;
+  }
+
+  /** Sends one waiting record, if any; a refusal is kept on it. */
+  private async _enviarUm(
+    carregar: () => Promise<QuilometragemRodada | null>,
+    parte: 'inicio' | 'fim' | 'exclusao',
+    enviar: (registro: QuilometragemRodada) => Promise<void>,
+    recusa: Omit<EstadoEnvioQuilometragem, 'error'>,
+  ): Promise<QuilometragemRodada | null> {
+    const registro = await carregar();
+    if (registro == null) return null;
+    try {
+      await enviar(registro);
+    } catch (erro) {
+      await this._gravarRecusa(registro, parte, erro, recusa);
+    }
+    return registro;
+  }
+
+  private async _gravarAceite(
+    registro: QuilometragemRodada,
+    parte: 'inicio' | 'fim',
+    campos: Omit<EstadoEnvioQuilometragem, 'error'>,
+  ): Promise<void> {
+    const estado: EstadoEnvioQuilometragem = { ...campos, error: 0 };
+    Object.assign(registro, estado);
+    await this.repository.gravarEstadoEnvio(registro, parte, estado);
+  }
+
+  /** A refused send (406) is kept with the server's text; any other failure passes on. */
+  private async _gravarRecusa(
+    registro: QuilometragemRodada,
+    parte: 'inicio' | 'fim' | 'exclusao',
+    erro: unknown,
+    campos: Omit<EstadoEnvioQuilometragem, 'error'>,
+  ): Promise<void> {
+    if (!(erro instanceof ErrorException)) throw erro;
+    const estado: EstadoEnvioQuilometragem = { ...campos, error: 1, message: erro.message };
+    Object.assign(registro, estado);
+    await this.repository.gravarEstadoEnvio(registro, parte, estado);
   }
 
   private async _posicaoFinal(registro: QuilometragemRodada): Promise<void> {
