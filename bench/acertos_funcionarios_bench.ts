@@ -24,6 +24,7 @@ import { AcertoFuncionarioRepository } from '../src/repository/grupo_varenhold/t
 import { ContaAcertoRepository } from '../src/repository/grupo_varenhold/transporte/administrativo/conta_acerto_repository';
 import { DespesaAcertoFuncionarioRepository } from '../src/repository/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_repository';
 import { DespesaAcertoFuncionarioService } from '../src/service/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_service';
+import { median } from './medicao';
 
 const USUARIO = 'L7';
 const ENVIOS = 300;
@@ -81,12 +82,6 @@ async function time(work: () => Promise<unknown> | unknown): Promise<number> {
   const start = performance.now();
   await work();
   return performance.now() - start;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 async function alternando(repositorio: () => Promise<number>, bruto: () => Promise<number>): Promise<Par> {

@@ -5,8 +5,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import v8 from 'node:v8';
-import vm from 'node:vm';
 import Database from 'better-sqlite3';
 import { MemoryUserData } from '../src/memory_user_data';
 import { ConferenciaCodigoBarras } from '../src/model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
@@ -14,6 +12,7 @@ import type { ModelMap } from '../src/model/model_map';
 import { DatabasePlatform } from '../src/repository/database_platform';
 import { DatabaseProvider } from '../src/repository/database_provider';
 import { ConferenciaCodigoBarrasRepository } from '../src/repository/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_repository';
+import { median, time } from './medicao';
 
 const VOLUMES = 20_000;
 const ROUNDS = 7;
@@ -63,16 +62,6 @@ function respostaServidor(): ModelMap {
 interface Medida {
   storeMs: number;
   readMs: number;
-}
-
-v8.setFlagsFromString('--expose_gc');
-const collectGarbage = vm.runInNewContext('gc') as () => void;
-
-async function time(work: () => Promise<unknown> | unknown): Promise<number> {
-  collectGarbage();
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
 }
 
 let files = 0;
@@ -138,12 +127,6 @@ async function rawSide(resposta: ModelMap): Promise<Medida> {
   } finally {
     raw.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 export interface ResultadoConferencia {

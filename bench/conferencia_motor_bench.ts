@@ -4,8 +4,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import v8 from 'node:v8';
-import vm from 'node:vm';
 import Database from 'better-sqlite3';
 import { MemoryUserData } from '../src/memory_user_data';
 import { ConferenciaCodigoBarras } from '../src/model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
@@ -15,21 +13,12 @@ import { DatabaseProvider } from '../src/repository/database_provider';
 import { ConferenciaCodigoBarrasRepository } from '../src/repository/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_repository';
 import { ErroValidacaoCodigoBarrasNotaTransporteRepository } from '../src/repository/grupo_varenhold/transporte/operacional/erro_validacao_codigo_barras_nota_transporte_repository';
 import { ValidacaoCodigoBarrasNotaTransporteRepository } from '../src/repository/grupo_varenhold/transporte/operacional/validacao_codigo_barras_nota_transporte_repository';
+import { time } from './medicao';
 
 const VOLUMES = 20_000;
 const LEITURAS = 20_000;
 const ROUNDS = 9;
 const TIPO = 'ORDEM_CARREGAMENTO';
-
-v8.setFlagsFromString('--expose_gc');
-const collectGarbage = vm.runInNewContext('gc') as () => void;
-
-async function time(work: () => Promise<unknown> | unknown): Promise<number> {
-  collectGarbage();
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

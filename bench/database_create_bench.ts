@@ -9,6 +9,7 @@ import { MemoryUserData } from '../src/memory_user_data';
 import { DatabasePlatform } from '../src/repository/database_platform';
 import { DatabaseProvider } from '../src/repository/database_provider';
 import { sqlCriarTabela, TABELAS } from '../src/repository/database_schema';
+import { median as mediana } from './medicao';
 
 export interface ResultadoCriacaoBanco {
   execucoes: number;
@@ -16,12 +17,6 @@ export interface ResultadoCriacaoBanco {
   medianaCriacaoMs: number;
   /** Median milliseconds to open a version-1 file and upgrade it to 34. */
   medianaAtualizacaoMs: number;
-}
-
-function mediana(valores: number[]): number {
-  const ordenados = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(ordenados.length / 2);
-  return ordenados.length % 2 === 1 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
 }
 
 function criarVersao1(caminho: string): void {

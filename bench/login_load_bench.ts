@@ -14,6 +14,7 @@ import { type Browser, chromium } from 'playwright';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { iniciarSimulador } from '../simulador/server';
+import { median as mediana } from './medicao';
 
 const RAIZ = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const CARGAS = 8;
@@ -47,12 +48,6 @@ export interface ResultadoCargaLogin {
   razaoJsMenu: number;
   /** How many icon files the menu fetched. */
   menuIcones: number;
-}
-
-function mediana(valores: number[]): number {
-  const ordenados = [...valores].sort((a, b) => a - b);
-  const meio = Math.floor(ordenados.length / 2);
-  return ordenados.length % 2 === 1 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
 }
 
 /** A plain static server for a built folder, on a free loopback port. */

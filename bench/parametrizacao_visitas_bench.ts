@@ -4,8 +4,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import v8 from 'node:v8';
-import vm from 'node:vm';
 import Database from 'better-sqlite3';
 import { MemoryUserData } from '../src/memory_user_data';
 import { ParametrizacaoAplicativoVisitasComerciais } from '../src/model/grupo_varenhold/transporte/comercial/parametrizacao_aplicativo_visitas_comerciais';
@@ -15,6 +13,7 @@ import type { Uf } from '../src/model/manager/uf';
 import { DatabasePlatform } from '../src/repository/database_platform';
 import { DatabaseProvider } from '../src/repository/database_provider';
 import { ParametrizacaoAplicativoVisitasComerciaisRepository } from '../src/repository/grupo_varenhold/transporte/comercial/parametrizacao_aplicativo_visitas_comerciais_repository';
+import { median, time } from './medicao';
 
 const CIDADES = 5_570;
 const ESTADOS = 27;
@@ -35,16 +34,6 @@ function parametrizacao(rodada: string): ParametrizacaoAplicativoVisitasComercia
       tr: i % 2 === 0 ? 'BF' : 'BH',
     })),
   });
-}
-
-v8.setFlagsFromString('--expose_gc');
-const collectGarbage = vm.runInNewContext('gc') as () => void;
-
-async function time(work: () => Promise<unknown> | unknown): Promise<number> {
-  collectGarbage();
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
 }
 
 let files = 0;
@@ -102,12 +91,6 @@ async function rawSide(round: number): Promise<number> {
   } finally {
     raw.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 export async function benchParametrizacaoVisitas(): Promise<string> {

@@ -6,8 +6,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import v8 from 'node:v8';
-import vm from 'node:vm';
 import Database from 'better-sqlite3';
 import { MemoryUserData } from '../src/memory_user_data';
 import { BaseModel } from '../src/model/base_model';
@@ -19,6 +17,7 @@ import { BaseRepository } from '../src/repository/base_repository';
 import type { DatabaseConnection, SqlRow } from '../src/repository/database_connection';
 import { DatabasePlatform } from '../src/repository/database_platform';
 import { DatabaseProvider } from '../src/repository/database_provider';
+import { median, time } from './medicao';
 
 const ROWS = 20_000;
 const ROUNDS = 9;
@@ -196,12 +195,6 @@ export interface SubjectResult {
   read: Ratios;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 function ratios(repository: readonly number[], raw: readonly number[]): Ratios {
   const perRound = repository.map((ms, i) => ms / raw[i]!);
   return {
@@ -224,15 +217,6 @@ async function newFile(subject: Subject<unknown>): Promise<{ provider: DatabaseP
 }
 
 // Garbage left by one side is collected before the other side's clock starts.
-v8.setFlagsFromString('--expose_gc');
-const collectGarbage = vm.runInNewContext('gc') as () => void;
-
-async function time(work: () => Promise<unknown> | unknown): Promise<number> {
-  collectGarbage();
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
 
 async function repositorySide<M>(subject: Subject<M>, round: number) {
   const { provider } = await newFile(subject as Subject<unknown>);

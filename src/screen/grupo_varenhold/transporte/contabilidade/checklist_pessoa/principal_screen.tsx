@@ -47,6 +47,7 @@ export function PrincipalScreen() {
   // Loads and checks the supplier once, when the screen is created.
   useEffect(obterDados, [bloc]);
 
+  // A failed pull leaves the list as it was, without a dialog.
   const puxar = (evento: RefresherCustomEvent) => {
     bloc
       .obterDadosAplicativo({ showLoading: false })
