@@ -4,6 +4,7 @@ import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { AgendaVisita } from '../../../../../src/model/grupo_varenhold/transporte/comercial/agenda_visita';
 import type { ModelMap } from '../../../../../src/model/model_map';
+import type { SqlValue } from '../../../../../src/repository/database_connection';
 import { DatabaseProvider } from '../../../../../src/repository/database_provider';
 import { AgendaVisitaRepository } from '../../../../../src/repository/grupo_varenhold/transporte/comercial/agenda_visita_repository';
 import { ConfirmacaoVisitaScreen } from '../../../../../src/screen/grupo_varenhold/transporte/comercial/visitas_comerciais/confirmacao_visita_screen';
@@ -36,11 +37,11 @@ export interface AmbienteVisita {
   resultado: { valor: AgendaVisita | undefined; fechou: boolean };
 }
 
-export async function sql<T = ModelMap>(consulta: string, args: unknown[] = []): Promise<T[]> {
+export async function sql<T = ModelMap>(consulta: string, args: SqlValue[] = []): Promise<T[]> {
   return (await (await DatabaseProvider.instance.db).query(consulta, args)) as T[];
 }
 
-async function executar(comando: string, args: unknown[] = []): Promise<void> {
+async function executar(comando: string, args: SqlValue[] = []): Promise<void> {
   await (await DatabaseProvider.instance.db).run(comando, args);
 }
 
@@ -64,12 +65,7 @@ export async function abrirQuilometragem(): Promise<void> {
 
 /** A visit stored on the phone, read back as the schedule hands it to the form. */
 export async function visitaGravada(id: string, campos: ModelMap = {}, anexos: ModelMap[] = []): Promise<AgendaVisita> {
-  await new AgendaVisitaRepository().saveWithDependencies(
-    agendaVisita(id, campos, anexos),
-    { id: 3, userIdLegado: 'L503' },
-    null,
-    null,
-  );
+  await new AgendaVisitaRepository().saveWithDependencies(agendaVisita(id, campos, anexos), { id: 3 }, null, null);
   const lidas = await new AgendaVisitaRepository().findAgendasByIdResponsavelComercial('L503');
   return lidas.find((v) => v.id === id)!;
 }

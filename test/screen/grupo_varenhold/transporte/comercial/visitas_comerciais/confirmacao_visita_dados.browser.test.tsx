@@ -45,6 +45,15 @@ function clienteServidor(codigoCliente: string | null, nomeCliente: string, camp
   });
 }
 
+const SOMENTE_LEITURA = {
+  abas: ['DADOS', 'ANEXOS', 'RELATÓRIO'],
+  primeira: 'RELATORIO',
+  titulo: ['Confirmar Visita', 'Cliente Teste Ltda'],
+  acoes: ['Mapa', 'Telefone'],
+  flutuante: null,
+  nomeDesabilitado: true,
+};
+
 describe('modes', () => {
   test.each([
     {
@@ -65,24 +74,8 @@ describe('modes', () => {
       flutuante: 'finalizar',
       nomeDesabilitado: false,
     },
-    {
-      situacao: 'GS041',
-      abas: ['DADOS', 'ANEXOS', 'RELATÓRIO'],
-      primeira: 'RELATORIO',
-      titulo: ['Confirmar Visita', 'Cliente Teste Ltda'],
-      acoes: ['Mapa', 'Telefone'],
-      flutuante: null,
-      nomeDesabilitado: true,
-    },
-    {
-      situacao: 'GS051',
-      abas: ['DADOS', 'ANEXOS', 'RELATÓRIO'],
-      primeira: 'RELATORIO',
-      titulo: ['Confirmar Visita', 'Cliente Teste Ltda'],
-      acoes: ['Mapa', 'Telefone'],
-      flutuante: null,
-      nomeDesabilitado: true,
-    },
+    { ...SOMENTE_LEITURA, situacao: 'GS041' },
+    { ...SOMENTE_LEITURA, situacao: 'GS051' },
   ])('visit $situacao', async (caso) => {
     const visita = caso.situacao == null ? null : await visitaGravada('V1', { codigoSituacaoVisita: caso.situacao });
     await abrirFormulario(ambiente, visita);

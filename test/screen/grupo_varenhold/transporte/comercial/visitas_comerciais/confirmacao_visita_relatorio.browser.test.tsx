@@ -54,6 +54,15 @@ async function chegadaHa(minutos: number, id = 'V1') {
   );
 }
 
+/** Every write of an event fails from now on, as a full disk would; the returned call ends it. */
+async function recusarEventos(): Promise<() => Promise<void>> {
+  const db = await DatabaseProvider.instance.db;
+  await db.run(
+    "CREATE TRIGGER recusar_evento BEFORE INSERT ON HistoricoAgendaVisita BEGIN SELECT RAISE(ABORT, 'disco cheio'); END",
+  );
+  return async () => void (await db.run('DROP TRIGGER recusar_evento'));
+}
+
 const switches = () => [...document.querySelectorAll<HTMLIonToggleElement>('ion-toggle')];
 
 describe('check-in', () => {
@@ -89,10 +98,7 @@ describe('check-in', () => {
   test('a failing write leaves the form and the tables as they were, and a later save keeps the stored status', async () => {
     await abrirQuilometragem();
     await abrirFormulario(ambiente, await visitaGravada('V1', { codigoSituacaoVisita: 'GS011', ...PRESENCIAL }));
-    const db = await DatabaseProvider.instance.db;
-    await db.run(
-      "CREATE TRIGGER recusar_evento BEFORE INSERT ON HistoricoAgendaVisita BEGIN SELECT RAISE(ABORT, 'disco cheio'); END",
-    );
+    const aceitarEventos = await recusarEventos();
     await page.getByRole('button', { name: 'Registrar chegada no cliente' }).click();
     await responderSim(PERGUNTA_CHEGADA);
     await fecharAviso('Não foi possível registrar a chegada no cliente, por favor tente novamente.');
@@ -103,7 +109,7 @@ describe('check-in', () => {
     expect(page.getByRole('button', { name: 'Registrar saída do cliente' }).elements()).toHaveLength(0);
     expect(switches()).toHaveLength(2);
 
-    await db.run('DROP TRIGGER recusar_evento');
+    await aceitarEventos();
     await page.getByRole('button', { name: 'Salvar' }).click();
     await responderSim('Tem certeza que deseja salvar os dados?');
     await expect.element(page.getByText('Dados salvos com sucesso'), ESPERA).toBeVisible();
@@ -199,10 +205,7 @@ describe('finalising', () => {
     await escolher('Nível satisfação cliente', 'Satisfeito (001)');
     await escolher('Status', 'Urgente');
 
-    const db = await DatabaseProvider.instance.db;
-    await db.run(
-      "CREATE TRIGGER recusar_evento BEFORE INSERT ON HistoricoAgendaVisita BEGIN SELECT RAISE(ABORT, 'disco cheio'); END",
-    );
+    const aceitarEventos = await recusarEventos();
     await page.getByRole('button', { name: 'finalizar' }).click();
     await responderSim(PERGUNTA_FINALIZAR);
     await fecharAviso('Não foi possível confirmar a visita, por favor tente novamente');
@@ -210,7 +213,7 @@ describe('finalising', () => {
     expect(botoes(['Salvar'])).toEqual(['Salvar']);
     expect(flutuante()).toBe('finalizar');
 
-    await db.run('DROP TRIGGER recusar_evento');
+    await aceitarEventos();
     await page.getByRole('button', { name: 'finalizar' }).click();
     await responderSim(PERGUNTA_FINALIZAR);
     await expect.element(page.getByText('Visita confirmada com sucesso'), ESPERA).toBeVisible();

@@ -8,7 +8,7 @@ import { DropdownButtomCustom } from '../../../../../../widget/dropdown_buttom_c
 import { FormCustom } from '../../../../../../widget/form_custom';
 import { TextFieldCustom } from '../../../../../../widget/text_field_custom';
 import { TimePickerFormFieldCustom } from '../../../../../../widget/time_picker_form_field_custom';
-import type { EstadoConfirmacaoVisita } from '../estado_confirmacao_visita';
+import type { CampoFoco, CampoTexto, EstadoConfirmacaoVisita } from '../estado_confirmacao_visita';
 import { validarCnpjCpf, validarEmail } from '../regras_visita';
 
 export interface AbaDadosVisitaProps {
@@ -19,6 +19,51 @@ export interface AbaDadosVisitaProps {
   pesquisarPorNome: () => void;
   alterarEstado: (uf: Uf) => void;
   alterarCidade: (cidade: Cidade) => void;
+}
+
+/** A plain text field of the tab: its label, limit and where Enter moves. */
+interface CampoTextoAba {
+  campo: CampoTexto & CampoFoco;
+  rotulo: string;
+  maximo: number;
+  proximo?: CampoFoco;
+  numerico?: boolean;
+  validator?: (texto: string) => string | null;
+}
+
+const CAMPOS_ENDERECO: CampoTextoAba[] = [
+  { campo: 'endereco', rotulo: 'Endereço', maximo: 35, proximo: 'bairro' },
+  { campo: 'bairro', rotulo: 'Bairro', maximo: 20 },
+];
+
+const CAMPOS_CONTATO: CampoTextoAba[] = [
+  { campo: 'contato', rotulo: 'Contato', maximo: 20, proximo: 'departamento' },
+  { campo: 'departamento', rotulo: 'Departamento', maximo: 30, proximo: 'telefone' },
+  { campo: 'telefone', rotulo: 'Telefone', maximo: 14, proximo: 'email', numerico: true },
+  { campo: 'email', rotulo: 'E-mail', maximo: 50, proximo: 'motivo', validator: validarEmail },
+];
+
+function CampoSimples({
+  estado,
+  campo,
+  rotulo,
+  maximo,
+  proximo,
+  numerico,
+  validator,
+}: CampoTextoAba & { estado: EstadoConfirmacaoVisita }) {
+  return (
+    <TextFieldCustom
+      labelText={rotulo}
+      controller={estado.textos[campo]}
+      focusNode={estado.focos[campo]}
+      nextFocusNode={proximo == null ? undefined : estado.focos[proximo]}
+      keyboardType={numerico ? 'number' : undefined}
+      maxLength={maximo}
+      disabled={estado.somenteLeitura}
+      validator={validator}
+    />
+  );
 }
 
 function BotaoPesquisa({ rotulo, acao }: { rotulo: string; acao: () => void }) {
@@ -106,21 +151,9 @@ export function AbaDadosVisita({
           readOnly={leitura}
           onChanged={aoAlterar}
         />
-        <TextFieldCustom
-          labelText="Endereço"
-          controller={textos.endereco}
-          focusNode={focos.endereco}
-          nextFocusNode={focos.bairro}
-          maxLength={35}
-          disabled={leitura}
-        />
-        <TextFieldCustom
-          labelText="Bairro"
-          controller={textos.bairro}
-          focusNode={focos.bairro}
-          maxLength={20}
-          disabled={leitura}
-        />
+        {CAMPOS_ENDERECO.map((c) => (
+          <CampoSimples key={c.campo} estado={estado} {...c} />
+        ))}
         <DropdownButtomCustom
           controller={estado.uf}
           itens={dados.ufs}
@@ -137,40 +170,9 @@ export function AbaDadosVisita({
           readOnly={leitura}
           onChanged={alterarCidade}
         />
-        <TextFieldCustom
-          labelText="Contato"
-          controller={textos.contato}
-          focusNode={focos.contato}
-          nextFocusNode={focos.departamento}
-          maxLength={20}
-          disabled={leitura}
-        />
-        <TextFieldCustom
-          labelText="Departamento"
-          controller={textos.departamento}
-          focusNode={focos.departamento}
-          nextFocusNode={focos.telefone}
-          maxLength={30}
-          disabled={leitura}
-        />
-        <TextFieldCustom
-          labelText="Telefone"
-          controller={textos.telefone}
-          focusNode={focos.telefone}
-          nextFocusNode={focos.email}
-          keyboardType="number"
-          maxLength={14}
-          disabled={leitura}
-        />
-        <TextFieldCustom
-          labelText="E-mail"
-          controller={textos.email}
-          focusNode={focos.email}
-          nextFocusNode={focos.motivo}
-          maxLength={50}
-          disabled={leitura}
-          validator={validarEmail}
-        />
+        {CAMPOS_CONTATO.map((c) => (
+          <CampoSimples key={c.campo} estado={estado} {...c} />
+        ))}
         <TextFieldCustom
           labelText="Motivo"
           controller={textos.motivo}
