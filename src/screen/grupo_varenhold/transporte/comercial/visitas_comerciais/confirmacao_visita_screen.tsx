@@ -39,7 +39,6 @@ export const MENSAGEM_SAIR_SEM_SALVAR = 'Os dados da visita foram alterados, tem
 export const MENSAGEM_FALHA_CARREGAR = 'Não foi possível apresentar os dados, por favor tente novamente';
 export const MENSAGEM_ERRO_PESQUISA = 'Ocorreu um erro ao pesquisar, por favor tente novamente.';
 export const MENSAGEM_KM_INICIAL = 'Para informar a chegada no cliente é necessário registrar a km inicial.';
-export const MENSAGEM_FALHA_CIDADES = 'Não foi possível carregar as cidades do estado, por favor tente novamente.';
 
 type Aba = 'DADOS' | 'ANEXOS' | 'RELATORIO';
 
@@ -205,9 +204,8 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
       estado.dados.cidades = await bloc.comAguarde(() => bloc.findCidadesByUf(uf.id ?? ''));
     } catch (erro) {
       // The previous state's cities do not belong to the chosen one: the list empties and the user is told.
-      console.log(erro);
       estado.dados.cidades = [];
-      void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_FALHA_CIDADES });
+      AlertDialogCustom.mostrarErro(erro);
     }
     estado.cidade.clear();
     redesenhar();

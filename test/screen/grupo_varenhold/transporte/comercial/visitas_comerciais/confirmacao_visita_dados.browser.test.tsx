@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import type { ModelMap } from '../../../../../../src/model/model_map';
+import { DatabaseProvider } from '../../../../../../src/repository/database_provider';
 import { agendaVisitaServidor, anexoAgendaVisitaServidor } from '../../../../../support/fabricas_visitas_comerciais';
 import {
   abrirAba,
@@ -14,6 +15,7 @@ import {
   fecharAviso,
   flutuante,
   responderSim,
+  select,
   sql,
   URL_CNPJ,
   URL_NOME,
@@ -250,5 +252,18 @@ describe('saving a new visit', () => {
     await fecharAviso('Informe a cidade');
     expect(document.querySelector('ion-segment')?.value).toBe('DADOS');
     expect(ambiente.servidor.pedidosEm(URL_SALVAR)).toHaveLength(0);
+  });
+
+  test('a failed city query closes the overlay, shows the error and leaves no city to choose', async () => {
+    await abrirFormulario(ambiente, await visitaGravada('V1', { codigoSituacaoVisita: 'GS011' }));
+    await abrirAba('DADOS');
+    await expect.poll(() => escolhido('Cidade'), ESPERA).toBe('Curitiba');
+    await (await DatabaseProvider.instance.db).run('DROP TABLE Cidade');
+    await escolher('Estado', 'Santa Catarina');
+    await expect.element(page.getByText('Erro', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    expect(document.querySelector('[role="progressbar"]')).toBeNull();
+    expect(escolhido('Cidade')).toBe('');
+    expect(select('Cidade')!.querySelectorAll('ion-select-option')).toHaveLength(0);
   });
 });
