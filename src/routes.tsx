@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 import { rotasEmbarqueOnibus } from './screen/grupo_varenhold/transporte/administrativo/rotas_embarque_onibus';
+import { rotasComercial } from './screen/grupo_varenhold/transporte/comercial/rotas_comercial';
 import { rotasContabilidade } from './screen/grupo_varenhold/transporte/contabilidade/rotas_contabilidade';
 import { rotasLogistica } from './screen/grupo_varenhold/transporte/logistica/rotas_logistica';
 import { rotasMonitoramento } from './screen/grupo_varenhold/transporte/monitoramento/rotas_monitoramento';
@@ -16,6 +17,7 @@ export { rota } from './util/definicao_rota';
 const DEFINICOES: readonly DefinicaoRota[] = [
   ...rotasApp,
   ...rotasManager,
+  ...rotasComercial,
   ...rotasContabilidade,
   ...rotasEmbarqueOnibus,
   ...rotasLogistica,

@@ -105,7 +105,11 @@ export class GPSUtils {
 
   /** The two links tried in order: the web map search, then the platform map service. */
   static linksMapa(latitude: number, longitude: number): [string, string] {
-    const query = `${latitude},${longitude}`;
+    return GPSUtils.linksMapaPesquisa(`${latitude},${longitude}`);
+  }
+
+  /** The same two links for a text query (an address); the query is percent-encoded whole. */
+  static linksMapaPesquisa(query: string): [string, string] {
     const web = new URL(GPSUtils.hostMapaWeb);
     web.search = new URLSearchParams({ api: '1', query }).toString();
     const plataforma = new URL(GPSUtils.hostMapaPlataforma);
@@ -124,10 +128,15 @@ export class GPSUtils {
     if (latitude == null || longitude == null || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
       return MENSAGEM_MAPA_COORDENADAS_INVALIDAS;
     }
-    for (const link of GPSUtils.linksMapa(latitude, longitude)) {
-      if ((await UrlLauncherUtils.canLaunchUrl(link)) && (await UrlLauncherUtils.launchUrl(link))) return null;
+    return (await GPSUtils.launchMapPesquisa(`${latitude},${longitude}`)) ? null : MENSAGEM_FALHA_ABRIR_MAPA;
+  }
+
+  /** Opens the first of the two links for `query` the phone can open; false when none opened. */
+  static async launchMapPesquisa(query: string): Promise<boolean> {
+    for (const link of GPSUtils.linksMapaPesquisa(query)) {
+      if ((await UrlLauncherUtils.canLaunchUrl(link)) && (await UrlLauncherUtils.launchUrl(link))) return true;
     }
-    return MENSAGEM_FALHA_ABRIR_MAPA;
+    return false;
   }
 
   /**

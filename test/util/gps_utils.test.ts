@@ -37,3 +37,15 @@ describe('GPSUtils.linksMapa', () => {
     expect(Object.fromEntries(plataforma!.searchParams)).toEqual({ q: '-23.5505,-46.6333', z: '10', t: 's' });
   });
 });
+
+describe('GPSUtils.linksMapaPesquisa', () => {
+  test.each(['Rua A & B, 10,Curitiba,PR', 'Av. Brasil #200,Joinville,SC', 'Praça 1=2?x+y,Blumenau,SC'])(
+    'an address reaches both links whole: %s',
+    (endereco) => {
+      const [web, plataforma] = GPSUtils.linksMapaPesquisa(endereco).map((l) => new URL(l));
+      expect(Object.fromEntries(web!.searchParams)).toEqual({ api: '1', query: endereco });
+      expect(Object.fromEntries(plataforma!.searchParams)).toEqual({ q: endereco, z: '10', t: 's' });
+      expect(web!.hash).toBe('');
+    },
+  );
+});

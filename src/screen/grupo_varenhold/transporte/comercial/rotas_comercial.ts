@@ -1,0 +1,13 @@
+// Routes of the commercial area's applications.
+import { type DefinicaoRota, rota } from '../../../../util/definicao_rota';
+
+export const rotasComercial: readonly DefinicaoRota[] = [
+  rota(
+    [
+      '/VisitasComerciais/ConfirmacaoVisita',
+      '/grupo_varenhold/transporte/comercial/visitas_comerciais/confirmacao_visita_screen',
+    ],
+    () =>
+      import('./visitas_comerciais/confirmacao_visita_screen').then((m) => ({ default: m.ConfirmacaoVisitaScreen })),
+  ),
+];

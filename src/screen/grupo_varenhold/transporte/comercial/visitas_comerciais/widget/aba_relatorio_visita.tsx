@@ -1,0 +1,104 @@
+import { arrowUndo, walk } from 'ionicons/icons';
+import { DropdownButtomCustom } from '../../../../../../widget/dropdown_buttom_custom';
+import { FormCustom } from '../../../../../../widget/form_custom';
+import { RaisedButtonCustom } from '../../../../../../widget/raised_button_custom';
+import { SwitchCustom } from '../../../../../../widget/switch_custom';
+import { TextFieldCustom } from '../../../../../../widget/text_field_custom';
+import type { EstadoConfirmacaoVisita } from '../estado_confirmacao_visita';
+import { validarDuracao } from '../regras_visita';
+
+export interface AbaRelatorioVisitaProps {
+  estado: EstadoConfirmacaoVisita;
+  aoAlterar: () => void;
+  alterarEfetivada: (valor: boolean) => void;
+  alterarPresencial: (valor: boolean) => void;
+  registrarChegada: () => void;
+  registrarSaida: () => void;
+}
+
+/** Arrival and departure, the two switches and the report of the visit. */
+export function AbaRelatorioVisita({
+  estado,
+  aoAlterar,
+  alterarEfetivada,
+  alterarPresencial,
+  registrarChegada,
+  registrarSaida,
+}: AbaRelatorioVisitaProps) {
+  const { visita, textos, focos, efetivada, presencial } = estado;
+  const leitura = estado.somenteLeitura;
+  const presenca = efetivada && presencial;
+  return (
+    <FormCustom controller={estado.formRelatorio}>
+      <div style={{ padding: 8 }}>
+        <RaisedButtonCustom
+          label="Registrar chegada no cliente"
+          icon={walk}
+          rendered={presenca && visita.isVisitaDownloadConfirmadaoOuCriadaViaAplicativoMovel()}
+          acao={registrarChegada}
+        />
+        <RaisedButtonCustom
+          label="Registrar saída do cliente"
+          icon={arrowUndo}
+          rendered={presenca && visita.isVisitaChegadaCliente()}
+          acao={registrarSaida}
+        />
+        <SwitchCustom
+          label="Efetivada"
+          value={efetivada}
+          readOnly={leitura || visita.isVisitaChegadaClienteOuSaidaCliente()}
+          onChanged={alterarEfetivada}
+        />
+        <SwitchCustom
+          label="Presencial"
+          value={presencial}
+          readOnly={leitura || visita.isVisitaChegadaClienteOuSaidaCliente()}
+          onChanged={alterarPresencial}
+        />
+        <TextFieldCustom
+          labelText="Duração"
+          required
+          rendered={efetivada}
+          hintText="Formato HH:MM"
+          mask="xx:xx"
+          maxLength={10}
+          keyboardType="number"
+          controller={textos.duracao}
+          focusNode={focos.duracao}
+          nextFocusNode={focos.resumo}
+          disabled={leitura}
+          validator={validarDuracao}
+        />
+        <DropdownButtomCustom
+          controller={estado.satisfacao}
+          itens={estado.dados.satisfacoes}
+          label="Nível satisfação cliente"
+          required
+          rendered={efetivada}
+          readOnly={leitura}
+          onChanged={aoAlterar}
+        />
+        <DropdownButtomCustom
+          controller={estado.tipoStatus}
+          itens={estado.tiposStatus}
+          label="Status"
+          required
+          rendered={efetivada}
+          readOnly={leitura}
+          onChanged={aoAlterar}
+        />
+        <TextFieldCustom
+          labelText="Resumo"
+          required
+          controller={textos.resumo}
+          focusNode={focos.resumo}
+          minLines={5}
+          maxLines={10}
+          maxLength={720}
+          showCounterText
+          disabled={leitura}
+        />
+      </div>
+    </FormCustom>
+  );
+}
