@@ -145,7 +145,7 @@ describe('addressing screen', () => {
     await expect.poll(() => valor('Número NF'), ESPERA).toBe('101');
     expect(valor('Total Volumes NF')).toBe('5');
 
-    NavigatorUtils.pop();
+    await NavigatorUtils.pop();
     await botao('Conferir').click();
     await escolherNota(CHAVE_ERRADA, '199');
     await digitar('Volumes Já Conferidos', '1');
@@ -199,7 +199,7 @@ describe('addressing screen', () => {
     await botao('Adicionar Conferência').click();
     await expect.poll(() => linhas('101').length, ESPERA).toBe(1);
 
-    NavigatorUtils.pop();
+    await NavigatorUtils.pop();
     await botao('Conferir').click();
     await vi.waitFor(() => campo('Chave da Nota Fiscal'), ESPERA);
     expect(page.getByText('NOTAS CONFERIDAS').elements()).toHaveLength(0);
@@ -236,7 +236,7 @@ describe('take-out screen', () => {
 describe('occurrence screen', () => {
   test('the password takes no seventh digit', async () => {
     await iniciarEConferir(coleta());
-    NavigatorUtils.pop();
+    await NavigatorUtils.pop();
     await botao('Ocorrência').click();
     await digitar('Senha Autorizante', '1234567');
     expect(valor('Senha Autorizante')).toBe('123456');

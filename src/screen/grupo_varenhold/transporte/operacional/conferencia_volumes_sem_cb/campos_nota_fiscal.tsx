@@ -12,11 +12,13 @@ import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { NfeUtils } from '../../../../../util/nfe_utils';
 import { NumberUtils } from '../../../../../util/number_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
-import type { FocusNode } from '../../../../../widget/focus_node';
+import { FocusNode } from '../../../../../widget/focus_node';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import type { ScaffoldController } from '../../../../../widget/scaffold_controller';
-import type { TextEditingController } from '../../../../../widget/text_editing_controller';
+import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
+import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import { useStream } from '../../../../../widget/use_stream';
 
 export const TAMANHO_CHAVE_NFE = 44;
 export const MENSAGEM_CHAVE_INVALIDA = 'A chave informada é inválida';
@@ -62,85 +64,86 @@ export function localizarNotaFiscal(bloc: ConferenciaVolumesSemCodigoBarrasBloc,
   return nota;
 }
 
-interface LinhaChaveProps {
-  bloc: ConferenciaVolumesSemCodigoBarrasBloc;
-  chave: TextEditingController;
-  focusNode: FocusNode;
-  nextFocusNode?: FocusNode;
-  selecionada: boolean;
-  onEncontrada: (nota: NotaEntrada) => void;
+/** The key, number and total fields of the invoice chosen on a sub-screen. */
+export class ControlesNotaFiscal {
+  readonly chave = new TextEditingController();
+  readonly numero = new TextEditingController();
+  readonly total = new TextEditingController();
+  readonly focoChave = new FocusNode();
+
+  limpar(): void {
+    this.chave.clear();
+    this.numero.clear();
+    this.total.clear();
+  }
 }
 
-/** The invoice key, typed as digits or read by the camera, with its scan button. */
-export function LinhaChaveNotaFiscal({
-  bloc,
-  chave,
-  focusNode,
-  nextFocusNode,
-  selecionada,
-  onEncontrada,
-}: LinhaChaveProps) {
+interface CamposNotaFiscalProps {
+  bloc: ConferenciaVolumesSemCodigoBarrasBloc;
+  controles: ControlesNotaFiscal;
+  nextFocusNode?: FocusNode;
+  onEncontrada?: (nota: NotaEntrada) => void;
+}
+
+/** The invoice key, typed as digits or read by the camera, and the number and total of the invoice found. */
+export function CamposNotaFiscal({ bloc, controles, nextFocusNode, onEncontrada }: CamposNotaFiscalProps) {
+  const selecionada = useStream<NotaEntrada | null>(bloc.streamNotaEntrada, null);
   const localizar = (texto: string) => {
     const nota = localizarNotaFiscal(bloc, texto);
-    if (nota != null) onEncontrada(nota);
+    if (nota == null) return;
+    controles.numero.text = nota.nrNota ?? '';
+    controles.total.text = String(nota.getQuantidadeVolumes());
+    onEncontrada?.(nota);
   };
   const ler = async () => {
     const lido = await CameraUtils.scanBarcode();
     if (lido == null) return;
-    chave.text = lido;
-    localizar(chave.text);
+    controles.chave.text = lido;
+    localizar(controles.chave.text);
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 1 }}>
-        <TextFieldCustom
-          labelText="Chave da Nota Fiscal"
-          required
-          keyboardType="number"
-          controller={chave}
-          focusNode={focusNode}
-          nextFocusNode={nextFocusNode}
-          disabled={selecionada}
-          validator={(texto) => (NfeUtils.isChaveNfeValida(texto) ? null : MENSAGEM_CHAVE_INVALIDA)}
-          onChanged={localizar}
+    <>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1 }}>
+          <TextFieldCustom
+            labelText="Chave da Nota Fiscal"
+            required
+            keyboardType="number"
+            controller={controles.chave}
+            focusNode={controles.focoChave}
+            nextFocusNode={nextFocusNode}
+            disabled={selecionada != null}
+            validator={(texto) => (NfeUtils.isChaveNfeValida(texto) ? null : MENSAGEM_CHAVE_INVALIDA)}
+            onChanged={localizar}
+          />
+        </div>
+        <IconButtonCustom
+          rendered
+          icon={qrCode}
+          size={45}
+          color={style.azul700}
+          label="Ler código de barras"
+          acao={() => {
+            ler().catch((erro) => AlertDialogCustom.mostrarErro(erro));
+          }}
         />
       </div>
-      <IconButtonCustom
-        rendered
-        icon={qrCode}
-        size={45}
-        color={style.azul700}
-        label="Ler código de barras"
-        acao={() => {
-          ler().catch((erro) => AlertDialogCustom.mostrarErro(erro));
-        }}
-      />
-    </div>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <div style={{ flex: 1 }}>
+          <TextFieldCustom labelText="Número NF" controller={controles.numero} readOnly />
+        </div>
+        <div style={{ flex: 1 }}>
+          <TextFieldCustom labelText="Total Volumes NF" controller={controles.total} readOnly />
+        </div>
+      </div>
+    </>
   );
 }
 
-export function LinhaDadosNotaFiscal({
-  numero,
-  total,
-}: {
-  numero: TextEditingController;
-  total: TextEditingController;
-}) {
-  return (
-    <div style={{ display: 'flex', gap: 8 }}>
-      <div style={{ flex: 1 }}>
-        <TextFieldCustom labelText="Número NF" controller={numero} readOnly />
-      </div>
-      <div style={{ flex: 1 }}>
-        <TextFieldCustom labelText="Total Volumes NF" controller={total} readOnly />
-      </div>
-    </div>
-  );
-}
-
-export function mostrarDadosNota(nota: NotaEntrada, numero: TextEditingController, total: TextEditingController) {
-  numero.text = nota.nrNota ?? '';
-  total.text = String(nota.getQuantidadeVolumes());
+/** The swipe's "Excluir" on a pending count. */
+export function removerPendente(bloc: ConferenciaVolumesSemCodigoBarrasBloc, registro: ConferenciaNotaEntrada): void {
+  bloc.removerConferencia(registro);
+  SnackBarCustom.showSnackBar(MENSAGEM_CONFERENCIA_REMOVIDA);
 }
 
 /** Sends the pending counts after the question; the notice's close returns to the main screen. */

@@ -7,7 +7,6 @@ import {
 } from '../../../../../bloc/grupo_varenhold/transporte/operacional/conferencia_volumes_sem_codigo_barras_bloc';
 import type { Apartamento } from '../../../../../model/grupo_varenhold/transporte/operacional/apartamento';
 import type { ConferenciaNotaEntrada } from '../../../../../model/grupo_varenhold/transporte/operacional/conferencia_nota_entrada';
-import type { NotaEntrada } from '../../../../../model/grupo_varenhold/transporte/operacional/nota_entrada';
 import { NumberUtils } from '../../../../../util/number_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import {
@@ -27,14 +26,13 @@ import { TextEditingController } from '../../../../../widget/text_editing_contro
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useStream } from '../../../../../widget/use_stream';
 import {
+  CamposNotaFiscal,
+  ControlesNotaFiscal,
   copiarNota,
   ESTILO_NOTA,
   gravarConferencias,
-  LinhaChaveNotaFiscal,
-  LinhaDadosNotaFiscal,
-  MENSAGEM_CONFERENCIA_REMOVIDA,
-  mostrarDadosNota,
   novaConferenciaNotaEntrada,
+  removerPendente,
   useLimparAoFechar,
   validarInteiro,
 } from './campos_nota_fiscal';
@@ -58,12 +56,9 @@ function textoInconsistencias(avisos: string[]): string {
 class EstadoEnderecamento {
   registro: ConferenciaNotaEntrada;
   apartamento: Apartamento | null = null;
-  readonly chave = new TextEditingController();
-  readonly numero = new TextEditingController();
-  readonly total = new TextEditingController();
+  readonly nota = new ControlesNotaFiscal();
   readonly destino = new TextEditingController();
   readonly volumes = new TextEditingController();
-  readonly focoChave = new FocusNode();
   readonly focoDestino = new FocusNode();
   readonly focoVolumes = new FocusNode();
   readonly form = new FormController();
@@ -75,13 +70,11 @@ class EstadoEnderecamento {
 
   inicializarNovaConferencia(): void {
     this.registro = novoRegistro(this.bloc);
-    this.numero.clear();
-    this.total.clear();
-    this.chave.clear();
+    this.nota.limpar();
     this.apartamento = null;
     this.destino.clear();
     this.volumes.clear();
-    this.focoChave.requestFocus();
+    this.nota.focoChave.requestFocus();
     this.bloc.ocultarCampoApartamentoDestino();
   }
 }
@@ -107,10 +100,7 @@ function TabelaNotasConferidas({ bloc }: { bloc: ConferenciaVolumesSemCodigoBarr
           { flex: 2, value: r.isTransbordo() ? 'TRANSBORDO' : r.getCodigoApartamentoDestino() },
           { flex: 1, value: r.isTransbordo() ? '' : r.getBlocoApartamentoDestino(), textAlign: 'right' },
         ],
-        onDelete: () => {
-          bloc.removerConferencia(r);
-          SnackBarCustom.showSnackBar(MENSAGEM_CONFERENCIA_REMOVIDA);
-        },
+        onDelete: () => removerPendente(bloc, r),
       }))}
     />
   );
@@ -121,7 +111,6 @@ export function ConferenciaComEnderecamentoScreen({ bloc }: { bloc: ConferenciaV
   const [estado] = useState(() => new EstadoEnderecamento(bloc));
   const [apartamento, setApartamento] = useState<Apartamento | null>(null);
   const autocomplete = useRef<AutoCompleteTextFieldCustomState>(null);
-  const nota = useStream<NotaEntrada | null>(bloc.streamNotaEntrada, null);
   const mostrarDestino = useStream<boolean>(bloc.streamCampoApartamentoDestino, false);
   const automatico = bloc.getCurrentValue()?.isEnderecamentoAutomatico() === true;
 
@@ -195,8 +184,7 @@ export function ConferenciaComEnderecamentoScreen({ bloc }: { bloc: ConferenciaV
     void AlertDialogCustom.solicitarConfirmacao(textoInconsistencias(avisos), () => adicionarNoBloc(registro));
   };
 
-  const onEncontrada = (encontrada: NotaEntrada) => {
-    mostrarDadosNota(encontrada, estado.numero, estado.total);
+  const onEncontrada = () => {
     estado.volumes.clear();
     bloc.ocultarCampoApartamentoDestino();
   };
@@ -210,15 +198,12 @@ export function ConferenciaComEnderecamentoScreen({ bloc }: { bloc: ConferenciaV
             icon={checkmark}
             acao={() => gravarConferencias(bloc, estado.frame)}
           />
-          <LinhaChaveNotaFiscal
+          <CamposNotaFiscal
             bloc={bloc}
-            chave={estado.chave}
-            focusNode={estado.focoChave}
+            controles={estado.nota}
             nextFocusNode={estado.focoDestino}
-            selecionada={nota != null}
             onEncontrada={onEncontrada}
           />
-          <LinhaDadosNotaFiscal numero={estado.numero} total={estado.total} />
           <TextFieldCustom
             labelText="Volumes Já Conferidos"
             required

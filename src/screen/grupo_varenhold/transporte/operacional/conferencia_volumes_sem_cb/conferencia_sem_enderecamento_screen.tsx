@@ -23,14 +23,13 @@ import { TextEditingController } from '../../../../../widget/text_editing_contro
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useStream } from '../../../../../widget/use_stream';
 import {
+  CamposNotaFiscal,
+  ControlesNotaFiscal,
   copiarNota,
   ESTILO_NOTA,
   gravarConferencias,
-  LinhaChaveNotaFiscal,
-  LinhaDadosNotaFiscal,
-  MENSAGEM_CONFERENCIA_REMOVIDA,
-  mostrarDadosNota,
   novaConferenciaNotaEntrada,
+  removerPendente,
   useLimparAoFechar,
   validarInteiro,
 } from './campos_nota_fiscal';
@@ -38,21 +37,16 @@ import {
 export const MENSAGEM_CONFERENCIAS_ADICIONADAS = 'Conferência(s) adicionada(s) com sucesso.';
 
 class EstadoRetirada {
-  readonly chave = new TextEditingController();
-  readonly numero = new TextEditingController();
-  readonly total = new TextEditingController();
+  readonly nota = new ControlesNotaFiscal();
   readonly quantidade = new TextEditingController();
-  readonly focoChave = new FocusNode();
   readonly focoQuantidade = new FocusNode();
   readonly form = new FormController();
   readonly frame = new ScaffoldController();
 
   reiniciarDadosTelaParaNovaConferencia(): void {
-    this.chave.clear();
-    this.numero.clear();
-    this.total.clear();
+    this.nota.limpar();
     this.quantidade.clear();
-    this.focoChave.requestFocus();
+    this.nota.focoChave.requestFocus();
   }
 }
 
@@ -133,10 +127,7 @@ function TabelaNotasConferidas({ bloc }: { bloc: ConferenciaVolumesSemCodigoBarr
           { flex: 1, value: r.quantidadeVolumes },
           { flex: 2, value: r.getCodigoApartamentoOrigem(), textAlign: 'right' },
         ],
-        onDelete: () => {
-          bloc.removerConferencia(r);
-          SnackBarCustom.showSnackBar(MENSAGEM_CONFERENCIA_REMOVIDA);
-        },
+        onDelete: () => removerPendente(bloc, r),
       }))}
     />
   );
@@ -189,15 +180,7 @@ export function ConferenciaSemEnderecamentoScreen({ bloc }: { bloc: ConferenciaV
     >
       <div style={{ padding: 8 }}>
         <FormCustom controller={estado.form}>
-          <LinhaChaveNotaFiscal
-            bloc={bloc}
-            chave={estado.chave}
-            focusNode={estado.focoChave}
-            nextFocusNode={estado.focoQuantidade}
-            selecionada={nota != null}
-            onEncontrada={(encontrada) => mostrarDadosNota(encontrada, estado.numero, estado.total)}
-          />
-          <LinhaDadosNotaFiscal numero={estado.numero} total={estado.total} />
+          <CamposNotaFiscal bloc={bloc} controles={estado.nota} nextFocusNode={estado.focoQuantidade} />
           <TextFieldCustom
             rendered={livre}
             labelText="Quantidade Volumes"

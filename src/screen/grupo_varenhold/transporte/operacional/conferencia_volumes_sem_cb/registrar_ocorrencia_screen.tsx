@@ -22,13 +22,11 @@ import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
-import { useStream } from '../../../../../widget/use_stream';
 import {
+  CamposNotaFiscal,
+  ControlesNotaFiscal,
   copiarNota,
   ESTILO_NOTA,
-  LinhaChaveNotaFiscal,
-  LinhaDadosNotaFiscal,
-  mostrarDadosNota,
   novaConferenciaNotaEntrada,
   useLimparAoFechar,
   validarInteiro,
@@ -40,14 +38,11 @@ export const MENSAGEM_OCORRENCIA_REGISTRADA = 'Ocorrência registrada com sucess
 
 class EstadoOcorrencia {
   ocorrencia: ConferenciaNotaEntrada;
-  readonly chave = new TextEditingController();
-  readonly numero = new TextEditingController();
-  readonly total = new TextEditingController();
+  readonly nota = new ControlesNotaFiscal();
   readonly senha = new TextEditingController();
   readonly volumes = new TextEditingController();
   readonly autorizante = new DropdownController<AutorizanteConferenciaSemCodigoBarras>();
   readonly parametro = new DropdownController<ParametroOcorrenciaConferenciaSemCodigoBarras>();
-  readonly focoChave = new FocusNode();
   readonly focoSenha = new FocusNode();
   readonly focoVolumes = new FocusNode();
   readonly form = new FormController();
@@ -59,10 +54,12 @@ class EstadoOcorrencia {
 
   inicializarNovaOcorrencia(): void {
     this.ocorrencia = novaConferenciaNotaEntrada(this.bloc);
-    for (const campo of [this.chave, this.numero, this.total, this.senha, this.volumes]) campo.clear();
+    this.nota.limpar();
+    this.senha.clear();
+    this.volumes.clear();
     this.autorizante.clear();
     this.parametro.clear();
-    this.focoChave.requestFocus();
+    this.nota.focoChave.requestFocus();
   }
 }
 
@@ -70,7 +67,6 @@ class EstadoOcorrencia {
 export function RegistrarOcorrenciaScreen({ bloc }: { bloc: ConferenciaVolumesSemCodigoBarrasBloc }) {
   const [estado] = useState(() => new EstadoOcorrencia(bloc));
   const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const nota = useStream<NotaEntrada | null>(bloc.streamNotaEntrada, null);
   const conferencia = bloc.getCurrentValue();
 
   useEffect(() => {
@@ -80,7 +76,6 @@ export function RegistrarOcorrenciaScreen({ bloc }: { bloc: ConferenciaVolumesSe
   useLimparAoFechar(bloc);
 
   const onEncontrada = (encontrada: NotaEntrada) => {
-    mostrarDadosNota(encontrada, estado.numero, estado.total);
     copiarNota(estado.ocorrencia, encontrada);
     estado.focoSenha.requestFocus();
   };
@@ -118,15 +113,12 @@ export function RegistrarOcorrenciaScreen({ bloc }: { bloc: ConferenciaVolumesSe
     >
       <div style={{ padding: 8 }}>
         <FormCustom controller={estado.form}>
-          <LinhaChaveNotaFiscal
+          <CamposNotaFiscal
             bloc={bloc}
-            chave={estado.chave}
-            focusNode={estado.focoChave}
+            controles={estado.nota}
             nextFocusNode={estado.focoSenha}
-            selecionada={nota != null}
             onEncontrada={onEncontrada}
           />
-          <LinhaDadosNotaFiscal numero={estado.numero} total={estado.total} />
           <TextFieldCustom
             labelText="Volumes Com Ocorrência"
             required
