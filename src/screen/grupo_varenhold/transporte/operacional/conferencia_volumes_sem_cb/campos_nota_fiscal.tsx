@@ -89,7 +89,14 @@ interface CamposNotaFiscalProps {
 export function CamposNotaFiscal({ bloc, controles, nextFocusNode, onEncontrada }: CamposNotaFiscalProps) {
   const selecionada = useStream<NotaEntrada | null>(bloc.streamNotaEntrada, null);
   const localizar = (texto: string) => {
-    const nota = localizarNotaFiscal(bloc, texto);
+    let nota: NotaEntrada | null;
+    try {
+      nota = localizarNotaFiscal(bloc, texto);
+    } catch (erro) {
+      // Two invoices of the conference with the same key.
+      AlertDialogCustom.mostrarErro(erro);
+      return;
+    }
     if (nota == null) return;
     controles.numero.text = nota.nrNota ?? '';
     controles.total.text = String(nota.getQuantidadeVolumes());
