@@ -4,6 +4,7 @@ import type { ModelMap } from '../../../../../src/model/model_map';
 import { PrincipalScreen } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_volumes_sem_cb/principal_screen';
 import { CameraUtils } from '../../../../../src/util/camera_utils';
 import { NavigatorUtils } from '../../../../../src/util/navigator_utils';
+import { TEXTO_CONFIRMACAO_SAIDA } from '../../../../../src/widget/scaffold_custom';
 import { renderApp } from '../../../../support/app_harness';
 import { usuarioSessao } from '../../../../support/fabricas';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
@@ -192,14 +193,20 @@ describe('addressing screen', () => {
     expect(valor('Número NF')).toBe('');
   });
 
-  test('closing the screen drops the counts not yet sent', async () => {
+  test('the first add arms the leave question; leaving drops the counts not yet sent', async () => {
     await iniciarEConferir(coleta());
+    await botao('Voltar').click();
+    await expect.poll(() => valor('Número Documento'), ESPERA).toBe('555');
+    expect(document.body.textContent).not.toContain(TEXTO_CONFIRMACAO_SAIDA);
+    await botao('Conferir').click();
     await escolherNota(CHAVE_101, '101');
     await digitar('Volumes Já Conferidos', '1');
     await botao('Adicionar Conferência').click();
     await expect.poll(() => linhas('101').length, ESPERA).toBe(1);
 
-    await NavigatorUtils.pop();
+    await botao('Voltar').click();
+    await expect.element(page.getByText(TEXTO_CONFIRMACAO_SAIDA)).toBeVisible();
+    await botao('Sim').click();
     await botao('Conferir').click();
     await vi.waitFor(() => campo('Chave da Nota Fiscal'), ESPERA);
     expect(page.getByText('NOTAS CONFERIDAS').elements()).toHaveLength(0);
