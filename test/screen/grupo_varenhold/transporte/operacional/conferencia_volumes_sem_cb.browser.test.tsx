@@ -251,6 +251,48 @@ describe('occurrence screen', () => {
   });
 });
 
+describe('occurrence recording', () => {
+  async function escolher(indice: number, opcao: string) {
+    const selects = [...telaAtual().querySelectorAll<HTMLElement>('ion-select')];
+    await page.elementLocator(selects[indice]!).click();
+    await page.getByRole('radio', { name: opcao }).click();
+    await expect.element(page.getByRole('radio', { name: opcao })).not.toBeInTheDocument();
+  }
+
+  test('a refused password keeps the form; the corrected one goes with the authoriser and closes the screen', async () => {
+    const URL_OCORRENCIA = `${WS}registrarOcorrenciaViaAplicativo`;
+    servidor.responder(URL_OCORRENCIA, { status: 406, json: { message: 'Senha do autorizante inválida.' } });
+    await iniciarEConferir(coleta());
+    await NavigatorUtils.pop();
+    await botao('Ocorrência').click();
+    await botao('Gravar').click();
+    await expect.poll(() => page.getByText('Campo de preenchimento obrigatório').elements().length, ESPERA).toBe(5);
+    expect(document.body.textContent).not.toContain('Tem certeza que deseja registrar a ocorrência?');
+
+    await escolherNota(CHAVE_101, '101');
+    await digitar('Volumes Com Ocorrência', '2');
+    await escolher(0, 'Marta (L905)');
+    await digitar('Senha Autorizante', '9999');
+    await escolher(1, 'Avaria (01)');
+    await botao('Gravar').click();
+    await botao('Sim').click();
+    await fecharAviso('Senha do autorizante inválida.');
+    expect(valor('Volumes Com Ocorrência')).toBe('2');
+
+    servidor.responder(URL_OCORRENCIA, { json: [] });
+    await digitar('Senha Autorizante', '4321');
+    await botao('Gravar').click();
+    await botao('Sim').click();
+    await fecharAviso('Ocorrência registrada com sucesso.');
+    await expect.poll(() => linhas('2/5').length, ESPERA).toBe(1);
+    const enviado = servidor.pedidosEm(URL_OCORRENCIA).at(-1)!;
+    expect([enviado.headers.userIdAutorizante, enviado.headers.senhaAutorizante]).toEqual(['L905', '4321']);
+    expect(JSON.parse(enviado.corpo!)).toMatchObject([
+      { idNotaEntrada: 'N101', quantidadeVolumes: 2, idOcorrencia: '01', tipoOcorrencia: 'I' },
+    ]);
+  });
+});
+
 describe('main screen', () => {
   test.each([
     ['every volume counted', 5, 'Tem certeza que deseja finalizar a conferência?'],
