@@ -172,7 +172,7 @@ export class NCCDescargaBloc extends AdvancedBaseBloc<NCCDescarga> {
   // --- what the screens show and enable ---
 
   isRenderedConhecimentoOuVolumeFaltaOuAvaria(r: NCCDescarga | null = this.getCurrentValue()): boolean {
-    return r?.ncc != null && r.ncc.isTipoValido() && r.ncc.isTipoFaltaOuAvaria();
+    return r?.ncc?.isTipoValido() === true && r.ncc.isTipoFaltaOuAvaria();
   }
 
   isRenderedOrdemDescarga(r: NCCDescarga | null = this.getCurrentValue()): boolean {
@@ -180,7 +180,7 @@ export class NCCDescargaBloc extends AdvancedBaseBloc<NCCDescarga> {
   }
 
   isRenderedInformacoesConhecimentoFaltaOuAvaria(r: NCCDescarga | null = this.getCurrentValue()): boolean {
-    return r?.conhecimento != null && r.ncc != null && r.ncc.isTipoFaltaOuAvaria();
+    return r?.conhecimento != null && r.ncc?.isTipoFaltaOuAvaria() === true;
   }
 
   isRenderedVolumesAvariados(r: NCCDescarga | null = this.getCurrentValue()): boolean {
@@ -200,7 +200,7 @@ export class NCCDescargaBloc extends AdvancedBaseBloc<NCCDescarga> {
   }
 
   isRenderedObservacao(r: NCCDescarga | null = this.getCurrentValue()): boolean {
-    return r?.ncc != null && r.ncc.isTipoValido();
+    return r?.ncc?.isTipoValido() === true;
   }
 
   isDisabledQtdVolumes(): boolean {

@@ -1,6 +1,10 @@
 import type { OpcaoNCC } from '../../../../../bloc/grupo_varenhold/transporte/operacional/ncc_descarga_bloc';
 import type { NCCDescarga } from '../../../../../model/grupo_varenhold/transporte/operacional/ncc_descarga';
-import { VOLUMES_TODOS } from '../../../../../model/grupo_varenhold/transporte/operacional/ordem_carregamento_descarga_destino_ncc';
+import type { OrdemCarregamentoDescarga } from '../../../../../model/grupo_varenhold/transporte/operacional/ordem_carregamento_descarga';
+import {
+  type OrdemCarregamentoDescargaDestinoNCC,
+  VOLUMES_TODOS,
+} from '../../../../../model/grupo_varenhold/transporte/operacional/ordem_carregamento_descarga_destino_ncc';
 import { NumberUtils } from '../../../../../util/number_utils';
 import { DropdownController } from '../../../../../widget/dropdown_controller';
 import { FormController } from '../../../../../widget/form_controller';
@@ -44,30 +48,33 @@ export class CamposNCCDescarga {
   atualizar(relatorio: NCCDescarga | null): void {
     const ncc = relatorio?.ncc ?? null;
     if (relatorio == null || ncc == null) return;
-    const ordem = relatorio.ordemDescarga;
-    if (ordem != null) {
-      this.ordem.text = ordem.getNumeroOrdemFormatado();
-      this.data.text = ordem.getDataEmissaoFormatada();
-      this.frota.text = ordem.getCodigoFrotaComPlaca();
-      this.origem.text = ordem.getFantasiaComCodigoFilial();
-      this.destino.text = relatorio.destinoOrdemDescarga?.filialDestino?.getNome() ?? '';
-      this.descarga.text = relatorio.destinoOrdemDescarga?.filialDescarga?.getNome() ?? '';
-      this.itens.text = ncc.quantidadeItens == null ? '' : String(ncc.quantidadeItens);
-      this.valorNcc.text = NumberUtils.formatDouble(ncc.valorNcc, { returnZeroWhenNull: false });
-      this.observacao.text = ncc.observacaoNcc ?? '';
-      this.qtdVolumes.text = ncc.quantidadeAvarias == null ? '' : String(ncc.quantidadeAvarias);
-      this.ordemOuFrota.text = relatorio.numeroOrdemDescarga ?? '';
-    }
+    if (relatorio.ordemDescarga != null) this._mostrarOrdem(relatorio, ncc);
     const conhecimento = relatorio.conhecimento;
     if (conhecimento != null) {
       this.conhecimento.text = conhecimento.getChaveConhecimentoFormatada();
       this.remetente.text = conhecimento.clienteRemetente?.nome ?? '';
+      if (ncc.tipoVolumeAvariadoConhecimento === VOLUMES_TODOS) {
+        this.itens.text = String(conhecimento.getQuantidadeItensOuVolumesNfs());
+        this.valorNcc.text = NumberUtils.formatDouble(conhecimento.getValorNfs());
+        this.qtdVolumes.text = String(conhecimento.getQuantidadeVolumesNfs());
+      }
     }
-    if (ncc.tipoVolumeAvariadoConhecimento === VOLUMES_TODOS && conhecimento != null) {
-      this.itens.text = String(conhecimento.getQuantidadeItensOuVolumesNfs());
-      this.valorNcc.text = NumberUtils.formatDouble(conhecimento.getValorNfs());
-      this.qtdVolumes.text = String(conhecimento.getQuantidadeVolumesNfs());
-    }
+  }
+
+  private _mostrarOrdem(relatorio: NCCDescarga, ncc: OrdemCarregamentoDescargaDestinoNCC): void {
+    const ordem = relatorio.ordemDescarga as OrdemCarregamentoDescarga;
+    const destino = relatorio.destinoOrdemDescarga;
+    this.ordem.text = ordem.getNumeroOrdemFormatado();
+    this.data.text = ordem.getDataEmissaoFormatada();
+    this.frota.text = ordem.getCodigoFrotaComPlaca();
+    this.origem.text = ordem.getFantasiaComCodigoFilial();
+    this.destino.text = destino?.filialDestino?.getNome() ?? '';
+    this.descarga.text = destino?.filialDescarga?.getNome() ?? '';
+    this.itens.text = textoInteiro(ncc.quantidadeItens);
+    this.valorNcc.text = NumberUtils.formatDouble(ncc.valorNcc, { returnZeroWhenNull: false });
+    this.observacao.text = ncc.observacaoNcc ?? '';
+    this.qtdVolumes.text = textoInteiro(ncc.quantidadeAvarias);
+    this.ordemOuFrota.text = relatorio.numeroOrdemDescarga ?? '';
   }
 
   dispose(): void {
@@ -93,4 +100,8 @@ export class CamposNCCDescarga {
       this.observacao,
     ];
   }
+}
+
+function textoInteiro(valor: number | null): string {
+  return valor == null ? '' : String(valor);
 }
