@@ -15,6 +15,7 @@ import { StringUtils } from '../../../../../util/string_utils';
 import { ValidatorUtils } from '../../../../../util/validator_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
+import type { DropdownController } from '../../../../../widget/dropdown_controller';
 import { FieldsetCustom } from '../../../../../widget/fieldset_custom';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
@@ -91,28 +92,44 @@ function CampoConhecimento({
   );
 }
 
-function InformacoesConhecimento({ campos }: { campos: CamposNCCDescarga }) {
+function LinhaDesabilitados({ campos }: { campos: [string, TextEditingController][] }) {
   return (
     <div style={linha}>
-      <Disabled label="Conhecimento" controller={campos.conhecimento} />
-      <Disabled label="Remetente" controller={campos.remetente} />
+      {campos.map(([label, controller]) => (
+        <Disabled key={label} label={label} controller={controller} />
+      ))}
     </div>
+  );
+}
+
+function InformacoesConhecimento({ campos }: { campos: CamposNCCDescarga }) {
+  return (
+    <LinhaDesabilitados
+      campos={[
+        ['Conhecimento', campos.conhecimento],
+        ['Remetente', campos.remetente],
+      ]}
+    />
   );
 }
 
 function CamposOrdem({ campos }: { campos: CamposNCCDescarga }) {
   return (
     <>
-      <div style={linha}>
-        <Disabled label="Ordem" controller={campos.ordem} />
-        <Disabled label="Data" controller={campos.data} />
-        <Disabled label="Frota" controller={campos.frota} />
-      </div>
-      <div style={linha}>
-        <Disabled label="Origem" controller={campos.origem} />
-        <Disabled label="Destino" controller={campos.destino} />
-        <Disabled label="Descarga" controller={campos.descarga} />
-      </div>
+      <LinhaDesabilitados
+        campos={[
+          ['Ordem', campos.ordem],
+          ['Data', campos.data],
+          ['Frota', campos.frota],
+        ]}
+      />
+      <LinhaDesabilitados
+        campos={[
+          ['Origem', campos.origem],
+          ['Destino', campos.destino],
+          ['Descarga', campos.descarga],
+        ]}
+      />
     </>
   );
 }
@@ -193,15 +210,37 @@ function CamposValores({ props, sobra }: { props: AbaNCCProps; sobra: boolean })
   );
 }
 
-function TipoNCC({ props }: { props: AbaNCCProps }) {
-  const [tipos] = useState(() => props.bloc.obterTipos());
+/** A required choice among the bloc's options, built once. */
+function EscolhaOpcao({
+  controller,
+  opcoes,
+  label,
+  aoEscolher,
+}: {
+  controller: DropdownController<OpcaoNCC>;
+  opcoes: () => OpcaoNCC[];
+  label: string;
+  aoEscolher: (opcao: OpcaoNCC) => void;
+}) {
+  const [itens] = useState(opcoes);
   return (
     <DropdownButtomCustom<OpcaoNCC>
-      controller={props.campos.tipo}
-      itens={tipos}
-      label="Tipo"
+      controller={controller}
+      itens={itens}
+      label={label}
       required
-      onChanged={(tipo) => {
+      onChanged={aoEscolher}
+    />
+  );
+}
+
+function TipoNCC({ props }: { props: AbaNCCProps }) {
+  return (
+    <EscolhaOpcao
+      controller={props.campos.tipo}
+      opcoes={() => props.bloc.obterTipos()}
+      label="Tipo"
+      aoEscolher={(tipo) => {
         props.bloc.iniciarNCC(tipo);
         props.controller.habilitarModalConfirmacaoSaida();
         props.campos.limpar({ limparConhecimentoOuVolume: true });
@@ -212,14 +251,12 @@ function TipoNCC({ props }: { props: AbaNCCProps }) {
 }
 
 function TipoAvaria({ props }: { props: AbaNCCProps }) {
-  const [avarias] = useState(() => props.bloc.obterAvarias());
   return (
-    <DropdownButtomCustom<OpcaoNCC>
+    <EscolhaOpcao
       controller={props.campos.avaria}
-      itens={avarias}
+      opcoes={() => props.bloc.obterAvarias()}
       label="Avaria"
-      required
-      onChanged={(avaria) => {
+      aoEscolher={(avaria) => {
         const ncc = props.bloc.getCurrentDestinoNCC();
         if (ncc) ncc.tipoAvariaItem = avaria.id;
       }}

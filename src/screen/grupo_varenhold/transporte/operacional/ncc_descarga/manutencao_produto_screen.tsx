@@ -153,15 +153,7 @@ function abrirPesquisa(bloc: NCCDescargaBloc, campos: CamposProduto, escolher: (
   });
 }
 
-function CampoNotaFiscal({
-  props,
-  campos,
-  aoMudar,
-}: {
-  props: ProdutoProps;
-  campos: CamposProduto;
-  aoMudar: () => void;
-}) {
+function CampoNotaFiscal({ props, campos, aoMudar }: ParteProduto) {
   const { bloc, controller } = props;
   if (bloc.getCurrentValue()?.conhecimento == null) {
     return (
@@ -196,21 +188,19 @@ function CampoNotaFiscal({
   );
 }
 
+interface ParteProduto {
+  props: ProdutoProps;
+  campos: CamposProduto;
+  aoMudar: () => void;
+}
+
 interface ProdutoProps {
   bloc: NCCDescargaBloc;
   item: ItemOrdemCarregamentoDescargaDestinoNCC;
   controller: ScaffoldController;
 }
 
-function FormularioProduto({
-  props,
-  campos,
-  aoMudar,
-}: {
-  props: ProdutoProps;
-  campos: CamposProduto;
-  aoMudar: () => void;
-}) {
+function FormularioProduto({ props, campos, aoMudar }: ParteProduto) {
   const { bloc, controller } = props;
   const { produto } = campos;
   const escolhida = produto.itemNotaRecebida != null;
