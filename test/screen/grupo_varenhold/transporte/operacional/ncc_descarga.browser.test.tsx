@@ -276,6 +276,50 @@ describe('NCC tab', () => {
   });
 });
 
+describe('products tab', () => {
+  test('"Adicionar" before "ALGUNS" shows the notice and opens nothing', async () => {
+    await abrir();
+    await escolher('Tipo', 'Avaria');
+    await digitar('Conhecimento ou CB Volume', '12345678');
+    await pesquisar('Pesquisar conhecimento', 1);
+    await abrirAba('PRODUTOS');
+    await expect.element(page.getByText('Nenhum produto disponível no momento.')).toBeVisible();
+    await page.getByRole('button', { name: 'Adicionar' }).click();
+    await fecharAviso(
+      'Não é possível adicionar produtos, verifique se preencheu todos os dados da aba NCC corretamente.',
+    );
+    expect(page.getByText('Adicionar Produto').elements()).toHaveLength(0);
+  });
+
+  test('editing a product and going back leaves it unchanged; the value locks; a new type starts over', async () => {
+    await abrir();
+    await escolher('Tipo', 'Sobra');
+    await digitar('Ordem Descarga / Frota', '1234567');
+    await pesquisar('Pesquisar ordem', 1);
+    await abrirNovoProduto();
+    await digitar('Nota Fiscal', '777');
+    await digitar('Código Produto', 'X1');
+    await digitar('Descrição Produto', 'CAIXA');
+    await digitar('Valor Unitário', '3,00');
+    await digitar('Itens', '2');
+    await page.getByRole('button', { name: 'Salvar produto' }).click();
+    await fecharAviso('Produto adicionado/atualizado com sucesso.');
+    await page.getByText('CAIXA - X1').click();
+    await digitar('Itens', '9');
+    // A change of "Itens" alone does not ask before leaving.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect.element(page.getByText('2 unidade(s) - R$ 6,00')).toBeVisible();
+
+    await abrirAba('NCC');
+    await expect.poll(() => nativo('Valor NCC').value, ESPERA).toBe('6,00');
+    expect(campo('Valor NCC')!.disabled).toBe(true);
+    await escolher('Tipo', 'Falta');
+    expect(nativo('Conhecimento ou CB Volume').value).toBe('');
+    await abrirAba('PRODUTOS');
+    await expect.element(page.getByText('Nenhum produto disponível no momento.')).toBeVisible();
+  });
+});
+
 describe('registration', () => {
   test('from PRODUTOS the NCC tab is not validated; the engine refuses the missing product', async () => {
     await avariaComAlguns();
