@@ -432,4 +432,25 @@ describe('photo screen', () => {
     await expect.element(page.getByText('caixa aberta')).toBeVisible();
     expect(page.getByText('Foto 2').elements()).toHaveLength(0);
   });
+
+  test('deleting the picture of an edited photo and saving is refused and keeps the photo in the report', async () => {
+    await abrir();
+    await escolher('Tipo', 'Falta');
+    await abrirAba('FOTOS');
+    await page.getByRole('button', { name: 'Fotografar' }).click();
+    await page.getByRole('button', { name: 'FOTOGRAFAR' }).click();
+    await page.getByRole('button', { name: 'Salvar foto' }).click();
+    await fecharAviso('Foto adicionada/atualizada com sucesso.');
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByText('Foto 1').click();
+    await expect.element(page.getByText('Fotografia', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Excluir' }).click();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await expect.element(page.getByRole('button', { name: 'FOTOGRAFAR' })).toBeVisible();
+    await page.getByRole('button', { name: 'Salvar foto' }).click();
+    await fecharAviso('Fotografia é obrigatória.');
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect.element(page.getByText('Foto 1')).toBeVisible();
+    expect(page.getByText('Nenhuma foto disponível no momento.').elements()).toHaveLength(0);
+  });
 });
