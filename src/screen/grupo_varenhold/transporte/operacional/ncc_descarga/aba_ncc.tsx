@@ -22,7 +22,7 @@ import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { RadioButtonCustom } from '../../../../../widget/radio_button_custom';
 import type { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import type { TextEditingController } from '../../../../../widget/text_editing_controller';
-import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import { TextFieldCustom, type TextFieldCustomProps } from '../../../../../widget/text_field_custom';
 import type { CamposNCCDescarga } from './campos_ncc_descarga';
 
 export interface AbaNCCProps {
@@ -59,12 +59,16 @@ async function lerCodigoBarras(props: AbaNCCProps): Promise<void> {
   buscar(props.campos, props.redesenhar, () => props.bloc.buscarDadosNCCDescarga(codigo, props.campos.tipo.value));
 }
 
-function Disabled({ label, controller }: { label: string; controller: TextEditingController }) {
+function CampoValor(props: TextFieldCustomProps) {
   return (
     <div style={coluna}>
-      <TextFieldCustom labelText={label} controller={controller} disabled />
+      <TextFieldCustom {...props} />
     </div>
   );
+}
+
+function Disabled({ label, controller }: { label: string; controller: TextEditingController }) {
+  return <CampoValor labelText={label} controller={controller} disabled />;
 }
 
 function CampoConhecimento({
@@ -167,45 +171,39 @@ function CamposValores({ props, sobra }: { props: AbaNCCProps; sobra: boolean })
   const inteiroPositivo = (texto: string) => ValidatorUtils.validateNumberInteger(texto, { allowZero: false });
   return (
     <div style={linha}>
-      <div style={coluna}>
-        <TextFieldCustom
-          labelText="Qtd. Volumes"
-          required
-          keyboardType="number"
-          controller={campos.qtdVolumes}
-          disabled={bloc.isDisabledQtdVolumes()}
-          validator={inteiroPositivo}
-          onChanged={(texto) => {
-            if (ncc) ncc.quantidadeAvarias = lerInteiro(texto);
-          }}
-        />
-      </div>
-      <div style={coluna}>
-        <TextFieldCustom
-          labelText="Valor NCC"
-          required={sobra}
-          keyboardType="numberDecimal"
-          controller={campos.valorNcc}
-          disabled={valoresDesabilitados}
-          validator={(texto) => ValidatorUtils.validateNumberDouble(texto)}
-          onChanged={(texto) => {
-            if (ncc && NumberUtils.isValidDouble(texto)) ncc.valorNcc = NumberUtils.parseStringFormattedToDouble(texto);
-          }}
-        />
-      </div>
-      <div style={coluna}>
-        <TextFieldCustom
-          labelText="Itens"
-          required={sobra}
-          keyboardType="number"
-          controller={campos.itens}
-          disabled={valoresDesabilitados}
-          validator={inteiroPositivo}
-          onChanged={(texto) => {
-            if (ncc) ncc.quantidadeItens = lerInteiro(texto);
-          }}
-        />
-      </div>
+      <CampoValor
+        labelText="Qtd. Volumes"
+        required
+        keyboardType="number"
+        controller={campos.qtdVolumes}
+        disabled={bloc.isDisabledQtdVolumes()}
+        validator={inteiroPositivo}
+        onChanged={(texto) => {
+          if (ncc) ncc.quantidadeAvarias = lerInteiro(texto);
+        }}
+      />
+      <CampoValor
+        labelText="Valor NCC"
+        required={sobra}
+        keyboardType="numberDecimal"
+        controller={campos.valorNcc}
+        disabled={valoresDesabilitados}
+        validator={(texto) => ValidatorUtils.validateNumberDouble(texto)}
+        onChanged={(texto) => {
+          if (ncc && NumberUtils.isValidDouble(texto)) ncc.valorNcc = NumberUtils.parseStringFormattedToDouble(texto);
+        }}
+      />
+      <CampoValor
+        labelText="Itens"
+        required={sobra}
+        keyboardType="number"
+        controller={campos.itens}
+        disabled={valoresDesabilitados}
+        validator={inteiroPositivo}
+        onChanged={(texto) => {
+          if (ncc) ncc.quantidadeItens = lerInteiro(texto);
+        }}
+      />
     </div>
   );
 }
