@@ -8,6 +8,7 @@ import { rotasControleDescargaGranel } from './areas/controle_descarga_granel';
 import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
 import { rotasManager } from './areas/manager';
 import { rotasMotorista } from './areas/motorista';
+import { rotasNccDescarga } from './areas/ncc_descarga';
 import { rotasOperacional } from './areas/operacional';
 import { rotasPortaria } from './areas/portaria';
 import { rotasQuilometragemRodada } from './areas/quilometragem_rodada';
@@ -35,4 +36,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'ronda_chefe_maquinas', rotas: rotasRondaChefeMaquinas },
   { pasta: 'acertos_funcionarios', rotas: rotasAcertosFuncionarios },
   { pasta: 'portaria', rotas: rotasPortaria },
+  { pasta: 'ncc_descarga', rotas: rotasNccDescarga },
 ];

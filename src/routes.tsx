@@ -4,6 +4,7 @@ import { rotasComercial } from './screen/grupo_varenhold/transporte/comercial/ro
 import { rotasContabilidade } from './screen/grupo_varenhold/transporte/contabilidade/rotas_contabilidade';
 import { rotasLogistica } from './screen/grupo_varenhold/transporte/logistica/rotas_logistica';
 import { rotasMonitoramento } from './screen/grupo_varenhold/transporte/monitoramento/rotas_monitoramento';
+import { rotasNccDescarga } from './screen/grupo_varenhold/transporte/operacional/rotas_ncc_descarga';
 import { rotasOperacional } from './screen/grupo_varenhold/transporte/operacional/rotas_operacional';
 import { rotasManager } from './screen/manager/rotas_manager';
 import { rotasApp } from './screen/rotas_app';
@@ -24,6 +25,7 @@ const DEFINICOES: readonly DefinicaoRota[] = [
   ...rotasLogistica,
   ...rotasMonitoramento,
   ...rotasOperacional,
+  ...rotasNccDescarga,
 ];
 
 /** The table from route name to screen; names are matched exactly, case included. */

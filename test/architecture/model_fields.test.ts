@@ -52,6 +52,15 @@ const SEM_TABELA: Record<string, string> = {
   AnexoMulta: 'a file travelling inside a fine, never stored',
   ParadaNaoRecomendada: 'a no-stop point of the online driver list, never stored',
   PostoFiscal: 'a fiscal post of the online driver list, never stored',
+  NCCDescarga: 'an unloading non-conformity report, online only',
+  OrdemCarregamentoDescargaDestinoNCC: 'the non-conformity inside its report, online only',
+  ItemOrdemCarregamentoDescargaDestinoNCC: 'a product of a non-conformity, online only',
+  AvariaImagem: 'a photo of a non-conformity, online only',
+  ConhecimentoTransporte: 'a bill of lading of a search reply, never stored',
+  NotaFiscalConhecimentoTransporte: 'an invoice of a bill of lading, never stored',
+  ItemNotaRecebida: 'a product line of an invoice, never stored',
+  Cliente: 'the sender of a bill of lading, never stored',
+  OrdemCarregamentoDescarga: 'an unloading order of a search reply, never stored',
 };
 
 type AnyModelClass = ModelClass<unknown> & {
