@@ -2,6 +2,7 @@ import { Suspense } from 'react';
 import { rotasEmbarqueOnibus } from './screen/grupo_varenhold/transporte/administrativo/rotas_embarque_onibus';
 import { rotasContabilidade } from './screen/grupo_varenhold/transporte/contabilidade/rotas_contabilidade';
 import { rotasLogistica } from './screen/grupo_varenhold/transporte/logistica/rotas_logistica';
+import { rotasManutencao } from './screen/grupo_varenhold/transporte/manutencao/rotas_manutencao';
 import { rotasMonitoramento } from './screen/grupo_varenhold/transporte/monitoramento/rotas_monitoramento';
 import { rotasManager } from './screen/manager/rotas_manager';
 import { rotasApp } from './screen/rotas_app';
@@ -20,6 +21,7 @@ const DEFINICOES: readonly DefinicaoRota[] = [
   ...rotasEmbarqueOnibus,
   ...rotasLogistica,
   ...rotasMonitoramento,
+  ...rotasManutencao,
 ];
 
 /** The table from route name to screen; names are matched exactly, case included. */
