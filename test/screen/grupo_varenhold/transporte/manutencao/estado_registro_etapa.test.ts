@@ -8,7 +8,12 @@ import {
   EstadoRegistroEtapa,
   mensagemNumeroInvalido,
 } from '../../../../../src/screen/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/widget/estado_registro_etapa';
-import { atividadeEtapa, etapa, geracao, ronda } from '../../../../service/grupo_varenhold/transporte/manutencao/ronda_apoio';
+import {
+  atividadeEtapa,
+  etapa,
+  geracao,
+  ronda,
+} from '../../../../service/grupo_varenhold/transporte/manutencao/ronda_apoio';
 
 const GENERICAS = [
   { id: 'NORMAL', descricao: 'Normal' },

@@ -44,6 +44,8 @@ async function abrirManutencaoEtapa(bloc: RondaChefeMaquinasBloc, etapa: EtapaCe
     return;
   }
   const finalizada = await NavigatorUtils.push<boolean>(<RegistroEtapaScreen bloc={bloc} />);
+  // The whole stack may have been closed (a sign-out) and the module's bloc with it.
+  if (bloc.disposed) return;
   if (finalizada === true) void AlertDialogCustom.mostrarAviso({ mensagem: `Etapa ${nome} finalizada com sucesso.` });
   bloc.limparDadosEtapaEmExecucao();
 }
