@@ -121,27 +121,51 @@ export class EstadoRegistroEtapa {
     geracao: GeracaoRondaChefeMaquinas,
     chave: AtividadeBemController,
   ): Partial<AtividadeProcessoCenarioAplicativo>[] {
+    return [
+      ...this._valoresNumero(chave),
+      ...this._valoresTextoDataHora(chave),
+      ...this._valoresFoto(geracao, chave),
+      ...this._valoresEscolha(chave),
+    ];
+  }
+
+  private _valoresNumero(chave: AtividadeBemController): Partial<AtividadeProcessoCenarioAplicativo>[] {
     const atividade = chave.atividadeEtapa;
-    const tipo = tipoDe(atividade);
+    if (tipoDe(atividade) !== 'N') return [];
+    return [preenchido(this.numero.get(chave)), preenchido(this.texto.get(chave))]
+      .filter((texto) => texto != null)
+      .map((texto) => ({ valor: texto, valorNumerico: lerNumero(atividade, texto) }));
+  }
+
+  private _valoresTextoDataHora(chave: AtividadeBemController): Partial<AtividadeProcessoCenarioAplicativo>[] {
+    const tipo = tipoDe(chave.atividadeEtapa);
     const valores: Partial<AtividadeProcessoCenarioAplicativo>[] = [];
     const texto = preenchido(this.texto.get(chave));
-    if (tipo === 'N') {
-      for (const numero of [preenchido(this.numero.get(chave)), texto]) {
-        if (numero != null) valores.push({ valor: numero, valorNumerico: lerNumero(atividade, numero) });
-      }
-    }
     if (tipo === 'A' && texto != null) valores.push({ valor: texto });
-    const quando = (tipo === 'T' ? this.dataHora : tipo === 'D' ? this.data : null)?.get(chave)?.getDateTime();
+    const datas = tipo === 'T' ? this.dataHora : tipo === 'D' ? this.data : null;
+    const quando = datas?.get(chave)?.getDateTime();
     if (quando != null) {
       valores.push({ valor: DateUtils.getFormatedDateTime(quando), valorData: DateUtils.getDateTimeString(quando) });
     }
     const hora = preenchido(this.hora.get(chave)?.textEditingController);
     if (tipo === 'H' && hora != null) valores.push({ valor: hora });
+    return valores;
+  }
+
+  private _valoresFoto(
+    geracao: GeracaoRondaChefeMaquinas,
+    chave: AtividadeBemController,
+  ): Partial<AtividadeProcessoCenarioAplicativo>[] {
     const foto = preenchido(this.foto.get(chave));
-    if (foto != null) {
-      const valor = `${geracao.getPrefixoArquivo()}${microssegundosAgora()}.jpg`;
-      valores.push({ valor, imagem: foto, nomeImagem: `${geracao.getPrefixoArquivo()}${microssegundosAgora()}.jpg` });
-    }
+    if (foto == null) return [];
+    const valor = `${geracao.getPrefixoArquivo()}${microssegundosAgora()}.jpg`;
+    return [{ valor, imagem: foto, nomeImagem: `${geracao.getPrefixoArquivo()}${microssegundosAgora()}.jpg` }];
+  }
+
+  private _valoresEscolha(chave: AtividadeBemController): Partial<AtividadeProcessoCenarioAplicativo>[] {
+    const atividade = chave.atividadeEtapa;
+    const tipo = tipoDe(atividade);
+    const valores: Partial<AtividadeProcessoCenarioAplicativo>[] = [];
     const simNao = this.simNao.get(chave)?.value;
     if (tipo === 'B' && simNao != null) valores.push({ valor: simNao.id });
     // The field offers the generic choice for any kind that carries genericas: what was chosen is recorded.
