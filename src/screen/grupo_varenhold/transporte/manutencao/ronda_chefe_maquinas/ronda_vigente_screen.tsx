@@ -118,7 +118,7 @@ export function RondaVigenteScreen({ bloc, reiniciar }: { bloc: RondaChefeMaquin
     >
       <div style={{ padding: 8 }}>
         <div style={{ border: `1px solid ${style.cinzaBorda}`, borderRadius: 4, padding: 8, marginBottom: 8 }}>
-          <LinhaRotuloValor rotulo="Usuário:" valor={geracao == null ? ' - ' : (MemoryUserData.usuario?.nome ?? '')} />
+          <LinhaRotuloValor rotulo="Usuário:" valor={MemoryUserData.usuario?.nome ?? ''} />
           <LinhaRotuloValor rotulo="Bem:" valor={geracao?.bem?.identificador ?? ' - '} />
           <LinhaRotuloValor rotulo="Próxima Ronda:" valor={geracao?.getDataProximaRonda() ?? ' - '} />
         </div>
