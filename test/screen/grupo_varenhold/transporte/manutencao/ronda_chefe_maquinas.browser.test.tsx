@@ -246,7 +246,7 @@ describe('current patrol', () => {
     expect(document.body.textContent).not.toContain('BEM ANTERIOR');
   });
 
-  test('a closed patrol whose end lies ahead shows its button inactive', async () => {
+  test('a closed patrol whose end lies ahead shows its button inactive and its closed step is not opened again', async () => {
     const fechada = ronda(1, '20261216T140000', '20261216T160000', {
       dataEncerramento: '20261216T145000',
       transmitida: true,
@@ -255,7 +255,9 @@ describe('current patrol', () => {
     await guardar({ tipoGeracao: 'AVULSA', rondas: [fechada] });
     await abrir();
     await expect.poll(() => botao('RONDA JÁ FOI FINALIZADA')?.disabled, ESPERA).toBe(true);
-    await expect.element(page.getByText('16/12/2026 14:40:00')).toBeVisible();
+    await page.getByText('16/12/2026 14:40:00').click();
+    await fecharAviso('Etapa Etapa 11 encerrada.');
+    expect(document.body.textContent).not.toContain('BEM ANTERIOR');
   });
 
   test.each([
