@@ -3,6 +3,7 @@ import { rotasEmbarqueOnibus } from './screen/grupo_varenhold/transporte/adminis
 import { rotasComercial } from './screen/grupo_varenhold/transporte/comercial/rotas_comercial';
 import { rotasContabilidade } from './screen/grupo_varenhold/transporte/contabilidade/rotas_contabilidade';
 import { rotasLogistica } from './screen/grupo_varenhold/transporte/logistica/rotas_logistica';
+import { rotasManutencao } from './screen/grupo_varenhold/transporte/manutencao/rotas_manutencao';
 import { rotasMonitoramento } from './screen/grupo_varenhold/transporte/monitoramento/rotas_monitoramento';
 import { rotasNccDescarga } from './screen/grupo_varenhold/transporte/operacional/rotas_ncc_descarga';
 import { rotasOperacional } from './screen/grupo_varenhold/transporte/operacional/rotas_operacional';
@@ -26,6 +27,7 @@ const DEFINICOES: readonly DefinicaoRota[] = [
   ...rotasMonitoramento,
   ...rotasOperacional,
   ...rotasNccDescarga,
+  ...rotasManutencao,
 ];
 
 /** The table from route name to screen; names are matched exactly, case included. */
