@@ -6,6 +6,7 @@ import { rotasChecklistDocumento } from './areas/checklist_documento';
 import { rotasConferenciaVolumesSemCodigoBarras } from './areas/conferencia_volumes_sem_codigo_barras';
 import { rotasControleDescargaGranel } from './areas/controle_descarga_granel';
 import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
+import { rotasFerramentasArmazem } from './areas/ferramentas_armazem';
 import { rotasManager } from './areas/manager';
 import { rotasMotorista } from './areas/motorista';
 import { rotasOperacional } from './areas/operacional';
@@ -35,4 +36,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'ronda_chefe_maquinas', rotas: rotasRondaChefeMaquinas },
   { pasta: 'acertos_funcionarios', rotas: rotasAcertosFuncionarios },
   { pasta: 'portaria', rotas: rotasPortaria },
+  { pasta: 'ferramentas_armazem', rotas: rotasFerramentasArmazem },
 ];

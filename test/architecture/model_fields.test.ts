@@ -52,6 +52,12 @@ const SEM_TABELA: Record<string, string> = {
   AnexoMulta: 'a file travelling inside a fine, never stored',
   ParadaNaoRecomendada: 'a no-stop point of the online driver list, never stored',
   PostoFiscal: 'a fiscal post of the online driver list, never stored',
+  PaletizacaoVolumes: 'a pallet of the online pallet tool, never stored',
+  ConsultaHistoricoCodigoBarraCelular: 'a history lookup, shown and never stored',
+  HistoricoCodigoBarraCelular: 'a label history record, never stored',
+  ConferenciaHistoricoCodigoBarraCelular: 'inside a label history record, never stored',
+  OcorrenciaHistoricoCodigoBarraCelular: 'inside a label history record, never stored',
+  CubagemHistoricoCodigoBarraCelular: 'inside a label history record, never stored',
 };
 
 type AnyModelClass = ModelClass<unknown> & {
