@@ -81,6 +81,8 @@ export function PrincipalScreen() {
   useEffect(() => {
     const aoFocarDestino = () => {
       if (!campos.focoDestino.hasFocus || origem.current != null) return;
+      // Left first, so that closing the notice does not give the focus back to this field.
+      campos.focoDestino.unfocus();
       void AlertDialogCustom.mostrarAviso({
         mensagem: MENSAGEM_ORIGEM_PRIMEIRO,
         acaoFecharDialog: () => campos.focoOrigem.requestFocus(),
