@@ -34,11 +34,19 @@ class CamposRetirada {
   readonly focoNotaFiscal = new FocusNode();
   readonly tipos = TipoRetiradaNotaFiscal.getTiposRetiradaNotaFiscal();
 
-  preencher(retirada: ConferenciaCodigoBarras | null): void {
-    this.documento.text = retirada?.numeroDocumento ?? '';
-    this.notaFiscal.text = retirada?.notaFiscal ?? '';
+  private _exibida: ConferenciaCodigoBarras | null | undefined = undefined;
+
+  /** The type follows each new pickup before the draw (the dropdown reads it there); the texts after it. */
+  selecionarTipo(retirada: ConferenciaCodigoBarras | null): void {
+    if (retirada === this._exibida) return;
+    this._exibida = retirada;
     const tipo = retirada?.getTipoRetiradaNotaFiscal() ?? null;
     this.tipo.value = tipo == null ? null : (this.tipos.find((t) => t.id === tipo.id) ?? null);
+  }
+
+  preencherTextos(retirada: ConferenciaCodigoBarras | null): void {
+    this.documento.text = retirada?.numeroDocumento ?? '';
+    this.notaFiscal.text = retirada?.notaFiscal ?? '';
   }
 
   dispose(): void {
@@ -57,13 +65,14 @@ export function PrincipalScreen() {
   const [campos] = useState(() => new CamposRetirada());
   const retirada = useStream<ConferenciaCodigoBarras | null>(bloc.stream, null);
   const carregada = retirada != null;
+  campos.selecionarTipo(retirada);
 
   useEffect(() => {
     bloc.loadFirstNotaFiscalNotNullWithDependencies().catch((erro) => AlertDialogCustom.mostrarErro(erro));
   }, [bloc]);
   useEffect(() => () => campos.dispose(), [campos]);
   useEffect(() => {
-    campos.preencher(retirada);
+    campos.preencherTextos(retirada);
     if (!bloc.disposed) bloc.iniciarFiltros(null, retirada).catch((erro) => console.log(erro));
   }, [bloc, campos, retirada]);
 
