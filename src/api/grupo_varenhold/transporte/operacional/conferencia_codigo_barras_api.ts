@@ -227,25 +227,20 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
     return this._postarConferencia(ConferenciaCodigoBarrasApi.urlFinalizarRetiradaNotaFiscal, conferencia);
   }
 
-  private async _postarPalete(caminho: string, palete: PaletizacaoVolumes): Promise<PaletizacaoVolumes> {
-    const url = this.createUrl(caminho);
-    const valor = await this.sendReturnValue('POST', url, { corpo: JSON.stringify(palete.toMapApi()) });
-    try {
-      return paleteDe(valor);
-    } catch (erro) {
-      ApiUtils.registrarFalha('POST', url, erro);
-      throw erro;
-    }
+  private _postarConferencia(caminho: string, conferencia: ConferenciaCodigoBarras): Promise<ConferenciaCodigoBarras> {
+    return this._postar(caminho, conferencia, conferenciaDe);
   }
 
-  private async _postarConferencia(
-    caminho: string,
-    conferencia: ConferenciaCodigoBarras,
-  ): Promise<ConferenciaCodigoBarras> {
+  private _postarPalete(caminho: string, palete: PaletizacaoVolumes): Promise<PaletizacaoVolumes> {
+    return this._postar(caminho, palete, paleteDe);
+  }
+
+  /** The record's body; the reply must be the record's object even when the caller does not use it. */
+  private async _postar<R>(caminho: string, registro: { toMapApi(): object }, ler: (valor: unknown) => R): Promise<R> {
     const url = this.createUrl(caminho);
-    const valor = await this.sendReturnValue('POST', url, { corpo: JSON.stringify(conferencia.toMapApi()) });
+    const valor = await this.sendReturnValue('POST', url, { corpo: JSON.stringify(registro.toMapApi()) });
     try {
-      return conferenciaDe(valor);
+      return ler(valor);
     } catch (erro) {
       ApiUtils.registrarFalha('POST', url, erro);
       throw erro;

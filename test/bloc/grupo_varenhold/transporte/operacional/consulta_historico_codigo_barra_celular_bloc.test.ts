@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { ApiUtils } from '../../../../../src/api/api_utils';
 import { ConsultaHistoricoCodigoBarraCelularBloc } from '../../../../../src/bloc/grupo_varenhold/transporte/operacional/consulta_historico_codigo_barra_celular_bloc';
 import type { ConsultaHistoricoCodigoBarraCelular } from '../../../../../src/model/grupo_varenhold/transporte/operacional/consulta_historico_codigo_barra_celular';
 import { ApplicationUtils } from '../../../../../src/util/application_utils';
 import { usuarioSessao } from '../../../../support/fabricas';
 import { entrar, sair } from '../../../../support/sessao_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../../../../support/simulador_teste';
+import { tokenDoSimulador } from './token_simulador';
 
 const CAMINHO = '/ws/ConferenciaCodigoBarras/consultarHistoricosCodigosBarras';
 const simulador = usarSimuladorTeste();
@@ -13,15 +13,7 @@ let bloc: ConsultaHistoricoCodigoBarraCelularBloc;
 let token = '';
 
 beforeEach(async () => {
-  if (token === '') {
-    const resposta = await ApiUtils.enviar(
-      'POST',
-      ApiUtils.createUrl('/ws/UsuarioAplicativoMovel/login'),
-      { 'Content-type': 'application/json' },
-      JSON.stringify({ login: 'conferente.teste', senha: 'teste123', idNegocio: 1 }),
-    );
-    token = (JSON.parse(new TextDecoder().decode(resposta.corpo)) as { tokenSeguranca: string }).tokenSeguranca;
-  }
+  token = await tokenDoSimulador();
   entrar(usuarioSessao({ tokenSeguranca: token }));
   ApplicationUtils.usePlugin({
     getBatteryLevel: async () => ({ value: null }),

@@ -7,7 +7,6 @@ import {
   RETIRADAS_FINALIZADAS,
   VOLUMES_EXCLUIDOS,
 } from '../../../../../simulador/areas/ferramentas_armazem';
-import { ApiUtils } from '../../../../../src/api/api_utils';
 import { ConferenciaCodigoBarrasBloc } from '../../../../../src/bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
 import { CodigoBarrasPlugin } from '../../../../../src/codigo_barras_plugin/codigo_barras_plugin';
 import { ErrorException } from '../../../../../src/exception/error_exception';
@@ -22,6 +21,7 @@ import { entrar, sair } from '../../../../support/sessao_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../../../../support/simulador_teste';
 import { TelaConferenciaNativaFake } from '../../../../support/tela_conferencia_nativa_fake';
 import { type BancoTemporario, usarBancoTemporario } from '../../../../support/temp_database';
+import { tokenDoSimulador } from './token_simulador';
 
 const REENDERECAR = 'REENDERECAR_MERCADORIAS';
 const WS = '/ws/ConferenciaCodigoBarras/';
@@ -50,15 +50,7 @@ function pedidos(caminho: string) {
 
 beforeEach(async () => {
   banco = await usarBancoTemporario();
-  if (token === '') {
-    const resposta = await ApiUtils.enviar(
-      'POST',
-      ApiUtils.createUrl('/ws/UsuarioAplicativoMovel/login'),
-      { 'Content-type': 'application/json' },
-      JSON.stringify({ login: 'conferente.teste', senha: 'teste123', idNegocio: 1 }),
-    );
-    token = (JSON.parse(new TextDecoder().decode(resposta.corpo)) as { tokenSeguranca: string }).tokenSeguranca;
-  }
+  token = await tokenDoSimulador();
   entrar({ ...usuarioSessao({ tokenSeguranca: token, userIdLegado: 'L503' }), codFilial: '01' });
   ApplicationUtils.usePlugin({
     getBatteryLevel: async () => ({ value: '70' }),
