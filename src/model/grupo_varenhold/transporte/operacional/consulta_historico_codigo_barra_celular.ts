@@ -44,9 +44,14 @@ export class ConsultaHistoricoCodigoBarraCelular extends AdvancedBaseModel<
   cubagens: Cubagem[] = [];
   resumosConferencias: ResumoConferenciaCbOperacao[] = [];
 
+  /** "dd/MM/yy"; empty when the date is missing or unreadable, so a bad value never breaks the screen. */
   getDataLeadTimeFormatada(): string {
     if (StringUtils.isNullOrEmptyWithTrim(this.dataLeadTime)) return '';
-    return DateUtils.parseToDateAndReturnFormatedDateDDMMYY(this.dataLeadTime as string);
+    try {
+      return DateUtils.parseToDateAndReturnFormatedDateDDMMYY(this.dataLeadTime as string);
+    } catch {
+      return '';
+    }
   }
 
   getOcdOuEntrega(): string | null {

@@ -37,6 +37,7 @@ describe('history lookup records', () => {
     ['20261222T000000', '22/12/26'],
     ['   ', ''],
     [null, ''],
+    ['22/12/2026', ''],
   ])('lead time %j shows %j', (dataLeadTime, esperado) => {
     expect(Object.assign(new ConsultaHistoricoCodigoBarraCelular(), { dataLeadTime }).getDataLeadTimeFormatada()).toBe(
       esperado,
