@@ -23,6 +23,7 @@ import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
+import { aposDialogosFecharem } from '../comum/apos_dialogos';
 import { confirmar } from '../comum/confirmar';
 import { ApartamentoSugestao } from './apartamento_sugestao';
 import { mensagemConfirmacaoInicio } from './confirmacao_inicio';
@@ -85,7 +86,7 @@ export function PrincipalScreen() {
       campos.focoDestino.unfocus();
       void AlertDialogCustom.mostrarAviso({
         mensagem: MENSAGEM_ORIGEM_PRIMEIRO,
-        acaoFecharDialog: () => campos.focoOrigem.requestFocus(),
+        acaoFecharDialog: () => aposDialogosFecharem(() => campos.focoOrigem.requestFocus()),
       });
     };
     campos.focoDestino.addListener(aoFocarDestino);
