@@ -4,7 +4,6 @@ import { ConsultaHistoricoCodigoBarraCelularBloc } from '../../../../../bloc/gru
 import { CodigoBarrasPlugin } from '../../../../../codigo_barras_plugin/codigo_barras_plugin';
 import { MemoryUserData } from '../../../../../memory_user_data';
 import type { ConsultaHistoricoCodigoBarraCelular } from '../../../../../model/grupo_varenhold/transporte/operacional/consulta_historico_codigo_barra_celular';
-import { style } from '../../../../../theme/style';
 import { CameraUtils } from '../../../../../util/camera_utils';
 import { PlatformUtils } from '../../../../../util/platform_utils';
 import { StringUtils } from '../../../../../util/string_utils';
@@ -21,6 +20,7 @@ import { TextEditingController } from '../../../../../widget/text_editing_contro
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
+import { LinhaCampoLeitura } from '../comum/linha_campo_leitura';
 import { TabelasHistorico } from './tabelas_historico';
 
 export const MENSAGEM_INFORME_CODIGO = 'Informe o código de barras que deseja consultar';
@@ -153,32 +153,24 @@ export function PrincipalScreen() {
               />
             ))}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 5 }}>
-              <TextFieldCustom
-                key={numerico ? 'numerico' : 'texto'}
-                labelText={rotulo}
-                required
-                controller={textos.codigo}
-                maxLength={50}
-                keyboardType={numerico ? 'number' : 'text'}
-                disabled={bloqueado || mostrandoResultado}
-                validator={validarCodigo}
-                onFieldSubmitted={() => void pesquisar()}
-              />
-            </div>
-            <div style={{ flex: 1 }}>
-              <IconButtonCustom
-                rendered
-                icon={barcode}
-                label="Ler código de barras"
-                color={style.azul700}
-                size={45}
-                disabled={mostrandoResultado || bloqueado}
-                acao={() => void escanear()}
-              />
-            </div>
-          </div>
+          <LinhaCampoLeitura
+            icone={barcode}
+            rotulo="Ler código de barras"
+            desabilitado={mostrandoResultado || bloqueado}
+            acao={() => void escanear()}
+          >
+            <TextFieldCustom
+              key={numerico ? 'numerico' : 'texto'}
+              labelText={rotulo}
+              required
+              controller={textos.codigo}
+              maxLength={50}
+              keyboardType={numerico ? 'number' : 'text'}
+              disabled={bloqueado || mostrandoResultado}
+              validator={validarCodigo}
+              onFieldSubmitted={() => void pesquisar()}
+            />
+          </LinhaCampoLeitura>
           <RaisedButtonCustom
             label="Pesquisar"
             icon={search}

@@ -21,6 +21,7 @@ import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
 import { confirmar } from '../comum/confirmar';
+import { LinhaCampoLeitura } from '../comum/linha_campo_leitura';
 import { abrirExcluirVolume, abrirReimprimirEtiqueta, CamposDialogoPalete } from './dialogos_palete';
 
 export const MENSAGEM_NOVA_PESQUISA = 'Tem certeza que deseja apagar todos os dados e realizar uma nova pesquisa?';
@@ -203,29 +204,21 @@ export function PrincipalScreen() {
     >
       <FormCustom controller={form}>
         <div style={{ padding: '0 8px' }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 5 }}>
-              <TextFieldCustom
-                labelText="Código Barras / Chave NFe"
-                required
-                controller={texto}
-                keyboardType="number"
-                maxLength={50}
-                readOnly={palete != null}
-              />
-            </div>
-            <div style={{ flex: 1 }}>
-              <IconButtonCustom
-                rendered
-                icon={qrCode}
-                label="Ler código"
-                color={style.azul700}
-                size={45}
-                disabled={palete != null}
-                acao={() => void escanear()}
-              />
-            </div>
-          </div>
+          <LinhaCampoLeitura
+            icone={qrCode}
+            rotulo="Ler código"
+            desabilitado={palete != null}
+            acao={() => void escanear()}
+          >
+            <TextFieldCustom
+              labelText="Código Barras / Chave NFe"
+              required
+              controller={texto}
+              keyboardType="number"
+              maxLength={50}
+              readOnly={palete != null}
+            />
+          </LinhaCampoLeitura>
           {palete == null ? (
             <RaisedButtonCustom label="Pesquisar" icon={search} acao={() => void pesquisar()} />
           ) : (

@@ -4,7 +4,6 @@ import { ConferenciaCodigoBarrasBloc } from '../../../../../bloc/grupo_varenhold
 import { MemoryUserData } from '../../../../../memory_user_data';
 import type { Apartamento } from '../../../../../model/grupo_varenhold/transporte/operacional/apartamento';
 import type { ConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
-import { style } from '../../../../../theme/style';
 import { CameraUtils } from '../../../../../util/camera_utils';
 import { StringUtils } from '../../../../../util/string_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
@@ -16,7 +15,6 @@ import { FocusNode } from '../../../../../widget/focus_node';
 import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { HelpButton } from '../../../../../widget/help_button';
-import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
@@ -25,6 +23,7 @@ import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
 import { aposDialogosFecharem } from '../comum/apos_dialogos';
 import { confirmar } from '../comum/confirmar';
+import { LinhaCampoLeitura } from '../comum/linha_campo_leitura';
 import { ApartamentoSugestao } from './apartamento_sugestao';
 import { mensagemConfirmacaoInicio } from './confirmacao_inicio';
 import { TabelasReenderecamento } from './tabelas_reenderecamento';
@@ -180,41 +179,33 @@ export function PrincipalScreen() {
               <RaisedButtonCustom label="Finalizar" icon={checkmark} acao={() => void finalizar(registro)} />
             </div>
           )}
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 5 }}>
-              <AutoCompleteTextFieldCustom<Apartamento>
-                ref={campoOrigem}
-                label="Apartamento Origem"
-                labelRequired
-                required
-                locked={carregado}
-                readOnly={carregado}
-                controller={campos.origem}
-                focusNode={campos.focoOrigem}
-                nextFocusNode={campos.focoDestino}
-                suggestionsCallback={async (texto) =>
-                  (await bloc.buscarApartamentosParaReenderecamento(texto, null)) ?? []
-                }
-                itemBuilder={(apartamento) => <ApartamentoSugestao apartamento={apartamento} />}
-                onSuggestionSelected={(apartamento) => {
-                  origem.current = apartamento;
-                  campos.origem.text = apartamento.getApartamentoBlocoTerminal();
-                }}
-                onClear={reiniciarTela}
-              />
-            </div>
-            <div style={{ flex: 1 }}>
-              <IconButtonCustom
-                rendered
-                icon={barcode}
-                label="Ler volume da origem"
-                color={style.azul700}
-                size={45}
-                disabled={carregado || origemLida}
-                acao={() => void escanearOrigem()}
-              />
-            </div>
-          </div>
+          <LinhaCampoLeitura
+            icone={barcode}
+            rotulo="Ler volume da origem"
+            desabilitado={carregado || origemLida}
+            acao={() => void escanearOrigem()}
+          >
+            <AutoCompleteTextFieldCustom<Apartamento>
+              ref={campoOrigem}
+              label="Apartamento Origem"
+              labelRequired
+              required
+              locked={carregado}
+              readOnly={carregado}
+              controller={campos.origem}
+              focusNode={campos.focoOrigem}
+              nextFocusNode={campos.focoDestino}
+              suggestionsCallback={async (texto) =>
+                (await bloc.buscarApartamentosParaReenderecamento(texto, null)) ?? []
+              }
+              itemBuilder={(apartamento) => <ApartamentoSugestao apartamento={apartamento} />}
+              onSuggestionSelected={(apartamento) => {
+                origem.current = apartamento;
+                campos.origem.text = apartamento.getApartamentoBlocoTerminal();
+              }}
+              onClear={reiniciarTela}
+            />
+          </LinhaCampoLeitura>
           <AutoCompleteTextFieldCustom<Apartamento>
             label="Apartamento Destino"
             labelRequired
