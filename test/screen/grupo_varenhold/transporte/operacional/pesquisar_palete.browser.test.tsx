@@ -96,4 +96,36 @@ describe('pallet search screen', () => {
     expect(senha.maxlength).toBe(6);
     await expect.element(page.getByText('Reimprimir Etiqueta', { exact: true }).last()).toBeVisible();
   });
+
+  test('a volume removal sends the chosen authoriser, password and printer; success closes the dialog and drops the row', async () => {
+    servidor.responder(URL, {
+      json: [
+        palete('00000000011111', {
+          volumes: [...(palete('x').volumes as ModelMap[]), { codigoBarras: '78910000000302' }],
+        }),
+      ],
+    });
+    servidor.responder(`${WS}excluirVolumePalete`, (pedido) => ({ json: JSON.parse(pedido.corpo ?? '{}') }));
+    await pesquisar('1111');
+    await expect.element(page.getByText('VOLUMES - TOTAL: 2')).toBeVisible();
+    (document.querySelector('ion-item-option') as HTMLElement).click();
+    await expect.element(page.getByText('Excluir volume e reimprimir etiqueta do palete.')).toBeVisible();
+    const selecoes = () => [...document.querySelectorAll<HTMLElement>('.alert-dialog-custom ion-select')];
+    await page.elementLocator(selecoes()[0]!).click();
+    await page.getByRole('radio', { name: 'Marta (1)' }).click();
+    await preencher('Senha Autorizante', '123456');
+    await page.elementLocator(selecoes()[1]!).click();
+    await page.getByRole('radio', { name: 'Doca 1 (P1)' }).click();
+    await page.getByRole('button', { name: 'Excluir', exact: true }).click();
+    await expect.element(page.getByText('Volume excluído com sucesso.')).toBeVisible();
+    expect(servidor.corpoEnviado(`${WS}excluirVolumePalete`)).toMatchObject({
+      userIdLegadoAutorizante: 'L1',
+      senhaAutorizante: '123456',
+      idImpressora: 'P1',
+      volumes: [{ codigoBarras: '78910000000301' }],
+    });
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await expect.element(page.getByText('VOLUMES - TOTAL: 1')).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('.alert-dialog-custom').length).toBe(0);
+  });
 });
