@@ -61,6 +61,12 @@ const SEM_TABELA: Record<string, string> = {
   ItemNotaRecebida: 'a product line of an invoice, never stored',
   Cliente: 'the sender of a bill of lading, never stored',
   OrdemCarregamentoDescarga: 'an unloading order of a search reply, never stored',
+  PaletizacaoVolumes: 'a pallet of the online pallet tool, never stored',
+  ConsultaHistoricoCodigoBarraCelular: 'a history lookup, shown and never stored',
+  HistoricoCodigoBarraCelular: 'a label history record, never stored',
+  ConferenciaHistoricoCodigoBarraCelular: 'inside a label history record, never stored',
+  OcorrenciaHistoricoCodigoBarraCelular: 'inside a label history record, never stored',
+  CubagemHistoricoCodigoBarraCelular: 'inside a label history record, never stored',
 };
 
 type AnyModelClass = ModelClass<unknown> & {
