@@ -11,6 +11,7 @@ import { modelosManutencao } from '../model/grupo_varenhold/transporte/manutenca
 import { modelosMonitoramento } from '../model/grupo_varenhold/transporte/monitoramento/modelos_monitoramento';
 import { modelosNavegacao } from '../model/grupo_varenhold/transporte/navegacao/modelos_navegacao';
 import { modelosOperacional } from '../model/grupo_varenhold/transporte/operacional/modelos_operacional';
+import { modelosPontoAvancadoDistribuicao } from '../model/grupo_varenhold/transporte/operacional/modelos_ponto_avancado_distribuicao';
 import { modelosManager } from '../model/manager/modelos_manager';
 import { TransacaoAplicativoMovel } from '../model/manager/transacao_aplicativo_movel';
 import type { ModelClass } from '../model/model_class';
@@ -35,6 +36,7 @@ const registeredClasses: readonly ModelClass<unknown>[] = [
   ...modelosManutencao,
   ...modelosLogistica,
   ...modelosMonitoramento,
+  ...modelosPontoAvancadoDistribuicao,
 ];
 
 function builderOf(cls: ModelClass<unknown>): Builder {

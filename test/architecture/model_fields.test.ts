@@ -52,6 +52,11 @@ const SEM_TABELA: Record<string, string> = {
   AnexoMulta: 'a file travelling inside a fine, never stored',
   ParadaNaoRecomendada: 'a no-stop point of the online driver list, never stored',
   PostoFiscal: 'a fiscal post of the online driver list, never stored',
+  PontoAvancadoDistribuicao: 'a distribution point load, online only',
+  DadosParametrizacaoPontoAvancadoDistribuicao: 'the distribution point load query reply, kept in memory',
+  OcorrenciaEletronica: 'an occurrence type of the distribution point, kept in memory',
+  AnexoLogConhecimentoPad: 'an occurrence photo sent inside its load, never stored',
+  ConhecimentoTransporte: 'a bill of lading carried by its load, never stored',
 };
 
 type AnyModelClass = ModelClass<unknown> & {
