@@ -9,6 +9,7 @@ import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
 import { rotasManager } from './areas/manager';
 import { rotasMotorista } from './areas/motorista';
 import { rotasOperacional } from './areas/operacional';
+import { rotasPontoAvancadoDistribuicao } from './areas/ponto_avancado_distribuicao';
 import { rotasPortaria } from './areas/portaria';
 import { rotasQuilometragemRodada } from './areas/quilometragem_rodada';
 import { rotasRondaChefeMaquinas } from './areas/ronda_chefe_maquinas';
@@ -35,4 +36,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'ronda_chefe_maquinas', rotas: rotasRondaChefeMaquinas },
   { pasta: 'acertos_funcionarios', rotas: rotasAcertosFuncionarios },
   { pasta: 'portaria', rotas: rotasPortaria },
+  { pasta: 'ponto_avancado_distribuicao', rotas: rotasPontoAvancadoDistribuicao },
 ];
