@@ -104,6 +104,7 @@ export function ManutencaoScreen({ bloc }: { bloc: PontoAvancadoDistribuicaoBloc
       actions={[
         <HelpButton key="ajuda" />,
         <IconButtonCustom
+          rendered
           key="relatorio"
           icon={documentText}
           label="Relatório"

@@ -118,6 +118,7 @@ function Dados({
           <TextFieldCustom labelText="Conhecimento" controller={estado.busca} />
         </div>
         <IconButtonCustom
+          rendered
           icon={search}
           label="Pesquisar conhecimento"
           size={40}
@@ -175,7 +176,7 @@ function Fotos({
 }) {
   const fotos = useStream<AnexoLogConhecimentoPad[] | null>(bloc.streamFotos, null);
   if (tipo != null && !tipo.isPermiteAnexarFoto()) {
-    return <InfoMessage title="Aviso" message={TEXTO_FOTOS_NAO_PERMITIDAS} />;
+    return <InfoMessage rendered title="Aviso" message={TEXTO_FOTOS_NAO_PERMITIDAS} />;
   }
   if (fotos == null || fotos.length === 0) {
     return <div style={{ color: style.cinza, textAlign: 'center', padding: 24 }}>{TEXTO_SEM_FOTOS}</div>;
@@ -223,6 +224,7 @@ export function OcorrenciaScreen({ bloc }: { bloc: PontoAvancadoDistribuicaoBloc
       title="Registrar Ocorrência"
       actions={[
         <IconButtonCustom
+          rendered
           key="confirmar"
           icon={checkmark}
           label="Confirmar"
