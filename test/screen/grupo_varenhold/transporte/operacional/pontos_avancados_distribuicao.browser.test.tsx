@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { MENSAGEM_CARGA_NAO_ENCONTRADA } from '../../../../../src/bloc/grupo_varenhold/transporte/operacional/ponto_avancado_distribuicao_bloc';
+import { CodigoBarrasPlugin } from '../../../../../src/codigo_barras_plugin/codigo_barras_plugin';
 import { MemoryUserData, type UsuarioSessao } from '../../../../../src/memory_user_data';
 import type { ModelMap } from '../../../../../src/model/model_map';
+import { DatabaseProvider } from '../../../../../src/repository/database_provider';
 import { PrincipalScreen } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/pontos_avancados_distribuicao/principal_screen';
+import { LeitorConhecimentosPadFake } from '../../../../codigo_barras_plugin/leitor_conhecimentos_pad_fake';
 import { renderApp } from '../../../../support/app_harness';
+import { CodigoBarrasPluginFake } from '../../../../support/codigo_barras_plugin_fake';
 import { usuarioSessao } from '../../../../support/fabricas';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
-import { entrar, sair } from '../../../../support/sessao_teste';
+import { entrar, sair, usarBancoNovo } from '../../../../support/sessao_teste';
 
 const WS = '/ws/PontoAvancadoDistribuicao/';
 const URL_DADOS = `${WS}obterDadosParametrizacaoAplicativoPad`;
@@ -133,6 +138,7 @@ beforeEach(() => {
   } as never;
 });
 afterEach(() => {
+  CodigoBarrasPlugin.usePlugin(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
   sair();
@@ -271,5 +277,63 @@ describe('occurrence form', () => {
     ]);
     await page.getByRole('button', { name: 'Fechar' }).click();
     await expect.element(page.getByText('Detalhe da Carga', { exact: true })).toBeVisible();
+  });
+});
+
+describe('reading and closing from the detail', () => {
+  let leitor: LeitorConhecimentosPadFake;
+  beforeEach(() => {
+    usarBancoNovo('pad');
+    const plugin = new CodigoBarrasPluginFake();
+    CodigoBarrasPlugin.usePlugin(plugin.nativo);
+    leitor = new LeitorConhecimentosPadFake(plugin, DatabaseProvider.instance);
+  });
+
+  /** The list load answers each reply in turn, the last one from then on. */
+  function cargasEmSequencia(...respostas: ModelMap[][]) {
+    let chamada = 0;
+    servidor.responder(URL_DADOS, () => ({
+      json: { ocorrencias: OCORRENCIAS, dados: respostas[Math.min(chamada++, respostas.length - 1)] },
+    }));
+  }
+
+  test('the reading posts the start, the reader writes its rows, and the end of unloading sends them', async () => {
+    const lida = { dataInicioLeituraCte: '20261226T070000', dataFimLeituraCte: '20261226T080000' };
+    cargasEmSequencia([carga('RD1')], [carga('RD1', lida)]);
+    servidor.responder(`${WS}registrarInicioLeituraConhecimentos`, (pedido) => ({
+      json: { ...JSON.parse(pedido.corpo ?? '{}'), dataInicioLeituraCte: '20261226T070000' },
+    }));
+    servidor.responder(`${WS}registrarFimDescarga`, (pedido) => ({
+      json: { ...JSON.parse(pedido.corpo ?? '{}'), dataFechamentoDescarga: '20261226T090000' },
+    }));
+    leitor.naProximaAbertura({ leituras: [{ idConhecimento: '12345678' }], resposta: 'ok' });
+    await renderApp({ '/pad': () => <PrincipalScreen /> }, '/pad');
+    await page.getByText('ORIGEM SAO PAULO', { exact: false }).click();
+
+    await page.getByRole('button', { name: "LER CÓDIGO BARRAS CT-E's" }).click();
+    await expect.poll(botoes).toEqual(['FINALIZAR PROCESSO', 'REGISTRAR OCORRÊNCIA', "LER CÓDIGO BARRAS CT-E's"]);
+    expect(leitor.aberturas.map((a) => a.idRedespacho)).toEqual(['RD1']);
+    expect(servidor.pedidosEm(`${WS}registrarInicioLeituraConhecimentos`)).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'FINALIZAR PROCESSO' }).click();
+    await expect
+      .element(page.getByText('Tem certeza que deseja finalizar o processo?', { exact: false }))
+      .toBeVisible();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await expect.element(page.getByText('Processo finalizado com sucesso')).toBeVisible();
+    await expect.poll(botoes).toEqual([]);
+    expect(servidor.corpoEnviado(`${WS}registrarFimDescarga`).logs).toEqual([
+      expect.objectContaining({ idRedespacho: 'RD1', idConhecimento: '12345678', tipo: 'L', transmitido: 0 }),
+    ]);
+  });
+
+  test('a reload without the load ends in the error dialog on the detail screen', async () => {
+    cargasEmSequencia([carga('RD1', { dataInicioLeituraCte: '20261226T070000' })], []);
+    leitor.naProximaAbertura({ resposta: 'ok' });
+    await renderApp({ '/pad': () => <PrincipalScreen /> }, '/pad');
+    await page.getByText('ORIGEM SAO PAULO', { exact: false }).click();
+    await page.getByRole('button', { name: "LER CÓDIGO BARRAS CT-E's" }).click();
+    await expect.element(page.getByText(MENSAGEM_CARGA_NAO_ENCONTRADA)).toBeVisible();
+    await expect.element(page.getByText('CONTRATO RD1')).toBeVisible();
   });
 });
