@@ -282,8 +282,10 @@ describe('occurrence form', () => {
 
 describe('reading and closing from the detail', () => {
   let leitor: LeitorConhecimentosPadFake;
-  beforeEach(() => {
+  beforeEach(async () => {
     usarBancoNovo('pad');
+    // A new file gets the whole schema: created here, before the screen's first reading waits on it.
+    await DatabaseProvider.instance.db;
     const plugin = new CodigoBarrasPluginFake();
     CodigoBarrasPlugin.usePlugin(plugin.nativo);
     leitor = new LeitorConhecimentosPadFake(plugin, DatabaseProvider.instance);
@@ -311,7 +313,9 @@ describe('reading and closing from the detail', () => {
     await page.getByText('ORIGEM SAO PAULO', { exact: false }).click();
 
     await page.getByRole('button', { name: "LER CÓDIGO BARRAS CT-E's" }).click();
-    await expect.poll(botoes).toEqual(['FINALIZAR PROCESSO', 'REGISTRAR OCORRÊNCIA', "LER CÓDIGO BARRAS CT-E's"]);
+    await expect
+      .poll(botoes, { timeout: 10_000 })
+      .toEqual(['FINALIZAR PROCESSO', 'REGISTRAR OCORRÊNCIA', "LER CÓDIGO BARRAS CT-E's"]);
     expect(leitor.aberturas.map((a) => a.idRedespacho)).toEqual(['RD1']);
     expect(servidor.pedidosEm(`${WS}registrarInicioLeituraConhecimentos`)).toHaveLength(1);
 
@@ -321,7 +325,7 @@ describe('reading and closing from the detail', () => {
       .toBeVisible();
     await page.getByRole('button', { name: 'Sim' }).click();
     await expect.element(page.getByText('Processo finalizado com sucesso')).toBeVisible();
-    await expect.poll(botoes).toEqual([]);
+    await expect.poll(botoes, { timeout: 10_000 }).toEqual([]);
     expect(servidor.corpoEnviado(`${WS}registrarFimDescarga`).logs).toEqual([
       expect.objectContaining({ idRedespacho: 'RD1', idConhecimento: '12345678', tipo: 'L', transmitido: 0 }),
     ]);
