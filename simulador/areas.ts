@@ -11,6 +11,7 @@ import { rotasManager } from './areas/manager';
 import { rotasMotorista } from './areas/motorista';
 import { rotasNccDescarga } from './areas/ncc_descarga';
 import { rotasOperacional } from './areas/operacional';
+import { rotasPontoAvancadoDistribuicao } from './areas/ponto_avancado_distribuicao';
 import { rotasPortaria } from './areas/portaria';
 import { rotasQuilometragemRodada } from './areas/quilometragem_rodada';
 import { rotasRondaChefeMaquinas } from './areas/ronda_chefe_maquinas';
@@ -39,4 +40,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'portaria', rotas: rotasPortaria },
   { pasta: 'ncc_descarga', rotas: rotasNccDescarga },
   { pasta: 'ferramentas_armazem', rotas: rotasFerramentasArmazem },
+  { pasta: 'ponto_avancado_distribuicao', rotas: rotasPontoAvancadoDistribuicao },
 ];

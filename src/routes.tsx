@@ -8,6 +8,7 @@ import { rotasMonitoramento } from './screen/grupo_varenhold/transporte/monitora
 import { rotasFerramentasArmazem } from './screen/grupo_varenhold/transporte/operacional/rotas_ferramentas_armazem';
 import { rotasNccDescarga } from './screen/grupo_varenhold/transporte/operacional/rotas_ncc_descarga';
 import { rotasOperacional } from './screen/grupo_varenhold/transporte/operacional/rotas_operacional';
+import { rotasPontoAvancadoDistribuicao } from './screen/grupo_varenhold/transporte/operacional/rotas_ponto_avancado_distribuicao';
 import { rotasManager } from './screen/manager/rotas_manager';
 import { rotasApp } from './screen/rotas_app';
 import type { DefinicaoRota } from './util/definicao_rota';
@@ -30,6 +31,7 @@ const DEFINICOES: readonly DefinicaoRota[] = [
   ...rotasNccDescarga,
   ...rotasManutencao,
   ...rotasFerramentasArmazem,
+  ...rotasPontoAvancadoDistribuicao,
 ];
 
 /** The table from route name to screen; names are matched exactly, case included. */

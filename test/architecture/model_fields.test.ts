@@ -67,6 +67,10 @@ const SEM_TABELA: Record<string, string> = {
   ConferenciaHistoricoCodigoBarraCelular: 'inside a label history record, never stored',
   OcorrenciaHistoricoCodigoBarraCelular: 'inside a label history record, never stored',
   CubagemHistoricoCodigoBarraCelular: 'inside a label history record, never stored',
+  PontoAvancadoDistribuicao: 'a distribution point load, online only',
+  DadosParametrizacaoPontoAvancadoDistribuicao: 'the distribution point load query reply, kept in memory',
+  OcorrenciaEletronica: 'an occurrence type of the distribution point, kept in memory',
+  AnexoLogConhecimentoPad: 'an occurrence photo sent inside its load, never stored',
 };
 
 type AnyModelClass = ModelClass<unknown> & {
