@@ -3,6 +3,7 @@ import { rotasEmbarqueOnibus } from './screen/grupo_varenhold/transporte/adminis
 import { rotasContabilidade } from './screen/grupo_varenhold/transporte/contabilidade/rotas_contabilidade';
 import { rotasLogistica } from './screen/grupo_varenhold/transporte/logistica/rotas_logistica';
 import { rotasMonitoramento } from './screen/grupo_varenhold/transporte/monitoramento/rotas_monitoramento';
+import { rotasOperacional } from './screen/grupo_varenhold/transporte/operacional/rotas_operacional';
 import { rotasManager } from './screen/manager/rotas_manager';
 import { rotasApp } from './screen/rotas_app';
 import type { DefinicaoRota } from './util/definicao_rota';
@@ -20,6 +21,7 @@ const DEFINICOES: readonly DefinicaoRota[] = [
   ...rotasEmbarqueOnibus,
   ...rotasLogistica,
   ...rotasMonitoramento,
+  ...rotasOperacional,
 ];
 
 /** The table from route name to screen; names are matched exactly, case included. */
