@@ -133,7 +133,7 @@ export function usarTelaConferencia(frequencia: () => number | null = () => 15):
 
 export async function abrirTela(Tela: ComponentType, carregada: boolean): Promise<void> {
   await renderApp({ '/tela': () => <Tela /> }, '/tela');
-  const marca = carregada ? 'Finalizar Conf.' : 'Número Documento';
+  const marca = carregada ? 'Finalizar Conf.' : /^Conferir Ordem/;
   await expect.element(page.getByText(marca).first(), ESPERA).toBeVisible();
 }
 
@@ -148,13 +148,22 @@ export async function responder(texto: string, botao: string): Promise<void> {
   await expect.poll(() => page.getByText(texto, { exact: true }).elements().length, ESPERA).toBe(0);
 }
 
-export async function digitar(rotulo: string, texto: string): Promise<void> {
-  const campo = [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find(
+function campo(rotulo: string): HTMLInputElement {
+  const campos = [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].filter(
     (e) => (e.label ?? '').replace(/ \*$/, '') === rotulo,
   );
-  const nativo = campo?.querySelector('input');
+  // A dialog's fields come after the screen's in the page.
+  const nativo = campos.at(-1)?.querySelector('input');
   if (!nativo) throw new Error(`Campo ${rotulo} não encontrado`);
-  await page.elementLocator(nativo).fill(texto);
+  return nativo;
+}
+
+export async function digitar(rotulo: string, texto: string): Promise<void> {
+  await page.elementLocator(campo(rotulo)).fill(texto);
+}
+
+export function valorCampo(rotulo: string): string {
+  return campo(rotulo).value;
 }
 
 export async function escolherLider(nome: string): Promise<void> {

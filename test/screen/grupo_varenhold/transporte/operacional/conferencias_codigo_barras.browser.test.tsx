@@ -1,11 +1,16 @@
 import type { ComponentType } from 'react';
+import { firstValueFrom } from 'rxjs';
 import { describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { GlobalBlocs } from '../../../../../src/bloc/global_blocs';
 import type { ModelMap } from '../../../../../src/model/model_map';
+import { MENSAGEM_VOLUMES_SEM_CB_PENDENTES } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_codigo_barras/conferencia_tela_controller';
 import { PrincipalScreen as TelaCarregamento } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_ocd/carregamento/principal_screen';
 import { PrincipalScreen as TelaEntrega } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_ordem_entrega/principal_screen';
 import { PrincipalScreen as TelaRecusa } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_ordem_entrega_recusa_retorno/principal_screen';
+import { mensagemFilialDiferente } from '../../../../../src/service/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_service';
 import { SchedulerService } from '../../../../../src/service/scheduler_service';
+import { DialogStack } from '../../../../../src/widget/dialog_stack';
 import {
   abrirTela,
   clicar,
@@ -16,12 +21,12 @@ import {
   escolherLider,
   gravarConferencia,
   responder,
-  URL_EVENTO,
   URL_EVENTOS,
   URL_FINALIZAR,
   URL_INICIAR,
   URL_INICIAR_SEM_CB,
   usarTelaConferencia,
+  valorCampo,
   volume,
 } from './conferencia_tela_apoio';
 
@@ -104,5 +109,146 @@ describe('native reading screen arguments', () => {
       userId: 'L503',
       ...esperado,
     });
+  });
+});
+
+const ALTA = 'A quantidade de volumes desse documento é muito alta e isso pode afetar o desempenho do aplicativo.';
+const INATIVA = 'Essa conferência ficou muito tempo sem atividade, para que você possa retomar';
+const EVENTO_ABERTO = { id: 71, tipoEvento: 'CT', documento: '123456', dataInicio: '20261224T090000', dataFim: null };
+
+/** Some open dialog shows the text (a dialog's text may run over several lines). */
+async function aberto(texto: string): Promise<void> {
+  await expect.poll(() => document.body.innerText.includes(texto), ESPERA).toBe(true);
+}
+
+describe('start form', () => {
+  test.each<[string, ComponentType, string]>([
+    ['loading', TelaCarregamento, 'Informe o número da OCD ou o código/placa da frota'],
+    ['refusal', TelaRecusa, 'Informe o número da entrega ou o código/placa da frota'],
+  ])('%s: document and fleet blank show the rule under both and send nothing', async (_t, Tela, regra) => {
+    await abrirTela(Tela, false);
+    await clicar(Tela === TelaRecusa ? 'Conferir Ordem Entrega' : 'Conferir Ordem Carregamento');
+    await expect.poll(() => page.getByText(regra).elements().length, ESPERA).toBe(2);
+    expect(servidor.pedidosEm(URL_INICIAR)).toHaveLength(0);
+  });
+
+  test('a fleet alone is enough, but the leader is required; then the start names the chosen leader', async () => {
+    servidor.responder(URL_INICIAR, { json: conferenciaServidor(CARREGAMENTO) });
+    await abrirTela(TelaCarregamento, false);
+    await digitar('Código ou Placa Frota', 'F12');
+    await clicar('Conferir Ordem Carregamento');
+    await expect.element(page.getByText('Campo de preenchimento obrigatório'), ESPERA).toBeVisible();
+    expect(page.getByText('Informe o número da OCD ou o código/placa da frota').elements()).toHaveLength(0);
+    expect(servidor.pedidosEm(URL_INICIAR)).toHaveLength(0);
+    await escolherLider('Marina Líder');
+    await clicar('Conferir Ordem Carregamento');
+    await expect.element(page.getByText('Finalizar Conf.'), ESPERA).toBeVisible();
+    const pedido = servidor.pedidosEm(URL_INICIAR)[0]!;
+    expect(pedido.url.searchParams.get('idLiderEncarregado')).toBe('L802');
+    await expect.poll(() => valorCampo('Código ou Placa Frota'), ESPERA).toBe('F12 / ABC1D23');
+  });
+
+  test('other checkers: "Não" posts the finish of that conference, stores nothing and keeps the start form', async () => {
+    servidor.responder(URL_INICIAR, { json: conferenciaServidor(RECUSA, { usuariosConferencia: 'JOANA' }) });
+    servidor.responder(URL_FINALIZAR, { json: {} });
+    await abrirTela(TelaRecusa, false);
+    await digitar('Número Documento', '123456');
+    await clicar('Conferir Ordem Entrega');
+    await responder(
+      'Esse documento já está em conferência por outros usuários JOANA, tem certeza que deseja continuar?',
+      'Não',
+    );
+    await expect.poll(() => servidor.pedidosEm(URL_FINALIZAR).length, ESPERA).toBe(1);
+    expect(await registrosNaBase('select id from ConferenciaCodigoBarras')).toEqual([]);
+    expect(page.getByText('Finalizar Conf.').elements()).toHaveLength(0);
+  });
+});
+
+describe('no-barcode checks before saving', () => {
+  const pendente = { registraEvento: 'S', possuiConferenciaSemCodigoBarras: 'S', pesoTotalVolumesSemCodigoBarras: 10 };
+
+  async function iniciar(campos: ModelMap): Promise<void> {
+    servidor.responder(URL_INICIAR, { json: conferenciaServidor(CARREGAMENTO, campos) });
+    servidor.responder(URL_INICIAR_SEM_CB, {
+      json: { id: '7001', tipoOperacaoCodigoBarras: CARREGAMENTO, numeroDocumento: '123456', notasFiscais: [] },
+    });
+    await abrirTela(TelaCarregamento, false);
+    await digitar('Número Documento', '123456');
+    await escolherLider('Carlos Líder');
+    await clicar('Conferir Ordem Carregamento');
+  }
+
+  test('a conference without barcodes of another document is open: the notice, and nothing is stored', async () => {
+    const { DatabaseProvider } = await import('../../../../../src/repository/database_provider');
+    await (await DatabaseProvider.instance.db).run(
+      "insert into ConferenciaVolumesSemCodigoBarras (id, tipoOperacaoCodigoBarras, numeroDocumento) values ('6001', 'ORDEM_COLETA', '999')",
+      [],
+    );
+    await iniciar(pendente);
+    await responder(
+      "Você possui uma conferência em aberto! Acesse o módulo 'CONFERÊNCIA VOLUMES SEM CB', finalize a conferência e depois retorne para esse módulo.",
+      'Voltar',
+    );
+    expect(await registrosNaBase('select id from ConferenciaCodigoBarras')).toEqual([]);
+    expect(servidor.pedidosEm(URL_INICIAR_SEM_CB)).toHaveLength(0);
+  });
+
+  test('"Continuar" starts and stores the conference without barcodes, then the barcode conference', async () => {
+    await iniciar(pendente);
+    await aberto('Fique atento! Esse veículo possui volumes SEM CÓDIGO DE BARRA');
+    await clicar('Continuar');
+    await expect.element(page.getByText('Finalizar Conf.'), ESPERA).toBeVisible();
+    expect(servidor.pedidosEm(URL_INICIAR_SEM_CB)[0]!.url.searchParams.get('numeroDocumento')).toBe('123456');
+    expect(await registrosNaBase('select id from ConferenciaVolumesSemCodigoBarras')).toEqual([{ id: '7001' }]);
+    expect(await registrosNaBase('select id from ConferenciaCodigoBarras')).toEqual([{ id: '9001' }]);
+  });
+
+  test('a conference that registers no events is stored without asking', async () => {
+    await iniciar({ ...pendente, registraEvento: 'N' });
+    await expect.element(page.getByText('Finalizar Conf.'), ESPERA).toBeVisible();
+    expect(servidor.pedidosEm(URL_INICIAR_SEM_CB)).toHaveLength(0);
+    expect(document.body.innerText.includes('Fique atento!')).toBe(false);
+  });
+});
+
+describe('opening guards, in order', () => {
+  const filialOutra = { idFilialUsuario: '02' };
+  const alta = { ...filialOutra, quantidadeMaximaRegistrosConferencia: 1 };
+  const inativa = { ...alta, monitoraConferenciaCbInativa: 'S' };
+  const semCb = {
+    ...inativa,
+    registraEvento: 'S',
+    possuiConferenciaSemCodigoBarras: 'S',
+    pesoTotalVolumesSemCodigoBarras: 10,
+  };
+  test.each<[string, ModelMap, string, string]>([
+    ['no-barcode volumes first', semCb, MENSAGEM_VOLUMES_SEM_CB_PENDENTES, 'Ok'],
+    ['then the inactivity dialog', inativa, INATIVA, 'Aguardar'],
+    ['then the high-volume notice, after which the branch check refuses', alta, ALTA, 'Ok'],
+  ])('%s', async (_t, campos, texto, botao) => {
+    servidor.responder(URL_EVENTOS, { json: [EVENTO_ABERTO] });
+    await gravarConferencia(CARREGAMENTO, campos);
+    await abrirTela(TelaCarregamento, true);
+    await abrirNativa();
+    await aberto(texto);
+    await clicar(botao);
+    if (campos === alta) await aberto(mensagemFilialDiferente('02', '01'));
+    await expect.poll(() => DialogStack.instance.abertos.length, ESPERA).toBeLessThanOrEqual(1);
+    expect(contexto.tela.argumentos).toHaveLength(0);
+  });
+
+  test('a native screen that fails still restarts the jobs, reloads and hides the overlay before the error', async () => {
+    const parar = vi.spyOn(SchedulerService.prototype, 'interromperServicos');
+    const iniciarJobs = vi.spyOn(SchedulerService.prototype, 'iniciarServicos').mockResolvedValue();
+    contexto.tela.plugin.quando('abrirConferenciaCodigoBarras', () => {
+      throw new Error('tela nativa caiu');
+    });
+    await gravarConferencia(CARREGAMENTO);
+    await abrirTela(TelaCarregamento, true);
+    await abrirNativa();
+    await aberto('tela nativa caiu');
+    expect(parar).toHaveBeenCalledTimes(1);
+    expect(iniciarJobs).toHaveBeenCalledTimes(1);
+    await expect.poll(() => firstValueFrom(GlobalBlocs.showLoadingBloc.stream), ESPERA).toBe(false);
   });
 });
