@@ -3,14 +3,19 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { GlobalBlocs } from '../../../../../src/bloc/global_blocs';
+import { MemoryUserData } from '../../../../../src/memory_user_data';
 import type { ModelMap } from '../../../../../src/model/model_map';
 import { MENSAGEM_VOLUMES_SEM_CB_PENDENTES } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_codigo_barras/conferencia_tela_controller';
 import { PrincipalScreen as TelaCarregamento } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_ocd/carregamento/principal_screen';
 import { PrincipalScreen as TelaEntrega } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_ordem_entrega/principal_screen';
 import { PrincipalScreen as TelaRecusa } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_ordem_entrega_recusa_retorno/principal_screen';
-import { mensagemFilialDiferente } from '../../../../../src/service/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_service';
+import {
+  ConferenciaCodigoBarrasService,
+  mensagemFilialDiferente,
+} from '../../../../../src/service/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_service';
 import { SchedulerService } from '../../../../../src/service/scheduler_service';
 import { DialogStack } from '../../../../../src/widget/dialog_stack';
+import { renderApp } from '../../../../support/app_harness';
 import {
   abrirTela,
   clicar,
@@ -21,6 +26,8 @@ import {
   escolherLider,
   gravarConferencia,
   responder,
+  URL_ANDAMENTO,
+  URL_EVENTO,
   URL_EVENTOS,
   URL_FINALIZAR,
   URL_INICIAR,
@@ -250,5 +257,145 @@ describe('opening guards, in order', () => {
     expect(parar).toHaveBeenCalledTimes(1);
     expect(iniciarJobs).toHaveBeenCalledTimes(1);
     await expect.poll(() => firstValueFrom(GlobalBlocs.showLoadingBloc.stream), ESPERA).toBe(false);
+  });
+});
+
+describe('finish', () => {
+  const FOTO_OBRIGATORIA = 'Necessário fotografar a amarração da mercadoria que foi carregada para prosseguir.';
+  const ENDERECAMENTO = 'Existe endereçamento em aberto, finalização da entrega não permitida.';
+  const UNREAD = '3 volumes não foram conferidos, o que deseja fazer?';
+  const comEventoEEnderecamento = {
+    registraEvento: 'S',
+    codigosBarrasConferencia: [volume(1, { situacaoEnderecamento: 'A' }), volume(2), volume(3)],
+  };
+
+  async function fotografarEConfirmar(): Promise<void> {
+    await aberto('Registrar Foto - 100%');
+    await clicar('Fotografar');
+    await expect.poll(() => document.querySelector('img[alt="Foto"]') != null, ESPERA).toBe(true);
+    await clicar('Confirmar');
+  }
+
+  test.each<[string, ComponentType, string, 'instrucoes' | 'direta' | null, string]>([
+    ['loading: instructions, photo, and no addressing guard', TelaCarregamento, CARREGAMENTO, 'instrucoes', UNREAD],
+    ['delivery: the photo at once, then the addressing guard', TelaEntrega, ENTREGA, 'direta', ENDERECAMENTO],
+    ['refusal: no photo whatever the events, the addressing guard', TelaRecusa, RECUSA, null, ENDERECAMENTO],
+  ])('%s', async (_t, Tela, tipo, foto, depois) => {
+    await gravarConferencia(tipo, comEventoEEnderecamento);
+    await abrirTela(Tela, true);
+    await clicar('Finalizar Conf.');
+    if (foto === 'instrucoes') {
+      await aberto('INSTRUÇÃO SOBRE FOTO DE FINALIZAÇÃO');
+      await clicar('ENTENDI');
+    }
+    if (foto != null) await fotografarEConfirmar();
+    await aberto(depois);
+    const eventos = servidor.pedidosEm(URL_EVENTO).map((p) => JSON.parse(String(p.corpo)));
+    expect(eventos.map((e) => e.tipoEvento)).toEqual(foto == null ? [] : ['CF']);
+    if (foto != null) expect(eventos[0].imagens[0].arquivo).toBeTruthy();
+    expect(document.body.innerText.includes('INSTRUÇÃO SOBRE FOTO')).toBe(false);
+  });
+
+  test('with the finish event recorded the finish asks at once; "Resumo" shows the summary, "Finalizar" finishes', async () => {
+    servidor.responder(URL_FINALIZAR, (pedido) => ({ json: JSON.parse(String(pedido.corpo)) }));
+    await gravarConferencia(CARREGAMENTO, {
+      registraEvento: 'S',
+      eventosConferencia: [{ ...EVENTO_ABERTO, id: 72, tipoEvento: 'CF', dataFim: '20261224T100000' }],
+    });
+    await abrirTela(TelaCarregamento, true);
+    await clicar('Finalizar Conf.');
+    await aberto(UNREAD);
+    await clicar('Resumo');
+    await expect.element(page.getByText('Resumo', { exact: true }).first(), ESPERA).toBeVisible();
+    await clicar('Fechar');
+    expect(servidor.pedidosEm(URL_FINALIZAR)).toHaveLength(0);
+    await clicar('Finalizar Conf.');
+    await aberto(UNREAD);
+    await clicar('Finalizar');
+    await responder('Conferência da OCD finalizada com sucesso.', 'Fechar');
+    expect(servidor.pedidosEm(URL_FINALIZAR)).toHaveLength(1);
+    expect(await registrosNaBase('select id from ConferenciaCodigoBarras')).toEqual([]);
+    await expect.element(page.getByText('Conferir Ordem Carregamento'), ESPERA).toBeVisible();
+    expect(valorCampo('Número Documento')).toBe('');
+  });
+
+  test('photo dialog: "Confirmar" without a photo fails after closing; "Cancelar" drops the photo, keeps the observation', async () => {
+    await gravarConferencia(ENTREGA, { registraEvento: 'S' });
+    await abrirTela(TelaEntrega, true);
+    await clicar('Finalizar Conf.');
+    await aberto('Registrar Foto - 100%');
+    await digitar('Observação', 'Carga amarrada');
+    await clicar('Fotografar');
+    await expect.poll(() => document.querySelector('img[alt="Foto"]') != null, ESPERA).toBe(true);
+    await clicar('Cancelar');
+    await clicar('Finalizar Conf.');
+    await aberto('Registrar Foto - 100%');
+    expect(valorCampo('Observação')).toBe('Carga amarrada');
+    expect(document.querySelector('img[alt="Foto"]')).toBeNull();
+    await clicar('Confirmar');
+    await aberto(FOTO_OBRIGATORIA);
+    await expect.poll(() => document.body.innerText.includes('Registrar Foto - 100%'), ESPERA).toBe(false);
+    expect(servidor.pedidosEm(URL_EVENTO)).toHaveLength(0);
+  });
+
+  test('refresh with a transhipment open is refused before the question', async () => {
+    await gravarConferencia(ENTREGA, { ...comEventoEEnderecamento, transbordo: 'S' });
+    await abrirTela(TelaEntrega, true);
+    await clicar('Atualizar Entr.');
+    await aberto('Existe transbordo em aberto, atualização da entrega não permitida.');
+    expect(document.body.innerText.includes('Tem certeza que deseja atualizar')).toBe(false);
+  });
+});
+
+describe('opening the screen', () => {
+  test.each<[string, ComponentType, string]>([
+    ['refusal', TelaRecusa, RECUSA],
+    ['loading', TelaCarregamento, CARREGAMENTO],
+  ])('%s: a failing load of the stored conference is shown', async (_t, Tela, tipo) => {
+    await gravarConferencia(tipo);
+    const { DatabaseProvider } = await import('../../../../../src/repository/database_provider');
+    await (await DatabaseProvider.instance.db).run('drop table CodigoBarrasNotaTransporte', []);
+    await renderApp({ '/tela': () => <Tela /> }, '/tela');
+    await aberto('Erro');
+    await expect.element(page.getByRole('button', { name: 'Fechar' }), ESPERA).toBeVisible();
+  });
+});
+
+describe('delivery progress timer around the native screen', () => {
+  const PERIODO_MS = 15 * 60_000;
+
+  test.each<[string, number | null, number]>([
+    ['a frequency posts while the native screen is open, none after it returns', 15, 1],
+    ['no frequency: no timer and a null period for the native screen', null, 0],
+  ])('%s', async (_t, frequencia, postsDurante) => {
+    const transacao = MemoryUserData.transacaoAtual as {
+      frequenciaSincronizacaoDadosTransacaoAplicativoMovel: number | null;
+    };
+    transacao.frequenciaSincronizacaoDadosTransacaoAplicativoMovel = frequencia;
+    const pararJobs = vi.spyOn(SchedulerService.prototype, 'interromperServicos');
+    servidor.responder(URL_ANDAMENTO, { json: conferenciaServidor(ENTREGA) });
+    const argumentos: unknown[] = [];
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      contexto.tela.plugin.quando('abrirConferenciaCodigoBarras', async (a) => {
+        argumentos.push(a);
+        vi.advanceTimersByTime(PERIODO_MS + 1);
+        await expect.poll(() => servidor.pedidosEm(URL_ANDAMENTO).length, ESPERA).toBe(postsDurante);
+        return null;
+      });
+      await gravarConferencia(ENTREGA);
+      await abrirTela(TelaEntrega, true);
+      await abrirNativa();
+      await expect.poll(() => argumentos.length, ESPERA).toBe(1);
+      await expect.poll(() => firstValueFrom(GlobalBlocs.showLoadingBloc.stream), ESPERA).toBe(false);
+      expect(ConferenciaCodigoBarrasService.isServicoSincronizacaoConferenciaCodigoBarrasRodando()).toBe(false);
+      vi.advanceTimersByTime(3 * PERIODO_MS);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(servidor.pedidosEm(URL_ANDAMENTO)).toHaveLength(postsDurante);
+      expect(argumentos[0]).toMatchObject({ tempoMinutosSincronizacao: frequencia });
+      expect(pararJobs).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
