@@ -125,7 +125,7 @@ const EVENTO_ABERTO = { id: 71, tipoEvento: 'CT', documento: '123456', dataInici
 
 /** Some open dialog shows the text (a dialog's text may run over several lines). */
 async function aberto(texto: string): Promise<void> {
-  await expect.poll(() => document.body.innerText.includes(texto), ESPERA).toBe(true);
+  await expect.element(page.getByText(texto).last(), ESPERA).toBeVisible();
 }
 
 describe('start form', () => {
@@ -214,7 +214,7 @@ describe('no-barcode checks before saving', () => {
     await iniciar({ ...pendente, registraEvento: 'N' });
     await expect.element(page.getByText('Finalizar Conf.'), ESPERA).toBeVisible();
     expect(servidor.pedidosEm(URL_INICIAR_SEM_CB)).toHaveLength(0);
-    expect(document.body.innerText.includes('Fique atento!')).toBe(false);
+    expect(document.body.textContent!.includes('Fique atento!')).toBe(false);
   });
 });
 
@@ -293,7 +293,7 @@ describe('finish', () => {
     const eventos = servidor.pedidosEm(URL_EVENTO).map((p) => JSON.parse(String(p.corpo)));
     expect(eventos.map((e) => e.tipoEvento)).toEqual(foto == null ? [] : ['CF']);
     if (foto != null) expect(eventos[0].imagens[0].arquivo).toBeTruthy();
-    expect(document.body.innerText.includes('INSTRUÇÃO SOBRE FOTO')).toBe(false);
+    expect(document.body.textContent!.includes('INSTRUÇÃO SOBRE FOTO')).toBe(false);
   });
 
   test('with the finish event recorded the finish asks at once; "Resumo" shows the summary, "Finalizar" finishes', async () => {
@@ -334,7 +334,7 @@ describe('finish', () => {
     expect(document.querySelector('img[alt="Foto"]')).toBeNull();
     await clicar('Confirmar');
     await aberto(FOTO_OBRIGATORIA);
-    await expect.poll(() => document.body.innerText.includes('Registrar Foto - 100%'), ESPERA).toBe(false);
+    await expect.poll(() => document.body.textContent!.includes('Registrar Foto - 100%'), ESPERA).toBe(false);
     expect(servidor.pedidosEm(URL_EVENTO)).toHaveLength(0);
   });
 
@@ -343,7 +343,7 @@ describe('finish', () => {
     await abrirTela(TelaEntrega, true);
     await clicar('Atualizar Entr.');
     await aberto('Existe transbordo em aberto, atualização da entrega não permitida.');
-    expect(document.body.innerText.includes('Tem certeza que deseja atualizar')).toBe(false);
+    expect(document.body.textContent!.includes('Tem certeza que deseja atualizar')).toBe(false);
   });
 });
 

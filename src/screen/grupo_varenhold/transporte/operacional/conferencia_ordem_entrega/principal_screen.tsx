@@ -1,6 +1,21 @@
 import { ConferenciaCodigoBarrasScreen } from '../conferencia_codigo_barras/conferencia_codigo_barras_screen';
 import type { ConfiguracaoTelaConferencia } from '../conferencia_codigo_barras/configuracao_tela_conferencia';
 
+/** The pending-addressing notices of the delivery and of the refusal or return. */
+export const ENDERECAMENTO_ENTREGA: Pick<
+  ConfiguracaoTelaConferencia,
+  'enderecamentoAtualizacao' | 'enderecamentoFinalizacao'
+> = {
+  enderecamentoAtualizacao: {
+    transbordo: 'Existe transbordo em aberto, atualização da entrega não permitida.',
+    enderecamento: 'Existe endereçamento em aberto, atualização da entrega não permitida.',
+  },
+  enderecamentoFinalizacao: {
+    transbordo: 'Existe transbordo em aberto, finalização da entrega não permitida.',
+    enderecamento: 'Existe endereçamento em aberto, finalização da entrega não permitida.',
+  },
+};
+
 export const CONFIGURACAO_ORDEM_ENTREGA: ConfiguracaoTelaConferencia = {
   tipoOperacao: 'ORDEM_ENTREGA',
   textos: {
@@ -14,14 +29,7 @@ export const CONFIGURACAO_ORDEM_ENTREGA: ConfiguracaoTelaConferencia = {
   comLider: true,
   verificacoesSemCb: true,
   fotoFinalizacao: 'direta',
-  enderecamentoAtualizacao: {
-    transbordo: 'Existe transbordo em aberto, atualização da entrega não permitida.',
-    enderecamento: 'Existe endereçamento em aberto, atualização da entrega não permitida.',
-  },
-  enderecamentoFinalizacao: {
-    transbordo: 'Existe transbordo em aberto, finalização da entrega não permitida.',
-    enderecamento: 'Existe endereçamento em aberto, finalização da entrega não permitida.',
-  },
+  ...ENDERECAMENTO_ENTREGA,
   filtros: [
     { label: 'Destino', argumento: 'unidadesDestino' },
     { label: 'Cliente Remetente', argumento: 'remetentes' },

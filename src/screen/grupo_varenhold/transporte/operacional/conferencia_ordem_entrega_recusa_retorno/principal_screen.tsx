@@ -1,5 +1,6 @@
 import { ConferenciaCodigoBarrasScreen } from '../conferencia_codigo_barras/conferencia_codigo_barras_screen';
 import type { ConfiguracaoTelaConferencia } from '../conferencia_codigo_barras/configuracao_tela_conferencia';
+import { ENDERECAMENTO_ENTREGA } from '../conferencia_ordem_entrega/principal_screen';
 
 export const CONFIGURACAO_RECUSA_RETORNO: ConfiguracaoTelaConferencia = {
   tipoOperacao: 'ORDEM_ENTREGA_RECUSA_RETORNO',
@@ -14,14 +15,7 @@ export const CONFIGURACAO_RECUSA_RETORNO: ConfiguracaoTelaConferencia = {
   comLider: false,
   verificacoesSemCb: false,
   fotoFinalizacao: null,
-  enderecamentoAtualizacao: {
-    transbordo: 'Existe transbordo em aberto, atualização da entrega não permitida.',
-    enderecamento: 'Existe endereçamento em aberto, atualização da entrega não permitida.',
-  },
-  enderecamentoFinalizacao: {
-    transbordo: 'Existe transbordo em aberto, finalização da entrega não permitida.',
-    enderecamento: 'Existe endereçamento em aberto, finalização da entrega não permitida.',
-  },
+  ...ENDERECAMENTO_ENTREGA,
   filtros: [
     { label: 'Cliente Remetente', argumento: 'remetentes' },
     { label: 'Cliente Destinatário', argumento: 'destinatarios' },
