@@ -5,7 +5,10 @@ import { page } from 'vitest/browser';
 import { GlobalBlocs } from '../../../../../src/bloc/global_blocs';
 import { MemoryUserData } from '../../../../../src/memory_user_data';
 import type { ModelMap } from '../../../../../src/model/model_map';
-import { MENSAGEM_VOLUMES_SEM_CB_PENDENTES } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_codigo_barras/conferencia_tela_controller';
+import {
+  MENSAGEM_FALHA_LIDERES,
+  MENSAGEM_VOLUMES_SEM_CB_PENDENTES,
+} from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_codigo_barras/conferencia_tela_controller';
 import { PrincipalScreen as TelaCarregamento } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_ocd/carregamento/principal_screen';
 import { PrincipalScreen as TelaEntrega } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_ordem_entrega/principal_screen';
 import { PrincipalScreen as TelaRecusa } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_ordem_entrega_recusa_retorno/principal_screen';
@@ -32,6 +35,7 @@ import {
   URL_FINALIZAR,
   URL_INICIAR,
   URL_INICIAR_SEM_CB,
+  URL_LIDERES,
   usarTelaConferencia,
   valorCampo,
   volume,
@@ -397,5 +401,44 @@ describe('delivery progress timer around the native screen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('leaders and filters', () => {
+  test('an inactive conference goes to another leader: the choice is required, then the change is posted', async () => {
+    servidor.responder(URL_EVENTOS, { json: [EVENTO_ABERTO] });
+    await gravarConferencia(ENTREGA, { monitoraConferenciaCbInativa: 'S' });
+    await abrirTela(TelaEntrega, true);
+    await clicar('Finalizar Conf.');
+    await aberto(INATIVA);
+    await clicar('Retransmitir');
+    await aberto('Líder do dia');
+    await clicar('Retransmitir');
+    await expect.element(page.getByText('Campo de preenchimento obrigatório'), ESPERA).toBeVisible();
+    expect(servidor.pedidosEm(URL_EVENTO)).toHaveLength(0);
+    await escolherLider('Marina Líder');
+    await clicar('Retransmitir');
+    await aberto('Solicitação processada com sucesso.');
+    expect(JSON.parse(String(servidor.pedidosEm(URL_EVENTO)[0]!.corpo))).toMatchObject({ userIdLegadoLider: 'L802' });
+    await expect.poll(() => DialogStack.instance.abertos.length, ESPERA).toBe(0);
+  });
+
+  test('a failing leader list is a notice and the screen stays on the start form', async () => {
+    servidor.responder(URL_LIDERES, { status: 500 });
+    await abrirTela(TelaCarregamento, false);
+    await aberto(MENSAGEM_FALHA_LIDERES);
+    expect(page.getByText('Erro', { exact: true }).elements()).toHaveLength(0);
+  });
+
+  test('the native screen keeps the filter choices; "Limpar Filtros" chooses every value again', async () => {
+    await gravarConferencia(CARREGAMENTO);
+    await abrirTela(TelaCarregamento, true);
+    await escolherFiltro("NF's", ['1001']);
+    await abrirNativa();
+    await expect.poll(() => contexto.tela.argumentos.length, ESPERA).toBe(1);
+    await expect.poll(() => firstValueFrom(GlobalBlocs.showLoadingBloc.stream), ESPERA).toBe(false);
+    await expect.element(page.getByText('1 selecionado(s)').first(), ESPERA).toBeVisible();
+    await clicar('Limpar Filtros');
+    await expect.poll(() => page.getByText('Todos Selecionados').elements().length, ESPERA).toBe(4);
   });
 });
