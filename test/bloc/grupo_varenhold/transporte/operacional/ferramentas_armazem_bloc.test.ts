@@ -61,7 +61,6 @@ beforeEach(async () => {
 afterEach(async () => {
   bloc.dispose();
   ApplicationUtils.usePlugin(null);
-  // biome-ignore lint/correctness/useHookAtTopLevel: a plugin setter, not a React hook
   CodigoBarrasPlugin.usePlugin(null);
   MemoryUserData.transacaoAtual = null;
   sair();
@@ -278,7 +277,6 @@ describe('palletisation launcher', () => {
       if (falha) throw falha;
       return null;
     });
-    // biome-ignore lint/correctness/useHookAtTopLevel: a plugin setter, not a React hook
     CodigoBarrasPlugin.usePlugin(plugin.nativo);
     let aguarde: boolean | null = null;
     const assinatura = bloc.showLoadingBloc.stream.subscribe((valor) => {
@@ -367,7 +365,6 @@ describe('single-invoice pickup', () => {
     await iniciar();
     entrar({ ...usuarioSessao({ tokenSeguranca: token }), codFilial: '02' });
     const plugin = new CodigoBarrasPluginFake();
-    // biome-ignore lint/correctness/useHookAtTopLevel: a plugin setter, not a React hook
     CodigoBarrasPlugin.usePlugin(plugin.nativo);
     const mensagem =
       'Esse documento é referente a filial 01, porém no momento você está logado na filial 02, portanto não serão permitidas alterações.';

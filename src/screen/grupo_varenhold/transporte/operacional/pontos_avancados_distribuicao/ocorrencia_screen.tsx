@@ -106,7 +106,7 @@ function Dados({
       />
       <TextFieldCustom
         key={String(tipo?.id ?? '')}
-        rendered={tipo != null && tipo.isTemComplemento()}
+        rendered={tipo?.isTemComplemento() === true}
         labelText={tipo?.labelComplemento ?? ''}
         required
         controller={estado.complemento}
