@@ -6,6 +6,7 @@ import { rotasChecklistDocumento } from './areas/checklist_documento';
 import { rotasConferenciaVolumesSemCodigoBarras } from './areas/conferencia_volumes_sem_codigo_barras';
 import { rotasControleDescargaGranel } from './areas/controle_descarga_granel';
 import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
+import { rotasInventario } from './areas/inventario';
 import { rotasManager } from './areas/manager';
 import { rotasMotorista } from './areas/motorista';
 import { rotasNccDescarga } from './areas/ncc_descarga';
@@ -37,4 +38,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'acertos_funcionarios', rotas: rotasAcertosFuncionarios },
   { pasta: 'portaria', rotas: rotasPortaria },
   { pasta: 'ncc_descarga', rotas: rotasNccDescarga },
+  { pasta: 'inventario', rotas: rotasInventario },
 ];

@@ -12,6 +12,7 @@ import { modelosMonitoramento } from '../model/grupo_varenhold/transporte/monito
 import { modelosNavegacao } from '../model/grupo_varenhold/transporte/navegacao/modelos_navegacao';
 import { modelosNccDescarga } from '../model/grupo_varenhold/transporte/operacional/modelos_ncc_descarga';
 import { modelosOperacional } from '../model/grupo_varenhold/transporte/operacional/modelos_operacional';
+import { modelosInventario } from '../model/grupo_varenhold/transporte/suprimentos/modelos_inventario';
 import { modelosManager } from '../model/manager/modelos_manager';
 import { TransacaoAplicativoMovel } from '../model/manager/transacao_aplicativo_movel';
 import type { ModelClass } from '../model/model_class';
@@ -37,6 +38,7 @@ const registeredClasses: readonly ModelClass<unknown>[] = [
   ...modelosLogistica,
   ...modelosMonitoramento,
   ...modelosNccDescarga,
+  ...modelosInventario,
 ];
 
 function builderOf(cls: ModelClass<unknown>): Builder {
