@@ -6,6 +6,7 @@ import { rotasLogistica } from './screen/grupo_varenhold/transporte/logistica/ro
 import { rotasMonitoramento } from './screen/grupo_varenhold/transporte/monitoramento/rotas_monitoramento';
 import { rotasNccDescarga } from './screen/grupo_varenhold/transporte/operacional/rotas_ncc_descarga';
 import { rotasOperacional } from './screen/grupo_varenhold/transporte/operacional/rotas_operacional';
+import { rotasInventario } from './screen/grupo_varenhold/transporte/suprimentos/rotas_inventario';
 import { rotasManager } from './screen/manager/rotas_manager';
 import { rotasApp } from './screen/rotas_app';
 import type { DefinicaoRota } from './util/definicao_rota';
@@ -26,6 +27,7 @@ const DEFINICOES: readonly DefinicaoRota[] = [
   ...rotasMonitoramento,
   ...rotasOperacional,
   ...rotasNccDescarga,
+  ...rotasInventario,
 ];
 
 /** The table from route name to screen; names are matched exactly, case included. */

@@ -54,6 +54,28 @@ export class InventarioEstoqueAplicativoBloc extends AdvancedBaseBloc<Inventario
     });
   }
 
+  /**
+   * Counting: the native screen stays open without the overlay and with the background jobs running;
+   * once it is closed, the inventory is read again from the tables it wrote.
+   */
+  async conferirInventario(idInventario: number | null): Promise<void> {
+    await this.inventarioEstoqueAplicativoService.abrirConferenciaInventario(idInventario);
+    await this.atualizarInventarioManutencao({ idInventario });
+  }
+
+  /** Volumes and items counted of one product at one address, for the address panels. */
+  sumQuantidadeVolumeItemProdutoConferidoFormatado(
+    idInventario: number | null,
+    codigoProduto: string | null,
+    idEndereco: number | null,
+  ): Promise<string> {
+    return this.inventarioEstoqueAplicativoService.sumQuantidadeVolumeItemProdutoConferidoFormatado(
+      idInventario,
+      codigoProduto,
+      idEndereco,
+    );
+  }
+
   finalizarInventario(inventario: InventarioEstoqueAplicativo): Promise<void> {
     return this.comAguarde(async () => {
       await this.inventarioEstoqueAplicativoService.finalizarInventario(inventario);

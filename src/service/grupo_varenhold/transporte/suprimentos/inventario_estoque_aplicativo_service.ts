@@ -1,7 +1,9 @@
 import { InventarioEstoqueAplicativoApi } from '../../../../api/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo_api';
+import { CodigoBarrasPlugin } from '../../../../codigo_barras_plugin/codigo_barras_plugin';
 import { ErrorException } from '../../../../exception/error_exception';
 import { MemoryUserData } from '../../../../memory_user_data';
 import type { InventarioEstoqueAplicativo } from '../../../../model/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo';
+import { DatabaseProvider } from '../../../../repository/database_provider';
 import { InventarioEstoqueAplicativoRepository } from '../../../../repository/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo_repository';
 import { AdvancedBaseService } from '../../../advanced_base_service';
 
@@ -56,6 +58,14 @@ export class InventarioEstoqueAplicativoService extends AdvancedBaseService<
     } catch (erro) {
       throw new ErrorException(`${MENSAGEM_INVENTARIO_NAO_REMOVIDO}${erro instanceof Error ? erro.message : erro}`);
     }
+  }
+
+  /**
+   * Opens the native count screen on the session's file, by its name on disk (on the phone the SQLite
+   * plugin adds a suffix), and completes when it is closed. It writes the inventory tables meanwhile.
+   */
+  async abrirConferenciaInventario(idInventario: number | null): Promise<void> {
+    await CodigoBarrasPlugin.abrirSuprimentosInventario(await DatabaseProvider.getDatabaseFileName(), idInventario);
   }
 
   sumQuantidadeVolumeItemProdutoConferidoFormatado(

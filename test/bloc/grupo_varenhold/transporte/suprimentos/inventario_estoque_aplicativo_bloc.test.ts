@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { GlobalBlocs } from '../../../../../src/bloc/global_blocs';
 import { InventarioEstoqueAplicativoBloc } from '../../../../../src/bloc/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo_bloc';
-import { CodigoBarrasPlugin } from '../../../../../src/codigo_barras_plugin/codigo_barras_plugin';
-import { MemoryUserData } from '../../../../../src/memory_user_data';
 import type { InventarioEstoqueAplicativo } from '../../../../../src/model/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo';
+import { DatabaseProvider } from '../../../../../src/repository/database_provider';
 import { entrarComoPorteiro } from '../../../../support/sessao_portaria';
 import { sair } from '../../../../support/sessao_teste';
 import { usarSimuladorTeste } from '../../../../support/simulador_teste';
@@ -58,18 +57,18 @@ describe('InventarioEstoqueAplicativoBloc', () => {
       { codigoProduto: 'P200', idEndereco: 301 },
       { codigoProduto: 'P300', idEndereco: 302, conferidoSucesso: 'N' },
     );
-    await CodigoBarrasPlugin.abrirSuprimentosInventario(MemoryUserData.nomeBancoDados, 9101);
     overlay = [];
-    await bloc.atualizarInventarioManutencao({ idInventario: 9101 });
+    await bloc.conferirInventario(9101);
 
     const relido = ultimo(bloc.streamInventario)!;
     expect([relido.getTotalEnderecosConferidos(), relido.getTotalProdutosConferidos()]).toEqual([1, 2]);
     expect(doEstoque(ultimo(bloc.stream), 9101)!.getTotalProdutosConferidos()).toBe(2);
-    expect(
-      await bloc.inventarioEstoqueAplicativoService.sumQuantidadeVolumeItemProdutoConferidoFormatado(9101, 'P100', 301),
-    ).toBe('3 / 36');
+    expect(await bloc.sumQuantidadeVolumeItemProdutoConferidoFormatado(9101, 'P100', 301)).toBe('3 / 36');
+    // The overlay only for reading the tables again, not while the native screen is open.
     expect(overlay).toEqual([true, false]);
-    expect(tela.argumentos).toEqual([{ databaseName: MemoryUserData.nomeBancoDados, idInventario: 9101 }]);
+    expect(tela.argumentos).toEqual([
+      { databaseName: await DatabaseProvider.getDatabaseFileName(), idInventario: 9101 },
+    ]);
   });
 
   test.each<[string, () => Promise<unknown>]>([
