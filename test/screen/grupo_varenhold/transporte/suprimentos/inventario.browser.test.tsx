@@ -99,10 +99,11 @@ describe('inventory list', () => {
     expect(document.body.textContent).not.toContain(TEXTO_SEM_INVENTARIOS);
   });
 
-  test('cards newest first with number, count, totals and start date; an empty start date shows no date line', async () => {
+  test('cards newest first with number, count, totals and start date; an empty or unreadable start shows no date line', async () => {
     await abrirLista(
       inventarioServidor(40, linhas, { dataInicioInventario: '20261203T080000', contagem: 2 }),
       inventarioServidor(41, [], { dataInicioInventario: '' }),
+      inventarioServidor(43, [], { dataInicioInventario: 'amanhã' }),
       inventarioServidor(42, [linhaInventario(51, 42, 'P1', 9)], { dataInicioInventario: '20261210T093000' }),
     );
     await page.getByRole('button', { name: 'Atualizar' }).click();
@@ -111,7 +112,9 @@ describe('inventory list', () => {
     const cards = [...document.querySelectorAll('[data-testid="list-card-title"]')].map((t) =>
       t.closest('[data-testid="list-card"]')?.textContent?.replace(/\s+/g, ' ').trim(),
     );
+    // Text order of the start: a text that is not a date sorts above the digits, an empty one last.
     expect(cards).toEqual([
+      'Inventário 43 - Contagem 1Endereços: 0 / Produtos: 0',
       'Inventário 42 - Contagem 1Endereços: 1 / Produtos: 110/12/2026',
       'Inventário 40 - Contagem 2Endereços: 3 / Produtos: 403/12/2026',
       'Inventário 41 - Contagem 1Endereços: 0 / Produtos: 0',
