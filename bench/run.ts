@@ -54,3 +54,10 @@ try {
 } catch (error) {
   console.error('settlements bench:', error);
 }
+
+try {
+  const { benchInventarioEstoque, descreverInventario } = await import('./inventario_estoque_bench');
+  console.log(descreverInventario(await benchInventarioEstoque()));
+} catch (error) {
+  console.error('stock inventory bench:', error);
+}

@@ -7,6 +7,7 @@ import { rotasConferenciaVolumesSemCodigoBarras } from './areas/conferencia_volu
 import { rotasControleDescargaGranel } from './areas/controle_descarga_granel';
 import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
 import { rotasFerramentasArmazem } from './areas/ferramentas_armazem';
+import { rotasInventario } from './areas/inventario';
 import { rotasManager } from './areas/manager';
 import { rotasMotorista } from './areas/motorista';
 import { rotasNccDescarga } from './areas/ncc_descarga';
@@ -41,4 +42,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'ncc_descarga', rotas: rotasNccDescarga },
   { pasta: 'ferramentas_armazem', rotas: rotasFerramentasArmazem },
   { pasta: 'ponto_avancado_distribuicao', rotas: rotasPontoAvancadoDistribuicao },
+  { pasta: 'inventario', rotas: rotasInventario },
 ];

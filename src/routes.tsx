@@ -9,6 +9,7 @@ import { rotasFerramentasArmazem } from './screen/grupo_varenhold/transporte/ope
 import { rotasNccDescarga } from './screen/grupo_varenhold/transporte/operacional/rotas_ncc_descarga';
 import { rotasOperacional } from './screen/grupo_varenhold/transporte/operacional/rotas_operacional';
 import { rotasPontoAvancadoDistribuicao } from './screen/grupo_varenhold/transporte/operacional/rotas_ponto_avancado_distribuicao';
+import { rotasInventario } from './screen/grupo_varenhold/transporte/suprimentos/rotas_inventario';
 import { rotasManager } from './screen/manager/rotas_manager';
 import { rotasApp } from './screen/rotas_app';
 import type { DefinicaoRota } from './util/definicao_rota';
@@ -32,6 +33,7 @@ const DEFINICOES: readonly DefinicaoRota[] = [
   ...rotasManutencao,
   ...rotasFerramentasArmazem,
   ...rotasPontoAvancadoDistribuicao,
+  ...rotasInventario,
 ];
 
 /** The table from route name to screen; names are matched exactly, case included. */

@@ -13,6 +13,7 @@ import { modelosNavegacao } from '../model/grupo_varenhold/transporte/navegacao/
 import { modelosNccDescarga } from '../model/grupo_varenhold/transporte/operacional/modelos_ncc_descarga';
 import { modelosOperacional } from '../model/grupo_varenhold/transporte/operacional/modelos_operacional';
 import { modelosPontoAvancadoDistribuicao } from '../model/grupo_varenhold/transporte/operacional/modelos_ponto_avancado_distribuicao';
+import { modelosInventario } from '../model/grupo_varenhold/transporte/suprimentos/modelos_inventario';
 import { modelosManager } from '../model/manager/modelos_manager';
 import { TransacaoAplicativoMovel } from '../model/manager/transacao_aplicativo_movel';
 import type { ModelClass } from '../model/model_class';
@@ -39,6 +40,7 @@ const registeredClasses: readonly ModelClass<unknown>[] = [
   ...modelosMonitoramento,
   ...modelosNccDescarga,
   ...modelosPontoAvancadoDistribuicao,
+  ...modelosInventario,
 ];
 
 function builderOf(cls: ModelClass<unknown>): Builder {

@@ -1,0 +1,149 @@
+// A downloaded stock inventory of 10,000 lines stored with saveOrUpdateAllWithDependencies against a raw
+// prepared INSERT of the same rows in one transaction. Each round runs both sides on fresh files,
+// alternating which goes first; medians are reported.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { MemoryUserData } from '../src/memory_user_data';
+import { InventarioEstoqueAplicativo } from '../src/model/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo';
+import type { ModelMap } from '../src/model/model_map';
+import { DatabasePlatform } from '../src/repository/database_platform';
+import { DatabaseProvider } from '../src/repository/database_provider';
+import { InventarioEstoqueAplicativoRepository } from '../src/repository/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo_repository';
+import { median, time } from './medicao';
+
+const LINHAS = 10_000;
+const ROUNDS = 7;
+const ID_INVENTARIO = 9101;
+
+function respostaServidor(): ModelMap {
+  const linhas: ModelMap[] = [];
+  for (let i = 1; i <= LINHAS; i++) {
+    linhas.push({
+      id: 100_000 + i,
+      idInventarioEstoqueAplicativo: ID_INVENTARIO,
+      codigoProduto: `P${i % 2500}`,
+      nomeProduto: `PRODUTO ${i % 2500}`,
+      idEndereco: 1 + (i % 800),
+      numeroEndereco: String(1 + (i % 800)),
+      codigoEndereco: `A-${1 + (i % 800)}`,
+      contagem: 1,
+      quantidadeEtiqueta: 12.5,
+      quantidadeEtiquetasConferidas: 0,
+      quantidadeEstoque: 36.25,
+      quantidadeFisico: 0,
+      usaCodigoBarras: 'S',
+      flagInventario: 'N',
+      corrigido: 'N',
+      quantidadeInformada: null,
+      enderecoConferido: 'N',
+      produtoConferido: 'N',
+      agrupador: `CX${i % 2500}`,
+      usaDataValidade: 'N',
+      quantidadeFracaoMovimento: 1,
+    });
+  }
+  return {
+    id: ID_INVENTARIO,
+    codigoFilial: '01',
+    nomeFilial: 'MATRIZ',
+    dataInicioInventario: '20261220T080000',
+    dataFimInventario: '20261231T180000',
+    senha: 'bench',
+    tipoInventario: 'G',
+    contagem: 1,
+    codigosBarrasInventario: linhas,
+  };
+}
+
+let files = 0;
+
+async function newFile(): Promise<{ provider: DatabaseProvider; path: string }> {
+  MemoryUserData.nomeBancoDados = `bench-inv-${files++}.db`;
+  const provider = new DatabaseProvider();
+  await provider.db;
+  return { provider, path: await DatabaseProvider.getDatabaseFilePath() };
+}
+
+async function repositorySide(resposta: ModelMap): Promise<number> {
+  const { provider } = await newFile();
+  const inventario = new InventarioEstoqueAplicativo().fromMap(resposta);
+  const repository = new InventarioEstoqueAplicativoRepository(provider);
+  const ms = await time(() => repository.saveOrUpdateAllWithDependencies([inventario]));
+  const count = (await repository.loadWithDependenciesById(ID_INVENTARIO)).codigosBarrasInventario?.length ?? 0;
+  await provider.close();
+  if (count !== LINHAS) throw new Error(`stored ${count} lines`);
+  return ms;
+}
+
+async function rawSide(resposta: ModelMap): Promise<number> {
+  const { provider, path } = await newFile();
+  await provider.close();
+  const inventario = new InventarioEstoqueAplicativo().fromMap(resposta);
+  const cabecalho = inventario.toMapDatabase();
+  const rows = (inventario.codigosBarrasInventario ?? []).map((l) => l.toMapDatabase());
+  const keys = Object.keys(rows[0]!);
+  const values = rows.map((row) => keys.map((key) => row[key]));
+  const headerKeys = Object.keys(cabecalho);
+  const headerValues = headerKeys.map((key) => cabecalho[key]);
+  const raw = new Database(path);
+  try {
+    const insertHeader = raw.prepare(
+      `INSERT INTO InventarioEstoqueAplicativo (${headerKeys.join(', ')}) VALUES (${headerKeys.map(() => '?').join(', ')})`,
+    );
+    const insert = raw.prepare(
+      `INSERT INTO CodigoBarrasInventarioEstoqueAplicativo (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+    );
+    return await time(() => {
+      raw.exec('BEGIN IMMEDIATE');
+      insertHeader.run(headerValues as never[]);
+      for (const row of values) insert.run(row as never[]);
+      raw.exec('COMMIT');
+    });
+  } finally {
+    raw.close();
+  }
+}
+
+export interface ResultadoInventario {
+  ratio: number;
+  repositoryMs: number;
+  rawMs: number;
+}
+
+export async function benchInventarioEstoque(): Promise<ResultadoInventario> {
+  const folder = mkdtempSync(join(tmpdir(), 'bench-inv-'));
+  DatabasePlatform.definirPastaBancos(folder);
+  try {
+    const resposta = respostaServidor();
+    await repositorySide(resposta);
+    await rawSide(resposta);
+    const repo: number[] = [];
+    const raw: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      if (round % 2 === 0) {
+        repo.push(await repositorySide(resposta));
+        raw.push(await rawSide(resposta));
+      } else {
+        raw.push(await rawSide(resposta));
+        repo.push(await repositorySide(resposta));
+      }
+    }
+    return { ratio: median(repo.map((m, i) => m / raw[i]!)), repositoryMs: median(repo), rawMs: median(raw) };
+  } finally {
+    DatabasePlatform.definirPastaBancos(null);
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+export function descreverInventario(r: ResultadoInventario): string {
+  return [
+    `${LINHAS.toLocaleString('en')}-line stock inventory download, ${ROUNDS} rounds:`,
+    `  store: repository ${r.repositoryMs.toFixed(1)} ms, raw prepared INSERT in one transaction ${r.rawMs.toFixed(1)} ms; ratio median ${r.ratio.toFixed(2)} (goal <= 2.00)`,
+  ].join('\n');
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  console.log(descreverInventario(await benchInventarioEstoque()));
+}

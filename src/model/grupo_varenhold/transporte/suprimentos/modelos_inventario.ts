@@ -1,0 +1,11 @@
+// The stock inventory's model classes, registered in one line of ClassUtils.
+import type { ModelClass } from '../../../model_class';
+import { CodigoBarrasInventarioEstoqueAplicativo } from './codigo_barras_inventario_estoque_aplicativo';
+import { ConferenciaInventarioEstoqueAplicativo } from './conferencia_inventario_estoque_aplicativo';
+import { InventarioEstoqueAplicativo } from './inventario_estoque_aplicativo';
+
+export const modelosInventario: readonly ModelClass<unknown>[] = [
+  InventarioEstoqueAplicativo,
+  CodigoBarrasInventarioEstoqueAplicativo,
+  ConferenciaInventarioEstoqueAplicativo,
+];
