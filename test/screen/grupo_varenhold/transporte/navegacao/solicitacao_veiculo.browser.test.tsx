@@ -158,10 +158,21 @@ describe('queue screen', () => {
     expect(document.querySelectorAll('[data-testid="list-card-selected"]')).toHaveLength(0);
   });
 
-  test.each([DESCARGA, POSTO_TRIAGEM])('$nome: an empty queue shows its text', async (fluxo) => {
-    await abrirFila(fluxo, []);
-    await expect.element(page.getByText(fluxo.vazio)).toBeVisible();
-  });
+  test.each([DESCARGA, POSTO_TRIAGEM])(
+    '$nome: an empty queue shows its text and a pull still fetches',
+    async (fluxo) => {
+      await abrirFila(fluxo, []);
+      await expect.element(page.getByText(fluxo.vazio)).toBeVisible();
+      servidor.responder(fluxo.urlFila, { json: FILA });
+      let completo = false;
+      document
+        .querySelector('ion-refresher')!
+        .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => (completo = true) } }));
+      await expect.poll(() => cartoes().length, ESPERA).toBe(2);
+      expect(servidor.pedidosEm(fluxo.urlFila)).toHaveLength(2);
+      await expect.poll(() => completo).toBe(true);
+    },
+  );
 
   test.each([
     { fluxo: DESCARGA, corpo: ['CH2', 'CH1'] },
@@ -178,6 +189,13 @@ describe('queue screen', () => {
     expect(servidor.corpoEnviado(fluxo.urlCancelar)).toEqual(corpo);
     expect(comLixeira()).toBe(false);
     expect(servidor.pedidosEm(fluxo.urlFila)).toHaveLength(1);
+  });
+
+  test('a failed fetch shows the error over the empty queue', async () => {
+    servidor.responder(POSTO_TRIAGEM.urlFila, { status: 500 });
+    await renderApp({ '/fila': POSTO_TRIAGEM.fila }, '/fila');
+    await expect.element(page.getByText('Requisição não processada pelo servidor - código: 500'), ESPERA).toBeVisible();
+    await expect.element(page.getByText(POSTO_TRIAGEM.vazio)).toBeInTheDocument();
   });
 
   test('a refused cancel shows the server message and keeps the cards selected', async () => {
