@@ -16,6 +16,7 @@ import { rotasPontoAvancadoDistribuicao } from './areas/ponto_avancado_distribui
 import { rotasPortaria } from './areas/portaria';
 import { rotasQuilometragemRodada } from './areas/quilometragem_rodada';
 import { rotasRondaChefeMaquinas } from './areas/ronda_chefe_maquinas';
+import { rotasSolicitacaoVeiculo } from './areas/solicitacao_veiculo';
 import { rotasVisitasComerciais } from './areas/visitas_comerciais';
 import type { Rota } from './tipos';
 
@@ -43,4 +44,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'ferramentas_armazem', rotas: rotasFerramentasArmazem },
   { pasta: 'ponto_avancado_distribuicao', rotas: rotasPontoAvancadoDistribuicao },
   { pasta: 'inventario', rotas: rotasInventario },
+  { pasta: 'solicitacao_veiculo', rotas: rotasSolicitacaoVeiculo },
 ];

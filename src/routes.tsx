@@ -5,6 +5,7 @@ import { rotasContabilidade } from './screen/grupo_varenhold/transporte/contabil
 import { rotasLogistica } from './screen/grupo_varenhold/transporte/logistica/rotas_logistica';
 import { rotasManutencao } from './screen/grupo_varenhold/transporte/manutencao/rotas_manutencao';
 import { rotasMonitoramento } from './screen/grupo_varenhold/transporte/monitoramento/rotas_monitoramento';
+import { rotasSolicitacaoVeiculo } from './screen/grupo_varenhold/transporte/navegacao/rotas_solicitacao_veiculo';
 import { rotasFerramentasArmazem } from './screen/grupo_varenhold/transporte/operacional/rotas_ferramentas_armazem';
 import { rotasNccDescarga } from './screen/grupo_varenhold/transporte/operacional/rotas_ncc_descarga';
 import { rotasOperacional } from './screen/grupo_varenhold/transporte/operacional/rotas_operacional';
@@ -34,6 +35,7 @@ const DEFINICOES: readonly DefinicaoRota[] = [
   ...rotasFerramentasArmazem,
   ...rotasPontoAvancadoDistribuicao,
   ...rotasInventario,
+  ...rotasSolicitacaoVeiculo,
 ];
 
 /** The table from route name to screen; names are matched exactly, case included. */

@@ -16,6 +16,8 @@ export class MaskedTextInputFormatter {
     if (n === 0) return newValue;
     if (n <= oldValue.text.length) return newValue;
     if (n > m) return oldValue;
+    // Several characters at once (a paste): each digit slot must hold a digit, not only the last one.
+    if (n > oldValue.text.length + 1 && !this._digitsInSlots(newValue.text)) return oldValue;
     if (n < m && SEPARATORS.has(this.mask.charAt(n - 1))) {
       // The typed character lands after the separator, so it must still be a digit.
       if (!/[0-9]$/.test(newValue.text)) return oldValue;
@@ -23,5 +25,12 @@ export class MaskedTextInputFormatter {
       return { text, selection: collapsedAt(newValue.selection.end + 1) };
     }
     return /[0-9]$/.test(newValue.text) ? newValue : oldValue;
+  }
+
+  private _digitsInSlots(text: string): boolean {
+    for (let i = 0; i < text.length; i++) {
+      if (!SEPARATORS.has(this.mask.charAt(i)) && !/[0-9]/.test(text.charAt(i))) return false;
+    }
+    return true;
   }
 }

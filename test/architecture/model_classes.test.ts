@@ -35,6 +35,7 @@ const NOT_REGISTERED = new Set([
   'OcorrenciaEntrega',
   'Cubagem',
   'ResumoConferenciaCbOperacao',
+  'ClienteCargaDescarga', // built only inside its vehicle request
 ]);
 
 async function modelClasses() {

@@ -71,6 +71,8 @@ const SEM_TABELA: Record<string, string> = {
   DadosParametrizacaoPontoAvancadoDistribuicao: 'the distribution point load query reply, kept in memory',
   OcorrenciaEletronica: 'an occurrence type of the distribution point, kept in memory',
   AnexoLogConhecimentoPad: 'an occurrence photo sent inside its load, never stored',
+  SolicitacaoVeiculo: 'a vehicle request, online only',
+  FilaSolicitacaoVeiculo: 'a vehicle of a terminal queue, online only',
 };
 
 type AnyModelClass = ModelClass<unknown> & {

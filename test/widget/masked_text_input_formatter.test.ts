@@ -43,6 +43,19 @@ describe('MaskedTextInputFormatter', () => {
   });
 
   test.each([
+    { mask: '00000', pasted: '1a245', text: '' },
+    { mask: '00000', pasted: '12345', text: '12345' },
+    { mask: '000.000', pasted: '123.45', text: '123.45' },
+    { mask: '000.000', pasted: '12x.45', text: '' },
+  ])('pasting "$pasted" into an empty $mask field keeps "$text"', ({ mask, pasted, text }) => {
+    const result = new MaskedTextInputFormatter(mask).formatEditUpdate(
+      { text: '', selection: collapsedAt(0) },
+      { text: pasted, selection: collapsedAt(pasted.length) },
+    );
+    expect(result.text).toBe(text);
+  });
+
+  test.each([
     { old: '123.4', next: '123.' },
     { old: '123.4', next: '' },
     { old: '123.4', next: '12x.4' },

@@ -1,0 +1,7 @@
+import { FLUXO_DESCARGA } from '../widget/fluxo_solicitacao_veiculo';
+import { FormularioSolicitacaoVeiculoScreen } from '../widget/formulario_solicitacao_veiculo_screen';
+
+/** Asks for vehicles of a kind of goods to come and unload. */
+export function SolicitacaoDescargaGranelScreen() {
+  return <FormularioSolicitacaoVeiculoScreen fluxo={FLUXO_DESCARGA} />;
+}

@@ -1,0 +1,129 @@
+import {
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { add, trash } from 'ionicons/icons';
+import { type ReactElement, useEffect, useState } from 'react';
+import { SolicitacaoVeiculoBloc } from '../../../../../bloc/grupo_varenhold/transporte/navegacao/solicitacao_veiculo_bloc';
+import type { FilaSolicitacaoVeiculo } from '../../../../../model/grupo_varenhold/transporte/navegacao/fila_solicitacao_veiculo';
+import { style } from '../../../../../theme/style';
+import { NavigatorUtils } from '../../../../../util/navigator_utils';
+import { StringUtils } from '../../../../../util/string_utils';
+import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { HelpButton } from '../../../../../widget/help_button';
+import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
+import { ListCard } from '../../../../../widget/list_card';
+import { ScaffoldController } from '../../../../../widget/scaffold_controller';
+import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
+import { useBloc } from '../../../../../widget/use_bloc';
+import { useStream } from '../../../../../widget/use_stream';
+import type { FluxoSolicitacaoVeiculo } from './fluxo_solicitacao_veiculo';
+
+export const PERGUNTA_CANCELAR_SELECIONADAS = 'Deseja cancelar as solicitações selecionadas?';
+
+function buscar(fluxo: FluxoSolicitacaoVeiculo, bloc: SolicitacaoVeiculoBloc): Promise<void> {
+  return fluxo.buscarFila(bloc).then(
+    () => undefined,
+    (erro) => AlertDialogCustom.mostrarErro(erro),
+  );
+}
+
+function CartaoFila({ entrada, bloc }: { entrada: FilaSolicitacaoVeiculo; bloc: SolicitacaoVeiculoBloc }) {
+  const equipamento = StringUtils.isNullOrEmptyWithTrim(entrada.equipamento) ? 'N/A' : entrada.equipamento;
+  return (
+    <ListCard
+      slidable={false}
+      object={entrada}
+      title={`${entrada.placa ?? ''} - Agenda: ${entrada.idAgenda ?? ''}`}
+      name={`Data Ordem: ${entrada.getDataOrdemFormatada() ?? ''}`}
+      description1={`Motorista: ${entrada.motorista ?? ''}`}
+      description2={`Mercadoria: ${entrada.mercadoria ?? ''}`}
+      description3={`Equipamento: ${equipamento}`}
+      selected={bloc.isFilaSolicitacaoVeiculoSelecionado(entrada)}
+      isSelected={(selecionado) =>
+        selecionado
+          ? bloc.addFilaSolicitacaoVeiculoSelecionado(entrada)
+          : bloc.removeFilaSolicitacaoVeiculoSelecionado(entrada)
+      }
+    />
+  );
+}
+
+/**
+ * A flow's queue of waiting vehicles: long presses select entries to cancel; the floating button opens
+ * the flow's request form, and the queue is fetched again when the form closes.
+ */
+export function FilaSolicitacaoVeiculoScreen({
+  fluxo,
+  formulario,
+}: {
+  fluxo: FluxoSolicitacaoVeiculo;
+  formulario: () => ReactElement;
+}) {
+  const bloc = useBloc(() => new SolicitacaoVeiculoBloc());
+  const [controller] = useState(() => new ScaffoldController());
+  const fila = useStream<FilaSolicitacaoVeiculo[]>(bloc.fila$, []);
+  const selecionados = useStream<FilaSolicitacaoVeiculo[] | null>(bloc.selecionados$, null);
+
+  useEffect(() => {
+    void buscar(fluxo, bloc);
+  }, [fluxo, bloc]);
+
+  const atualizar = (evento: RefresherCustomEvent) => {
+    void buscar(fluxo, bloc).finally(() => evento.detail.complete());
+  };
+  const cancelar = () => {
+    const atuais = selecionados ?? [];
+    void AlertDialogCustom.solicitarConfirmacao(PERGUNTA_CANCELAR_SELECIONADAS, () => {
+      fluxo.cancelar(bloc, atuais).catch((erro) => AlertDialogCustom.mostrarErro(erro));
+    });
+  };
+  const abrirFormulario = () => {
+    void NavigatorUtils.push(formulario()).finally(() => buscar(fluxo, bloc));
+  };
+
+  return (
+    <ScaffoldCustom
+      controller={controller}
+      title={fluxo.titulo}
+      actions={[
+        <IconButtonCustom
+          key="cancelar"
+          rendered={(selecionados?.length ?? 0) > 0}
+          icon={trash}
+          size={28}
+          color={style.branco}
+          label="Cancelar solicitações selecionadas"
+          acao={cancelar}
+        />,
+        <HelpButton key="ajuda" />,
+      ]}
+      floatingActionButton={
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label="Nova solicitação" onClick={abrirFormulario}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      }
+    >
+      <IonRefresher slot="fixed" onIonRefresh={atualizar}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {fila.length === 0 ? (
+        <div style={{ textAlign: 'center', paddingTop: '33vh', paddingLeft: 16, paddingRight: 16 }}>
+          {fluxo.textoFilaVazia}
+        </div>
+      ) : (
+        <div style={{ padding: '4px 8px 80px' }}>
+          {fila.map((entrada, i) => (
+            <CartaoFila key={String(entrada.id ?? `sem-id-${i}`)} entrada={entrada} bloc={bloc} />
+          ))}
+        </div>
+      )}
+    </ScaffoldCustom>
+  );
+}
