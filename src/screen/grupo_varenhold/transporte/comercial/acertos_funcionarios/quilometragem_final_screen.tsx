@@ -1,0 +1,227 @@
+import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { car } from 'ionicons/icons';
+import { useEffect, useReducer, useState } from 'react';
+import type { QuilometragemRodada } from '../../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
+import { QuilometragemRodadaService } from '../../../../../service/grupo_varenhold/transporte/comercial/quilometragem_rodada_service';
+import { FileUtils } from '../../../../../util/file_utils';
+import { NumberUtils } from '../../../../../util/number_utils';
+import { StringUtils } from '../../../../../util/string_utils';
+import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_picker_form_field_custom';
+import { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
+import { FormController } from '../../../../../widget/form_controller';
+import { FormCustom } from '../../../../../widget/form_custom';
+import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
+import { ShowImageButtonDelete } from '../../../../../widget/take_load_picture';
+import { TakeLoadPictureController } from '../../../../../widget/take_load_picture_controller';
+import { TextEditingController } from '../../../../../widget/text_editing_controller';
+import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import { TimePickerFormFieldCustom } from '../../../../../widget/time_picker_form_field_custom';
+import {
+  acoesQuilometragem,
+  CampoKm,
+  carregarFotoArmazenada,
+  diaComHora,
+  excluirQuilometragem,
+  FotoHodometro,
+  isDepoisDeAgora,
+  MENSAGEM_DATA_HORA_FUTURA,
+  salvarQuilometragem,
+} from './quilometragem_comum';
+import { useAguarde } from './use_aguarde';
+
+export const MENSAGEM_DATA_HORA_ANTES_INICIO = 'A data/hora deve ser maior que a data/hora inicial';
+export const MENSAGEM_KM_FINAL_MENOR = 'Km final deve ser superior ao km inicial';
+
+export interface QuilometragemFinalScreenProps {
+  quilometragemRodada: QuilometragemRodada;
+  /** An older record: shown, not changed. */
+  somenteLeitura?: boolean;
+}
+
+function criarEstado(registro: QuilometragemRodada) {
+  const possuiFim = StringUtils.isNotNullOrEmptyWithTrim(registro.kmFinal);
+  const estado = {
+    service: new QuilometragemRodadaService(),
+    form: new FormController(),
+    kmInicial: new TextEditingController(registro.kmInicial ?? ''),
+    descricao: new TextEditingController(registro.descricao ?? ''),
+    valor: new TextEditingController(possuiFim ? NumberUtils.formatDouble(registro.valorCombustivel) : ''),
+    data: new DateTimePickerFormFieldCustomController(),
+    hora: new DateTimePickerFormFieldCustomController({ value: possuiFim ? null : new Date() }),
+    km: new TextEditingController(registro.kmFinal ?? ''),
+    foto: new TakeLoadPictureController(),
+    valorCombustivel: possuiFim ? (registro.valorCombustivel ?? 0) : 0,
+    manterFotoArmazenada: false,
+  };
+  estado.data.setStringDateTime(possuiFim ? registro.dataFinal : registro.dataInicio);
+  if (possuiFim && registro.horaFinal != null) estado.hora.setStringHourMinute(registro.horaFinal);
+  return estado;
+}
+
+type Estado = ReturnType<typeof criarEstado>;
+
+function validarDataHora(estado: Estado, registro: QuilometragemRodada): string | null {
+  const instante = diaComHora(estado.data.value, estado.hora.value);
+  const inicio = registro.getDataHoraInicial();
+  if (instante != null && inicio != null && instante.getTime() < inicio.getTime()) {
+    return MENSAGEM_DATA_HORA_ANTES_INICIO;
+  }
+  return isDepoisDeAgora(instante) ? MENSAGEM_DATA_HORA_FUTURA : null;
+}
+
+/** A changed end km of a record the server has valued gets a proportional fuel value. */
+function recalcularValor(estado: Estado, registro: QuilometragemRodada, texto: string): void {
+  if (!NumberUtils.isValidInt(texto) || !registro.isPossuiValorPorLitro()) return;
+  const km = (NumberUtils.parseStringFormattedToInt(texto) ?? 0) - registro.getIntKmInicial();
+  if (km <= 0) return;
+  const valor = km * registro.getValorPorLitro();
+  estado.valorCombustivel = NumberUtils.roundTwoFractionDigits(valor);
+  estado.valor.text = NumberUtils.formatDouble(valor);
+}
+
+/** The start of the record, shown collapsed above the end's fields. */
+function PainelInicio({ registro, estado }: { registro: QuilometragemRodada; estado: Estado }) {
+  const [fotoInicio, setFotoInicio] = useState<string | null>(null);
+  useEffect(() => {
+    if (StringUtils.isNullOrEmptyWithTrim(registro.arquivoInicio)) return;
+    let ativo = true;
+    FileUtils.createFileFromString(registro.arquivoInicio as string, 'temp.jpg').then(
+      (caminho) => {
+        if (ativo) setFotoInicio(caminho);
+      },
+      (erro) => console.error(erro),
+    );
+    return () => {
+      ativo = false;
+    };
+  }, [registro]);
+
+  return (
+    <IonAccordionGroup>
+      <IonAccordion value="inicio">
+        <IonItem slot="header" lines="none">
+          <IonIcon icon={car} slot="start" aria-hidden="true" />
+          <IonLabel style={{ fontWeight: 'bold' }}>{`Início ${registro.getDataHoraInicialFormatada()}`}</IonLabel>
+        </IonItem>
+        <div slot="content" style={{ padding: '0 16px 8px' }}>
+          <TextFieldCustom labelText="Km Inicial" controller={estado.kmInicial} disabled />
+          <TextFieldCustom labelText="Descrição" controller={estado.descricao} disabled minLines={1} maxLines={5} />
+          {fotoInicio != null ? (
+            <ShowImageButtonDelete path={fotoInicio} titulo="Hodômetro" ocultarBotaoExcluir acaoExcluir={() => {}} />
+          ) : null}
+        </div>
+      </IonAccordion>
+    </IonAccordionGroup>
+  );
+}
+
+/** Records or edits the end of a record the server has; an older record is shown read-only. */
+export function QuilometragemFinalScreen({
+  quilometragemRodada,
+  somenteLeitura = false,
+}: QuilometragemFinalScreenProps) {
+  const aguarde = useAguarde();
+  const [estado] = useState(() => criarEstado(quilometragemRodada));
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    if (StringUtils.isNullOrEmptyWithTrim(quilometragemRodada.kmFinal)) return;
+    void carregarFotoArmazenada(
+      aguarde,
+      quilometragemRodada.arquivoFim,
+      `${quilometragemRodada.idAplicativoMovel}-final.jpg`,
+      estado.foto,
+    ).then((carregada) => {
+      estado.manterFotoArmazenada = !carregada;
+    });
+  }, [quilometragemRodada, estado, aguarde]);
+
+  useEffect(() => {
+    const ouvinte = () => recalcularValor(estado, quilometragemRodada, estado.km.text);
+    estado.km.addListener(ouvinte);
+    return () => {
+      estado.km.removeListener(ouvinte);
+      for (const c of [estado.data, estado.hora, estado.kmInicial, estado.descricao, estado.valor, estado.km])
+        c.dispose();
+    };
+  }, [estado, quilometragemRodada]);
+
+  const salvar = () => {
+    if (!estado.form.validate()) return;
+    const id = quilometragemRodada.idAplicativoMovel as number;
+    const dia = estado.data.getStringDate();
+    const hora = estado.hora.getStringHourMinute();
+    void salvarQuilometragem(aguarde, estado.foto.path, async () => {
+      await estado.service.salvarKmFinal(id, dia, hora, estado.km.text, estado.foto.path, estado.valorCombustivel, {
+        manterFotoArmazenada: estado.manterFotoArmazenada,
+      });
+      return quilometragemRodada;
+    });
+  };
+
+  return (
+    <ScaffoldCustom
+      controller={aguarde.controller}
+      title="Informar km final"
+      actions={acoesQuilometragem({
+        mostrarExcluir: !somenteLeitura,
+        mostrarSalvar: !somenteLeitura,
+        excluir: () => void excluirQuilometragem(aguarde, estado.service, quilometragemRodada),
+        salvar,
+      })}
+    >
+      <div style={{ padding: '0 16px 16px' }}>
+        <PainelInicio registro={quilometragemRodada} estado={estado} />
+        <FormCustom controller={estado.form}>
+          <TextFieldCustom
+            labelText="Valor"
+            controller={estado.valor}
+            disabled
+            rendered={quilometragemRodada.isPossuiValorPorLitro()}
+          />
+          <DateTimePickerFormFieldCustom
+            label="Data"
+            required
+            readOnly={somenteLeitura}
+            controller={estado.data}
+            validator={() => validarDataHora(estado, quilometragemRodada)}
+          />
+          <TimePickerFormFieldCustom
+            label="Hora"
+            required
+            readOnly={somenteLeitura}
+            controller={estado.hora}
+            validator={() => validarDataHora(estado, quilometragemRodada)}
+          />
+          <CampoKm
+            controller={estado.km}
+            disabled={somenteLeitura}
+            onChanged={redesenhar}
+            validator={(texto) =>
+              (NumberUtils.parseStringFormattedToInt(texto) ?? 0) > quilometragemRodada.getIntKmInicial()
+                ? null
+                : MENSAGEM_KM_FINAL_MENOR
+            }
+          />
+          {somenteLeitura ? (
+            estado.foto.path != null && (
+              <ShowImageButtonDelete
+                path={estado.foto.path}
+                titulo="Fotografia Hodômetro"
+                ocultarBotaoExcluir
+                acaoExcluir={() => {}}
+              />
+            )
+          ) : (
+            <FotoHodometro
+              controller={estado.foto}
+              aoExcluir={() => {
+                estado.manterFotoArmazenada = false;
+              }}
+            />
+          )}
+        </FormCustom>
+      </div>
+    </ScaffoldCustom>
+  );
+}
