@@ -9,6 +9,8 @@ import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { NumberUtils } from '../../../../../util/number_utils';
 import { StringUtils } from '../../../../../util/string_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_picker_form_field_custom';
+import type { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
 import type { FocusNode } from '../../../../../widget/focus_node';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ReturnScreenObject } from '../../../../../widget/return_screen_object';
@@ -16,6 +18,7 @@ import { TakeLoadPicture } from '../../../../../widget/take_load_picture';
 import type { TakeLoadPictureController } from '../../../../../widget/take_load_picture_controller';
 import type { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import { TimePickerFormFieldCustom } from '../../../../../widget/time_picker_form_field_custom';
 import type { Aguarde } from './use_aguarde';
 
 export const MENSAGEM_FOTO_HODOMETRO_OBRIGATORIA = 'Necessário fotografar o hodômetro do veículo';
@@ -76,6 +79,38 @@ export function FotoHodometro({
       }
       acaoAposExcluir={aoExcluir}
     />
+  );
+}
+
+/** "Data" and "Hora", both checked by the same rule on the day at that time. */
+export function CamposDataHora({
+  data,
+  hora,
+  somenteLeitura,
+  validar,
+}: {
+  data: DateTimePickerFormFieldCustomController;
+  hora: DateTimePickerFormFieldCustomController;
+  somenteLeitura?: boolean;
+  validar: () => string | null;
+}) {
+  return (
+    <>
+      <DateTimePickerFormFieldCustom
+        label="Data"
+        required
+        readOnly={somenteLeitura}
+        controller={data}
+        validator={validar}
+      />
+      <TimePickerFormFieldCustom
+        label="Hora"
+        required
+        readOnly={somenteLeitura}
+        controller={hora}
+        validator={validar}
+      />
+    </>
   );
 }
 

@@ -6,7 +6,6 @@ import { QuilometragemRodadaService } from '../../../../../service/grupo_varenho
 import { FileUtils } from '../../../../../util/file_utils';
 import { NumberUtils } from '../../../../../util/number_utils';
 import { StringUtils } from '../../../../../util/string_utils';
-import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_picker_form_field_custom';
 import { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
 import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
@@ -15,10 +14,10 @@ import { ShowImageButtonDelete } from '../../../../../widget/take_load_picture';
 import { TakeLoadPictureController } from '../../../../../widget/take_load_picture_controller';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
-import { TimePickerFormFieldCustom } from '../../../../../widget/time_picker_form_field_custom';
 import {
   acoesQuilometragem,
   CampoKm,
+  CamposDataHora,
   carregarFotoArmazenada,
   diaComHora,
   excluirQuilometragem,
@@ -179,19 +178,11 @@ export function QuilometragemFinalScreen({
             disabled
             rendered={quilometragemRodada.isPossuiValorPorLitro()}
           />
-          <DateTimePickerFormFieldCustom
-            label="Data"
-            required
-            readOnly={somenteLeitura}
-            controller={estado.data}
-            validator={() => validarDataHora(estado, quilometragemRodada)}
-          />
-          <TimePickerFormFieldCustom
-            label="Hora"
-            required
-            readOnly={somenteLeitura}
-            controller={estado.hora}
-            validator={() => validarDataHora(estado, quilometragemRodada)}
+          <CamposDataHora
+            data={estado.data}
+            hora={estado.hora}
+            somenteLeitura={somenteLeitura}
+            validar={() => validarDataHora(estado, quilometragemRodada)}
           />
           <CampoKm
             controller={estado.km}

@@ -3,7 +3,6 @@ import type { QuilometragemRodada } from '../../../../../model/grupo_varenhold/t
 import { QuilometragemRodadaService } from '../../../../../service/grupo_varenhold/transporte/comercial/quilometragem_rodada_service';
 import { ParametroUsuarioService } from '../../../../../service/manager/parametro_usuario_service';
 import { PlacaVeiculoUtils } from '../../../../../util/placa_veiculo_utils';
-import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_picker_form_field_custom';
 import { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
 import { FocusNode } from '../../../../../widget/focus_node';
 import { FormController } from '../../../../../widget/form_controller';
@@ -12,10 +11,10 @@ import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TakeLoadPictureController } from '../../../../../widget/take_load_picture_controller';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
-import { TimePickerFormFieldCustom } from '../../../../../widget/time_picker_form_field_custom';
 import {
   acoesQuilometragem,
   CampoKm,
+  CamposDataHora,
   carregarFotoArmazenada,
   diaComHora,
   excluirQuilometragem,
@@ -111,26 +110,11 @@ export function QuilometragemInicialScreen({
     const dia = estado.data.getStringDate();
     const hora = estado.hora.getStringHourMinute();
     const id = quilometragemRodada?.idAplicativoMovel ?? null;
+    const campos = [dia, hora, estado.placa.text, estado.km.text, estado.descricao.text, estado.foto.path] as const;
     void salvarQuilometragem(aguarde, estado.foto.path, () =>
       id != null
-        ? estado.service.atualizarKmInicial(
-            id,
-            dia,
-            hora,
-            estado.placa.text,
-            estado.km.text,
-            estado.descricao.text,
-            estado.foto.path,
-            { manterFotoArmazenada: estado.manterFotoArmazenada },
-          )
-        : estado.service.salvarKmInicial(
-            dia,
-            hora,
-            estado.placa.text,
-            estado.km.text,
-            estado.descricao.text,
-            estado.foto.path,
-          ),
+        ? estado.service.atualizarKmInicial(id, ...campos, { manterFotoArmazenada: estado.manterFotoArmazenada })
+        : estado.service.salvarKmInicial(...campos),
     );
   };
 
@@ -149,18 +133,7 @@ export function QuilometragemInicialScreen({
     >
       <div style={{ padding: '0 16px 16px' }}>
         <FormCustom controller={estado.form}>
-          <DateTimePickerFormFieldCustom
-            label="Data"
-            required
-            controller={estado.data}
-            validator={() => validarNaoFutura(estado)}
-          />
-          <TimePickerFormFieldCustom
-            label="Hora"
-            required
-            controller={estado.hora}
-            validator={() => validarNaoFutura(estado)}
-          />
+          <CamposDataHora data={estado.data} hora={estado.hora} validar={() => validarNaoFutura(estado)} />
           <TextFieldCustom
             labelText="Descrição"
             controller={estado.descricao}
