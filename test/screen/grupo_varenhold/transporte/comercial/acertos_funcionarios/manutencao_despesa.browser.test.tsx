@@ -4,6 +4,7 @@ import { AcertoFuncionario } from '../../../../../../src/model/grupo_varenhold/t
 import { AnexoDespesaAcertoFuncionario } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/anexo_despesa_acerto_funcionario';
 import { ContaAcerto } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/conta_acerto';
 import { DespesaAcertoFuncionario } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario';
+import { DatabaseProvider } from '../../../../../../src/repository/database_provider';
 import { ContaAcertoRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/administrativo/conta_acerto_repository';
 import { DespesaAcertoFuncionarioRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_repository';
 import {
@@ -294,6 +295,25 @@ describe('expense screen', () => {
     await NavigatorUtils.navigator.maybePop();
     expect(await fechada).toBeUndefined();
     await expect.element(page.getByText('Editar despesa')).not.toBeInTheDocument();
+  });
+
+  test('a failed save shows the store’s text and keeps every typed value', async () => {
+    const despesa = await gravarDespesa();
+    await abrirTela(<ManutencaoDespesaScreen despesa={despesa} />);
+    await expect.poll(() => valorCampo('Valor'), ESPERA).toBe('25,50');
+    await digitar('Valor', '4000');
+    await digitar('Observação', 'táxi');
+    // The receipts' table is gone: the store refuses the whole save.
+    await (await DatabaseProvider.instance.db).run('drop table AnexoDespesaAcertoFuncionario');
+    await tocar('Salvar');
+    await confirmar('Tem certeza que deseja salvar os dados?');
+    await expect
+      .element(page.getByText(/^Não foi possível salvar os dados, por favor tente novamente\. Mensagem: /), ESPERA)
+      .toBeVisible();
+    await tocar('Fechar');
+    expect(await valorCampo('Valor')).toBe('40,00');
+    expect(await valorCampo('Observação')).toBe('táxi');
+    await expect.element(page.getByText('Editar despesa')).toBeVisible();
   });
 
   test('saving an edited expense closes with it; deleting one the server never had removes it', async () => {
