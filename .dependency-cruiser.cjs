@@ -88,12 +88,8 @@ module.exports = {
     },
     {
       name: 'screen-layer',
-      comment: 'The settlement screens have no bloc: they call their services directly.',
       severity: 'error',
-      from: {
-        path: '^src/(screen|widget)/',
-        pathNot: '^src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/',
-      },
+      from: { path: '^src/(screen|widget)/' },
       to: { path: '^src/(repository|api|service)/' },
     },
     {

@@ -1,13 +1,14 @@
 import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { arrowBack, attach, camera, checkmark, clipboard, trash } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
+import {
+  type ArquivoDespesa,
+  DespesaAcertoFuncionarioBloc,
+} from '../../../../../bloc/grupo_varenhold/transporte/comercial/acertos_funcionarios/despesa_acerto_funcionario_bloc';
 import type { AcertoFuncionario } from '../../../../../model/grupo_varenhold/transporte/administrativo/acerto_funcionario';
 import type { AnexoDespesaAcertoFuncionario } from '../../../../../model/grupo_varenhold/transporte/administrativo/anexo_despesa_acerto_funcionario';
 import type { ContaAcerto } from '../../../../../model/grupo_varenhold/transporte/administrativo/conta_acerto';
 import { DespesaAcertoFuncionario } from '../../../../../model/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario';
-import { AnexoDespesaAcertoFuncionarioService } from '../../../../../service/grupo_varenhold/transporte/administrativo/anexo_despesa_acerto_funcionario_service';
-import { ContaAcertoService } from '../../../../../service/grupo_varenhold/transporte/administrativo/conta_acerto_service';
-import { DespesaAcertoFuncionarioService } from '../../../../../service/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_service';
 import { style } from '../../../../../theme/style';
 import { CameraUtils } from '../../../../../util/camera_utils';
 import { FileUtils } from '../../../../../util/file_utils';
@@ -31,7 +32,8 @@ import { takeLoadPictureSettings } from '../../../../../widget/take_load_picture
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { TypeTextFieldCustom } from '../../../../../widget/type_text_field_custom';
-import { useAguarde } from './use_aguarde';
+import { useBloc } from '../../../../../widget/use_bloc';
+import { useStream } from '../../../../../widget/use_stream';
 
 const LINHAS_IMPORTANTE = [
   '* Apenas uma imagem deve ser anexada. ',
@@ -82,9 +84,6 @@ function criarEstado(despesa: DespesaAcertoFuncionario | null) {
     focoData: new FocusNode(),
     focoValor: new FocusNode(),
     focoObservacao: new FocusNode(),
-    despesaService: new DespesaAcertoFuncionarioService(),
-    anexoService: new AnexoDespesaAcertoFuncionarioService(),
-    contaService: new ContaAcertoService(),
   };
   preencher(estado, estado.despesa);
   return estado;
@@ -184,35 +183,20 @@ export function ManutencaoDespesaScreen({
   acerto = null,
   somenteLeitura = false,
 }: ManutencaoDespesaScreenProps) {
-  const aguarde = useAguarde();
+  const bloc = useBloc(() => new DespesaAcertoFuncionarioBloc());
   const [estado] = useState(() => criarEstado(despesa));
-  const [contas, setContas] = useState<ContaAcerto[] | null>(null);
+  const contas = useStream(bloc.contas$, null);
   const [aba, setAba] = useState<Aba>(ABA_DADOS);
   const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const montada = useRef(true);
 
   useEffect(() => {
-    montada.current = true;
-    void aguarde
-      .comAguarde(async () => {
-        const vigentes = await estado.contaService.findVigentesOuEmUso(estado.despesa.idContaAcerto ?? null);
-        if (!estado.modoCriacao) {
-          estado.despesa.anexos = await estado.anexoService.findAnexosByIdAplicativoMovelDespesaAcertoFuncionario(
-            estado.despesa.idAplicativoMovel,
-          );
-        }
-        if (montada.current) setContas(vigentes);
-      })
-      .catch((erro: unknown) => {
-        console.error(erro);
-        void AlertDialogCustom.mostrarAviso({
-          mensagem: 'Não foi possível carregar a parametrização, por favor tente novamente',
-        });
+    bloc.carregar(estado.despesa, estado.modoCriacao).catch((erro: unknown) => {
+      console.error(erro);
+      void AlertDialogCustom.mostrarAviso({
+        mensagem: 'Não foi possível carregar a parametrização, por favor tente novamente',
       });
-    return () => {
-      montada.current = false;
-    };
-  }, [aguarde, estado]);
+    });
+  }, [bloc, estado]);
 
   useEffect(
     () => () => {
@@ -239,10 +223,8 @@ export function ManutencaoDespesaScreen({
     return false;
   };
 
-  const adicionar = async (
-    obter: () => Promise<Parameters<DespesaAcertoFuncionarioService['adicionarArquivo']> | null>,
-  ) => {
-    let argumentos: Parameters<DespesaAcertoFuncionarioService['adicionarArquivo']> | null;
+  const adicionar = async (obter: () => Promise<ArquivoDespesa | null>) => {
+    let argumentos: ArquivoDespesa | null;
     try {
       argumentos = await obter();
     } catch (erro) {
@@ -252,7 +234,7 @@ export function ManutencaoDespesaScreen({
     }
     if (argumentos == null) return;
     try {
-      await estado.despesaService.adicionarArquivo(...argumentos);
+      await bloc.adicionarArquivo(...argumentos);
       alterou();
       redesenhar();
     } catch (erro) {
@@ -285,12 +267,7 @@ export function ManutencaoDespesaScreen({
   };
 
   const abrirAnexo = (anexo: AnexoDespesaAcertoFuncionario) => {
-    void aguarde
-      .comAguarde(async () => {
-        const caminho = await FileUtils.createFileFromString(anexo.arquivo ?? '', anexo.nomeArquivo ?? 'anexo');
-        await FileUtils.openFile(caminho);
-      })
-      .catch((erro: unknown) => AlertDialogCustom.mostrarErro(erro));
+    bloc.abrirAnexo(anexo).catch((erro: unknown) => AlertDialogCustom.mostrarErro(erro));
   };
 
   const removerAnexo = (anexo: AnexoDespesaAcertoFuncionario) => {
@@ -310,7 +287,7 @@ export function ManutencaoDespesaScreen({
       idAcertoFuncionario: acerto?.id ?? null,
     });
     try {
-      const salva = await aguarde.comAguarde(() => estado.despesaService.salvarOuAtualizarLiberandoTransmissao(atual));
+      const salva = await bloc.salvar(atual);
       if (!estado.modoCriacao) {
         await NavigatorUtils.pop({ valueReturn: new ReturnScreenObject({ objeto: salva, salvo: true }) });
         return;
@@ -342,17 +319,15 @@ export function ManutencaoDespesaScreen({
   const excluir = () => {
     void AlertDialogCustom.solicitarConfirmacao('Tem certeza que deseja excluir essa despesa?', () => {
       const alvo = estado.despesa;
-      void aguarde
-        .comAguarde(() => estado.despesaService.excluirLocalRemoto(alvo))
-        .then(
-          () => NavigatorUtils.pop({ valueReturn: new ReturnScreenObject({ objeto: alvo, excluido: true }) }),
-          (erro: unknown) => {
-            console.error(erro);
-            void AlertDialogCustom.mostrarAviso({
-              mensagem: 'Ocorreu um erro ao excluir o registro, por favor tente novamente',
-            });
-          },
-        );
+      void bloc.excluir(alvo).then(
+        () => NavigatorUtils.pop({ valueReturn: new ReturnScreenObject({ objeto: alvo, excluido: true }) }),
+        (erro: unknown) => {
+          console.error(erro);
+          void AlertDialogCustom.mostrarAviso({
+            mensagem: 'Ocorreu um erro ao excluir o registro, por favor tente novamente',
+          });
+        },
+      );
     });
   };
 
@@ -368,7 +343,6 @@ export function ManutencaoDespesaScreen({
   const anexos = estado.despesa.anexos ?? [];
   return (
     <ScaffoldCustom
-      controller={aguarde.controller}
       title={estado.modoCriacao ? 'Cadastrar despesa' : 'Editar despesa'}
       leading={
         <IonButton aria-label="Voltar" onClick={voltar}>

@@ -1,10 +1,9 @@
 import { checkmark, trash } from 'ionicons/icons';
+import type { QuilometragemRodadaBloc } from '../../../../../bloc/grupo_varenhold/transporte/comercial/acertos_funcionarios/quilometragem_rodada_bloc';
 import { ErrorException } from '../../../../../exception/error_exception';
 import { MemoryUserData } from '../../../../../memory_user_data';
 import type { QuilometragemRodada } from '../../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
-import type { QuilometragemRodadaService } from '../../../../../service/grupo_varenhold/transporte/comercial/quilometragem_rodada_service';
 import { DateUtils } from '../../../../../util/date_utils';
-import { FileUtils } from '../../../../../util/file_utils';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { NumberUtils } from '../../../../../util/number_utils';
 import { StringUtils } from '../../../../../util/string_utils';
@@ -19,7 +18,6 @@ import type { TakeLoadPictureController } from '../../../../../widget/take_load_
 import type { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { TimePickerFormFieldCustom } from '../../../../../widget/time_picker_form_field_custom';
-import type { Aguarde } from './use_aguarde';
 
 export const MENSAGEM_FOTO_HODOMETRO_OBRIGATORIA = 'Necessário fotografar o hodômetro do veículo';
 export const MENSAGEM_DATA_HORA_FUTURA = 'A data/hora superior em relação a data/hora atual';
@@ -42,23 +40,18 @@ export function isDepoisDeAgora(instante: Date | null): boolean {
 }
 
 /**
- * The stored photo written to the temporary folder for the photo field. A photo that cannot be
- * written leaves the field empty and answers false, so the save keeps the stored photo.
+ * The stored photo put in the photo field. A photo that cannot be written leaves the field empty and
+ * answers false, so the save keeps the stored photo.
  */
 export async function carregarFotoArmazenada(
-  aguarde: Aguarde,
+  bloc: QuilometragemRodadaBloc,
   base64: string | null,
   nome: string,
   foto: TakeLoadPictureController,
 ): Promise<boolean> {
-  if (StringUtils.isNullOrEmptyWithTrim(base64)) return true;
-  try {
-    foto.path = await aguarde.comAguarde(() => FileUtils.createFileFromString(base64 as string, nome));
-    return true;
-  } catch (erro) {
-    console.error('erro ao abrir a foto do hodômetro', erro);
-    return false;
-  }
+  const { caminho, carregada } = await bloc.carregarFotoArmazenada(base64, nome);
+  if (caminho != null) foto.path = caminho;
+  return carregada;
 }
 
 export function FotoHodometro({
@@ -163,11 +156,10 @@ export function acoesQuilometragem({
 }
 
 /**
- * The save of both screens once the form is valid: the photo check, the question, then the service
- * under the overlay. A failure keeps the screen open with what was typed.
+ * The save of both screens once the form is valid: the photo check, the question, then the bloc's
+ * save. A failure keeps the screen open with what was typed.
  */
 export async function salvarQuilometragem(
-  aguarde: Aguarde,
   fotoPath: string | null,
   gravar: () => Promise<QuilometragemRodada>,
 ): Promise<void> {
@@ -176,7 +168,7 @@ export async function salvarQuilometragem(
     return;
   }
   await AlertDialogCustom.solicitarConfirmacao('Tem certeza que deseja salvar?', () => {
-    void aguarde.comAguarde(gravar).then(
+    void gravar().then(
       (registro) => NavigatorUtils.pop({ valueReturn: new ReturnScreenObject({ objeto: registro, salvo: true }) }),
       (erro: unknown) => {
         console.error(erro);
@@ -189,19 +181,16 @@ export async function salvarQuilometragem(
 
 /** Marks the record for deletion on the server, or deletes it at once when the server never had it. */
 export async function excluirQuilometragem(
-  aguarde: Aguarde,
-  service: QuilometragemRodadaService,
+  bloc: QuilometragemRodadaBloc,
   registro: QuilometragemRodada,
 ): Promise<void> {
   await AlertDialogCustom.solicitarConfirmacao('Tem certeza que deseja excluir?', () => {
-    void aguarde
-      .comAguarde(() => service.marcarParaExclusaoLocalRemoto(registro))
-      .then(
-        () => NavigatorUtils.pop({ valueReturn: new ReturnScreenObject({ objeto: registro, excluido: true }) }),
-        (erro: unknown) => {
-          console.error(erro);
-          void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_ERRO_EXCLUIR });
-        },
-      );
+    void bloc.marcarParaExclusaoLocalRemoto(registro).then(
+      () => NavigatorUtils.pop({ valueReturn: new ReturnScreenObject({ objeto: registro, excluido: true }) }),
+      (erro: unknown) => {
+        console.error(erro);
+        void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_ERRO_EXCLUIR });
+      },
+    );
   });
 }

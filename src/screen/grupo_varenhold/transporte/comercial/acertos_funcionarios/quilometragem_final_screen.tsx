@@ -1,9 +1,8 @@
 import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { car } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
+import { QuilometragemRodadaBloc } from '../../../../../bloc/grupo_varenhold/transporte/comercial/acertos_funcionarios/quilometragem_rodada_bloc';
 import type { QuilometragemRodada } from '../../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
-import { QuilometragemRodadaService } from '../../../../../service/grupo_varenhold/transporte/comercial/quilometragem_rodada_service';
-import { FileUtils } from '../../../../../util/file_utils';
 import { NumberUtils } from '../../../../../util/number_utils';
 import { StringUtils } from '../../../../../util/string_utils';
 import { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
@@ -14,6 +13,8 @@ import { ShowImageButtonDelete } from '../../../../../widget/take_load_picture';
 import { TakeLoadPictureController } from '../../../../../widget/take_load_picture_controller';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import { useBloc } from '../../../../../widget/use_bloc';
+import { useStream } from '../../../../../widget/use_stream';
 import {
   acoesQuilometragem,
   CampoKm,
@@ -26,7 +27,6 @@ import {
   MENSAGEM_DATA_HORA_FUTURA,
   salvarQuilometragem,
 } from './quilometragem_comum';
-import { useAguarde } from './use_aguarde';
 
 export const MENSAGEM_DATA_HORA_ANTES_INICIO = 'A data/hora deve ser maior que a data/hora inicial';
 export const MENSAGEM_KM_FINAL_MENOR = 'Km final deve ser superior ao km inicial';
@@ -40,7 +40,6 @@ export interface QuilometragemFinalScreenProps {
 function criarEstado(registro: QuilometragemRodada) {
   const possuiFim = StringUtils.isNotNullOrEmptyWithTrim(registro.kmFinal);
   const estado = {
-    service: new QuilometragemRodadaService(),
     form: new FormController(),
     kmInicial: new TextEditingController(registro.kmInicial ?? ''),
     descricao: new TextEditingController(registro.descricao ?? ''),
@@ -79,21 +78,19 @@ function recalcularValor(estado: Estado, registro: QuilometragemRodada, texto: s
 }
 
 /** The start of the record, shown collapsed above the end's fields. */
-function PainelInicio({ registro, estado }: { registro: QuilometragemRodada; estado: Estado }) {
-  const [fotoInicio, setFotoInicio] = useState<string | null>(null);
+function PainelInicio({
+  registro,
+  estado,
+  bloc,
+}: {
+  registro: QuilometragemRodada;
+  estado: Estado;
+  bloc: QuilometragemRodadaBloc;
+}) {
+  const fotoInicio = useStream(bloc.fotoInicio$, null);
   useEffect(() => {
-    if (StringUtils.isNullOrEmptyWithTrim(registro.arquivoInicio)) return;
-    let ativo = true;
-    FileUtils.createFileFromString(registro.arquivoInicio as string, 'temp.jpg').then(
-      (caminho) => {
-        if (ativo) setFotoInicio(caminho);
-      },
-      (erro) => console.error(erro),
-    );
-    return () => {
-      ativo = false;
-    };
-  }, [registro]);
+    void bloc.carregarFotoInicio(registro);
+  }, [bloc, registro]);
 
   return (
     <IonAccordionGroup>
@@ -119,21 +116,21 @@ export function QuilometragemFinalScreen({
   quilometragemRodada,
   somenteLeitura = false,
 }: QuilometragemFinalScreenProps) {
-  const aguarde = useAguarde();
+  const bloc = useBloc(() => new QuilometragemRodadaBloc());
   const [estado] = useState(() => criarEstado(quilometragemRodada));
   const [, redesenhar] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     if (StringUtils.isNullOrEmptyWithTrim(quilometragemRodada.kmFinal)) return;
     void carregarFotoArmazenada(
-      aguarde,
+      bloc,
       quilometragemRodada.arquivoFim,
       `${quilometragemRodada.idAplicativoMovel}-final.jpg`,
       estado.foto,
     ).then((carregada) => {
       estado.manterFotoArmazenada = !carregada;
     });
-  }, [quilometragemRodada, estado, aguarde]);
+  }, [quilometragemRodada, estado, bloc]);
 
   useEffect(() => {
     const ouvinte = () => recalcularValor(estado, quilometragemRodada, estado.km.text);
@@ -147,30 +144,33 @@ export function QuilometragemFinalScreen({
 
   const salvar = () => {
     if (!estado.form.validate()) return;
-    const id = quilometragemRodada.idAplicativoMovel as number;
     const dia = estado.data.getStringDate();
     const hora = estado.hora.getStringHourMinute();
-    void salvarQuilometragem(aguarde, estado.foto.path, async () => {
-      await estado.service.salvarKmFinal(id, dia, hora, estado.km.text, estado.foto.path, estado.valorCombustivel, {
-        manterFotoArmazenada: estado.manterFotoArmazenada,
-      });
-      return quilometragemRodada;
-    });
+    void salvarQuilometragem(estado.foto.path, () =>
+      bloc.salvarKmFinal(
+        quilometragemRodada,
+        dia,
+        hora,
+        estado.km.text,
+        estado.foto.path,
+        estado.valorCombustivel,
+        estado.manterFotoArmazenada,
+      ),
+    );
   };
 
   return (
     <ScaffoldCustom
-      controller={aguarde.controller}
       title="Informar km final"
       actions={acoesQuilometragem({
         mostrarExcluir: !somenteLeitura,
         mostrarSalvar: !somenteLeitura,
-        excluir: () => void excluirQuilometragem(aguarde, estado.service, quilometragemRodada),
+        excluir: () => void excluirQuilometragem(bloc, quilometragemRodada),
         salvar,
       })}
     >
       <div style={{ padding: '0 16px 16px' }}>
-        <PainelInicio registro={quilometragemRodada} estado={estado} />
+        <PainelInicio registro={quilometragemRodada} estado={estado} bloc={bloc} />
         <FormCustom controller={estado.form}>
           <TextFieldCustom
             labelText="Valor"

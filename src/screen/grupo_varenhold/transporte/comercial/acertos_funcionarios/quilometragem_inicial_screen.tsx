@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
+import { QuilometragemRodadaBloc } from '../../../../../bloc/grupo_varenhold/transporte/comercial/acertos_funcionarios/quilometragem_rodada_bloc';
 import type { QuilometragemRodada } from '../../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
-import { QuilometragemRodadaService } from '../../../../../service/grupo_varenhold/transporte/comercial/quilometragem_rodada_service';
-import { ParametroUsuarioService } from '../../../../../service/manager/parametro_usuario_service';
 import { PlacaVeiculoUtils } from '../../../../../util/placa_veiculo_utils';
 import { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
 import { FocusNode } from '../../../../../widget/focus_node';
@@ -11,6 +10,7 @@ import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TakeLoadPictureController } from '../../../../../widget/take_load_picture_controller';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import { useBloc } from '../../../../../widget/use_bloc';
 import {
   acoesQuilometragem,
   CampoKm,
@@ -23,7 +23,6 @@ import {
   MENSAGEM_DATA_HORA_FUTURA,
   salvarQuilometragem,
 } from './quilometragem_comum';
-import { useAguarde } from './use_aguarde';
 
 export const MENSAGEM_PLACA_INVALIDA = 'Placa no formato inválido. Deve Ser no formato AAA1134';
 
@@ -36,7 +35,6 @@ export interface QuilometragemInicialScreenProps {
 function criarEstado(registro: QuilometragemRodada | null) {
   const agora = new Date();
   const estado = {
-    service: new QuilometragemRodadaService(),
     form: new FormController(),
     data: new DateTimePickerFormFieldCustomController({ value: registro == null ? agora : null }),
     hora: new DateTimePickerFormFieldCustomController({ value: registro == null ? agora : null }),
@@ -67,13 +65,13 @@ export function QuilometragemInicialScreen({
   quilometragemRodada = null,
   permiteExcluir = false,
 }: QuilometragemInicialScreenProps) {
-  const aguarde = useAguarde();
+  const bloc = useBloc(() => new QuilometragemRodadaBloc());
   const [estado] = useState(() => criarEstado(quilometragemRodada));
 
   useEffect(() => {
     let ativo = true;
     if (quilometragemRodada == null) {
-      new ParametroUsuarioService().carregarPlacaVeiculoUsuario().then(
+      bloc.carregarPlacaVeiculoUsuario().then(
         (placa) => {
           if (ativo && placa != null) estado.placa.text = placa;
         },
@@ -81,7 +79,7 @@ export function QuilometragemInicialScreen({
       );
     } else {
       void carregarFotoArmazenada(
-        aguarde,
+        bloc,
         quilometragemRodada.arquivoInicio,
         `${quilometragemRodada.idAplicativoMovel}-inicial.jpg`,
         estado.foto,
@@ -92,7 +90,7 @@ export function QuilometragemInicialScreen({
     return () => {
       ativo = false;
     };
-  }, [quilometragemRodada, estado, aguarde]);
+  }, [quilometragemRodada, estado, bloc]);
 
   useEffect(
     () => () => {
@@ -111,22 +109,17 @@ export function QuilometragemInicialScreen({
     const hora = estado.hora.getStringHourMinute();
     const id = quilometragemRodada?.idAplicativoMovel ?? null;
     const campos = [dia, hora, estado.placa.text, estado.km.text, estado.descricao.text, estado.foto.path] as const;
-    void salvarQuilometragem(aguarde, estado.foto.path, () =>
-      id != null
-        ? estado.service.atualizarKmInicial(id, ...campos, { manterFotoArmazenada: estado.manterFotoArmazenada })
-        : estado.service.salvarKmInicial(...campos),
-    );
+    void salvarQuilometragem(estado.foto.path, () => bloc.salvarKmInicial(id, campos, estado.manterFotoArmazenada));
   };
 
   return (
     <ScaffoldCustom
-      controller={aguarde.controller}
       title="Informar km inicial"
       actions={acoesQuilometragem({
         mostrarExcluir: quilometragemRodada != null && permiteExcluir,
         mostrarSalvar: true,
         excluir: () => {
-          if (quilometragemRodada != null) void excluirQuilometragem(aguarde, estado.service, quilometragemRodada);
+          if (quilometragemRodada != null) void excluirQuilometragem(bloc, quilometragemRodada);
         },
         salvar,
       })}

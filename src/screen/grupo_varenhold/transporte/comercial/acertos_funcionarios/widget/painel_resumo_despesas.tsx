@@ -1,25 +1,20 @@
 import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonSpinner } from '@ionic/react';
 import { arrowForward, cash } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import {
+  type AgrupamentoDespesas as Agrupamento,
+  ResumoDespesasBloc,
+  SEM_FIGURAS,
+} from '../../../../../../bloc/grupo_varenhold/transporte/comercial/acertos_funcionarios/resumo_despesas_bloc';
 import type { AcertoFuncionario } from '../../../../../../model/grupo_varenhold/transporte/administrativo/acerto_funcionario';
 import type { ContaAcerto } from '../../../../../../model/grupo_varenhold/transporte/administrativo/conta_acerto';
-import { DespesaAcertoFuncionarioService } from '../../../../../../service/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_service';
-import { QuilometragemRodadaService } from '../../../../../../service/grupo_varenhold/transporte/comercial/quilometragem_rodada_service';
 import { style } from '../../../../../../theme/style';
 import { getIconGuessFavorMaterial } from '../../../../../../util/icon_utils';
 import { NumberUtils } from '../../../../../../util/number_utils';
+import { useBloc } from '../../../../../../widget/use_bloc';
+import { useStream } from '../../../../../../widget/use_stream';
 
 export const TEXTO_SEM_INFORMACAO = 'Nenhuma informação disponível no momento';
-
-type Agrupamento = Awaited<ReturnType<DespesaAcertoFuncionarioService['obterAgrupamentoDespesasSemAcerto']>>[number];
-
-interface Figuras {
-  total: number | null;
-  combustivelDireito: number | null;
-  combustivelLancado: number | null;
-}
-
-const SEM_FIGURAS: Figuras = { total: null, combustivelDireito: null, combustivelLancado: null };
 
 export interface PainelResumoDespesasProps {
   /** The settlement summed up; none: the employee's expenses and mileage no settlement has gathered. */
@@ -64,50 +59,15 @@ function CartaoGrupo({ grupo }: { grupo: Agrupamento }) {
 /** Expenses summed per account, and the fuel launched against the fuel the employee is entitled to. */
 export function PainelResumoDespesas(props: PainelResumoDespesasProps) {
   const acerto = props.acertoFuncionario ?? null;
-  const [servicos] = useState(() => ({
-    despesa: new DespesaAcertoFuncionarioService(),
-    quilometragem: new QuilometragemRodadaService(),
-  }));
-  const [figuras, setFiguras] = useState<Figuras>(SEM_FIGURAS);
-  const [grupos, setGrupos] = useState<Agrupamento[] | null>(null);
+  const bloc = useBloc(() => new ResumoDespesasBloc());
+  const figuras = useStream(bloc.stream, null) ?? SEM_FIGURAS;
+  const grupos = useStream(bloc.grupos$, null);
 
   // Read again on each drawing the host asks for (a new props object), so saves made elsewhere show.
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the props object itself
   useEffect(() => {
-    let ativo = true;
-    const falhou = (erro: unknown) => console.error('resumo de despesas', erro);
-    if (acerto == null) {
-      Promise.all([
-        servicos.despesa.obterValorTotalDespesasSemAcerto(),
-        servicos.quilometragem.obterValorTotalCombustivel(),
-        servicos.despesa.obterValorTotalDespesasSemAcertoTipoCombustivel(),
-      ]).then(([total, combustivelDireito, combustivelLancado]) => {
-        if (ativo) setFiguras({ total, combustivelDireito, combustivelLancado });
-      }, falhou);
-    } else {
-      setFiguras({
-        total: acerto.getValorTotal(),
-        combustivelDireito: acerto.valorCombustivelDireito,
-        combustivelLancado: acerto.getValorTotalCombustivel(),
-      });
-    }
-    const consulta =
-      acerto == null
-        ? servicos.despesa.obterAgrupamentoDespesasSemAcerto()
-        : servicos.despesa.obterAgrupamentoDespesasComAcerto(acerto.id);
-    consulta.then(
-      (lista) => {
-        if (ativo) setGrupos(lista);
-      },
-      (erro: unknown) => {
-        falhou(erro);
-        if (ativo) setGrupos([]);
-      },
-    );
-    return () => {
-      ativo = false;
-    };
-  }, [props]);
+    void bloc.carregar(acerto);
+  }, [props, bloc]);
 
   const linha = (rotulo: string, valor: number | null) => (
     <div style={{ fontSize: 12 }}>{`${rotulo} - R$ ${NumberUtils.formatDouble(valor)}`}</div>
