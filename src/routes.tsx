@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 import { rotasEmbarqueOnibus } from './screen/grupo_varenhold/transporte/administrativo/rotas_embarque_onibus';
+import { rotasAcertosFuncionarios } from './screen/grupo_varenhold/transporte/comercial/rotas_acertos_funcionarios';
 import { rotasContabilidade } from './screen/grupo_varenhold/transporte/contabilidade/rotas_contabilidade';
 import { rotasLogistica } from './screen/grupo_varenhold/transporte/logistica/rotas_logistica';
 import { rotasMonitoramento } from './screen/grupo_varenhold/transporte/monitoramento/rotas_monitoramento';
@@ -18,6 +19,7 @@ const DEFINICOES: readonly DefinicaoRota[] = [
   ...rotasManager,
   ...rotasContabilidade,
   ...rotasEmbarqueOnibus,
+  ...rotasAcertosFuncionarios,
   ...rotasLogistica,
   ...rotasMonitoramento,
 ];

@@ -339,6 +339,41 @@ describe('synchronisation run', () => {
     ]);
   });
 
+  test('the settlement screen run waits behind a timer run and answers the settlement as stored', async () => {
+    await despesas.salvarOuAtualizarLiberandoTransmissao(novaDespesa());
+    await new AcertoFuncionarioRepository().saveWithHistory(
+      Object.assign(new AcertoFuncionario(), { id: 'D1', idFuncionario: 'L7', situacaoAcerto: 'D' }),
+    );
+    const antes = simulador.controle.pedidos.length;
+    simulador.controle.programar({ caminho: PARAMETRIZACAO, atrasoMs: 200, json: {}, vezes: 1 });
+    const timer = service.executarProcedimentosSincronizacaoAcertosFuncionarios();
+    await aoReceber(PARAMETRIZACAO, 2);
+    const desatualizado = Object.assign(new AcertoFuncionario(), { id: 'D1', situacaoAcerto: 'I' });
+    const tela = new AcertoFuncionarioService().executarSincronizacaoAcerto(desatualizado);
+    const [, recarregado] = await Promise.all([timer, tela]);
+
+    expect(recarregado).not.toBe(desatualizado);
+    expect(recarregado.situacaoAcerto).toBe('D');
+    const caminhos = simulador.controle.pedidos.slice(antes).map((p) => p.caminho.replace('/vrh-web', ''));
+    expect(caminhos).toEqual([
+      PARAMETRIZACAO,
+      CADASTRAR,
+      `${ACERTOS}/findAllBaseById`,
+      PARAMETRIZACAO,
+      `${ACERTOS}/findAllBaseById`,
+    ]);
+  });
+
+  test.each([
+    ['a new settlement', Object.assign(new AcertoFuncionario(), {})],
+    [
+      'a settlement the device no longer has',
+      Object.assign(new AcertoFuncionario(), { id: 'X9', situacaoAcerto: 'I' }),
+    ],
+  ])('the settlement screen run answers %s unchanged', async (_caso, acerto) => {
+    expect(await service.executarSincronizacaoAcerto(acerto)).toBe(acerto);
+  });
+
   test('a failed first step sends nothing', async () => {
     await despesas.salvarOuAtualizarLiberandoTransmissao(novaDespesa());
     simulador.controle.programar({ caminho: PARAMETRIZACAO, status: 503 });
