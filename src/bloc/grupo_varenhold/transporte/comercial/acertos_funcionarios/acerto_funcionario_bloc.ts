@@ -10,6 +10,7 @@ import { QuilometragemRodadaService } from '../../../../../service/grupo_varenho
 import { ProjetoContabilService } from '../../../../../service/grupo_varenhold/transporte/contabilidade/projeto_contabil_service';
 import { FilialService } from '../../../../../service/manager/filial_service';
 import { GenericaService } from '../../../../../service/manager/generica_service';
+import { DateUtils } from '../../../../../util/date_utils';
 import { AdvancedBaseBloc } from '../../../../advanced_base_bloc';
 
 export const TEXTO_AVISO_COMPROVANTE = 'Existem despesas com valor não reconhecido na fotografia.\n\n';
@@ -20,8 +21,14 @@ export interface PeriodoAcerto {
   dataFinal: Date;
 }
 
-/** What stops a start or a submit before any question: records waiting, or expenses in error. */
-export type ImpedimentoAcerto = 'registrosPendentes' | 'despesasComErro' | null;
+/** The first check that stops a start or a submit before its question. */
+export type FalhaValidacaoAcerto =
+  'registrosPendentes' | 'despesasComErro' | 'semDataInicial' | 'semDataFinal' | 'dataInicialAposFinal';
+
+/** A day as the settlement area stores it: "yyyyMMdd" followed by "T000000". */
+export function diaAcerto(data: Date | null): string | null {
+  return data == null ? null : DateUtils.getDateString(data);
+}
 
 /** The cost unit, cost centre and project chosen on the screen. */
 export interface EscolhasAcerto {
@@ -104,19 +111,30 @@ export class AcertoFuncionarioBloc extends AdvancedBaseBloc<AcertoFuncionario> {
     return quantidade;
   }
 
-  /** The first of the checks that need the device's data; the period as "yyyyMMdd'T'000000" texts. */
-  async verificarImpedimento(dataInicial: string | null, dataFinal: string | null): Promise<ImpedimentoAcerto> {
-    // Counted now: a count left by an earlier build may be stale or not have arrived yet.
+  /**
+   * The checks common to start and submit, in their order; the first that fails, or null. The
+   * records waiting are counted now: a count left by an earlier build may be stale or still running.
+   * With a day missing the period holds no expense, so the missing day is what is reported.
+   */
+  async validarCamposAbaDados(dataInicial: Date | null, dataFinal: Date | null): Promise<FalhaValidacaoAcerto | null> {
     if ((await this.contarRegistrosPendentes()) > 0) return 'registrosPendentes';
-    const comErro = await this._despesaService.countRegistrosComErroByUsuarioAndPeriodo(dataInicial, dataFinal);
-    return comErro > 0 ? 'despesasComErro' : null;
+    const inicio = diaAcerto(dataInicial);
+    const fim = diaAcerto(dataFinal);
+    if (inicio != null && fim != null) {
+      if ((await this._despesaService.countRegistrosComErroByUsuarioAndPeriodo(inicio, fim)) > 0) {
+        return 'despesasComErro';
+      }
+    }
+    if (inicio == null) return 'semDataInicial';
+    if (fim == null) return 'semDataFinal';
+    return inicio > fim ? 'dataInicialAposFinal' : null;
   }
 
   /** The receipt warning put in front of the start and submit questions. */
-  async obterTextoAvisoValidacaoComprovante(dataInicial: string | null, dataFinal: string | null): Promise<string> {
+  async obterTextoAvisoValidacaoComprovante(dataInicial: Date | null, dataFinal: Date | null): Promise<string> {
     const quantidade = await this._despesaService.countRegistrosComValidacaoOpcionalOcrInvalidaByUsuarioAndPeriodo(
-      dataInicial,
-      dataFinal,
+      diaAcerto(dataInicial),
+      diaAcerto(dataFinal),
     );
     return quantidade > 0 ? TEXTO_AVISO_COMPROVANTE : '';
   }

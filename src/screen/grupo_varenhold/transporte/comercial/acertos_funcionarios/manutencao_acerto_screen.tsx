@@ -123,10 +123,6 @@ function proporPeriodo(estado: Estado, periodo: PeriodoAcerto | null): void {
   definirData(estado.dataFinal, periodo.dataFinal);
 }
 
-function diaTexto(controller: DateTimePickerFormFieldCustomController): string | null {
-  return controller.value == null ? null : controller.getStringDate();
-}
-
 function escolhas(estado: Estado): EscolhasAcerto {
   return {
     filialCusto: estado.filial.value,
@@ -257,34 +253,31 @@ export function ManutencaoAcertoScreen({ acerto: inicial = null }: ManutencaoAce
     foco.requestFocus();
   };
 
-  /** The checks common to start and submit, in order; false when one stopped the flow. */
+  /** The checks common to start and submit; false when one stopped the flow. */
   const validarCamposAbaDados = async (): Promise<boolean> => {
-    const inicio = diaTexto(estado.dataInicial);
-    const fim = diaTexto(estado.dataFinal);
-    const impedimento = await bloc.verificarImpedimento(inicio, fim);
-    if (impedimento === 'registrosPendentes') {
+    const falha = await bloc.validarCamposAbaDados(estado.dataInicial.value, estado.dataFinal.value);
+    if (falha == null) return true;
+    if (falha === 'registrosPendentes') {
       mostrarDicaSincronizar(botaoSincronizar, MENSAGEM_TRANSMITIR_PENDENTES);
       return false;
     }
-    if (impedimento === 'despesasComErro') {
+    if (falha === 'despesasComErro') {
       await AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_RESOLVER_INCONSISTENCIAS });
       return false;
     }
-    let falha: { mensagem: string; foco: FocusNode } | null = null;
-    if (estado.dataInicial.value == null)
-      falha = { mensagem: MENSAGEM_INFORME_DATA_INICIAL, foco: estado.focoDataInicial };
-    else if (estado.dataFinal.value == null)
-      falha = { mensagem: MENSAGEM_INFORME_DATA_FINAL, foco: estado.focoDataFinal };
-    else if ((inicio ?? '') > (fim ?? '')) falha = { mensagem: MENSAGEM_ORDEM_DATAS, foco: estado.focoDataFinal };
-    if (falha == null) return true;
+    const { mensagem, foco } = {
+      semDataInicial: { mensagem: MENSAGEM_INFORME_DATA_INICIAL, foco: estado.focoDataInicial },
+      semDataFinal: { mensagem: MENSAGEM_INFORME_DATA_FINAL, foco: estado.focoDataFinal },
+      dataInicialAposFinal: { mensagem: MENSAGEM_ORDEM_DATAS, foco: estado.focoDataFinal },
+    }[falha];
     setAba(ABA_DADOS);
-    await AlertDialogCustom.mostrarAviso({ mensagem: falha.mensagem, acao: focarDepois(falha.foco) });
+    await AlertDialogCustom.mostrarAviso({ mensagem, acao: focarDepois(foco) });
     return false;
   };
 
   const confirmarComAviso = async (pergunta: string, acao: () => void) => {
     const aviso = await bloc
-      .obterTextoAvisoValidacaoComprovante(diaTexto(estado.dataInicial), diaTexto(estado.dataFinal))
+      .obterTextoAvisoValidacaoComprovante(estado.dataInicial.value, estado.dataFinal.value)
       .catch(() => '');
     await AlertDialogCustom.solicitarConfirmacao(aviso + pergunta, acao);
   };
