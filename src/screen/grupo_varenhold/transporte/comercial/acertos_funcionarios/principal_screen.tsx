@@ -102,8 +102,8 @@ export function PrincipalScreen() {
   const abrir = async (tela: ReactNode, { antes = false, depois = false } = {}) => {
     const resultado = await NavigatorUtils.push(tela as React.ReactElement);
     if (antes) reconstruir();
-    mostrarResultado(resultado);
-    if (depois) reconstruir();
+    // A snackbar is a state change of its own: the screen rebuilds with it.
+    if (mostrarResultado(resultado) || depois) reconstruir();
   };
 
   const sincronizar = () => {
