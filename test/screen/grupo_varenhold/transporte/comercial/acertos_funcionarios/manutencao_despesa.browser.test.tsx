@@ -26,6 +26,7 @@ import {
   confirmar,
   digitar,
   ESPERA,
+  existeCampo,
   fecharAviso,
   jpegPequeno,
   tocar,
@@ -257,6 +258,8 @@ describe('expense screen', () => {
     await abrirTela(<ManutencaoDespesaScreen despesa={despesa} acerto={acerto('A1')} somenteLeitura />);
     await expect.poll(() => valorCampo('Valor'), ESPERA).toBe('25,50');
     expect(campo('Valor').disabled).toBe(true);
+    // "Tipo" is drawn once the accounts have been read.
+    await expect.poll(() => existeCampo('Tipo'), ESPERA).toBe(true);
     expect(campo('Tipo').disabled).toBe(true);
     await abrirAba('ANEXOS');
     await expect.poll(cartoes, ESPERA).toEqual(['cupom.jpg']);
