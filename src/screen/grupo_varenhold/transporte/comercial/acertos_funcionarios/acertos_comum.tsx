@@ -1,5 +1,5 @@
-import { IonBadge, IonButton, IonIcon } from '@ionic/react';
-import { alertCircleOutline, closeCircle, refresh } from 'ionicons/icons';
+import { IonBadge, IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { add, alertCircleOutline, closeCircle, refresh } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
 import { DespesaAcertoFuncionario } from '../../../../../model/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario';
 import { style } from '../../../../../theme/style';
@@ -117,5 +117,41 @@ export function CartaoDespesa({
       slidable={slidable}
       onTapSlidable={() => aoExcluir(despesa)}
     />
+  );
+}
+
+/** The round add button with its label, in the frame's fixed slot. */
+export function BotaoAdicionar({ rotulo, acao }: { rotulo: string; acao: () => void }) {
+  return (
+    <div slot="fixed" style={{ right: 16, bottom: 16 }}>
+      <IonButton shape="round" onClick={acao}>
+        <IonIcon slot="start" icon={add} />
+        {rotulo}
+      </IonButton>
+    </div>
+  );
+}
+
+/** The tabs of a screen as one segment: value, icon and label of each. */
+export function AbasSegmento<T extends string>({
+  abas,
+  valor,
+  aoEscolher,
+  scrollable,
+}: {
+  abas: readonly { valor: T; icone: string; rotulo: string }[];
+  valor: T;
+  aoEscolher: (aba: T) => void;
+  scrollable?: boolean;
+}) {
+  return (
+    <IonSegment scrollable={scrollable} value={valor} onIonChange={(evento) => aoEscolher(evento.detail.value as T)}>
+      {abas.map((aba) => (
+        <IonSegmentButton key={aba.valor} value={aba.valor}>
+          <IonIcon icon={aba.icone} />
+          <IonLabel style={{ fontWeight: 'bold', fontSize: 13 }}>{aba.rotulo}</IonLabel>
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
   );
 }

@@ -1,6 +1,5 @@
-import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
-  add,
   arrowForward,
   cash,
   clipboard,
@@ -47,6 +46,8 @@ import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
 import {
+  AbasSegmento,
+  BotaoAdicionar,
   BotaoSincronizarAcertos,
   CartaoDespesa,
   MENSAGEM_ERRO_EXCLUIR_REGISTRO,
@@ -77,6 +78,11 @@ const ABA_DADOS = 'DADOS';
 const ABA_VALORES = 'VALORES';
 const ABA_HISTORICO = 'HISTÓRICO';
 type Aba = typeof ABA_DADOS | typeof ABA_VALORES | typeof ABA_HISTORICO;
+const ABAS = [
+  { valor: ABA_DADOS, icone: clipboard, rotulo: 'DADOS' },
+  { valor: ABA_VALORES, icone: cash, rotulo: 'VALORES' },
+  { valor: ABA_HISTORICO, icone: list, rotulo: 'HISTÓRICO' },
+] as const;
 
 const CARTOES_SITUACAO: Record<string, { icone: string; titulo: string }> = {
   [AcertoFuncionario.SITUACAO_AUTORIZADO]: { icone: thumbsUp, titulo: 'Acerto Autorizado' },
@@ -410,33 +416,13 @@ export function ManutencaoAcertoScreen({ acerto: inicial = null }: ManutencaoAce
           acao={sincronizar}
         />,
       ]}
-      bottomAppBar={
-        <IonSegment scrollable value={aba} onIonChange={(evento) => setAba(evento.detail.value as Aba)}>
-          <IonSegmentButton value={ABA_DADOS}>
-            <IonIcon icon={clipboard} />
-            <IonLabel style={{ fontWeight: 'bold', fontSize: 13 }}>DADOS</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value={ABA_VALORES}>
-            <IonIcon icon={cash} />
-            <IonLabel style={{ fontWeight: 'bold', fontSize: 13 }}>VALORES</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value={ABA_HISTORICO}>
-            <IonIcon icon={list} />
-            <IonLabel style={{ fontWeight: 'bold', fontSize: 13 }}>HISTÓRICO</IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
-      }
+      bottomAppBar={<AbasSegmento scrollable abas={ABAS} valor={aba} aoEscolher={setAba} />}
       floatingActionButton={
         aba === ABA_VALORES && !estado.somenteLeitura && noServidor ? (
-          <div slot="fixed" style={{ right: 16, bottom: 16 }}>
-            <IonButton
-              shape="round"
-              onClick={() => void abrirDespesa(<ManutencaoDespesaScreen acerto={acerto} />, null)}
-            >
-              <IonIcon slot="start" icon={add} />
-              despesa
-            </IonButton>
-          </div>
+          <BotaoAdicionar
+            rotulo="despesa"
+            acao={() => void abrirDespesa(<ManutencaoDespesaScreen acerto={acerto} />, null)}
+          />
         ) : null
       }
     >
@@ -508,25 +494,16 @@ export function ManutencaoAcertoScreen({ acerto: inicial = null }: ManutencaoAce
             onChanged={alterou}
             onDelete={alterou}
           />
-          <TextFieldCustom labelText="Total" controller={estado.total} disabled rendered={noServidor} />
-          <TextFieldCustom
-            labelText="Total Combustível Direito"
-            controller={estado.combustivelDireito}
-            disabled
-            rendered={noServidor}
-          />
-          <TextFieldCustom
-            labelText="Total Combustível Lançado"
-            controller={estado.combustivelLancado}
-            disabled
-            rendered={noServidor}
-          />
-          <TextFieldCustom
-            labelText="Valor Combustível Faltante"
-            controller={estado.combustivelFaltante}
-            disabled
-            rendered={noServidor}
-          />
+          {(
+            [
+              ['Total', estado.total],
+              ['Total Combustível Direito', estado.combustivelDireito],
+              ['Total Combustível Lançado', estado.combustivelLancado],
+              ['Valor Combustível Faltante', estado.combustivelFaltante],
+            ] as const
+          ).map(([rotulo, controller]) => (
+            <TextFieldCustom key={rotulo} labelText={rotulo} controller={controller} disabled rendered={noServidor} />
+          ))}
         </FormCustom>
       </div>
       {aba === ABA_VALORES ? (

@@ -1,5 +1,5 @@
-import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton, IonSpinner, IonToolbar } from '@ionic/react';
-import { add, car, cash, closeCircle, documentText, list, people, refresh } from 'ionicons/icons';
+import { IonSpinner, IonToolbar } from '@ionic/react';
+import { car, cash, closeCircle, documentText, list, people, refresh } from 'ionicons/icons';
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import {
   ABA_ACERTOS,
@@ -23,6 +23,8 @@ import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
 import {
+  AbasSegmento,
+  BotaoAdicionar,
   BotaoSincronizarAcertos,
   CartaoDespesa,
   IconeCartao,
@@ -48,6 +50,11 @@ export const MENSAGEM_REGISTRO_VISITAS =
 export const MENSAGEM_ERRO_SINCRONIZAR = 'Ocorreu um erro ao sincronizar os dados';
 
 const ROTULOS_ADICIONAR = ['despesa', 'acerto', 'km'] as const;
+const ABAS = [
+  { valor: String(ABA_DESPESAS), icone: cash, rotulo: 'DESPESAS' },
+  { valor: String(ABA_ACERTOS), icone: list, rotulo: 'ACERTOS' },
+  { valor: String(ABA_KM), icone: car, rotulo: 'KM' },
+];
 
 function Carregando() {
   return (
@@ -254,33 +261,14 @@ export function PrincipalScreen() {
           acao={sincronizar}
         />,
       ]}
-      floatingActionButton={
-        <div slot="fixed" style={{ right: 16, bottom: 16 }}>
-          <IonButton shape="round" onClick={() => void adicionar()}>
-            <IonIcon slot="start" icon={add} />
-            {ROTULOS_ADICIONAR[aba]}
-          </IonButton>
-        </div>
-      }
+      floatingActionButton={<BotaoAdicionar rotulo={ROTULOS_ADICIONAR[aba]} acao={() => void adicionar()} />}
       bottomNavigationBar={
         <IonToolbar>
-          <IonSegment
-            value={String(aba)}
-            onIonChange={(evento) => setAba(Number(evento.detail.value) as AbaAcertosFuncionarios)}
-          >
-            <IonSegmentButton value={String(ABA_DESPESAS)}>
-              <IonIcon icon={cash} />
-              <IonLabel>DESPESAS</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value={String(ABA_ACERTOS)}>
-              <IonIcon icon={list} />
-              <IonLabel>ACERTOS</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value={String(ABA_KM)}>
-              <IonIcon icon={car} />
-              <IonLabel>KM</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
+          <AbasSegmento
+            abas={ABAS}
+            valor={String(aba)}
+            aoEscolher={(valor) => setAba(Number(valor) as AbaAcertosFuncionarios)}
+          />
         </IonToolbar>
       }
     >

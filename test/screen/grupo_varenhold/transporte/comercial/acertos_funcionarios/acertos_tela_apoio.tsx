@@ -4,8 +4,11 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { MemoryUserData } from '../../../../../../src/memory_user_data';
+import { DespesaAcertoFuncionario } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario';
 import { TransacaoAplicativoMovel } from '../../../../../../src/model/manager/transacao_aplicativo_movel';
+import { DespesaAcertoFuncionarioRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_repository';
 import { CameraUtils } from '../../../../../../src/util/camera_utils';
+import { DateUtils } from '../../../../../../src/util/date_utils';
 import { FileUtils } from '../../../../../../src/util/file_utils';
 import { GPSUtils } from '../../../../../../src/util/gps_utils';
 import { NavigatorUtils } from '../../../../../../src/util/navigator_utils';
@@ -154,4 +157,36 @@ export async function fecharAviso(texto: string): Promise<void> {
 export async function confirmar(pergunta: string, resposta: 'Sim' | 'Não' = 'Sim'): Promise<void> {
   await expect.element(page.getByText(pergunta, { exact: true }), ESPERA).toBeVisible();
   await tocar(resposta);
+}
+
+/** Selects the tab of that label in the screen's segment. */
+export async function abrirAba(nome: string): Promise<void> {
+  const botao = () =>
+    [...document.querySelectorAll<HTMLElement>('ion-segment-button')].find((b) => b.textContent?.includes(nome));
+  await expect.poll(() => botao() != null, ESPERA).toBe(true);
+  botao()!.click();
+  await expect.poll(() => botao()?.classList.contains('segment-button-checked'), ESPERA).toBe(true);
+}
+
+/** The text of the coach mark shown, or empty. */
+export const dica = (): string => document.querySelector('.driver-popover')?.textContent ?? '';
+
+export function fecharDica(): void {
+  document.querySelector<HTMLElement>('.driver-popover-next-btn')?.click();
+}
+
+/** An expense of the employee without settlement, today and sent unless told otherwise, stored as is. */
+export function gravarDespesaSemAcerto(
+  campos: Partial<DespesaAcertoFuncionario> = {},
+): Promise<DespesaAcertoFuncionario> {
+  return new DespesaAcertoFuncionarioRepository().save(
+    Object.assign(new DespesaAcertoFuncionario(), {
+      idUsuarioInsercao: USUARIO_LEGADO,
+      dataLancamento: DateUtils.getCurrentDateString(),
+      valorLancamento: 10,
+      transmitido: 1,
+      error: 0,
+      ...campos,
+    }),
+  );
 }

@@ -9,7 +9,6 @@ import { Filial } from '../../../../../../src/model/manager/filial';
 import { Generica } from '../../../../../../src/model/manager/generica';
 import { AcertoFuncionarioRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/administrativo/acerto_funcionario_repository';
 import { ContaAcertoRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/administrativo/conta_acerto_repository';
-import { DespesaAcertoFuncionarioRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_repository';
 import { ProjetoContabilRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/contabilidade/projeto_contabil_repository';
 import { FilialRepository } from '../../../../../../src/repository/manager/filial_repository';
 import { GenericaRepository } from '../../../../../../src/repository/manager/generica_repository';
@@ -24,12 +23,16 @@ import {
 import { DateUtils } from '../../../../../../src/util/date_utils';
 import { usarServidorFalso } from '../../../../../support/servidor_falso_teste';
 import {
+  abrirAba,
   abrirTela,
   campo,
   confirmar,
+  dica,
   ESPERA,
   existeCampo,
   fecharAviso,
+  fecharDica,
+  gravarDespesaSemAcerto,
   tocar,
   usarTelaAcertos,
 } from './acertos_tela_apoio';
@@ -99,33 +102,10 @@ async function gravarAcerto(
   return (await repositorio.loadByIdWithDependencies('A1'))!;
 }
 
-/** An expense of the employee without settlement, today, sent unless told otherwise. */
-function gravarDespesa(campos: Partial<DespesaAcertoFuncionario> = {}) {
-  return new DespesaAcertoFuncionarioRepository().save(
-    Object.assign(new DespesaAcertoFuncionario(), {
-      idUsuarioInsercao: 'L7',
-      dataLancamento: HOJE,
-      valorLancamento: 10,
-      transmitido: 1,
-      error: 0,
-      ...campos,
-    }),
-  );
-}
-
-async function abrirAba(nome: 'DADOS' | 'VALORES' | 'HISTÓRICO') {
-  const botao = () =>
-    [...document.querySelectorAll<HTMLElement>('ion-segment-button')].find((b) => b.textContent?.includes(nome));
-  await expect.poll(() => botao() != null, ESPERA).toBe(true);
-  botao()!.click();
-  await expect.poll(() => document.querySelector('ion-segment')?.value, ESPERA).toBe(nome);
-}
-
 const botoes = (nome: string) => page.getByRole('button', { name: nome, exact: true }).elements().length;
 const seletor = (rotulo: string) =>
   [...document.querySelectorAll<HTMLIonSelectElement>('ion-select')].find((s) => s.label === `${rotulo}${' *'}`) ??
   [...document.querySelectorAll<HTMLIonSelectElement>('ion-select')].find((s) => s.label === rotulo);
-const dica = () => document.querySelector('.driver-popover')?.textContent ?? '';
 
 function escolhas(): 'ocultas' | 'editaveis' | 'leitura' {
   if (seletor('Unidade do Custo') != null && seletor('Centro do Custo') != null) return 'editaveis';
@@ -296,15 +276,15 @@ describe('checks before starting', () => {
     { caso: 'a record waiting, counted when the screen opened', antes: true },
     { caso: 'a record stored after the screen counted none', antes: false },
   ])('$caso: the hint on the sync button, no question', async ({ antes }) => {
-    if (antes) await gravarDespesa({ transmitido: 0 });
+    if (antes) await gravarDespesaSemAcerto({ transmitido: 0 });
     await abrirTela(<ManutencaoAcertoScreen />);
     await expect.poll(() => existeCampo('Data inicial'), ESPERA).toBe(true);
     if (antes) await expect.element(page.getByTestId('badge-pendentes')).toHaveTextContent('1');
-    else await gravarDespesa({ transmitido: 0 });
+    else await gravarDespesaSemAcerto({ transmitido: 0 });
     await tocar('Iniciar acerto');
     await expect.poll(dica, ESPERA).toContain(MENSAGEM_TRANSMITIR_PENDENTES);
     expect(page.getByText(PERGUNTA_INICIAR).elements()).toHaveLength(0);
-    document.querySelector<HTMLElement>('.driver-popover-next-btn')?.click();
+    fecharDica();
   });
 
   test.each([
@@ -312,8 +292,8 @@ describe('checks before starting', () => {
     { caso: 'outside the period', dia: '20200101T000000', aviso: null },
   ])('an expense in error $caso', async ({ dia, aviso }) => {
     // A sent expense of today fixes the proposed period to today.
-    await gravarDespesa();
-    await gravarDespesa({ error: 1, dataLancamento: dia, idAcertoFuncionario: dia === HOJE ? null : 'OUTRO' });
+    await gravarDespesaSemAcerto();
+    await gravarDespesaSemAcerto({ error: 1, dataLancamento: dia, idAcertoFuncionario: dia === HOJE ? null : 'OUTRO' });
     await abrirTela(<ManutencaoAcertoScreen />);
     await expect.poll(() => existeCampo('Data inicial'), ESPERA).toBe(true);
     await tocar('Iniciar acerto');
@@ -336,7 +316,7 @@ describe('checks before starting', () => {
   });
 
   test('an unrecognised receipt value heads the question; "Sim" starts the settlement', async () => {
-    await gravarDespesa({
+    await gravarDespesaSemAcerto({
       situacaoValidacaoComprovanteOcr: DespesaAcertoFuncionario.SITUACAO_OCR_VALOR_NAO_IDENTIFICADO,
     });
     servidor.responder(INICIAR, (pedido) => ({

@@ -2,12 +2,11 @@ import { describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { AcertoFuncionario } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/acerto_funcionario';
 import { ContaAcerto } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/conta_acerto';
-import { DespesaAcertoFuncionario } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario';
+import type { DespesaAcertoFuncionario } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario';
 import { QuilometragemRodada } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
 import { IdentificadorTransacaoAplicativoMovel } from '../../../../../../src/model/manager/identificador_transacao_aplicativo_movel';
 import { AcertoFuncionarioRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/administrativo/acerto_funcionario_repository';
 import { ContaAcertoRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/administrativo/conta_acerto_repository';
-import { DespesaAcertoFuncionarioRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_repository';
 import { QuilometragemRodadaRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/administrativo/quilometragem_rodada_repository';
 import {
   MENSAGEM_BAIXAR_PARAMETRIZACAO,
@@ -16,7 +15,19 @@ import {
   PrincipalScreen,
 } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/principal_screen';
 import { usarServidorFalso } from '../../../../../support/servidor_falso_teste';
-import { abrirTela, campo, ESPERA, existeCampo, fecharAviso, tocar, usarTelaAcertos } from './acertos_tela_apoio';
+import {
+  abrirAba,
+  abrirTela,
+  campo,
+  dica,
+  ESPERA,
+  existeCampo,
+  fecharAviso,
+  fecharDica,
+  gravarDespesaSemAcerto,
+  tocar,
+  usarTelaAcertos,
+} from './acertos_tela_apoio';
 
 usarTelaAcertos();
 usarServidorFalso();
@@ -38,17 +49,7 @@ async function gravarConta(): Promise<ContaAcerto> {
 
 async function gravarDespesa(campos: Partial<DespesaAcertoFuncionario> = {}) {
   const conta = await gravarConta();
-  return new DespesaAcertoFuncionarioRepository().save(
-    Object.assign(new DespesaAcertoFuncionario(), {
-      idUsuarioInsercao: 'L7',
-      contaAcerto: conta,
-      idContaAcerto: conta.id,
-      dataLancamento: '20260305T000000',
-      valorLancamento: 10,
-      transmitido: 1,
-      ...campos,
-    }),
-  );
+  return gravarDespesaSemAcerto({ contaAcerto: conta, idContaAcerto: conta.id, ...campos });
 }
 
 /** A mileage record of the employee, ended and sent unless told otherwise. */
@@ -71,21 +72,9 @@ function gravarKm(dia: number, campos: Partial<QuilometragemRodada> = {}) {
   );
 }
 
-async function abrirAba(nome: 'DESPESAS' | 'ACERTOS' | 'KM') {
-  const botao = () =>
-    [...document.querySelectorAll<HTMLElement>('ion-segment-button')].find((b) => b.textContent?.includes(nome));
-  await expect.poll(() => botao() != null, ESPERA).toBe(true);
-  botao()!.click();
-  await expect.poll(() => botao()?.classList.contains('segment-button-checked'), ESPERA).toBe(true);
-}
-
 const cartoes = () => [...document.querySelectorAll<HTMLElement>('[data-testid="list-card"]')];
 const titulos = () => cartoes().map((c) => c.querySelector('[data-testid="list-card-title"]')?.textContent ?? '');
 const deslizavel = (cartao: HTMLElement) => cartao.closest('ion-item-sliding') != null;
-const dica = () => document.querySelector('.driver-popover')?.textContent ?? '';
-function fecharDica() {
-  document.querySelector<HTMLElement>('.driver-popover-next-btn')?.click();
-}
 
 async function abrirPrincipal() {
   await abrirTela(<PrincipalScreen />);
