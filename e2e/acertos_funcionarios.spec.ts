@@ -86,6 +86,7 @@ test('expense and mileage are sent, a settlement is started for their period and
   await campo(page, 'Placa').fill('ABC1D23');
   await campo(page, 'Km do veículo').fill('1200');
   await fotografar(page, 'Fotografar Hodômetro');
+  await expect(telaAtual(page).getByRole('img', { name: 'Fotografia Hodômetro' })).toBeVisible();
   await telaAtual(page).getByRole('button', { name: 'Salvar' }).click();
   await confirmar(page, 'Tem certeza que deseja salvar?');
   await expect(page.getByText('Registro salvo com sucesso')).toBeVisible();
