@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 import { rotasEmbarqueOnibus } from './screen/grupo_varenhold/transporte/administrativo/rotas_embarque_onibus';
+import { rotasAcertosFuncionarios } from './screen/grupo_varenhold/transporte/comercial/rotas_acertos_funcionarios';
 import { rotasComercial } from './screen/grupo_varenhold/transporte/comercial/rotas_comercial';
 import { rotasContabilidade } from './screen/grupo_varenhold/transporte/contabilidade/rotas_contabilidade';
 import { rotasLogistica } from './screen/grupo_varenhold/transporte/logistica/rotas_logistica';
@@ -27,6 +28,7 @@ const DEFINICOES: readonly DefinicaoRota[] = [
   ...rotasComercial,
   ...rotasContabilidade,
   ...rotasEmbarqueOnibus,
+  ...rotasAcertosFuncionarios,
   ...rotasLogistica,
   ...rotasMonitoramento,
   ...rotasOperacional,

@@ -19,6 +19,7 @@ export const style = {
   azulClaro300: '#4fc3f7',
   amarelo: '#ffeb3b',
   amarelo600: '#fdd835',
+  laranja: '#ff9800',
   vermelho: 'red',
   verde: 'green',
   cinza: 'grey',

@@ -29,6 +29,11 @@ export class ContaAcerto extends BaseModel<ContaAcerto> {
   /** "C" adds to the settlement total; any other value subtracts. */
   tipoConta: string | null = null;
 
+  /** The shown name, as the account choice lists it. */
+  getNome(): string | null {
+    return this.nomeConta;
+  }
+
   getIcone(): string {
     return StringUtils.isNotNullOrEmptyWithTrim(this.icone) ? this.icone : 'attach_money';
   }

@@ -210,6 +210,28 @@ export class AcertoFuncionarioService extends BaseService<
     return _lockSincronizacaoAcertosFuncionarios.runExclusive(() => this._executarSobTrava());
   }
 
+  /**
+   * The settlement screen's run under the same lock: parametrization, expenses, the settlement read
+   * again from the device when the server has it, mileage, status refresh and paid clean-up. Answers
+   * the settlement as reloaded, or the one given when there was nothing to reload.
+   */
+  executarSincronizacaoAcerto(acerto: AcertoFuncionario): Promise<AcertoFuncionario> {
+    return _lockSincronizacaoAcertosFuncionarios.runExclusive(async () => {
+      await this._parametrizacaoService.obterParametrizacaoAplicativoAcertosFuncionarios();
+      await this._despesaService.transmitirDespesasSobTrava();
+      let atual = acerto;
+      if (acerto.isGravadoBancoDadosVarenhold) {
+        atual = (await this.repository.loadByIdWithDependencies(acerto.id)) ?? acerto;
+      }
+      await this._quilometragemRodadaService.transmitirRegistroExcluido();
+      await this._quilometragemRodadaService.transmitirKmFinal();
+      await this._quilometragemRodadaService.transmitirKmInicial();
+      await this.atualizarStatusAcertos();
+      await this.apagarAcertosPagos();
+      return atual;
+    });
+  }
+
   private async _executarSobTrava(): Promise<void> {
     await this._parametrizacaoService.obterParametrizacaoAplicativoAcertosFuncionarios();
     await this._despesaService.transmitirDespesasSobTrava();

@@ -36,6 +36,18 @@ function usuarioLegado(): string | null {
   return MemoryUserData.usuario?.userIdLegado ?? null;
 }
 
+/**
+ * `manterFotoArmazenada`: the screen could not show the stored photo, so an empty photo path means
+ * "unchanged", not "removed".
+ */
+export interface OpcoesFotoQuilometragem {
+  manterFotoArmazenada?: boolean;
+}
+
+function semFotoNova(caminhoFoto: string | null, opcoes: OpcoesFotoQuilometragem): boolean {
+  return opcoes.manterFotoArmazenada === true && StringUtils.isNullOrEmptyWithTrim(caminhoFoto);
+}
+
 function km(texto: string | null): string | null {
   return texto == null ? null : StringUtils.addZerosLeft(texto, 6);
 }
@@ -93,8 +105,9 @@ export class QuilometragemRodadaService extends BaseService<
     kmInicial: string | null,
     descricao: string | null,
     caminhoFoto: string | null,
+    opcoes: OpcoesFotoQuilometragem = {},
   ): Promise<QuilometragemRodada> {
-    await this._validarRegistroJaSincronizado(idAplicativoMovel);
+    const armazenado = await this._validarRegistroJaSincronizado(idAplicativoMovel);
     await this._validarKmInicialMinima(placa, kmInicial);
     const registro = await this.criarKmInicial(
       dataInicio,
@@ -107,6 +120,7 @@ export class QuilometragemRodadaService extends BaseService<
     );
     registro.setIdAplicativoMovel(idAplicativoMovel);
     registro.error = 0;
+    if (semFotoNova(caminhoFoto, opcoes)) registro.arquivoInicio = armazenado?.arquivoInicio ?? null;
     return this._gravarComPlacaEFoto(registro, caminhoFoto, () => this.repository.updateByIdAplicativoMovel(registro));
   }
 
@@ -118,12 +132,13 @@ export class QuilometragemRodadaService extends BaseService<
     kmFinal: string | null,
     caminhoFoto: string | null,
     valorCombustivel: number | null,
+    opcoes: OpcoesFotoQuilometragem = {},
   ): Promise<QuilometragemRodada> {
     const registro = await this._carregar(idAplicativoMovel);
     registro.dataFinal = dataFinal;
     registro.horaFinal = horaFinal;
     registro.kmFinal = km(kmFinal);
-    registro.arquivoFim = await this._fotoOuNada(caminhoFoto);
+    if (!semFotoNova(caminhoFoto, opcoes)) registro.arquivoFim = await this._fotoOuNada(caminhoFoto);
     registro.fimTransmitido = 0;
     registro.valorCombustivel = valorCombustivel;
     await this._posicaoFinal(registro);
@@ -357,9 +372,10 @@ export class QuilometragemRodadaService extends BaseService<
     if (valor < maximo) throw new ErrorException(mensagemKmInicialMinima(maximo));
   }
 
-  private async _validarRegistroJaSincronizado(idAplicativoMovel: number): Promise<void> {
+  private async _validarRegistroJaSincronizado(idAplicativoMovel: number): Promise<QuilometragemRodada | null> {
     const registro = await this.repository.loadByIdAplicativoMovel(idAplicativoMovel);
     if (registro?.isGravadoBancoDadosVarenhold) throw new ErrorException(MENSAGEM_REGISTRO_JA_SINCRONIZADO);
+    return registro;
   }
 
   private async _carregar(idAplicativoMovel: number): Promise<QuilometragemRodada> {

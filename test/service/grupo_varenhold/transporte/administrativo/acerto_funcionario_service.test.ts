@@ -307,6 +307,26 @@ describe('settlement life', () => {
 });
 
 describe('synchronisation run', () => {
+  // A timer run (its first request held back), then the second run's requests after it.
+  const SEQUENCIA_DUAS_EXECUCOES = [
+    PARAMETRIZACAO,
+    CADASTRAR,
+    `${ACERTOS}/findAllBaseById`,
+    PARAMETRIZACAO,
+    `${ACERTOS}/findAllBaseById`,
+  ];
+
+  /** Starts a timer run, asks for the other run while it holds the lock, and waits for both. */
+  async function atrasDeUmaExecucaoTimer<T>(outra: () => Promise<T>): Promise<{ resultado: T; caminhos: string[] }> {
+    const antes = simulador.controle.pedidos.length;
+    simulador.controle.programar({ caminho: PARAMETRIZACAO, atrasoMs: 200, json: {}, vezes: 1 });
+    const timer = service.executarProcedimentosSincronizacaoAcertosFuncionarios();
+    await aoReceber(PARAMETRIZACAO, 2);
+    const [, resultado] = await Promise.all([timer, outra()]);
+    const caminhos = simulador.controle.pedidos.slice(antes).map((p) => p.caminho.replace('/vrh-web', ''));
+    return { resultado, caminhos };
+  }
+
   async function conceder(frequencia: number | null): Promise<void> {
     await new TransacaoAplicativoMovelRepository().save(
       Object.assign(new TransacaoAplicativoMovel(), {
@@ -322,21 +342,35 @@ describe('synchronisation run', () => {
     await new AcertoFuncionarioRepository().saveWithHistory(
       Object.assign(new AcertoFuncionario(), { id: 'D1', idFuncionario: 'L7', situacaoAcerto: 'D' }),
     );
-    const antes = simulador.controle.pedidos.length;
-    simulador.controle.programar({ caminho: PARAMETRIZACAO, atrasoMs: 200, json: {}, vezes: 1 });
-    const primeira = service.executarProcedimentosSincronizacaoAcertosFuncionarios();
-    await aoReceber(PARAMETRIZACAO, 2);
-    const tela = new AcertoFuncionarioService().executarProcedimentosSincronizacaoAcertosFuncionarios();
-    await Promise.all([primeira, tela]);
+    const { caminhos } = await atrasDeUmaExecucaoTimer(() =>
+      new AcertoFuncionarioService().executarProcedimentosSincronizacaoAcertosFuncionarios(),
+    );
+    expect(caminhos).toEqual(SEQUENCIA_DUAS_EXECUCOES);
+  });
 
-    const caminhos = simulador.controle.pedidos.slice(antes).map((p) => p.caminho.replace('/vrh-web', ''));
-    expect(caminhos).toEqual([
-      PARAMETRIZACAO,
-      CADASTRAR,
-      `${ACERTOS}/findAllBaseById`,
-      PARAMETRIZACAO,
-      `${ACERTOS}/findAllBaseById`,
-    ]);
+  test('the settlement screen run waits behind a timer run and answers the settlement as stored', async () => {
+    await despesas.salvarOuAtualizarLiberandoTransmissao(novaDespesa());
+    await new AcertoFuncionarioRepository().saveWithHistory(
+      Object.assign(new AcertoFuncionario(), { id: 'D1', idFuncionario: 'L7', situacaoAcerto: 'D' }),
+    );
+    const desatualizado = Object.assign(new AcertoFuncionario(), { id: 'D1', situacaoAcerto: 'I' });
+    const { resultado: recarregado, caminhos } = await atrasDeUmaExecucaoTimer(() =>
+      new AcertoFuncionarioService().executarSincronizacaoAcerto(desatualizado),
+    );
+
+    expect(recarregado).not.toBe(desatualizado);
+    expect(recarregado.situacaoAcerto).toBe('D');
+    expect(caminhos).toEqual(SEQUENCIA_DUAS_EXECUCOES);
+  });
+
+  test.each([
+    ['a new settlement', Object.assign(new AcertoFuncionario(), {})],
+    [
+      'a settlement the device no longer has',
+      Object.assign(new AcertoFuncionario(), { id: 'X9', situacaoAcerto: 'I' }),
+    ],
+  ])('the settlement screen run answers %s unchanged', async (_caso, acerto) => {
+    expect(await service.executarSincronizacaoAcerto(acerto)).toBe(acerto);
   });
 
   test('a failed first step sends nothing', async () => {

@@ -233,6 +233,35 @@ describe('settlements start and end on the device', () => {
     expect(await existe(caminho)).toBe(true);
   });
 
+  // A screen that could not show the stored photo asks to keep it; a new photo or a plain save replaces it.
+  test.each([
+    { caso: 'kept, no new photo', manter: true, nova: false, esperado: 'antiga' },
+    { caso: 'kept, new photo', manter: true, nova: true, esperado: 'nova' },
+    { caso: 'not kept, no photo', manter: false, nova: false, esperado: null },
+  ])('stored photos of start and end: $caso', async ({ manter, nova, esperado }) => {
+    const antiga = Buffer.from('antiga').toString('base64');
+    const base64 = esperado == null ? null : Buffer.from(esperado).toString('base64');
+    const inicio = await gravar({ arquivoInicio: antiga });
+    await service.atualizarKmInicial(
+      inicio.getIdAplicativoMovel()!,
+      '20260301T000000',
+      '0815',
+      'ABC1D23',
+      '150',
+      null,
+      nova ? await foto('i.jpg', 'nova') : null,
+      { manterFotoArmazenada: manter },
+    );
+    expect((await linha(inicio.getIdAplicativoMovel()))?.arquivoInicio).toBe(base64);
+
+    const fim = await gravar({ id: '57', inicioTransmitido: 1, kmFinal: '000200', arquivoFim: antiga });
+    const caminho = nova ? await foto('f.jpg', 'nova') : null;
+    await service.salvarKmFinal(fim.getIdAplicativoMovel()!, '20260302T000000', '1700', '220', caminho, 0, {
+      manterFotoArmazenada: manter,
+    });
+    expect((await linha(fim.getIdAplicativoMovel()))?.arquivoFim).toBe(base64);
+  });
+
   test('deleting: a record without server key goes at once; one the server has waits for its deletion', async () => {
     const local = await gravar();
     const remoto = await gravar({ id: '56', inicioTransmitido: 1 });

@@ -1,0 +1,106 @@
+import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonSpinner } from '@ionic/react';
+import { arrowForward, cash } from 'ionicons/icons';
+import { useEffect } from 'react';
+import {
+  type AgrupamentoDespesas as Agrupamento,
+  ResumoDespesasBloc,
+  SEM_FIGURAS,
+} from '../../../../../../bloc/grupo_varenhold/transporte/comercial/acertos_funcionarios/resumo_despesas_bloc';
+import type { AcertoFuncionario } from '../../../../../../model/grupo_varenhold/transporte/administrativo/acerto_funcionario';
+import type { ContaAcerto } from '../../../../../../model/grupo_varenhold/transporte/administrativo/conta_acerto';
+import { style } from '../../../../../../theme/style';
+import { getIconGuessFavorMaterial } from '../../../../../../util/icon_utils';
+import { NumberUtils } from '../../../../../../util/number_utils';
+import { useBloc } from '../../../../../../widget/use_bloc';
+import { useStream } from '../../../../../../widget/use_stream';
+
+export const TEXTO_SEM_INFORMACAO = 'Nenhuma informação disponível no momento';
+
+export interface PainelResumoDespesasProps {
+  /** The settlement summed up; none: the employee's expenses and mileage no settlement has gathered. */
+  acertoFuncionario?: AcertoFuncionario | null;
+}
+
+function IconeConta({ conta }: { conta: ContaAcerto | null }) {
+  const icone = getIconGuessFavorMaterial(conta?.getIcone() ?? 'attach_money');
+  if (icone == null) return null;
+  return <IonIcon icon={icone} style={{ fontSize: 30, flex: 'none' }} data-testid="icone-conta" />;
+}
+
+function CartaoGrupo({ grupo }: { grupo: Agrupamento }) {
+  return (
+    <div style={{ padding: 8, margin: '4px 0', background: style.branco, borderRadius: 4 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <IconeConta conta={grupo.contaAcerto} />
+        <div
+          style={{
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            fontWeight: 'bold',
+          }}
+        >
+          {`${grupo.contaAcerto?.nomeConta ?? ''} - R$ ${NumberUtils.formatDouble(grupo.valor)}`}
+        </div>
+      </div>
+      {grupo.despesas.map((despesa, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the lines follow the group's list and are not reordered
+        <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, paddingLeft: 38 }}>
+          <IonIcon icon={arrowForward} style={{ fontSize: 12 }} aria-hidden="true" />
+          {`${despesa.getDataLancamentoFormatada() ?? ''} - R$ ${despesa.getValorLancamentoFormatado()}`}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Expenses summed per account, and the fuel launched against the fuel the employee is entitled to. */
+export function PainelResumoDespesas(props: PainelResumoDespesasProps) {
+  const acerto = props.acertoFuncionario ?? null;
+  const bloc = useBloc(() => new ResumoDespesasBloc());
+  const figuras = useStream(bloc.stream, null) ?? SEM_FIGURAS;
+  const grupos = useStream(bloc.grupos$, null);
+
+  // Read again on each drawing the host asks for (a new props object), so saves made elsewhere show.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed on the props object itself
+  useEffect(() => {
+    void bloc.carregar(acerto);
+  }, [props, bloc]);
+
+  const linha = (rotulo: string, valor: number | null) => (
+    <div style={{ fontSize: 12 }}>{`${rotulo} - R$ ${NumberUtils.formatDouble(valor)}`}</div>
+  );
+
+  return (
+    <IonAccordionGroup animated>
+      <IonAccordion value="resumo">
+        <IonItem slot="header" lines="none">
+          <IonIcon icon={cash} slot="start" style={{ fontSize: 50 }} aria-hidden="true" />
+          <div>
+            {linha('Total de despesas', figuras.total)}
+            {linha('Combustível direito', figuras.combustivelDireito)}
+            {linha('Combustível lançado', figuras.combustivelLancado)}
+          </div>
+        </IonItem>
+        <div slot="content" style={{ padding: '0 8px 8px' }}>
+          {grupos == null ? (
+            <div style={{ textAlign: 'center', padding: 8 }}>
+              <IonSpinner name="circular" />
+            </div>
+          ) : grupos.length === 0 ? (
+            <div style={{ textAlign: 'center', padding: 8 }}>{TEXTO_SEM_INFORMACAO}</div>
+          ) : (
+            <div style={{ maxHeight: 250, overflowY: 'auto' }} data-testid="grupos-despesas">
+              {grupos.map((grupo, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the groups keep the service's order
+                <CartaoGrupo key={i} grupo={grupo} />
+              ))}
+            </div>
+          )}
+        </div>
+      </IonAccordion>
+    </IonAccordionGroup>
+  );
+}
