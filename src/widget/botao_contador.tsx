@@ -1,4 +1,5 @@
 import { IonBadge, IonButton, IonIcon } from '@ionic/react';
+import type { CSSProperties } from 'react';
 import { style } from '../theme/style';
 
 export interface BotaoContadorProps {
@@ -23,26 +24,28 @@ export function BotaoContador(props: BotaoContadorProps) {
       {props.quantidade > 0 && (
         <IonBadge
           data-testid="botao-contador"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            minWidth: 17,
-            minHeight: 17,
-            boxSizing: 'border-box',
-            borderRadius: 10,
-            '--background': props.corFundoContador,
-            '--color': props.corTextoContador,
-            '--padding-top': '2px',
-            '--padding-bottom': '2px',
-            '--padding-start': '4px',
-            '--padding-end': '4px',
-            fontWeight: 'bold',
-            fontSize: 12,
-            lineHeight: '13px',
-            textAlign: 'center',
-            pointerEvents: 'none',
-          }}
+          style={
+            {
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              minWidth: 17,
+              minHeight: 17,
+              boxSizing: 'border-box',
+              borderRadius: 10,
+              '--background': props.corFundoContador,
+              '--color': props.corTextoContador,
+              '--padding-top': '2px',
+              '--padding-bottom': '2px',
+              '--padding-start': '4px',
+              '--padding-end': '4px',
+              fontWeight: 'bold',
+              fontSize: 12,
+              lineHeight: '13px',
+              textAlign: 'center',
+              pointerEvents: 'none',
+            } as CSSProperties
+          }
         >
           {props.quantidade}
         </IonBadge>
