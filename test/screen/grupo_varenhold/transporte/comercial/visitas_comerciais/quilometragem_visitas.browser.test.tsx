@@ -131,7 +131,7 @@ describe('start screen', () => {
     if (placa != null) await guardarPlaca(placa);
     await abrirInicial();
     await expect.poll(() => nativo('Placa').value).toBe(esperado);
-    expect(semAguarde()).toBe(true);
+    await expect.poll(semAguarde).toBe(true);
   });
 
   test('"NÃO" hides plate, km and photo; the start is kept on the phone only and monitoring goes on', async () => {
@@ -159,7 +159,7 @@ describe('start screen', () => {
     });
     expect(resultado.valor?.getIdAplicativoMovel()).toBe(linha!.idAplicativoMovel);
     expect(monitoramento).toEqual(['iniciar(false)']);
-    expect(semAguarde()).toBe(true);
+    await expect.poll(semAguarde).toBe(true);
   });
 
   test('typed vehicle values stay while hidden and come back with "SIM"', async () => {
@@ -250,7 +250,7 @@ describe('start screen', () => {
     await salvar();
     await responderSim(PERGUNTA);
     await fecharAviso(texto);
-    expect(semAguarde()).toBe(true);
+    await expect.poll(semAguarde).toBe(true);
     expect([nativo('Placa').value, nativo('Km do veículo').value]).toEqual(['ABC1234', '1500']);
     await expect.element(page.getByText('Fotografia Hodômetro')).toBeVisible();
     expect(await quilometragens()).toHaveLength(0);
@@ -347,6 +347,7 @@ describe('end screen', () => {
     const [linha] = await quilometragens();
     expect(linha).toMatchObject({ dataFinal: null, kmFinal: null });
     expect(monitoramento).toEqual([]);
-    expect([resultado.fechou, semAguarde()]).toEqual([false, true]);
+    await expect.poll(semAguarde).toBe(true);
+    expect(resultado.fechou).toBe(false);
   });
 });
