@@ -6,9 +6,12 @@ import { rotasChecklistDocumento } from './areas/checklist_documento';
 import { rotasConferenciaVolumesSemCodigoBarras } from './areas/conferencia_volumes_sem_codigo_barras';
 import { rotasControleDescargaGranel } from './areas/controle_descarga_granel';
 import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
+import { rotasFerramentasArmazem } from './areas/ferramentas_armazem';
 import { rotasManager } from './areas/manager';
 import { rotasMotorista } from './areas/motorista';
+import { rotasNccDescarga } from './areas/ncc_descarga';
 import { rotasOperacional } from './areas/operacional';
+import { rotasPontoAvancadoDistribuicao } from './areas/ponto_avancado_distribuicao';
 import { rotasPortaria } from './areas/portaria';
 import { rotasQuilometragemRodada } from './areas/quilometragem_rodada';
 import { rotasRondaChefeMaquinas } from './areas/ronda_chefe_maquinas';
@@ -35,4 +38,7 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'ronda_chefe_maquinas', rotas: rotasRondaChefeMaquinas },
   { pasta: 'acertos_funcionarios', rotas: rotasAcertosFuncionarios },
   { pasta: 'portaria', rotas: rotasPortaria },
+  { pasta: 'ncc_descarga', rotas: rotasNccDescarga },
+  { pasta: 'ferramentas_armazem', rotas: rotasFerramentasArmazem },
+  { pasta: 'ponto_avancado_distribuicao', rotas: rotasPontoAvancadoDistribuicao },
 ];

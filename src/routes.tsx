@@ -3,7 +3,12 @@ import { rotasEmbarqueOnibus } from './screen/grupo_varenhold/transporte/adminis
 import { rotasComercial } from './screen/grupo_varenhold/transporte/comercial/rotas_comercial';
 import { rotasContabilidade } from './screen/grupo_varenhold/transporte/contabilidade/rotas_contabilidade';
 import { rotasLogistica } from './screen/grupo_varenhold/transporte/logistica/rotas_logistica';
+import { rotasManutencao } from './screen/grupo_varenhold/transporte/manutencao/rotas_manutencao';
 import { rotasMonitoramento } from './screen/grupo_varenhold/transporte/monitoramento/rotas_monitoramento';
+import { rotasFerramentasArmazem } from './screen/grupo_varenhold/transporte/operacional/rotas_ferramentas_armazem';
+import { rotasNccDescarga } from './screen/grupo_varenhold/transporte/operacional/rotas_ncc_descarga';
+import { rotasOperacional } from './screen/grupo_varenhold/transporte/operacional/rotas_operacional';
+import { rotasPontoAvancadoDistribuicao } from './screen/grupo_varenhold/transporte/operacional/rotas_ponto_avancado_distribuicao';
 import { rotasManager } from './screen/manager/rotas_manager';
 import { rotasApp } from './screen/rotas_app';
 import type { DefinicaoRota } from './util/definicao_rota';
@@ -22,6 +27,11 @@ const DEFINICOES: readonly DefinicaoRota[] = [
   ...rotasEmbarqueOnibus,
   ...rotasLogistica,
   ...rotasMonitoramento,
+  ...rotasOperacional,
+  ...rotasNccDescarga,
+  ...rotasManutencao,
+  ...rotasFerramentasArmazem,
+  ...rotasPontoAvancadoDistribuicao,
 ];
 
 /** The table from route name to screen; names are matched exactly, case included. */

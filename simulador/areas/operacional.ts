@@ -12,6 +12,7 @@ const ANDAMENTOS = 'AndamentoConferenciaCodigoBarras';
 const FINALIZACOES = 'FinalizacaoConferenciaCodigoBarras';
 const LOGS = 'LogSincronizacaoSmartphone';
 const EVENTOS = 'EventoConferenciaCarga';
+const EVENTOS_FECHADOS = ['CI', 'CF'];
 
 function corpoObjeto(pedido: PedidoSimulador): Registro {
   const json = pedido.json;
@@ -124,7 +125,9 @@ export function registrarEvento(pedido: PedidoSimulador, estado: EstadoSimulador
   }
   const numerados = (estado.gravados.get(EVENTOS) ?? []).length;
   const id = 90_000 + numerados + 1;
-  return { json: estado.gravar(EVENTOS, { ...evento, id, idEventoConferenciaCodigoBarras: id }) };
+  // The start and finish photos close at once; only the leader's events stay open.
+  const dataFim = EVENTOS_FECHADOS.includes(String(evento.tipoEvento)) ? evento.dataInicio : evento.dataFim;
+  return { json: estado.gravar(EVENTOS, { ...evento, dataFim, id, idEventoConferenciaCodigoBarras: id }) };
 }
 
 export const rotasOperacional: Rota[] = [

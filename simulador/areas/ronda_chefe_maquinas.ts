@@ -19,7 +19,7 @@ function corpoObjeto(pedido: PedidoSimulador): Registro {
 }
 
 function atividade(id: number, nome: string, campos: Registro): Registro {
-  return { id, nome, identificador: `AT${id}`, habilitadoDados: 'S', origemDados: 'DIG', ...campos };
+  return { id, nome, labelDados: nome, identificador: `AT${id}`, habilitadoDados: 'S', origemDados: 'DIG', ...campos };
 }
 
 function atividadeEtapa(id: number, ordem: number, definicao: Registro, campos: Registro = {}): Registro {

@@ -10,7 +10,9 @@ import { modelosLogistica } from '../model/grupo_varenhold/transporte/logistica/
 import { modelosManutencao } from '../model/grupo_varenhold/transporte/manutencao/modelos_manutencao';
 import { modelosMonitoramento } from '../model/grupo_varenhold/transporte/monitoramento/modelos_monitoramento';
 import { modelosNavegacao } from '../model/grupo_varenhold/transporte/navegacao/modelos_navegacao';
+import { modelosNccDescarga } from '../model/grupo_varenhold/transporte/operacional/modelos_ncc_descarga';
 import { modelosOperacional } from '../model/grupo_varenhold/transporte/operacional/modelos_operacional';
+import { modelosPontoAvancadoDistribuicao } from '../model/grupo_varenhold/transporte/operacional/modelos_ponto_avancado_distribuicao';
 import { modelosManager } from '../model/manager/modelos_manager';
 import { TransacaoAplicativoMovel } from '../model/manager/transacao_aplicativo_movel';
 import type { ModelClass } from '../model/model_class';
@@ -35,6 +37,8 @@ const registeredClasses: readonly ModelClass<unknown>[] = [
   ...modelosManutencao,
   ...modelosLogistica,
   ...modelosMonitoramento,
+  ...modelosNccDescarga,
+  ...modelosPontoAvancadoDistribuicao,
 ];
 
 function builderOf(cls: ModelClass<unknown>): Builder {

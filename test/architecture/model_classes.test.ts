@@ -28,6 +28,13 @@ const NOT_REGISTERED = new Set([
   'AtividadeEtapaDescargaAgendamentoTerminal', // built only inside its stage registration
   'DadoAtividadeEtapaDescargaAgendamentoTerminal', // built only inside its registered activity
   'AnexoAtividadeEtapaDescargaAgendamentoTerminal', // built only inside its registered activity
+  'TipoRetiradaNotaFiscal', // the fixed pickup types, built by their own list
+  'NotaFiscal', // a history lookup's rows, built only inside the lookup
+  'Enderecamento',
+  'Conferencia',
+  'OcorrenciaEntrega',
+  'Cubagem',
+  'ResumoConferenciaCbOperacao',
 ]);
 
 async function modelClasses() {

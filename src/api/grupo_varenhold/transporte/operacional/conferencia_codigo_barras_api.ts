@@ -1,6 +1,9 @@
+import { Apartamento } from '../../../../model/grupo_varenhold/transporte/operacional/apartamento';
 import { ConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
+import { ConsultaHistoricoCodigoBarraCelular } from '../../../../model/grupo_varenhold/transporte/operacional/consulta_historico_codigo_barra_celular';
 import { EventoConferenciaCarga } from '../../../../model/grupo_varenhold/transporte/operacional/evento_conferencia_carga';
 import { LogSincronizacaoSmartphone } from '../../../../model/grupo_varenhold/transporte/operacional/log_sincronizacao_smartphone';
+import { PaletizacaoVolumes } from '../../../../model/grupo_varenhold/transporte/operacional/paletizacao_volumes';
 import { asModelMap } from '../../../../model/model_map';
 import { AdvancedBaseApi } from '../../../advanced_base_api';
 import { ApiUtils } from '../../../api_utils';
@@ -10,6 +13,11 @@ const SERVICO = '/ws/ConferenciaCodigoBarras/';
 /** The conference as the reply's object; any other reply (an empty body, a page, a list) fails. */
 function conferenciaDe(valor: unknown): ConferenciaCodigoBarras {
   return new ConferenciaCodigoBarras().fromMap(ApiUtils.exigirObjeto(valor, { obrigatorio: true }));
+}
+
+/** A reply that is not used must still be the record's JSON object. */
+function paleteDe(valor: unknown): PaletizacaoVolumes {
+  return new PaletizacaoVolumes().fromMap(ApiUtils.exigirObjeto(valor, { obrigatorio: true }));
 }
 
 function maiusculas(valor: string | null | undefined): string {
@@ -25,6 +33,17 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
   static readonly urlRegistrarAndamento = `${SERVICO}registrarAndamentoConferenciaMercadoriaAplicativo`;
   static readonly urlFinalizar = `${SERVICO}finalizarConferenciaMercadoriaAplicativo`;
   static readonly urlSalvarLogsSincronizacao = `${SERVICO}salvarLogsSincronizacaoSmartphone`;
+  static readonly urlConsultarHistoricos = `${SERVICO}consultarHistoricosCodigosBarras`;
+  static readonly urlBuscarApartamentosReenderecamento = `${SERVICO}buscarApartamentosParaReenderecamento`;
+  static readonly urlBuscarApartamentoVolume = `${SERVICO}buscarApartamentoAtreladoAoVolumeCodigoBarras`;
+  static readonly urlIniciarReenderecamento = `${SERVICO}iniciarReenderecamentoMercadorias`;
+  static readonly urlFinalizarReenderecamento = `${SERVICO}finalizarReenderecamentoMercadorias`;
+  static readonly urlPesquisarPalete = `${SERVICO}pesquisarPalete`;
+  static readonly urlExcluirVolumePalete = `${SERVICO}excluirVolumePalete`;
+  static readonly urlExcluirPalete = `${SERVICO}excluirPalete`;
+  static readonly urlReimprimirEtiquetaPalete = `${SERVICO}reimprimirEtiquetaPalete`;
+  static readonly urlIniciarRetiradaNotaFiscal = `${SERVICO}iniciarRetiradaNotaFiscalMercadoriaAplicativo`;
+  static readonly urlFinalizarRetiradaNotaFiscal = `${SERVICO}finalizarRetiradaNotaFiscalMercadoriaAplicativo`;
 
   /** A missing vehicle or leader travels as an empty value (the query drops nulls). */
   iniciarConferenciaMercadoria(
@@ -107,14 +126,121 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
     });
   }
 
-  private async _postarConferencia(
-    caminho: string,
-    conferencia: ConferenciaCodigoBarras,
+  // --- warehouse tools ---
+
+  /** An empty reply gives null. */
+  consultarHistoricosCodigosBarras(
+    tipoConsulta: string | null,
+    codBarra: string | null,
+    codFilial: string | null,
+  ): Promise<ConsultaHistoricoCodigoBarraCelular | null> {
+    return this.sendQueryParametersReturnObject(
+      ConsultaHistoricoCodigoBarraCelular,
+      { codBarra, codFilial, tipoConsulta },
+      this.createUrl(ConferenciaCodigoBarrasApi.urlConsultarHistoricos),
+    );
+  }
+
+  buscarApartamentosParaReenderecamento(
+    codFilial: string | null,
+    textoPesquisado: string | null,
+    idApartamentoOrigem: string | null,
+  ): Promise<Apartamento[]> {
+    return this.sendQueryParametersReturnList(
+      Apartamento,
+      { codFilial, textoPesquisado, idApartamentoOrigem },
+      this.createUrl(ConferenciaCodigoBarrasApi.urlBuscarApartamentosReenderecamento),
+    );
+  }
+
+  /** An empty reply gives null. */
+  buscarApartamentoAtreladoAoVolumeCodigoBarras(codigoBarrasVolume: string | null): Promise<Apartamento | null> {
+    return this.sendQueryParametersReturnObject(
+      Apartamento,
+      { codigoBarrasVolume },
+      this.createUrl(ConferenciaCodigoBarrasApi.urlBuscarApartamentoVolume),
+    );
+  }
+
+  /** An empty reply gives null. */
+  iniciarReenderecamentoMercadorias(
+    idApartamentoOrigem: string | null,
+    idApartamentoDestino: string | null,
+  ): Promise<ConferenciaCodigoBarras | null> {
+    return this.sendQueryParametersReturnObject(
+      null,
+      { idApartamentoOrigem, idApartamentoDestino },
+      this.createUrl(ConferenciaCodigoBarrasApi.urlIniciarReenderecamento),
+      { actionReturnObject: (valor) => (valor == null ? null : conferenciaDe(valor)) },
+    );
+  }
+
+  finalizarReenderecamentoMercadorias(conferencia: ConferenciaCodigoBarras): Promise<ConferenciaCodigoBarras> {
+    return this._postarConferencia(ConferenciaCodigoBarrasApi.urlFinalizarReenderecamento, conferencia);
+  }
+
+  /** Only a JSON list is a reply: an empty body fails like any other broken reply. */
+  pesquisarPalete(texto: string | null, codigoFilial: string | null): Promise<PaletizacaoVolumes[]> {
+    return this.sendQueryParametersReturnObject(
+      null,
+      { cbVolumeOuCbPaleteOuChaveNfe: texto, codigoFilial },
+      this.createUrl(ConferenciaCodigoBarrasApi.urlPesquisarPalete),
+      {
+        actionReturnObject: (valor) =>
+          ApiUtils.exigirLista(valor).map((item) => new PaletizacaoVolumes().fromMap(asModelMap(item))),
+      },
+    );
+  }
+
+  excluirVolumePalete(pedido: PaletizacaoVolumes): Promise<PaletizacaoVolumes> {
+    return this._postarPalete(ConferenciaCodigoBarrasApi.urlExcluirVolumePalete, pedido);
+  }
+
+  excluirPalete(palete: PaletizacaoVolumes): Promise<PaletizacaoVolumes> {
+    return this._postarPalete(ConferenciaCodigoBarrasApi.urlExcluirPalete, palete);
+  }
+
+  reimprimirEtiquetaPalete(palete: PaletizacaoVolumes): Promise<PaletizacaoVolumes> {
+    return this._postarPalete(ConferenciaCodigoBarrasApi.urlReimprimirEtiquetaPalete, palete);
+  }
+
+  iniciarRetiradaNotaFiscal(
+    tipoOperacao: string | null,
+    codigoFilial: string | null,
+    numeroDocumento: string | null,
+    notaFiscal: string | null,
   ): Promise<ConferenciaCodigoBarras> {
+    return this.sendQueryParametersReturnObject(
+      null,
+      {
+        tipoOperacao,
+        codigoFilial: maiusculas(codigoFilial),
+        numeroDocumento: maiusculas(numeroDocumento),
+        notaFiscal,
+      },
+      this.createUrl(ConferenciaCodigoBarrasApi.urlIniciarRetiradaNotaFiscal),
+      { actionReturnObject: conferenciaDe },
+    );
+  }
+
+  finalizarRetiradaNotaFiscal(conferencia: ConferenciaCodigoBarras): Promise<ConferenciaCodigoBarras> {
+    return this._postarConferencia(ConferenciaCodigoBarrasApi.urlFinalizarRetiradaNotaFiscal, conferencia);
+  }
+
+  private _postarConferencia(caminho: string, conferencia: ConferenciaCodigoBarras): Promise<ConferenciaCodigoBarras> {
+    return this._postar(caminho, conferencia, conferenciaDe);
+  }
+
+  private _postarPalete(caminho: string, palete: PaletizacaoVolumes): Promise<PaletizacaoVolumes> {
+    return this._postar(caminho, palete, paleteDe);
+  }
+
+  /** The record's body; the reply must be the record's object even when the caller does not use it. */
+  private async _postar<R>(caminho: string, registro: { toMapApi(): object }, ler: (valor: unknown) => R): Promise<R> {
     const url = this.createUrl(caminho);
-    const valor = await this.sendReturnValue('POST', url, { corpo: JSON.stringify(conferencia.toMapApi()) });
+    const valor = await this.sendReturnValue('POST', url, { corpo: JSON.stringify(registro.toMapApi()) });
     try {
-      return conferenciaDe(valor);
+      return ler(valor);
     } catch (erro) {
       ApiUtils.registrarFalha('POST', url, erro);
       throw erro;

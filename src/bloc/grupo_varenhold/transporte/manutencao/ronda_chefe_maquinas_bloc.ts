@@ -97,6 +97,10 @@ export class RondaChefeMaquinasBloc extends AdvancedBaseBloc<GeracaoRondaChefeMa
     });
   }
 
+  autenticarUsuarioOperador(login: string, senha: string): Promise<void> {
+    return this.comAguarde(() => this.service.autenticarUsuarioOperador(login, senha));
+  }
+
   /** Synchronises the generation held; the stored state is reloaded whether that worked or not. */
   sincronizarDados(): Promise<void> {
     return this.comAguarde(async () => {

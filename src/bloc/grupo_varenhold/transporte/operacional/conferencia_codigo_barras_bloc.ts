@@ -1,9 +1,16 @@
 import { type Observable, ReplaySubject } from 'rxjs';
 import { ErrorException } from '../../../../exception/error_exception';
+import { MemoryUserData } from '../../../../memory_user_data';
+import type { Apartamento } from '../../../../model/grupo_varenhold/transporte/operacional/apartamento';
 import type { AutorizanteConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/autorizante_conferencia_codigo_barras';
+import type { CodigoBarrasNotaTransporte } from '../../../../model/grupo_varenhold/transporte/operacional/codigo_barras_nota_transporte';
 import type { ConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
 import { ConfiguracaoFiltrosConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/configuracao_filtros_conferencia_codigo_barras';
 import type { EventoConferenciaCarga } from '../../../../model/grupo_varenhold/transporte/operacional/evento_conferencia_carga';
+import type { ImpressoraConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/impressora_conferencia_codigo_barras';
+import type { NotaEntrada } from '../../../../model/grupo_varenhold/transporte/operacional/nota_entrada';
+import { PaletizacaoVolumes } from '../../../../model/grupo_varenhold/transporte/operacional/paletizacao_volumes';
+import type { ParametroOcorrenciaConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/parametro_ocorrencia_conferencia_codigo_barras';
 import type { DimensaoVolume } from '../../../../model/grupo_varenhold/transporte/operacional/volumes_conferencia';
 import {
   ConferenciaCodigoBarrasService,
@@ -33,6 +40,12 @@ export class ConferenciaCodigoBarrasBloc extends AdvancedBaseBloc<ConferenciaCod
     this.streamAutorizantesSubject.asObservable();
   readonly streamConferenciaVolumesSemCb: Observable<boolean | null> =
     this.streamConferenciaVolumesSemCbSubject.asObservable();
+  /** The pallet shown by the pallet tool; nothing until one is chosen. */
+  readonly streamPaletizacaoVolumesSubject = new ReplaySubject<PaletizacaoVolumes | null>(1);
+  readonly streamPaletizacaoVolumes: Observable<PaletizacaoVolumes | null> =
+    this.streamPaletizacaoVolumesSubject.asObservable();
+
+  private _paletizacaoVolumes: PaletizacaoVolumes | null = null;
 
   private _configuracaoFiltros: ConfiguracaoFiltrosConferenciaCodigoBarras | null = null;
 
@@ -246,7 +259,224 @@ export class ConferenciaCodigoBarrasBloc extends AdvancedBaseBloc<ConferenciaCod
     return this._alterarFiltro(tipoOperacao, 'chaveColeta', escolhidos);
   }
 
+  // --- re-addressing ---
+
+  /** No search for a blank text nor for a single character that is not a letter. */
+  async buscarApartamentosParaReenderecamento(
+    textoPesquisado: string | null,
+    apartamentoOrigem: Apartamento | null,
+  ): Promise<Apartamento[] | null> {
+    const texto = textoPesquisado ?? '';
+    if (texto.trim() === '' || (texto.length === 1 && !/^[A-Za-z]$/.test(texto))) return null;
+    return this.conferenciaCodigoBarrasService.buscarApartamentosParaReenderecamento(
+      apartamentoOrigem,
+      MemoryUserData.usuario?.codFilial ?? null,
+      texto,
+    );
+  }
+
+  buscarApartamentoAtreladoAoVolumeCodigoBarras(codigoBarrasVolume: string | null): Promise<Apartamento | null> {
+    return this.comAguarde(() =>
+      this.conferenciaCodigoBarrasService.buscarApartamentoAtreladoAoVolumeCodigoBarras(codigoBarrasVolume),
+    );
+  }
+
+  iniciarReenderecamentoMercadorias(
+    idApartamentoOrigem: string | null,
+    idApartamentoDestino: string | null,
+  ): Promise<ConferenciaCodigoBarras> {
+    return this.comAguarde(() =>
+      this.conferenciaCodigoBarrasService.iniciarReenderecamentoMercadorias(idApartamentoOrigem, idApartamentoDestino),
+    );
+  }
+
+  /** Stores the record with its rows and publishes the record given. */
+  async salvarReenderecamentoMercadorias(
+    tipoOperacao: string | null,
+    conferencia: ConferenciaCodigoBarras,
+  ): Promise<void> {
+    await this.conferenciaCodigoBarrasService.gravarConferenciaMercadoria(tipoOperacao, conferencia);
+    this.add(conferencia);
+  }
+
+  marcarDesmarcarVolumeComCodigoBarrasReenderecamento(volume: CodigoBarrasNotaTransporte, valor: boolean): void {
+    volume.selecionado = valor;
+    this.add(this.getCurrentValue());
+  }
+
+  marcarDesmarcarNotaSemmCodigoBarrasReenderecamento(nota: NotaEntrada, valor: boolean): void {
+    nota.selecionada = valor;
+    this.add(this.getCurrentValue());
+  }
+
+  marcarDesmarcarTodosVolumesComCodigoBarrasReenderecamento(valor: boolean): void {
+    const conferencia = this.getCurrentValue();
+    for (const volume of conferencia?.codigosBarrasConferencia ?? []) volume.selecionado = valor;
+    this.add(conferencia);
+  }
+
+  marcarDesmarcarTodasNotasSemCodigoBarrasReenderecamento(valor: boolean): void {
+    const conferencia = this.getCurrentValue();
+    for (const nota of conferencia?.notasFiscaisSemCodigoBarras ?? []) nota.selecionada = valor;
+    this.add(conferencia);
+  }
+
+  finalizarReenderecamentoMercadorias(conferencia: ConferenciaCodigoBarras): Promise<void> {
+    return this.comAguarde(async () => {
+      await this.conferenciaCodigoBarrasService.finalizarReenderecamentoMercadorias(conferencia);
+      this.add(null);
+    });
+  }
+
+  cancelarReenderecamentoMercadorias(conferencia: ConferenciaCodigoBarras): Promise<void> {
+    return this.comAguarde(async () => {
+      await this.conferenciaCodigoBarrasService.cancelarReenderecamentoMercadorias(conferencia);
+      this.add(null);
+    });
+  }
+
+  // --- pallets ---
+
+  pesquisarPalete(texto: string | null): Promise<PaletizacaoVolumes[]> {
+    return this.comAguarde(() => this.conferenciaCodigoBarrasService.pesquisarPalete(texto));
+  }
+
+  selecionarPalete(texto: string | null, palete: PaletizacaoVolumes): void {
+    palete.valorDigitadoPesquisa = texto;
+    this._publicarPalete(palete);
+  }
+
+  limparPaletizacaoVolumes(): void {
+    this._publicarPalete(null);
+  }
+
+  getPaletizacaoVolumes(): PaletizacaoVolumes | null {
+    return this._paletizacaoVolumes;
+  }
+
+  /** Sends the one volume with the authoriser's password; the shown pallet never holds that password. */
+  excluirVolumePalete(
+    userIdLegadoAutorizante: string | null,
+    senhaAutorizante: string | null,
+    idImpressora: string | null,
+    volume: CodigoBarrasNotaTransporte,
+  ): Promise<void> {
+    return this.comAguarde(async () => {
+      const palete = this._paleteMostrado();
+      const pedido = new PaletizacaoVolumes();
+      pedido.palete = palete.palete;
+      pedido.addVolume(volume);
+      pedido.userIdLegadoAutorizante = userIdLegadoAutorizante;
+      pedido.senhaAutorizante = senhaAutorizante;
+      pedido.idImpressora = idImpressora;
+      await this.conferenciaCodigoBarrasService.excluirVolumePalete(pedido);
+      palete.removeVolume(volume);
+      this._publicarPalete(palete);
+    });
+  }
+
+  excluirPalete(): Promise<void> {
+    return this.comAguarde(async () => {
+      await this.conferenciaCodigoBarrasService.excluirPalete(this._paleteMostrado());
+      this._publicarPalete(null);
+    });
+  }
+
+  /**
+   * Writes the reprint fields into the shown pallet and sends it. The password travels with this
+   * request only: whatever the outcome, the pallet keeps the other fields but not the password.
+   */
+  reimprimirEtiquetaPalete(
+    autorizante: AutorizanteConferenciaCodigoBarras | null,
+    senhaAutorizante: string | null,
+    ocorrencia: ParametroOcorrenciaConferenciaCodigoBarras | null,
+    observacao: string | null,
+    impressora: ImpressoraConferenciaCodigoBarras | null,
+  ): Promise<void> {
+    return this.comAguarde(async () => {
+      const palete = this._paleteMostrado();
+      palete.userIdLegadoAutorizante = autorizante?.idUsuarioLegado ?? null;
+      palete.idGenericaMotivo = ocorrencia?.idOcorrencia ?? null;
+      palete.observacao = observacao;
+      palete.idImpressora = impressora?.id == null ? null : String(impressora.id);
+      palete.senhaAutorizante = senhaAutorizante;
+      try {
+        await this.conferenciaCodigoBarrasService.reimprimirEtiquetaPalete(palete);
+      } finally {
+        palete.senhaAutorizante = null;
+      }
+    });
+  }
+
+  /** Stops the background jobs around the native palletisation screen; they start again even when it fails. */
+  abrirPaletizacaoVolumes(): Promise<void> {
+    return this.comAguarde(async () => {
+      this.interromperServicosSincronizacao();
+      try {
+        await this.conferenciaCodigoBarrasService.abrirPaletizacaoVolumes();
+      } finally {
+        await this.iniciarServicosSincronizacao();
+      }
+    });
+  }
+
+  // --- single-invoice pickup ---
+
+  loadFirstNotaFiscalNotNullWithDependencies(): Promise<ConferenciaCodigoBarras | null> {
+    return this.comAguarde(async () => {
+      const conferencia = await this.conferenciaCodigoBarrasService.loadFirstNotaFiscalNotNullWithDependencies();
+      this._publicar(conferencia);
+      return conferencia;
+    });
+  }
+
+  iniciarRetiradaNotaFiscal(
+    tipoOperacao: string | null,
+    numeroDocumento: string | null,
+    notaFiscal: string | null,
+  ): Promise<ConferenciaCodigoBarras | null> {
+    return this.comAguarde(async () => {
+      await this.conferenciaCodigoBarrasService.iniciarRetiradaNotaFiscal(tipoOperacao, numeroDocumento, notaFiscal);
+      const conferencia = await this.conferenciaCodigoBarrasService.loadFirstNotaFiscalNotNullWithDependencies();
+      this._publicar(conferencia);
+      return conferencia;
+    });
+  }
+
+  validarFilialCorrenteUsuarioRetiradaNotaFiscal(): Promise<void> {
+    return this.conferenciaCodigoBarrasService.validarFilialCorrenteUsuarioRetiradaNotaFiscal();
+  }
+
+  /**
+   * The branch check, then the native reading screen with the background jobs stopped, then the
+   * reload. A failing native screen skips the reload, but the jobs it stopped are started again.
+   */
+  abrirConferenciaRetiradaNotaFiscal(): Promise<ConferenciaCodigoBarras | null> {
+    return this.comAguarde(async () => {
+      await this.conferenciaCodigoBarrasService.validarFilialCorrenteUsuarioRetiradaNotaFiscal();
+      const atual = this.getCurrentValue();
+      if (atual == null) throw new ErrorException(MENSAGEM_CONFERENCIA_NAO_GUARDADA);
+      this.interromperServicosSincronizacao();
+      try {
+        await this.conferenciaCodigoBarrasService.abrirConferenciaRetiradaNotaFiscal(atual);
+      } finally {
+        await this.iniciarServicosSincronizacao();
+      }
+      const conferencia = await this.conferenciaCodigoBarrasService.loadFirstNotaFiscalNotNullWithDependencies();
+      this._publicar(conferencia);
+      return conferencia;
+    });
+  }
+
+  finalizarRetiradaNotaFiscal(): Promise<void> {
+    return this.comAguarde(async () => {
+      await this.conferenciaCodigoBarrasService.finalizarRetiradaNotaFiscal();
+      this._publicar(null);
+    });
+  }
+
   override dispose(): void {
+    this.streamPaletizacaoVolumesSubject.complete();
     this.streamConferenciaVolumesSemCbSubject.complete();
     this.streamConfiguracaoFiltrosSubject.complete();
     this.streamAutorizantesSubject.complete();
@@ -264,6 +494,16 @@ export class ConferenciaCodigoBarrasBloc extends AdvancedBaseBloc<ConferenciaCod
   private _publicar(conferencia: ConferenciaCodigoBarras | null): void {
     this.add(conferencia);
     this._atualizarConferenciaVolumesSemCb();
+  }
+
+  private _publicarPalete(palete: PaletizacaoVolumes | null): void {
+    this._paletizacaoVolumes = palete;
+    this.streamPaletizacaoVolumesSubject.next(palete);
+  }
+
+  private _paleteMostrado(): PaletizacaoVolumes {
+    if (this._paletizacaoVolumes == null) throw new ErrorException('Nenhum palete selecionado.');
+    return this._paletizacaoVolumes;
   }
 
   private _publicarFiltros(configuracao: ConfiguracaoFiltrosConferenciaCodigoBarras): void {

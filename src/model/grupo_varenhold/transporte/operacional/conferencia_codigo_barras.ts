@@ -27,6 +27,7 @@ import {
   type RemetenteOrdemCarregamentoDescarga,
   type ResumoConferenciaDados,
 } from './resumo_conferencia_dados';
+import { TipoRetiradaNotaFiscal } from './tipo_retirada_nota_fiscal';
 import { ValidacaoCodigoBarrasNotaTransporte } from './validacao_codigo_barras_nota_transporte';
 import { type DimensaoVolume, distintos, possuiReferencia, valorEm } from './volumes_conferencia';
 
@@ -44,6 +45,11 @@ const FORA_DO_CORPO = [
   'observacaoInicioFinalizacao',
   'fotoInicioFinalizacao',
 ];
+
+/** Text order by the characters' codes. */
+function compararTexto(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
 
 /** A server id as the integer a child's own id field holds. */
 function idServidorInteiro(id: unknown, registro: string): number {
@@ -448,6 +454,58 @@ export class ConferenciaCodigoBarras extends AdvancedBaseModel<ConferenciaCodigo
     configuracao: ConfiguracaoFiltrosConferenciaCodigoBarras | null,
   ): RemetenteOrdemCarregamentoDescarga[] {
     return this.getResumoComFiltro(configuracao).remetentes;
+  }
+
+  // --- re-addressing and single-invoice pickup ---
+
+  getNotasOrdenadasReenderacamentoMercadorias(): NotaEntrada[] {
+    return [...this.notasFiscaisSemCodigoBarras].sort((a, b) => compararTexto(a.nrNota ?? '', b.nrNota ?? ''));
+  }
+
+  getCodigosOrdenadosReenderacamentoMercadorias(): CodigoBarrasNotaTransporte[] {
+    const chave = (v: CodigoBarrasNotaTransporte) => `${v.numeroNotaFiscal ?? ''}${v.codigoBarras ?? ''}`;
+    return [...this.codigosBarrasConferencia].sort((a, b) => compararTexto(chave(a), chave(b)));
+  }
+
+  notContainsNotas(): boolean {
+    return this.notasFiscaisSemCodigoBarras != null && this.notasFiscaisSemCodigoBarras.length === 0;
+  }
+
+  notContainsCodigos(): boolean {
+    return this.codigosBarrasConferencia != null && this.codigosBarrasConferencia.length === 0;
+  }
+
+  notContainsCodigosAndNotas(): boolean {
+    return this.notContainsCodigos() && this.notContainsNotas();
+  }
+
+  countNotasCodigos(): number {
+    return (this.codigosBarrasConferencia?.length ?? 0) + (this.notasFiscaisSemCodigoBarras?.length ?? 0);
+  }
+
+  countCodigosSelecionados(): number {
+    return (this.codigosBarrasConferencia ?? []).filter((c) => c.selecionado === true).length;
+  }
+
+  countNotasSelecionadas(): number {
+    return (this.notasFiscaisSemCodigoBarras ?? []).filter((n) => n.selecionada === true).length;
+  }
+
+  countNotasCodigosSelecionados(): number {
+    return this.countCodigosSelecionados() + this.countNotasSelecionadas();
+  }
+
+  /** Both natures set and different, compared as received. */
+  isEnderecamentoDistintoApartamentoOrigemDestino(): boolean {
+    const origem = this.naturezaApartamentoOrigem;
+    const destino = this.naturezaApartamentoDestino;
+    return origem != null && destino != null && origem !== destino;
+  }
+
+  getTipoRetiradaNotaFiscal(): TipoRetiradaNotaFiscal | null {
+    return (
+      TipoRetiradaNotaFiscal.getTiposRetiradaNotaFiscal().find((t) => t.id === this.tipoOperacaoCodigoBarras) ?? null
+    );
   }
 
   private _distintos(dimensao: DimensaoVolume, filtro?: DimensaoVolume, valores?: readonly string[]): string[] {

@@ -26,4 +26,9 @@ export class ParametroOcorrenciaConferenciaCodigoBarras extends AdvancedBaseMode
   interrompeProcesso: string | null = null;
   /** Yes/no code as the server sends it. */
   exigeFoto: string | null = null;
+
+  /** The name with the occurrence's code, as the occurrence pickers show it. */
+  getNome(): string {
+    return `${(this.nomeOcorrencia ?? '').trim()} (${this.idOcorrencia ?? ''})`;
+  }
 }

@@ -14,6 +14,7 @@ import type { EtapaCenarioDescargaGranel } from '../../../../model/grupo_varenho
 import { DatabaseProvider } from '../../../../repository/database_provider';
 import { GeracaoRondaChefeMaquinasRepository } from '../../../../repository/grupo_varenhold/transporte/manutencao/geracao_ronda_chefe_maquinas_repository';
 import { ClassUtils } from '../../../../util/class_utils';
+import { CryptoUtils } from '../../../../util/crypto_utils';
 import { DateUtils } from '../../../../util/date_utils';
 import { FileUtils } from '../../../../util/file_utils';
 import { GPSUtils } from '../../../../util/gps_utils';
@@ -30,6 +31,8 @@ export const MENSAGEM_ETAPAS_NAO_ENCERRADAS = 'Existem uma ou mais etapas não e
 export const MENSAGEM_RONDA_JA_ENCERRADA = 'Essa ronda já está encerrada.';
 export const MENSAGEM_SEM_ETAPA_EM_EXECUCAO = 'Nenhuma etapa da ronda está em execução.';
 export const MENSAGEM_SEM_RONDA_VIGENTE = 'Nenhuma ronda vigente para encerrar.';
+export const MENSAGEM_USUARIO_SEM_SENHA = 'Usuário não possui senha.';
+export const MENSAGEM_SENHA_INVALIDA = 'Senha inválida.';
 
 export function mensagemArquivoGeracaoIlegivel(caminho: string | null): string {
   return `Não foi possível abrir as rondas armazenadas: o arquivo "${caminho ?? ''}" não existe ou não pôde ser lido.`;
@@ -236,6 +239,20 @@ export class GeracaoRondaChefeMaquinasService extends AdvancedBaseService<
     const inicio = dataComoInteiro(ronda.dataInicio);
     const fim = dataComoInteiro(ronda.dataFim);
     return inicio != null && fim != null && inicio <= instante && instante <= fim;
+  }
+
+  // --- operator sign-in ---
+
+  /** Checks a crew member's login and badge password against the stored generation's credentials. */
+  async autenticarUsuarioOperador(login: string, senha: string): Promise<void> {
+    const loginInformado = login.trim().toLowerCase();
+    const credenciais = (await this.loadFirst())?.credenciaisTripulantes ?? [];
+    const doLogin = credenciais.filter((credencial) => credencial.login === loginInformado);
+    if (doLogin.length === 0) throw new ErrorException(MENSAGEM_USUARIO_SEM_SENHA);
+    const digest = CryptoUtils.generateMD5(senha);
+    if (!doLogin.some((credencial) => credencial.senhaCriptografada === digest)) {
+      throw new ErrorException(MENSAGEM_SENHA_INVALIDA);
+    }
   }
 
   // --- web services and synchronisation ---

@@ -1,11 +1,16 @@
 import { Mutex } from 'async-mutex';
 import { ConferenciaCodigoBarrasApi } from '../../../../api/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_api';
+import { CodigoBarrasPlugin } from '../../../../codigo_barras_plugin/codigo_barras_plugin';
 import { ErrorException } from '../../../../exception/error_exception';
 import { MemoryUserData } from '../../../../memory_user_data';
+import type { Apartamento } from '../../../../model/grupo_varenhold/transporte/operacional/apartamento';
 import type { AutorizanteConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/autorizante_conferencia_codigo_barras';
 import type { ConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
 import type { ConfiguracaoFiltrosConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/configuracao_filtros_conferencia_codigo_barras';
+import type { ConsultaHistoricoCodigoBarraCelular } from '../../../../model/grupo_varenhold/transporte/operacional/consulta_historico_codigo_barra_celular';
 import type { EventoConferenciaCarga } from '../../../../model/grupo_varenhold/transporte/operacional/evento_conferencia_carga';
+import type { PaletizacaoVolumes } from '../../../../model/grupo_varenhold/transporte/operacional/paletizacao_volumes';
+import { DatabaseProvider } from '../../../../repository/database_provider';
 import { ConferenciaCodigoBarrasRepository } from '../../../../repository/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_repository';
 import { ErroValidacaoCodigoBarrasNotaTransporteRepository } from '../../../../repository/grupo_varenhold/transporte/operacional/erro_validacao_codigo_barras_nota_transporte_repository';
 import { EventoConferenciaCargaRepository } from '../../../../repository/grupo_varenhold/transporte/operacional/evento_conferencia_carga_repository';
@@ -34,6 +39,9 @@ export function mensagemFilialDiferente(idFilialUsuario: string | null, codFilia
 }
 
 export const MENSAGEM_CONFERENCIA_NAO_GUARDADA = 'Nenhuma conferência deste tipo está guardada no aparelho.';
+
+export const MENSAGEM_ORIGEM_SEM_MERCADORIAS =
+  'Não existem mercadorias alocadas para o apartamento de origem informado';
 
 // One progress timer for the whole process: a stop through any service reaches it.
 const timerTransmissao = new SchedulerJobTimer();
@@ -291,6 +299,157 @@ export class ConferenciaCodigoBarrasService extends AdvancedBaseService<
 
   static isServicoSincronizacaoConferenciaCodigoBarrasRodando(): boolean {
     return timerTransmissao.isRunning;
+  }
+
+  // --- history lookup ---
+
+  consultarHistoricoCodigoBarra(
+    tipoConsulta: string | null,
+    codBarra: string | null,
+    codFilial: string | null,
+  ): Promise<ConsultaHistoricoCodigoBarraCelular | null> {
+    return this.api.consultarHistoricosCodigosBarras(tipoConsulta, codBarra, codFilial);
+  }
+
+  // --- re-addressing ---
+
+  async buscarApartamentosParaReenderecamento(
+    apartamentoOrigem: Apartamento | null,
+    codFilial: string | null,
+    textoPesquisado: string | null,
+  ): Promise<Apartamento[]> {
+    const idOrigem = apartamentoOrigem?.id == null ? '' : String(apartamentoOrigem.id);
+    const apartamentos = await this.api.buscarApartamentosParaReenderecamento(codFilial, textoPesquisado, idOrigem);
+    this.apartamentoService.popularAtributosCompatibilidadeApartamentos(apartamentos);
+    return apartamentos;
+  }
+
+  buscarApartamentoAtreladoAoVolumeCodigoBarras(codigoBarrasVolume: string | null): Promise<Apartamento | null> {
+    return this.api.buscarApartamentoAtreladoAoVolumeCodigoBarras(codigoBarrasVolume);
+  }
+
+  /** Not stored here; an origin with nothing to move (or no record at all) is refused. */
+  async iniciarReenderecamentoMercadorias(
+    idApartamentoOrigem: string | null,
+    idApartamentoDestino: string | null,
+  ): Promise<ConferenciaCodigoBarras> {
+    const conferencia = await this.api.iniciarReenderecamentoMercadorias(idApartamentoOrigem, idApartamentoDestino);
+    if (conferencia == null) throw new ErrorException(MENSAGEM_ORIGEM_SEM_MERCADORIAS);
+    conferencia.idFilialUsuario = codFilialUsuario();
+    this._validarInicioReenderecamentoMercadorias(conferencia);
+    return conferencia;
+  }
+
+  /**
+   * Posts a copy with only the ticked volumes and invoices (each invoice under its server key),
+   * then deletes the stored record. The record itself is left as it was, so a failed post loses nothing.
+   */
+  async finalizarReenderecamentoMercadorias(conferencia: ConferenciaCodigoBarras): Promise<void> {
+    const copia = conferencia.cloneEntity();
+    copia.codigosBarrasConferencia = conferencia.codigosBarrasConferencia.filter((c) => c.selecionado === true);
+    copia.notasFiscaisSemCodigoBarras = conferencia.notasFiscaisSemCodigoBarras
+      .filter((n) => n.selecionada === true)
+      .map((n) => Object.assign(n.cloneEntity(), { id: n.idNotaEntrada }));
+    await this.api.finalizarReenderecamentoMercadorias(copia);
+    await this.repository.deleteWithDependenciesByIdConferencia(copia.id);
+  }
+
+  /** Local only: the server is not told. */
+  async cancelarReenderecamentoMercadorias(conferencia: ConferenciaCodigoBarras): Promise<void> {
+    await this.repository.deleteWithDependenciesByIdConferencia(conferencia.id);
+  }
+
+  private _validarInicioReenderecamentoMercadorias(conferencia: ConferenciaCodigoBarras): void {
+    if (conferencia.notContainsCodigosAndNotas()) throw new ErrorException(MENSAGEM_ORIGEM_SEM_MERCADORIAS);
+  }
+
+  // --- pallets ---
+
+  pesquisarPalete(texto: string | null): Promise<PaletizacaoVolumes[]> {
+    return this.api.pesquisarPalete(texto, codFilialUsuario());
+  }
+
+  async excluirVolumePalete(pedido: PaletizacaoVolumes): Promise<void> {
+    await this.api.excluirVolumePalete(pedido);
+  }
+
+  async excluirPalete(palete: PaletizacaoVolumes): Promise<void> {
+    await this.api.excluirPalete(palete);
+  }
+
+  async reimprimirEtiquetaPalete(palete: PaletizacaoVolumes): Promise<void> {
+    palete.codigoFilial = codFilialUsuario();
+    await this.api.reimprimirEtiquetaPalete(palete);
+  }
+
+  /** The native palletisation screen on the session's file; completes when it is closed. */
+  async abrirPaletizacaoVolumes(): Promise<void> {
+    const usuario = MemoryUserData.usuario;
+    await CodigoBarrasPlugin.abrirPaletizacaoVolumes(
+      await DatabaseProvider.getDatabaseFileName(),
+      usuario?.codFilial ?? null,
+      usuario?.userIdLegado ?? null,
+    );
+  }
+
+  // --- single-invoice pickup ---
+
+  loadFirstNotaFiscalNotNullWithDependencies(): Promise<ConferenciaCodigoBarras | null> {
+    return this.loadFirstWithDependenciesByTipoOperacao(null);
+  }
+
+  /** Keys and stores the pickup as the server gives it. */
+  async iniciarRetiradaNotaFiscal(
+    tipoOperacao: string | null,
+    numeroDocumento: string | null,
+    notaFiscal: string | null,
+  ): Promise<void> {
+    const conferencia = await this.api.iniciarRetiradaNotaFiscal(
+      tipoOperacao,
+      codFilialUsuario(),
+      numeroDocumento,
+      notaFiscal,
+    );
+    this.atualizarVinculosConferenciaCodigoBarras(conferencia);
+    await this.repository.saveOrUpdateWithDependencies(conferencia);
+  }
+
+  async validarFilialCorrenteUsuarioRetiradaNotaFiscal(): Promise<void> {
+    const conferencia = await this.repository.loadFirstByTipoOperacaoOrNotaFiscalNotNull(null);
+    this.validarFilialCorrenteUsuarioConferenciaMercadoriaAplicativo(conferencia);
+  }
+
+  /** The native reading screen on the stored pickup, without filters; completes when it is closed. */
+  async abrirConferenciaRetiradaNotaFiscal(conferencia: ConferenciaCodigoBarras): Promise<void> {
+    const usuario = MemoryUserData.usuario;
+    await CodigoBarrasPlugin.abrirConferenciaCodigoBarras(
+      await DatabaseProvider.getDatabaseFileName(),
+      conferencia.id,
+      usuario?.codFilial ?? null,
+      usuario?.userIdLegado ?? null,
+      MemoryUserData.transacaoAtual?.frequenciaSincronizacaoDadosTransacaoAplicativoMovel ?? null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      conferencia.isNecessarioBloquearDesativacaoFiltros(),
+      { monitorarAnr: false, coletas: [] },
+    );
+  }
+
+  /** A failed post leaves the pickup stored with `finalizado` set; no failure log is written for it. */
+  finalizarRetiradaNotaFiscal(): Promise<void> {
+    return travaDoTipo(null).runExclusive(async () => {
+      const conferencia = await this.repository.loadFirstByTipoOperacaoOrNotaFiscalNotNull(null);
+      this.validarFilialCorrenteUsuarioConferenciaMercadoriaAplicativo(conferencia);
+      await this.transmitirLogsSincronizacaoPendentesEnvio(conferencia);
+      conferencia.finalizado = true;
+      await this.repository.saveOrUpdate(conferencia);
+      await this._anexarLeiturasPendentes(conferencia);
+      await this.api.finalizarRetiradaNotaFiscal(conferencia);
+      await this.repository.deleteWithDependenciesByIdConferencia(conferencia.id);
+    });
   }
 
   // --- steps run under the lock ---

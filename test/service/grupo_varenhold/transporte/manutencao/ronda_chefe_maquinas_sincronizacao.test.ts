@@ -44,7 +44,6 @@ afterEach(async () => {
 });
 
 /** The patrol requests in the order the stand-in received them, with their bodies. */
-// biome-ignore lint/suspicious/noExplicitAny: request bodies read as loose JSON
 function relatorios(): { caminho: string; corpo: any }[] {
   return simulador.controle.pedidos
     .filter((p) => p.caminho.includes('/ws/RondaChefeMaquinas/finalizar'))

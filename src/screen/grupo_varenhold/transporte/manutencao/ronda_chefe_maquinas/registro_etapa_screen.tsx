@@ -1,0 +1,162 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowBack, arrowForward, checkmark } from 'ionicons/icons';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import type { RondaChefeMaquinasBloc } from '../../../../../bloc/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas_bloc';
+import type { GeracaoRondaChefeMaquinas } from '../../../../../model/grupo_varenhold/transporte/manutencao/geracao_ronda_chefe_maquinas';
+import { style } from '../../../../../theme/style';
+import { StringUtils } from '../../../../../util/string_utils';
+import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { FormController } from '../../../../../widget/form_controller';
+import { FormCustom } from '../../../../../widget/form_custom';
+import { CampoEntradaDadosAtividade } from '../../../../../widget/grupo_varenhold/transporte/navegacao/campo_entrada_dados_atividade';
+import { HelpButton } from '../../../../../widget/help_button';
+import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
+import { useRoute } from '../../../../../widget/route_context';
+import { ScaffoldController } from '../../../../../widget/scaffold_controller';
+import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
+import { useStream } from '../../../../../widget/use_stream';
+import { AtividadeBemController } from './widget/atividade_bem_controller';
+import { EstadoRegistroEtapa } from './widget/estado_registro_etapa';
+import { LinhaRotuloValor } from './widget/linha_rotulo_valor';
+
+export const TEXTO_CONFIRMACAO_VOLTAR = 'Tem certeza que deseja voltar?\n\nTodos os dados informados serão perdidos.';
+
+/** Records one step of the current patrol, asset by asset; closes with true once the step is closed. */
+export function RegistroEtapaScreen({ bloc }: { bloc: RondaChefeMaquinasBloc }) {
+  const rota = useRoute();
+  const [scaffold] = useState(() => new ScaffoldController());
+  const [form] = useState(() => new FormController());
+  const [estado] = useState(() => new EstadoRegistroEtapa());
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  const dadosAlterados = useRef(false);
+  // Off while the camera is open: its own screen takes the back button then.
+  const interceptarVoltar = useRef(true);
+  const topo = useRef<HTMLDivElement>(null);
+  const geracao = useStream<GeracaoRondaChefeMaquinas | null>(bloc.stream, null);
+
+  estado.aoMudarFoto = () => {
+    dadosAlterados.current = true;
+    redesenhar();
+  };
+  useEffect(() => () => estado.dispose(), [estado]);
+
+  const fechar = (resultado?: boolean) => {
+    if (rota != null) rota.navigator.popEntry(rota.entry.id, resultado);
+  };
+
+  /** True lets the screen go at once; with changes it asks first and closes on "Sim". */
+  const podeSair = (): boolean => {
+    if (!interceptarVoltar.current || !dadosAlterados.current) return true;
+    void AlertDialogCustom.solicitarConfirmacao(TEXTO_CONFIRMACAO_VOLTAR, () => fechar());
+    return false;
+  };
+
+  const voltarAoTopo = () => topo.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+
+  const etapa = geracao?.etapaExecutadaOuEmExecucao ?? null;
+  const bem = geracao?.bemEtapaExecutadaOuEmExecucao ?? null;
+  const atividades = etapa?.etapa?.atividades ?? [];
+  if (geracao == null || etapa == null || bem == null) return <ScaffoldCustom controller={scaffold} />;
+  estado.prepararBem(atividades, bem);
+
+  const proximoBem = async () => {
+    if (!form.validate()) return;
+    try {
+      await bloc.avancarBemEtapa(estado.gerarListaAtividadesExecutadas(geracao));
+    } catch (erro) {
+      AlertDialogCustom.mostrarErro(erro);
+    }
+    voltarAoTopo();
+  };
+
+  const finalizarEtapa = async () => {
+    if (!form.validate()) return;
+    try {
+      await bloc.finalizarEtapa(estado.gerarListaAtividadesExecutadas(geracao));
+    } catch (erro) {
+      AlertDialogCustom.mostrarErro(erro);
+      return;
+    }
+    fechar(true);
+  };
+
+  const ultimo = geracao.isUltimoBemSelecionadoEtapa();
+  return (
+    <ScaffoldCustom
+      controller={scaffold}
+      title={etapa.etapa?.nome ?? ''}
+      onWillPop={podeSair}
+      leading={
+        <IonButton aria-label="Voltar" onClick={() => podeSair() && fechar()}>
+          <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 24 }} />
+        </IonButton>
+      }
+      actions={[<HelpButton key="ajuda" />]}
+      bottomNavigationBar={
+        <div style={{ display: 'flex', gap: 4, padding: '0 4px 4px' }}>
+          <div style={{ flex: 1 }}>
+            <RaisedButtonCustom
+              label="BEM ANTERIOR"
+              icon={arrowBack}
+              disabled={geracao.isPrimeiroBemSelecionadoEtapa()}
+              acao={() => bloc.voltarBemEtapa()}
+            />
+          </div>
+          <div style={{ flex: 1 }}>
+            {ultimo ? (
+              <RaisedButtonCustom label="FINALIZAR ETAPA" icon={checkmark} acao={() => void finalizarEtapa()} />
+            ) : (
+              <RaisedButtonCustom label="PRÓXIMO BEM" icon={arrowForward} acao={() => void proximoBem()} />
+            )}
+          </div>
+        </div>
+      }
+    >
+      <div ref={topo} style={{ padding: 8 }}>
+        <div style={{ border: `1px solid ${style.cinzaBorda}`, borderRadius: 4, padding: 8 }}>
+          <LinhaRotuloValor
+            rotulo="Bem:"
+            valor={geracao.rondaExecutadaOuEmExecucao?.embarcacao?.identificador ?? ' - '}
+          />
+          <LinhaRotuloValor rotulo="Próxima Ronda:" valor={geracao.getDataProximaRonda()} />
+          <LinhaRotuloValor rotulo="Identificador:" valor={bem.identificador ?? ''} />
+        </div>
+        <div style={{ fontSize: 12, color: style.cinza, padding: '6px 0' }}>* Campo de preenchimento obrigatório.</div>
+        <FormCustom controller={form}>
+          {atividades.map((atividade) => {
+            const chave = new AtividadeBemController(atividade, bem);
+            return (
+              <CampoEntradaDadosAtividade
+                // One field per activity and asset: another asset's field starts from its own values.
+                key={chave.hashCode}
+                atividadeEtapa={atividade}
+                origemController={estado.origem.get(chave)!}
+                fotoController={estado.foto.get(chave)!}
+                textoController={estado.texto.get(chave)!}
+                numeroController={estado.numero.get(chave)!}
+                dataHoraController={estado.dataHora.get(chave)!}
+                dataController={estado.data.get(chave)!}
+                horaController={estado.hora.get(chave)!}
+                simNaoController={estado.simNao.get(chave)!}
+                genericaController={estado.generica.get(chave)!}
+                focusNode={estado.focoProprio.get(chave)}
+                nextFocusNode={estado.proximoFoco.get(chave)}
+                onChanged={(valor) => {
+                  if (StringUtils.isNotNullOrEmptyWithTrim(valor == null ? '' : String(valor))) {
+                    dadosAlterados.current = true;
+                  }
+                }}
+                onAntesAbrirCamera={() => {
+                  interceptarVoltar.current = false;
+                }}
+                onDepoisAbrirCamera={() => {
+                  interceptarVoltar.current = true;
+                }}
+              />
+            );
+          })}
+        </FormCustom>
+      </div>
+    </ScaffoldCustom>
+  );
+}

@@ -1,0 +1,133 @@
+import { checkmark, checkmarkCircle, chevronForward } from 'ionicons/icons';
+import { useState } from 'react';
+import type { RondaChefeMaquinasBloc } from '../../../../../bloc/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas_bloc';
+import { MemoryUserData } from '../../../../../memory_user_data';
+import type { GeracaoRondaChefeMaquinas } from '../../../../../model/grupo_varenhold/transporte/manutencao/geracao_ronda_chefe_maquinas';
+import type { EtapaCenarioDescargaGranel } from '../../../../../model/grupo_varenhold/transporte/navegacao/etapa_cenario_descarga_granel';
+import { style } from '../../../../../theme/style';
+import { getIconGuessFavorMaterial } from '../../../../../util/icon_utils';
+import { NavigatorUtils } from '../../../../../util/navigator_utils';
+import { StringUtils } from '../../../../../util/string_utils';
+import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { HelpButton } from '../../../../../widget/help_button';
+import { ListCard } from '../../../../../widget/list_card';
+import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
+import { ScaffoldController } from '../../../../../widget/scaffold_controller';
+import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
+import { useStream } from '../../../../../widget/use_stream';
+import { RegistroEtapaScreen } from './registro_etapa_screen';
+import { BotaoSincronizarWidget, sincronizarDadosRonda } from './widget/botao_sincronizar_widget';
+import { LinhaRotuloValor } from './widget/linha_rotulo_valor';
+
+export const MENSAGEM_RONDA_VENCIDA = 'Procedimento não permitido, horário da ronda está finalizado.';
+export const TEXTO_SEM_RONDA = 'Não há ronda disponível no momento.';
+
+function isEncerrada(etapa: EtapaCenarioDescargaGranel): boolean {
+  return StringUtils.isNotNullOrEmptyWithTrim(etapa.dataEncerramento);
+}
+
+async function abrirManutencaoEtapa(bloc: RondaChefeMaquinasBloc, etapa: EtapaCenarioDescargaGranel): Promise<void> {
+  const ronda = bloc.getCurrentValue()?.rondaExecutadaOuEmExecucao;
+  const nome = etapa.etapa?.nome ?? '';
+  if (ronda?.isRondaVencida()) {
+    void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_RONDA_VENCIDA });
+    return;
+  }
+  if (isEncerrada(etapa)) {
+    void AlertDialogCustom.mostrarAviso({ mensagem: `Etapa ${nome} encerrada.` });
+    return;
+  }
+  try {
+    bloc.selecionarEtapaParaRegistro(etapa);
+  } catch (erro) {
+    AlertDialogCustom.mostrarErro(erro);
+    return;
+  }
+  const finalizada = await NavigatorUtils.push<boolean>(<RegistroEtapaScreen bloc={bloc} />);
+  // The whole stack may have been closed (a sign-out) and the module's bloc with it.
+  if (bloc.disposed) return;
+  if (finalizada === true) void AlertDialogCustom.mostrarAviso({ mensagem: `Etapa ${nome} finalizada com sucesso.` });
+  bloc.limparDadosEtapaEmExecucao();
+}
+
+async function finalizarRonda(bloc: RondaChefeMaquinasBloc, reiniciar: () => void): Promise<void> {
+  if (bloc.getCurrentValue()?.rondaExecutadaOuEmExecucao?.isRondaVencida()) {
+    void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_RONDA_VENCIDA });
+    return;
+  }
+  try {
+    await bloc.finalizarRonda();
+  } catch (erro) {
+    AlertDialogCustom.mostrarErro(erro);
+    return;
+  }
+  void AlertDialogCustom.mostrarAviso({
+    titulo: 'Sucesso',
+    mensagem: 'Ronda finalizada',
+    acaoFecharDialog: () => void sincronizarDadosRonda(bloc, reiniciar),
+  });
+}
+
+function CartaoEtapa({ bloc, etapa }: { bloc: RondaChefeMaquinasBloc; etapa: EtapaCenarioDescargaGranel }) {
+  const definicao = etapa.etapa;
+  const encerrada = isEncerrada(etapa);
+  return (
+    <ListCard
+      iconData={getIconGuessFavorMaterial(definicao?.icone)}
+      title={definicao?.descricao}
+      titleMaxLines={2}
+      description1={encerrada ? etapa.getDataEncerramentoFormatada() : definicao?.descricao}
+      description1MaxLines={2}
+      description2={encerrada ? definicao?.descricao : null}
+      showSecondIcon
+      secondIcon={encerrada ? checkmarkCircle : chevronForward}
+      secondIconColor={encerrada ? style.verde : style.cinza300}
+      secondIconSize={encerrada ? 50 : 35}
+      onTap={() => void abrirManutencaoEtapa(bloc, etapa).catch((erro) => AlertDialogCustom.mostrarErro(erro))}
+    />
+  );
+}
+
+/** The current patrol: its steps, each opened for recording, and the patrol's closing. */
+export function RondaVigenteScreen({ bloc, reiniciar }: { bloc: RondaChefeMaquinasBloc; reiniciar: () => void }) {
+  const [scaffold] = useState(() => new ScaffoldController());
+  const geracao = useStream<GeracaoRondaChefeMaquinas | null>(bloc.stream, null);
+  const ronda = geracao?.rondaExecutadaOuEmExecucao ?? null;
+  const etapas = ronda?.containsEtapas() ? (ronda.etapas ?? []) : [];
+  const finalizada = StringUtils.isNotNullOrEmptyWithTrim(ronda?.dataEncerramento);
+  return (
+    <ScaffoldCustom
+      controller={scaffold}
+      title={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? ''}
+      actions={[
+        <HelpButton key="ajuda" />,
+        <BotaoSincronizarWidget key="sincronizar" bloc={bloc} aoSemGeracao={reiniciar} />,
+      ]}
+      bottomNavigationBar={
+        etapas.length > 0 ? (
+          <div style={{ padding: '0 4px 4px' }}>
+            <RaisedButtonCustom
+              label={finalizada ? 'RONDA JÁ FOI FINALIZADA' : 'FINALIZAR RONDA'}
+              icon={checkmark}
+              disabled={finalizada}
+              acao={() => void finalizarRonda(bloc, reiniciar)}
+            />
+          </div>
+        ) : undefined
+      }
+    >
+      <div style={{ padding: 8 }}>
+        <div style={{ border: `1px solid ${style.cinzaBorda}`, borderRadius: 4, padding: 8, marginBottom: 8 }}>
+          <LinhaRotuloValor rotulo="Usuário:" valor={MemoryUserData.usuario?.nome ?? ''} />
+          <LinhaRotuloValor rotulo="Bem:" valor={geracao?.bem?.identificador ?? ' - '} />
+          <LinhaRotuloValor rotulo="Próxima Ronda:" valor={geracao?.getDataProximaRonda() ?? ' - '} />
+        </div>
+        {etapas.length === 0 ? (
+          <div style={{ textAlign: 'center', padding: 24 }}>{TEXTO_SEM_RONDA}</div>
+        ) : (
+          etapas.map((etapa) => <CartaoEtapa key={etapa.id ?? etapa.etapa?.id} bloc={bloc} etapa={etapa} />)
+        )}
+      </div>
+    </ScaffoldCustom>
+  );
+}

@@ -1,0 +1,333 @@
+import { barcode, search } from 'ionicons/icons';
+import { useState } from 'react';
+import type {
+  NCCDescargaBloc,
+  OpcaoNCC,
+} from '../../../../../bloc/grupo_varenhold/transporte/operacional/ncc_descarga_bloc';
+import type { NCCDescarga } from '../../../../../model/grupo_varenhold/transporte/operacional/ncc_descarga';
+import {
+  VOLUMES_ALGUNS,
+  VOLUMES_TODOS,
+} from '../../../../../model/grupo_varenhold/transporte/operacional/ordem_carregamento_descarga_destino_ncc';
+import { CameraUtils } from '../../../../../util/camera_utils';
+import { NumberUtils } from '../../../../../util/number_utils';
+import { StringUtils } from '../../../../../util/string_utils';
+import { ValidatorUtils } from '../../../../../util/validator_utils';
+import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
+import type { DropdownController } from '../../../../../widget/dropdown_controller';
+import { FieldsetCustom } from '../../../../../widget/fieldset_custom';
+import { FormCustom } from '../../../../../widget/form_custom';
+import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
+import { RadioButtonCustom } from '../../../../../widget/radio_button_custom';
+import type { ScaffoldController } from '../../../../../widget/scaffold_controller';
+import type { TextEditingController } from '../../../../../widget/text_editing_controller';
+import { TextFieldCustom, type TextFieldCustomProps } from '../../../../../widget/text_field_custom';
+import type { CamposNCCDescarga } from './campos_ncc_descarga';
+
+export interface AbaNCCProps {
+  bloc: NCCDescargaBloc;
+  campos: CamposNCCDescarga;
+  relatorio: NCCDescarga | null;
+  controller: ScaffoldController;
+  redesenhar: () => void;
+}
+
+const linha = { display: 'flex', gap: 8, alignItems: 'center' } as const;
+const coluna = { flex: 1, minWidth: 0 } as const;
+
+/** A search that replaces the report: on failure the shown data goes, the type and the typed codes stay. */
+function buscar(campos: CamposNCCDescarga, redesenhar: () => void, busca: () => Promise<unknown>): void {
+  busca().catch((erro) => {
+    campos.limpar();
+    redesenhar();
+    AlertDialogCustom.mostrarErro(erro);
+  });
+}
+
+/** Reads a code with the camera and runs the full search with it, as read. */
+async function lerCodigoBarras(props: AbaNCCProps): Promise<void> {
+  let codigo: string | null;
+  try {
+    codigo = await CameraUtils.scanBarcode();
+  } catch (erro) {
+    AlertDialogCustom.mostrarErro(erro);
+    return;
+  }
+  if (StringUtils.isNullOrEmptyWithTrim(codigo)) return;
+  props.campos.conhecimentoOuVolume.text = codigo as string;
+  buscar(props.campos, props.redesenhar, () => props.bloc.buscarDadosNCCDescarga(codigo, props.campos.tipo.value));
+}
+
+function CampoValor(props: TextFieldCustomProps) {
+  return (
+    <div style={coluna}>
+      <TextFieldCustom {...props} />
+    </div>
+  );
+}
+
+function Disabled({ label, controller }: { label: string; controller: TextEditingController }) {
+  return <CampoValor labelText={label} controller={controller} disabled />;
+}
+
+function CampoConhecimento({
+  props,
+  obrigatorio,
+  pesquisar,
+}: {
+  props: AbaNCCProps;
+  obrigatorio: boolean;
+  pesquisar: () => void;
+}) {
+  return (
+    <div style={linha}>
+      <div style={coluna}>
+        <TextFieldCustom
+          labelText="Conhecimento ou CB Volume"
+          labelRequired={obrigatorio}
+          controller={props.campos.conhecimentoOuVolume}
+          onFieldSubmitted={pesquisar}
+        />
+      </div>
+      <IconButtonCustom rendered icon={search} label="Pesquisar conhecimento" acao={pesquisar} />
+      <IconButtonCustom rendered icon={barcode} label="Ler código de barras" acao={() => void lerCodigoBarras(props)} />
+    </div>
+  );
+}
+
+function LinhaDesabilitados({ campos }: { campos: [string, TextEditingController][] }) {
+  return (
+    <div style={linha}>
+      {campos.map(([label, controller]) => (
+        <Disabled key={label} label={label} controller={controller} />
+      ))}
+    </div>
+  );
+}
+
+function InformacoesConhecimento({ campos }: { campos: CamposNCCDescarga }) {
+  return (
+    <LinhaDesabilitados
+      campos={[
+        ['Conhecimento', campos.conhecimento],
+        ['Remetente', campos.remetente],
+      ]}
+    />
+  );
+}
+
+function CamposOrdem({ campos }: { campos: CamposNCCDescarga }) {
+  return (
+    <>
+      <LinhaDesabilitados
+        campos={[
+          ['Ordem', campos.ordem],
+          ['Data', campos.data],
+          ['Frota', campos.frota],
+        ]}
+      />
+      <LinhaDesabilitados
+        campos={[
+          ['Origem', campos.origem],
+          ['Destino', campos.destino],
+          ['Descarga', campos.descarga],
+        ]}
+      />
+    </>
+  );
+}
+
+function VolumesAvariados({ props }: { props: AbaNCCProps }) {
+  const escolher = (opcao: string) => {
+    props.campos.volumes = opcao;
+    props.bloc.alterarVolumesAvariados(opcao);
+  };
+  return (
+    <FieldsetCustom rendered legend="Volumes avariados do conhecimento *">
+      <div style={{ ...linha, gap: 24, padding: '4px 8px' }}>
+        {[VOLUMES_TODOS, VOLUMES_ALGUNS].map((opcao) => (
+          <RadioButtonCustom
+            key={opcao}
+            label={opcao}
+            value={opcao}
+            groupValue={props.campos.volumes}
+            onChanged={escolher}
+          />
+        ))}
+      </div>
+    </FieldsetCustom>
+  );
+}
+
+function lerInteiro(texto: string): number {
+  return NumberUtils.parseStringFormattedToInt(texto) ?? 0;
+}
+
+function CamposValores({ props, sobra }: { props: AbaNCCProps; sobra: boolean }) {
+  const { bloc, campos } = props;
+  const ncc = bloc.getCurrentDestinoNCC();
+  const valoresDesabilitados = bloc.isDisabledValorItensNCC();
+  const inteiroPositivo = (texto: string) => ValidatorUtils.validateNumberInteger(texto, { allowZero: false });
+  return (
+    <div style={linha}>
+      <CampoValor
+        labelText="Qtd. Volumes"
+        required
+        keyboardType="number"
+        controller={campos.qtdVolumes}
+        disabled={bloc.isDisabledQtdVolumes()}
+        validator={inteiroPositivo}
+        onChanged={(texto) => {
+          if (ncc) ncc.quantidadeAvarias = lerInteiro(texto);
+        }}
+      />
+      <CampoValor
+        labelText="Valor NCC"
+        required={sobra}
+        keyboardType="numberDecimal"
+        controller={campos.valorNcc}
+        disabled={valoresDesabilitados}
+        validator={(texto) => ValidatorUtils.validateNumberDouble(texto)}
+        onChanged={(texto) => {
+          if (ncc && NumberUtils.isValidDouble(texto)) ncc.valorNcc = NumberUtils.parseStringFormattedToDouble(texto);
+        }}
+      />
+      <CampoValor
+        labelText="Itens"
+        required={sobra}
+        keyboardType="number"
+        controller={campos.itens}
+        disabled={valoresDesabilitados}
+        validator={inteiroPositivo}
+        onChanged={(texto) => {
+          if (ncc) ncc.quantidadeItens = lerInteiro(texto);
+        }}
+      />
+    </div>
+  );
+}
+
+/** A required choice among the bloc's options, built once. */
+function EscolhaOpcao({
+  controller,
+  opcoes,
+  label,
+  aoEscolher,
+}: {
+  controller: DropdownController<OpcaoNCC>;
+  opcoes: () => OpcaoNCC[];
+  label: string;
+  aoEscolher: (opcao: OpcaoNCC) => void;
+}) {
+  const [itens] = useState(opcoes);
+  return (
+    <DropdownButtomCustom<OpcaoNCC>
+      controller={controller}
+      itens={itens}
+      label={label}
+      required
+      onChanged={aoEscolher}
+    />
+  );
+}
+
+function TipoNCC({ props }: { props: AbaNCCProps }) {
+  return (
+    <EscolhaOpcao
+      controller={props.campos.tipo}
+      opcoes={() => props.bloc.obterTipos()}
+      label="Tipo"
+      aoEscolher={(tipo) => {
+        props.bloc.iniciarNCC(tipo);
+        props.controller.habilitarModalConfirmacaoSaida();
+        props.campos.limpar({ limparConhecimentoOuVolume: true });
+        props.redesenhar();
+      }}
+    />
+  );
+}
+
+function TipoAvaria({ props }: { props: AbaNCCProps }) {
+  return (
+    <EscolhaOpcao
+      controller={props.campos.avaria}
+      opcoes={() => props.bloc.obterAvarias()}
+      label="Avaria"
+      aoEscolher={(avaria) => {
+        const ncc = props.bloc.getCurrentDestinoNCC();
+        if (ncc) ncc.tipoAvariaItem = avaria.id;
+      }}
+    />
+  );
+}
+
+function BuscaOrdem({ props }: { props: AbaNCCProps }) {
+  const pesquisar = () =>
+    buscar(props.campos, props.redesenhar, () =>
+      props.bloc.buscarOrdemDescargaNCCDescarga(props.campos.ordemOuFrota.text),
+    );
+  return (
+    <div style={linha}>
+      <div style={coluna}>
+        <TextFieldCustom
+          labelText="Ordem Descarga / Frota"
+          required
+          controller={props.campos.ordemOuFrota}
+          onFieldSubmitted={pesquisar}
+        />
+      </div>
+      <IconButtonCustom rendered icon={search} label="Pesquisar ordem" acao={pesquisar} />
+    </div>
+  );
+}
+
+/** The NCC tab: type, searches, found data, amounts and remark, each shown by the bloc's rules. */
+export function AbaNCC(props: AbaNCCProps) {
+  const { bloc, campos, relatorio } = props;
+  const ncc = relatorio?.ncc ?? null;
+  const pesquisarFaltaOuAvaria = () =>
+    buscar(campos, props.redesenhar, () =>
+      bloc.buscarDadosNCCDescarga(campos.conhecimentoOuVolume.text.toUpperCase(), campos.tipo.value),
+    );
+  const pesquisarSobra = () =>
+    bloc.buscarConhecimentoNCCDescarga(campos.conhecimentoOuVolume.text, campos.tipo.value).catch((erro) => {
+      campos.conhecimento.text = '';
+      campos.remetente.text = '';
+      AlertDialogCustom.mostrarErro(erro);
+    });
+  const comValores = ncc != null && (relatorio?.conhecimento != null || relatorio?.destinoOrdemDescarga != null);
+  return (
+    <FormCustom controller={campos.form}>
+      <div style={{ padding: '0 8px 80px' }}>
+        <TipoNCC props={props} />
+        {bloc.isRenderedConhecimentoOuVolumeFaltaOuAvaria(relatorio) && (
+          <CampoConhecimento props={props} obrigatorio pesquisar={pesquisarFaltaOuAvaria} />
+        )}
+        {bloc.isRenderedOrdemDescarga(relatorio) && <BuscaOrdem props={props} />}
+        {bloc.isRenderedInformacoesConhecimentoFaltaOuAvaria(relatorio) && <InformacoesConhecimento campos={campos} />}
+        {bloc.isRenderedVolumesAvariados(relatorio) && <VolumesAvariados props={props} />}
+        {bloc.isRenderedAvaria(relatorio) && <TipoAvaria props={props} />}
+        {relatorio?.ordemDescarga != null && relatorio.destinoOrdemDescarga != null && <CamposOrdem campos={campos} />}
+        {bloc.isRenderedConhecimentoOuVolumeSobra(relatorio) && (
+          <CampoConhecimento props={props} obrigatorio={false} pesquisar={() => void pesquisarSobra()} />
+        )}
+        {bloc.isRenderedInformacoesConhecimentoSobra(relatorio) && <InformacoesConhecimento campos={campos} />}
+        {comValores && <CamposValores props={props} sobra={!ncc.isTipoFaltaOuAvaria()} />}
+        {bloc.isRenderedObservacao(relatorio) && (
+          <TextFieldCustom
+            labelText="Observação"
+            controller={campos.observacao}
+            minLines={4}
+            maxLines={4}
+            maxLength={480}
+            showCounterText
+            onChanged={(texto) => {
+              if (ncc) ncc.observacaoNcc = texto;
+            }}
+          />
+        )}
+      </div>
+    </FormCustom>
+  );
+}

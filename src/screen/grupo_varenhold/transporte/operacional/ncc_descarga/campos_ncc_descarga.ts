@@ -1,0 +1,107 @@
+import type { OpcaoNCC } from '../../../../../bloc/grupo_varenhold/transporte/operacional/ncc_descarga_bloc';
+import type { NCCDescarga } from '../../../../../model/grupo_varenhold/transporte/operacional/ncc_descarga';
+import type { OrdemCarregamentoDescarga } from '../../../../../model/grupo_varenhold/transporte/operacional/ordem_carregamento_descarga';
+import {
+  type OrdemCarregamentoDescargaDestinoNCC,
+  VOLUMES_TODOS,
+} from '../../../../../model/grupo_varenhold/transporte/operacional/ordem_carregamento_descarga_destino_ncc';
+import { NumberUtils } from '../../../../../util/number_utils';
+import { DropdownController } from '../../../../../widget/dropdown_controller';
+import { FormController } from '../../../../../widget/form_controller';
+import { TextEditingController } from '../../../../../widget/text_editing_controller';
+
+/** The fields of the NCC tab, kept while the user moves between tabs. */
+export class CamposNCCDescarga {
+  readonly form = new FormController();
+  readonly tipo = new DropdownController<OpcaoNCC>();
+  readonly avaria = new DropdownController<OpcaoNCC>();
+  readonly conhecimentoOuVolume = new TextEditingController();
+  readonly ordemOuFrota = new TextEditingController();
+  readonly conhecimento = new TextEditingController();
+  readonly remetente = new TextEditingController();
+  readonly ordem = new TextEditingController();
+  readonly data = new TextEditingController();
+  readonly frota = new TextEditingController();
+  readonly origem = new TextEditingController();
+  readonly destino = new TextEditingController();
+  readonly descarga = new TextEditingController();
+  readonly qtdVolumes = new TextEditingController();
+  readonly valorNcc = new TextEditingController();
+  readonly itens = new TextEditingController();
+  readonly observacao = new TextEditingController();
+  /** The chosen option of the volumes radio group; empty while none is chosen. */
+  volumes = '';
+
+  /** Empties the shown fields only; the report is left as it is. */
+  limpar({ limparTipo = false, limparConhecimentoOuVolume = false } = {}): void {
+    if (limparTipo) this.tipo.clear();
+    if (limparConhecimentoOuVolume) {
+      this.conhecimentoOuVolume.text = '';
+      this.ordemOuFrota.text = '';
+    }
+    this.avaria.clear();
+    for (const campo of this._exibidos()) campo.text = '';
+    this.volumes = '';
+  }
+
+  /** Shows what the emitted report holds. */
+  atualizar(relatorio: NCCDescarga | null): void {
+    const ncc = relatorio?.ncc ?? null;
+    if (relatorio == null || ncc == null) return;
+    if (relatorio.ordemDescarga != null) this._mostrarOrdem(relatorio, ncc);
+    const conhecimento = relatorio.conhecimento;
+    if (conhecimento != null) {
+      this.conhecimento.text = conhecimento.getChaveConhecimentoFormatada();
+      this.remetente.text = conhecimento.clienteRemetente?.nome ?? '';
+      if (ncc.tipoVolumeAvariadoConhecimento === VOLUMES_TODOS) {
+        this.itens.text = String(conhecimento.getQuantidadeItensOuVolumesNfs());
+        this.valorNcc.text = NumberUtils.formatDouble(conhecimento.getValorNfs());
+        this.qtdVolumes.text = String(conhecimento.getQuantidadeVolumesNfs());
+      }
+    }
+  }
+
+  private _mostrarOrdem(relatorio: NCCDescarga, ncc: OrdemCarregamentoDescargaDestinoNCC): void {
+    const ordem = relatorio.ordemDescarga as OrdemCarregamentoDescarga;
+    const destino = relatorio.destinoOrdemDescarga;
+    this.ordem.text = ordem.getNumeroOrdemFormatado();
+    this.data.text = ordem.getDataEmissaoFormatada();
+    this.frota.text = ordem.getCodigoFrotaComPlaca();
+    this.origem.text = ordem.getFantasiaComCodigoFilial();
+    this.destino.text = destino?.filialDestino?.getNome() ?? '';
+    this.descarga.text = destino?.filialDescarga?.getNome() ?? '';
+    this.itens.text = textoInteiro(ncc.quantidadeItens);
+    this.valorNcc.text = NumberUtils.formatDouble(ncc.valorNcc, { returnZeroWhenNull: false });
+    this.observacao.text = ncc.observacaoNcc ?? '';
+    this.qtdVolumes.text = textoInteiro(ncc.quantidadeAvarias);
+    this.ordemOuFrota.text = relatorio.numeroOrdemDescarga ?? '';
+  }
+
+  dispose(): void {
+    this.tipo.dispose();
+    this.avaria.dispose();
+    for (const campo of [this.conhecimentoOuVolume, this.ordemOuFrota, ...this._exibidos()]) campo.dispose();
+  }
+
+  /** The fields filled from the report (all but the two search fields). */
+  private _exibidos(): TextEditingController[] {
+    return [
+      this.conhecimento,
+      this.remetente,
+      this.ordem,
+      this.data,
+      this.frota,
+      this.origem,
+      this.destino,
+      this.descarga,
+      this.qtdVolumes,
+      this.valorNcc,
+      this.itens,
+      this.observacao,
+    ];
+  }
+}
+
+function textoInteiro(valor: number | null): string {
+  return valor == null ? '' : String(valor);
+}

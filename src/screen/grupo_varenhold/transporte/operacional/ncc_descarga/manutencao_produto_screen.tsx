@@ -1,0 +1,360 @@
+import { checkmark, close, search } from 'ionicons/icons';
+import { useEffect, useReducer, useState } from 'react';
+import type {
+  NCCDescargaBloc,
+  OpcaoNCC,
+} from '../../../../../bloc/grupo_varenhold/transporte/operacional/ncc_descarga_bloc';
+import type { ItemNotaRecebida } from '../../../../../model/grupo_varenhold/transporte/operacional/item_nota_recebida';
+import type { ItemOrdemCarregamentoDescargaDestinoNCC } from '../../../../../model/grupo_varenhold/transporte/operacional/item_ordem_carregamento_descarga_destino_ncc';
+import type { NotaFiscalConhecimentoTransporte } from '../../../../../model/grupo_varenhold/transporte/operacional/nota_fiscal_conhecimento_transporte';
+import { NavigatorUtils } from '../../../../../util/navigator_utils';
+import { NumberUtils } from '../../../../../util/number_utils';
+import { StringUtils } from '../../../../../util/string_utils';
+import { ValidatorUtils } from '../../../../../util/validator_utils';
+import { ActionAlertDialogCustom } from '../../../../../widget/action_alert_dialog_custom';
+import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
+import { DropdownController } from '../../../../../widget/dropdown_controller';
+import { FocusNode } from '../../../../../widget/focus_node';
+import { FormController } from '../../../../../widget/form_controller';
+import { FormCustom } from '../../../../../widget/form_custom';
+import { HelpButton } from '../../../../../widget/help_button';
+import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
+import { ListCard } from '../../../../../widget/list_card';
+import { ScaffoldController } from '../../../../../widget/scaffold_controller';
+import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
+import { TextCustom } from '../../../../../widget/text_custom';
+import { TextEditingController } from '../../../../../widget/text_editing_controller';
+import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import { useStream } from '../../../../../widget/use_stream';
+
+export const MENSAGEM_PRODUTO_SALVO = 'Produto adicionado/atualizado com sucesso.';
+export const MENSAGEM_ITENS_INTEIRO = 'Informe a quantidade de itens em unidades inteiras.';
+export const TEXTO_DICA_PRODUTO =
+  'Digite o código e descrição do produto, se não souber poderá utilizar a pesquisa. Pesquisa disponível apenas quando a NF possuir XML.';
+
+/** The typed quantity as a whole number ("1.000" is 1000); null when it is none. */
+export function lerQuantidadeInteira(texto: string): number | null {
+  if (!NumberUtils.isValidDouble(texto)) return null;
+  const valor = NumberUtils.parseStringFormattedToDouble(texto);
+  return Number.isInteger(valor) ? valor : null;
+}
+
+/**
+ * A number that is not whole is refused here: the product keeps only whole quantities, so "2,5"
+ * would otherwise pass and leave the product without one.
+ */
+export function validarQuantidadeItens(texto: string, linha: ItemNotaRecebida | null): string | null {
+  const mensagem = ValidatorUtils.validateNumberDouble(texto, { required: true });
+  if (mensagem != null) return mensagem;
+  const quantidade = lerQuantidadeInteira(texto);
+  if (quantidade == null) return MENSAGEM_ITENS_INTEIRO;
+  if (linha != null && (linha.quantidade ?? 0) < quantidade) {
+    return `Quantidade de itens superior a quantidade da NF (${NumberUtils.formatDouble(linha.quantidade, { decimalPlaces: 0 })})`;
+  }
+  return null;
+}
+
+class CamposProduto {
+  readonly form = new FormController();
+  readonly notaFiscal = new DropdownController<NotaFiscalConhecimentoTransporte>();
+  readonly avaria = new DropdownController<OpcaoNCC>();
+  readonly numeroNota = new TextEditingController();
+  readonly codigo = new TextEditingController();
+  readonly descricao = new TextEditingController();
+  readonly itens = new TextEditingController();
+  readonly valorUnitario = new TextEditingController();
+  readonly valorTotal = new TextEditingController();
+  readonly filtro = new TextEditingController();
+  readonly focoItens = new FocusNode();
+
+  constructor(
+    readonly produto: ItemOrdemCarregamentoDescargaDestinoNCC,
+    readonly notas: NotaFiscalConhecimentoTransporte[],
+    bloc: NCCDescargaBloc,
+  ) {
+    this.notaFiscal.value =
+      notas.find((n) => produto.notaFiscal != null && n.numero === produto.notaFiscal.numero) ?? null;
+    if (produto.notaFiscal == null) this.numeroNota.text = produto.numeroNota ?? '';
+    if (StringUtils.isNotNullOrEmptyWithTrim(produto.tipoAvaria)) {
+      this.avaria.value = bloc.getTipoAvariaById(produto.tipoAvaria);
+    }
+    this.codigo.text = produto.codigoProdutoNota ?? '';
+    this.descricao.text = produto.descricaoProduto ?? '';
+    this.itens.text = produto.getQuantidadeProdutoFormatada();
+    this.valorUnitario.text = produto.getValorUnitarioFormatado();
+    this.valorTotal.text = produto.getValorTotalFormatado();
+  }
+
+  recalcularTotal(): void {
+    this.valorTotal.text = NumberUtils.formatDouble(this.produto.getValorTotal() ?? 0);
+  }
+
+  /** Empties what describes the product (its invoice, damage type and sequence stay). */
+  limparProduto(): void {
+    for (const campo of [this.codigo, this.descricao, this.itens, this.valorUnitario, this.valorTotal]) campo.text = '';
+    this.produto.limparDadosProduto();
+  }
+
+  dispose(): void {
+    this.notaFiscal.dispose();
+    this.avaria.dispose();
+    for (const campo of [
+      this.numeroNota,
+      this.codigo,
+      this.descricao,
+      this.itens,
+      this.valorUnitario,
+      this.valorTotal,
+      this.filtro,
+    ]) {
+      campo.dispose();
+    }
+  }
+}
+
+function linhasDaNota(nota: NotaFiscalConhecimentoTransporte | null, filtro: string | null = null): ItemNotaRecebida[] {
+  return nota?.getItensNotaRecebidaOrdenadosPorDescricao(filtro) ?? [];
+}
+
+function ListaLinhas({ bloc, escolher }: { bloc: NCCDescargaBloc; escolher: (linha: ItemNotaRecebida) => void }) {
+  const linhas = useStream<ItemNotaRecebida[] | null>(bloc.itensNfe$, null);
+  if (linhas == null) return null;
+  return (
+    <div>
+      {linhas.map((linha, i) => (
+        <ListCard<ItemNotaRecebida>
+          // biome-ignore lint/suspicious/noArrayIndexKey: lines of one invoice may repeat a product
+          key={i}
+          object={linha}
+          title={linha.getNomeComCodigo()}
+          titleMaxLines={2}
+          titleTextOverflow
+          slidable={false}
+          onTap={() => escolher(linha)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function abrirPesquisa(bloc: NCCDescargaBloc, campos: CamposProduto, escolher: (linha: ItemNotaRecebida) => void) {
+  campos.filtro.text = '';
+  void AlertDialogCustom.showAlertDialog([new ActionAlertDialogCustom({ label: 'Fechar' })], {
+    listBody: [
+      <TextCustom key="t" text="Digite parte do nome ou do código para filtrar." fontSize={16} />,
+      <TextFieldCustom
+        key="f"
+        controller={campos.filtro}
+        onChanged={(texto) => bloc.atualizarItensNfe(linhasDaNota(campos.produto.notaFiscal, texto))}
+      />,
+      <ListaLinhas key="l" bloc={bloc} escolher={escolher} />,
+    ],
+  });
+}
+
+function CampoNotaFiscal({ props, campos, aoMudar }: ParteProduto) {
+  const { bloc, controller } = props;
+  if (bloc.getCurrentValue()?.conhecimento == null) {
+    return (
+      <TextFieldCustom
+        labelText="Nota Fiscal"
+        keyboardType="number"
+        maxLength={10}
+        controller={campos.numeroNota}
+        validator={(texto) => ValidatorUtils.validateNumberInteger(texto)}
+        onChanged={(texto) => {
+          campos.produto.numeroNota = texto;
+          controller.habilitarModalConfirmacaoSaida();
+        }}
+      />
+    );
+  }
+  return (
+    <DropdownButtomCustom<NotaFiscalConhecimentoTransporte>
+      controller={campos.notaFiscal}
+      itens={campos.notas}
+      label="Nota Fiscal"
+      required
+      onChanged={(nota) => {
+        campos.produto.numeroNota = nota.numero;
+        campos.produto.notaFiscal = nota;
+        bloc.atualizarItensNfe(linhasDaNota(nota));
+        campos.limparProduto();
+        controller.habilitarModalConfirmacaoSaida();
+        aoMudar();
+      }}
+    />
+  );
+}
+
+interface ParteProduto {
+  props: ProdutoProps;
+  campos: CamposProduto;
+  aoMudar: () => void;
+}
+
+interface ProdutoProps {
+  bloc: NCCDescargaBloc;
+  item: ItemOrdemCarregamentoDescargaDestinoNCC;
+  controller: ScaffoldController;
+}
+
+function FormularioProduto({ props, campos, aoMudar }: ParteProduto) {
+  const { bloc, controller } = props;
+  const { produto } = campos;
+  const escolhida = produto.itemNotaRecebida != null;
+  const editar = (aplicar: (texto: string) => void) => (texto: string) => {
+    controller.habilitarModalConfirmacaoSaida();
+    aplicar(texto);
+  };
+  const escolher = (linha: ItemNotaRecebida) => {
+    produto.codigoProdutoNota = linha.codigoProduto;
+    produto.descricaoProduto = linha.descricaoProduto;
+    produto.valorUnitario = linha.valorUnitario;
+    produto.itemNotaRecebida = linha;
+    produto.quantidadeProduto = null;
+    campos.codigo.text = linha.codigoProduto ?? '';
+    campos.descricao.text = linha.descricaoProduto ?? '';
+    campos.valorUnitario.text = NumberUtils.formatDouble(linha.valorUnitario);
+    campos.itens.text = '';
+    campos.valorTotal.text = '';
+    controller.habilitarModalConfirmacaoSaida();
+    void NavigatorUtils.pop();
+    aoMudar();
+    campos.focoItens.requestFocus();
+  };
+  return (
+    <FormCustom controller={campos.form}>
+      <div style={{ padding: '0 8px 24px' }}>
+        <CampoNotaFiscal props={props} campos={campos} aoMudar={aoMudar} />
+        {bloc.isRenderedProdutoAvaria() && (
+          <DropdownButtomCustom<OpcaoNCC>
+            controller={campos.avaria}
+            itens={bloc.obterAvarias()}
+            label="Avaria"
+            required
+            onChanged={(avaria) => {
+              controller.habilitarModalConfirmacaoSaida();
+              produto.tipoAvaria = avaria.id;
+            }}
+          />
+        )}
+        <p>{TEXTO_DICA_PRODUTO}</p>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div style={{ flex: 1 }}>
+            <TextFieldCustom
+              labelText="Código Produto"
+              required
+              maxLength={15}
+              controller={campos.codigo}
+              disabled={escolhida}
+              onChanged={editar((texto) => {
+                produto.codigoProdutoNota = texto;
+              })}
+            />
+          </div>
+          <IconButtonCustom
+            rendered={escolhida}
+            icon={close}
+            label="Limpar produto"
+            acao={() => {
+              campos.limparProduto();
+              bloc.atualizarItensNfe(linhasDaNota(produto.notaFiscal));
+              aoMudar();
+            }}
+          />
+          <IconButtonCustom
+            rendered
+            icon={search}
+            label="Pesquisar produto"
+            disabled={produto.notaFiscal == null}
+            acao={() => abrirPesquisa(bloc, campos, escolher)}
+          />
+        </div>
+        <TextFieldCustom
+          labelText="Descrição Produto"
+          required
+          maxLength={140}
+          controller={campos.descricao}
+          disabled={escolhida}
+          onChanged={editar((texto) => {
+            produto.descricaoProduto = texto;
+          })}
+        />
+        <TextFieldCustom
+          labelText="Itens"
+          required
+          maxLength={9}
+          keyboardType="numberDecimal"
+          controller={campos.itens}
+          focusNode={campos.focoItens}
+          validator={(texto) => validarQuantidadeItens(texto, produto.itemNotaRecebida)}
+          onChanged={(texto) => {
+            produto.quantidadeProduto = lerQuantidadeInteira(texto);
+            campos.recalcularTotal();
+          }}
+        />
+        <TextFieldCustom
+          labelText="Valor Unitário"
+          required
+          maxLength={17}
+          keyboardType="numberDecimal"
+          controller={campos.valorUnitario}
+          disabled={escolhida}
+          validator={(texto) => ValidatorUtils.validateNumberDouble(texto)}
+          onChanged={editar((texto) => {
+            if (NumberUtils.isValidDouble(texto))
+              produto.valorUnitario = NumberUtils.parseStringFormattedToDouble(texto);
+            campos.recalcularTotal();
+          })}
+        />
+        <TextFieldCustom labelText="Valor Total" controller={campos.valorTotal} disabled />
+      </div>
+    </FormCustom>
+  );
+}
+
+/** Adds or changes one product of the NCC, working on a copy until it is saved. */
+export function ManutencaoProdutoScreen({
+  bloc,
+  item,
+}: {
+  bloc: NCCDescargaBloc;
+  item: ItemOrdemCarregamentoDescargaDestinoNCC;
+}) {
+  const [controller] = useState(() => new ScaffoldController());
+  const [campos] = useState(() => new CamposProduto(item, bloc.obterNotasFiscaisConhecimento(), bloc));
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    if (item.itemNotaRecebida != null) bloc.atualizarItensNfe(linhasDaNota(item.notaFiscal));
+    return () => campos.dispose();
+  }, [bloc, item, campos]);
+
+  const salvar = async () => {
+    if (!campos.form.validate()) return;
+    try {
+      bloc.adicionarOuAtualizarProduto(campos.produto);
+    } catch (erro) {
+      AlertDialogCustom.mostrarErro(erro);
+      return;
+    }
+    await AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_PRODUTO_SALVO });
+    controller.desabilitarModalConfirmacaoSaida();
+    await NavigatorUtils.pop();
+  };
+
+  return (
+    <ScaffoldCustom
+      controller={controller}
+      title="Adicionar Produto"
+      actions={[
+        <HelpButton key="h" />,
+        <IconButtonCustom rendered key="s" icon={checkmark} label="Salvar produto" acao={() => void salvar()} />,
+      ]}
+    >
+      <FormularioProduto props={{ bloc, item, controller }} campos={campos} aoMudar={redesenhar} />
+    </ScaffoldCustom>
+  );
+}

@@ -1,0 +1,181 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { ErrorException } from '../../../../../src/exception/error_exception';
+import type { GeracaoRondaChefeMaquinas } from '../../../../../src/model/grupo_varenhold/transporte/manutencao/geracao_ronda_chefe_maquinas';
+import type { AtividadeEtapaDescargaGranel } from '../../../../../src/model/grupo_varenhold/transporte/navegacao/atividade_etapa_descarga_granel';
+import type { ModelMap } from '../../../../../src/model/model_map';
+import { AtividadeBemController } from '../../../../../src/screen/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/widget/atividade_bem_controller';
+import {
+  EstadoRegistroEtapa,
+  mensagemNumeroInvalido,
+} from '../../../../../src/screen/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/widget/estado_registro_etapa';
+import {
+  atividadeEtapa,
+  etapa,
+  geracao,
+  ronda,
+} from '../../../../service/grupo_varenhold/transporte/manutencao/ronda_apoio';
+
+const GENERICAS = [
+  { id: 'NORMAL', descricao: 'Normal' },
+  { id: 'BAIXO', descricao: 'Baixo' },
+];
+
+/** A generation whose current step carries these activities, opened on its first asset. */
+function abrirEtapa(atividades: ModelMap[]): { g: GeracaoRondaChefeMaquinas; estado: EstadoRegistroEtapa } {
+  const g = geracao({
+    idRondaVigente: 1,
+    rondas: [ronda(1, '20261216T140000', '20261216T160000', { etapas: [etapa(11, {}, { atividades })] })],
+  });
+  g.vincularRondaVigente();
+  const passo = g.rondaExecutadaOuEmExecucao!.etapas![0];
+  g.etapaExecutadaOuEmExecucao = passo;
+  g.bemEtapaExecutadaOuEmExecucao = passo.bens![0];
+  const estado = new EstadoRegistroEtapa();
+  estado.prepararBem(passo.etapa!.atividades!, passo.bens![0]);
+  return { g, estado };
+}
+
+function chave(g: GeracaoRondaChefeMaquinas, i = 0): AtividadeBemController {
+  return new AtividadeBemController(
+    g.etapaExecutadaOuEmExecucao!.etapa!.atividades![i] as AtividadeEtapaDescargaGranel,
+    g.bemEtapaExecutadaOuEmExecucao!,
+  );
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('executed entries of the asset on screen', () => {
+  type Caso = [string, ModelMap, (e: EstadoRegistroEtapa, c: AtividadeBemController) => void, ModelMap[]];
+  test.each<Caso>([
+    [
+      'a number with two decimals keeps its text and reads the value',
+      { tipoEntradaDados: 'N', quantidadeCasasDecimaisDados: 2 },
+      (e, c) => {
+        e.numero.get(c)!.text = '1.234,56';
+      },
+      [{ valor: '1.234,56', valorNumerico: 1234.56 }],
+    ],
+    [
+      'a number without decimals typed in the text field',
+      { tipoEntradaDados: 'N', quantidadeCasasDecimaisDados: 0 },
+      (e, c) => {
+        e.texto.get(c)!.text = '42';
+      },
+      [{ valor: '42', valorNumerico: 42 }],
+    ],
+    [
+      'a date is written with a midnight time',
+      { tipoEntradaDados: 'D' },
+      (e, c) => {
+        e.data.get(c)!.textEditingController.text = '2025-03-05';
+      },
+      [{ valor: '05/03/2025 00:00:00', valorData: '20250305T000000' }],
+    ],
+    [
+      'a date and time',
+      { tipoEntradaDados: 'T' },
+      (e, c) => {
+        e.dataHora.get(c)!.textEditingController.text = '2025-03-05 14:30';
+      },
+      [{ valor: '05/03/2025 14:30:00', valorData: '20250305T143000' }],
+    ],
+    [
+      'a time keeps its text',
+      { tipoEntradaDados: 'H' },
+      (e, c) => {
+        e.hora.get(c)!.textEditingController.text = '07:45';
+      },
+      [{ valor: '07:45', valorData: null }],
+    ],
+    ['an empty optional text gives none', { tipoEntradaDados: 'A' }, () => {}, []],
+    [
+      'a blank text gives none',
+      { tipoEntradaDados: 'A' },
+      (e, c) => {
+        e.texto.get(c)!.text = '   ';
+      },
+      [],
+    ],
+    [
+      'yes or no records the option id, with the origin the field set',
+      { tipoEntradaDados: 'B' },
+      (e, c) => {
+        e.simNao.get(c)!.value = { id: 'N', getNome: () => 'Não' } as never;
+        e.origem.get(c)!.text = 'D';
+      },
+      [{ valor: 'N', origem: 'D' }],
+    ],
+    [
+      'a generic list records the chosen generic',
+      { tipoEntradaDados: 'G', genericas: GENERICAS },
+      (e, c) => {
+        e.generica.get(c)!.value = e.generica.get(c)!.itens![1];
+      },
+      [{ valor: 'BAIXO' }],
+    ],
+    [
+      'a text activity that carries genericas records the chosen generic',
+      { tipoEntradaDados: 'A', genericas: GENERICAS },
+      (e, c) => {
+        e.generica.get(c)!.value = e.generica.get(c)!.itens![0];
+      },
+      [{ valor: 'NORMAL' }],
+    ],
+  ])('%s', (_caso, definicao, preencher, esperado) => {
+    const { g, estado } = abrirEtapa([atividadeEtapa(1, { habilitadoDados: 'S', ...definicao })]);
+    preencher(estado, chave(g));
+    const entradas = estado.gerarListaAtividadesExecutadas(g);
+    expect(entradas).toHaveLength(esperado.length);
+    entradas.forEach((entrada, i) => {
+      expect(entrada).toMatchObject({ origem: '', ...esperado[i], ordem: 1 });
+      expect(entrada.atividadeEtapa?.id).toBe(1);
+      expect(entrada.bemManutencao?.id).toBe(7);
+    });
+    estado.dispose();
+  });
+
+  test('a photo entry is named with the generation prefix and keeps the file path', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 16, 14, 30));
+    const { g, estado } = abrirEtapa([atividadeEtapa(1, { habilitadoDados: 'S', tipoEntradaDados: 'C' })]);
+    estado.foto.get(chave(g))!.text = '/dados/fotos/painel.jpg';
+    const [entrada] = estado.gerarListaAtividadesExecutadas(g);
+    const nome = `5-${new Date(2026, 11, 16, 14, 30).getTime() * 1000}.jpg`;
+    expect(entrada).toMatchObject({ valor: nome, nomeImagem: nome, imagem: '/dados/fotos/painel.jpg' });
+    estado.dispose();
+  });
+
+  test.each(['1-2', '12,3,4', 'abc'])('the unreadable number %s stops with a message naming it', (texto) => {
+    const { g, estado } = abrirEtapa([
+      atividadeEtapa(1, { habilitadoDados: 'S', tipoEntradaDados: 'N', nome: 'Pressão' }),
+    ]);
+    estado.texto.get(chave(g))!.text = texto;
+    const atividade = chave(g).atividadeEtapa;
+    expect(() => estado.gerarListaAtividadesExecutadas(g)).toThrow(ErrorException);
+    expect(() => estado.gerarListaAtividadesExecutadas(g)).toThrow(mensagemNumeroInvalido(atividade, texto));
+    estado.dispose();
+  });
+
+  test('values live per activity and asset: another asset starts empty, the first keeps its own', () => {
+    const { g, estado } = abrirEtapa([atividadeEtapa(1, { habilitadoDados: 'S', tipoEntradaDados: 'A' })]);
+    estado.texto.get(chave(g))!.text = 'primeiro';
+    const bens = g.etapaExecutadaOuEmExecucao!.bens!;
+    g.bemEtapaExecutadaOuEmExecucao = bens[1];
+    estado.prepararBem(g.etapaExecutadaOuEmExecucao!.etapa!.atividades!, bens[1]);
+    expect(estado.gerarListaAtividadesExecutadas(g)).toEqual([]);
+    g.bemEtapaExecutadaOuEmExecucao = bens[0];
+    estado.prepararBem(g.etapaExecutadaOuEmExecucao!.etapa!.atividades!, bens[0]);
+    expect(estado.gerarListaAtividadesExecutadas(g).map((e) => e.valor)).toEqual(['primeiro']);
+    estado.dispose();
+  });
+
+  test('keys of equal ids are equal, whatever the objects', () => {
+    const { g } = abrirEtapa([atividadeEtapa(1, { tipoEntradaDados: 'A' }), atividadeEtapa(2, {})]);
+    const copia = geracao();
+    const outroBem = copia.rondas![0].etapas![0].bens![0];
+    expect(chave(g).equals(new AtividadeBemController(chave(g).atividadeEtapa, outroBem))).toBe(true);
+    expect(chave(g).equals(chave(g, 1))).toBe(false);
+  });
+});
