@@ -1,7 +1,7 @@
 // The salesperson's day: synchronise, start the journey without a vehicle, visit a client from check-in to
 // finalising, synchronise it away and end the journey.
 import { expect, type Page, test } from '@playwright/test';
-import { dialogo, entrarEAceitar, fecharDialogo } from './sessao_app';
+import { abrirAplicativo, dialogo, fecharDialogo } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const HISTORICO = '/ws/VisitasComerciais/HistoricoAgendaVisita/registrarHistorico';
@@ -33,10 +33,7 @@ test('a visit from the schedule to the server, inside a journey without a vehicl
   context,
   request,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
-  await entrarEAceitar(page);
-  await page.getByRole('button', { name: 'Visitas Comerciais', exact: true }).click();
+  await abrirAplicativo(page, context, 'Visitas Comerciais');
 
   await expect(telaAtual(page).getByText('Nenhuma visita disponível no momento.')).toBeVisible();
   await botao(page, 'Sincronizar').click();

@@ -129,7 +129,10 @@ describe('parameters and applications', () => {
     const definidas = new Set(simulador.estado.transacoes().map((t) => t.id));
     for (const usuario of simulador.estado.usuarios()) {
       expect(new Set(usuario.transacoes).size, usuario.login).toBe(usuario.transacoes.length);
-      expect(usuario.transacoes.filter((id) => !definidas.has(id)), usuario.login).toEqual([]);
+      expect(
+        usuario.transacoes.filter((id) => !definidas.has(id)),
+        usuario.login,
+      ).toEqual([]);
     }
   });
 

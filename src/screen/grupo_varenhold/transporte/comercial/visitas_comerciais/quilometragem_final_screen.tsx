@@ -1,16 +1,10 @@
 import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { car, checkmark } from 'ionicons/icons';
+import { car } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { QuilometragemRodadaVisitasBloc } from '../../../../../bloc/grupo_varenhold/transporte/comercial/quilometragem_rodada_visitas_bloc';
 import type { QuilometragemRodada } from '../../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
 import { style } from '../../../../../theme/style';
-import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { StringUtils } from '../../../../../util/string_utils';
-import { FormCustom } from '../../../../../widget/form_custom';
-import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
-import { useRoute } from '../../../../../widget/route_context';
-import { ScaffoldController } from '../../../../../widget/scaffold_controller';
-import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import {
@@ -19,6 +13,8 @@ import {
   criarEstadoQuilometragem,
   liberarEstadoQuilometragem,
   salvarQuilometragem,
+  TelaQuilometragem,
+  useFecharComRegistro,
 } from './widget/campos_quilometragem_visitas';
 
 export const MENSAGEM_SUCESSO_KM_FINAL =
@@ -53,17 +49,11 @@ function PainelInicio({ registro, possuiVeiculo }: { registro: QuilometragemRoda
  */
 export function QuilometragemFinalScreen({ quilometragemRodada }: { quilometragemRodada: QuilometragemRodada }) {
   const bloc = useBloc(() => new QuilometragemRodadaVisitasBloc());
-  const route = useRoute();
-  const [controller] = useState(() => new ScaffoldController());
+  const fechar = useFecharComRegistro();
   const [estado] = useState(criarEstadoQuilometragem);
   const possuiVeiculo = StringUtils.isNotNullOrEmptyWithTrim(quilometragemRodada.kmInicial);
 
   useEffect(() => () => liberarEstadoQuilometragem(estado), [estado]);
-
-  const fechar = (registro: QuilometragemRodada) => {
-    if (route) route.navigator.popEntry(route.entry.id, registro);
-    else void NavigatorUtils.pop({ valueReturn: registro });
-  };
 
   const salvar = () =>
     salvarQuilometragem({
@@ -83,18 +73,10 @@ export function QuilometragemFinalScreen({ quilometragemRodada }: { quilometrage
     });
 
   return (
-    <ScaffoldCustom
-      controller={controller}
-      title="Informar km final"
-      actions={[<IconButtonCustom key="salvar" rendered icon={checkmark} label="Salvar" acao={salvar} />]}
-    >
-      <FormCustom controller={estado.form}>
-        <div style={{ padding: 8 }}>
-          <PainelInicio registro={quilometragemRodada} possuiVeiculo={possuiVeiculo} />
-          <CamposDataHora estado={estado} />
-          {possuiVeiculo && <CamposVeiculo estado={estado} />}
-        </div>
-      </FormCustom>
-    </ScaffoldCustom>
+    <TelaQuilometragem titulo="Informar km final" estado={estado} salvar={salvar}>
+      <PainelInicio registro={quilometragemRodada} possuiVeiculo={possuiVeiculo} />
+      <CamposDataHora estado={estado} />
+      {possuiVeiculo && <CamposVeiculo estado={estado} />}
+    </TelaQuilometragem>
   );
 }

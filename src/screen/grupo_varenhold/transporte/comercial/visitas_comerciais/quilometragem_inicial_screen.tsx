@@ -1,15 +1,7 @@
-import { checkmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { QuilometragemRodadaVisitasBloc } from '../../../../../bloc/grupo_varenhold/transporte/comercial/quilometragem_rodada_visitas_bloc';
-import type { QuilometragemRodada } from '../../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
-import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { PlacaVeiculoUtils } from '../../../../../util/placa_veiculo_utils';
 import { FocusNode } from '../../../../../widget/focus_node';
-import { FormCustom } from '../../../../../widget/form_custom';
-import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
-import { useRoute } from '../../../../../widget/route_context';
-import { ScaffoldController } from '../../../../../widget/scaffold_controller';
-import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { SwitchCustom } from '../../../../../widget/switch_custom';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
@@ -20,6 +12,8 @@ import {
   criarEstadoQuilometragem,
   liberarEstadoQuilometragem,
   salvarQuilometragem,
+  TelaQuilometragem,
+  useFecharComRegistro,
 } from './widget/campos_quilometragem_visitas';
 
 export const MENSAGEM_PLACA_INVALIDA = 'Placa no formato inválido. Deve Ser no formato AAA1134';
@@ -39,8 +33,7 @@ function criarEstado() {
 /** The start of the salesperson's journey: with a vehicle it is sent at once, without one kept on the phone. */
 export function QuilometragemInicialScreen() {
   const bloc = useBloc(() => new QuilometragemRodadaVisitasBloc());
-  const route = useRoute();
-  const [controller] = useState(() => new ScaffoldController());
+  const fechar = useFecharComRegistro();
   const [estado] = useState(criarEstado);
   const [possuiVeiculo, setPossuiVeiculo] = useState(true);
 
@@ -65,11 +58,6 @@ export function QuilometragemInicialScreen() {
     [estado],
   );
 
-  const fechar = (registro: QuilometragemRodada) => {
-    if (route) route.navigator.popEntry(route.entry.id, registro);
-    else void NavigatorUtils.pop({ valueReturn: registro });
-  };
-
   const salvar = () =>
     salvarQuilometragem({
       estado,
@@ -90,41 +78,33 @@ export function QuilometragemInicialScreen() {
     });
 
   return (
-    <ScaffoldCustom
-      controller={controller}
-      title="Informar km inicial"
-      actions={[<IconButtonCustom key="salvar" rendered icon={checkmark} label="Salvar" acao={salvar} />]}
-    >
-      <FormCustom controller={estado.form}>
-        <div style={{ padding: 8 }}>
-          <SwitchCustom label="Possui veículo" value={possuiVeiculo} onChanged={setPossuiVeiculo} />
-          <CamposDataHora estado={estado} />
+    <TelaQuilometragem titulo="Informar km inicial" estado={estado} salvar={salvar}>
+      <SwitchCustom label="Possui veículo" value={possuiVeiculo} onChanged={setPossuiVeiculo} />
+      <CamposDataHora estado={estado} />
+      <TextFieldCustom
+        labelText="Descrição"
+        controller={estado.descricao}
+        focusNode={estado.focoDescricao}
+        nextFocusNode={possuiVeiculo ? estado.focoPlaca : undefined}
+        maxLength={80}
+        showCounterText
+        minLines={5}
+        maxLines={5}
+      />
+      {possuiVeiculo && (
+        <>
           <TextFieldCustom
-            labelText="Descrição"
-            controller={estado.descricao}
-            focusNode={estado.focoDescricao}
-            nextFocusNode={possuiVeiculo ? estado.focoPlaca : undefined}
-            maxLength={80}
-            showCounterText
-            minLines={5}
-            maxLines={5}
+            labelText="Placa"
+            required
+            maxLength={7}
+            controller={estado.placa}
+            focusNode={estado.focoPlaca}
+            nextFocusNode={estado.focoKm}
+            validator={(texto) => (PlacaVeiculoUtils.isPlacaValida(texto) ? null : MENSAGEM_PLACA_INVALIDA)}
           />
-          {possuiVeiculo && (
-            <>
-              <TextFieldCustom
-                labelText="Placa"
-                required
-                maxLength={7}
-                controller={estado.placa}
-                focusNode={estado.focoPlaca}
-                nextFocusNode={estado.focoKm}
-                validator={(texto) => (PlacaVeiculoUtils.isPlacaValida(texto) ? null : MENSAGEM_PLACA_INVALIDA)}
-              />
-              <CamposVeiculo estado={estado} />
-            </>
-          )}
-        </div>
-      </FormCustom>
-    </ScaffoldCustom>
+          <CamposVeiculo estado={estado} />
+        </>
+      )}
+    </TelaQuilometragem>
   );
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import parametrizacao from '../../../../../../simulador/dados/visitas_comerciais/parametrizacao.json';
 import type { HttpPedido } from '../../../../../../src/api/http_client';
@@ -7,7 +7,6 @@ import type { ModelMap } from '../../../../../../src/model/model_map';
 import type { SqlValue } from '../../../../../../src/repository/database_connection';
 import { DatabaseProvider } from '../../../../../../src/repository/database_provider';
 import { PrincipalScreen } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/visitas_comerciais/principal_screen';
-import { LocalizacaoUsuarioAplicativoMovelService } from '../../../../../../src/service/manager/localizacao_usuario_aplicativo_movel_service';
 import { renderApp } from '../../../../../support/app_harness';
 import { agendaVisitaServidor } from '../../../../../support/fabricas_visitas_comerciais';
 import {
@@ -21,6 +20,7 @@ import {
   URL_CNPJ,
   URL_SALVAR,
   usarAmbienteVisita,
+  usarMonitoramentoFalso,
   valor,
   visitaGravada,
   voltar,
@@ -64,24 +64,7 @@ function eventoPendente(idAgendaVisita: string, codigo: string) {
 const esconderVisitas = () => executar('ALTER TABLE AgendaVisita RENAME TO AgendaVisitaFora');
 const devolverVisitas = () => executar('ALTER TABLE AgendaVisitaFora RENAME TO AgendaVisita');
 
-let monitoramento: string[] = [];
-
-beforeEach(() => {
-  monitoramento = [];
-  vi.spyOn(
-    LocalizacaoUsuarioAplicativoMovelService.prototype,
-    'iniciarServicoColetaLocalizacaoUsuarioAplicativoVisitasComerciais',
-  ).mockImplementation(async (validar) => {
-    monitoramento.push(`iniciar(${validar})`);
-    return true;
-  });
-  vi.spyOn(
-    LocalizacaoUsuarioAplicativoMovelService.prototype,
-    'interromperServicoColetaLocalizacaoUsuario',
-  ).mockImplementation(() => {
-    monitoramento.push('interromper');
-  });
-});
+const monitoramento = usarMonitoramentoFalso();
 
 async function abrirAgenda() {
   await renderApp({ '/VisitasComerciais/Principal': () => <PrincipalScreen /> }, '/VisitasComerciais/Principal');

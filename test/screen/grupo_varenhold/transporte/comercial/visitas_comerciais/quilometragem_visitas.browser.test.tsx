@@ -11,7 +11,6 @@ import {
   QuilometragemInicialScreen,
 } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/visitas_comerciais/quilometragem_inicial_screen';
 import { TakePictureRecordVideoScreen } from '../../../../../../src/screen/take_picture_record_video_screen';
-import { LocalizacaoUsuarioAplicativoMovelService } from '../../../../../../src/service/manager/localizacao_usuario_aplicativo_movel_service';
 import { ParametroUsuarioService } from '../../../../../../src/service/manager/parametro_usuario_service';
 import { CameraUtils } from '../../../../../../src/util/camera_utils';
 import { NavigatorUtils } from '../../../../../../src/util/navigator_utils';
@@ -26,6 +25,7 @@ import {
   responderSim,
   sql,
   usarAmbienteVisita,
+  usarMonitoramentoFalso,
 } from '../visitas_comerciais_tela_apoio';
 
 const ambiente = usarAmbienteVisita();
@@ -43,23 +43,8 @@ const SUCESSO_FINAL =
 const FALHA = 'Não foi possível registrar a km, por favor tente novamente. Mensagem: ';
 
 /** The location monitoring's switches, in the order the screens used them. */
-let monitoramento: string[] = [];
-
+const monitoramento = usarMonitoramentoFalso();
 beforeEach(async () => {
-  monitoramento = [];
-  vi.spyOn(
-    LocalizacaoUsuarioAplicativoMovelService.prototype,
-    'iniciarServicoColetaLocalizacaoUsuarioAplicativoVisitasComerciais',
-  ).mockImplementation(async (validar) => {
-    monitoramento.push(`iniciar(${validar})`);
-    return true;
-  });
-  vi.spyOn(
-    LocalizacaoUsuarioAplicativoMovelService.prototype,
-    'interromperServicoColetaLocalizacaoUsuario',
-  ).mockImplementation(() => {
-    monitoramento.push('interromper');
-  });
   await clearTemporaryFolder();
 });
 

@@ -1,8 +1,11 @@
+import { checkmark } from 'ionicons/icons';
+import { type ReactNode, useState } from 'react';
 import {
   mensagemFalhaRegistroKm,
   type QuilometragemRodadaVisitasBloc,
 } from '../../../../../../bloc/grupo_varenhold/transporte/comercial/quilometragem_rodada_visitas_bloc';
 import type { QuilometragemRodada } from '../../../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
+import { NavigatorUtils } from '../../../../../../util/navigator_utils';
 import { NumberUtils } from '../../../../../../util/number_utils';
 import { StringUtils } from '../../../../../../util/string_utils';
 import { AlertDialogCustom } from '../../../../../../widget/alert_dialog_custom';
@@ -10,6 +13,11 @@ import { DateTimePickerFormFieldCustom } from '../../../../../../widget/date_tim
 import { DateTimePickerFormFieldCustomController } from '../../../../../../widget/date_time_picker_form_field_custom_controller';
 import { FocusNode } from '../../../../../../widget/focus_node';
 import { FormController } from '../../../../../../widget/form_controller';
+import { FormCustom } from '../../../../../../widget/form_custom';
+import { IconButtonCustom } from '../../../../../../widget/icon_button_custom';
+import { useRoute } from '../../../../../../widget/route_context';
+import { ScaffoldController } from '../../../../../../widget/scaffold_controller';
+import { ScaffoldCustom } from '../../../../../../widget/scaffold_custom';
 import { TakeLoadPicture } from '../../../../../../widget/take_load_picture';
 import { TakeLoadPictureController } from '../../../../../../widget/take_load_picture_controller';
 import { TextEditingController } from '../../../../../../widget/text_editing_controller';
@@ -48,6 +56,36 @@ export function liberarEstadoQuilometragem(estado: EstadoQuilometragemVisitas): 
   estado.hora.dispose();
   estado.km.dispose();
   estado.focoKm.dispose();
+}
+
+/** The frame of both mileage screens: the title, the check icon that saves, and the form. */
+export function TelaQuilometragem(props: {
+  titulo: string;
+  estado: EstadoQuilometragemVisitas;
+  salvar: () => void;
+  children: ReactNode;
+}) {
+  const [controller] = useState(() => new ScaffoldController());
+  return (
+    <ScaffoldCustom
+      controller={controller}
+      title={props.titulo}
+      actions={[<IconButtonCustom key="salvar" rendered icon={checkmark} label="Salvar" acao={props.salvar} />]}
+    >
+      <FormCustom controller={props.estado.form}>
+        <div style={{ padding: 8 }}>{props.children}</div>
+      </FormCustom>
+    </ScaffoldCustom>
+  );
+}
+
+/** Closes the screen's own entry of the stack with the saved record. */
+export function useFecharComRegistro(): (registro: QuilometragemRodada) => void {
+  const route = useRoute();
+  return (registro) => {
+    if (route) route.navigator.popEntry(route.entry.id, registro);
+    else void NavigatorUtils.pop({ valueReturn: registro });
+  };
 }
 
 export function CamposDataHora({ estado }: { estado: EstadoQuilometragemVisitas }) {
