@@ -184,8 +184,9 @@ test('an application without a screen shows an error and leaves no application o
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
   await entrarEAceitar(page);
-  await page.getByText('Visitas Comerciais').click();
-  await expect(dialogo(page).getByText('"Visitas Comerciais" não está disponível')).toBeVisible();
+  await page.getByRole('button', { name: 'Conferências', exact: true }).click();
+  await page.getByText('Conferência de Descarregamento').click();
+  await expect(dialogo(page).getByText('"Conferência de Descarregamento" não está disponível')).toBeVisible();
   await fecharDialogo(page);
 
   await limpar(request);

@@ -1,5 +1,5 @@
 // Signing in and the app's dialogs, as the end-to-end roads use them.
-import { expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 
 export const dialogo = (page: Page) => page.locator('.alert-dialog-custom');
 
@@ -26,4 +26,12 @@ export async function abrirMenuLateral(page: Page): Promise<void> {
   if (await sair.isVisible()) return;
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await expect(sair).toBeVisible();
+}
+
+/** With the position granted (Curitiba), signed in and past the policy, the menu card `nome` opened. */
+export async function abrirAplicativo(page: Page, context: BrowserContext, nome: string): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
+  await entrarEAceitar(page);
+  await page.getByRole('button', { name: nome, exact: true }).click();
 }

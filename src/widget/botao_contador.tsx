@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonBadge, IonButton, IonIcon } from '@ionic/react';
+import type { CSSProperties } from 'react';
 import { style } from '../theme/style';
 
 export interface BotaoContadorProps {
@@ -12,33 +13,42 @@ export interface BotaoContadorProps {
   size?: number;
 }
 
-/** An app-bar icon button with a count badge over its top-left corner (radius 10, at least 17 by 17). */
+/**
+ * An app-bar icon button with a count badge over the icon's top-left corner (radius 10, at least 17 by 17).
+ * Ionic's inner box of the button is positioned, so the badge is placed against it.
+ */
 export function BotaoContador(props: BotaoContadorProps) {
   return (
-    <IonButton aria-label={props.label} onClick={props.acao} style={{ position: 'relative' }}>
+    <IonButton aria-label={props.label} onClick={props.acao}>
       <IonIcon slot="icon-only" icon={props.icon} style={{ color: style.branco, fontSize: props.size ?? 30 }} />
       {props.quantidade > 0 && (
-        <span
+        <IonBadge
           data-testid="botao-contador"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            minWidth: 17,
-            minHeight: 17,
-            padding: '0 3px',
-            boxSizing: 'border-box',
-            borderRadius: 10,
-            background: props.corFundoContador,
-            color: props.corTextoContador,
-            fontWeight: 'bold',
-            fontSize: 12,
-            lineHeight: '17px',
-            textAlign: 'center',
-          }}
+          style={
+            {
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              minWidth: 17,
+              minHeight: 17,
+              boxSizing: 'border-box',
+              borderRadius: 10,
+              '--background': props.corFundoContador,
+              '--color': props.corTextoContador,
+              '--padding-top': '2px',
+              '--padding-bottom': '2px',
+              '--padding-start': '4px',
+              '--padding-end': '4px',
+              fontWeight: 'bold',
+              fontSize: 12,
+              lineHeight: '13px',
+              textAlign: 'center',
+              pointerEvents: 'none',
+            } as CSSProperties
+          }
         >
           {props.quantidade}
-        </span>
+        </IonBadge>
       )}
     </IonButton>
   );

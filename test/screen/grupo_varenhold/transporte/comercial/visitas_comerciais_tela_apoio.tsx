@@ -8,6 +8,7 @@ import type { SqlValue } from '../../../../../src/repository/database_connection
 import { DatabaseProvider } from '../../../../../src/repository/database_provider';
 import { AgendaVisitaRepository } from '../../../../../src/repository/grupo_varenhold/transporte/comercial/agenda_visita_repository';
 import { ConfirmacaoVisitaScreen } from '../../../../../src/screen/grupo_varenhold/transporte/comercial/visitas_comerciais/confirmacao_visita_screen';
+import { LocalizacaoUsuarioAplicativoMovelService } from '../../../../../src/service/manager/localizacao_usuario_aplicativo_movel_service';
 import { GPSUtils } from '../../../../../src/util/gps_utils';
 import { NavigatorUtils } from '../../../../../src/util/navigator_utils';
 import { UrlLauncherUtils } from '../../../../../src/util/url_launcher_utils';
@@ -186,4 +187,29 @@ export function botoes(nomes: readonly string[]): string[] {
 
 export function flutuante(): string | null {
   return document.querySelector('ion-fab')?.textContent || null;
+}
+
+/**
+ * The location monitoring as the mileage screens switch it: every switch is recorded in order
+ * ("iniciar(false)", "interromper") and no real timer starts. The list is emptied before each test.
+ */
+export function usarMonitoramentoFalso(): string[] {
+  const chamadas: string[] = [];
+  beforeEach(() => {
+    chamadas.length = 0;
+    vi.spyOn(
+      LocalizacaoUsuarioAplicativoMovelService.prototype,
+      'iniciarServicoColetaLocalizacaoUsuarioAplicativoVisitasComerciais',
+    ).mockImplementation(async (validar) => {
+      chamadas.push(`iniciar(${validar})`);
+      return true;
+    });
+    vi.spyOn(
+      LocalizacaoUsuarioAplicativoMovelService.prototype,
+      'interromperServicoColetaLocalizacaoUsuario',
+    ).mockImplementation(() => {
+      chamadas.push('interromper');
+    });
+  });
+  return chamadas;
 }
