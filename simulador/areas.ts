@@ -13,6 +13,7 @@ import { rotasOperacional } from './areas/operacional';
 import { rotasPortaria } from './areas/portaria';
 import { rotasQuilometragemRodada } from './areas/quilometragem_rodada';
 import { rotasRondaChefeMaquinas } from './areas/ronda_chefe_maquinas';
+import { rotasTelemetria } from './areas/telemetria';
 import { rotasVisitasComerciais } from './areas/visitas_comerciais';
 import type { Rota } from './tipos';
 
@@ -37,4 +38,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'acertos_funcionarios', rotas: rotasAcertosFuncionarios },
   { pasta: 'portaria', rotas: rotasPortaria },
   { pasta: 'ncc_descarga', rotas: rotasNccDescarga },
+  { pasta: 'telemetria', rotas: rotasTelemetria },
 ];

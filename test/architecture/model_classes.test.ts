@@ -28,6 +28,7 @@ const NOT_REGISTERED = new Set([
   'AtividadeEtapaDescargaAgendamentoTerminal', // built only inside its stage registration
   'DadoAtividadeEtapaDescargaAgendamentoTerminal', // built only inside its registered activity
   'AnexoAtividadeEtapaDescargaAgendamentoTerminal', // built only inside its registered activity
+  'SumarizacaoInfracaoTelemetria', // a per-day count computed on the device, never read from a map
 ]);
 
 async function modelClasses() {
