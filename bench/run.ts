@@ -54,3 +54,10 @@ try {
 } catch (error) {
   console.error('settlements bench:', error);
 }
+
+try {
+  const { benchInfracoesTelemetria } = await import('./infracoes_telemetria_bench');
+  console.log(await benchInfracoesTelemetria());
+} catch (error) {
+  console.error('telemetry infraction panels bench:', error);
+}
