@@ -3,13 +3,13 @@ import type { InfracaoTelemetriaBloc } from '../../../../../bloc/grupo_varenhold
 import { EnumerationObject } from '../../../../../model/enumeration_object';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
-import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_picker_form_field_custom';
 import { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
 import { DropdownController } from '../../../../../widget/dropdown_controller';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { TypeTextFieldCustom } from '../../../../../widget/type_text_field_custom';
+import { CamposPeriodoFiltro } from '../widget/campos_periodo_filtro';
 
 export const SITUACOES_CONTESTACAO_FILTRO: readonly OpcaoFiltroInfracao[] = [
   new EnumerationObject<string | null>('AGUARDANDO_AVALIACAO', 'Aguardando avaliação'),
@@ -102,14 +102,7 @@ export function abrirDialogFiltrar(
       required={false}
       rendered={!ocultarMotorista}
     />,
-    <div key="datas" style={linha}>
-      <div style={{ flex: 1 }}>
-        <DateTimePickerFormFieldCustom label="Data Início" controller={controles.dataInicio} />
-      </div>
-      <div style={{ flex: 1 }}>
-        <DateTimePickerFormFieldCustom label="Data Fim" controller={controles.dataFim} />
-      </div>
-    </div>,
+    <CamposPeriodoFiltro key="datas" inicio={controles.dataInicio} fim={controles.dataFim} />,
     <div key="aferida" style={linha}>
       <CampoVelocidade label="Vel. Aferida Início" controller={controles.velocidadeAferidaInicio} />
       <CampoVelocidade label="Vel. Aferida Fim" controller={controles.velocidadeAferidaFim} />

@@ -1,13 +1,11 @@
-import { arrowUndo, location } from 'ionicons/icons';
+import { arrowUndo } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ocultarNomeMotorista } from '../../../../../bloc/grupo_varenhold/transporte/logistica/lista_motorista_bloc';
 import type { InfracaoTelemetriaBloc } from '../../../../../bloc/grupo_varenhold/transporte/monitoramento/infracao_telemetria_bloc';
 import type { InfracaoTelemetria } from '../../../../../model/grupo_varenhold/transporte/monitoramento/infracao_telemetria';
 import type { Generica } from '../../../../../model/manager/generica';
-import { style } from '../../../../../theme/style';
 import { DropdownController } from '../../../../../widget/dropdown_controller';
 import { HelpButton } from '../../../../../widget/help_button';
-import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { InfoMessage } from '../../../../../widget/info_message';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
@@ -15,7 +13,7 @@ import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { useStream } from '../../../../../widget/use_stream';
 import { CampoLeitura } from '../../logistica/widget/campo_leitura';
-import { abrirMapa } from '../../logistica/widget/lista_motorista_scaffold';
+import { BotaoMapa } from '../../logistica/widget/lista_motorista_scaffold';
 import { abrirDialogContestar } from './contestar_infracao_telemetria_dialog';
 import { tituloInfracao } from './infracao_telemetria_card';
 
@@ -55,14 +53,7 @@ export function ManutencaoInfracaoTelemetriaScreen({ bloc }: { bloc: InfracaoTel
       title={tituloInfracao(infracao)}
       actions={[
         <HelpButton key="ajuda" />,
-        <IconButtonCustom
-          key="mapa"
-          icon={location}
-          label="Mapa"
-          rendered
-          color={style.branco}
-          acao={() => void abrirMapa(infracao.latitude, infracao.longitude)}
-        />,
+        <BotaoMapa key="mapa" latitude={infracao.latitude} longitude={infracao.longitude} />,
       ]}
       bottomAppBar={
         <RaisedButtonCustom

@@ -2,10 +2,10 @@ import type { OpcaoFiltro } from '../../../../../bloc/grupo_varenhold/transporte
 import type { MultaBloc } from '../../../../../bloc/grupo_varenhold/transporte/monitoramento/multa_bloc';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
-import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_picker_form_field_custom';
 import { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
 import { DropdownController } from '../../../../../widget/dropdown_controller';
+import { CamposPeriodoFiltro } from '../widget/campos_periodo_filtro';
 
 /** The filter dialog's fields, kept by the list screen between openings. */
 export class ControlesFiltroMulta {
@@ -60,14 +60,7 @@ export function abrirDialogFiltrar(
       itens={bloc.recuperarMotoristas()}
       rendered={!ocultarMotorista}
     />,
-    <div key="datas" style={{ display: 'flex', gap: 8 }}>
-      <div style={{ flex: 1 }}>
-        <DateTimePickerFormFieldCustom label="Data Início" controller={controles.dataInicio} />
-      </div>
-      <div style={{ flex: 1 }}>
-        <DateTimePickerFormFieldCustom label="Data Fim" controller={controles.dataFim} />
-      </div>
-    </div>,
+    <CamposPeriodoFiltro key="datas" inicio={controles.dataInicio} fim={controles.dataFim} />,
     <DropdownButtomCustom key="motivo" label="Motivo" controller={controles.motivo} itens={bloc.recuperarMotivos()} />,
     <DropdownButtomCustom key="tipo" label="Tipo" controller={controles.tipo} itens={bloc.recuperarTipos()} />,
     <DropdownButtomCustom key="grau" label="Grau" controller={controles.grau} itens={bloc.recuperarGraus()} />,
