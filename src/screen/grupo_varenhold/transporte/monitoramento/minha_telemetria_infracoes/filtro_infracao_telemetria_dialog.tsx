@@ -1,15 +1,13 @@
 import type { OpcaoFiltroInfracao } from '../../../../../bloc/grupo_varenhold/transporte/monitoramento/filtro_infracao_telemetria';
 import type { InfracaoTelemetriaBloc } from '../../../../../bloc/grupo_varenhold/transporte/monitoramento/infracao_telemetria_bloc';
 import { EnumerationObject } from '../../../../../model/enumeration_object';
-import { NavigatorUtils } from '../../../../../util/navigator_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
 import { DropdownController } from '../../../../../widget/dropdown_controller';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { TypeTextFieldCustom } from '../../../../../widget/type_text_field_custom';
-import { CamposPeriodoFiltro } from '../widget/campos_periodo_filtro';
+import { abrirDialogFiltro, CamposPeriodoFiltro } from '../widget/dialog_filtro';
 
 export const SITUACOES_CONTESTACAO_FILTRO: readonly OpcaoFiltroInfracao[] = [
   new EnumerationObject<string | null>('AGUARDANDO_AVALIACAO', 'Aguardando avaliação'),
@@ -53,22 +51,16 @@ export class ControlesFiltroInfracaoTelemetria {
 }
 
 function filtrar(bloc: InfracaoTelemetriaBloc, controles: ControlesFiltroInfracaoTelemetria): void {
-  try {
-    bloc.filtrarDados({
-      motorista: controles.motorista.value,
-      dataInicio: controles.dataInicio.value,
-      dataFim: controles.dataFim.value,
-      velocidadeAferidaInicio: controles.velocidadeAferidaInicio.text,
-      velocidadeAferidaFim: controles.velocidadeAferidaFim.text,
-      velocidadeMaximaInicio: controles.velocidadeMaximaInicio.text,
-      velocidadeMaximaFim: controles.velocidadeMaximaFim.text,
-      situacaoContestacao: controles.situacaoContestacao.value,
-    });
-    void NavigatorUtils.pop();
-  } catch (erro) {
-    // The filter dialog stays open with its values under the message.
-    AlertDialogCustom.mostrarErro(erro);
-  }
+  bloc.filtrarDados({
+    motorista: controles.motorista.value,
+    dataInicio: controles.dataInicio.value,
+    dataFim: controles.dataFim.value,
+    velocidadeAferidaInicio: controles.velocidadeAferidaInicio.text,
+    velocidadeAferidaFim: controles.velocidadeAferidaFim.text,
+    velocidadeMaximaInicio: controles.velocidadeMaximaInicio.text,
+    velocidadeMaximaFim: controles.velocidadeMaximaFim.text,
+    situacaoContestacao: controles.situacaoContestacao.value,
+  });
 }
 
 function CampoVelocidade({ label, controller }: { label: string; controller: TextEditingController }) {
@@ -119,11 +111,5 @@ export function abrirDialogFiltrar(
       required={false}
     />,
   ];
-  return AlertDialogCustom.solicitarConfirmacao('', () => filtrar(bloc, controles), {
-    titulo: 'Filtrar',
-    nomeBotaoCancelar: 'Cancelar',
-    nomeBotaoConfirmar: 'Filtrar',
-    desabilitarFechamentoAutomatico: true,
-    listBody: campos,
-  });
+  return abrirDialogFiltro(campos, () => filtrar(bloc, controles));
 }
