@@ -164,6 +164,21 @@ describe('infraction list', () => {
     expect(textoEscolhido('Contestação')).toBe('');
   });
 
+  test.each([
+    [8, null],
+    [9, 'rgb(253, 216, 53)'],
+    [51, 'rgb(255, 0, 0)'],
+  ])('with %i infractions shown the month count has the colour %j, whatever their dates', async (n, cor) => {
+    entrarComo(null);
+    await abrirLista(...Array.from({ length: n }, (_, k) => infracao(k + 1, { dataGps: '20200101T000000' })));
+    const total = page.getByTestId('total-mes');
+    await expect.element(total).toHaveTextContent('0');
+    const corPadrao = getComputedStyle(
+      document.querySelector('[data-testid="sumarizacao-infracoes"]') as Element,
+    ).color;
+    expect(getComputedStyle(total.element()).color).toBe(cor ?? corPadrao);
+  });
+
   test('a failing filter check shows its message and keeps the dialog with its values', async () => {
     entrarComo(null);
     await abrirLista(infracao(1));
