@@ -61,3 +61,10 @@ try {
 } catch (error) {
   console.error('stock inventory bench:', error);
 }
+
+try {
+  const { benchInfracoesTelemetria } = await import('./infracoes_telemetria_bench');
+  console.log(await benchInfracoesTelemetria());
+} catch (error) {
+  console.error('telemetry infraction panels bench:', error);
+}

@@ -17,6 +17,7 @@ import { rotasPortaria } from './areas/portaria';
 import { rotasQuilometragemRodada } from './areas/quilometragem_rodada';
 import { rotasRondaChefeMaquinas } from './areas/ronda_chefe_maquinas';
 import { rotasSolicitacaoVeiculo } from './areas/solicitacao_veiculo';
+import { rotasTelemetria } from './areas/telemetria';
 import { rotasVisitasComerciais } from './areas/visitas_comerciais';
 import type { Rota } from './tipos';
 
@@ -45,4 +46,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'ponto_avancado_distribuicao', rotas: rotasPontoAvancadoDistribuicao },
   { pasta: 'inventario', rotas: rotasInventario },
   { pasta: 'solicitacao_veiculo', rotas: rotasSolicitacaoVeiculo },
+  { pasta: 'telemetria', rotas: rotasTelemetria },
 ];

@@ -36,6 +36,7 @@ const NOT_REGISTERED = new Set([
   'Cubagem',
   'ResumoConferenciaCbOperacao',
   'ClienteCargaDescarga', // built only inside its vehicle request
+  'SumarizacaoInfracaoTelemetria', // a per-day count computed on the device, never read from a map
 ]);
 
 async function modelClasses() {

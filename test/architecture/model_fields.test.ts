@@ -52,6 +52,8 @@ const SEM_TABELA: Record<string, string> = {
   AnexoMulta: 'a file travelling inside a fine, never stored',
   ParadaNaoRecomendada: 'a no-stop point of the online driver list, never stored',
   PostoFiscal: 'a fiscal post of the online driver list, never stored',
+  InfracaoTelemetria: 'a telemetry infraction of the online driver list, never stored',
+  ContestacaoInfracaoTelemetria: 'a contest sent to the server, never stored',
   NCCDescarga: 'an unloading non-conformity report, online only',
   OrdemCarregamentoDescargaDestinoNCC: 'the non-conformity inside its report, online only',
   ItemOrdemCarregamentoDescargaDestinoNCC: 'a product of a non-conformity, online only',

@@ -67,7 +67,7 @@ describe('stand-in server', () => {
     expect(json.tokenSeguranca).toMatch(/^[\w-]{20,}$/);
     expect(json).not.toHaveProperty('senhaSha256');
     expect(json.transacoesAplicativosMoveis.map((t: { id: number }) => t.id)).toEqual([
-      1, 2, 3, 4, 5, 41, 3701, 3702, 3703, 3704,
+      1, 2, 3, 4, 5, 41, 3701, 3702, 3703, 3704, 12101,
     ]);
     expect(json.negociosAplicativosMoveis).toEqual([{ id: 1, descricao: 'Transportes Varenhold', sigla: 'TVH' }]);
     for (const lista of ['unidadesAplicativosMoveis', 'parametrosGerais', 'filiais', 'cnpjs']) {

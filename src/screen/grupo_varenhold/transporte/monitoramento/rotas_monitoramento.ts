@@ -11,4 +11,7 @@ export const rotasMonitoramento: readonly DefinicaoRota[] = [
   rota(['/grupo_varenhold/transporte/monitoramento/minha_viagem_postos_fiscais/principal_screen'], () =>
     import('./minha_viagem_postos_fiscais/principal_screen').then((m) => ({ default: m.PrincipalScreen })),
   ),
+  rota(['/grupo_varenhold/transporte/monitoramento/minha_telemetria_infracoes/principal_screen'], () =>
+    import('./minha_telemetria_infracoes/principal_screen').then((m) => ({ default: m.PrincipalScreen })),
+  ),
 ];

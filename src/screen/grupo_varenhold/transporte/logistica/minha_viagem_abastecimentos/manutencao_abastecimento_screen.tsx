@@ -1,19 +1,17 @@
-import { arrowUndo, location } from 'ionicons/icons';
+import { arrowUndo } from 'ionicons/icons';
 import { useState } from 'react';
 import type { AbastecimentoBloc } from '../../../../../bloc/grupo_varenhold/transporte/logistica/abastecimento_bloc';
 import { ocultarNomeMotorista } from '../../../../../bloc/grupo_varenhold/transporte/logistica/lista_motorista_bloc';
 import type { Abastecimento } from '../../../../../model/grupo_varenhold/transporte/logistica/abastecimento';
-import { style } from '../../../../../theme/style';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { HelpButton } from '../../../../../widget/help_button';
-import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
 import { useStream } from '../../../../../widget/use_stream';
 import { CampoLeitura } from '../widget/campo_leitura';
-import { abrirMapaLocalAbastecimento } from './abastecimento_card';
+import { BotaoMapa } from '../widget/lista_motorista_scaffold';
 
 export const PERGUNTA_REVALIDACAO = 'Tem certeza que deseja solicitar a revalidação dessa ordem?';
 export const MENSAGEM_REVALIDACAO_SUCESSO = 'Solicitação realizada com sucesso.';
@@ -71,13 +69,11 @@ export function ManutencaoAbastecimentoScreen({ bloc }: { bloc: AbastecimentoBlo
       title={`Ordem ${abastecimento.numeroAutorizacao ?? ''}`}
       actions={[
         <HelpButton key="ajuda" />,
-        <IconButtonCustom
+        <BotaoMapa
           key="mapa"
-          icon={location}
-          label="Mapa"
-          color={style.branco}
+          latitude={abastecimento.latitudePosto}
+          longitude={abastecimento.longitudePosto}
           rendered={abastecimento.containsCoordenadasPosto()}
-          acao={() => void abrirMapaLocalAbastecimento(abastecimento)}
         />,
       ]}
       bottomAppBar={

@@ -1,5 +1,5 @@
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { refresh } from 'ionicons/icons';
+import { location, refresh } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { MemoryUserData } from '../../../../../memory_user_data';
 import { style } from '../../../../../theme/style';
@@ -36,6 +36,27 @@ async function carregarComAguarde(carregar: ListaMotoristaScaffoldProps['carrega
 export async function abrirMapa(latitude: number | null, longitude: number | null): Promise<void> {
   const aviso = await GPSUtils.launchMapApplication(latitude, longitude);
   if (aviso != null) EdgeAlertCustom.showEdgeAlert(aviso);
+}
+
+/** The app bar's map pin of a detail screen. */
+export function BotaoMapa({
+  latitude,
+  longitude,
+  rendered = true,
+}: {
+  latitude: number | null;
+  longitude: number | null;
+  rendered?: boolean;
+}) {
+  return (
+    <IconButtonCustom
+      icon={location}
+      label="Mapa"
+      color={style.branco}
+      rendered={rendered}
+      acao={() => void abrirMapa(latitude, longitude)}
+    />
+  );
 }
 
 /**

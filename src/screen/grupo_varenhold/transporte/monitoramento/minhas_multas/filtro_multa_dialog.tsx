@@ -1,11 +1,9 @@
 import type { OpcaoFiltro } from '../../../../../bloc/grupo_varenhold/transporte/monitoramento/filtro_multa';
 import type { MultaBloc } from '../../../../../bloc/grupo_varenhold/transporte/monitoramento/multa_bloc';
-import { NavigatorUtils } from '../../../../../util/navigator_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
-import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_picker_form_field_custom';
 import { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
 import { DropdownController } from '../../../../../widget/dropdown_controller';
+import { abrirDialogFiltro, CamposPeriodoFiltro } from '../widget/dialog_filtro';
 
 /** The filter dialog's fields, kept by the list screen between openings. */
 export class ControlesFiltroMulta {
@@ -29,20 +27,14 @@ export class ControlesFiltroMulta {
 }
 
 function filtrar(bloc: MultaBloc, controles: ControlesFiltroMulta): void {
-  try {
-    bloc.filtrarDados({
-      dataFim: controles.dataFim.value,
-      dataInicio: controles.dataInicio.value,
-      grau: controles.grau.value,
-      motivo: controles.motivo.value,
-      motorista: controles.motorista.value,
-      tipo: controles.tipo.value,
-    });
-    void NavigatorUtils.pop();
-  } catch (erro) {
-    // The filter dialog stays open under the message.
-    AlertDialogCustom.mostrarErro(erro);
-  }
+  bloc.filtrarDados({
+    dataFim: controles.dataFim.value,
+    dataInicio: controles.dataInicio.value,
+    grau: controles.grau.value,
+    motivo: controles.motivo.value,
+    motorista: controles.motorista.value,
+    tipo: controles.tipo.value,
+  });
 }
 
 /** Opens the filter over the complete list's options; cleared unless a filter is active. */
@@ -60,23 +52,10 @@ export function abrirDialogFiltrar(
       itens={bloc.recuperarMotoristas()}
       rendered={!ocultarMotorista}
     />,
-    <div key="datas" style={{ display: 'flex', gap: 8 }}>
-      <div style={{ flex: 1 }}>
-        <DateTimePickerFormFieldCustom label="Data Início" controller={controles.dataInicio} />
-      </div>
-      <div style={{ flex: 1 }}>
-        <DateTimePickerFormFieldCustom label="Data Fim" controller={controles.dataFim} />
-      </div>
-    </div>,
+    <CamposPeriodoFiltro key="datas" inicio={controles.dataInicio} fim={controles.dataFim} />,
     <DropdownButtomCustom key="motivo" label="Motivo" controller={controles.motivo} itens={bloc.recuperarMotivos()} />,
     <DropdownButtomCustom key="tipo" label="Tipo" controller={controles.tipo} itens={bloc.recuperarTipos()} />,
     <DropdownButtomCustom key="grau" label="Grau" controller={controles.grau} itens={bloc.recuperarGraus()} />,
   ];
-  return AlertDialogCustom.solicitarConfirmacao('', () => filtrar(bloc, controles), {
-    titulo: 'Filtrar',
-    nomeBotaoCancelar: 'Cancelar',
-    nomeBotaoConfirmar: 'Filtrar',
-    desabilitarFechamentoAutomatico: true,
-    listBody: campos,
-  });
+  return abrirDialogFiltro(campos, () => filtrar(bloc, controles));
 }

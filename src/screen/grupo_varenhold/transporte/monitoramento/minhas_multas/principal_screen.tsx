@@ -1,31 +1,16 @@
-import { close, search } from 'ionicons/icons';
 import { ocultarNomeMotorista } from '../../../../../bloc/grupo_varenhold/transporte/logistica/lista_motorista_bloc';
 import { MultaBloc } from '../../../../../bloc/grupo_varenhold/transporte/monitoramento/multa_bloc';
 import type { Multa } from '../../../../../model/grupo_varenhold/transporte/monitoramento/multa';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
-import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
 import { ListaMotoristaScaffold } from '../../logistica/widget/lista_motorista_scaffold';
+import { BarraFiltro } from '../widget/barra_filtro';
 import { abrirDialogFiltrar, ControlesFiltroMulta } from './filtro_multa_dialog';
 import { ManutencaoMultaScreen } from './manutencao_multa_screen';
 import { MultaCard } from './multa_card';
 
 export const TEXTO_SEM_MULTAS = 'Nenhuma multa disponível no momento.';
-
-function BarraFiltro({ filtrado, filtrar, limpar }: { filtrado: boolean; filtrar: () => void; limpar: () => void }) {
-  if (!filtrado) return <RaisedButtonCustom label="FILTRAR" icon={search} acao={filtrar} />;
-  return (
-    <div style={{ display: 'flex' }}>
-      <div style={{ flex: 1 }}>
-        <RaisedButtonCustom label="FILTRAR" icon={search} acao={filtrar} />
-      </div>
-      <div style={{ flex: 1 }}>
-        <RaisedButtonCustom label="LIMPAR FILTROS" icon={close} acao={limpar} />
-      </div>
-    </div>
-  );
-}
 
 /** The fines of the signed-in driver or owner, in the order of the reply, filtered on the device. */
 export function PrincipalScreen() {

@@ -1,0 +1,25 @@
+import { close, search } from 'ionicons/icons';
+import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
+
+/** "FILTRAR" alone while no filter is active; beside it "LIMPAR FILTROS" while one is. */
+export function BarraFiltro({
+  filtrado,
+  filtrar,
+  limpar,
+}: {
+  filtrado: boolean;
+  filtrar: () => void;
+  limpar: () => void;
+}) {
+  if (!filtrado) return <RaisedButtonCustom label="FILTRAR" icon={search} acao={filtrar} />;
+  return (
+    <div style={{ display: 'flex' }}>
+      <div style={{ flex: 1 }}>
+        <RaisedButtonCustom label="FILTRAR" icon={search} acao={filtrar} />
+      </div>
+      <div style={{ flex: 1 }}>
+        <RaisedButtonCustom label="LIMPAR FILTROS" icon={close} acao={limpar} />
+      </div>
+    </div>
+  );
+}
