@@ -10,6 +10,7 @@ import { modelosLogistica } from '../model/grupo_varenhold/transporte/logistica/
 import { modelosManutencao } from '../model/grupo_varenhold/transporte/manutencao/modelos_manutencao';
 import { modelosMonitoramento } from '../model/grupo_varenhold/transporte/monitoramento/modelos_monitoramento';
 import { modelosNavegacao } from '../model/grupo_varenhold/transporte/navegacao/modelos_navegacao';
+import { modelosCubarNf } from '../model/grupo_varenhold/transporte/operacional/modelos_cubar_nf';
 import { modelosNccDescarga } from '../model/grupo_varenhold/transporte/operacional/modelos_ncc_descarga';
 import { modelosOperacional } from '../model/grupo_varenhold/transporte/operacional/modelos_operacional';
 import { modelosPontoAvancadoDistribuicao } from '../model/grupo_varenhold/transporte/operacional/modelos_ponto_avancado_distribuicao';
@@ -39,6 +40,7 @@ const registeredClasses: readonly ModelClass<unknown>[] = [
   ...modelosMonitoramento,
   ...modelosNccDescarga,
   ...modelosPontoAvancadoDistribuicao,
+  ...modelosCubarNf,
 ];
 
 function builderOf(cls: ModelClass<unknown>): Builder {

@@ -71,6 +71,8 @@ const SEM_TABELA: Record<string, string> = {
   DadosParametrizacaoPontoAvancadoDistribuicao: 'the distribution point load query reply, kept in memory',
   OcorrenciaEletronica: 'an occurrence type of the distribution point, kept in memory',
   AnexoLogConhecimentoPad: 'an occurrence photo sent inside its load, never stored',
+  CubarNF: 'an invoice cubage, online only',
+  ItemCubarNf: 'a cubage line inside its invoice, online only',
 };
 
 type AnyModelClass = ModelClass<unknown> & {
