@@ -5,6 +5,7 @@ import { rotasAcertosFuncionarios } from './areas/acertos_funcionarios';
 import { rotasChecklistDocumento } from './areas/checklist_documento';
 import { rotasConferenciaVolumesSemCodigoBarras } from './areas/conferencia_volumes_sem_codigo_barras';
 import { rotasControleDescargaGranel } from './areas/controle_descarga_granel';
+import { rotasCubarNf } from './areas/cubar_nf';
 import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
 import { rotasFerramentasArmazem } from './areas/ferramentas_armazem';
 import { rotasManager } from './areas/manager';
@@ -41,4 +42,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'ncc_descarga', rotas: rotasNccDescarga },
   { pasta: 'ferramentas_armazem', rotas: rotasFerramentasArmazem },
   { pasta: 'ponto_avancado_distribuicao', rotas: rotasPontoAvancadoDistribuicao },
+  { pasta: 'cubar_nf', rotas: rotasCubarNf },
 ];
