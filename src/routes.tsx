@@ -5,6 +5,7 @@ import { rotasContabilidade } from './screen/grupo_varenhold/transporte/contabil
 import { rotasLogistica } from './screen/grupo_varenhold/transporte/logistica/rotas_logistica';
 import { rotasManutencao } from './screen/grupo_varenhold/transporte/manutencao/rotas_manutencao';
 import { rotasMonitoramento } from './screen/grupo_varenhold/transporte/monitoramento/rotas_monitoramento';
+import { rotasCubarNf } from './screen/grupo_varenhold/transporte/operacional/rotas_cubar_nf';
 import { rotasFerramentasArmazem } from './screen/grupo_varenhold/transporte/operacional/rotas_ferramentas_armazem';
 import { rotasNccDescarga } from './screen/grupo_varenhold/transporte/operacional/rotas_ncc_descarga';
 import { rotasOperacional } from './screen/grupo_varenhold/transporte/operacional/rotas_operacional';
@@ -32,6 +33,7 @@ const DEFINICOES: readonly DefinicaoRota[] = [
   ...rotasManutencao,
   ...rotasFerramentasArmazem,
   ...rotasPontoAvancadoDistribuicao,
+  ...rotasCubarNf,
 ];
 
 /** The table from route name to screen; names are matched exactly, case included. */

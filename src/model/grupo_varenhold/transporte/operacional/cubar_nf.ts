@@ -1,7 +1,7 @@
 import { AdvancedBaseModel } from '../../../advanced_base_model';
 import { defineFields, listaModelos, listaOuVazia, textoEstrito } from '../../../model_field';
 import type { ModelMap } from '../../../model_map';
-import { decimalTextoJson, flagTextoJson, inteiroTextoJson } from './campos_cubar_nf';
+import { decimalTextoJson, flagTextoJson, inteiroTextoJson } from './cubar_nf_campos';
 import { ItemCubarNf } from './item_cubar_nf';
 
 /** The cubage of one invoice: the counts the server expects and the lines measured on the device. */

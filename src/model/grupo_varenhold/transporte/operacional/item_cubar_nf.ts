@@ -1,6 +1,6 @@
 import { AdvancedBaseModel } from '../../../advanced_base_model';
 import { defineFields, defineTransient } from '../../../model_field';
-import { decimalTextoJson, inteiroTextoJson } from './campos_cubar_nf';
+import { decimalTextoJson, inteiroTextoJson } from './cubar_nf_campos';
 
 /** One cubage line of an invoice: a number of volumes of one size and the three dimensions in metres. */
 export class ItemCubarNf extends AdvancedBaseModel<ItemCubarNf, unknown> {
