@@ -23,6 +23,28 @@ export function validarDimensao(texto: string): string | null {
   }
 }
 
+function entrada(
+  rotulo: string,
+  controller: TextEditingController,
+  foco: FocusNode,
+  proximo?: FocusNode,
+  // Four digits and the comma: at most 99,99.
+  maxLength = 5,
+  validar = validarDimensao,
+): CampoEntrada {
+  return { rotulo, controller, foco, proximo, maxLength, validar };
+}
+
+/** One of the four fields of the entry form, in focus order. */
+export interface CampoEntrada {
+  rotulo: string;
+  controller: TextEditingController;
+  foco: FocusNode;
+  proximo?: FocusNode;
+  maxLength: number;
+  validar: (texto: string) => string | null;
+}
+
 /** The text controllers and focus nodes of the cubage screen, made once and disposed with it. */
 export class CamposCubarNf {
   readonly pesquisa = new TextEditingController();
@@ -37,6 +59,13 @@ export class CamposCubarNf {
   readonly focoAltura = new FocusNode();
   readonly focoLargura = new FocusNode();
   readonly focoProfundidade = new FocusNode();
+
+  readonly entradas: readonly CampoEntrada[] = [
+    entrada('Volume (un)', this.volume, this.focoVolume, this.focoAltura, 9, validarVolume),
+    entrada('Altura (m)', this.altura, this.focoAltura, this.focoLargura),
+    entrada('Largura (m)', this.largura, this.focoLargura, this.focoProfundidade),
+    entrada('Profundidade (m)', this.profundidade, this.focoProfundidade),
+  ];
 
   constructor() {
     // The mask would show 0,00 otherwise.
@@ -72,6 +101,6 @@ export class CamposCubarNf {
     ]) {
       controller.dispose();
     }
-    for (const foco of [this.focoVolume, this.focoAltura, this.focoLargura, this.focoProfundidade]) foco.dispose();
+    for (const { foco } of this.entradas) foco.dispose();
   }
 }

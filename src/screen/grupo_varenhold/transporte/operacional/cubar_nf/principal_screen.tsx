@@ -22,7 +22,7 @@ import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
 import { confirmar } from '../comum/confirmar';
 import { LinhaCampoLeitura } from '../comum/linha_campo_leitura';
-import { CamposCubarNf, validarCodigo, validarDimensao, validarVolume } from './campos_cubar_nf';
+import { CamposCubarNf, validarCodigo } from './campos_cubar_nf';
 import { type DialogosFinalizacao, FinalizacaoCubagem, TITULO_VALIDACAO } from './finalizacao_cubagem';
 import { ListaCubagens } from './lista_cubagens';
 
@@ -37,10 +37,9 @@ const DIALOGOS: DialogosFinalizacao = {
   confirmar,
 };
 
-function metade(children: ReactNode, lado: 'esquerda' | 'direita') {
-  return (
-    <div style={{ flex: 1, minWidth: 0, [lado === 'esquerda' ? 'paddingRight' : 'paddingLeft']: 4 }}>{children}</div>
-  );
+/** Half of a row of fields. */
+function Metade({ children }: { children: ReactNode }) {
+  return <div style={{ flex: '1 1 50%', minWidth: 0, padding: '0 4px', boxSizing: 'border-box' }}>{children}</div>;
 }
 
 /** Cubes one invoice at a time: search it, enter its lines, correct or remove them, and finish. */
@@ -208,82 +207,45 @@ export function PrincipalScreen() {
             <>
               <TextFieldCustom labelText="NF" controller={campos.numeroNota} readOnly />
               <div style={{ display: 'flex' }}>
-                {metade(<TextFieldCustom labelText="M3 Tonelada" controller={campos.m3Total} readOnly />, 'esquerda')}
-                {metade(<TextFieldCustom labelText="Volumes" controller={campos.volumes} readOnly />, 'direita')}
+                <Metade>
+                  <TextFieldCustom labelText="M3 Tonelada" controller={campos.m3Total} readOnly />
+                </Metade>
+                <Metade>
+                  <TextFieldCustom labelText="Volumes" controller={campos.volumes} readOnly />
+                </Metade>
               </div>
             </>
           )}
           {linha != null && (
             <>
-              <div style={{ display: 'flex' }}>
-                {metade(
-                  <TextFieldCustom
-                    labelText="Volume (un)"
-                    required
-                    controller={campos.volume}
-                    focusNode={campos.focoVolume}
-                    nextFocusNode={campos.focoAltura}
-                    keyboardType="number"
-                    maxLength={9}
-                    validator={validarVolume}
-                  />,
-                  'esquerda',
-                )}
-                {metade(
-                  <TextFieldCustom
-                    labelText="Altura (m)"
-                    required
-                    controller={campos.altura}
-                    focusNode={campos.focoAltura}
-                    nextFocusNode={campos.focoLargura}
-                    keyboardType="number"
-                    maxLength={5}
-                    validator={validarDimensao}
-                  />,
-                  'direita',
-                )}
-              </div>
-              <div style={{ display: 'flex' }}>
-                {metade(
-                  <TextFieldCustom
-                    labelText="Largura (m)"
-                    required
-                    controller={campos.largura}
-                    focusNode={campos.focoLargura}
-                    nextFocusNode={campos.focoProfundidade}
-                    keyboardType="number"
-                    maxLength={5}
-                    validator={validarDimensao}
-                  />,
-                  'esquerda',
-                )}
-                {metade(
-                  <TextFieldCustom
-                    labelText="Profundidade (m)"
-                    required
-                    controller={campos.profundidade}
-                    focusNode={campos.focoProfundidade}
-                    keyboardType="number"
-                    maxLength={5}
-                    validator={validarDimensao}
-                  />,
-                  'direita',
-                )}
+              <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+                {campos.entradas.map((entrada) => (
+                  <Metade key={entrada.rotulo}>
+                    <TextFieldCustom
+                      labelText={entrada.rotulo}
+                      required
+                      controller={entrada.controller}
+                      focusNode={entrada.foco}
+                      nextFocusNode={entrada.proximo}
+                      keyboardType="number"
+                      maxLength={entrada.maxLength}
+                      validator={entrada.validar}
+                    />
+                  </Metade>
+                ))}
               </div>
               <div style={{ display: 'flex', gap: 4 }}>
-                <div style={{ flex: 1 }}>
-                  <RaisedButtonCustom
-                    label={linha.possuiValores() ? 'Atualizar' : 'Adicionar'}
-                    icon={linha.possuiValores() ? save : add}
-                    acao={() => void adicionar()}
-                  />
-                </div>
-                <div style={{ flex: 1 }}>
-                  <RaisedButtonCustom label="Finalizar" icon={checkmark} acao={() => void finalizar()} />
-                </div>
-                <div style={{ flex: 1 }}>
-                  <RaisedButtonCustom label="Limpar" icon={trash} acao={() => void excluirItens()} />
-                </div>
+                {[
+                  linha.possuiValores()
+                    ? { label: 'Atualizar', icon: save, acao: adicionar }
+                    : { label: 'Adicionar', icon: add, acao: adicionar },
+                  { label: 'Finalizar', icon: checkmark, acao: finalizar },
+                  { label: 'Limpar', icon: trash, acao: excluirItens },
+                ].map(({ label, icon, acao }) => (
+                  <div key={label} style={{ flex: 1 }}>
+                    <RaisedButtonCustom label={label} icon={icon} acao={() => void acao()} />
+                  </div>
+                ))}
               </div>
             </>
           )}
