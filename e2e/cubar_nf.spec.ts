@@ -7,8 +7,8 @@ import { lerCodigoBarras } from './telas_nativas';
 const CHAVE = '41261212345678000190550010000045671100045672';
 const CAMINHO_FINALIZAR = '/ws/CubarNF/processarFinalizarCubagemNfApp';
 
-const campo = (page: Page, rotulo: string) =>
-  page.locator('ion-input').filter({ hasText: rotulo }).locator('input').first();
+// Required fields carry " *" after their label.
+const campo = (page: Page, rotulo: string) => page.getByRole('textbox', { name: rotulo, exact: true });
 
 test.beforeEach(async ({ request }) => {
   await limpar(request);
@@ -22,19 +22,20 @@ test('a scanned invoice is cubed and finished after the volume question', async 
 
   await lerCodigoBarras(page, CHAVE);
   await page.getByRole('button', { name: 'Ler código' }).click();
-  await expect(page.locator('ion-input').filter({ hasText: /^NF$/ }).locator('input')).toHaveValue('4567');
+  await expect(campo(page, 'NF')).toHaveValue('4567');
 
-  await campo(page, 'Volume (un)').fill('10');
-  await campo(page, 'Altura (m)').fill('100');
-  await campo(page, 'Largura (m)').fill('100');
-  await campo(page, 'Profundidade (m)').fill('020');
+  await campo(page, 'Volume (un) *').fill('10');
+  await campo(page, 'Altura (m) *').fill('100');
+  await campo(page, 'Largura (m) *').fill('100');
+  await campo(page, 'Profundidade (m) *').fill('020');
   await page.getByRole('button', { name: 'Adicionar' }).click();
   await expect(page.getByText('Cubagem m3: 2,0000')).toBeVisible();
   await expect(campo(page, 'Volumes')).toHaveValue('10');
 
   await page.getByRole('button', { name: 'Finalizar' }).click();
   await expect(dialogo(page).getByText('Volumes informados: 10, volumes da nota: 12')).toBeVisible();
-  await fecharDialogo(page, 'Sim');
+  // "Sim" goes on to the finish, whose notice follows at once.
+  await dialogo(page).getByRole('button', { name: 'Sim' }).click();
   await expect(dialogo(page).getByText('Cubagem finalizada com sucesso!')).toBeVisible();
   await fecharDialogo(page);
   await expect(page.getByRole('button', { name: 'Pesquisar' })).toBeVisible();
