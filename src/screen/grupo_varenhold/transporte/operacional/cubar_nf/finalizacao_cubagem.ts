@@ -32,14 +32,15 @@ type ResultadoRegras = 'passou' | 'parou' | 'repetir';
 /** The notice that stops the finish outright, or null. */
 function mensagemImpedimento(cubarNF: CubarNF): string | null {
   if (cubarNF.itens.length === 0) return MENSAGEM_SEM_CUBAGEM;
-  const qtdVolumesNf = numero(cubarNF.qtdVolumesNf, 'Volumes da nota');
-  if (numero(cubarNF.volumes, 'Volumes') > qtdVolumesNf) return mensagemVolumesSuperiores(qtdVolumesNf);
-  if (numero(cubarNF.m3Total, 'M3 total') > M3_TOTAL_MAXIMO) return MENSAGEM_M3_SUPERIOR_LIMITE;
+  const qtdVolumesNf = numero(cubarNF.qtdVolumesNf, 'qtdVolumesNf');
+  if (numero(cubarNF.volumes, 'volumes') > qtdVolumesNf) return mensagemVolumesSuperiores(qtdVolumesNf);
+  if (numero(cubarNF.m3Total, 'm3Total') > M3_TOTAL_MAXIMO) return MENSAGEM_M3_SUPERIOR_LIMITE;
   return null;
 }
 
-function numero(valor: number | null, nome: string): number {
-  if (valor == null) throw new TypeError(`${nome} da NF em cubagem está vazio.`);
+/** A count the rules need; an invoice without it is an unexpected failure. */
+function numero(valor: number | null, campo: string): number {
+  if (valor == null) throw new TypeError(`The invoice under cubage has no ${campo}`);
   return valor;
 }
 
@@ -79,16 +80,16 @@ export class FinalizacaoCubagem {
       await dialogos.avisar(aviso);
       return 'parou';
     }
-    const volumes = numero(cubarNF.volumes, 'Volumes');
-    const qtdVolumesNf = numero(cubarNF.qtdVolumesNf, 'Volumes da nota');
+    const volumes = numero(cubarNF.volumes, 'volumes');
+    const qtdVolumesNf = numero(cubarNF.qtdVolumesNf, 'qtdVolumesNf');
     if (!this._volumesConfirmados && volumes !== qtdVolumesNf) {
       this._volumesConfirmados = await dialogos.confirmar(mensagemVolumesDiferentes(volumes, qtdVolumesNf));
       return this._volumesConfirmados ? 'repetir' : 'parou';
     }
     this._volumesConfirmados = true;
     if (this._m3Confirmado) return 'passou';
-    const m3Total = numero(cubarNF.m3Total, 'M3 total');
-    const m3Nf = numero(cubarNF.m3Nf, 'M3 da nota');
+    const m3Total = numero(cubarNF.m3Total, 'm3Total');
+    const m3Nf = numero(cubarNF.m3Nf, 'm3Nf');
     if (m3Total < m3Nf) {
       this._m3Confirmado = await dialogos.confirmar(mensagemM3Inferior(m3Nf, m3Total));
       return this._m3Confirmado ? 'repetir' : 'parou';
