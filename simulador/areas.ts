@@ -5,6 +5,7 @@ import { rotasAcertosFuncionarios } from './areas/acertos_funcionarios';
 import { rotasChecklistDocumento } from './areas/checklist_documento';
 import { rotasConferenciaVolumesSemCodigoBarras } from './areas/conferencia_volumes_sem_codigo_barras';
 import { rotasControleDescargaGranel } from './areas/controle_descarga_granel';
+import { rotasCubarNf } from './areas/cubar_nf';
 import { rotasEmbarqueOnibus } from './areas/embarque_onibus';
 import { rotasFerramentasArmazem } from './areas/ferramentas_armazem';
 import { rotasInventario } from './areas/inventario';
@@ -47,4 +48,5 @@ export const areas: readonly AreaSimulador[] = [
   { pasta: 'inventario', rotas: rotasInventario },
   { pasta: 'solicitacao_veiculo', rotas: rotasSolicitacaoVeiculo },
   { pasta: 'telemetria', rotas: rotasTelemetria },
+  { pasta: 'cubar_nf', rotas: rotasCubarNf },
 ];

@@ -7,6 +7,7 @@ import { rotasLogistica } from './screen/grupo_varenhold/transporte/logistica/ro
 import { rotasManutencao } from './screen/grupo_varenhold/transporte/manutencao/rotas_manutencao';
 import { rotasMonitoramento } from './screen/grupo_varenhold/transporte/monitoramento/rotas_monitoramento';
 import { rotasSolicitacaoVeiculo } from './screen/grupo_varenhold/transporte/navegacao/rotas_solicitacao_veiculo';
+import { rotasCubarNf } from './screen/grupo_varenhold/transporte/operacional/rotas_cubar_nf';
 import { rotasFerramentasArmazem } from './screen/grupo_varenhold/transporte/operacional/rotas_ferramentas_armazem';
 import { rotasNccDescarga } from './screen/grupo_varenhold/transporte/operacional/rotas_ncc_descarga';
 import { rotasOperacional } from './screen/grupo_varenhold/transporte/operacional/rotas_operacional';
@@ -38,6 +39,7 @@ const DEFINICOES: readonly DefinicaoRota[] = [
   ...rotasPontoAvancadoDistribuicao,
   ...rotasInventario,
   ...rotasSolicitacaoVeiculo,
+  ...rotasCubarNf,
 ];
 
 /** The table from route name to screen; names are matched exactly, case included. */

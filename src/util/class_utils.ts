@@ -11,6 +11,7 @@ import { modelosManutencao } from '../model/grupo_varenhold/transporte/manutenca
 import { modelosMonitoramento } from '../model/grupo_varenhold/transporte/monitoramento/modelos_monitoramento';
 import { modelosNavegacao } from '../model/grupo_varenhold/transporte/navegacao/modelos_navegacao';
 import { modelosSolicitacaoVeiculo } from '../model/grupo_varenhold/transporte/navegacao/modelos_solicitacao_veiculo';
+import { modelosCubarNf } from '../model/grupo_varenhold/transporte/operacional/modelos_cubar_nf';
 import { modelosNccDescarga } from '../model/grupo_varenhold/transporte/operacional/modelos_ncc_descarga';
 import { modelosOperacional } from '../model/grupo_varenhold/transporte/operacional/modelos_operacional';
 import { modelosPontoAvancadoDistribuicao } from '../model/grupo_varenhold/transporte/operacional/modelos_ponto_avancado_distribuicao';
@@ -43,6 +44,7 @@ const registeredClasses: readonly ModelClass<unknown>[] = [
   ...modelosPontoAvancadoDistribuicao,
   ...modelosInventario,
   ...modelosSolicitacaoVeiculo,
+  ...modelosCubarNf,
 ];
 
 function builderOf(cls: ModelClass<unknown>): Builder {

@@ -79,6 +79,23 @@ export class NumberUtils {
     return value;
   }
 
+  /** An integer as a JSON text: its decimal digits; an empty value as "null". */
+  static intToJsonText(value: number | null | undefined): string {
+    return value == null ? 'null' : String(value);
+  }
+
+  /**
+   * A double as a JSON text: the shortest text that reads back as the same double, "." before the
+   * decimals and at least one of them ("2.0"); below 1e-6 and from 1e21 up in exponent form ("1e-7").
+   * An empty value as "null".
+   */
+  static doubleToJsonText(value: number | null | undefined): string {
+    if (value == null) return 'null';
+    if (Object.is(value, -0)) return '-0.0';
+    const text = String(value);
+    return /^-?\d+$/.test(text) ? `${text}.0` : text;
+  }
+
   private static _format(decimalPlaces: number): Intl.NumberFormat {
     let numberFormat = NumberUtils._formats.get(decimalPlaces);
     if (numberFormat == null) {

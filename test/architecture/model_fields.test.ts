@@ -75,6 +75,8 @@ const SEM_TABELA: Record<string, string> = {
   AnexoLogConhecimentoPad: 'an occurrence photo sent inside its load, never stored',
   SolicitacaoVeiculo: 'a vehicle request, online only',
   FilaSolicitacaoVeiculo: 'a vehicle of a terminal queue, online only',
+  CubarNF: 'an invoice cubage, online only',
+  ItemCubarNf: 'a cubage line inside its invoice, online only',
 };
 
 type AnyModelClass = ModelClass<unknown> & {

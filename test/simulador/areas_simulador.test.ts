@@ -75,4 +75,11 @@ describe('granted applications', () => {
       ).toEqual([]);
     }
   });
+
+  test('no user holds one application twice (the app stores the grants under their id)', () => {
+    for (const usuario of new EstadoSimulador().usuarios()) {
+      const repetidas = usuario.transacoes.filter((id, i) => usuario.transacoes.indexOf(id) !== i);
+      expect(repetidas, usuario.login).toEqual([]);
+    }
+  });
 });

@@ -125,17 +125,6 @@ describe('parameters and applications', () => {
     expect(usuario.getUrlManual()).toBe(`${origem ?? `https://${simulador.endereco}`}/vrh-web/manual`);
   });
 
-  test("each sample user's grants name defined applications, each once (the app stores them by id)", () => {
-    const definidas = new Set(simulador.estado.transacoes().map((t) => t.id));
-    for (const usuario of simulador.estado.usuarios()) {
-      expect(new Set(usuario.transacoes).size, usuario.login).toBe(usuario.transacoes.length);
-      expect(
-        usuario.transacoes.filter((id) => !definidas.has(id)),
-        usuario.login,
-      ).toEqual([]);
-    }
-  });
-
   test('the side-menu application is the business card, not a task list', async () => {
     const { transacoesAplicativosMoveis } = await entrar();
     const lateral = transacoesAplicativosMoveis.filter(

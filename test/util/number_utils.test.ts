@@ -173,3 +173,40 @@ describe('NumberUtils reading integers', () => {
     expect(NumberUtils.isValidNumber(text, { allowZero })).toBe(expected);
   });
 });
+
+describe('NumberUtils JSON texts', () => {
+  test.each([
+    [12, '12'],
+    [0, '0'],
+    [-3, '-3'],
+    [null, 'null'],
+    [undefined, 'null'],
+  ])('intToJsonText(%j) gives %j', (value, expected) => {
+    expect(NumberUtils.intToJsonText(value)).toBe(expected);
+  });
+
+  test.each([
+    [2.0, '2.0'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [1.8, '1.8'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [999.9999, '999.9999'],
+    [0.000001, '0.000001'],
+    [0.0000001, '1e-7'],
+    [1.5e-7, '1.5e-7'],
+    [123456789012345680000, '123456789012345680000.0'],
+    [1e21, '1e+21'],
+    [-2, '-2.0'],
+    [null, 'null'],
+  ])('doubleToJsonText(%j) gives %j', (value, expected) => {
+    expect(NumberUtils.doubleToJsonText(value)).toBe(expected);
+  });
+
+  test.each([1.8, 0.1 + 0.2, 1e-7, 12.345678901234567, 999.99991])(
+    'doubleToJsonText(%j) reads back as the same double',
+    (value) => {
+      expect(Number(NumberUtils.doubleToJsonText(value))).toBe(value);
+    },
+  );
+});
