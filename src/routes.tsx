@@ -5,6 +5,7 @@ import { rotasContabilidade } from './screen/grupo_varenhold/transporte/contabil
 import { rotasLogistica } from './screen/grupo_varenhold/transporte/logistica/rotas_logistica';
 import { rotasManutencao } from './screen/grupo_varenhold/transporte/manutencao/rotas_manutencao';
 import { rotasMonitoramento } from './screen/grupo_varenhold/transporte/monitoramento/rotas_monitoramento';
+import { rotasControleDescargaGranel } from './screen/grupo_varenhold/transporte/navegacao/rotas_controle_descarga_granel';
 import { rotasNccDescarga } from './screen/grupo_varenhold/transporte/operacional/rotas_ncc_descarga';
 import { rotasOperacional } from './screen/grupo_varenhold/transporte/operacional/rotas_operacional';
 import { rotasManager } from './screen/manager/rotas_manager';
@@ -28,6 +29,7 @@ const DEFINICOES: readonly DefinicaoRota[] = [
   ...rotasOperacional,
   ...rotasNccDescarga,
   ...rotasManutencao,
+  ...rotasControleDescargaGranel,
 ];
 
 /** The table from route name to screen; names are matched exactly, case included. */
