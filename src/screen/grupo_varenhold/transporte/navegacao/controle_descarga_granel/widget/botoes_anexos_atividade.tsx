@@ -33,9 +33,15 @@ function Discador({
       </IonFabButton>
       <IonFabList side="top">
         {entradas.map((entrada) => (
-          <div key={entrada.fonte} style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+          <div key={entrada.fonte} style={{ position: 'relative' }}>
+            {/* The label stands to the left of its button, so the list keeps the button's width. */}
             <span
               style={{
+                position: 'absolute',
+                right: '100%',
+                top: '50%',
+                transform: 'translateY(-50%)',
+                marginRight: 4,
                 background: style.branco,
                 borderRadius: 4,
                 padding: '2px 6px',
@@ -70,7 +76,7 @@ export function BotoesAnexosAtividade({
       slot="fixed"
       style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'row-reverse', gap: 12 }}
     >
-      <Discador nome="Foto" icone={camera} entradas={botoes.foto} executar={executar} />
+      <Discador nome="Câmera" icone={camera} entradas={botoes.foto} executar={executar} />
       {botoes.video ? (
         <Discador
           nome="Vídeo"
