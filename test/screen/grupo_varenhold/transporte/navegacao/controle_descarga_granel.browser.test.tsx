@@ -474,6 +474,73 @@ describe('stage registration', () => {
   });
 });
 
+describe('stage screen', () => {
+  const OBRIGATORIA = atividadeEtapaMapa(1, definicao(301, { habilitadoDados: 'N', nome: 'Lacre' }), {
+    obrigatoria: 'S',
+  });
+  const DICA = 'Todas as atividades obrigatórias já foram executadas, você já pode concluir a etapa.';
+
+  async function abrirTelaEtapa(): Promise<void> {
+    servidor.responder(URL_PARAMETRIZACAO, { json: parametrizacao([OBRIGATORIA]) });
+    servidor.responder(URL_ULTIMAS, { json: [] });
+    await renderApp({ '/granel': () => <PrincipalScreen /> }, '/granel');
+    await expect.element(page.getByText('Nenhum registro disponível no momento.'), ESPERA).toBeVisible();
+    await tocar('etapa');
+    await expect.element(page.getByText('Registrar Etapa'), ESPERA).toBeVisible();
+  }
+
+  const selecao = (rotulo: string) =>
+    [...document.querySelectorAll<HTMLIonSelectElement>('ion-select')].find((e) => e.label === `${rotulo} *`);
+
+  test.each([
+    ['still among the parameters is chosen at opening', 'T01', true],
+    ['no longer among the parameters is not chosen, and no stage is offered', 'T99', false],
+  ])('the terminal chosen last %s', async (_caso, ultimo, escolhido) => {
+    usarPreferenciasEmMemoria({ ULTIMO_TERMINAL_SELECIONADO: ultimo });
+    await abrirTelaEtapa();
+    if (escolhido) {
+      await expect.poll(() => selecao('Etapa'), ESPERA).toBeDefined();
+      expect(selecao('Terminal')?.shadowRoot?.querySelector('[part="text"]')?.textContent).toBe('Terminal Sul (T01)');
+    } else {
+      await expect.poll(() => selecao('Terminal'), ESPERA).toBeDefined();
+      expect(selecao('Etapa')).toBeUndefined();
+    }
+  });
+
+  test('the hint comes once every mandatory activity is executed; "Refazer" takes the execution back', async () => {
+    await abrirTelaEtapa();
+    await escolher('Terminal', 'Terminal Sul (T01)');
+    await escolher('Etapa', 'Descarga (5)');
+    await expect.poll(titulosCartoes, ESPERA).toEqual(['Lacre *']);
+    expect(document.body.textContent).not.toContain(DICA);
+    await page.getByText('Lacre *').click();
+    await concluirAtividade();
+    await expect.element(page.getByText(DICA), ESPERA).toBeVisible();
+    await deslizarPrimeiro('Refazer');
+    await expect.element(page.getByText(DICA)).not.toBeInTheDocument();
+    await tocar('Concluir etapa');
+    await fecharAviso('Necessário executar todas as atividades que são obrigatórias.');
+    expect(servidor.pedidosEm(URL_VALIDAR)).toHaveLength(0);
+  });
+
+  test('leaving with a chosen stage asks first; once the form is cleared it leaves at once', async () => {
+    await abrirTelaEtapa();
+    await escolher('Terminal', 'Terminal Sul (T01)');
+    await escolher('Etapa', 'Descarga (5)');
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect.element(page.getByText('Tem certeza que deseja sair? Todos os dados serão perdidos.')).toBeVisible();
+    await tocar('Não');
+    await tocar('Limpar');
+    await expect.element(page.getByText('Tem certeza que deseja apagar todos os dados?')).toBeVisible();
+    await tocar('Sim');
+    await expect.poll(titulosCartoes).toEqual([]);
+    expect(selecao('Terminal')?.shadowRoot?.querySelector('[part="text"]')?.textContent).toBe('Terminal Sul (T01)');
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect.element(page.getByText('Controle Descarga Granel'), ESPERA).toBeVisible();
+    expect(document.body.textContent).not.toContain('Registrar Etapa');
+  });
+});
+
 describe('principal screen', () => {
   test('"etapa" before the parameters shows the help tour on the reload button; after a reload it opens the stage', async () => {
     servidor.responder(URL_PARAMETRIZACAO, { status: 406, json: { message: 'Filial sem terminais.' } });
