@@ -149,6 +149,40 @@ describe('activity execution', () => {
     expect(atividade.dataExecucao).toMatch(/^\d{8}T\d{6}$/);
   });
 
+  test.each<[string, string, string | null, string, ModelMap | undefined]>([
+    // origemDados, platform, read at opening (null: only on the button), the reader, its arguments
+    ['CDA', 'android', 'abrirLeituraRapidaCodigoBarras', 'abrirLeituraRapidaCodigoBarras', undefined],
+    ['CDN', 'android', null, 'abrirLeituraRapidaCodigoBarras', undefined],
+    ['ODA', 'android', 'abrirCameraOcr', 'abrirCameraOcr', { regex: '^[A-Z]{3}\\d' }],
+    ['ODN', 'ios', null, 'abrirCameraOcr', { regex: '^[A-Z]{3}\\d' }],
+  ])(
+    'origin %s on %s: reads at opening with %s, on the button with %s',
+    async (origemDados, plataforma, aoAbrir, leitor, argumentos) => {
+      PlatformUtils.port = { getPlatform: () => plataforma as 'android' | 'ios' };
+      plugin.quando(leitor as 'abrirCameraOcr', () => 'XYZ1234');
+      const ocr = definicao(108, { origemDados, regexOcrDados: '^[A-Z]{3}\\d' });
+      const { atividade } = await abrirAtividade(atividadeExecutada(ocr));
+      if (aoAbrir != null) await expect.poll(() => plugin.chamadas.map((c) => c.metodo), ESPERA).toEqual([aoAbrir]);
+      else expect(plugin.chamadas).toEqual([]);
+      await tocar(leitor === 'abrirCameraOcr' ? 'Ler com a câmera' : 'Ler código de barras');
+      await expect.poll(() => plugin.chamadas.length, ESPERA).toBe(aoAbrir == null ? 1 : 2);
+      expect(plugin.chamadas.at(-1)).toEqual({ metodo: leitor, argumentos });
+      await concluirAtividade();
+      await expect.element(page.getByText('Tela da etapa'), ESPERA).toBeVisible();
+      expect(atividade.dados?.map((d) => [d.valor, d.origem])).toEqual([['XYZ1234', 'C']]);
+    },
+  );
+
+  test('on iOS a barcode is read with the camera scanner', async () => {
+    PlatformUtils.port = { getPlatform: () => 'ios' };
+    const scanner = vi.spyOn(CameraUtils, 'barcodeScanner').mockResolvedValue('XYZ1234');
+    await abrirAtividade(atividadeExecutada(definicao(109, { origemDados: 'CDN' })));
+    await tocar('Ler código de barras');
+    await expect.poll(() => inputDe('Valor')?.value, ESPERA).toBe('XYZ1234');
+    expect(scanner).toHaveBeenCalledTimes(1);
+    expect(plugin.chamadas).toEqual([]);
+  });
+
   test.each([
     ['NF', 'ABC', 'Valor informado não é uma chave de NF-e válida.'],
     ['PV', '1234', 'Valor informado não é uma placa de veículo válida.'],
