@@ -6,6 +6,7 @@ import { rotasContabilidade } from './screen/grupo_varenhold/transporte/contabil
 import { rotasLogistica } from './screen/grupo_varenhold/transporte/logistica/rotas_logistica';
 import { rotasManutencao } from './screen/grupo_varenhold/transporte/manutencao/rotas_manutencao';
 import { rotasMonitoramento } from './screen/grupo_varenhold/transporte/monitoramento/rotas_monitoramento';
+import { rotasControleDescargaGranel } from './screen/grupo_varenhold/transporte/navegacao/rotas_controle_descarga_granel';
 import { rotasSolicitacaoVeiculo } from './screen/grupo_varenhold/transporte/navegacao/rotas_solicitacao_veiculo';
 import { rotasCubarNf } from './screen/grupo_varenhold/transporte/operacional/rotas_cubar_nf';
 import { rotasFerramentasArmazem } from './screen/grupo_varenhold/transporte/operacional/rotas_ferramentas_armazem';
@@ -40,6 +41,7 @@ const DEFINICOES: readonly DefinicaoRota[] = [
   ...rotasInventario,
   ...rotasSolicitacaoVeiculo,
   ...rotasCubarNf,
+  ...rotasControleDescargaGranel,
 ];
 
 /** The table from route name to screen; names are matched exactly, case included. */

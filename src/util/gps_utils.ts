@@ -22,8 +22,16 @@ export interface PositionSource {
   watchPosition?(onPosition: (posicao: PosicaoFonte) => void): () => void;
 }
 
+/** Resolves in a later task of the event loop, after the current one has run to its end. */
+function proximaTarefa(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 const capacitorPositionSource: PositionSource = {
   async getCurrentPosition() {
+    // Chromium answers a request made in the same task as the previous answer only with the next
+    // change of position, which may never come (a device standing still, an emulated position).
+    await proximaTarefa();
     const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: GPSUtils.TEMPO_LIMITE_MS });
     return { ...p.coords, timestamp: p.timestamp };
   },

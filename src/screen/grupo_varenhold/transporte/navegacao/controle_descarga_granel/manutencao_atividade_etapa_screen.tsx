@@ -1,0 +1,344 @@
+import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import {
+  add,
+  attach,
+  barcode,
+  camera,
+  checkmark,
+  clipboard,
+  document as iconeDocumento,
+  informationCircle,
+} from 'ionicons/icons';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import type { EtapaDescargaAgendamentoTerminalBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/etapa_descarga_agendamento_terminal_bloc';
+import { CodigoBarrasPlugin } from '../../../../../codigo_barras_plugin/codigo_barras_plugin';
+import { FileMixin } from '../../../../../mixin/file_mixin';
+import type { AtividadeEtapaDescargaAgendamentoTerminal } from '../../../../../model/grupo_varenhold/transporte/operacional/atividade_etapa_descarga_agendamento_terminal';
+import { style } from '../../../../../theme/style';
+import { CameraUtils } from '../../../../../util/camera_utils';
+import { FileUtils } from '../../../../../util/file_utils';
+import { PlatformUtils } from '../../../../../util/platform_utils';
+import { StringUtils } from '../../../../../util/string_utils';
+import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_picker_form_field_custom';
+import { FormCustom } from '../../../../../widget/form_custom';
+import { HelpButton } from '../../../../../widget/help_button';
+import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
+import { ListCard } from '../../../../../widget/list_card';
+import { NumberFieldCustom } from '../../../../../widget/number_field_custom';
+import { useRoute } from '../../../../../widget/route_context';
+import { ScaffoldController } from '../../../../../widget/scaffold_controller';
+import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
+import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import { TimePickerFormFieldCustom } from '../../../../../widget/time_picker_form_field_custom';
+import { BotoesAnexosAtividade } from './widget/botoes_anexos_atividade';
+import { EstadoAtividadeEtapa, type FonteAnexo, type Pagina } from './widget/estado_atividade_etapa';
+
+export const TEXTO_SEM_ANEXOS = 'Nenhum anexo disponível no momento';
+
+function proximoQuadro(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/** Closes the keyboard: the focus leaves the entry fields. */
+function tirarFoco(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+function Painel({ visivel, children }: { visivel: boolean; children: ReactNode }) {
+  return <div style={{ display: visivel ? 'block' : 'none' }}>{children}</div>;
+}
+
+function Instrucoes({ descricao }: { descricao: string | null }) {
+  return (
+    <ListCard
+      slidable={false}
+      icon={<IonIcon icon={informationCircle} style={{ fontSize: 40, color: style.azul700 }} />}
+      description2={descricao}
+    />
+  );
+}
+
+/** The entry of the activity's kind, then the add and reading buttons. */
+function CampoEntradaDados({
+  estado,
+  aoDigitar,
+  adicionar,
+  ler,
+}: {
+  estado: EstadoAtividadeEtapa;
+  aoDigitar: (texto: string) => void;
+  adicionar: () => void;
+  ler: () => void;
+}) {
+  const definicao = estado.definicao;
+  const label = definicao?.labelDados ?? '';
+  const origem = definicao?.origemDados;
+  const limites = {
+    maxLength: definicao?.quantidadeMaximaCaracteresDados ?? null,
+    minLength: definicao?.quantidadeMinimaCaracteresDados ?? undefined,
+  };
+  let campo: ReactNode = null;
+  switch (definicao?.tipoEntradaDados) {
+    case 'A':
+    case 'N':
+      campo =
+        estado.numero != null ? (
+          <NumberFieldCustom
+            controller={estado.numero}
+            label={label}
+            labelRequired
+            maxLength={limites.maxLength}
+            minLength={limites.minLength}
+            onChanged={aoDigitar}
+          />
+        ) : (
+          <TextFieldCustom
+            labelText={label}
+            labelRequired
+            controller={estado.texto}
+            maxLength={limites.maxLength}
+            minLength={limites.minLength}
+            keyboardType={definicao.tipoEntradaDados === 'N' ? 'number' : 'text'}
+            onChanged={aoDigitar}
+          />
+        );
+      break;
+    case 'D':
+      campo = <DateTimePickerFormFieldCustom label={label} required controller={estado.data} />;
+      break;
+    case 'H':
+      campo = <TimePickerFormFieldCustom label={label} required controller={estado.hora} />;
+      break;
+    case 'T':
+      campo = (
+        <>
+          <DateTimePickerFormFieldCustom label={label} required controller={estado.data} />
+          <TimePickerFormFieldCustom label={label} required controller={estado.hora} />
+        </>
+      );
+      break;
+  }
+  const botao = (icone: string, nome: string, acao: () => void) => (
+    <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+      <IconButtonCustom icon={icone} label={nome} rendered color={style.azul700} size={45} acao={acao} />
+    </div>
+  );
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={{ flex: 5, minWidth: 0 }}>{campo}</div>
+      {estado.isSaidaUnica() ? null : botao(add, 'Adicionar valor', adicionar)}
+      {origem === 'CDA' || origem === 'CDN' ? botao(barcode, 'Ler código de barras', ler) : null}
+      {origem === 'ODA' || origem === 'ODN' ? botao(camera, 'Ler com a câmera', ler) : null}
+    </div>
+  );
+}
+
+/** Executes one activity of the stage being registered: its values, typed or read, and its attachments. */
+export function ManutencaoAtividadeEtapaScreen({
+  bloc,
+  atividade,
+}: {
+  bloc: EtapaDescargaAgendamentoTerminalBloc;
+  atividade: AtividadeEtapaDescargaAgendamentoTerminal;
+}) {
+  const rota = useRoute();
+  const [scaffold] = useState(() => new ScaffoldController());
+  const [estado] = useState(() => new EstadoAtividadeEtapa(atividade));
+  const [fileMixin] = useState(() => new FileMixin());
+  const [pagina, setPagina] = useState<Pagina>('DADOS');
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  const leituraInicial = useRef(false);
+  const definicao = estado.definicao;
+  const origem = definicao?.origemDados;
+  const ocr = origem === 'ODA' || origem === 'ODN';
+
+  const ler = async () => {
+    await proximoQuadro();
+    let lido: string | null;
+    if (ocr) lido = await CodigoBarrasPlugin.abrirCameraOcr(definicao?.regexOcrDados ?? '');
+    else if (PlatformUtils.isIOS()) lido = await CameraUtils.scanBarcode();
+    else lido = await CodigoBarrasPlugin.abrirLeituraRapidaCodigoBarras();
+    estado.aposLeitura(lido);
+    redesenhar();
+  };
+  const lerMostrandoFalha = () => void ler().catch((erro) => AlertDialogCustom.mostrarErro(erro));
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the automatic reading runs at opening only
+  useEffect(() => {
+    // Once per screen, though StrictMode runs effects twice.
+    if (leituraInicial.current) return;
+    leituraInicial.current = true;
+    if (origem === 'CDA' || origem === 'ODA') lerMostrandoFalha();
+  }, []);
+  useEffect(() => () => estado.dispose(), [estado]);
+
+  const mudarPagina = (nova: Pagina) => {
+    setPagina(nova);
+    tirarFoco();
+  };
+
+  const adicionarDadoAtividade = (): boolean => {
+    try {
+      if (!estado.adicionarDado()) return false;
+    } catch (erro) {
+      void AlertDialogCustom.mostrarAviso({ mensagem: erro instanceof Error ? erro.message : String(erro) });
+      return false;
+    } finally {
+      redesenhar();
+    }
+    return true;
+  };
+
+  /** A single value is added on concluding: false when a field or a rule refused it. */
+  const adicionarValorUnico = (): boolean =>
+    !(estado.isHabilitadoDados() && estado.isSaidaUnica()) || (estado.form.validate() && adicionarDadoAtividade());
+
+  const concluirRegistroAtividade = () => {
+    // The data fields stay drawn on both pages: the first one is shown so that their messages are seen.
+    setPagina('DADOS');
+    if (!adicionarValorUnico()) return;
+    try {
+      estado.validarConclusao();
+      bloc.concluirRegistroAtividade(atividade, estado.dados, estado.anexos);
+    } catch (erro) {
+      tirarFoco();
+      void AlertDialogCustom.mostrarAviso({ mensagem: erro instanceof Error ? erro.message : String(erro) });
+      return;
+    }
+    if (rota != null) rota.navigator.popEntry(rota.entry.id);
+  };
+
+  const capturarFoto = async (fonte: FonteAnexo) => {
+    const caminho =
+      fonte === 'galeriaFoto'
+        ? await CameraUtils.pickImage(true, { imageQuality: 75, maxHeight: 900, maxWidth: 900 })
+        : await CameraUtils.pickImageNew(true);
+    if (!StringUtils.isNotNullOrEmptyWithTrim(caminho)) return;
+    const base64 = await FileUtils.converFileFromLocationToStringAndDelete(caminho);
+    estado.adicionarAnexo(fonte === 'evidencia' ? 'evidencia' : 'foto', base64);
+    redesenhar();
+  };
+
+  const capturarVideo = async (fonte: FonteAnexo) => {
+    const base64 = fonte === 'galeriaVideo' ? await CameraUtils.pickVideo() : await CameraUtils.pickVideoNew();
+    if (!StringUtils.isNotNullOrEmptyWithTrim(base64)) return;
+    estado.adicionarAnexo('video', base64);
+    redesenhar();
+  };
+
+  const incluirAnexo = (fonte: FonteAnexo) => {
+    const maximo = estado.mensagemMaximoAtingido();
+    if (maximo != null) {
+      void AlertDialogCustom.mostrarAviso({ mensagem: maximo });
+      return;
+    }
+    if (fonte === 'cameraVideo' || fonte === 'galeriaVideo') {
+      void capturarVideo(fonte).catch((erro) => AlertDialogCustom.mostrarErro(erro));
+    } else {
+      // A failed photo shows nothing and adds nothing.
+      void capturarFoto(fonte).catch((erro) => console.log(erro));
+    }
+  };
+
+  const abaDados = (
+    <div style={{ padding: 8 }}>
+      <Instrucoes descricao={definicao?.descricao ?? null} />
+      {estado.isHabilitadoDados() ? (
+        <CampoEntradaDados
+          estado={estado}
+          aoDigitar={(texto) => estado.monitorarDigitacao(texto)}
+          adicionar={() => void adicionarDadoAtividade()}
+          ler={lerMostrandoFalha}
+        />
+      ) : null}
+      {estado.isSaidaUnica()
+        ? null
+        : estado.dados.map((dado, indice) => (
+            <ListCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: equal values are removed together, so keys by place
+              key={indice}
+              iconData={iconeDocumento}
+              title={dado.valor}
+              object={dado}
+              onTapSlidable={() => {
+                estado.removerDado(dado);
+                redesenhar();
+              }}
+            />
+          ))}
+    </div>
+  );
+
+  const abaAnexos = (comInstrucoes: boolean) => (
+    <div style={{ padding: 8, paddingBottom: 88 }}>
+      {comInstrucoes ? <Instrucoes descricao={definicao?.descricao ?? null} /> : null}
+      {estado.anexos.length === 0 ? (
+        <div style={{ textAlign: 'center', paddingTop: 20 }}>{TEXTO_SEM_ANEXOS}</div>
+      ) : (
+        estado.anexos.map((anexo, indice) => (
+          <ListCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: attachments of one millisecond share their key
+            key={indice}
+            iconData={attach}
+            title={estado.tituloAnexo(anexo)}
+            object={anexo}
+            onTap={() =>
+              void fileMixin.openFileBase64(anexo.anexo ?? '', `${anexo.idAplicativoMovel}.${anexo.nomeArquivo}`)
+            }
+            onTapSlidable={() => {
+              estado.removerAnexo(anexo);
+              redesenhar();
+            }}
+          />
+        ))
+      )}
+    </div>
+  );
+
+  const duasPaginas = estado.quantidadeAbas === 2;
+  return (
+    <ScaffoldCustom
+      controller={scaffold}
+      title={definicao?.nome ?? ''}
+      actions={[
+        <HelpButton key="ajuda" />,
+        <IconButtonCustom
+          key="concluir"
+          rendered
+          icon={checkmark}
+          label="Concluir atividade"
+          acao={concluirRegistroAtividade}
+        />,
+      ]}
+      bottomAppBar={
+        duasPaginas ? (
+          <IonSegment scrollable value={pagina} onIonChange={(evento) => mudarPagina(evento.detail.value as Pagina)}>
+            <IonSegmentButton value="DADOS">
+              <IonIcon icon={clipboard} />
+              <IonLabel style={{ fontWeight: 'bold', fontSize: 13 }}>DADOS</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="ANEXOS">
+              <IonIcon icon={attach} />
+              <IonLabel style={{ fontWeight: 'bold', fontSize: 13 }}>ANEXOS</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+        ) : undefined
+      }
+      floatingActionButton={<BotoesAnexosAtividade botoes={estado.botoesAnexos(pagina)} executar={incluirAnexo} />}
+    >
+      <FormCustom controller={estado.form}>
+        {duasPaginas ? (
+          <>
+            <Painel visivel={pagina === 'DADOS'}>{abaDados}</Painel>
+            <Painel visivel={pagina === 'ANEXOS'}>{abaAnexos(false)}</Painel>
+          </>
+        ) : estado.isHabilitadoDados() ? (
+          abaDados
+        ) : (
+          abaAnexos(true)
+        )}
+      </FormCustom>
+    </ScaffoldCustom>
+  );
+}
