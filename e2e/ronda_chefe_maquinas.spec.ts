@@ -28,10 +28,8 @@ async function fotografar(page: Page, atividade: string) {
   await expect(botao(page, 'VISUALIZAR')).toBeVisible();
 }
 
-// Closing a step asks the position a second time; in this browser that second request of the first
-// step gets no answer, so it waits out the app's 30-second limit and the step keeps no position.
 async function fecharAviso(page: Page, texto: string) {
-  await expect(dialogo(page).getByText(texto)).toBeVisible({ timeout: 40_000 });
+  await expect(dialogo(page).getByText(texto)).toBeVisible();
   await fecharDialogo(page);
 }
 
