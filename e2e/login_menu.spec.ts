@@ -1,6 +1,6 @@
 // The road from a first start to the menu: login, privacy policy, restore and opening an application.
 import { expect, type Page, test } from '@playwright/test';
-import { limpar, pedidos, programar } from './simulador_controle';
+import { enderecoSimulador, limpar, pedidos, programar } from './simulador_controle';
 
 const CAMINHO_LOGIN = '/ws/UsuarioAplicativoMovel/login';
 const CAMINHO_PARAMETROS = '/ws/UsuarioAplicativoMovel/atualizaIdPushNotificationObterParametrosGerais';
@@ -183,10 +183,28 @@ test('an application without a screen shows an error and leaves no application o
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
+  // The sign-in reply grants one more application, whose route this app has no screen for.
+  const login = await request.post(`${enderecoSimulador}/vrh-web${CAMINHO_LOGIN}`, {
+    data: { login: 'operador', senha: 'teste123', idNegocio: 1 },
+    ignoreHTTPSErrors: true,
+  });
+  const corpo = await login.json();
+  const modelo = corpo.transacoesAplicativosMoveis.find(
+    (t: { nomeSubmenu: string }) => t.nomeSubmenu === 'Conferências',
+  );
+  corpo.transacoesAplicativosMoveis.push({
+    ...modelo,
+    id: 9901,
+    idTransacaoAplicativoMovel: 9901,
+    identificadorTransacaoAplicativoMovel: 'SEM_TELA',
+    nomeTransacaoAplicativoMovel: 'Aplicativo Sem Tela',
+    rotaTransacaoAplicativoMovel: '/grupo_varenhold/transporte/operacional/sem_tela/principal_screen.dart',
+  });
+  await programar(request, { caminho: CAMINHO_LOGIN, json: corpo, vezes: 1 });
   await entrarEAceitar(page);
   await page.getByRole('button', { name: 'Conferências', exact: true }).click();
-  await page.getByText('Conferência de Descarregamento').click();
-  await expect(dialogo(page).getByText('"Conferência de Descarregamento" não está disponível')).toBeVisible();
+  await page.getByText('Aplicativo Sem Tela').click();
+  await expect(dialogo(page).getByText('"Aplicativo Sem Tela" não está disponível')).toBeVisible();
   await fecharDialogo(page);
 
   await limpar(request);
