@@ -1,4 +1,3 @@
-import { MemoryUserData } from '../../../../memory_user_data';
 import { DateUtils } from '../../../../util/date_utils';
 import { AdvancedBaseModel } from '../../../advanced_base_model';
 import { Filial } from '../../../manager/filial';
@@ -64,17 +63,20 @@ export class AberturaOrdemDescarregamento extends AdvancedBaseModel<AberturaOrde
     return this.getDestinosSelecionados().length > 0;
   }
 
-  obterDestinosDiferentesUnidadeDescarga(): OrdemCarregamentoDescargaDestino[] {
-    const codFilial = MemoryUserData.usuario?.codFilial ?? null;
+  // The user's branch and legacy id come from the caller: a record does not reach the session.
+
+  /** The ticked destinations of another branch than the user's `codFilial`. */
+  obterDestinosDiferentesUnidadeDescarga(codFilial: string | null): OrdemCarregamentoDescargaDestino[] {
     return this.getDestinosSelecionados().filter((d) => (d.filialDestino?.id ?? null) !== codFilial);
   }
 
-  isAberturaDescartaPossuiDestinosDiferentesUnidadeDescarga(): boolean {
-    return this.obterDestinosDiferentesUnidadeDescarga().length > 0;
+  isAberturaDescartaPossuiDestinosDiferentesUnidadeDescarga(codFilial: string | null): boolean {
+    return this.obterDestinosDiferentesUnidadeDescarga(codFilial).length > 0;
   }
 
-  isUsuarioLogadoAutorizanteAbrirDestinoOutraUnidade(): boolean {
-    const userIdLegado = MemoryUserData.usuario?.userIdLegado ?? null;
+  /** Whether the user of that legacy id is among the other-unit authorisers; no id is nobody's. */
+  isUsuarioLogadoAutorizanteAbrirDestinoOutraUnidade(userIdLegado: string | null): boolean {
+    if (userIdLegado == null) return false;
     return (this.autorizantesAbrirDescargaOutraUnidade ?? []).some((a) => a.idUsuarioLegado === userIdLegado);
   }
 
