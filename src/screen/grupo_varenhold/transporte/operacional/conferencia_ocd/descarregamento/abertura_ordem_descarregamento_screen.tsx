@@ -214,7 +214,7 @@ export function AberturaOrdemDescarregamentoScreen({ bloc }: { bloc: Conferencia
     >
       {abertura == null ? null : (
         <div style={{ padding: '0 8px 16px' }}>
-          <InfoMessage title="ABERTURA ORDEM DESCARREGAMENTO" message={TEXTO_ABERTURA} />
+          <InfoMessage rendered title="ABERTURA ORDEM DESCARREGAMENTO" message={TEXTO_ABERTURA} />
           <FormCustom controller={campos.formulario}>
             <div style={{ display: 'flex', gap: 8 }}>
               <div style={{ flex: 1 }}>
