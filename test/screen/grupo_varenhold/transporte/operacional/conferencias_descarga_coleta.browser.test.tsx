@@ -1,7 +1,9 @@
 // The unloading, collection and client collection conference screens, and the opening of unloading destinations.
 import type { ComponentType } from 'react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { GlobalBlocs } from '../../../../../src/bloc/global_blocs';
 import { MemoryUserData } from '../../../../../src/memory_user_data';
 import { TransacaoAplicativoMovel } from '../../../../../src/model/manager/transacao_aplicativo_movel';
 import { Unidade } from '../../../../../src/model/manager/unidade';
@@ -11,6 +13,7 @@ import { TransacaoAplicativoMovelRepository } from '../../../../../src/repositor
 import { PrincipalScreen as TelaDescarregamento } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_ocd/descarregamento/principal_screen';
 import { PrincipalScreen as TelaColeta } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_ordem_coleta/principal_screen';
 import { PrincipalScreen as TelaColetaCliente } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_ordem_coleta_cliente/principal_screen';
+import { SchedulerService } from '../../../../../src/service/scheduler_service';
 import { renderApp } from '../../../../support/app_harness';
 import {
   clicar,
@@ -429,6 +432,27 @@ describe('native reading screen arguments', () => {
     await clicar('Abrir conferência');
     await expect.poll(() => contexto.tela.argumentos.length, ESPERA).toBe(1);
     expect(contexto.tela.argumentos[0]).toMatchObject({ idConferenciaCodigoBarras: '9001', ...esperado });
+  });
+});
+
+describe('a failing native screen', () => {
+  test.each<[string, ComponentType, string, string]>([
+    ['unloading', TelaDescarregamento, DESCARREGAMENTO, 'Finalizar Conf.'],
+    ['collection', TelaColeta, COLETA, 'Finalizar'],
+    ['client collection', TelaColetaCliente, COLETA_CLIENTE, 'Finalizar Conferência'],
+  ])('%s: the jobs start again and the overlay goes before the error', async (_caso, Tela, tipo, marca) => {
+    const parar = vi.spyOn(SchedulerService.prototype, 'interromperServicos');
+    const iniciarJobs = vi.spyOn(SchedulerService.prototype, 'iniciarServicos').mockResolvedValue();
+    contexto.tela.plugin.quando('abrirConferenciaCodigoBarras', () => {
+      throw new Error('tela nativa caiu');
+    });
+    await gravarConferencia(tipo);
+    await abrirTela(Tela, marca);
+    await clicar('Abrir conferência');
+    await expect.element(page.getByText('tela nativa caiu', { exact: false }), ESPERA).toBeVisible();
+    expect(parar).toHaveBeenCalledTimes(1);
+    expect(iniciarJobs).toHaveBeenCalledTimes(1);
+    expect(await firstValueFrom(GlobalBlocs.showLoadingBloc.stream)).toBe(false);
   });
 });
 
