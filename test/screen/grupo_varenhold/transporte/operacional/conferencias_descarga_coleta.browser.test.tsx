@@ -334,7 +334,7 @@ describe('collection screen', () => {
     expect([inicio.get('tipoOperacao'), inicio.get('codigoOuPlaca')]).toEqual([ORDEM_SERVICO, 'F12']);
     await expect.element(page.getByText('Finalizar', { exact: true }), ESPERA).toBeVisible();
     await clicar('Finalizar');
-    await clicar('Finalizar');
+    await responder('3 volumes não foram conferidos, o que deseja fazer?', 'Finalizar');
     await responder('Conferência da coleta finalizada com sucesso.', 'Fechar');
     await expect.element(page.getByRole('radio', { name: 'COLETA', exact: true }), ESPERA).toBeChecked();
     expect(page.getByLabelText('Código ou Placa Frota').elements().length).toBeGreaterThan(0);
