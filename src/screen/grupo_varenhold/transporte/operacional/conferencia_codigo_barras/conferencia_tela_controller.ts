@@ -295,7 +295,7 @@ export class ConferenciaTelaController {
       if (this.config.fotoInicio && conferencia.isNecessarioRegistrarEventoConferenciaIniciada()) {
         await ConferenciaCodigoBarrasMixin.showDialogFotografarInicio(conferencia, (c, fechar) => {
           fechar();
-          void this._registrarFotoInicio(c);
+          void this._registrarFoto('CI', c, () => this.abrirConferencia());
         });
         return;
       }
@@ -306,24 +306,6 @@ export class ConferenciaTelaController {
     } catch (erro) {
       AlertDialogCustom.mostrarErro(erro);
     }
-  }
-
-  /** The start event with its photo; after it the opening runs again with the reloaded conference. */
-  private async _registrarFotoInicio(conferencia: ConferenciaCodigoBarras): Promise<void> {
-    try {
-      await this.bloc.registrarEventoInicioConferencia(
-        conferencia.idTipoOperacaoCodigoBarras,
-        conferencia.id,
-        conferencia.numeroDocumento,
-        conferencia.fotoInicioFinalizacao,
-        conferencia.observacaoInicioFinalizacao,
-      );
-      await this.bloc.loadFirstWithDependenciesByTipoOperacao(this.tipoOperacao);
-    } catch (erro) {
-      AlertDialogCustom.mostrarErro(erro);
-      return;
-    }
-    await this.abrirConferencia();
   }
 
   /**
@@ -531,7 +513,7 @@ export class ConferenciaTelaController {
       const abrirDialogo = () =>
         void ConferenciaCodigoBarrasMixin.showDialogFotografarFinalizacao(conferencia, (c, fechar) => {
           fechar();
-          void this._registrarFotoFinalizacao(c);
+          void this._registrarFoto('CF', c, (recarregada) => this.finalizarConferencia(recarregada));
         });
       if (foto === 'comInstrucoes')
         ConferenciaCodigoBarrasMixin.mostrarInstrucoesFotoFinalizacaoConferencia(abrirDialogo);
@@ -557,23 +539,29 @@ export class ConferenciaTelaController {
     );
   }
 
-  /** The finish event with its photo; after it the finish goes on with the reloaded conference. */
-  private async _registrarFotoFinalizacao(conferencia: ConferenciaCodigoBarras): Promise<void> {
+  /** The start or finish event with its photo; after it the step goes on with the reloaded conference. */
+  private async _registrarFoto(
+    evento: 'CI' | 'CF',
+    conferencia: ConferenciaCodigoBarras,
+    continuar: (recarregada: ConferenciaCodigoBarras | null) => Promise<void>,
+  ): Promise<void> {
     let recarregada: ConferenciaCodigoBarras | null;
     try {
-      await this.bloc.registrarEventoFimConferencia(
+      const dados = [
         conferencia.idTipoOperacaoCodigoBarras,
         conferencia.id,
         conferencia.numeroDocumento,
         conferencia.fotoInicioFinalizacao,
         conferencia.observacaoInicioFinalizacao,
-      );
+      ] as const;
+      if (evento === 'CI') await this.bloc.registrarEventoInicioConferencia(...dados);
+      else await this.bloc.registrarEventoFimConferencia(...dados);
       recarregada = await this.bloc.loadFirstWithDependenciesByTipoOperacao(this.tipoOperacao);
     } catch (erro) {
       AlertDialogCustom.mostrarErro(erro);
       return;
     }
-    await this.finalizarConferencia(recarregada);
+    await continuar(recarregada);
   }
 
   private async _confirmarFinalizarConferencia(): Promise<void> {
