@@ -1,4 +1,5 @@
 // The barcode conference engine's services: start, leaders, reload, events, progress, finish, logs.
+import { createHash } from 'node:crypto';
 import type { EstadoSimulador, Registro } from '../estado_simulador';
 import type { PedidoSimulador, RespostaSimulador, Rota } from '../tipos';
 
@@ -13,6 +14,7 @@ const FINALIZACOES = 'FinalizacaoConferenciaCodigoBarras';
 const LOGS = 'LogSincronizacaoSmartphone';
 const EVENTOS = 'EventoConferenciaCarga';
 const EVENTOS_FECHADOS = ['CI', 'CF'];
+const ABERTURAS = 'AberturaOrdemDescarregamento';
 
 function corpoObjeto(pedido: PedidoSimulador): Registro {
   const json = pedido.json;
@@ -130,6 +132,44 @@ export function registrarEvento(pedido: PedidoSimulador, estado: EstadoSimulador
   return { json: estado.gravar(EVENTOS, { ...evento, dataFim, id, idEventoConferenciaCodigoBarras: id }) };
 }
 
+/** The order's destinations awaiting unloading; the authorisers go without their password hashes. */
+export function buscarDestinosAguardandoDescarga(pedido: PedidoSimulador, estado: EstadoSimulador): RespostaSimulador {
+  const numero = pedido.query.get('numeroDocumento') ?? '';
+  const abertura = estado.dados<Registro[]>('operacional/aberturas_descarregamento').find((a) => a.id === numero);
+  if (!abertura) return documentoNaoLocalizado();
+  const autorizantes = lista(abertura.autorizantesAbrirDescargaOutraUnidade).map(({ senhaSha256: _senha, ...a }) => a);
+  return { json: { ...abertura, autorizantesAbrirDescargaOutraUnidade: autorizantes } };
+}
+
+/**
+ * Destinations of another unit than the posting user's need him among the authorisers, or an
+ * authoriser named with his password. The stored post keeps no password.
+ */
+export function iniciarDescargaDestinos(pedido: PedidoSimulador, estado: EstadoSimulador): RespostaSimulador {
+  const corpo = corpoObjeto(pedido);
+  const abertura = estado.dados<Registro[]>('operacional/aberturas_descarregamento').find((a) => a.id === corpo.id);
+  if (!abertura) return documentoNaoLocalizado();
+  const destinos = lista(corpo.destinos);
+  if (destinos.length === 0) return { status: 406, json: { message: 'Nenhum destino informado.' } };
+  const unidade = (corpo.filialDescarga as Registro | undefined)?.id;
+  const outraUnidade = destinos.some((d) => (d.filialDestino as Registro | undefined)?.id !== unidade);
+  const autorizantes = lista(abertura.autorizantesAbrirDescargaOutraUnidade);
+  if (outraUnidade && !autorizantes.some((a) => a.idUsuarioLegado === corpo.codigoUsuarioLogado)) {
+    const nomeado = (corpo.autorizanteAbrirDescargaOutraUnidade ?? {}) as Registro;
+    const autorizante = autorizantes.find((a) => a.idUsuarioLegado === nomeado.idUsuarioLegado);
+    const digest = createHash('sha256')
+      .update(String(nomeado.senha ?? ''), 'utf8')
+      .digest('hex');
+    if (!autorizante || autorizante.senhaSha256 !== digest) {
+      return { status: 406, json: { message: 'Senha do autorizante inválida.' } };
+    }
+  }
+  const { autorizanteAbrirDescargaOutraUnidade: nomeado, ...semSenha } = corpo;
+  const autorizanteSemSenha = nomeado == null ? null : { ...(nomeado as Registro), senha: null };
+  estado.gravar(ABERTURAS, { ...semSenha, autorizanteAbrirDescargaOutraUnidade: autorizanteSemSenha });
+  return { json: { ...semSenha, autorizanteAbrirDescargaOutraUnidade: autorizanteSemSenha } };
+}
+
 export const rotasOperacional: Rota[] = [
   { metodo: 'GET', caminho: `${SERVICO}/iniciarConferenciaMercadoriaAplicativo`, responder: iniciarConferencia },
   {
@@ -155,4 +195,14 @@ export const rotasOperacional: Rota[] = [
   },
   { metodo: 'POST', caminho: `${SERVICO}/salvarLogsSincronizacaoSmartphone`, responder: salvarLogs },
   { metodo: 'POST', caminho: `${SERVICO}/registrarEventoAndamentoConferencia`, responder: registrarEvento },
+  {
+    metodo: 'GET',
+    caminho: `${SERVICO}/buscarDestinosOrdemDescarregamentoAguardandoDescarga`,
+    responder: buscarDestinosAguardandoDescarga,
+  },
+  {
+    metodo: 'POST',
+    caminho: `${SERVICO}/iniciarDescargaDestinosOrdemDescarregamento`,
+    responder: iniciarDescargaDestinos,
+  },
 ];

@@ -30,6 +30,7 @@ const SEM_TABELA: Record<string, string> = {
   FuncionarioEmbarqueOnibus: 'the employee boarding lookup, shown as it comes, never stored',
   Apartamento: 'a warehouse apartment of a search result, never stored',
   OrdemCarregamentoDescargaDestino: 'a destination of an unloading order, never stored',
+  AberturaOrdemDescarregamento: 'the opening of unloading destinations, kept in memory',
   ParametrizacaoAplicativoVisitasComerciais: 'stored by filling the Generica, Cidade and Uf tables',
   CenarioDescargaGranel: 'server scenario, kept in memory or inside a patrol document',
   EtapaCenarioDescargaGranel: 'server scenario stage, kept in memory or inside a patrol document',

@@ -1,3 +1,4 @@
+import { AberturaOrdemDescarregamento } from '../../../../model/grupo_varenhold/transporte/operacional/abertura_ordem_descarregamento';
 import { Apartamento } from '../../../../model/grupo_varenhold/transporte/operacional/apartamento';
 import { ConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
 import { ConsultaHistoricoCodigoBarraCelular } from '../../../../model/grupo_varenhold/transporte/operacional/consulta_historico_codigo_barra_celular';
@@ -5,6 +6,7 @@ import { EventoConferenciaCarga } from '../../../../model/grupo_varenhold/transp
 import { LogSincronizacaoSmartphone } from '../../../../model/grupo_varenhold/transporte/operacional/log_sincronizacao_smartphone';
 import { PaletizacaoVolumes } from '../../../../model/grupo_varenhold/transporte/operacional/paletizacao_volumes';
 import { asModelMap } from '../../../../model/model_map';
+import { ClassUtils } from '../../../../util/class_utils';
 import { AdvancedBaseApi } from '../../../advanced_base_api';
 import { ApiUtils } from '../../../api_utils';
 
@@ -13,6 +15,14 @@ const SERVICO = '/ws/ConferenciaCodigoBarras/';
 /** The conference as the reply's object; any other reply (an empty body, a page, a list) fails. */
 function conferenciaDe(valor: unknown): ConferenciaCodigoBarras {
   return new ConferenciaCodigoBarras().fromMap(ApiUtils.exigirObjeto(valor, { obrigatorio: true }));
+}
+
+/** The opening as the reply's object, through the model registry. */
+function aberturaDe(valor: unknown): AberturaOrdemDescarregamento {
+  return ClassUtils.convertMapToModel(
+    AberturaOrdemDescarregamento,
+    ApiUtils.exigirObjeto(valor, { obrigatorio: true }),
+  ) as AberturaOrdemDescarregamento;
 }
 
 /** A reply that is not used must still be the record's JSON object. */
@@ -44,6 +54,9 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
   static readonly urlReimprimirEtiquetaPalete = `${SERVICO}reimprimirEtiquetaPalete`;
   static readonly urlIniciarRetiradaNotaFiscal = `${SERVICO}iniciarRetiradaNotaFiscalMercadoriaAplicativo`;
   static readonly urlFinalizarRetiradaNotaFiscal = `${SERVICO}finalizarRetiradaNotaFiscalMercadoriaAplicativo`;
+  static readonly urlBuscarDestinosAguardandoDescarga =
+    `${SERVICO}buscarDestinosOrdemDescarregamentoAguardandoDescarga`;
+  static readonly urlIniciarDescargaDestinos = `${SERVICO}iniciarDescargaDestinosOrdemDescarregamento`;
 
   /** A missing vehicle or leader travels as an empty value (the query drops nulls). */
   iniciarConferenciaMercadoria(
@@ -124,6 +137,29 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
       actionJsonDecode: (valor) =>
         ApiUtils.exigirLista(valor).map((item) => new LogSincronizacaoSmartphone().fromMap(asModelMap(item))),
     });
+  }
+
+  // --- opening of unloading destinations ---
+
+  /** Texts not typed travel as empty values. */
+  buscarDestinosOrdemDescarregamentoAguardandoDescarga(
+    codigoFilial: string | null,
+    numeroDocumento: string | null,
+    codigoOuPlaca: string | null,
+  ): Promise<AberturaOrdemDescarregamento> {
+    return this.sendQueryParametersReturnObject(
+      null,
+      { codigoFilial, numeroDocumento: numeroDocumento ?? '', codigoOuPlaca: codigoOuPlaca ?? '' },
+      this.createUrl(ConferenciaCodigoBarrasApi.urlBuscarDestinosAguardandoDescarga),
+      { actionReturnObject: aberturaDe },
+    );
+  }
+
+  /** The body carries the authoriser's password when one is named. */
+  iniciarDescargaDestinosOrdemDescarregamento(
+    abertura: AberturaOrdemDescarregamento,
+  ): Promise<AberturaOrdemDescarregamento> {
+    return this._postar(ConferenciaCodigoBarrasApi.urlIniciarDescargaDestinos, abertura, aberturaDe);
   }
 
   // --- warehouse tools ---

@@ -1,14 +1,17 @@
 import { type Observable, ReplaySubject } from 'rxjs';
 import { ErrorException } from '../../../../exception/error_exception';
 import { MemoryUserData } from '../../../../memory_user_data';
+import type { AberturaOrdemDescarregamento } from '../../../../model/grupo_varenhold/transporte/operacional/abertura_ordem_descarregamento';
 import type { Apartamento } from '../../../../model/grupo_varenhold/transporte/operacional/apartamento';
 import type { AutorizanteConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/autorizante_conferencia_codigo_barras';
 import type { CodigoBarrasNotaTransporte } from '../../../../model/grupo_varenhold/transporte/operacional/codigo_barras_nota_transporte';
 import type { ConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
+import type { ConferenteCarga } from '../../../../model/grupo_varenhold/transporte/operacional/conferente_carga';
 import { ConfiguracaoFiltrosConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/configuracao_filtros_conferencia_codigo_barras';
 import type { EventoConferenciaCarga } from '../../../../model/grupo_varenhold/transporte/operacional/evento_conferencia_carga';
 import type { ImpressoraConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/impressora_conferencia_codigo_barras';
 import type { NotaEntrada } from '../../../../model/grupo_varenhold/transporte/operacional/nota_entrada';
+import type { OrdemCarregamentoDescargaDestino } from '../../../../model/grupo_varenhold/transporte/operacional/ordem_carregamento_descarga_destino';
 import { PaletizacaoVolumes } from '../../../../model/grupo_varenhold/transporte/operacional/paletizacao_volumes';
 import type { ParametroOcorrenciaConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/parametro_ocorrencia_conferencia_codigo_barras';
 import type { DimensaoVolume } from '../../../../model/grupo_varenhold/transporte/operacional/volumes_conferencia';
@@ -22,6 +25,8 @@ import { TransacaoAplicativoMovelService } from '../../../../service/manager/tra
 import { SchedulerService } from '../../../../service/scheduler_service';
 import { AdvancedBaseBloc } from '../../../advanced_base_bloc';
 import { configuracaoAposAlteracao, dimensoesIniciais, preencherTodos } from './filtros_conferencia';
+
+export const MENSAGEM_SEM_ABERTURA = 'Nenhuma abertura de descarregamento carregada.';
 
 /** The engine every barcode conference screen drives its conference through. */
 export class ConferenciaCodigoBarrasBloc extends AdvancedBaseBloc<ConferenciaCodigoBarras> {
@@ -45,7 +50,13 @@ export class ConferenciaCodigoBarrasBloc extends AdvancedBaseBloc<ConferenciaCod
   readonly streamPaletizacaoVolumes: Observable<PaletizacaoVolumes | null> =
     this.streamPaletizacaoVolumesSubject.asObservable();
 
+  /** The opening of the unloading order's destinations; nothing until it is fetched. */
+  readonly streamAberturaDescarregamentoSubject = new ReplaySubject<AberturaOrdemDescarregamento>(1);
+  readonly streamAberturaDescarregamento: Observable<AberturaOrdemDescarregamento> =
+    this.streamAberturaDescarregamentoSubject.asObservable();
+
   private _paletizacaoVolumes: PaletizacaoVolumes | null = null;
+  private _aberturaDescarregamento: AberturaOrdemDescarregamento | null = null;
 
   private _configuracaoFiltros: ConfiguracaoFiltrosConferenciaCodigoBarras | null = null;
 
@@ -257,6 +268,75 @@ export class ConferenciaCodigoBarrasBloc extends AdvancedBaseBloc<ConferenciaCod
 
   alterarFiltroColeta(tipoOperacao: string | null, escolhidos: readonly string[]): Promise<void> {
     return this._alterarFiltro(tipoOperacao, 'chaveColeta', escolhidos);
+  }
+
+  // --- opening of unloading destinations ---
+
+  buscarDestinosOrdemDescarregamentoAguardandoDescarga(
+    numeroDocumento: string | null,
+    codigoOuPlaca: string | null,
+    encarregadoLider: AutorizanteConferenciaCodigoBarras | null,
+  ): Promise<AberturaOrdemDescarregamento> {
+    return this.comAguarde(async () => {
+      const abertura = await this.conferenciaCodigoBarrasService.buscarDestinosOrdemDescarregamentoAguardandoDescarga(
+        numeroDocumento,
+        codigoOuPlaca,
+        encarregadoLider,
+      );
+      this._publicarAbertura(abertura);
+      return abertura;
+    });
+  }
+
+  getAberturaDescarregamento(): AberturaOrdemDescarregamento | null {
+    return this._aberturaDescarregamento;
+  }
+
+  selecionarDestinoAbertura(destino: OrdemCarregamentoDescargaDestino, value: boolean): void {
+    this._alterarAbertura((abertura) => abertura.setSelecionado(destino, value));
+  }
+
+  selecionarConferenteAbertura(conferente: ConferenteCarga | null): void {
+    this._alterarAbertura((abertura) => {
+      abertura.conferente = conferente;
+    });
+  }
+
+  selecionarEncarregadoAbertura(encarregado: AutorizanteConferenciaCodigoBarras | null): void {
+    this._alterarAbertura((abertura) => {
+      abertura.encarregadoLider = encarregado;
+    });
+  }
+
+  /**
+   * Names the other-unit authoriser with his typed password. The password goes into a copy: the
+   * element of the authorisers' list travels in the same body and must not keep it for a later post.
+   */
+  nomearAutorizanteAbertura(autorizante: AutorizanteConferenciaCodigoBarras, senha: string): void {
+    this._alterarAbertura((abertura) => {
+      const nomeado = autorizante.cloneEntity();
+      nomeado.senha = senha;
+      abertura.autorizanteAbrirDescargaOutraUnidade = nomeado;
+    });
+  }
+
+  /** Posts a copy of the current opening with these choices; on failure the current one stays as it was. */
+  iniciarDescargaDestinosOrdemDescarregamento(
+    encarregadoLider: AutorizanteConferenciaCodigoBarras | null,
+    conferente: ConferenteCarga | null,
+    destinos: OrdemCarregamentoDescargaDestino[],
+  ): Promise<AberturaOrdemDescarregamento> {
+    return this.comAguarde(async () => {
+      const atual = this._aberturaDescarregamento;
+      if (atual == null) throw new ErrorException(MENSAGEM_SEM_ABERTURA);
+      const copia = atual.cloneEntity();
+      copia.conferente = conferente;
+      copia.encarregadoLider = encarregadoLider;
+      copia.destinos = destinos;
+      const resposta = await this.conferenciaCodigoBarrasService.iniciarDescargaDestinosOrdemDescarregamento(copia);
+      this._publicarAbertura(resposta);
+      return resposta;
+    });
   }
 
   // --- re-addressing ---
@@ -476,6 +556,7 @@ export class ConferenciaCodigoBarrasBloc extends AdvancedBaseBloc<ConferenciaCod
   }
 
   override dispose(): void {
+    this.streamAberturaDescarregamentoSubject.complete();
     this.streamPaletizacaoVolumesSubject.complete();
     this.streamConferenciaVolumesSemCbSubject.complete();
     this.streamConfiguracaoFiltrosSubject.complete();
@@ -494,6 +575,18 @@ export class ConferenciaCodigoBarrasBloc extends AdvancedBaseBloc<ConferenciaCod
   private _publicar(conferencia: ConferenciaCodigoBarras | null): void {
     this.add(conferencia);
     this._atualizarConferenciaVolumesSemCb();
+  }
+
+  private _publicarAbertura(abertura: AberturaOrdemDescarregamento): void {
+    this._aberturaDescarregamento = abertura;
+    this.streamAberturaDescarregamentoSubject.next(abertura);
+  }
+
+  private _alterarAbertura(alterar: (abertura: AberturaOrdemDescarregamento) => void): void {
+    const abertura = this._aberturaDescarregamento;
+    if (abertura == null) return;
+    alterar(abertura);
+    this._publicarAbertura(abertura);
   }
 
   private _publicarPalete(palete: PaletizacaoVolumes | null): void {

@@ -1,5 +1,6 @@
 // The operational area's models that travel through the generic layers (the model registry joins them).
 import type { ModelClass } from '../../../model_class';
+import { AberturaOrdemDescarregamento } from './abertura_ordem_descarregamento';
 import { Apartamento } from './apartamento';
 import { AutorizanteConferenciaCodigoBarras } from './autorizante_conferencia_codigo_barras';
 import { AutorizanteConferenciaSemCodigoBarras } from './autorizante_conferencia_sem_codigo_barras';
@@ -43,6 +44,7 @@ export const modelosOperacional: readonly ModelClass<unknown>[] = [
   EnderecamentoArmazemNotaEntrada,
   Apartamento,
   OrdemCarregamentoDescargaDestino,
+  AberturaOrdemDescarregamento,
   ParametrizacaoAplicativoControleDescargaGranel,
   TerminalCarga,
   EtapaDescargaAgendamentoTerminal,

@@ -23,4 +23,25 @@ export const rotasOperacional: readonly DefinicaoRota[] = [
   rota(['/grupo_varenhold/transporte/operacional/conferencia_ordem_entrega_recusa_retorno/principal_screen'], () =>
     import('./conferencia_ordem_entrega_recusa_retorno/principal_screen').then((m) => ({ default: m.PrincipalScreen })),
   ),
+  rota(
+    [
+      '/ConferenciaOCD/Descarregamento/Principal',
+      '/grupo_varenhold/transporte/operacional/conferencia_ocd/descarregamento/principal_screen',
+    ],
+    () => import('./conferencia_ocd/descarregamento/principal_screen').then((m) => ({ default: m.PrincipalScreen })),
+  ),
+  rota(
+    [
+      '/grupo_varenhold/operacional/conferencia_ordem_coleta/Principal',
+      '/grupo_varenhold/transporte/operacional/conferencia_ordem_coleta/principal_screen',
+    ],
+    () => import('./conferencia_ordem_coleta/principal_screen').then((m) => ({ default: m.PrincipalScreen })),
+  ),
+  rota(
+    [
+      '/grupo_varenhold/operacional/conferencia_ordem_coleta_cliente/Principal',
+      '/grupo_varenhold/transporte/operacional/conferencia_ordem_coleta_cliente/principal_screen',
+    ],
+    () => import('./conferencia_ordem_coleta_cliente/principal_screen').then((m) => ({ default: m.PrincipalScreen })),
+  ),
 ];

@@ -3,6 +3,7 @@ import { ConferenciaCodigoBarrasApi } from '../../../../api/grupo_varenhold/tran
 import { CodigoBarrasPlugin } from '../../../../codigo_barras_plugin/codigo_barras_plugin';
 import { ErrorException } from '../../../../exception/error_exception';
 import { MemoryUserData } from '../../../../memory_user_data';
+import type { AberturaOrdemDescarregamento } from '../../../../model/grupo_varenhold/transporte/operacional/abertura_ordem_descarregamento';
 import type { Apartamento } from '../../../../model/grupo_varenhold/transporte/operacional/apartamento';
 import type { AutorizanteConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/autorizante_conferencia_codigo_barras';
 import type { ConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
@@ -16,6 +17,7 @@ import { ErroValidacaoCodigoBarrasNotaTransporteRepository } from '../../../../r
 import { EventoConferenciaCargaRepository } from '../../../../repository/grupo_varenhold/transporte/operacional/evento_conferencia_carga_repository';
 import { LogSincronizacaoSmartphoneRepository } from '../../../../repository/grupo_varenhold/transporte/operacional/log_sincronizacao_smartphone_repository';
 import { ValidacaoCodigoBarrasNotaTransporteRepository } from '../../../../repository/grupo_varenhold/transporte/operacional/validacao_codigo_barras_nota_transporte_repository';
+import { DateUtils } from '../../../../util/date_utils';
 import { AdvancedBaseService } from '../../../advanced_base_service';
 import { TransacaoAplicativoMovelService } from '../../../manager/transacao_aplicativo_movel_service';
 import type { SchedulerJob } from '../../../scheduler_job';
@@ -39,6 +41,8 @@ export function mensagemFilialDiferente(idFilialUsuario: string | null, codFilia
 }
 
 export const MENSAGEM_CONFERENCIA_NAO_GUARDADA = 'Nenhuma conferência deste tipo está guardada no aparelho.';
+
+export const MENSAGEM_SEM_DESTINO_SELECIONADO = 'Necessário selecionar no mínimo um destino.';
 
 export const MENSAGEM_ORIGEM_SEM_MERCADORIAS =
   'Não existem mercadorias alocadas para o apartamento de origem informado';
@@ -146,6 +150,45 @@ export class ConferenciaCodigoBarrasService extends AdvancedBaseService<
   ): Promise<AutorizanteConferenciaCodigoBarras[]> {
     const resposta = await this.api.obterAutorizantesConferenciaMercadoriaAplicativo(tipoOperacao, codFilialUsuario());
     return resposta.autorizantesProcesso;
+  }
+
+  // --- opening of unloading destinations ---
+
+  /** The server's opening, completed for this unit: today, now, "TECA", the leader, the user's checker and branch. */
+  async buscarDestinosOrdemDescarregamentoAguardandoDescarga(
+    numeroDocumento: string | null,
+    codigoOuPlaca: string | null,
+    encarregadoLider: AutorizanteConferenciaCodigoBarras | null,
+  ): Promise<AberturaOrdemDescarregamento> {
+    const usuario = MemoryUserData.usuario;
+    const abertura = await this.api.buscarDestinosOrdemDescarregamentoAguardandoDescarga(
+      codFilialUsuario(),
+      numeroDocumento,
+      codigoOuPlaca,
+    );
+    abertura.dataInicioDescarga = DateUtils.getCurrentDateString();
+    abertura.horaInicioDescarga = DateUtils.getCurrentHourMinuteString();
+    abertura.localDescarga = 'TECA';
+    abertura.encarregadoLider = encarregadoLider;
+    abertura.conferente = abertura.getConferenteCargaByLogin(usuario?.login ?? null) ?? abertura.conferente;
+    abertura.codigoUsuarioLogado = usuario?.userIdLegado ?? null;
+    const codFilial = codFilialUsuario();
+    for (const destino of abertura.destinos ?? []) {
+      if ((destino.filialDestino?.id ?? null) === codFilial) destino.selecionado = true;
+    }
+    return abertura;
+  }
+
+  /** Refused before anything is sent when no destination is ticked. */
+  async iniciarDescargaDestinosOrdemDescarregamento(
+    abertura: AberturaOrdemDescarregamento,
+  ): Promise<AberturaOrdemDescarregamento> {
+    this._validarInicioDescargaDestinosOrdemDescarregamento(abertura);
+    return this.api.iniciarDescargaDestinosOrdemDescarregamento(abertura);
+  }
+
+  private _validarInicioDescargaDestinosOrdemDescarregamento(abertura: AberturaOrdemDescarregamento): void {
+    if (!abertura.isDestinosSelecionadosValidos()) throw new ErrorException(MENSAGEM_SEM_DESTINO_SELECIONADO);
   }
 
   // --- checks ---

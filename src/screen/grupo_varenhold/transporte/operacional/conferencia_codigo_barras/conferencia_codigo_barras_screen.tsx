@@ -1,15 +1,17 @@
-import { arrowForward, checkmark, clipboard, closeCircle, list, qrCode, refresh } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { arrowForward, checkmark, clipboard, closeCircle, list, lockOpen, qrCode, refresh } from 'ionicons/icons';
+import { type ReactNode, useEffect, useState } from 'react';
 import { MemoryUserData } from '../../../../../memory_user_data';
 import type { AutorizanteConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/autorizante_conferencia_codigo_barras';
 import type { ConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
 import type { ConfiguracaoFiltrosConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/configuracao_filtros_conferencia_codigo_barras';
+import { getIconGuessFavorMaterial } from '../../../../../util/icon_utils';
 import { StringUtils } from '../../../../../util/string_utils';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { InfoMessage } from '../../../../../widget/info_message';
 import { MultiSelectCustom } from '../../../../../widget/multi_select_custom';
+import { RadioButtonCustom } from '../../../../../widget/radio_button_custom';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
@@ -26,13 +28,16 @@ export const TEXTO_CONFERENCIA_SEM_CB =
 function Filtros({
   controller,
   filtros,
+  conferencia,
 }: {
   controller: ConferenciaTelaController;
   filtros: ConfiguracaoFiltrosConferenciaCodigoBarras | null;
+  conferencia: ConferenciaCodigoBarras;
 }) {
   return (
     <>
-      {controller.config.filtros.map(({ label, argumento }) => {
+      {controller.config.filtros.map((filtro) => {
+        const { label, argumento } = filtro;
         const dimensao = DIMENSOES_FILTRO[argumento];
         const campo = controller.filtrosControllers.get(argumento)!;
         const itens = filtros == null ? null : dimensao.itens(filtros);
@@ -44,7 +49,7 @@ function Filtros({
             key={argumento}
             label={label}
             hint="Toque para selecionar"
-            rendered={itens != null}
+            rendered={itens != null && controller.isFiltroVisivel(filtro, conferencia)}
             controller={campo}
             onChanged={(escolhidos) => controller.alterarFiltro(argumento, escolhidos)}
           />
@@ -54,14 +59,165 @@ function Filtros({
   );
 }
 
+/** The app bar's buttons: help, cubage, the conference without barcodes, summary, open. */
+function acoesBarra(
+  controller: ConferenciaTelaController,
+  conferencia: ConferenciaCodigoBarras | null,
+  semCb: boolean,
+): ReactNode[] {
+  const carregada = conferencia != null;
+  const cubarNf = controller.config.botaoCubarNf === true ? (conferencia?.transacaoCubarNf ?? null) : null;
+  return [
+    <HelpButton key="ajuda" />,
+    <IconButtonCustom
+      key="cubarnf"
+      rendered={cubarNf != null}
+      icon={getIconGuessFavorMaterial(cubarNf?.iconeTransacaoAplicativoMovel) ?? list}
+      label={cubarNf?.nomeTransacaoAplicativoMovel ?? 'Cubar NF'}
+      acao={() => controller.abrirCubarNf()}
+    />,
+    <IconButtonCustom
+      key="semcb"
+      rendered={semCb}
+      icon={clipboard}
+      label="Conferir volumes sem CB"
+      acao={() => controller.abrirConferenciaVolumesSemCb()}
+    />,
+    <IconButtonCustom
+      key="resumo"
+      rendered={carregada}
+      icon={list}
+      label="Resumo"
+      acao={() => void controller.mostrarResumo()}
+    />,
+    <IconButtonCustom
+      key="abrir"
+      rendered={carregada}
+      icon={arrowForward}
+      label="Abrir conferência"
+      acao={() => void controller.abrirConferencia()}
+    />,
+  ];
+}
+
+function BotoesConferencia({ controller }: { controller: ConferenciaTelaController }) {
+  const textos = controller.config.textos;
+  return (
+    <div style={{ display: 'flex', gap: 8 }}>
+      <div style={{ flex: 1 }}>
+        <RaisedButtonCustom
+          label={textos.botaoAtualizar}
+          icon={refresh}
+          acao={() => void controller.atualizarDados()}
+        />
+      </div>
+      <div style={{ flex: 1 }}>
+        <RaisedButtonCustom
+          label={textos.botaoFinalizar ?? 'Finalizar Conf.'}
+          icon={checkmark}
+          acao={() => void controller.finalizarConferencia()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The radio of a screen with two search types. */
+function TipoPesquisa({ controller }: { controller: ConferenciaTelaController }) {
+  const opcoes = controller.config.tipoPesquisa?.opcoes ?? [];
+  return (
+    <div style={{ display: 'flex', gap: 16 }}>
+      {opcoes.map((opcao) => (
+        <RadioButtonCustom
+          key={opcao.tipoOperacao}
+          label={opcao.label}
+          value={opcao.tipoOperacao}
+          groupValue={controller.tipoPesquisa}
+          onChanged={(valor) => {
+            (document.activeElement as HTMLElement | null)?.blur();
+            controller.alterarTipoPesquisa(valor);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The document and fleet fields with their rules. */
+function CamposDocumento({ controller, carregada }: { controller: ConferenciaTelaController; carregada: boolean }) {
+  const { config } = controller;
+  const ambosVazios = () =>
+    StringUtils.isNullOrEmptyWithTrim(controller.documentoController.text) &&
+    StringUtils.isNullOrEmptyWithTrim(controller.frotaController.text);
+  const regraFrota = () => (ambosVazios() ? config.textos.informeDocumentoOuFrota : null);
+  const regraDocumento = () => {
+    if (!ambosVazios()) return null;
+    const pesquisa = config.tipoPesquisa;
+    return pesquisa != null && !controller.isTipoPesquisaPadrao()
+      ? pesquisa.informeDocumento
+      : config.textos.informeDocumentoOuFrota;
+  };
+  const somenteDocumento = config.somenteDocumento === true;
+  const iniciar = carregada ? undefined : () => void controller.iniciarConferencia();
+  return (
+    <>
+      <TextFieldCustom
+        labelText="Número Documento"
+        controller={controller.documentoController}
+        maxLength={carregada ? null : 8}
+        readOnly={carregada}
+        required={somenteDocumento && !carregada}
+        validator={somenteDocumento ? undefined : regraDocumento}
+        onFieldSubmitted={iniciar}
+      />
+      <TextFieldCustom
+        // Hidden, the fleet field keeps its text, which is still sent and still satisfies the document rule.
+        rendered={!somenteDocumento && controller.isTipoPesquisaPadrao()}
+        labelText="Código ou Placa Frota"
+        controller={controller.frotaController}
+        maxLength={carregada ? null : 7}
+        readOnly={carregada}
+        validator={regraFrota}
+        onFieldSubmitted={iniciar}
+      />
+    </>
+  );
+}
+
+function CampoLider({
+  controller,
+  conferencia,
+  lideres,
+  versao,
+}: {
+  controller: ConferenciaTelaController;
+  conferencia: ConferenciaCodigoBarras | null;
+  lideres: AutorizanteConferenciaCodigoBarras[];
+  versao: number;
+}) {
+  if (!controller.config.comLider) return null;
+  if (conferencia == null)
+    return <CampoLiderDia key={versao} controller={controller.liderController} lideres={lideres} />;
+  return (
+    <TextFieldCustom
+      key={conferencia.nomeLiderEncarregado ?? ''}
+      labelText="Líder do dia"
+      initialValue={conferencia.nomeLiderEncarregado ?? ''}
+      readOnly
+    />
+  );
+}
+
 /** The shared screen of the barcode conferences; each screen gives its configuration. */
 export function ConferenciaCodigoBarrasScreen({ config }: { config: ConfiguracaoTelaConferencia }) {
   const controller = useBloc(() => new ConferenciaTelaController(config));
   const [scaffold] = useState(() => new ScaffoldController());
-  const { bloc, textos } = { bloc: controller.bloc, textos: config.textos };
+  const bloc = controller.bloc;
   const conferencia = useStream<ConferenciaCodigoBarras | null>(bloc.stream, null);
   const filtros = useStream<ConfiguracaoFiltrosConferenciaCodigoBarras | null>(bloc.streamConfiguracaoFiltros, null);
-  const semCb = useStream<boolean | null>(bloc.streamConferenciaVolumesSemCb, false) === true;
+  const semCb =
+    useStream<boolean | null>(bloc.streamConferenciaVolumesSemCb, false) === true &&
+    config.avisoConferenciaSemCb !== false;
   const lideres = useStream<AutorizanteConferenciaCodigoBarras[]>(bloc.streamAutorizantes, []);
   const versao = useStream(controller.versao$, 0);
 
@@ -70,93 +226,34 @@ export function ConferenciaCodigoBarrasScreen({ config }: { config: Configuracao
   }, [controller]);
 
   const carregada = conferencia != null;
-  const regraDocumentoFrota = () =>
-    StringUtils.isNullOrEmptyWithTrim(controller.documentoController.text) &&
-    StringUtils.isNullOrEmptyWithTrim(controller.frotaController.text)
-      ? textos.informeDocumentoOuFrota
-      : null;
-  const iniciar = () => void controller.iniciarConferencia();
 
   return (
     <ScaffoldCustom
       controller={scaffold}
       title={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? ''}
-      actions={[
-        <HelpButton key="ajuda" />,
-        <IconButtonCustom
-          key="semcb"
-          rendered={semCb}
-          icon={clipboard}
-          label="Conferir volumes sem CB"
-          acao={() => controller.abrirConferenciaVolumesSemCb()}
-        />,
-        <IconButtonCustom
-          key="resumo"
-          rendered={carregada}
-          icon={list}
-          label="Resumo"
-          acao={() => void controller.mostrarResumo()}
-        />,
-        <IconButtonCustom
-          key="abrir"
-          rendered={carregada}
-          icon={arrowForward}
-          label="Abrir conferência"
-          acao={() => void controller.abrirConferencia()}
-        />,
-      ]}
+      actions={acoesBarra(controller, conferencia, semCb)}
     >
       <div style={{ padding: '0 8px 16px' }}>
-        {carregada ? (
-          <div style={{ display: 'flex', gap: 8 }}>
-            <div style={{ flex: 1 }}>
-              <RaisedButtonCustom
-                label={textos.botaoAtualizar}
-                icon={refresh}
-                acao={() => void controller.atualizarDados()}
-              />
-            </div>
-            <div style={{ flex: 1 }}>
-              <RaisedButtonCustom
-                label="Finalizar Conf."
-                icon={checkmark}
-                acao={() => void controller.finalizarConferencia()}
-              />
-            </div>
-          </div>
-        ) : null}
+        {carregada ? <BotoesConferencia controller={controller} /> : null}
         <InfoMessage rendered={semCb} title="Atenção" message={TEXTO_CONFERENCIA_SEM_CB} />
+        {config.tipoPesquisa != null && !carregada ? <TipoPesquisa key={versao} controller={controller} /> : null}
         <FormCustom controller={controller.formulario}>
-          <TextFieldCustom
-            labelText="Número Documento"
-            controller={controller.documentoController}
-            maxLength={carregada ? null : 8}
-            readOnly={carregada}
-            validator={regraDocumentoFrota}
-            onFieldSubmitted={carregada ? undefined : iniciar}
-          />
-          <TextFieldCustom
-            labelText="Código ou Placa Frota"
-            controller={controller.frotaController}
-            maxLength={carregada ? null : 7}
-            readOnly={carregada}
-            validator={regraDocumentoFrota}
-            onFieldSubmitted={carregada ? undefined : iniciar}
-          />
-          {config.comLider && !carregada ? (
-            <CampoLiderDia key={versao} controller={controller.liderController} lideres={lideres} />
-          ) : null}
-          {config.comLider && carregada ? (
-            <TextFieldCustom
-              key={conferencia.nomeLiderEncarregado ?? ''}
-              labelText="Líder do dia"
-              initialValue={conferencia.nomeLiderEncarregado ?? ''}
-              readOnly
-            />
-          ) : null}
+          <CamposDocumento controller={controller} carregada={carregada} />
+          <CampoLider controller={controller} conferencia={conferencia} lideres={lideres} versao={versao} />
         </FormCustom>
-        <RaisedButtonCustom rendered={!carregada} label={textos.botaoIniciar} icon={qrCode} acao={iniciar} />
-        {carregada ? <Filtros controller={controller} filtros={filtros} /> : null}
+        <RaisedButtonCustom
+          rendered={!carregada}
+          label={config.textos.botaoIniciar}
+          icon={qrCode}
+          acao={() => void controller.iniciarConferencia()}
+        />
+        <RaisedButtonCustom
+          rendered={!carregada && config.aberturaDescarregamento != null}
+          label="Abrir Ordem Descarregamento"
+          icon={lockOpen}
+          acao={() => void controller.abrirOrdemDescarregamento()}
+        />
+        {carregada ? <Filtros controller={controller} filtros={filtros} conferencia={conferencia} /> : null}
         <RaisedButtonCustom
           rendered={carregada}
           label="Limpar Filtros"

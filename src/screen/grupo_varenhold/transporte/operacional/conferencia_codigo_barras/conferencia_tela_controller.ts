@@ -2,10 +2,13 @@ import { BehaviorSubject } from 'rxjs';
 import { ConferenciaCodigoBarrasBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
 import { ConferenciaVolumesSemCodigoBarrasBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/conferencia_volumes_sem_codigo_barras_bloc';
 import { CodigoBarrasPlugin } from '../../../../../codigo_barras_plugin/codigo_barras_plugin';
+import { ErrorException } from '../../../../../exception/error_exception';
 import { MemoryUserData } from '../../../../../memory_user_data';
 import { ConferenciaCodigoBarrasMixin } from '../../../../../mixin/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_mixin';
 import type { AutorizanteConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/autorizante_conferencia_codigo_barras';
 import type { ConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
+import { BoolUtils } from '../../../../../util/bool_utils';
+import { RouteNotFoundError } from '../../../../../util/navigator_stack';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { NomeRotaUtils } from '../../../../../util/nome_rota_utils';
 import { StringUtils } from '../../../../../util/string_utils';
@@ -41,6 +44,10 @@ export const MENSAGEM_QUANTIDADE_ALTA =
 export const MENSAGEM_SOLICITACAO_PROCESSADA = 'Solicitação processada com sucesso.';
 export const ROTA_CONFERENCIA_VOLUMES_SEM_CB =
   '/grupo_varenhold/transporte/operacional/conferencia_volumes_sem_cb/principal_screen';
+
+export function mensagemAplicativoIndisponivel(nome: string | null): string {
+  return `O aplicativo "${nome ?? ''}" não está disponível nesta versão.`;
+}
 
 export function mensagemOutrosUsuarios(usuarios: string | null): string {
   return `Esse documento já está em conferência por outros usuários ${usuarios ?? ''}, tem certeza que deseja continuar?`;
@@ -83,6 +90,8 @@ export class ConferenciaTelaController {
   readonly config: ConfiguracaoTelaConferencia;
   /** The type handed to every engine call; a screen with two types changes it before starting. */
   tipoOperacao: string;
+  /** The radio's choice on a screen with two types; it stays on the default type when one is resumed. */
+  tipoPesquisa: string;
   readonly bloc: ConferenciaCodigoBarrasBloc;
   readonly blocSemCb: ConferenciaVolumesSemCodigoBarrasBloc | null;
   readonly documentoController = new TextEditingController();
@@ -102,6 +111,7 @@ export class ConferenciaTelaController {
   ) {
     this.config = config;
     this.tipoOperacao = config.tipoOperacao;
+    this.tipoPesquisa = config.tipoOperacao;
     this.bloc = bloc;
     this.blocSemCb = blocSemCb;
     this.filtrosControllers = new Map(
@@ -117,11 +127,16 @@ export class ConferenciaTelaController {
 
   async iniciarTela(): Promise<void> {
     try {
-      const conferencia = await this.bloc.loadFirstWithDependenciesByTipoOperacao(this.tipoOperacao);
+      const tipos = this.config.tipoPesquisa?.opcoes.map((o) => o.tipoOperacao);
+      const conferencia =
+        tipos == null
+          ? await this.bloc.loadFirstWithDependenciesByTipoOperacao(this.tipoOperacao)
+          : await this.bloc.loadFirstWithDependenciesByTiposOperacao(tipos);
       if (conferencia == null) {
         if (this.config.comLider) await this.obterAutorizantes();
         return;
       }
+      if (tipos != null) this.tipoOperacao = conferencia.tipoOperacaoCodigoBarras ?? this.tipoOperacao;
       this._mostrarCampos(conferencia);
       await this.bloc.iniciarFiltros(this.tipoOperacao, conferencia);
     } catch (erro) {
@@ -140,6 +155,37 @@ export class ConferenciaTelaController {
     }
   }
 
+  /** The radio: only while no conference is loaded. */
+  alterarTipoPesquisa(tipo: string): void {
+    if (this.conferencia != null) return;
+    this.tipoPesquisa = tipo;
+    this.tipoOperacao = tipo;
+    this._redesenhar();
+  }
+
+  isTipoPesquisaPadrao(): boolean {
+    return this.tipoPesquisa === this.config.tipoOperacao;
+  }
+
+  // --- before the start: the unloading order's destinations ---
+
+  /** Fetches the destinations, lets the opening screen open them, and starts at once when it did. */
+  async abrirOrdemDescarregamento(): Promise<void> {
+    const abrir = this.config.aberturaDescarregamento;
+    if (abrir == null || !this.formulario.validate()) return;
+    try {
+      await this.bloc.buscarDestinosOrdemDescarregamentoAguardandoDescarga(
+        this.documentoController.text,
+        this.frotaController.text,
+        this.liderController.value ?? null,
+      );
+    } catch (erro) {
+      AlertDialogCustom.mostrarErro(erro);
+      return;
+    }
+    if (BoolUtils.parse(await abrir(this.bloc))) await this.iniciarConferencia();
+  }
+
   // --- C to F: start, others conferring, no-barcode checks, save ---
 
   async iniciarConferencia(): Promise<void> {
@@ -149,7 +195,7 @@ export class ConferenciaTelaController {
       conferencia = await this.bloc.iniciarConferenciaMercadoria(
         this.tipoOperacao,
         this.documentoController.text,
-        this.frotaController.text,
+        this.config.somenteDocumento ? null : this.frotaController.text,
         this.config.comLider ? (this.liderController.value?.idUsuarioLegado ?? null) : null,
       );
     } catch (erro) {
@@ -246,8 +292,13 @@ export class ConferenciaTelaController {
         await this._mostrarDialogInatividade(conferencia);
         return;
       }
-      const antes = this.config.antesAbrirTelaNativa;
-      if (antes != null && !(await antes(conferencia, this.bloc))) return;
+      if (this.config.fotoInicio && conferencia.isNecessarioRegistrarEventoConferenciaIniciada()) {
+        await ConferenciaCodigoBarrasMixin.showDialogFotografarInicio(conferencia, (c, fechar) => {
+          fechar();
+          void this._registrarFoto('CI', c, () => this.abrirConferencia());
+        });
+        return;
+      }
       if (await this.bloc.isConferenciaQuantidadeAltaVolumes(this.tipoOperacao)) {
         await AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_QUANTIDADE_ALTA, labelBotao: 'Ok' });
       }
@@ -309,11 +360,8 @@ export class ConferenciaTelaController {
     const usuario = MemoryUserData.usuario;
     const nulos = this.config.argumentosNulos ?? ['referenciasClientes'];
     const filtros = {} as Record<ArgumentoFiltro, string[] | null>;
-    for (const argumento of ARGUMENTOS_FILTRO) {
-      const controller = this.filtrosControllers.get(argumento);
-      if (controller) filtros[argumento] = controller.getListString();
-      else filtros[argumento] = nulos.includes(argumento) ? null : [];
-    }
+    for (const argumento of ARGUMENTOS_FILTRO)
+      filtros[argumento] = this._argumentoFiltro(argumento, conferencia, nulos);
     return {
       databaseName: MemoryUserData.nomeBancoDados,
       idConferenciaCodigoBarras: this.idConferencia,
@@ -325,6 +373,43 @@ export class ConferenciaTelaController {
       bloquearFuncaoDesativarFiltro: conferencia.isNecessarioBloquearDesativacaoFiltros(),
       monitorarAnr: conferencia.monitorarAnr === true,
     };
+  }
+
+  /** A field's choices; a field bound to another type, or acting only on the filter state, restricts nothing. */
+  private _argumentoFiltro(
+    argumento: ArgumentoFiltro,
+    conferencia: ConferenciaCodigoBarras,
+    nulos: readonly ArgumentoFiltro[],
+  ): string[] | null {
+    const filtro = this.config.filtros.find((f) => f.argumento === argumento);
+    const controller = this.filtrosControllers.get(argumento);
+    if (filtro == null || controller == null) return nulos.includes(argumento) ? null : [];
+    if (filtro.semArgumentoNativo) return null;
+    return this.isFiltroVisivel(filtro, conferencia) ? controller.getListString() : [];
+  }
+
+  /** A filter bound to one operation type is shown only for a conference of that type. */
+  isFiltroVisivel(
+    filtro: ConfiguracaoTelaConferencia['filtros'][number] | undefined,
+    conferencia: ConferenciaCodigoBarras | null,
+  ): boolean {
+    const tipo = filtro?.somenteTipoOperacao;
+    return tipo == null || conferencia?.tipoOperacaoCodigoBarras === tipo;
+  }
+
+  // --- invoice cubage ---
+
+  /** The user's cubage grant, by its route; the application recorded as opened stays as it is. */
+  abrirCubarNf(): void {
+    const transacao = this.conferencia?.transacaoCubarNf;
+    if (transacao == null) return;
+    NavigatorUtils.pushNamed(transacao.rotaTransacaoAplicativoMovel ?? '').catch((erro: unknown) => {
+      AlertDialogCustom.mostrarErro(
+        erro instanceof RouteNotFoundError
+          ? new ErrorException(mensagemAplicativoIndisponivel(transacao.nomeTransacaoAplicativoMovel))
+          : erro,
+      );
+    });
   }
 
   // --- G.3 and H: inactivity and retransmission to a new leader ---
@@ -428,7 +513,7 @@ export class ConferenciaTelaController {
       const abrirDialogo = () =>
         void ConferenciaCodigoBarrasMixin.showDialogFotografarFinalizacao(conferencia, (c, fechar) => {
           fechar();
-          void this._registrarFotoFinalizacao(c);
+          void this._registrarFoto('CF', c, (recarregada) => this.finalizarConferencia(recarregada));
         });
       if (foto === 'comInstrucoes')
         ConferenciaCodigoBarrasMixin.mostrarInstrucoesFotoFinalizacaoConferencia(abrirDialogo);
@@ -454,23 +539,29 @@ export class ConferenciaTelaController {
     );
   }
 
-  /** The finish event with its photo; after it the finish goes on with the reloaded conference. */
-  private async _registrarFotoFinalizacao(conferencia: ConferenciaCodigoBarras): Promise<void> {
+  /** The start or finish event with its photo; after it the step goes on with the reloaded conference. */
+  private async _registrarFoto(
+    evento: 'CI' | 'CF',
+    conferencia: ConferenciaCodigoBarras,
+    continuar: (recarregada: ConferenciaCodigoBarras | null) => Promise<void>,
+  ): Promise<void> {
     let recarregada: ConferenciaCodigoBarras | null;
     try {
-      await this.bloc.registrarEventoFimConferencia(
+      const dados = [
         conferencia.idTipoOperacaoCodigoBarras,
         conferencia.id,
         conferencia.numeroDocumento,
         conferencia.fotoInicioFinalizacao,
         conferencia.observacaoInicioFinalizacao,
-      );
+      ] as const;
+      if (evento === 'CI') await this.bloc.registrarEventoInicioConferencia(...dados);
+      else await this.bloc.registrarEventoFimConferencia(...dados);
       recarregada = await this.bloc.loadFirstWithDependenciesByTipoOperacao(this.tipoOperacao);
     } catch (erro) {
       AlertDialogCustom.mostrarErro(erro);
       return;
     }
-    await this.finalizarConferencia(recarregada);
+    await continuar(recarregada);
   }
 
   private async _confirmarFinalizarConferencia(): Promise<void> {
@@ -483,6 +574,8 @@ export class ConferenciaTelaController {
     this.documentoController.text = '';
     this.frotaController.text = '';
     this.idConferencia = null;
+    this.tipoOperacao = this.config.tipoOperacao;
+    this.tipoPesquisa = this.config.tipoOperacao;
     this._novoLiderController();
     await AlertDialogCustom.mostrarAviso({ titulo: 'Sucesso', mensagem: this.config.textos.sucessoFinalizacao });
     if (this.config.comLider) await this.obterAutorizantes();
@@ -520,6 +613,10 @@ export class ConferenciaTelaController {
   private _novoLiderController(): void {
     this.liderController.dispose();
     this.liderController = new DropdownController<AutorizanteConferenciaCodigoBarras>();
+    this._redesenhar();
+  }
+
+  private _redesenhar(): void {
     if (!this.versao$.closed) this.versao$.next(this.versao$.getValue() + 1);
   }
 }

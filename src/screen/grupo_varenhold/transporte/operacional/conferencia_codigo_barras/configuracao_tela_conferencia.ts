@@ -1,5 +1,4 @@
 import type { ConferenciaCodigoBarrasBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
-import type { ConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
 import type { ConfiguracaoFiltrosConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/configuracao_filtros_conferencia_codigo_barras';
 
 /** The filter lists the native reading screen receives, by their argument names. */
@@ -50,6 +49,18 @@ export const DIMENSOES_FILTRO: Record<
 export interface FiltroTelaConferencia {
   label: string;
   argumento: ArgumentoFiltro;
+  /** The field acts on the filter state only: the native screen receives its argument as null. */
+  semArgumentoNativo?: boolean;
+  /** Shown only for a loaded conference of this type; otherwise its argument is an empty list. */
+  somenteTipoOperacao?: string;
+}
+
+/** The second search type of a screen with two: a radio beside the default type. */
+export interface TipoPesquisaTelaConferencia {
+  /** The radio's labels, by operation type, in order (the configuration's type first). */
+  opcoes: readonly { label: string; tipoOperacao: string }[];
+  /** Under the document field when both fields are blank and the search is not the default type. */
+  informeDocumento: string;
 }
 
 /** The notices of pending addressing: with transhipment open, or plain addressing. */
@@ -67,6 +78,8 @@ export interface TextosTelaConferencia {
   /** Followed by the document number and "?". */
   confirmacaoFinalizar: string;
   sucessoFinalizacao: string;
+  /** "Finalizar Conf." unless given. */
+  botaoFinalizar?: string;
 }
 
 /** What the conference-screen controller needs to run the steps one screen has. */
@@ -88,9 +101,19 @@ export interface ConfiguracaoTelaConferencia {
   argumentosNulos?: readonly ArgumentoFiltro[];
   /** Around the native screen: stop the app-wide jobs, or run the conference's progress timer. */
   servicoTelaNativa: 'tarefas' | 'temporizador';
+  /** The start photo ("CI" event) at the first opening of a conference that registers events. */
+  fotoInicio?: boolean;
+  /** The document alone is the key: no fleet field, and a plain required document field. */
+  somenteDocumento?: boolean;
+  /** The no-barcode notice card and app-bar button; shown unless false. */
+  avisoConferenciaSemCb?: boolean;
+  /** The app-bar button that opens invoice cubage through the user's grant. */
+  botaoCubarNf?: boolean;
+  /** Looked up at opening in this order; the radio chooses among them while nothing is loaded. */
+  tipoPesquisa?: TipoPesquisaTelaConferencia;
   /**
-   * A step of the screen's own between the guards and the native screen (a start photo); false stops the
-   * opening there.
+   * The button that opens the unloading order's destinations before the start: shows the opening
+   * screen over the bloc holding the fetched opening and gives the value it closed with.
    */
-  antesAbrirTelaNativa?: (conferencia: ConferenciaCodigoBarras, bloc: ConferenciaCodigoBarrasBloc) => Promise<boolean>;
+  aberturaDescarregamento?: (bloc: ConferenciaCodigoBarrasBloc) => Promise<unknown>;
 }
