@@ -99,14 +99,15 @@ describe('AutoCompleteTextFieldCustom', () => {
 
   test('the clear icon shows once the caller writes the picked text, also some time after the pick', async () => {
     const controller = new TextEditingController();
+    // The caller looks the item up before it writes its text: the test lets it write once the lock is seen.
+    let escrever = () => {};
     await renderField({
       controller,
       onClear: () => {},
-      // The caller looks the item up before it writes its text.
       onSuggestionSelected: (item) => {
-        setTimeout(() => {
+        escrever = () => {
           controller.text = item;
-        }, 100);
+        };
       },
     });
     await userEvent.click(await nativeInput());
@@ -115,6 +116,7 @@ describe('AutoCompleteTextFieldCustom', () => {
     await page.getByText('-1', { exact: true }).click();
     await expect.poll(async () => (await nativeInput()).readOnly).toBe(true);
     expect(clearButtons().length).toBe(0);
+    escrever();
     await expect.poll(() => controller.text).toBe('-1');
     await expect.poll(() => clearButtons().length).toBe(1);
   });
