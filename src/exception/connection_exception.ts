@@ -6,7 +6,9 @@ export const MENSAGEM_FALHA_CONEXAO = 'Não foi possível conectar ao servidor.'
  * stays in `cause` for the console; the text shown is always this one.
  */
 export class ConnectionException extends Error {
-  override readonly message: string;
+  // Declared, not a field: a field redefines Error's own message, which V8 leaves enumerable on the first
+  // instances only, so two equal errors could compare unequal.
+  declare readonly message: string;
 
   constructor(message: string = MENSAGEM_FALHA_CONEXAO, options?: { cause?: unknown }) {
     super(message, options);

@@ -1,5 +1,7 @@
 export class WarningException extends Error {
-  override readonly message: string;
+  // Declared, not a field: a field redefines Error's own message, which V8 leaves enumerable on the first
+  // instances only, so two equal errors could compare unequal.
+  declare readonly message: string;
 
   constructor(message: string) {
     super(message);

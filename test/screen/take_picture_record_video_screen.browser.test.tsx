@@ -91,10 +91,17 @@ describe('TakePictureRecordVideoScreen', () => {
 
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await expect.element(page.getByRole('button', { name: 'Filmar' })).toBeVisible();
-    await page.getByRole('button', { name: 'Filmar' }).click();
-    await sleep(600);
-    await page.getByRole('button', { name: 'Parar filmagem' }).click();
-    await page.getByRole('button', { name: 'Confirmar' }).click();
+    // The second recording's countdown stands still: the stop is the test's press, however late a loaded
+    // machine delivers it, never the one-second limit.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      await page.getByRole('button', { name: 'Filmar' }).click();
+      await sleep(600);
+      await page.getByRole('button', { name: 'Parar filmagem' }).click();
+      await page.getByRole('button', { name: 'Confirmar' }).click();
+    } finally {
+      vi.useRealTimers();
+    }
 
     const path = await resultado;
     expect(path).toMatch(/captura_\d+\.(webm|mp4)$/);

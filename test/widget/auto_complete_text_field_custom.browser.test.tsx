@@ -30,34 +30,37 @@ async function renderField(props: Partial<AutoCompleteTextFieldCustomProps<strin
 
 describe('AutoCompleteTextFieldCustom', () => {
   test('asks once, 300 ms after typing pauses, with the whole text', async () => {
-    const asked: { text: string; at: number }[] = [];
-    let lastKey = 0;
+    const asked: string[] = [];
     await renderField({
       suggestionsCallback: async (text) => {
-        asked.push({ text, at: performance.now() });
+        asked.push(text);
         return [];
       },
     });
     const input = await nativeInput();
-    // The clock starts as the keystroke's input event begins, before the field's own handler sets its timer: a
-    // listener on the input itself runs after that handler and the render it triggers, which under load starts
-    // the clock late and makes the pause look short.
-    const marcarTecla = () => {
-      lastKey = performance.now();
-    };
-    window.addEventListener('input', marcarTecla, { capture: true });
+    await userEvent.click(input);
+    // The field's pause runs on the test's clock: a loaded machine cannot stretch the gaps between keys.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      await userEvent.click(input);
-      await userEvent.keyboard('A12');
-      await sleep(150);
+      const teclar = async (key: string, texto: string) => {
+        await userEvent.keyboard(key);
+        await expect.poll(() => input.value).toBe(texto);
+      };
+      await teclar('A', 'A');
+      vi.advanceTimersByTime(200);
+      await teclar('1', 'A1');
+      vi.advanceTimersByTime(200);
       expect(asked).toEqual([]);
-      await expect.poll(() => asked.length).toBe(1);
-      await sleep(400);
+      await teclar('2', 'A12');
+      vi.advanceTimersByTime(299);
+      expect(asked).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(asked).toEqual(['A12']);
+      vi.advanceTimersByTime(400);
     } finally {
-      window.removeEventListener('input', marcarTecla, { capture: true });
+      vi.useRealTimers();
     }
-    expect(asked.map((a) => a.text)).toEqual(['A12']);
-    expect(asked[0].at - lastKey).toBeGreaterThanOrEqual(295);
+    expect(asked).toEqual(['A12']);
     await expect.element(page.getByText('Nenhuma sugestão disponível.')).toBeVisible();
   });
 
@@ -85,7 +88,7 @@ describe('AutoCompleteTextFieldCustom', () => {
     const input = await nativeInput();
     await userEvent.click(input);
     await userEvent.keyboard('10');
-    await page.getByText('10-2').click();
+    await page.getByText('10-2', { exact: true }).click();
     await expect.poll(async () => (await nativeInput()).readOnly).toBe(true);
     expect(controller.text).toBe('10-2');
     await expect.poll(() => clearButtons().length).toBe(1);
@@ -96,22 +99,24 @@ describe('AutoCompleteTextFieldCustom', () => {
 
   test('the clear icon shows once the caller writes the picked text, also some time after the pick', async () => {
     const controller = new TextEditingController();
+    // The caller looks the item up before it writes its text: the test lets it write once the lock is seen.
+    let escrever = () => {};
     await renderField({
       controller,
       onClear: () => {},
-      // The caller looks the item up before it writes its text.
       onSuggestionSelected: (item) => {
-        setTimeout(() => {
+        escrever = () => {
           controller.text = item;
-        }, 100);
+        };
       },
     });
     await userEvent.click(await nativeInput());
     // An emptied text is asked too, so a pick can happen while the text is empty.
     await userEvent.keyboard('5{Backspace}');
-    await page.getByText('-1').click();
+    await page.getByText('-1', { exact: true }).click();
     await expect.poll(async () => (await nativeInput()).readOnly).toBe(true);
     expect(clearButtons().length).toBe(0);
+    escrever();
     await expect.poll(() => controller.text).toBe('-1');
     await expect.poll(() => clearButtons().length).toBe(1);
   });
@@ -120,7 +125,7 @@ describe('AutoCompleteTextFieldCustom', () => {
     const { controller } = await renderField();
     await userEvent.click(await nativeInput());
     await userEvent.keyboard('7');
-    await page.getByText('7-1').click();
+    await page.getByText('7-1', { exact: true }).click();
     expect(controller.text).toBe('7-1');
     await sleep(50);
     expect((await nativeInput()).readOnly).toBe(false);

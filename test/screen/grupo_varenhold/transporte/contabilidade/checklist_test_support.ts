@@ -33,28 +33,47 @@ export async function digitar(rotulo: string, texto: string) {
   await page.elementLocator(entrada(rotulo)).fill(texto);
 }
 
-// The calendar scrolls to its month after opening and after each move; a press meanwhile lands on another day.
-const aguardarCalendario = () => new Promise((resolve) => setTimeout(resolve, 400));
+// A loaded machine may take seconds to open the modal or end a month's scroll.
+const ESPERA = { timeout: 10_000 };
+
+const calendario = () =>
+  document.querySelector<HTMLIonDatetimeElement>('ion-modal.date-time-picker-modal ion-datetime');
+
+/** The month and year the calendar's header shows, as the picker writes them ("fevereiro de 2027"). */
+const tituloMes = (data: Date) =>
+  new Intl.DateTimeFormat('pt-BR', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+    Date.UTC(data.getFullYear(), data.getMonth(), 1),
+  );
+
+// The header changes once the calendar's scroll to the month has ended and it has recentred on it: a press sent
+// earlier is lost or lands on another month.
+async function aguardarMes(data: Date) {
+  await expect
+    .poll(() => calendario()?.shadowRoot?.querySelector('.calendar-month-year')?.textContent ?? '', ESPERA)
+    .toContain(tituloMes(data));
+}
 
 /** Opens the date field's picker, moves from the month it shows to the day's month and confirms the day. */
 export async function escolherData(rotulo: string, data: Date, mesMostrado = new Date()) {
   await expect.poll(() => campo(rotulo)?.querySelector('input')).toBeTruthy();
   entrada(rotulo).click();
-  await expect.poll(() => document.querySelectorAll('ion-modal.date-time-picker-modal').length).toBe(1);
-  await aguardarCalendario();
+  // The calendar takes presses once it has drawn itself inside the open modal.
+  await expect.poll(() => calendario()?.classList.contains('datetime-ready'), ESPERA).toBe(true);
+  await aguardarMes(mesMostrado);
   const meses = data.getFullYear() * 12 + data.getMonth() - (mesMostrado.getFullYear() * 12 + mesMostrado.getMonth());
-  for (let i = 0; i < meses; i++) {
-    (page.getByRole('button', { name: 'Next month' }).element() as HTMLElement).click();
-    await aguardarCalendario();
+  const botaoMes = page.getByRole('button', { name: meses < 0 ? 'Previous month' : 'Next month' });
+  for (let i = 1; i <= Math.abs(meses); i++) {
+    (botaoMes.element() as HTMLElement).click();
+    await aguardarMes(new Date(mesMostrado.getFullYear(), mesMostrado.getMonth() + Math.sign(meses) * i, 1));
   }
   const mes = format(data, 'MMMM', { locale: ptBR });
   // Pressed on the element itself: a pointer press lands by position, which moves while the calendar scrolls.
   const botaoDia = page.getByRole('button', { name: new RegExp(`(^|\\D)${data.getDate()} de ${mes}`) });
   await expect.element(botaoDia).toBeInTheDocument();
   (botaoDia.element() as HTMLElement).click();
-  await aguardarCalendario();
+  await expect.element(botaoDia, ESPERA).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
-  await expect.poll(() => document.querySelectorAll('ion-modal.date-time-picker-modal').length).toBe(0);
+  await expect.poll(() => document.querySelectorAll('ion-modal.date-time-picker-modal').length, ESPERA).toBe(0);
   await expect.poll(() => entrada(rotulo).value).toBe(format(data, 'dd/MM/yyyy'));
 }
 

@@ -68,7 +68,9 @@ function inputDe(rotulo: string): HTMLInputElement | null {
 
 async function digitar(rotulo: string, texto: string): Promise<void> {
   await expect.poll(() => inputDe(rotulo), ESPERA).not.toBeNull();
-  await userEvent.type(inputDe(rotulo) as HTMLInputElement, texto);
+  const input = inputDe(rotulo) as HTMLInputElement;
+  // The whole text in one input, after what the field holds, as typing it key by key would leave it.
+  await userEvent.fill(input, input.value + texto);
 }
 
 async function escolher(rotulo: string, opcao: string): Promise<void> {

@@ -164,10 +164,14 @@ describe('addressing screen', () => {
     await digitar('Volumes Já Conferidos', '2');
     await botao('Endereçar Manual').click();
     await digitar('Apartamento Destino', 'C3');
+    // The list comes after the field's pause; leaving the field closes it, so it is shown before the add.
+    const opcao301 = page.getByRole('option').filter({ hasText: '301' });
+    await expect.element(opcao301, ESPERA).toBeVisible();
     await botao('Adicionar Conferência').click();
     await expect.element(page.getByText('Você deve selecionar algum apartamento da lista.')).toBeVisible();
 
-    await page.getByRole('option').filter({ hasText: '301' }).click();
+    await digitar('Apartamento Destino', 'C3');
+    await opcao301.click();
     await expect.poll(() => valor('Apartamento Destino'), ESPERA).toMatch(/^301 BLOCO: C3/);
     await botao('Adicionar Conferência').click();
     await expect

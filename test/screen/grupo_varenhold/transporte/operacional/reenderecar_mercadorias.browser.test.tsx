@@ -125,6 +125,10 @@ describe('re-addressing screen', () => {
     await expect.poll(() => campoIonic('Apartamento Origem').contains(document.activeElement)).toBe(true);
     await escolher('Apartamento Origem', 'A0', 'A01');
     await preencher('Apartamento Destino', 'ZZ9');
+    // The list comes after the field's pause and covers the button: the field is left first, which closes it.
+    await expect.element(page.getByRole('option').first()).toBeVisible();
+    (campoIonic('Apartamento Destino').querySelector('input') as HTMLInputElement).blur();
+    await expect.element(page.getByRole('option').first()).not.toBeInTheDocument();
     await page.getByRole('button', { name: 'Iniciar Reendereçamento' }).click();
     await expect.element(page.getByText(MENSAGEM_SELECIONAR_DA_LISTA)).toBeVisible();
     expect(servidor.pedidosEm(`${WS}iniciarReenderecamentoMercadorias`)).toHaveLength(0);

@@ -23,6 +23,7 @@ import {
   gravarEmbarque,
   opcoesDe,
   rotulosCampos,
+  teclar,
   textoEscolhido,
   usarAmbienteTela,
   WS,
@@ -100,14 +101,16 @@ describe('creation form', () => {
   ])('typed time "$digitado"', async ({ digitado, mensagem, hora }) => {
     await abrirFormulario();
     await preencherAteLinha('Informar Horário');
-    await digitar('Horário *', digitado);
+    await teclar('Horário *', digitado);
     await preencherVeiculo();
     await botao('CRIAR EMBARQUE').click();
     if (mensagem != null) {
       await expect.element(page.getByText(mensagem)).toBeVisible();
       expect(ambiente.servidor.pedidosEm(`${WS}salvarOuAtualizarEmbarqueOnibus`)).toHaveLength(0);
     } else {
-      await expect.poll(() => ambiente.servidor.pedidosEm(`${WS}salvarOuAtualizarEmbarqueOnibus`).length).toBe(1);
+      // The creation ends with the stored boarding shown: a test that stops earlier leaves it running into the next.
+      await expect.element(page.getByText('AGUARDANDO LIBERAÇÃO EMBARQUE')).toBeVisible();
+      expect(ambiente.servidor.pedidosEm(`${WS}salvarOuAtualizarEmbarqueOnibus`)).toHaveLength(1);
       expect(corpoCriado().hora).toBe(hora);
     }
   });

@@ -145,10 +145,19 @@ export function textoEscolhido(rotulo: string): string {
   return selectDe(rotulo)?.shadowRoot?.querySelector('[part="text"]')?.textContent ?? '';
 }
 
-/** Types into the text field of that label (with its mark), after clearing it. */
-export async function digitar(rotulo: string, texto: string): Promise<void> {
+async function campoDe(rotulo: string): Promise<HTMLInputElement> {
   await expect.poll(() => inputDe(rotulo)).not.toBeNull();
-  const input = inputDe(rotulo) as HTMLInputElement;
+  return inputDe(rotulo) as HTMLInputElement;
+}
+
+/** Writes the text into the field of that label (with its mark) in one input, replacing what it held. */
+export async function digitar(rotulo: string, texto: string): Promise<void> {
+  await userEvent.fill(await campoDe(rotulo), texto);
+}
+
+/** Types the text key by key, as a mask sees it, after clearing the field. */
+export async function teclar(rotulo: string, texto: string): Promise<void> {
+  const input = await campoDe(rotulo);
   await userEvent.clear(input);
   if (texto !== '') await userEvent.type(input, texto);
 }
