@@ -1,17 +1,13 @@
 // A downloaded stock inventory of 10,000 lines stored with saveOrUpdateAllWithDependencies against a raw
 // prepared INSERT of the same rows in one transaction. Each round runs both sides on fresh files,
 // alternating which goes first; medians are reported.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { MemoryUserData } from '../src/memory_user_data';
 import { InventarioEstoqueAplicativo } from '../src/model/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo';
 import type { ModelMap } from '../src/model/model_map';
-import { DatabasePlatform } from '../src/repository/database_platform';
 import { DatabaseProvider } from '../src/repository/database_provider';
 import { InventarioEstoqueAplicativoRepository } from '../src/repository/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo_repository';
-import { median, time } from './medicao';
+import { alternar, type Comparacao, comPastaBancos, comparar, time } from './medicao';
 
 const LINHAS = 10_000;
 const ROUNDS = 7;
@@ -106,35 +102,18 @@ async function rawSide(resposta: ModelMap): Promise<number> {
   }
 }
 
-export interface ResultadoInventario {
-  ratio: number;
-  repositoryMs: number;
-  rawMs: number;
-}
+export type ResultadoInventario = Comparacao;
 
-export async function benchInventarioEstoque(): Promise<ResultadoInventario> {
-  const folder = mkdtempSync(join(tmpdir(), 'bench-inv-'));
-  DatabasePlatform.definirPastaBancos(folder);
-  try {
+export function benchInventarioEstoque(): Promise<ResultadoInventario> {
+  return comPastaBancos('bench-inv-', async () => {
     const resposta = respostaServidor();
-    await repositorySide(resposta);
-    await rawSide(resposta);
-    const repo: number[] = [];
-    const raw: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      if (round % 2 === 0) {
-        repo.push(await repositorySide(resposta));
-        raw.push(await rawSide(resposta));
-      } else {
-        raw.push(await rawSide(resposta));
-        repo.push(await repositorySide(resposta));
-      }
-    }
-    return { ratio: median(repo.map((m, i) => m / raw[i]!)), repositoryMs: median(repo), rawMs: median(raw) };
-  } finally {
-    DatabasePlatform.definirPastaBancos(null);
-    rmSync(folder, { recursive: true, force: true });
-  }
+    const { nosso, referencia } = await alternar(
+      ROUNDS,
+      () => repositorySide(resposta),
+      () => rawSide(resposta),
+    );
+    return comparar(nosso, referencia);
+  });
 }
 
 export function descreverInventario(r: ResultadoInventario): string {
