@@ -7,6 +7,7 @@ import { InventarioEstoqueAplicativo } from '../src/model/grupo_varenhold/transp
 import type { ModelMap } from '../src/model/model_map';
 import { DatabaseProvider } from '../src/repository/database_provider';
 import { InventarioEstoqueAplicativoRepository } from '../src/repository/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo_repository';
+import { inventarioServidor, linhaInventario } from '../test/support/fabricas_inventario';
 import { alternar, type Comparacao, comPastaBancos, comparar, time } from './medicao';
 
 const LINHAS = 10_000;
@@ -16,41 +17,23 @@ const ID_INVENTARIO = 9101;
 function respostaServidor(): ModelMap {
   const linhas: ModelMap[] = [];
   for (let i = 1; i <= LINHAS; i++) {
-    linhas.push({
-      id: 100_000 + i,
-      idInventarioEstoqueAplicativo: ID_INVENTARIO,
-      codigoProduto: `P${i % 2500}`,
-      nomeProduto: `PRODUTO ${i % 2500}`,
-      idEndereco: 1 + (i % 800),
-      numeroEndereco: String(1 + (i % 800)),
-      codigoEndereco: `A-${1 + (i % 800)}`,
-      contagem: 1,
-      quantidadeEtiqueta: 12.5,
-      quantidadeEtiquetasConferidas: 0,
-      quantidadeEstoque: 36.25,
-      quantidadeFisico: 0,
-      usaCodigoBarras: 'S',
-      flagInventario: 'N',
-      corrigido: 'N',
-      quantidadeInformada: null,
-      enderecoConferido: 'N',
-      produtoConferido: 'N',
-      agrupador: `CX${i % 2500}`,
-      usaDataValidade: 'N',
-      quantidadeFracaoMovimento: 1,
-    });
+    const produto = i % 2500;
+    const endereco = 1 + (i % 800);
+    linhas.push(
+      linhaInventario(100_000 + i, ID_INVENTARIO, `P${produto}`, endereco, {
+        nomeProduto: `PRODUTO ${produto}`,
+        codigoEndereco: `A-${endereco}`,
+        quantidadeEtiqueta: 12.5,
+        quantidadeEstoque: 36.25,
+        agrupador: `CX${produto}`,
+      }),
+    );
   }
-  return {
-    id: ID_INVENTARIO,
-    codigoFilial: '01',
+  return inventarioServidor(ID_INVENTARIO, linhas, {
     nomeFilial: 'MATRIZ',
     dataInicioInventario: '20261220T080000',
-    dataFimInventario: '20261231T180000',
     senha: 'bench',
-    tipoInventario: 'G',
-    contagem: 1,
-    codigosBarrasInventario: linhas,
-  };
+  });
 }
 
 let files = 0;
