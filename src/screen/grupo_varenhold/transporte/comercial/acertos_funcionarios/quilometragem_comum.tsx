@@ -39,10 +39,6 @@ export function diaComHora(dia: Date | null, hora: Date | null): Date | null {
   return dia == null || hora == null ? null : DateUtils.mergeDateWithHourMinute(dia, hora);
 }
 
-export function isDepoisDeAgora(instante: Date | null): boolean {
-  return instante != null && instante.getTime() > Date.now();
-}
-
 /** A screen's odometer photo field and what its save does with the stored photo. */
 export interface EstadoFotoHodometro {
   foto: TakeLoadPictureController;

@@ -13,6 +13,7 @@ import { TextEditingController } from '../../../../../widget/text_editing_contro
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
+import { isDepoisDeAgora } from './acertos_comum';
 import {
   CampoKm,
   CamposDataHora,
@@ -20,7 +21,6 @@ import {
   diaComHora,
   excluirQuilometragem,
   FotoHodometro,
-  isDepoisDeAgora,
   MENSAGEM_DATA_HORA_FUTURA,
   salvarQuilometragem,
   TelaQuilometragem,

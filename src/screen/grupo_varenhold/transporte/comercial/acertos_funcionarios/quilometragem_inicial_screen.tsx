@@ -9,6 +9,7 @@ import { TakeLoadPictureController } from '../../../../../widget/take_load_pictu
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
+import { isDepoisDeAgora } from './acertos_comum';
 import {
   CampoKm,
   CamposDataHora,
@@ -16,7 +17,6 @@ import {
   diaComHora,
   excluirQuilometragem,
   FotoHodometro,
-  isDepoisDeAgora,
   MENSAGEM_DATA_HORA_FUTURA,
   salvarQuilometragem,
   TelaQuilometragem,
