@@ -4,9 +4,6 @@
 // - the per-account grouping of 500 unsettled expenses with receipts in 10 accounts, against a raw
 //   prepared SELECT of the same rows and their receipts;
 // - storing a settlement start reply of 300 expenses with receipts, against raw prepared inserts.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { iniciarSimulador, type Simulador } from '../simulador/server';
 import { ApiUtils } from '../src/api/api_utils';
@@ -18,13 +15,12 @@ import { AnexoDespesaAcertoFuncionario } from '../src/model/grupo_varenhold/tran
 import { ContaAcerto } from '../src/model/grupo_varenhold/transporte/administrativo/conta_acerto';
 import { DespesaAcertoFuncionario } from '../src/model/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario';
 import { HistoricoAcertoFuncionario } from '../src/model/grupo_varenhold/transporte/administrativo/historico_acerto_funcionario';
-import { DatabasePlatform } from '../src/repository/database_platform';
 import { DatabaseProvider } from '../src/repository/database_provider';
 import { AcertoFuncionarioRepository } from '../src/repository/grupo_varenhold/transporte/administrativo/acerto_funcionario_repository';
 import { ContaAcertoRepository } from '../src/repository/grupo_varenhold/transporte/administrativo/conta_acerto_repository';
 import { DespesaAcertoFuncionarioRepository } from '../src/repository/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_repository';
 import { DespesaAcertoFuncionarioService } from '../src/service/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_service';
-import { median } from './medicao';
+import { alternar, type Comparacao, comPastaBancos, comparar } from './medicao';
 
 const USUARIO = 'L7';
 const ENVIOS = 300;
@@ -35,11 +31,7 @@ const RECIBO_LOCAL = 'B'.repeat(4 * 1024);
 const DESPESAS_INICIO = 300;
 const ROUNDS = 3;
 
-interface Par {
-  ratio: number;
-  repositoryMs: number;
-  rawMs: number;
-}
+type Par = Comparacao;
 
 let arquivos = 0;
 
@@ -85,20 +77,8 @@ async function time(work: () => Promise<unknown> | unknown): Promise<number> {
 }
 
 async function alternando(repositorio: () => Promise<number>, bruto: () => Promise<number>): Promise<Par> {
-  await repositorio();
-  await bruto();
-  const repo: number[] = [];
-  const raw: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    if (round % 2 === 0) {
-      repo.push(await repositorio());
-      raw.push(await bruto());
-    } else {
-      raw.push(await bruto());
-      repo.push(await repositorio());
-    }
-  }
-  return { ratio: median(repo.map((r, i) => r / raw[i]!)), repositoryMs: median(repo), rawMs: median(raw) };
+  const { nosso, referencia } = await alternar(ROUNDS, repositorio, bruto);
+  return comparar(nosso, referencia);
 }
 
 // --- the queue against the stand-in ---
@@ -257,25 +237,23 @@ export interface ResultadoAcertos {
 }
 
 export async function benchAcertosFuncionarios(): Promise<ResultadoAcertos> {
-  const folder = mkdtempSync(join(tmpdir(), 'bench-acertos-'));
-  DatabasePlatform.definirPastaBancos(folder);
-  let simulador: Simulador | null = null;
-  try {
-    simulador = await iniciarSimulador({ porta: 0 });
-    Config.criar('DEV', simulador.endereco);
-    await HttpClientProvider.adicionarCertificadoConfiavel(simulador.caPem);
-    const token = simulador.estado.abrirSessao(simulador.estado.usuarios()[0]!);
-    MemoryUserData.usuario = { id: 7, login: 'bench', userIdLegado: USUARIO, tokenSeguranca: token } as never;
-    const fila = await alternando(filaPelaApp, filaDireta);
-    const agrupamento = await alternando(agrupamentoPelaApp, agrupamentoBruto);
-    const inicio = await alternando(inicioPelaApp, inicioBruto);
-    return { fila, agrupamento, inicio };
-  } finally {
-    MemoryUserData.usuario = null;
-    await simulador?.fechar();
-    DatabasePlatform.definirPastaBancos(null);
-    rmSync(folder, { recursive: true, force: true });
-  }
+  return comPastaBancos('bench-acertos-', async () => {
+    let simulador: Simulador | null = null;
+    try {
+      simulador = await iniciarSimulador({ porta: 0 });
+      Config.criar('DEV', simulador.endereco);
+      await HttpClientProvider.adicionarCertificadoConfiavel(simulador.caPem);
+      const token = simulador.estado.abrirSessao(simulador.estado.usuarios()[0]!);
+      MemoryUserData.usuario = { id: 7, login: 'bench', userIdLegado: USUARIO, tokenSeguranca: token } as never;
+      const fila = await alternando(filaPelaApp, filaDireta);
+      const agrupamento = await alternando(agrupamentoPelaApp, agrupamentoBruto);
+      const inicio = await alternando(inicioPelaApp, inicioBruto);
+      return { fila, agrupamento, inicio };
+    } finally {
+      MemoryUserData.usuario = null;
+      await simulador?.fechar();
+    }
+  });
 }
 
 export function descreverAcertos(r: ResultadoAcertos): string {

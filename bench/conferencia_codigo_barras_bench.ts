@@ -2,17 +2,13 @@
 // saveOrUpdateWithDependencies) against a raw prepared INSERT of the same rows in one
 // transaction; then loaded back with its children against a raw SELECT of the same rows.
 // Each round runs both sides on fresh files, alternating which goes first; medians are reported.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { MemoryUserData } from '../src/memory_user_data';
 import { ConferenciaCodigoBarras } from '../src/model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
 import type { ModelMap } from '../src/model/model_map';
-import { DatabasePlatform } from '../src/repository/database_platform';
 import { DatabaseProvider } from '../src/repository/database_provider';
 import { ConferenciaCodigoBarrasRepository } from '../src/repository/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_repository';
-import { median, time } from './medicao';
+import { alternar, type Comparacao, comPastaBancos, comparar, time } from './medicao';
 
 const VOLUMES = 20_000;
 const ROUNDS = 7;
@@ -130,38 +126,21 @@ async function rawSide(resposta: ModelMap): Promise<Medida> {
 }
 
 export interface ResultadoConferencia {
-  store: { ratio: number; repositoryMs: number; rawMs: number };
-  read: { ratio: number; repositoryMs: number; rawMs: number };
+  store: Comparacao;
+  read: Comparacao;
 }
 
-export async function benchConferenciaCodigoBarras(): Promise<ResultadoConferencia> {
-  const folder = mkdtempSync(join(tmpdir(), 'bench-conf-'));
-  DatabasePlatform.definirPastaBancos(folder);
-  try {
+export function benchConferenciaCodigoBarras(): Promise<ResultadoConferencia> {
+  return comPastaBancos('bench-conf-', async () => {
     const resposta = respostaServidor();
-    await repositorySide(resposta);
-    await rawSide(resposta);
-    const repo: Medida[] = [];
-    const raw: Medida[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      if (round % 2 === 0) {
-        repo.push(await repositorySide(resposta));
-        raw.push(await rawSide(resposta));
-      } else {
-        raw.push(await rawSide(resposta));
-        repo.push(await repositorySide(resposta));
-      }
-    }
-    const lado = (f: (m: Medida) => number) => ({
-      ratio: median(repo.map((m, i) => f(m) / f(raw[i]!))),
-      repositoryMs: median(repo.map(f)),
-      rawMs: median(raw.map(f)),
-    });
+    const { nosso: repo, referencia: raw } = await alternar(
+      ROUNDS,
+      () => repositorySide(resposta),
+      () => rawSide(resposta),
+    );
+    const lado = (f: (m: Medida) => number) => comparar(repo.map(f), raw.map(f));
     return { store: lado((m) => m.storeMs), read: lado((m) => m.readMs) };
-  } finally {
-    DatabasePlatform.definirPastaBancos(null);
-    rmSync(folder, { recursive: true, force: true });
-  }
+  });
 }
 
 export function descreverConferencia(r: ResultadoConferencia): string {

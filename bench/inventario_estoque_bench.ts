@@ -1,17 +1,14 @@
 // A downloaded stock inventory of 10,000 lines stored with saveOrUpdateAllWithDependencies against a raw
 // prepared INSERT of the same rows in one transaction. Each round runs both sides on fresh files,
 // alternating which goes first; medians are reported.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { MemoryUserData } from '../src/memory_user_data';
 import { InventarioEstoqueAplicativo } from '../src/model/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo';
 import type { ModelMap } from '../src/model/model_map';
-import { DatabasePlatform } from '../src/repository/database_platform';
 import { DatabaseProvider } from '../src/repository/database_provider';
 import { InventarioEstoqueAplicativoRepository } from '../src/repository/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo_repository';
-import { median, time } from './medicao';
+import { inventarioServidor, linhaInventario } from '../test/support/fabricas_inventario';
+import { alternar, type Comparacao, comPastaBancos, comparar, time } from './medicao';
 
 const LINHAS = 10_000;
 const ROUNDS = 7;
@@ -20,41 +17,23 @@ const ID_INVENTARIO = 9101;
 function respostaServidor(): ModelMap {
   const linhas: ModelMap[] = [];
   for (let i = 1; i <= LINHAS; i++) {
-    linhas.push({
-      id: 100_000 + i,
-      idInventarioEstoqueAplicativo: ID_INVENTARIO,
-      codigoProduto: `P${i % 2500}`,
-      nomeProduto: `PRODUTO ${i % 2500}`,
-      idEndereco: 1 + (i % 800),
-      numeroEndereco: String(1 + (i % 800)),
-      codigoEndereco: `A-${1 + (i % 800)}`,
-      contagem: 1,
-      quantidadeEtiqueta: 12.5,
-      quantidadeEtiquetasConferidas: 0,
-      quantidadeEstoque: 36.25,
-      quantidadeFisico: 0,
-      usaCodigoBarras: 'S',
-      flagInventario: 'N',
-      corrigido: 'N',
-      quantidadeInformada: null,
-      enderecoConferido: 'N',
-      produtoConferido: 'N',
-      agrupador: `CX${i % 2500}`,
-      usaDataValidade: 'N',
-      quantidadeFracaoMovimento: 1,
-    });
+    const produto = i % 2500;
+    const endereco = 1 + (i % 800);
+    linhas.push(
+      linhaInventario(100_000 + i, ID_INVENTARIO, `P${produto}`, endereco, {
+        nomeProduto: `PRODUTO ${produto}`,
+        codigoEndereco: `A-${endereco}`,
+        quantidadeEtiqueta: 12.5,
+        quantidadeEstoque: 36.25,
+        agrupador: `CX${produto}`,
+      }),
+    );
   }
-  return {
-    id: ID_INVENTARIO,
-    codigoFilial: '01',
+  return inventarioServidor(ID_INVENTARIO, linhas, {
     nomeFilial: 'MATRIZ',
     dataInicioInventario: '20261220T080000',
-    dataFimInventario: '20261231T180000',
     senha: 'bench',
-    tipoInventario: 'G',
-    contagem: 1,
-    codigosBarrasInventario: linhas,
-  };
+  });
 }
 
 let files = 0;
@@ -106,35 +85,18 @@ async function rawSide(resposta: ModelMap): Promise<number> {
   }
 }
 
-export interface ResultadoInventario {
-  ratio: number;
-  repositoryMs: number;
-  rawMs: number;
-}
+export type ResultadoInventario = Comparacao;
 
-export async function benchInventarioEstoque(): Promise<ResultadoInventario> {
-  const folder = mkdtempSync(join(tmpdir(), 'bench-inv-'));
-  DatabasePlatform.definirPastaBancos(folder);
-  try {
+export function benchInventarioEstoque(): Promise<ResultadoInventario> {
+  return comPastaBancos('bench-inv-', async () => {
     const resposta = respostaServidor();
-    await repositorySide(resposta);
-    await rawSide(resposta);
-    const repo: number[] = [];
-    const raw: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      if (round % 2 === 0) {
-        repo.push(await repositorySide(resposta));
-        raw.push(await rawSide(resposta));
-      } else {
-        raw.push(await rawSide(resposta));
-        repo.push(await repositorySide(resposta));
-      }
-    }
-    return { ratio: median(repo.map((m, i) => m / raw[i]!)), repositoryMs: median(repo), rawMs: median(raw) };
-  } finally {
-    DatabasePlatform.definirPastaBancos(null);
-    rmSync(folder, { recursive: true, force: true });
-  }
+    const { nosso, referencia } = await alternar(
+      ROUNDS,
+      () => repositorySide(resposta),
+      () => rawSide(resposta),
+    );
+    return comparar(nosso, referencia);
+  });
 }
 
 export function descreverInventario(r: ResultadoInventario): string {

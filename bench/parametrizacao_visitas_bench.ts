@@ -1,19 +1,15 @@
 // The visits' reference data as every background run stores it: 5,570 cities, 27 states and 2,000 coded
 // items over a file that already holds them, through the repository's save (which reads the three tables
 // back), against a raw prepared loop of the same statements in one transaction, in the same run.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { MemoryUserData } from '../src/memory_user_data';
 import { ParametrizacaoAplicativoVisitasComerciais } from '../src/model/grupo_varenhold/transporte/comercial/parametrizacao_aplicativo_visitas_comerciais';
 import type { Cidade } from '../src/model/manager/cidade';
 import type { Generica } from '../src/model/manager/generica';
 import type { Uf } from '../src/model/manager/uf';
-import { DatabasePlatform } from '../src/repository/database_platform';
 import { DatabaseProvider } from '../src/repository/database_provider';
 import { ParametrizacaoAplicativoVisitasComerciaisRepository } from '../src/repository/grupo_varenhold/transporte/comercial/parametrizacao_aplicativo_visitas_comerciais_repository';
-import { median, time } from './medicao';
+import { alternar, comPastaBancos, median, time } from './medicao';
 
 const CIDADES = 5_570;
 const ESTADOS = 27;
@@ -94,23 +90,8 @@ async function rawSide(round: number): Promise<number> {
 }
 
 export async function benchParametrizacaoVisitas(): Promise<string> {
-  const folder = mkdtempSync(join(tmpdir(), 'bench-visitas-'));
-  DatabasePlatform.definirPastaBancos(folder);
-  try {
-    await repositorySide(-1);
-    await rawSide(-1);
-    const repository: number[] = [];
-    const raw: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      // Alternate which side runs first: the first one of a round pays for a cold cache.
-      if (round % 2 === 0) {
-        repository.push(await repositorySide(round));
-        raw.push(await rawSide(round));
-      } else {
-        raw.push(await rawSide(round));
-        repository.push(await repositorySide(round));
-      }
-    }
+  return comPastaBancos('bench-visitas-', async () => {
+    const { nosso: repository, referencia: raw } = await alternar(ROUNDS, repositorySide, rawSide);
     const perRound = repository.map((ms, i) => ms / raw[i]!);
     return (
       `visits' reference data (${CIDADES.toLocaleString('en')} cities, ${ESTADOS} states, ` +
@@ -119,10 +100,7 @@ export async function benchParametrizacaoVisitas(): Promise<string> {
       `ratio median ${median(perRound).toFixed(2)} (min ${Math.min(...perRound).toFixed(2)}, ` +
       `max ${Math.max(...perRound).toFixed(2)}; goal <= 1.50)`
     );
-  } finally {
-    DatabasePlatform.definirPastaBancos(null);
-    rmSync(folder, { recursive: true, force: true });
-  }
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

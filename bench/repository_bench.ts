@@ -3,9 +3,6 @@
 // Two records: a wide one of the older family (40 text columns, BaseRepository) and the
 // conference's volume (31 columns, AdvancedBaseRepository). Each round runs both sides on
 // fresh files, alternating which goes first, and gives one ratio; the median is reported.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { MemoryUserData } from '../src/memory_user_data';
 import { BaseModel } from '../src/model/base_model';
@@ -15,9 +12,8 @@ import type { ModelMap } from '../src/model/model_map';
 import { AdvancedBaseRepository } from '../src/repository/advanced_base_repository';
 import { BaseRepository } from '../src/repository/base_repository';
 import type { DatabaseConnection, SqlRow } from '../src/repository/database_connection';
-import { DatabasePlatform } from '../src/repository/database_platform';
 import { DatabaseProvider } from '../src/repository/database_provider';
-import { median, time } from './medicao';
+import { comPastaBancos, median, time } from './medicao';
 
 const ROWS = 20_000;
 const ROUNDS = 9;
@@ -278,17 +274,12 @@ async function benchSubject<M>(subject: Subject<M>): Promise<SubjectResult> {
 }
 
 export async function benchRepository(): Promise<SubjectResult[]> {
-  const folder = mkdtempSync(join(tmpdir(), 'bench-repo-'));
-  DatabasePlatform.definirPastaBancos(folder);
-  try {
+  return comPastaBancos('bench-repo-', async () => {
     // One warm-up round each, not counted: the first files pay for loading code.
     await repositorySide(volume, -1);
     await rawSide(volume, -1);
     return [await benchSubject(wide), await benchSubject(volume)];
-  } finally {
-    DatabasePlatform.definirPastaBancos(null);
-    rmSync(folder, { recursive: true, force: true });
-  }
+  });
 }
 
 export function describeRepository(results: readonly SubjectResult[]): string {

@@ -1,14 +1,12 @@
 // The settlements road: parametrization, a meal expense with its receipt, a mileage start, then a
 // settlement started for their period and submitted for approval.
 import { expect, type Page, test } from '@playwright/test';
-import { dialogo, entrarEAceitar, fecharDialogo } from './sessao_app';
+import { abrirAplicativo, dialogo, fecharDialogo, telaAtual } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const CADASTRAR_DESPESA = '/ws/AcertosFuncionarios/DespesaAcertoFuncionario/cadastrarOuAlterarDespesa';
 const INICIAR_ACERTO = '/ws/AcertosFuncionarios/AcertoFuncionario/iniciarSalvarAcerto';
 
-// Lower screens stay drawn under the top one.
-const telaAtual = (page: Page) => page.locator('.navigator-host-page:not([aria-hidden="true"])');
 const campo = (page: Page, rotulo: string) =>
   telaAtual(page).locator('ion-input, ion-textarea').filter({ hasText: rotulo }).locator('input, textarea').first();
 const aba = (page: Page, nome: string) => telaAtual(page).locator('ion-segment-button').filter({ hasText: nome });
@@ -50,10 +48,7 @@ test('expense and mileage are sent, a settlement is started for their period and
   context,
   request,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
-  await entrarEAceitar(page);
-  await page.getByRole('button', { name: 'Acertos de Funcionários', exact: true }).click();
+  await abrirAplicativo(page, context, 'Acertos de Funcionários');
   await expect(titulo(page)).toHaveText('Acertos de Funcionários');
   await sincronizar(page);
 

@@ -1,6 +1,6 @@
 // The pending documents road: a supplier attaches a file and a photo to a document and sends it.
 import { expect, type Page, test } from '@playwright/test';
-import { dialogo, fecharDialogo } from './sessao_app';
+import { dialogo, entrarComPosicao, fecharDialogo, telaAtual } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const CAMINHO_ENVIO = '/ws/LancamentoChecklistDocumento/salvarArquivosDocumentoPendente';
@@ -8,19 +8,7 @@ const DOCUMENTO = 'Folha de Pagamento (Holerites)';
 // A small PDF, well under the attachment's 50 KB.
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
-const telaAtual = (page: Page) => page.locator('.navigator-host-page:not([aria-hidden="true"])');
 const aba = (page: Page, nome: string) => telaAtual(page).locator('ion-segment-button').filter({ hasText: nome });
-
-async function entrarComoFornecedor(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Acessar' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Empresa, .+/ })).toBeVisible();
-  await page.locator('ion-input').filter({ hasText: 'Usuário' }).locator('input').fill('fornecedor.teste');
-  await page.locator('ion-input').filter({ hasText: 'Senha' }).locator('input').fill('teste123');
-  await page.getByRole('button', { name: 'Acessar' }).click();
-  await page.getByRole('button', { name: 'Concordo', exact: true }).click();
-  await expect(page.getByText('Documentos Pendentes')).toBeVisible();
-}
 
 /** Through the app's own capture screen and image editor, with Chromium's fake camera. */
 async function fotografar(page: Page) {
@@ -41,10 +29,7 @@ test('a supplier attaches a file and a photo to a pending document, sends it and
   context,
   request,
 }) => {
-  // Opening an application asks for the position first.
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
-  await entrarComoFornecedor(page);
+  await entrarComPosicao(page, context, { login: 'fornecedor.teste', menu: 'Documentos Pendentes' });
   await page.getByText('Documentos Pendentes').click();
   await expect(page.getByText(DOCUMENTO)).toBeVisible();
   await page.getByText(DOCUMENTO).click();

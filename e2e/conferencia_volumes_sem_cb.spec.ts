@@ -1,13 +1,11 @@
 // The road of a conference of volumes without barcodes: start, count into an apartment, record, finish.
 import { expect, type Page, test } from '@playwright/test';
-import { dialogo, entrarEAceitar, fecharDialogo } from './sessao_app';
+import { dialogo, entrarComPosicao, fecharDialogo, telaAtual } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 // The sample collection's invoice 1003 (two volumes, nothing addressed yet).
 const CHAVE_NOTA_1003 = '35241201234567000189550010000010031000010035';
 
-// Lower screens stay drawn under the top one.
-const telaAtual = (page: Page) => page.locator('.navigator-host-page:not([aria-hidden="true"])');
 const campo = (page: Page, rotulo: string) =>
   telaAtual(page).locator('ion-input').filter({ hasText: rotulo }).locator('input').first();
 const botao = (page: Page, nome: string) => telaAtual(page).getByRole('button', { name: nome, exact: true });
@@ -21,9 +19,7 @@ test('a collection is started, counted into a chosen apartment, recorded and fin
   context,
   request,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
-  await entrarEAceitar(page);
+  await entrarComPosicao(page, context);
   await page.getByRole('button', { name: 'Conferências' }).click();
   await page.getByRole('button', { name: 'Conferência Volumes sem CB', exact: true }).click();
 

@@ -1,6 +1,6 @@
 // The invoice cubage road: an invoice scanned by its key, one line of a different count, finished.
 import { expect, type Page, test } from '@playwright/test';
-import { dialogo, entrarEAceitar, fecharDialogo } from './sessao_app';
+import { abrirAplicativo, dialogo, fecharDialogo } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 import { lerCodigoBarras } from './telas_nativas';
 
@@ -15,10 +15,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a scanned invoice is cubed and finished after the volume question', async ({ page, context, request }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
-  await entrarEAceitar(page);
-  await page.getByRole('button', { name: 'Cubar NF', exact: true }).click();
+  await abrirAplicativo(page, context, 'Cubar NF');
 
   await lerCodigoBarras(page, CHAVE);
   await page.getByRole('button', { name: 'Ler código' }).click();

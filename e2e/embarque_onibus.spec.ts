@@ -1,14 +1,12 @@
 // The staff bus road: the driver creates his boarding, reads badges through the native reader, closes the
 // boardings, drives with his position reported and finishes the transport.
 import { expect, type Page, test } from '@playwright/test';
-import { dialogo, entrarEAceitar, fecharDialogo } from './sessao_app';
+import { dialogo, entrarComPosicao, fecharDialogo, telaAtual } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 import { registrosGravados, responderTelaNativa } from './telas_nativas';
 
 const WS = '/ws/EmbarqueOnibus/';
 
-// Lower screens stay drawn under the top one.
-const telaAtual = (page: Page) => page.locator('.navigator-host-page:not([aria-hidden="true"])');
 const botao = (page: Page, nome: string) => telaAtual(page).getByRole('button', { name: nome, exact: true });
 
 async function escolher(page: Page, rotulo: string, opcao: string) {
@@ -41,9 +39,7 @@ test('the driver boards his bus, drives with his position reported and finishes 
   request,
 }) => {
   test.setTimeout(180_000);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -26.3, longitude: -48.85 });
-  await entrarEAceitar(page, 'motorista.teste');
+  await entrarComPosicao(page, context, { login: 'motorista.teste', posicao: { latitude: -26.3, longitude: -48.85 } });
   await page.getByText('Embarque Ônibus').click();
   await expect(telaAtual(page).getByText('CRIAÇÃO DE EMBARQUE')).toBeVisible();
 

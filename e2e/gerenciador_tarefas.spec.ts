@@ -1,14 +1,12 @@
 // The task manager road: download, open a task, add a photo from the camera, execute an action.
 import { expect, type Page, test } from '@playwright/test';
-import { dialogo, entrarEAceitar, fecharDialogo } from './sessao_app';
+import { dialogo, entrarEAceitar, fecharDialogo, telaAtual } from './sessao_app';
 import { limpar, pedidos, programar } from './simulador_controle';
 
 const CAMINHO_TAREFAS = '/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular';
 const CAMINHO_EXECUCAO = '/ws/GerenciadorTarefas/executarTarefa';
 const TAREFA_HUMANA = 'Aprovar adiantamento de viagem';
 
-// Lower screens stay drawn under the top one.
-const telaAtual = (page: Page) => page.locator('.navigator-host-page:not([aria-hidden="true"])');
 const campoSomenteLeitura = (page: Page, rotulo: string) =>
   telaAtual(page).locator('ion-input, ion-textarea').filter({ hasText: rotulo });
 

@@ -1,13 +1,10 @@
 // The stock inventory road: download, count on the native screen, follow the address summary, finish.
-import { expect, type Page, test } from '@playwright/test';
-import { dialogo, entrarEAceitar, fecharDialogo } from './sessao_app';
+import { expect, test } from '@playwright/test';
+import { abrirAplicativo, dialogo, fecharDialogo, telaAtual } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 import { registrosGravados, responderTelaNativa } from './telas_nativas';
 
 const CAMINHO_FINALIZAR = '/ws/InventarioEstoqueAplicativo/finalizarInventario';
-
-// Lower screens stay drawn under the top one.
-const telaAtual = (page: Page) => page.locator('.navigator-host-page:not([aria-hidden="true"])');
 
 test.beforeEach(async ({ request }) => {
   await limpar(request);
@@ -15,10 +12,7 @@ test.beforeEach(async ({ request }) => {
 
 test('an inventory is downloaded, counted on the native screen and finished', async ({ page, context, request }) => {
   // The menu asks for the GPS before it opens an application.
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
-  await entrarEAceitar(page);
-  await page.getByRole('button', { name: 'Inventário', exact: true }).click();
+  await abrirAplicativo(page, context, 'Inventário');
   await expect(telaAtual(page).getByText('Nenhum inventário disponível no momento')).toBeVisible();
 
   await telaAtual(page).getByRole('button', { name: 'Atualizar' }).click();

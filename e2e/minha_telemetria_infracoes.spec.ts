@@ -1,13 +1,10 @@
 // The telemetry infractions road: a driver opens his infractions, reads the summaries and contests one.
-import { expect, type Page, test } from '@playwright/test';
-import { entrarEAceitar } from './sessao_app';
+import { expect, test } from '@playwright/test';
+import { entrarComPosicao, telaAtual } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const CAMINHO_CONTESTACAO = '/ws/InfracaoTelemetria/registrarContestacaoInfracao';
 const AGUARDANDO = 'Aguardando resultado da contestação';
-
-// Lower screens stay drawn under the top one.
-const telaAtual = (page: Page) => page.locator('.navigator-host-page:not([aria-hidden="true"])');
 
 test.beforeEach(async ({ request }) => {
   await limpar(request);
@@ -18,9 +15,7 @@ test('a driver contests an infraction; the detail and the card show it awaiting'
   context,
   request,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
-  await entrarEAceitar(page, 'motorista.teste');
+  await entrarComPosicao(page, context, { login: 'motorista.teste' });
   await page.getByRole('button', { name: 'Minha Viagem' }).click();
   await page.getByText('Minhas Infrações de Telemetria').click();
 

@@ -1,14 +1,12 @@
 // The fuelling orders road: a driver opens his orders, an expired one, and asks for its revalidation.
 import { expect, type Page, test } from '@playwright/test';
-import { entrarEAceitar } from './sessao_app';
+import { entrarComPosicao, telaAtual } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const CAMINHO_LISTA = '/ws/Abastecimento/buscarAbastecimentosMotoristaOuProprietario';
 const CAMINHO_REVALIDACAO = '/ws/Abastecimento/solicitarRevalidacaoAbastecimento';
 const LINHA_REVALIDADA = 'VENCIDA - SOLICITADA REVALIDAÇÃO - PENDENTE (Aguardando aprovação do gestor)';
 
-// Lower screens stay drawn under the top one.
-const telaAtual = (page: Page) => page.locator('.navigator-host-page:not([aria-hidden="true"])');
 const titulosCartoes = (page: Page) => telaAtual(page).getByTestId('list-card-title').allTextContents();
 
 test.beforeEach(async ({ request }) => {
@@ -20,9 +18,7 @@ test('a driver asks for an expired order to be revalidated; detail and list show
   context,
   request,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
-  await entrarEAceitar(page, 'motorista.teste');
+  await entrarComPosicao(page, context, { login: 'motorista.teste' });
   await page.getByRole('button', { name: 'Minha Viagem' }).click();
   await page.getByText('Meus Abastecimentos').click();
 

@@ -1,12 +1,10 @@
 // The unloading non-conformity road: a damage of all volumes of a CT-e, with a camera photo, registered.
 import { expect, type Page, test } from '@playwright/test';
-import { dialogo, entrarEAceitar, fecharDialogo } from './sessao_app';
+import { abrirAplicativo, dialogo, fecharDialogo, telaAtual } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const CAMINHO_SALVAR = '/ws/NCCDescarga/salvarNCCDescarga';
 
-// Lower screens stay drawn under the top one.
-const telaAtual = (page: Page) => page.locator('.navigator-host-page:not([aria-hidden="true"])');
 const campo = (page: Page, rotulo: string) =>
   telaAtual(page).locator('ion-input').filter({ hasText: rotulo }).locator('input').first();
 
@@ -21,10 +19,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a damage of all volumes of a CT-e is registered with a photo', async ({ page, context, request }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
-  await entrarEAceitar(page);
-  await page.getByRole('button', { name: 'NCC Descarga', exact: true }).click();
+  await abrirAplicativo(page, context, 'NCC Descarga');
 
   await escolher(page, 0, 'Avaria');
   await campo(page, 'Conhecimento ou CB Volume').fill('12345678');

@@ -1,13 +1,11 @@
 // The distribution point road: a load not yet read, its bills read by the native reader, the end of unloading.
 import { expect, type Page, test } from '@playwright/test';
-import { entrarEAceitar } from './sessao_app';
+import { entrarComPosicao, telaAtual } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 import { chamadasNativas, responderTelaNativa } from './telas_nativas';
 
 const WS = '/ws/PontoAvancadoDistribuicao/';
 
-// Lower screens stay drawn under the top one.
-const telaAtual = (page: Page) => page.locator('.navigator-host-page:not([aria-hidden="true"])');
 const botao = (page: Page, nome: string) => telaAtual(page).getByRole('button', { name: nome, exact: true });
 
 test.beforeEach(async ({ request }) => {
@@ -19,9 +17,7 @@ test('an operator reads the bills of a load and closes its unloading; the readin
   context,
   request,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
-  await entrarEAceitar(page, 'operador');
+  await entrarComPosicao(page, context);
   await page.getByText('Pontos Avançados de Distribuição').click();
 
   // Started readings first; the load not started comes last.

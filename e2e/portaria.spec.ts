@@ -1,12 +1,10 @@
 // The gatehouse road: choose the gate, register an entry with a photo from the camera, then its exit.
 import { expect, type Page, test } from '@playwright/test';
-import { dialogo, entrarEAceitar, fecharDialogo } from './sessao_app';
+import { abrirAplicativo, dialogo, fecharDialogo, telaAtual } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const CAMINHO_REGISTRAR = '/ws/Portaria/registrarEntradaSaidaVisitante';
 
-// Lower screens stay drawn under the top one.
-const telaAtual = (page: Page) => page.locator('.navigator-host-page:not([aria-hidden="true"])');
 const campo = (page: Page, rotulo: string) =>
   telaAtual(page).locator('ion-input, ion-textarea').filter({ hasText: rotulo }).locator('input, textarea').first();
 const aba = (page: Page, nome: string) => telaAtual(page).locator('ion-segment-button').filter({ hasText: nome });
@@ -30,10 +28,7 @@ test('the gate is chosen, an entry is registered with a photo and then closed by
   context,
   request,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
-  await entrarEAceitar(page);
-  await page.getByRole('button', { name: 'Portaria', exact: true }).click();
+  await abrirAplicativo(page, context, 'Portaria');
 
   // Two gates in the user's unit: nothing is chosen until the user picks one.
   await expect(telaAtual(page).getByText('Nenhum registro disponível no momento.')).toBeVisible();

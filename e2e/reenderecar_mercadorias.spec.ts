@@ -1,11 +1,10 @@
 // The warehouse road: re-addressing from the menu, one of three volumes moved to an occupied apartment.
 import { expect, type Page, test } from '@playwright/test';
-import { dialogo, entrarEAceitar, fecharDialogo } from './sessao_app';
+import { dialogo, entrarComPosicao, fecharDialogo, telaAtual } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const CAMINHO_FINALIZAR = '/ws/ConferenciaCodigoBarras/finalizarReenderecamentoMercadorias';
 
-const telaAtual = (page: Page) => page.locator('.navigator-host-page:not([aria-hidden="true"])');
 const campo = (page: Page, rotulo: string) =>
   telaAtual(page).locator('ion-input').filter({ hasText: rotulo }).locator('input').first();
 
@@ -24,9 +23,7 @@ test('origin and destination picked, the occupied destination accepted, one volu
   context,
   request,
 }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
-  await entrarEAceitar(page);
+  await entrarComPosicao(page, context);
   await page.getByRole('button', { name: 'Armazém' }).click();
   await page.getByTestId('card-aplicativo').filter({ hasText: 'Reendereçar Mercadorias' }).click();
   await expect(telaAtual(page).getByRole('button', { name: 'Iniciar Reendereçamento' })).toBeVisible();

@@ -2,7 +2,7 @@
 // with a photo, the patrol closed and synchronised.
 import { expect, type Page, test } from '@playwright/test';
 import { FUSO_HORARIO_SERVIDOR } from '../simulador/data_hora_servidor';
-import { dialogo, entrarEAceitar, fecharDialogo } from './sessao_app';
+import { abrirAplicativo, dialogo, fecharDialogo, telaAtual } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 import { lerCodigoBarras } from './telas_nativas';
 
@@ -12,8 +12,6 @@ test.use({ timezoneId: FUSO_HORARIO_SERVIDOR });
 const WS = '/ws/RondaChefeMaquinas';
 const LOCAL_ETAPA = { latitude: -3.1316, longitude: -59.9825 };
 
-// Lower screens stay drawn under the top one.
-const telaAtual = (page: Page) => page.locator('.navigator-host-page:not([aria-hidden="true"])');
 const campo = (page: Page, rotulo: string) =>
   telaAtual(page).locator('ion-input').filter({ hasText: rotulo }).locator('input').first();
 const botao = (page: Page, nome: string) => telaAtual(page).getByRole('button', { name: nome, exact: true });
@@ -42,11 +40,8 @@ test('a single patrol for a scanned asset is recorded step by step, closed and s
   context,
   request,
 }) => {
-  await context.grantPermissions(['geolocation']);
   // Where the first step must be recorded (within 50 m).
-  await context.setGeolocation(LOCAL_ETAPA);
-  await entrarEAceitar(page);
-  await page.getByRole('button', { name: 'Ronda Chefe de Máquinas', exact: true }).click();
+  await abrirAplicativo(page, context, 'Ronda Chefe de Máquinas', { posicao: LOCAL_ETAPA });
   await expect(telaAtual(page).getByText('Adicionar Ronda')).toBeVisible();
 
   await lerCodigoBarras(page, '7001');

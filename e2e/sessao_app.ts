@@ -3,13 +3,21 @@ import { type BrowserContext, expect, type Page } from '@playwright/test';
 
 export const dialogo = (page: Page) => page.locator('.alert-dialog-custom');
 
+// Lower screens stay drawn under the top one.
+export const telaAtual = (page: Page) => page.locator('.navigator-host-page:not([aria-hidden="true"])');
+
 export async function fecharDialogo(page: Page, botao = 'Fechar'): Promise<void> {
   await dialogo(page).getByRole('button', { name: botao }).click();
   await expect(dialogo(page)).toHaveCount(0);
 }
 
-/** From a first start to the menu: login of the staff user, then the policy accepted. */
-export async function entrarEAceitar(page: Page, login = 'operador', senha = 'teste123'): Promise<void> {
+/** From a first start to the menu: login of the staff user, then the policy accepted; `menu` shows it is open. */
+export async function entrarEAceitar(
+  page: Page,
+  login = 'operador',
+  senha = 'teste123',
+  menu = 'Visitas Comerciais',
+): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Acessar' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Empresa, .+/ })).toBeVisible();
@@ -17,7 +25,7 @@ export async function entrarEAceitar(page: Page, login = 'operador', senha = 'te
   await page.locator('ion-input').filter({ hasText: 'Senha' }).locator('input').fill(senha);
   await page.getByRole('button', { name: 'Acessar' }).click();
   await page.getByRole('button', { name: 'Concordo', exact: true }).click();
-  await expect(page.getByText('Visitas Comerciais')).toBeVisible();
+  await expect(page.getByText(menu)).toBeVisible();
 }
 
 /** The side menu stays open while its actions show their dialogs: opened only when closed. */
@@ -28,10 +36,33 @@ export async function abrirMenuLateral(page: Page): Promise<void> {
   await expect(sair).toBeVisible();
 }
 
-/** With the position granted (Curitiba), signed in and past the policy, the menu card `nome` opened. */
-export async function abrirAplicativo(page: Page, context: BrowserContext, nome: string): Promise<void> {
+export interface Entrada {
+  login?: string;
+  /** The menu text that shows the user's menu is open. */
+  menu?: string;
+  posicao?: { latitude: number; longitude: number };
+}
+
+const CURITIBA = { latitude: -25.43, longitude: -49.27 };
+
+/** Opening an application asks for the position first: granted (Curitiba unless given), then signed in. */
+export async function entrarComPosicao(
+  page: Page,
+  context: BrowserContext,
+  { login = 'operador', menu, posicao = CURITIBA }: Entrada = {},
+): Promise<void> {
   await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
-  await entrarEAceitar(page);
+  await context.setGeolocation(posicao);
+  await entrarEAceitar(page, login, undefined, menu);
+}
+
+/** Signed in with the position granted, the menu card `nome` opened. */
+export async function abrirAplicativo(
+  page: Page,
+  context: BrowserContext,
+  nome: string,
+  entrada: Entrada = {},
+): Promise<void> {
+  await entrarComPosicao(page, context, entrada);
   await page.getByRole('button', { name: nome, exact: true }).click();
 }

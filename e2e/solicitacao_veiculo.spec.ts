@@ -1,12 +1,10 @@
 // The vehicle request road: a queued unloading request cancelled, then vehicles of a goods requested.
 import { expect, type Page, test } from '@playwright/test';
-import { dialogo, entrarEAceitar, fecharDialogo } from './sessao_app';
+import { abrirAplicativo, dialogo, fecharDialogo, telaAtual } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const WS = '/ws/SolicitacaoVeiculo';
 
-// Lower screens stay drawn under the top one.
-const telaAtual = (page: Page) => page.locator('.navigator-host-page:not([aria-hidden="true"])');
 const cartoes = (page: Page) => telaAtual(page).getByTestId('list-card');
 
 async function escolher(page: Page, rotulo: string, opcao: string) {
@@ -20,10 +18,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('an unloading request is cancelled and vehicles of a goods are requested', async ({ page, context, request }) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: -25.43, longitude: -49.27 });
-  await entrarEAceitar(page);
-  await page.getByRole('button', { name: 'Solicitação Veículo Descarga', exact: true }).click();
+  await abrirAplicativo(page, context, 'Solicitação Veículo Descarga');
 
   await expect(cartoes(page)).toHaveCount(3);
   await expect(telaAtual(page).getByText('Equipamento: N/A')).toBeVisible();

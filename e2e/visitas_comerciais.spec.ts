@@ -1,15 +1,13 @@
 // The salesperson's day: synchronise, start the journey without a vehicle, visit a client from check-in to
 // finalising, synchronise it away and end the journey.
 import { expect, type Page, test } from '@playwright/test';
-import { abrirAplicativo, dialogo, fecharDialogo } from './sessao_app';
+import { abrirAplicativo, dialogo, fecharDialogo, telaAtual } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const HISTORICO = '/ws/VisitasComerciais/HistoricoAgendaVisita/registrarHistorico';
 const CONFIRMAR = '/ws/VisitasComerciais/AgendaVisita/confirmarVisita';
 const CLIENTE = 'Transportadora Araucária Ltda';
 
-// Lower screens stay drawn under the top one.
-const telaAtual = (page: Page) => page.locator('.navigator-host-page:not([aria-hidden="true"])');
 const botao = (page: Page, nome: string) => telaAtual(page).getByRole('button', { name: nome, exact: true });
 const titulosCartoes = (page: Page) => telaAtual(page).getByTestId('list-card-title');
 

@@ -17,21 +17,12 @@ import { entrar, sair } from '../../../../support/sessao_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../../../../support/simulador_teste';
 import { TelaConferenciaNativaFake } from '../../../../support/tela_conferencia_nativa_fake';
 import { usarBancoPorTeste } from '../../../../support/temp_database';
+import { tokenDoSimulador } from '../../../../support/token_simulador';
 
 const simulador = usarSimuladorTeste();
 const banco = usarBancoPorTeste();
 const api = new ConferenciaCodigoBarrasApi();
 const S = '/ws/ConferenciaCodigoBarras/';
-
-async function tokenDoSimulador(): Promise<string> {
-  const resposta = await ApiUtils.enviar(
-    'POST',
-    ApiUtils.createUrl('/ws/UsuarioAplicativoMovel/login'),
-    { 'Content-type': 'application/json' },
-    JSON.stringify({ login: 'conferente.teste', senha: 'teste123', idNegocio: 1 }),
-  );
-  return (JSON.parse(new TextDecoder().decode(resposta.corpo)) as { tokenSeguranca: string }).tokenSeguranca;
-}
 
 beforeEach(async () => {
   entrar(usuarioSessao({ tokenSeguranca: await tokenDoSimulador(), userIdLegado: 'L502' }));

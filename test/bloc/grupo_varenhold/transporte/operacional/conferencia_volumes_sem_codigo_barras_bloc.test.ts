@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { ApiUtils } from '../../../../../src/api/api_utils';
 import { GlobalBlocs } from '../../../../../src/bloc/global_blocs';
 import {
   ConferenciaVolumesSemCodigoBarrasBloc,
@@ -18,6 +17,7 @@ import { usuarioSessao } from '../../../../support/fabricas';
 import { entrar, sair } from '../../../../support/sessao_teste';
 import { usarSimuladorTeste } from '../../../../support/simulador_teste';
 import { usarBancoPorTeste } from '../../../../support/temp_database';
+import { tokenDoSimulador } from '../../../../support/token_simulador';
 
 const simulador = usarSimuladorTeste();
 const banco = usarBancoPorTeste();
@@ -26,16 +26,6 @@ const CHAVE_NE101 = '35241201234567000189550010000010011000010010';
 const CHAVE_NE102 = '35241201234567000189550010000010021000010028';
 
 let bloc: ConferenciaVolumesSemCodigoBarrasBloc;
-
-async function tokenDoSimulador(): Promise<string> {
-  const resposta = await ApiUtils.enviar(
-    'POST',
-    ApiUtils.createUrl('/ws/UsuarioAplicativoMovel/login'),
-    { 'Content-type': 'application/json' },
-    JSON.stringify({ login: 'conferente.teste', senha: 'teste123', idNegocio: 1 }),
-  );
-  return (JSON.parse(new TextDecoder().decode(resposta.corpo)) as { tokenSeguranca: string }).tokenSeguranca;
-}
 
 beforeEach(async () => {
   entrar({ ...usuarioSessao({ tokenSeguranca: await tokenDoSimulador(), userIdLegado: 'L502' }), codFilial: '01' });

@@ -5,7 +5,7 @@ import { ApplicationUtils } from '../../../../../src/util/application_utils';
 import { usuarioSessao } from '../../../../support/fabricas';
 import { entrar, sair } from '../../../../support/sessao_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../../../../support/simulador_teste';
-import { tokenDoSimulador } from './token_simulador';
+import { tokenDoSimulador } from '../../../../support/token_simulador';
 
 const CAMINHO = '/ws/ConferenciaCodigoBarras/consultarHistoricosCodigosBarras';
 const simulador = usarSimuladorTeste();

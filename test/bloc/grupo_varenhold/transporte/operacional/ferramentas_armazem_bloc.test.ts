@@ -21,7 +21,7 @@ import { entrar, sair } from '../../../../support/sessao_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../../../../support/simulador_teste';
 import { TelaConferenciaNativaFake } from '../../../../support/tela_conferencia_nativa_fake';
 import { type BancoTemporario, usarBancoTemporario } from '../../../../support/temp_database';
-import { tokenDoSimulador } from './token_simulador';
+import { tokenDoSimulador } from '../../../../support/token_simulador';
 
 const REENDERECAR = 'REENDERECAR_MERCADORIAS';
 const WS = '/ws/ConferenciaCodigoBarras/';

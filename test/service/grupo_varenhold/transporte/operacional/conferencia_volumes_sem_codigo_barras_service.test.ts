@@ -14,22 +14,13 @@ import { usuarioSessao } from '../../../../support/fabricas';
 import { entrar, sair } from '../../../../support/sessao_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../../../../support/simulador_teste';
 import { usarBancoPorTeste } from '../../../../support/temp_database';
+import { tokenDoSimulador } from '../../../../support/token_simulador';
 
 const simulador = usarSimuladorTeste();
 const banco = usarBancoPorTeste();
 const S = '/ws/ConferenciaVolumesSemCodigoBarras/';
 // The sample authorisers' password (the stand-in keeps only its digest).
 const SENHA_AUTORIZANTE = '4321';
-
-async function tokenDoSimulador(): Promise<string> {
-  const resposta = await ApiUtils.enviar(
-    'POST',
-    ApiUtils.createUrl('/ws/UsuarioAplicativoMovel/login'),
-    { 'Content-type': 'application/json' },
-    JSON.stringify({ login: 'conferente.teste', senha: 'teste123', idNegocio: 1 }),
-  );
-  return (JSON.parse(new TextDecoder().decode(resposta.corpo)) as { tokenSeguranca: string }).tokenSeguranca;
-}
 
 beforeEach(async () => {
   entrar({ ...usuarioSessao({ tokenSeguranca: await tokenDoSimulador(), userIdLegado: 'L502' }), codFilial: '01' });

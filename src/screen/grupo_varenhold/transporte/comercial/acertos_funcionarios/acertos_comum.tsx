@@ -14,6 +14,11 @@ export const MENSAGEM_ERRO_EXCLUIR_REGISTRO = 'Ocorreu um erro ao excluir o regi
 export const TEXTO_REGISTRO_EXCLUIDO = 'Registro excluído';
 
 /** The snackbar of what an opened screen did: saved, deleted, or nothing to say; true when one was shown. */
+/** Whether the moment (none counts as not) is later than now. */
+export function isDepoisDeAgora(instante: Date | null): boolean {
+  return instante != null && instante.getTime() > Date.now();
+}
+
 export function mostrarResultado(resultado: unknown): boolean {
   const retorno = resultado as ReturnScreenObject | null | undefined;
   if (retorno?.salvo === true) SnackBarCustom.showSnackBar('Registro salvo com sucesso');

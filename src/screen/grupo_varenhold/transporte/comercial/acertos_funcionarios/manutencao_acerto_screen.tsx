@@ -50,6 +50,7 @@ import {
   BotaoAdicionar,
   BotaoSincronizarAcertos,
   CartaoDespesa,
+  isDepoisDeAgora,
   MENSAGEM_ERRO_EXCLUIR_REGISTRO,
   mostrarDicaSincronizar,
   mostrarResultado,
@@ -449,7 +450,7 @@ export function ManutencaoAcertoScreen({ acerto: inicial = null }: ManutencaoAce
             readOnly={noServidor}
             controller={estado.dataInicial}
             focusNode={estado.focoDataInicial}
-            validator={(dia) => (dia != null && dia.getTime() > Date.now() ? MENSAGEM_DATA_FUTURA : null)}
+            validator={(dia) => (isDepoisDeAgora(dia) ? MENSAGEM_DATA_FUTURA : null)}
           />
           <DateTimePickerFormFieldCustom
             key={`final-${versao}`}
@@ -458,7 +459,7 @@ export function ManutencaoAcertoScreen({ acerto: inicial = null }: ManutencaoAce
             readOnly={noServidor}
             controller={estado.dataFinal}
             focusNode={estado.focoDataFinal}
-            validator={(dia) => (dia != null && dia.getTime() > Date.now() ? MENSAGEM_DATA_FUTURA : null)}
+            validator={(dia) => (isDepoisDeAgora(dia) ? MENSAGEM_DATA_FUTURA : null)}
           />
           <DropdownButtomCustom<Filial>
             key={`filial-${versao}`}

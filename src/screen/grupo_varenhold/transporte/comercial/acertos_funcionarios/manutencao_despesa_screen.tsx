@@ -34,6 +34,7 @@ import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { TypeTextFieldCustom } from '../../../../../widget/type_text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
+import { isDepoisDeAgora } from './acertos_comum';
 
 const LINHAS_IMPORTANTE = [
   '* Apenas uma imagem deve ser anexada. ',
@@ -139,7 +140,7 @@ function verificacoes(estado: Estado, acerto: AcertoFuncionario | null, fotograf
       },
     },
     {
-      falhou: dia != null && dia.getTime() > Date.now(),
+      falhou: isDepoisDeAgora(dia),
       mensagem: 'A data informada não pode ser superior em relação a data atual.',
       aba: ABA_DADOS,
       depois: validar,
@@ -399,9 +400,7 @@ export function ManutencaoDespesaScreen({
             controller={estado.data}
             focusNode={estado.focoData}
             onChanged={alterou}
-            validator={(dia) =>
-              dia != null && dia.getTime() > Date.now() ? 'Data superior em relação a data atual' : null
-            }
+            validator={(dia) => (isDepoisDeAgora(dia) ? 'Data superior em relação a data atual' : null)}
           />
           <DropdownButtomCustom<ContaAcerto>
             label="Tipo"

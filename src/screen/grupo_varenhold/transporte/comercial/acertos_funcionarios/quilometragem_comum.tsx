@@ -1,4 +1,5 @@
 import { checkmark, trash } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import type { QuilometragemRodadaBloc } from '../../../../../bloc/grupo_varenhold/transporte/comercial/acertos_funcionarios/quilometragem_rodada_bloc';
 import { ErrorException } from '../../../../../exception/error_exception';
 import { MemoryUserData } from '../../../../../memory_user_data';
@@ -11,8 +12,11 @@ import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_picker_form_field_custom';
 import type { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
 import type { FocusNode } from '../../../../../widget/focus_node';
+import type { FormController } from '../../../../../widget/form_controller';
+import { FormCustom } from '../../../../../widget/form_custom';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ReturnScreenObject } from '../../../../../widget/return_screen_object';
+import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TakeLoadPicture } from '../../../../../widget/take_load_picture';
 import type { TakeLoadPictureController } from '../../../../../widget/take_load_picture_controller';
 import type { TextEditingController } from '../../../../../widget/text_editing_controller';
@@ -35,42 +39,42 @@ export function diaComHora(dia: Date | null, hora: Date | null): Date | null {
   return dia == null || hora == null ? null : DateUtils.mergeDateWithHourMinute(dia, hora);
 }
 
-export function isDepoisDeAgora(instante: Date | null): boolean {
-  return instante != null && instante.getTime() > Date.now();
+/** A screen's odometer photo field and what its save does with the stored photo. */
+export interface EstadoFotoHodometro {
+  foto: TakeLoadPictureController;
+  /** Set when the stored photo could not be shown: an empty field then leaves it as stored. */
+  manterFotoArmazenada: boolean;
 }
 
 /**
  * The stored photo put in the photo field. A photo that cannot be written leaves the field empty and
- * answers false, so the save keeps the stored photo.
+ * marks the stored photo to be kept by the save.
  */
 export async function carregarFotoArmazenada(
   bloc: QuilometragemRodadaBloc,
   base64: string | null,
   nome: string,
-  foto: TakeLoadPictureController,
-): Promise<boolean> {
+  estado: EstadoFotoHodometro,
+): Promise<void> {
   const { caminho, carregada } = await bloc.carregarFotoArmazenada(base64, nome);
-  if (caminho != null) foto.path = caminho;
-  return carregada;
+  if (caminho != null) estado.foto.path = caminho;
+  estado.manterFotoArmazenada = !carregada;
 }
 
-export function FotoHodometro({
-  controller,
-  aoExcluir,
-}: {
-  controller: TakeLoadPictureController;
-  aoExcluir: () => void;
-}) {
+/** The photo field; a photo deleted by the user is no longer kept. */
+export function FotoHodometro({ estado }: { estado: EstadoFotoHodometro }) {
   return (
     <TakeLoadPicture
-      controller={controller}
+      controller={estado.foto}
       titulo="Fotografia Hodômetro"
       labelBotaoFotografar="Fotografar Hodômetro"
       labelBotaoCarregar="Carregar Fotografia Hodômetro"
       permiteCarregar={
         MemoryUserData.transacaoAtual?.containsOperacaoPermiteAnexarFotosGaleriaAcertosFuncionarios?.() === true
       }
-      acaoAposExcluir={aoExcluir}
+      acaoAposExcluir={() => {
+        estado.manterFotoArmazenada = false;
+      }}
     />
   );
 }
@@ -137,22 +141,43 @@ export function CampoKm({
   );
 }
 
-/** The check and delete icons of the app bar. */
-export function acoesQuilometragem({
-  mostrarExcluir,
-  mostrarSalvar,
-  excluir,
-  salvar,
-}: {
+interface AcoesQuilometragem {
   mostrarExcluir: boolean;
   mostrarSalvar: boolean;
   excluir: () => void;
   salvar: () => void;
-}) {
+}
+
+/** The check and delete icons of the app bar. */
+function acoesQuilometragem({ mostrarExcluir, mostrarSalvar, excluir, salvar }: AcoesQuilometragem) {
   return [
     <IconButtonCustom key="excluir" icon={trash} label="Excluir" rendered={mostrarExcluir} acao={excluir} />,
     <IconButtonCustom key="salvar" icon={checkmark} label="Salvar" rendered={mostrarSalvar} acao={salvar} />,
   ];
+}
+
+/** The screen of both: the app bar with its icons, what stands above the form, then the form. */
+export function TelaQuilometragem({
+  titulo,
+  acoes,
+  form,
+  cabecalho,
+  children,
+}: {
+  titulo: string;
+  acoes: AcoesQuilometragem;
+  form: FormController;
+  cabecalho?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <ScaffoldCustom title={titulo} actions={acoesQuilometragem(acoes)}>
+      <div style={{ padding: '0 16px 16px' }}>
+        {cabecalho}
+        <FormCustom controller={form}>{children}</FormCustom>
+      </div>
+    </ScaffoldCustom>
+  );
 }
 
 /**

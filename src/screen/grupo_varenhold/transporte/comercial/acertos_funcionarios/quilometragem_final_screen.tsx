@@ -7,25 +7,23 @@ import { NumberUtils } from '../../../../../util/number_utils';
 import { StringUtils } from '../../../../../util/string_utils';
 import { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
 import { FormController } from '../../../../../widget/form_controller';
-import { FormCustom } from '../../../../../widget/form_custom';
-import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { ShowImageButtonDelete } from '../../../../../widget/take_load_picture';
 import { TakeLoadPictureController } from '../../../../../widget/take_load_picture_controller';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
+import { isDepoisDeAgora } from './acertos_comum';
 import {
-  acoesQuilometragem,
   CampoKm,
   CamposDataHora,
   carregarFotoArmazenada,
   diaComHora,
   excluirQuilometragem,
   FotoHodometro,
-  isDepoisDeAgora,
   MENSAGEM_DATA_HORA_FUTURA,
   salvarQuilometragem,
+  TelaQuilometragem,
 } from './quilometragem_comum';
 
 export const MENSAGEM_DATA_HORA_ANTES_INICIO = 'A data/hora deve ser maior que a data/hora inicial';
@@ -126,10 +124,8 @@ export function QuilometragemFinalScreen({
       bloc,
       quilometragemRodada.arquivoFim,
       `${quilometragemRodada.idAplicativoMovel}-final.jpg`,
-      estado.foto,
-    ).then((carregada) => {
-      estado.manterFotoArmazenada = !carregada;
-    });
+      estado,
+    );
   }, [quilometragemRodada, estado, bloc]);
 
   useEffect(() => {
@@ -160,59 +156,51 @@ export function QuilometragemFinalScreen({
   };
 
   return (
-    <ScaffoldCustom
-      title="Informar km final"
-      actions={acoesQuilometragem({
+    <TelaQuilometragem
+      titulo="Informar km final"
+      form={estado.form}
+      acoes={{
         mostrarExcluir: !somenteLeitura,
         mostrarSalvar: !somenteLeitura,
         excluir: () => void excluirQuilometragem(bloc, quilometragemRodada),
         salvar,
-      })}
+      }}
+      cabecalho={<PainelInicio registro={quilometragemRodada} estado={estado} bloc={bloc} />}
     >
-      <div style={{ padding: '0 16px 16px' }}>
-        <PainelInicio registro={quilometragemRodada} estado={estado} bloc={bloc} />
-        <FormCustom controller={estado.form}>
-          <TextFieldCustom
-            labelText="Valor"
-            controller={estado.valor}
-            disabled
-            rendered={quilometragemRodada.isPossuiValorPorLitro()}
+      <TextFieldCustom
+        labelText="Valor"
+        controller={estado.valor}
+        disabled
+        rendered={quilometragemRodada.isPossuiValorPorLitro()}
+      />
+      <CamposDataHora
+        data={estado.data}
+        hora={estado.hora}
+        somenteLeitura={somenteLeitura}
+        validar={() => validarDataHora(estado, quilometragemRodada)}
+      />
+      <CampoKm
+        controller={estado.km}
+        disabled={somenteLeitura}
+        onChanged={redesenhar}
+        validator={(texto) =>
+          (NumberUtils.parseStringFormattedToInt(texto) ?? 0) > quilometragemRodada.getIntKmInicial()
+            ? null
+            : MENSAGEM_KM_FINAL_MENOR
+        }
+      />
+      {somenteLeitura ? (
+        estado.foto.path != null && (
+          <ShowImageButtonDelete
+            path={estado.foto.path}
+            titulo="Fotografia Hodômetro"
+            ocultarBotaoExcluir
+            acaoExcluir={() => {}}
           />
-          <CamposDataHora
-            data={estado.data}
-            hora={estado.hora}
-            somenteLeitura={somenteLeitura}
-            validar={() => validarDataHora(estado, quilometragemRodada)}
-          />
-          <CampoKm
-            controller={estado.km}
-            disabled={somenteLeitura}
-            onChanged={redesenhar}
-            validator={(texto) =>
-              (NumberUtils.parseStringFormattedToInt(texto) ?? 0) > quilometragemRodada.getIntKmInicial()
-                ? null
-                : MENSAGEM_KM_FINAL_MENOR
-            }
-          />
-          {somenteLeitura ? (
-            estado.foto.path != null && (
-              <ShowImageButtonDelete
-                path={estado.foto.path}
-                titulo="Fotografia Hodômetro"
-                ocultarBotaoExcluir
-                acaoExcluir={() => {}}
-              />
-            )
-          ) : (
-            <FotoHodometro
-              controller={estado.foto}
-              aoExcluir={() => {
-                estado.manterFotoArmazenada = false;
-              }}
-            />
-          )}
-        </FormCustom>
-      </div>
-    </ScaffoldCustom>
+        )
+      ) : (
+        <FotoHodometro estado={estado} />
+      )}
+    </TelaQuilometragem>
   );
 }

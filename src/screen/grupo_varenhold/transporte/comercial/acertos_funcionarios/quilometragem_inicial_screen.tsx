@@ -5,23 +5,21 @@ import { PlacaVeiculoUtils } from '../../../../../util/placa_veiculo_utils';
 import { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
 import { FocusNode } from '../../../../../widget/focus_node';
 import { FormController } from '../../../../../widget/form_controller';
-import { FormCustom } from '../../../../../widget/form_custom';
-import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TakeLoadPictureController } from '../../../../../widget/take_load_picture_controller';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
+import { isDepoisDeAgora } from './acertos_comum';
 import {
-  acoesQuilometragem,
   CampoKm,
   CamposDataHora,
   carregarFotoArmazenada,
   diaComHora,
   excluirQuilometragem,
   FotoHodometro,
-  isDepoisDeAgora,
   MENSAGEM_DATA_HORA_FUTURA,
   salvarQuilometragem,
+  TelaQuilometragem,
 } from './quilometragem_comum';
 
 export const MENSAGEM_PLACA_INVALIDA = 'Placa no formato inválido. Deve Ser no formato AAA1134';
@@ -44,7 +42,6 @@ function criarEstado(registro: QuilometragemRodada | null) {
     foto: new TakeLoadPictureController(),
     focoPlaca: new FocusNode(),
     focoKm: new FocusNode(),
-    // Set when the stored photo could not be shown: an empty field then leaves it as stored.
     manterFotoArmazenada: false,
   };
   if (registro != null) {
@@ -82,10 +79,8 @@ export function QuilometragemInicialScreen({
         bloc,
         quilometragemRodada.arquivoInicio,
         `${quilometragemRodada.idAplicativoMovel}-inicial.jpg`,
-        estado.foto,
-      ).then((carregada) => {
-        estado.manterFotoArmazenada = !carregada;
-      });
+        estado,
+      );
     }
     return () => {
       ativo = false;
@@ -113,47 +108,39 @@ export function QuilometragemInicialScreen({
   };
 
   return (
-    <ScaffoldCustom
-      title="Informar km inicial"
-      actions={acoesQuilometragem({
+    <TelaQuilometragem
+      titulo="Informar km inicial"
+      form={estado.form}
+      acoes={{
         mostrarExcluir: quilometragemRodada != null && permiteExcluir,
         mostrarSalvar: true,
         excluir: () => {
           if (quilometragemRodada != null) void excluirQuilometragem(bloc, quilometragemRodada);
         },
         salvar,
-      })}
+      }}
     >
-      <div style={{ padding: '0 16px 16px' }}>
-        <FormCustom controller={estado.form}>
-          <CamposDataHora data={estado.data} hora={estado.hora} validar={() => validarNaoFutura(estado)} />
-          <TextFieldCustom
-            labelText="Descrição"
-            controller={estado.descricao}
-            maxLength={80}
-            showCounterText
-            minLines={5}
-            maxLines={5}
-            nextFocusNode={estado.focoPlaca}
-          />
-          <TextFieldCustom
-            labelText="Placa"
-            required
-            controller={estado.placa}
-            focusNode={estado.focoPlaca}
-            nextFocusNode={estado.focoKm}
-            maxLength={7}
-            validator={(texto) => (PlacaVeiculoUtils.isPlacaValida(texto) ? null : MENSAGEM_PLACA_INVALIDA)}
-          />
-          <CampoKm controller={estado.km} focusNode={estado.focoKm} />
-          <FotoHodometro
-            controller={estado.foto}
-            aoExcluir={() => {
-              estado.manterFotoArmazenada = false;
-            }}
-          />
-        </FormCustom>
-      </div>
-    </ScaffoldCustom>
+      <CamposDataHora data={estado.data} hora={estado.hora} validar={() => validarNaoFutura(estado)} />
+      <TextFieldCustom
+        labelText="Descrição"
+        controller={estado.descricao}
+        maxLength={80}
+        showCounterText
+        minLines={5}
+        maxLines={5}
+        nextFocusNode={estado.focoPlaca}
+      />
+      <TextFieldCustom
+        labelText="Placa"
+        required
+        controller={estado.placa}
+        focusNode={estado.focoPlaca}
+        nextFocusNode={estado.focoKm}
+        maxLength={7}
+        validator={(texto) => (PlacaVeiculoUtils.isPlacaValida(texto) ? null : MENSAGEM_PLACA_INVALIDA)}
+      />
+      <CampoKm controller={estado.km} focusNode={estado.focoKm} />
+      <FotoHodometro estado={estado} />
+    </TelaQuilometragem>
   );
 }

@@ -6,16 +6,14 @@ import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
-import { HelpButton } from '../../../../../widget/help_button';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { useRoute } from '../../../../../widget/route_context';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
-import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { RondaVigenteScreen } from './ronda_vigente_screen';
-import { BotaoSincronizarWidget } from './widget/botao_sincronizar_widget';
 import { fecharAoVoltar } from './widget/navegacao_ronda';
+import { TelaRonda } from './widget/tela_ronda';
 
 /** A crew member signs in by login and badge password before a period's patrols are shown. */
 export function LoginScreen({ bloc, reiniciar }: { bloc: RondaChefeMaquinasBloc; reiniciar: () => void }) {
@@ -44,14 +42,12 @@ export function LoginScreen({ bloc, reiniciar }: { bloc: RondaChefeMaquinasBloc;
   };
 
   return (
-    <ScaffoldCustom
-      controller={scaffold}
-      title={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? ''}
-      actions={[
-        <HelpButton key="ajuda" />,
-        <BotaoSincronizarWidget key="sincronizar" bloc={bloc} aoSemGeracao={reiniciar} />,
-      ]}
-      bottomNavigationBar={
+    <TelaRonda
+      scaffold={scaffold}
+      titulo={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? ''}
+      bloc={bloc}
+      aoSemGeracao={reiniciar}
+      rodape={
         <div style={{ padding: '0 4px 4px' }}>
           <RaisedButtonCustom label="PRÓXIMO" icon={arrowForward} acao={() => void proximo()} />
         </div>
@@ -78,6 +74,6 @@ export function LoginScreen({ bloc, reiniciar }: { bloc: RondaChefeMaquinasBloc;
           />
         </FormCustom>
       </div>
-    </ScaffoldCustom>
+    </TelaRonda>
   );
 }

@@ -21,20 +21,18 @@ import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_cust
 import { DropdownController } from '../../../../../widget/dropdown_controller';
 import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
-import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { type RouteInfo, useRoute } from '../../../../../widget/route_context';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
-import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
 import { LoginScreen } from './login_screen';
 import { RondaVigenteScreen } from './ronda_vigente_screen';
-import { BotaoSincronizarWidget } from './widget/botao_sincronizar_widget';
 import { fecharAoVoltar, substituirTelaPrincipal } from './widget/navegacao_ronda';
+import { TelaRonda } from './widget/tela_ronda';
 
 export const MENSAGEM_SINCRONIZAR_ANTES =
   'É necessário sincronizar todas as rondas do aplicativo para iniciar nova ronda/planejamento.';
@@ -130,18 +128,12 @@ export function PrincipalScreen() {
 
   const periodo = tipoEscolhido != null && tipoEscolhido.id !== TIPO_GERACAO_AVULSA;
   return (
-    <ScaffoldCustom
-      controller={scaffold}
-      title="Adicionar Ronda"
-      actions={[
-        <HelpButton key="ajuda" />,
-        <BotaoSincronizarWidget
-          key="sincronizar"
-          bloc={bloc}
-          aoSemGeracao={() => substituirTelaPrincipal(rota, <PrincipalScreen />)}
-        />,
-      ]}
-      bottomNavigationBar={
+    <TelaRonda
+      scaffold={scaffold}
+      titulo="Adicionar Ronda"
+      bloc={bloc}
+      aoSemGeracao={() => substituirTelaPrincipal(rota, <PrincipalScreen />)}
+      rodape={
         <div style={{ display: 'flex', gap: 4, padding: '0 4px 4px' }}>
           <div style={{ flex: 1 }}>
             <RaisedButtonCustom label="CANCELAR" icon={close} acao={() => rota?.navigator.popEntry(rota.entry.id)} />
@@ -210,6 +202,6 @@ export function PrincipalScreen() {
           />
         </FormCustom>
       </div>
-    </ScaffoldCustom>
+    </TelaRonda>
   );
 }

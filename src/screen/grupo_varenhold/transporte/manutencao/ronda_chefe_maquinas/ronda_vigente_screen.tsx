@@ -9,15 +9,14 @@ import { getIconGuessFavorMaterial } from '../../../../../util/icon_utils';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { StringUtils } from '../../../../../util/string_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
-import { HelpButton } from '../../../../../widget/help_button';
 import { ListCard } from '../../../../../widget/list_card';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
-import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { useStream } from '../../../../../widget/use_stream';
 import { RegistroEtapaScreen } from './registro_etapa_screen';
-import { BotaoSincronizarWidget, sincronizarDadosRonda } from './widget/botao_sincronizar_widget';
+import { sincronizarDadosRonda } from './widget/botao_sincronizar_widget';
 import { LinhaRotuloValor } from './widget/linha_rotulo_valor';
+import { TelaRonda } from './widget/tela_ronda';
 
 export const MENSAGEM_RONDA_VENCIDA = 'Procedimento não permitido, horário da ronda está finalizado.';
 export const TEXTO_SEM_RONDA = 'Não há ronda disponível no momento.';
@@ -96,14 +95,12 @@ export function RondaVigenteScreen({ bloc, reiniciar }: { bloc: RondaChefeMaquin
   const etapas = ronda?.containsEtapas() ? (ronda.etapas ?? []) : [];
   const finalizada = StringUtils.isNotNullOrEmptyWithTrim(ronda?.dataEncerramento);
   return (
-    <ScaffoldCustom
-      controller={scaffold}
-      title={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? ''}
-      actions={[
-        <HelpButton key="ajuda" />,
-        <BotaoSincronizarWidget key="sincronizar" bloc={bloc} aoSemGeracao={reiniciar} />,
-      ]}
-      bottomNavigationBar={
+    <TelaRonda
+      scaffold={scaffold}
+      titulo={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? ''}
+      bloc={bloc}
+      aoSemGeracao={reiniciar}
+      rodape={
         etapas.length > 0 ? (
           <div style={{ padding: '0 4px 4px' }}>
             <RaisedButtonCustom
@@ -128,6 +125,6 @@ export function RondaVigenteScreen({ bloc, reiniciar }: { bloc: RondaChefeMaquin
           etapas.map((etapa) => <CartaoEtapa key={etapa.id ?? etapa.etapa?.id} bloc={bloc} etapa={etapa} />)
         )}
       </div>
-    </ScaffoldCustom>
+    </TelaRonda>
   );
 }

@@ -4,13 +4,30 @@ import { type DataTableColumnCustom, DataTableCustom } from '../../../../../widg
 
 type Coluna = readonly [titulo: string, flex: number];
 
-function colunas(lista: readonly Coluna[]): DataTableColumnCustom[] {
-  return lista.map(([label, flex]) => ({ label, flex }));
-}
+type Valor = string | number | null | undefined;
 
-/** One row of cells, each with the width of its column; a missing value is an empty cell. */
-function linha(lista: readonly Coluna[], valores: readonly (string | number | null | undefined)[]) {
-  return { cells: lista.map(([, flex], i) => ({ flex, value: valores[i] == null ? '' : String(valores[i]) })) };
+/** A titled table: a row an item, each cell with the width of its column; a missing value is an empty cell. */
+function Tabela<T>({
+  titulo,
+  lista,
+  itens,
+  valores,
+}: {
+  titulo: string;
+  lista: readonly Coluna[];
+  itens: readonly T[];
+  valores: (item: T) => readonly Valor[];
+}) {
+  return (
+    <DataTableCustom
+      title={titulo}
+      columns={lista.map(([label, flex]): DataTableColumnCustom => ({ label, flex }))}
+      rows={itens.map((item) => {
+        const celulas = valores(item);
+        return { cells: lista.map(([, flex], i) => ({ flex, value: celulas[i] == null ? '' : String(celulas[i]) })) };
+      })}
+    />
+  );
 }
 
 const NOTAS: readonly Coluna[] = [
@@ -60,62 +77,57 @@ export function TabelasHistorico({
   const notas = mostrarValorNf ? [...NOTAS, VALOR_NF] : NOTAS;
   return (
     <>
-      <DataTableCustom
-        title="Notas Fiscais"
-        columns={colunas(notas)}
-        rows={resultado.notasFiscais.map((n) =>
-          linha(notas, [
-            n.numero,
-            n.remetente,
-            n.destinatario,
-            n.natureza,
-            n.quantidadeVolumes,
-            ...(mostrarValorNf ? [n.getValorNfFormatado()] : []),
-          ]),
-        )}
+      <Tabela
+        titulo="Notas Fiscais"
+        lista={notas}
+        itens={resultado.notasFiscais}
+        valores={(n) => [
+          n.numero,
+          n.remetente,
+          n.destinatario,
+          n.natureza,
+          n.quantidadeVolumes,
+          ...(mostrarValorNf ? [n.getValorNfFormatado()] : []),
+        ]}
       />
-      <DataTableCustom
-        title="Endereçamentos"
-        columns={colunas(ENDERECAMENTOS)}
-        rows={resultado.enderecamentos.map((e) =>
-          linha(ENDERECAMENTOS, [
-            e.numeroNotaFiscal,
-            e.bloco,
-            e.terminal,
-            e.getDataHoraFormatada(),
-            e.apartamento,
-            TipoEnderecamentoConferenciaMercadoria.getDescricao(e.tipoEnderecamento),
-            e.quantidadeVolumes,
-            e.conferente,
-          ]),
-        )}
+      <Tabela
+        titulo="Endereçamentos"
+        lista={ENDERECAMENTOS}
+        itens={resultado.enderecamentos}
+        valores={(e) => [
+          e.numeroNotaFiscal,
+          e.bloco,
+          e.terminal,
+          e.getDataHoraFormatada(),
+          e.apartamento,
+          TipoEnderecamentoConferenciaMercadoria.getDescricao(e.tipoEnderecamento),
+          e.quantidadeVolumes,
+          e.conferente,
+        ]}
       />
-      <DataTableCustom
-        title="Resumo das Conferências"
-        columns={colunas(RESUMOS)}
-        rows={resultado.resumosConferencias.map((r) =>
-          linha(RESUMOS, [
-            r.filial,
-            r.descricaoOperacao,
-            r.numeroNota,
-            r.getQuantidadeFormatada(),
-            r.descricaoOcorrencia,
-          ]),
-        )}
+      <Tabela
+        titulo="Resumo das Conferências"
+        lista={RESUMOS}
+        itens={resultado.resumosConferencias}
+        valores={(r) => [
+          r.filial,
+          r.descricaoOperacao,
+          r.numeroNota,
+          r.getQuantidadeFormatada(),
+          r.descricaoOcorrencia,
+        ]}
       />
-      <DataTableCustom
-        title="Ocorrências Entrega"
-        columns={colunas(OCORRENCIAS)}
-        rows={resultado.ocorrenciasEntrega.map((o) =>
-          linha(OCORRENCIAS, [o.getDataHoraFormatada(), o.descricao, o.observacao]),
-        )}
+      <Tabela
+        titulo="Ocorrências Entrega"
+        lista={OCORRENCIAS}
+        itens={resultado.ocorrenciasEntrega}
+        valores={(o) => [o.getDataHoraFormatada(), o.descricao, o.observacao]}
       />
-      <DataTableCustom
-        title="Cubagens"
-        columns={colunas(CUBAGENS)}
-        rows={resultado.cubagens.map((c) =>
-          linha(CUBAGENS, [c.numeroNotaFiscal, c.getDataHoraFormatada(), c.descricao]),
-        )}
+      <Tabela
+        titulo="Cubagens"
+        lista={CUBAGENS}
+        itens={resultado.cubagens}
+        valores={(c) => [c.numeroNotaFiscal, c.getDataHoraFormatada(), c.descricao]}
       />
     </>
   );

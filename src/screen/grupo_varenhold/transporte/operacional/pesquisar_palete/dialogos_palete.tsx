@@ -4,6 +4,7 @@ import type { CodigoBarrasNotaTransporte } from '../../../../../model/grupo_vare
 import type { ImpressoraConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/impressora_conferencia_codigo_barras';
 import type { PaletizacaoVolumes } from '../../../../../model/grupo_varenhold/transporte/operacional/paletizacao_volumes';
 import type { ParametroOcorrenciaConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/parametro_ocorrencia_conferencia_codigo_barras';
+import type { IdentifiableObject } from '../../../../../model/identifiable_object';
 import { ActionAlertDialogCustom } from '../../../../../widget/action_alert_dialog_custom';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DialogStack } from '../../../../../widget/dialog_stack';
@@ -51,6 +52,19 @@ function CampoSenha({ campos }: { campos: CamposDialogoPalete }) {
       controller={campos.senha}
     />
   );
+}
+
+/** A required choice of the dialogs. */
+function CampoEscolha<T extends IdentifiableObject>({
+  controller,
+  itens,
+  label,
+}: {
+  controller: DropdownController<T>;
+  itens: T[];
+  label: string;
+}) {
+  return <DropdownButtomCustom controller={controller} itens={itens} label={label} required labelRequired />;
 }
 
 /** A form dialog whose confirm button validates and runs the request; the dialog stays open on failure. */
@@ -108,21 +122,9 @@ export function abrirExcluirVolume(
     form,
     <>
       <p>Excluir volume e reimprimir etiqueta do palete.</p>
-      <DropdownButtomCustom
-        controller={campos.autorizante}
-        itens={palete.autorizantes}
-        label="Autorizante"
-        required
-        labelRequired
-      />
+      <CampoEscolha controller={campos.autorizante} itens={palete.autorizantes} label="Autorizante" />
       <CampoSenha campos={campos} />
-      <DropdownButtomCustom
-        controller={campos.impressora}
-        itens={palete.impressoras}
-        label="Impressora"
-        required
-        labelRequired
-      />
+      <CampoEscolha controller={campos.impressora} itens={palete.impressoras} label="Impressora" />
     </>,
     () =>
       bloc.excluirVolumePalete(
@@ -147,29 +149,11 @@ export function abrirReimprimirEtiqueta(
     'Reimprimir',
     form,
     <>
-      <DropdownButtomCustom
-        controller={campos.autorizante}
-        itens={palete.getAutorizantesReimpressao()}
-        label="Autorizante"
-        required
-        labelRequired
-      />
+      <CampoEscolha controller={campos.autorizante} itens={palete.getAutorizantesReimpressao()} label="Autorizante" />
       <CampoSenha campos={campos} />
-      <DropdownButtomCustom
-        controller={campos.ocorrencia}
-        itens={palete.ocorrencias}
-        label="Ocorrência"
-        required
-        labelRequired
-      />
+      <CampoEscolha controller={campos.ocorrencia} itens={palete.ocorrencias} label="Ocorrência" />
       <TextFieldCustom labelText="Motivo" controller={campos.motivo} maxLines={1} />
-      <DropdownButtomCustom
-        controller={campos.impressora}
-        itens={palete.impressoras}
-        label="Impressora"
-        required
-        labelRequired
-      />
+      <CampoEscolha controller={campos.impressora} itens={palete.impressoras} label="Impressora" />
     </>,
     () =>
       bloc.reimprimirEtiquetaPalete(

@@ -4,12 +4,12 @@ import type { Cidade } from '../../../../../../model/manager/cidade';
 import type { Uf } from '../../../../../../model/manager/uf';
 import { style } from '../../../../../../theme/style';
 import { DateTimePickerFormFieldCustom } from '../../../../../../widget/date_time_picker_form_field_custom';
-import { DropdownButtomCustom } from '../../../../../../widget/dropdown_buttom_custom';
 import { FormCustom } from '../../../../../../widget/form_custom';
 import { TextFieldCustom } from '../../../../../../widget/text_field_custom';
 import { TimePickerFormFieldCustom } from '../../../../../../widget/time_picker_form_field_custom';
 import type { CampoFoco, CampoTexto, EstadoConfirmacaoVisita } from '../estado_confirmacao_visita';
 import { validarCnpjCpf, validarEmail } from '../regras_visita';
+import { EscolhaVisita } from './escolha_visita';
 
 export interface AbaDadosVisitaProps {
   estado: EstadoConfirmacaoVisita;
@@ -143,31 +143,28 @@ export function AbaDadosVisita({
           readOnly={leitura}
           onChanged={aoAlterar}
         />
-        <DropdownButtomCustom
+        <EscolhaVisita
+          estado={estado}
           controller={estado.tipoVisita}
           itens={dados.tiposVisita}
           label="Tipo Visita"
-          required
-          readOnly={leitura}
           onChanged={aoAlterar}
         />
         {CAMPOS_ENDERECO.map((c) => (
           <CampoSimples key={c.campo} estado={estado} {...c} />
         ))}
-        <DropdownButtomCustom
+        <EscolhaVisita
+          estado={estado}
           controller={estado.uf}
           itens={dados.ufs}
           label="Estado"
-          required
-          readOnly={leitura}
           onChanged={alterarEstado}
         />
-        <DropdownButtomCustom
+        <EscolhaVisita
+          estado={estado}
           controller={estado.cidade}
           itens={dados.cidades}
           label="Cidade"
-          required
-          readOnly={leitura}
           onChanged={alterarCidade}
         />
         {CAMPOS_CONTATO.map((c) => (

@@ -1,11 +1,11 @@
 import { arrowUndo, walk } from 'ionicons/icons';
-import { DropdownButtomCustom } from '../../../../../../widget/dropdown_buttom_custom';
 import { FormCustom } from '../../../../../../widget/form_custom';
 import { RaisedButtonCustom } from '../../../../../../widget/raised_button_custom';
 import { SwitchCustom } from '../../../../../../widget/switch_custom';
 import { TextFieldCustom } from '../../../../../../widget/text_field_custom';
 import type { EstadoConfirmacaoVisita } from '../estado_confirmacao_visita';
 import { validarDuracao } from '../regras_visita';
+import { EscolhaVisita } from './escolha_visita';
 
 export interface AbaRelatorioVisitaProps {
   estado: EstadoConfirmacaoVisita;
@@ -69,22 +69,20 @@ export function AbaRelatorioVisita({
           disabled={leitura}
           validator={validarDuracao}
         />
-        <DropdownButtomCustom
+        <EscolhaVisita
+          estado={estado}
           controller={estado.satisfacao}
           itens={estado.dados.satisfacoes}
           label="Nível satisfação cliente"
-          required
           rendered={efetivada}
-          readOnly={leitura}
           onChanged={aoAlterar}
         />
-        <DropdownButtomCustom
+        <EscolhaVisita
+          estado={estado}
           controller={estado.tipoStatus}
           itens={estado.tiposStatus}
           label="Status"
-          required
           rendered={efetivada}
-          readOnly={leitura}
           onChanged={aoAlterar}
         />
         <TextFieldCustom

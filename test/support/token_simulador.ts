@@ -1,5 +1,5 @@
 // A session token of the stand-in, got once per test file by a real login.
-import { ApiUtils } from '../../../../../src/api/api_utils';
+import { ApiUtils } from '../../src/api/api_utils';
 
 let token = '';
 
