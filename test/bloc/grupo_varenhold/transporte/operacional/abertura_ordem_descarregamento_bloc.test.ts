@@ -10,7 +10,7 @@ import { MENSAGEM_SEM_DESTINO_SELECIONADO } from '../../../../../src/service/gru
 import { usuarioSessao } from '../../../../support/fabricas';
 import { entrar, sair } from '../../../../support/sessao_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../../../../support/simulador_teste';
-import { tokenDoSimulador } from './token_simulador';
+import { tokenDoSimulador } from '../../../../support/token_simulador';
 
 const WS = '/ws/ConferenciaCodigoBarras/';
 const BUSCAR = `${WS}buscarDestinosOrdemDescarregamentoAguardandoDescarga`;
