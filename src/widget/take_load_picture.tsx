@@ -86,17 +86,9 @@ export function TakeLoadPicture(props: TakeLoadPictureProps) {
   );
 }
 
-export interface ShowImageButtonDeleteProps {
-  path: string;
-  acaoExcluir: () => void;
-  ocultarBotaoExcluir?: boolean | null;
-  titulo?: string | null;
-}
-
-/** A 140-point thumbnail of an image file, opened in the viewer on a tap, with an optional delete button. */
-export function ShowImageButtonDelete({ path, acaoExcluir, ocultarBotaoExcluir, titulo }: ShowImageButtonDeleteProps) {
+/** An object URL of the JPEG image stored at `path`, null until it is read; released when the path changes or the view goes. */
+export function useUrlImagemArquivo(path: string): string | null {
   const [url, setUrl] = useState<string | null>(null);
-
   useEffect(() => {
     let ativo = true;
     let endereco: string | null = null;
@@ -113,6 +105,19 @@ export function ShowImageButtonDelete({ path, acaoExcluir, ocultarBotaoExcluir, 
       if (endereco) URL.revokeObjectURL(endereco);
     };
   }, [path]);
+  return url;
+}
+
+export interface ShowImageButtonDeleteProps {
+  path: string;
+  acaoExcluir: () => void;
+  ocultarBotaoExcluir?: boolean | null;
+  titulo?: string | null;
+}
+
+/** A 140-point thumbnail of an image file, opened in the viewer on a tap, with an optional delete button. */
+export function ShowImageButtonDelete({ path, acaoExcluir, ocultarBotaoExcluir, titulo }: ShowImageButtonDeleteProps) {
+  const url = useUrlImagemArquivo(path);
 
   const _apresentarArquivo = async () => {
     try {

@@ -1,12 +1,13 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { camera, eye, trash } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useReducer, useState } from 'react';
+import { type CSSProperties, useReducer } from 'react';
 import type { ConferenciaCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
 import { style } from '../../../../theme/style';
 import { CameraUtils } from '../../../../util/camera_utils';
 import { FileUtils } from '../../../../util/file_utils';
 import { StringUtils } from '../../../../util/string_utils';
 import { ImageAsset } from '../../../../widget/image_asset';
+import { useUrlImagemArquivo } from '../../../../widget/take_load_picture';
 import { TextFieldCustom } from '../../../../widget/text_field_custom';
 
 export const TITULO_INSTRUCAO_FOTO = 'INSTRUÇÃO SOBRE FOTO DE FINALIZAÇÃO';
@@ -24,23 +25,7 @@ function BotaoFoto({ label, icon, acao }: { label: string; icon: string; acao: (
 
 /** The taken photo, 100 wide by 130 high, with "Ver" and "Excluir" beside it. */
 function ApresentacaoFoto({ path, excluir }: { path: string; excluir: () => void }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let ativo = true;
-    let endereco: string | null = null;
-    FileUtils.loadFileFromPath(path).then(
-      (bytes) => {
-        if (!ativo) return;
-        endereco = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
-        setUrl(endereco);
-      },
-      (erro) => console.log(erro),
-    );
-    return () => {
-      ativo = false;
-      if (endereco) URL.revokeObjectURL(endereco);
-    };
-  }, [path]);
+  const url = useUrlImagemArquivo(path);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, paddingTop: 10 }}>
       <div

@@ -1,6 +1,5 @@
 import { AdvancedBaseModel } from '../../../advanced_base_model';
-import { defineFields, textoEstrito } from '../../../model_field';
-import { dataHoraHistorico } from './historico_campos';
+import { camposEventoFilialHistorico } from './historico_campos';
 
 /** A conference of a label's history; no screen, call or table uses it. */
 export class ConferenciaHistoricoCodigoBarraCelular extends AdvancedBaseModel<
@@ -8,12 +7,7 @@ export class ConferenciaHistoricoCodigoBarraCelular extends AdvancedBaseModel<
   string
 > {
   static override readonly className = 'ConferenciaHistoricoCodigoBarraCelular';
-  static override readonly fields = defineFields<ConferenciaHistoricoCodigoBarraCelular>(
-    ['data', dataHoraHistorico],
-    ['hora', textoEstrito],
-    ['descricao', textoEstrito],
-    ['filial', textoEstrito],
-  );
+  static override readonly fields = camposEventoFilialHistorico;
 
   data: Date | null = null;
   hora: string | null = null;

@@ -1,6 +1,5 @@
 import { AdvancedBaseModel } from '../../../advanced_base_model';
-import { defineFields, textoEstrito } from '../../../model_field';
-import { dataHoraHistorico } from './historico_campos';
+import { camposEventoFilialHistorico } from './historico_campos';
 
 /** An occurrence of a label's history; no screen, call or table uses it. */
 export class OcorrenciaHistoricoCodigoBarraCelular extends AdvancedBaseModel<
@@ -8,12 +7,7 @@ export class OcorrenciaHistoricoCodigoBarraCelular extends AdvancedBaseModel<
   string
 > {
   static override readonly className = 'OcorrenciaHistoricoCodigoBarraCelular';
-  static override readonly fields = defineFields<OcorrenciaHistoricoCodigoBarraCelular>(
-    ['data', dataHoraHistorico],
-    ['hora', textoEstrito],
-    ['descricao', textoEstrito],
-    ['filial', textoEstrito],
-  );
+  static override readonly fields = camposEventoFilialHistorico;
 
   data: Date | null = null;
   hora: string | null = null;

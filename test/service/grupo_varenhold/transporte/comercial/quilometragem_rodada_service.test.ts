@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiUtils } from '../../../../../src/api/api_utils';
 import { MenuBloc } from '../../../../../src/bloc/manager/menu_bloc';
 import { ErrorException } from '../../../../../src/exception/error_exception';
-import { QuilometragemRodada } from '../../../../../src/model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
+import type { QuilometragemRodada } from '../../../../../src/model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
 import { IdentificadorTransacaoAplicativoMovel } from '../../../../../src/model/manager/identificador_transacao_aplicativo_movel';
 import type { SqlRow, SqlValue } from '../../../../../src/repository/database_connection';
 import { QuilometragemRodadaRepository } from '../../../../../src/repository/grupo_varenhold/transporte/administrativo/quilometragem_rodada_repository';
@@ -17,6 +17,7 @@ import { FileUtils } from '../../../../../src/util/file_utils';
 import { GPSUtils } from '../../../../../src/util/gps_utils';
 import { usarArquivosTemporarios } from '../../../../support/arquivos_teste';
 import { usuarioSessao } from '../../../../support/fabricas';
+import { quilometragemAcertos } from '../../../../support/fabricas_quilometragem';
 import { entrar, sair } from '../../../../support/sessao_teste';
 import { usarSimuladorTeste } from '../../../../support/simulador_teste';
 import { usarBancoPorTeste } from '../../../../support/temp_database';
@@ -61,19 +62,7 @@ async function todas(): Promise<SqlRow[]> {
 
 /** A stored record of the signed-in user in the settlements module, with the given fields. */
 async function gravar(campos: Partial<QuilometragemRodada> = {}): Promise<QuilometragemRodada> {
-  return repository.save(
-    Object.assign(new QuilometragemRodada(), {
-      idFuncionario: 'L7',
-      identificadorTransacaoAplicativoMovel: ACERTOS,
-      dataInicio: '20260301T000000',
-      horaInicio: '0800',
-      placa: 'ABC1D23',
-      kmInicial: '000100',
-      inicioTransmitido: 0,
-      dataHoraGravacao: '20260301T080000',
-      ...campos,
-    }),
-  );
+  return repository.save(quilometragemAcertos('L7', campos));
 }
 
 function pedidos(acao: string) {

@@ -55,6 +55,14 @@ export interface FiltroTelaConferencia {
   somenteTipoOperacao?: string;
 }
 
+/** The filters of a conference over one transport order: destination, sender, recipient and invoices. */
+export const FILTROS_DESTINO_CLIENTES_NOTAS: readonly FiltroTelaConferencia[] = [
+  { label: 'Destino', argumento: 'unidadesDestino' },
+  { label: 'Cliente Remetente', argumento: 'remetentes' },
+  { label: 'Cliente Destinatário', argumento: 'destinatarios' },
+  { label: "NF's", argumento: 'notasFiscais' },
+];
+
 /** The second search type of a screen with two: a radio beside the default type. */
 export interface TipoPesquisaTelaConferencia {
   /** The radio's labels, by operation type, in order (the configuration's type first). */

@@ -1,5 +1,8 @@
 import { ConferenciaCodigoBarrasScreen } from '../conferencia_codigo_barras/conferencia_codigo_barras_screen';
-import type { ConfiguracaoTelaConferencia } from '../conferencia_codigo_barras/configuracao_tela_conferencia';
+import {
+  type ConfiguracaoTelaConferencia,
+  FILTROS_DESTINO_CLIENTES_NOTAS,
+} from '../conferencia_codigo_barras/configuracao_tela_conferencia';
 
 /** The pending-addressing notices of the delivery and of the refusal or return. */
 export const ENDERECAMENTO_ENTREGA: Pick<
@@ -30,12 +33,7 @@ export const CONFIGURACAO_ORDEM_ENTREGA: ConfiguracaoTelaConferencia = {
   verificacoesSemCb: true,
   fotoFinalizacao: 'direta',
   ...ENDERECAMENTO_ENTREGA,
-  filtros: [
-    { label: 'Destino', argumento: 'unidadesDestino' },
-    { label: 'Cliente Remetente', argumento: 'remetentes' },
-    { label: 'Cliente Destinatário', argumento: 'destinatarios' },
-    { label: "NF's", argumento: 'notasFiscais' },
-  ],
+  filtros: FILTROS_DESTINO_CLIENTES_NOTAS,
   servicoTelaNativa: 'temporizador',
 };
 

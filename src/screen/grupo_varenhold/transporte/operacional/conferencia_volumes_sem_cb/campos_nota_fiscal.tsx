@@ -1,5 +1,5 @@
 import { qrCode } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import type { ConferenciaVolumesSemCodigoBarrasBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/conferencia_volumes_sem_codigo_barras_bloc';
 import { MENSAGEM_SEM_CONFERENCIAS_GRAVAR } from '../../../../../bloc/grupo_varenhold/transporte/operacional/conferencia_volumes_sem_codigo_barras_bloc';
 import { MemoryUserData } from '../../../../../memory_user_data';
@@ -12,6 +12,7 @@ import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { NfeUtils } from '../../../../../util/nfe_utils';
 import { NumberUtils } from '../../../../../util/number_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { DataTableCustom } from '../../../../../widget/data_table_custom';
 import { FocusNode } from '../../../../../widget/focus_node';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import type { ScaffoldController } from '../../../../../widget/scaffold_controller';
@@ -151,6 +152,51 @@ export function CamposNotaFiscal({ bloc, controles, nextFocusNode, onEncontrada 
 export function removerPendente(bloc: ConferenciaVolumesSemCodigoBarrasBloc, registro: ConferenciaNotaEntrada): void {
   bloc.removerConferencia(registro);
   SnackBarCustom.showSnackBar(MENSAGEM_CONFERENCIA_REMOVIDA);
+}
+
+/** A column of the counted invoices' table after the invoice, the sender and the quantity. */
+export interface ColunaNotaConferida {
+  label: string;
+  flex: number;
+  textAlign?: 'right';
+  valor: (registro: ConferenciaNotaEntrada) => ReactNode;
+}
+
+/**
+ * The counts still to be saved, each removable, with the screen's own address columns;
+ * `ocultarAntesDaLista` leaves the table out until the bloc has given its first list.
+ */
+export function TabelaNotasConferidas({
+  bloc,
+  colunas,
+  ocultarAntesDaLista = false,
+}: {
+  bloc: ConferenciaVolumesSemCodigoBarrasBloc;
+  colunas: readonly ColunaNotaConferida[];
+  ocultarAntesDaLista?: boolean;
+}) {
+  const pendentes = useStream<ConferenciaNotaEntrada[] | null>(bloc.streamConferencia, null);
+  if (pendentes == null && ocultarAntesDaLista) return null;
+  return (
+    <DataTableCustom
+      title="NOTAS CONFERIDAS"
+      columns={[
+        { flex: 2, label: 'NF' },
+        { flex: 2, label: 'Remetente' },
+        { flex: 1, label: 'Qtd.' },
+        ...colunas.map(({ label, flex, textAlign }) => ({ label, flex, textAlign })),
+      ]}
+      rows={(pendentes ?? []).map((r) => ({
+        cells: [
+          { flex: 2, value: r.nrNota },
+          { flex: 2, value: r.nomeFantasiaRemetente },
+          { flex: 1, value: r.quantidadeVolumes },
+          ...colunas.map(({ flex, textAlign, valor }) => ({ flex, value: valor(r), textAlign })),
+        ],
+        onDelete: () => removerPendente(bloc, r),
+      }))}
+    />
+  );
 }
 
 /** Sends the pending counts after the question; the notice's close returns to the main screen. */

@@ -13,7 +13,6 @@ import {
   AutoCompleteTextFieldCustom,
   type AutoCompleteTextFieldCustomState,
 } from '../../../../../widget/auto_complete_text_field_custom';
-import { DataTableCustom } from '../../../../../widget/data_table_custom';
 import { FocusNode } from '../../../../../widget/focus_node';
 import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
@@ -27,12 +26,13 @@ import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useStream } from '../../../../../widget/use_stream';
 import {
   CamposNotaFiscal,
+  type ColunaNotaConferida,
   ControlesNotaFiscal,
   copiarNota,
   ESTILO_NOTA,
   gravarConferencias,
   novaConferenciaNotaEntrada,
-  removerPendente,
+  TabelaNotasConferidas,
   useLimparAoFechar,
   validarInteiro,
 } from './campos_nota_fiscal';
@@ -52,6 +52,16 @@ function novoRegistro(bloc: ConferenciaVolumesSemCodigoBarrasBloc): ConferenciaN
 function textoInconsistencias(avisos: string[]): string {
   return `As seguintes inconsistências foram identificadas:\n\n${avisos.map((a) => `${a}\n\n`).join('')}\n\nTem certeza que deseja continuar?`;
 }
+
+const COLUNAS_DESTINO: readonly ColunaNotaConferida[] = [
+  { flex: 2, label: 'Apto.', valor: (r) => (r.isTransbordo() ? 'TRANSBORDO' : r.getCodigoApartamentoDestino()) },
+  {
+    flex: 1,
+    label: 'Bloco',
+    textAlign: 'right',
+    valor: (r) => (r.isTransbordo() ? '' : r.getBlocoApartamentoDestino()),
+  },
+];
 
 class EstadoEnderecamento {
   registro: ConferenciaNotaEntrada;
@@ -77,33 +87,6 @@ class EstadoEnderecamento {
     this.nota.focoChave.requestFocus();
     this.bloc.ocultarCampoApartamentoDestino();
   }
-}
-
-function TabelaNotasConferidas({ bloc }: { bloc: ConferenciaVolumesSemCodigoBarrasBloc }) {
-  const pendentes = useStream<ConferenciaNotaEntrada[] | null>(bloc.streamConferencia, null);
-  if (pendentes == null) return null;
-  return (
-    <DataTableCustom
-      title="NOTAS CONFERIDAS"
-      columns={[
-        { flex: 2, label: 'NF' },
-        { flex: 2, label: 'Remetente' },
-        { flex: 1, label: 'Qtd.' },
-        { flex: 2, label: 'Apto.' },
-        { flex: 1, label: 'Bloco', textAlign: 'right' },
-      ]}
-      rows={pendentes.map((r) => ({
-        cells: [
-          { flex: 2, value: r.nrNota },
-          { flex: 2, value: r.nomeFantasiaRemetente },
-          { flex: 1, value: r.quantidadeVolumes },
-          { flex: 2, value: r.isTransbordo() ? 'TRANSBORDO' : r.getCodigoApartamentoDestino() },
-          { flex: 1, value: r.isTransbordo() ? '' : r.getBlocoApartamentoDestino(), textAlign: 'right' },
-        ],
-        onDelete: () => removerPendente(bloc, r),
-      }))}
-    />
-  );
 }
 
 /** Counts one invoice's volumes at a time into warehouse apartments; the counts are sent together. */
@@ -250,7 +233,7 @@ export function ConferenciaComEnderecamentoScreen({ bloc }: { bloc: ConferenciaV
           )}
           <RaisedButtonCustom label="Adicionar Conferência" icon={add} acao={adicionar} />
         </FormCustom>
-        <TabelaNotasConferidas bloc={bloc} />
+        <TabelaNotasConferidas bloc={bloc} colunas={COLUNAS_DESTINO} ocultarAntesDaLista />
       </div>
     </ScaffoldCustom>
   );

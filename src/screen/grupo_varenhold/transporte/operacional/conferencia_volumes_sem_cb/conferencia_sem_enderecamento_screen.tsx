@@ -24,17 +24,22 @@ import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useStream } from '../../../../../widget/use_stream';
 import {
   CamposNotaFiscal,
+  type ColunaNotaConferida,
   ControlesNotaFiscal,
   copiarNota,
   ESTILO_NOTA,
   gravarConferencias,
   novaConferenciaNotaEntrada,
-  removerPendente,
+  TabelaNotasConferidas,
   useLimparAoFechar,
   validarInteiro,
 } from './campos_nota_fiscal';
 
 export const MENSAGEM_CONFERENCIAS_ADICIONADAS = 'Conferência(s) adicionada(s) com sucesso.';
+
+const COLUNAS_ORIGEM: readonly ColunaNotaConferida[] = [
+  { flex: 2, label: 'Endereço', textAlign: 'right', valor: (r) => r.getCodigoApartamentoOrigem() },
+];
 
 class EstadoRetirada {
   readonly nota = new ControlesNotaFiscal();
@@ -109,30 +114,6 @@ function TabelaEnderecosPendentes({ nota }: { nota: NotaEntrada }) {
   );
 }
 
-function TabelaNotasConferidas({ bloc }: { bloc: ConferenciaVolumesSemCodigoBarrasBloc }) {
-  const pendentes = useStream<ConferenciaNotaEntrada[] | null>(bloc.streamConferencia, null);
-  return (
-    <DataTableCustom
-      title="NOTAS CONFERIDAS"
-      columns={[
-        { flex: 2, label: 'NF' },
-        { flex: 2, label: 'Remetente' },
-        { flex: 1, label: 'Qtd.' },
-        { flex: 2, label: 'Endereço', textAlign: 'right' },
-      ]}
-      rows={(pendentes ?? []).map((r) => ({
-        cells: [
-          { flex: 2, value: r.nrNota },
-          { flex: 2, value: r.nomeFantasiaRemetente },
-          { flex: 1, value: r.quantidadeVolumes },
-          { flex: 2, value: r.getCodigoApartamentoOrigem(), textAlign: 'right' },
-        ],
-        onDelete: () => removerPendente(bloc, r),
-      }))}
-    />
-  );
-}
-
 /** Counts one invoice's volumes out of the apartments where they are stored. */
 export function ConferenciaSemEnderecamentoScreen({ bloc }: { bloc: ConferenciaVolumesSemCodigoBarrasBloc }) {
   const [estado] = useState(() => new EstadoRetirada());
@@ -193,7 +174,7 @@ export function ConferenciaSemEnderecamentoScreen({ bloc }: { bloc: ConferenciaV
           {nota?.containsEnderecamentoPendenteConferencia() === true && <TabelaEnderecosPendentes nota={nota} />}
           <RaisedButtonCustom label="Adicionar Conferência" icon={add} acao={adicionar} />
         </FormCustom>
-        <TabelaNotasConferidas bloc={bloc} />
+        <TabelaNotasConferidas bloc={bloc} colunas={COLUNAS_ORIGEM} />
       </div>
     </ScaffoldCustom>
   );

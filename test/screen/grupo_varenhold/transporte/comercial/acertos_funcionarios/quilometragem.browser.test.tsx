@@ -1,7 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { QuilometragemRodada } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
-import { IdentificadorTransacaoAplicativoMovel } from '../../../../../../src/model/manager/identificador_transacao_aplicativo_movel';
+import type { QuilometragemRodada } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
 import { QuilometragemRodadaRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/administrativo/quilometragem_rodada_repository';
 import { QuilometragemFinalScreen } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/quilometragem_final_screen';
 import { QuilometragemInicialScreen } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/quilometragem_inicial_screen';
@@ -9,6 +8,7 @@ import { MENSAGEM_REGISTRO_JA_SINCRONIZADO } from '../../../../../../src/service
 import { ParametroUsuarioService } from '../../../../../../src/service/manager/parametro_usuario_service';
 import { DateUtils } from '../../../../../../src/util/date_utils';
 import type { ReturnScreenObject } from '../../../../../../src/widget/return_screen_object';
+import { quilometragemAcertos } from '../../../../../support/fabricas_quilometragem';
 import {
   abrirTela,
   campo,
@@ -35,19 +35,7 @@ type Resultado = ReturnScreenObject<QuilometragemRodada>;
 
 /** A stored settlements record of the signed-in employee. */
 async function gravar(campos: Partial<QuilometragemRodada> = {}): Promise<QuilometragemRodada> {
-  return new QuilometragemRodadaRepository().save(
-    Object.assign(new QuilometragemRodada(), {
-      idFuncionario: USUARIO_LEGADO,
-      identificadorTransacaoAplicativoMovel: IdentificadorTransacaoAplicativoMovel.ACERTOS_FUNCIONARIOS.toString(),
-      dataInicio: '20260301T000000',
-      horaInicio: '0800',
-      placa: 'ABC1D23',
-      kmInicial: '000100',
-      inicioTransmitido: 0,
-      dataHoraGravacao: '20260301T080000',
-      ...campos,
-    }),
-  );
+  return new QuilometragemRodadaRepository().save(quilometragemAcertos(USUARIO_LEGADO, campos));
 }
 
 function linha(registro: QuilometragemRodada) {

@@ -1,27 +1,19 @@
 import { ConferenciaCodigoBarrasScreen } from '../../conferencia_codigo_barras/conferencia_codigo_barras_screen';
-import type { ConfiguracaoTelaConferencia } from '../../conferencia_codigo_barras/configuracao_tela_conferencia';
+import {
+  type ConfiguracaoTelaConferencia,
+  FILTROS_DESTINO_CLIENTES_NOTAS,
+} from '../../conferencia_codigo_barras/configuracao_tela_conferencia';
+import { TEXTOS_OCD } from '../textos_ocd';
 
 export const CONFIGURACAO_CARREGAMENTO: ConfiguracaoTelaConferencia = {
   tipoOperacao: 'ORDEM_CARREGAMENTO',
-  textos: {
-    botaoAtualizar: 'Atualizar OCD',
-    botaoIniciar: 'Conferir Ordem Carregamento',
-    informeDocumentoOuFrota: 'Informe o número da OCD ou o código/placa da frota',
-    confirmacaoAtualizar: 'Tem certeza que deseja atualizar os dados da OCD?',
-    confirmacaoFinalizar: 'Tem certeza que deseja finalizar a conferência da OCD número ',
-    sucessoFinalizacao: 'Conferência da OCD finalizada com sucesso.',
-  },
+  textos: { ...TEXTOS_OCD, botaoIniciar: 'Conferir Ordem Carregamento' },
   comLider: true,
   verificacoesSemCb: true,
   fotoFinalizacao: 'comInstrucoes',
   enderecamentoAtualizacao: null,
   enderecamentoFinalizacao: null,
-  filtros: [
-    { label: 'Destino', argumento: 'unidadesDestino' },
-    { label: 'Cliente Remetente', argumento: 'remetentes' },
-    { label: 'Cliente Destinatário', argumento: 'destinatarios' },
-    { label: "NF's", argumento: 'notasFiscais' },
-  ],
+  filtros: FILTROS_DESTINO_CLIENTES_NOTAS,
   servicoTelaNativa: 'tarefas',
 };
 

@@ -1,19 +1,16 @@
 import type { ConferenciaCodigoBarrasBloc } from '../../../../../../bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
 import { NavigatorUtils } from '../../../../../../util/navigator_utils';
 import { ConferenciaCodigoBarrasScreen } from '../../conferencia_codigo_barras/conferencia_codigo_barras_screen';
-import type { ConfiguracaoTelaConferencia } from '../../conferencia_codigo_barras/configuracao_tela_conferencia';
+import {
+  type ConfiguracaoTelaConferencia,
+  FILTROS_DESTINO_CLIENTES_NOTAS,
+} from '../../conferencia_codigo_barras/configuracao_tela_conferencia';
+import { TEXTOS_OCD } from '../textos_ocd';
 import { AberturaOrdemDescarregamentoScreen } from './abertura_ordem_descarregamento_screen';
 
 export const CONFIGURACAO_DESCARREGAMENTO: ConfiguracaoTelaConferencia = {
   tipoOperacao: 'ORDEM_DESCARREGAMENTO',
-  textos: {
-    botaoAtualizar: 'Atualizar OCD',
-    botaoIniciar: 'Conferir Ordem Descarregamento',
-    informeDocumentoOuFrota: 'Informe o número da OCD ou o código/placa da frota',
-    confirmacaoAtualizar: 'Tem certeza que deseja atualizar os dados da OCD?',
-    confirmacaoFinalizar: 'Tem certeza que deseja finalizar a conferência da OCD número ',
-    sucessoFinalizacao: 'Conferência da OCD finalizada com sucesso.',
-  },
+  textos: { ...TEXTOS_OCD, botaoIniciar: 'Conferir Ordem Descarregamento' },
   comLider: true,
   verificacoesSemCb: true,
   fotoInicio: true,
@@ -26,12 +23,7 @@ export const CONFIGURACAO_DESCARREGAMENTO: ConfiguracaoTelaConferencia = {
     transbordo: 'Existe transbordo em aberto, finalização da OCD não permitida.',
     enderecamento: 'Existe endereçamento em aberto, finalização da OCD não permitida.',
   },
-  filtros: [
-    { label: 'Destino', argumento: 'unidadesDestino' },
-    { label: 'Cliente Remetente', argumento: 'remetentes' },
-    { label: 'Cliente Destinatário', argumento: 'destinatarios' },
-    { label: "NF's", argumento: 'notasFiscais' },
-  ],
+  filtros: FILTROS_DESTINO_CLIENTES_NOTAS,
   servicoTelaNativa: 'tarefas',
   aberturaDescarregamento: (bloc: ConferenciaCodigoBarrasBloc) =>
     NavigatorUtils.push(<AberturaOrdemDescarregamentoScreen bloc={bloc} />),
