@@ -6,6 +6,7 @@ import { MemoryUserData, type UsuarioSessao } from '../../../../../src/memory_us
 import type { ModelMap } from '../../../../../src/model/model_map';
 import { DatabaseProvider } from '../../../../../src/repository/database_provider';
 import { PrincipalScreen } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/pontos_avancados_distribuicao/principal_screen';
+import { CameraUtils } from '../../../../../src/util/camera_utils';
 import { LeitorConhecimentosPadFake } from '../../../../codigo_barras_plugin/leitor_conhecimentos_pad_fake';
 import { renderApp } from '../../../../support/app_harness';
 import { CodigoBarrasPluginFake } from '../../../../support/codigo_barras_plugin_fake';
@@ -246,6 +247,19 @@ describe('occurrence form', () => {
     await abrirAba('FOTOS');
     await expect.element(page.getByText('Esse tipo de ocorrência não permite a inclusão de fotos.')).toBeVisible();
     expect(botaoFoto()).toBe(false);
+  });
+
+  test('a photo taken but not readable gives the photo notice and adds nothing', async () => {
+    vi.spyOn(CameraUtils, 'pickImageNew').mockResolvedValue('/nao/existe/foto.jpg');
+    await abrirOcorrencia();
+    await escolher('Ocorrência', 'Avaria (AV1)');
+    await abrirAba('FOTOS');
+    await expect.poll(botaoFoto).toBe(true);
+    await page.getByRole('button', { name: 'foto', exact: true }).click();
+    await expect
+      .element(page.getByText('Ocorreu um erro ao adicionar a foto, por favor tente novamente'))
+      .toBeVisible();
+    expect(page.getByText('Nenhuma foto disponível.').elements()).toHaveLength(1);
   });
 
   test('a bill search clears the chosen bill; the occurrence carries the moment the form opened', async () => {

@@ -56,14 +56,13 @@ async function fotografar(bloc: PontoAvancadoDistribuicaoBloc): Promise<void> {
   let caminho: string | null;
   try {
     caminho = await CameraUtils.pickImageNew(true);
+    if (caminho == null) return;
+    // A photo taken but not readable is as lost to the user as a failed capture; the list stays as it was.
+    await bloc.adicionarFoto(caminho);
   } catch (erro) {
     console.log(erro);
     void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_ERRO_FOTO });
-    return;
   }
-  if (caminho == null) return;
-  // A photo that cannot be read is left out without a word; the list stays as it was.
-  await bloc.adicionarFoto(caminho).catch((erro) => console.log(erro));
 }
 
 async function finalizarRegistroOcorrencia(
