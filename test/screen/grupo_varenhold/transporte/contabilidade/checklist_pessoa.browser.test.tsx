@@ -114,6 +114,20 @@ describe('staff register', () => {
     },
   );
 
+  test('choosing the other company shows the licence group only while it is a security company', async () => {
+    await abrirNova([FORNECEDOR_V, FORNECEDOR_L]);
+    await expect.poll(rotulosCampos).toContain('Número CNV');
+    for (const [cnpj, comCarteira] of [
+      ['45.997.418/0001-53', false],
+      ['11.444.777/0001-61', true],
+    ] as const) {
+      await page.elementLocator(document.querySelector('ion-select') as HTMLIonSelectElement).click();
+      await page.getByRole('radio', { name: cnpj }).click();
+      await expect.poll(() => document.querySelector('.dropdown-custom-popover')).toBeNull();
+      await expect.poll(() => rotulosCampos().includes('Número CNV')).toBe(comCarteira);
+    }
+  });
+
   test('a stored person: CPF and name read-only, the rest is sent with the change', async () => {
     servidor.responder(URL_SALVAR, { json: {} });
     await abrirPessoa([pessoa(7)], 'PESSOA 7');

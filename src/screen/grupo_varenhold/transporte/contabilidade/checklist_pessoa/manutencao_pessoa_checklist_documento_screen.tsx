@@ -1,6 +1,6 @@
 import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { add, attach, bed, checkmark, clipboard } from 'ionicons/icons';
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import type { AplicativoPessoaChecklistDocumentoBloc } from '../../../../../bloc/grupo_varenhold/transporte/contabilidade/aplicativo_pessoa_checklist_documento_bloc';
 import type { AplicativoPessoaChecklistDocumento } from '../../../../../model/grupo_varenhold/transporte/contabilidade/aplicativo_pessoa_checklist_documento';
 import type { ChecklistDocumentoFornecedor } from '../../../../../model/grupo_varenhold/transporte/contabilidade/checklist_documento_fornecedor';
@@ -60,6 +60,8 @@ function AbaIdentificacao({ pessoa, fornecedores, form, alterou }: AbaIdentifica
         itens: fornecedores,
       }),
   );
+  // The licence group follows the chosen company's kind, which changes the person in place.
+  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
   const nova = pessoa.isNew();
   const texto = (campo: 'rg' | 'nit' | 'localNascimento' | 'numeroCnv' | 'orgaoEmissor' | 'nome' | 'cpf') => ({
     initialValue: (campo === 'cpf' ? pessoa.getCpfFormatado() : pessoa[campo]) ?? '',
@@ -87,6 +89,7 @@ function AbaIdentificacao({ pessoa, fornecedores, form, alterou }: AbaIdentifica
           onChanged={(fornecedor) => {
             pessoa.setchecklistDocumentoFornecedor(fornecedor);
             alterou();
+            redesenhar();
           }}
         />
         <TextFieldCustom

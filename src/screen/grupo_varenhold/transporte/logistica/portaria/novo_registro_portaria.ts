@@ -20,7 +20,8 @@ function novoRegistro(bloc: PortariaBloc, movimento: string, pessoa: Pessoa): Po
     visitante: 'SIM',
     filial: filialUsuario(),
     portariaGenerica: bloc.isPortariaSelecionada() ? bloc.getPortariaSelecionada() : null,
-    data: DateUtils.getDateString(agora),
+    // The day alone: the server's records come back in the stored date-time form.
+    data: DateUtils.getDateString(agora).substring(0, 8),
     hora: DateUtils.getFormatedHourMinute(agora),
   });
 }
