@@ -1,5 +1,6 @@
 // The one place that picks the SQLite adapter and the databases folder:
 // better-sqlite3 when running in Node, the Capacitor plugin in the app.
+import { FileUtils } from '../util/file_utils';
 import type { DatabaseConnection } from './database_connection';
 
 export interface PlataformaBanco {
@@ -114,3 +115,6 @@ export class DatabasePlatform {
     return (absoluto ? '/' : '') + partes.join('/');
   }
 }
+
+// The database files (the upload copy, the wipe) are the app's files too.
+FileUtils.registrarPastaAplicativo(() => DatabasePlatform.pastaBancos());
