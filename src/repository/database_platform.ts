@@ -6,6 +6,8 @@ import type { DatabaseConnection } from './database_connection';
 export interface PlataformaBanco {
   pastaBancos(): Promise<string>;
   abrir(caminho: string): Promise<DatabaseConnection>;
+  /** Moves a closed database (with its journals) to `destino`; false, moving nothing, when `destino` is taken. */
+  mover(origem: string, destino: string): Promise<boolean>;
   /** The file's name on disk for a session file name, where the adapter renames it. */
   nomeArquivo?(nomeBancoDados: string): string;
   /** Where database files are not plain files: whole-file copy, read and delete through the adapter. */
@@ -24,21 +26,28 @@ function emNode(): boolean {
 const MODULO_NODE = './sqlite_node_connection';
 
 async function plataformaNode(): Promise<PlataformaBanco> {
-  const { SqliteNodeConnection } = (await import(
+  const { SqliteNodeConnection, moverBancoNode } = (await import(
     /* @vite-ignore */ MODULO_NODE
   )) as typeof import('./sqlite_node_connection');
   return {
     pastaBancos: async () => `${process.cwd()}/databases`,
     abrir: (caminho) => SqliteNodeConnection.abrir(caminho),
+    mover: moverBancoNode,
   };
 }
 
 async function plataformaCapacitor(): Promise<PlataformaBanco> {
-  const { SqliteCapacitorConnection, arquivosBancoCapacitor, nomeArquivoCapacitor, pastaBancosCapacitor } =
-    await import('./sqlite_capacitor_connection');
+  const {
+    SqliteCapacitorConnection,
+    arquivosBancoCapacitor,
+    moverBancoCapacitor,
+    nomeArquivoCapacitor,
+    pastaBancosCapacitor,
+  } = await import('./sqlite_capacitor_connection');
   return {
     pastaBancos: pastaBancosCapacitor,
     abrir: (caminho) => SqliteCapacitorConnection.abrir(caminho),
+    mover: moverBancoCapacitor,
     nomeArquivo: nomeArquivoCapacitor,
     arquivos: arquivosBancoCapacitor(),
   };
@@ -101,6 +110,11 @@ export class DatabasePlatform {
 
   static async abrir(caminho: string): Promise<DatabaseConnection> {
     return (await DatabasePlatform.plataforma).abrir(caminho);
+  }
+
+  /** Moves a closed database (with its journals) to `destino`; false, moving nothing, when `destino` is taken. */
+  static async moverBanco(origem: string, destino: string): Promise<boolean> {
+    return (await DatabasePlatform.plataforma).mover(origem, destino);
   }
 
   /** The registry key of a path: "." and ".." resolved, repeated "/" collapsed. */

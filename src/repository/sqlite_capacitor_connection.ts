@@ -148,6 +148,38 @@ export function arquivosBancoCapacitor(): {
   };
 }
 
+async function existeArquivo(caminho: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path: `file://${caminho}` });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Moves a closed database to `destino`, with its journal and log on the phone (a journal left beside the new
+ * file would be played into it); false, moving nothing, when `destino` is taken. In the browser the bytes
+ * move to the store's key of `destino`.
+ */
+export async function moverBancoCapacitor(origem: string, destino: string): Promise<boolean> {
+  if (naWeb()) {
+    const chave = chaveLojaWeb(destino);
+    if ((await naLojaWeb('readonly', (loja) => loja.count(chave))) > 0) return false;
+    const bytes = await lerBytesWeb(origem);
+    await naLojaWeb('readwrite', (loja) => loja.put(bytes, chave));
+    await naLojaWeb('readwrite', (loja) => loja.delete(chaveLojaWeb(origem)));
+    return true;
+  }
+  const sufixos = ['', ...SUFIXOS_DIARIO, '-shm'];
+  for (const sufixo of sufixos) if (await existeArquivo(`${destino}${sufixo}`)) return false;
+  for (const sufixo of [...sufixos.slice(1), '']) {
+    if (!(await existeArquivo(`${origem}${sufixo}`))) continue;
+    await Filesystem.rename({ from: `file://${origem}${sufixo}`, to: `file://${destino}${sufixo}` });
+  }
+  return true;
+}
+
 function valores(params: readonly SqlValue[]): unknown[] {
   return params.map((value) => (typeof value === 'bigint' ? Number(value) : value));
 }
