@@ -9,6 +9,7 @@ import { MemoryUserData } from '../../src/memory_user_data';
 import { DatabasePlatform } from '../../src/repository/database_platform';
 import { DatabaseProvider, mensagemBancoGuardado } from '../../src/repository/database_provider';
 import {
+  falhaCabecalhoSqlite,
   moverBancoCapacitor,
   nomeArquivoCapacitor,
   SqliteCapacitorConnection,
@@ -216,5 +217,26 @@ describe('on the phone, the session file', () => {
       'ocupado.db-wal',
     ]);
     expect(readFileSync(`${destino}-journal`, 'utf8')).toBe('conteudo-journal');
+  });
+});
+
+describe('in the browser, the bytes looked at before jeep-sqlite opens them', () => {
+  function bytesBanco(): Buffer {
+    const caminho = join(banco.pasta, 'cabecalho.db');
+    const db = new Database(caminho);
+    db.exec('CREATE TABLE Item (valor TEXT)');
+    for (let i = 0; i < 100; i++) db.prepare('INSERT INTO Item VALUES (?)').run('x'.repeat(100));
+    db.close();
+    return readFileSync(caminho);
+  }
+  test.each([
+    ['a database', () => bytesBanco(), null],
+    ['no bytes (a new database)', () => Buffer.alloc(0), null],
+    ['random bytes', () => randomBytes(8192), 'file is not a database'],
+    ['a header alone', () => bytesBanco().subarray(0, 100), 'database disk image is malformed'],
+    ['a database cut short', () => bytesBanco().subarray(0, 4096 + 1000), 'database disk image is malformed'],
+    ['a database cut at a page', () => bytesBanco().subarray(0, 4096), 'database disk image is malformed'],
+  ])('%s', (_caso, bytes, falha) => {
+    expect(falhaCabecalhoSqlite(new Uint8Array(bytes()))).toBe(falha);
   });
 });
