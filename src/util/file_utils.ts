@@ -89,9 +89,10 @@ function segmentosCaminho(caminho: string): string[] | null {
   return segmentos;
 }
 
-/** The app's folders: the two kinds, and the folders registered beside them (the databases'). */
+/** The kinds of the app's folders; other folders of the app (the databases') are registered beside them. */
 const TODAS_AS_PASTAS: readonly FolderKind[] = ['temporary', 'applicationSupport'];
 
+/** The user's text for a path refused because it lies outside the app's folders. */
 export function mensagemArquivoForaDasPastas(caminho: string, operacao: 'lido' | 'excluído'): string {
   if (caminho.trim() === '') return `Nenhum arquivo informado: nada foi ${operacao}.`;
   return `O arquivo ${caminho} não está numa pasta do aplicativo e não foi ${operacao}.`;
