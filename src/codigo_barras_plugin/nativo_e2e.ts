@@ -88,8 +88,8 @@ async function lerRegistros(nomeClasse: string): Promise<ModelMap[]> {
   return (await repositorio.loadAllWithOrderBy('rowid')).map((registro) => registro.toJson());
 }
 
-// The native screen opens the file it is named; writing into another file than the session's would leave
-// the app without the rows, so a screen named some other file fails loudly instead.
+// The native screen opens the file it is named, as it lies in the databases folder; writing into another file
+// than the session's would leave the app without the rows, so a screen named some other file fails loudly instead.
 async function gravarComoTelaNativa(
   metodo: MetodoCodigoBarrasPlugin,
   argumentos: ArgumentosCodigoBarrasPlugin | null,
@@ -98,10 +98,10 @@ async function gravarComoTelaNativa(
   if (!argumentos || !('databaseName' in argumentos)) {
     throw new Error(`A tela nativa de ${metodo} não recebe a base de dados e não grava tabelas.`);
   }
-  if (argumentos.databaseName !== MemoryUserData.nomeBancoDados) {
+  const arquivo = await DatabaseProvider.getDatabaseFileName();
+  if (argumentos.databaseName !== arquivo) {
     throw new Error(
-      `A tela nativa de ${metodo} recebeu a base ${String(argumentos.databaseName)}, ` +
-        `mas a sessão usa ${String(MemoryUserData.nomeBancoDados)}.`,
+      `A tela nativa de ${metodo} recebeu a base ${String(argumentos.databaseName)}, mas a sessão usa ${arquivo}.`,
     );
   }
   const db = await DatabaseProvider.instance.db;

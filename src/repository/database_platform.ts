@@ -1,10 +1,13 @@
 // The one place that picks the SQLite adapter and the databases folder:
 // better-sqlite3 when running in Node, the Capacitor plugin in the app.
+import { FileUtils } from '../util/file_utils';
 import type { DatabaseConnection } from './database_connection';
 
 export interface PlataformaBanco {
   pastaBancos(): Promise<string>;
   abrir(caminho: string): Promise<DatabaseConnection>;
+  /** Moves a closed database (with its journals) to `destino`; false, moving nothing, when `destino` is taken. */
+  mover(origem: string, destino: string): Promise<boolean>;
   /** The file's name on disk for a session file name, where the adapter renames it. */
   nomeArquivo?(nomeBancoDados: string): string;
   /** Where database files are not plain files: whole-file copy, read and delete through the adapter. */
@@ -23,21 +26,28 @@ function emNode(): boolean {
 const MODULO_NODE = './sqlite_node_connection';
 
 async function plataformaNode(): Promise<PlataformaBanco> {
-  const { SqliteNodeConnection } = (await import(
+  const { SqliteNodeConnection, moverBancoNode } = (await import(
     /* @vite-ignore */ MODULO_NODE
   )) as typeof import('./sqlite_node_connection');
   return {
     pastaBancos: async () => `${process.cwd()}/databases`,
     abrir: (caminho) => SqliteNodeConnection.abrir(caminho),
+    mover: moverBancoNode,
   };
 }
 
 async function plataformaCapacitor(): Promise<PlataformaBanco> {
-  const { SqliteCapacitorConnection, arquivosBancoCapacitor, nomeArquivoCapacitor, pastaBancosCapacitor } =
-    await import('./sqlite_capacitor_connection');
+  const {
+    SqliteCapacitorConnection,
+    arquivosBancoCapacitor,
+    moverBancoCapacitor,
+    nomeArquivoCapacitor,
+    pastaBancosCapacitor,
+  } = await import('./sqlite_capacitor_connection');
   return {
     pastaBancos: pastaBancosCapacitor,
     abrir: (caminho) => SqliteCapacitorConnection.abrir(caminho),
+    mover: moverBancoCapacitor,
     nomeArquivo: nomeArquivoCapacitor,
     arquivos: arquivosBancoCapacitor(),
   };
@@ -102,6 +112,11 @@ export class DatabasePlatform {
     return (await DatabasePlatform.plataforma).abrir(caminho);
   }
 
+  /** Moves a closed database (with its journals) to `destino`; false, moving nothing, when `destino` is taken. */
+  static async moverBanco(origem: string, destino: string): Promise<boolean> {
+    return (await DatabasePlatform.plataforma).mover(origem, destino);
+  }
+
   /** The registry key of a path: "." and ".." resolved, repeated "/" collapsed. */
   static normalizar(caminho: string): string {
     const absoluto = caminho.startsWith('/');
@@ -114,3 +129,6 @@ export class DatabasePlatform {
     return (absoluto ? '/' : '') + partes.join('/');
   }
 }
+
+// The database files (the upload copy, the wipe) are the app's files too.
+FileUtils.registrarPastaAplicativo(() => DatabasePlatform.pastaBancos());

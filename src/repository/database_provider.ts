@@ -1,6 +1,7 @@
 // Owner of the session's SQLite file: opens it on first use, builds or
 // upgrades its schema, and hands every repository the same open connection.
 import { Mutex } from 'async-mutex';
+import { format } from 'date-fns';
 import { ErrorException } from '../exception/error_exception';
 import { MemoryUserData } from '../memory_user_data';
 import type { DatabaseConnection, Transaction } from './database_connection';
@@ -31,6 +32,35 @@ export function mensagemBancoVersaoInvalida(versao: number): string {
   return `A base de dados deste aparelho tem uma versão que o aplicativo não reconhece (${versao}) e não pode ser aberta.`;
 }
 
+/** An unreadable file was kept aside under `arquivo` and a new one made in its place. */
+export function mensagemBancoGuardado(arquivo: string): string {
+  return `Os dados locais deste usuário não puderam ser lidos. O arquivo foi guardado como ${arquivo}, sem apagar nada, e um novo arquivo foi criado.`;
+}
+
+/** SQLite's answer for a file that is not a database, or whose pages do not hold together. */
+export function isArquivoBancoIlegivel(erro: unknown): boolean {
+  const codigo = String((erro as { code?: unknown } | null)?.code ?? '');
+  const mensagem = String((erro as { message?: unknown } | null)?.message ?? erro);
+  return (
+    /^SQLITE_(NOTADB|CORRUPT)/.test(codigo) ||
+    /file is not a database|database disk image is malformed|SQLITE_(NOTADB|CORRUPT)/i.test(mensagem)
+  );
+}
+
+/** Beside the file, under its name with the date (and a number when that name is taken). */
+function caminhoGuardado(caminho: string, agora: Date, tentativa: number): string {
+  const marca = `-ilegivel-${format(agora, "yyyyMMdd'T'HHmmss")}${tentativa > 1 ? `-${tentativa}` : ''}`;
+  return caminho.endsWith('.db') ? `${caminho.slice(0, -3)}${marca}.db` : `${caminho}${marca}`;
+}
+
+async function fecharSemFalhar(conexao: DatabaseConnection): Promise<void> {
+  try {
+    await conexao.close();
+  } catch (erroAoFechar) {
+    console.error('Falha ao fechar a base de dados após erro na abertura', erroAoFechar);
+  }
+}
+
 function nomeBancoDadosDaSessao(): string {
   const nome = MemoryUserData.nomeBancoDados;
   if (nome === null || nome.trim() === '') {
@@ -45,6 +75,7 @@ function nomeBancoDadosDaSessao(): string {
 
 export class DatabaseProvider {
   private static _instance: DatabaseProvider | null = null;
+  private static _avisos: string[] = [];
 
   private _database: DatabaseConnection | null = null;
   private _chaveDatabase: string | null = null;
@@ -68,6 +99,11 @@ export class DatabaseProvider {
    */
   static async getDatabaseFileName(): Promise<string> {
     return DatabasePlatform.nomeArquivo(nomeBancoDadosDaSessao());
+  }
+
+  /** The notices of files kept aside since the last call (the sign-in shows them), oldest first. */
+  static retirarAvisosArquivosGuardados(): string[] {
+    return DatabaseProvider._avisos.splice(0);
   }
 
   /** Closes every open connection to a file in `pasta` (tests, the wipe of local data). */
@@ -114,21 +150,57 @@ export class DatabaseProvider {
       const aberta = _conexoes.get(chave);
       if (aberta?.isOpen) return aberta;
       _conexoes.delete(chave);
-      const conexao = await DatabasePlatform.abrir(caminho);
+      const conexao = await this._abrirLegivel(caminho);
       try {
-        await this._configurar(conexao);
         await this._prepararVersao(conexao);
       } catch (error) {
-        try {
-          await conexao.close();
-        } catch (erroAoFechar) {
-          console.error('Falha ao fechar a base de dados após erro na abertura', erroAoFechar);
-        }
+        await fecharSemFalhar(conexao);
         throw error;
       }
       _conexoes.set(chave, conexao);
       return conexao;
     });
+  }
+
+  /**
+   * Opens the file and reads it once. A file SQLite calls no database, or malformed, is kept aside and a
+   * new one made in its place, with a notice for the user. Any other failure (a lock, a folder that cannot be
+   * written) passes on and moves nothing; a file that opens and reads is never checked further here.
+   */
+  private async _abrirLegivel(caminho: string): Promise<DatabaseConnection> {
+    try {
+      return await this._abrirELer(caminho);
+    } catch (error) {
+      if (!isArquivoBancoIlegivel(error)) throw error;
+      console.error('Base de dados ilegível; o arquivo será guardado à parte', error);
+      const guardado = await this._guardarAParte(caminho);
+      const conexao = await this._abrirELer(caminho);
+      DatabaseProvider._avisos.push(mensagemBancoGuardado(guardado.slice(guardado.lastIndexOf('/') + 1)));
+      return conexao;
+    }
+  }
+
+  private async _abrirELer(caminho: string): Promise<DatabaseConnection> {
+    const conexao = await DatabasePlatform.abrir(caminho);
+    try {
+      await this._configurar(conexao);
+      // The version lies in the header; the schema's pages show a file cut short or of other bytes.
+      await conexao.query('PRAGMA user_version');
+      await conexao.query('SELECT count(*) AS n FROM sqlite_master');
+      return conexao;
+    } catch (error) {
+      await fecharSemFalhar(conexao);
+      throw error;
+    }
+  }
+
+  private async _guardarAParte(caminho: string): Promise<string> {
+    const agora = new Date();
+    for (let tentativa = 1; tentativa <= 100; tentativa++) {
+      const destino = caminhoGuardado(caminho, agora, tentativa);
+      if (await DatabasePlatform.moverBanco(caminho, destino)) return destino;
+    }
+    throw new ErrorException(`Não foi possível guardar à parte a base de dados ilegível ${caminho}.`);
   }
 
   private async _configurar(conexao: DatabaseConnection): Promise<void> {

@@ -120,6 +120,40 @@ async function lerBytesWeb(caminho: string): Promise<Uint8Array> {
   throw new Error(`Banco de dados não encontrado: ${caminho}`);
 }
 
+const CABECALHO_SQLITE = 'SQLite format 3\0';
+
+/**
+ * What SQLite would answer at the first read of these bytes, from their header and length; null when they
+ * may be read. jeep-sqlite's open never settles on bytes SQLite refuses, so the browser looks first.
+ */
+export function falhaCabecalhoSqlite(bytes: Uint8Array): string | null {
+  if (bytes.length === 0) return null;
+  if (bytes.length < 100 || String.fromCharCode(...bytes.subarray(0, 16)) !== CABECALHO_SQLITE) {
+    return 'file is not a database';
+  }
+  const cabecalho = new DataView(bytes.buffer, bytes.byteOffset, 100);
+  const bruto = cabecalho.getUint16(16);
+  const pagina = bruto === 1 ? 65536 : bruto;
+  if (pagina < 512 || (pagina & (pagina - 1)) !== 0) return 'file is not a database';
+  // The page count is the file's size only while the header says it is current.
+  const paginas = cabecalho.getUint32(92) === cabecalho.getUint32(24) ? cabecalho.getUint32(28) : 0;
+  if (bytes.length % pagina !== 0 || paginas * pagina > bytes.length) return 'database disk image is malformed';
+  return null;
+}
+
+async function verificarBytesWeb(caminho: string): Promise<void> {
+  // Before any database was saved the store does not exist yet, and opening it here would make an empty one.
+  if (!(await indexedDB.databases()).some((banco) => banco.name === LOJA_WEB)) return;
+  const banco = await pedidoIdb(indexedDB.open(LOJA_WEB));
+  const existe = banco.objectStoreNames.contains(TABELA_LOJA_WEB);
+  banco.close();
+  if (!existe) return;
+  const valor: unknown = await naLojaWeb('readonly', (loja) => loja.get(chaveLojaWeb(caminho)));
+  const bytes = valor instanceof Uint8Array ? valor : valor instanceof ArrayBuffer ? new Uint8Array(valor) : null;
+  const falha = bytes == null ? null : falhaCabecalhoSqlite(bytes);
+  if (falha != null) throw new Error(`Open: ${falha}`);
+}
+
 /**
  * The database files as whole files, where they are not files the app can reach: in the
  * browser sql.js cannot write outside its memory (no VACUUM INTO), so copies go through the store.
@@ -146,6 +180,38 @@ export function arquivosBancoCapacitor(): {
       await naLojaWeb('readwrite', (loja) => loja.delete(chaveLojaWeb(caminho)));
     },
   };
+}
+
+async function existeArquivo(caminho: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path: `file://${caminho}` });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Moves a closed database to `destino`, with its journal and log on the phone (a journal left beside the new
+ * file would be played into it); false, moving nothing, when `destino` is taken. In the browser the bytes
+ * move to the store's key of `destino`.
+ */
+export async function moverBancoCapacitor(origem: string, destino: string): Promise<boolean> {
+  if (naWeb()) {
+    const chave = chaveLojaWeb(destino);
+    if ((await naLojaWeb('readonly', (loja) => loja.count(chave))) > 0) return false;
+    const bytes = await lerBytesWeb(origem);
+    await naLojaWeb('readwrite', (loja) => loja.put(bytes, chave));
+    await naLojaWeb('readwrite', (loja) => loja.delete(chaveLojaWeb(origem)));
+    return true;
+  }
+  const sufixos = ['', ...SUFIXOS_DIARIO, '-shm'];
+  for (const sufixo of sufixos) if (await existeArquivo(`${destino}${sufixo}`)) return false;
+  for (const sufixo of [...sufixos.slice(1), '']) {
+    if (!(await existeArquivo(`${origem}${sufixo}`))) continue;
+    await Filesystem.rename({ from: `file://${origem}${sufixo}`, to: `file://${destino}${sufixo}` });
+  }
+  return true;
 }
 
 function valores(params: readonly SqlValue[]): unknown[] {
@@ -204,7 +270,10 @@ async function adotarArquivoExistente(conexoes: SQLiteConnection, caminho: strin
 
 export class SqliteCapacitorConnection extends SerialDatabaseConnection {
   static async abrir(caminho: string): Promise<SqliteCapacitorConnection> {
-    if (naWeb()) await garantirWeb();
+    if (naWeb()) {
+      await garantirWeb();
+      await verificarBytesWeb(caminho);
+    }
     const nome = nomeBancoPlugin(caminho);
     const conexoes = sqlite();
     if (!naWeb()) await adotarArquivoExistente(conexoes, caminho);

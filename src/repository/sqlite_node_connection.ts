@@ -1,6 +1,6 @@
 // The connection in Node (tests, benchmarks): better-sqlite3 on a real file.
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import type { RunResult, SqlRow, SqlValue } from './database_connection';
@@ -73,6 +73,20 @@ export function criarDriverNode(path: string): SqliteDriver {
       db.close();
     },
   };
+}
+
+// Beside a database: its rollback journal, its write-ahead log and that log's index.
+const SUFIXOS_AUXILIARES = ['-journal', '-wal', '-shm'] as const;
+
+/** Moves a closed database file with the files beside it; false, moving nothing, when `destino` is taken. */
+export async function moverBancoNode(origem: string, destino: string): Promise<boolean> {
+  const sufixos = ['', ...SUFIXOS_AUXILIARES];
+  if (sufixos.some((sufixo) => existsSync(`${destino}${sufixo}`))) return false;
+  // The journals first: one left beside the new file would be played into it.
+  for (const sufixo of [...SUFIXOS_AUXILIARES, '']) {
+    if (existsSync(`${origem}${sufixo}`)) renameSync(`${origem}${sufixo}`, `${destino}${sufixo}`);
+  }
+  return true;
 }
 
 /** Which transaction the running async call chain belongs to. */

@@ -153,6 +153,9 @@ export function LoginScreen() {
         permanencia,
         MemoryUserData.idPushNotification,
       );
+      // A local file that could not be read was kept aside at the opening (here or at start-up): said once.
+      for (const aviso of bloc.retirarAvisosBancoDadosGuardado())
+        await AlertDialogCustom.mostrarAviso({ mensagem: aviso });
       if (usuario.isAceitaPoliticaPrivacidadeMaisRecente()) {
         void NavigatorUtils.pushReplacementNamed(NomeRotaUtils.menu);
       } else {

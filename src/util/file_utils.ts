@@ -23,6 +23,8 @@ export interface FileSystemBackend {
   copy(from: string, to: string): Promise<void>;
   /** Hands the file to the platform's viewer for its type. */
   open(path: string, contentType: string | null): Promise<void>;
+  /** The path with every link resolved, null when nothing lies there; absent where links cannot be resolved. */
+  realPath?(path: string): Promise<string | null>;
 }
 
 /** A file the user chose in the platform picker. */
@@ -85,6 +87,15 @@ function segmentosCaminho(caminho: string): string[] | null {
     }
   }
   return segmentos;
+}
+
+/** The kinds of the app's folders; other folders of the app (the databases') are registered beside them. */
+const TODAS_AS_PASTAS: readonly FolderKind[] = ['temporary', 'applicationSupport'];
+
+/** The user's text for a path refused because it lies outside the app's folders. */
+export function mensagemArquivoForaDasPastas(caminho: string, operacao: 'lido' | 'excluído'): string {
+  if (caminho.trim() === '') return `Nenhum arquivo informado: nada foi ${operacao}.`;
+  return `O arquivo ${caminho} não está numa pasta do aplicativo e não foi ${operacao}.`;
 }
 
 function blobToBase64(blob: Blob): Promise<string> {
@@ -180,6 +191,13 @@ export class FileUtils {
   static picker: FilePickerFunction = capacitorPicker;
   static imageEditor: ImageEditorFunction = navigatorEditor;
 
+  private static readonly _outrasPastas: (() => Promise<string>)[] = [];
+
+  /** Another folder of the app (the databases'), whose files may be deleted and read like those of the two kinds. */
+  static registrarPastaAplicativo(pasta: () => Promise<string>): void {
+    FileUtils._outrasPastas.push(pasta);
+  }
+
   static getTemporaryDirectoryPath(): Promise<string> {
     return FileUtils.backend.folderPath('temporary');
   }
@@ -213,17 +231,31 @@ export class FileUtils {
   }
 
   /**
-   * Whether a path lies inside the app's temporary or application-support folder (or only the given
-   * ones). Paths named by the server or by a native screen are read only when this holds.
+   * Whether a path lies inside the app's folders (or only the given kinds): by its segments, and, where the
+   * platform resolves links, by the file it leads to. Paths named by a stored row, the server or a native
+   * screen are read or deleted only when this holds.
    */
-  static async isInsideAppFolders(
-    path: string,
-    kinds: readonly FolderKind[] = ['temporary', 'applicationSupport'],
-  ): Promise<boolean> {
-    for (const kind of kinds) {
-      if (FileUtils.pathLiesInside(path, await FileUtils.backend.folderPath(kind))) return true;
+  static async isInsideAppFolders(path: string, kinds?: readonly FolderKind[]): Promise<boolean> {
+    const pastas: string[] = [];
+    for (const kind of kinds ?? TODAS_AS_PASTAS) pastas.push(await FileUtils.backend.folderPath(kind));
+    if (kinds == null) for (const pasta of FileUtils._outrasPastas) pastas.push(await pasta());
+    if (!pastas.some((pasta) => FileUtils.pathLiesInside(path, pasta))) return false;
+    const resolver = FileUtils.backend.realPath;
+    if (!resolver) return true;
+    // A link inside a folder may lead out of it. Nothing there: nothing to read, and a delete has nothing to reach.
+    const destino = await resolver.call(FileUtils.backend, path);
+    if (destino == null) return true;
+    for (const pasta of pastas) {
+      if (FileUtils.pathLiesInside(destino, (await resolver.call(FileUtils.backend, pasta)) ?? pasta)) return true;
     }
     return false;
+  }
+
+  /** Refuses, with the user's text, a path outside the app's folders. */
+  private static async _exigirPastaAplicativo(path: string, operacao: 'lido' | 'excluído'): Promise<void> {
+    if (!(await FileUtils.isInsideAppFolders(path))) {
+      throw new ErrorException(mensagemArquivoForaDasPastas(path, operacao));
+    }
   }
 
   /** Writes the base64-decoded text (or, with `writeAsString`, the text itself as UTF-8). */
@@ -245,7 +277,14 @@ export class FileUtils {
     return FileUtils._write('temporary', fileName, FileUtils.converByteArrayToString(bytes));
   }
 
+  /** Base64 text of a file the user has just picked, which may lie anywhere (the gallery). */
   static converFileFromLocationToString(path: string): Promise<string> {
+    return FileUtils.backend.readBase64(path);
+  }
+
+  /** Base64 text of a file named by a stored row, the server or a native screen: only from the app's folders. */
+  static async converFileFromAppFolderToString(path: string): Promise<string> {
+    await FileUtils._exigirPastaAplicativo(path, 'lido');
     return FileUtils.backend.readBase64(path);
   }
 
@@ -274,15 +313,17 @@ export class FileUtils {
     return bytes;
   }
 
-  /** Base64 text of the file, which is deleted before the text is handed back. */
+  /** Base64 text of a file of the app's folders, which is deleted before the text is handed back. */
   static async converFileFromLocationToStringAndDelete(path: string): Promise<string> {
-    const text = await FileUtils.converFileFromLocationToString(path);
+    const text = await FileUtils.converFileFromAppFolderToString(path);
     await FileUtils.deleteFile(path);
     return text;
   }
 
-  static deleteFile(path: string, { recursive = false }: { recursive?: boolean } = {}): Promise<void> {
-    return FileUtils.backend.delete(path, recursive);
+  /** Deletes a file (or folder) of the app's folders; any other path is refused, nothing deleted. */
+  static async deleteFile(path: string, { recursive = false }: { recursive?: boolean } = {}): Promise<void> {
+    await FileUtils._exigirPastaAplicativo(path, 'excluído');
+    await FileUtils.backend.delete(path, recursive);
   }
 
   static async loadFileFromPath(path: string): Promise<Uint8Array> {

@@ -1,5 +1,6 @@
 // A database file the app cannot read, met at start-up and at sign-in.
-import { readFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -7,7 +8,12 @@ import { ErrorException } from '../../src/exception/error_exception';
 import { MemoryUserData } from '../../src/memory_user_data';
 import { Negocio } from '../../src/model/manager/negocio';
 import { TipoPermanenciaAplicativo } from '../../src/model/manager/tipo_permanencia_aplicativo';
-import { mensagemBancoVersaoInvalida, mensagemBancoVersaoNova } from '../../src/repository/database_provider';
+import {
+  DatabaseProvider,
+  mensagemBancoGuardado,
+  mensagemBancoVersaoInvalida,
+  mensagemBancoVersaoNova,
+} from '../../src/repository/database_provider';
 import { UsuarioRepository } from '../../src/repository/manager/usuario_repository';
 import { UsuarioService } from '../../src/service/manager/usuario_service';
 import { respostaLogin } from '../support/fabricas';
@@ -82,4 +88,96 @@ describe.each([
     expect(MemoryUserData.nomeBancoDados).toBeNull();
     expect(readFileSync(caminho).equals(bytes)).toBe(true);
   });
+});
+
+describe.each([
+  [
+    'cut short',
+    (caminho: string) => {
+      arquivoDoOperador(34);
+      truncateSync(caminho, 5000);
+    },
+  ],
+  ['of random bytes', (caminho: string) => writeFileSync(caminho, randomBytes(8192))],
+])('a file %s', (_caso, estragar) => {
+  const GUARDADO = 'operador-5-ilegivel-20270310T081000.db';
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 2, 10, 8, 10, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    DatabaseProvider.retirarAvisosArquivosGuardados();
+  });
+
+  function estragado(): Buffer {
+    const caminho = join(banco.pasta, 'operador-5.db');
+    estragar(caminho);
+    return readFileSync(caminho);
+  }
+
+  test('a sign-in keeps it aside, byte for byte, signs in on a new file and tells the user once', async () => {
+    usarPreferenciasEmMemoria();
+    simulador.programar({ caminho: '/ws/UsuarioAplicativoMovel/login', status: 200, json: respostaLogin() });
+    const bytes = estragado();
+    const usuarios = service();
+
+    const usuario = await usuarios.realizarAutenticacao(
+      Object.assign(new Negocio(), { id: 5 }),
+      'operador',
+      's',
+      SEMPRE,
+      null,
+    );
+
+    expect(readFileSync(join(banco.pasta, GUARDADO)).equals(bytes)).toBe(true);
+    expect(readdirSync(banco.pasta).sort()).toEqual(['operador-5.db', GUARDADO].sort());
+    expect((await usuarios.loadFirstWithDependencies())?.id).toBe(usuario.id);
+    expect(usuarios.retirarAvisosBancoDadosGuardado()).toEqual([mensagemBancoGuardado(GUARDADO)]);
+    expect(usuarios.retirarAvisosBancoDadosGuardado()).toEqual([]);
+  });
+
+  test('the session restore keeps it aside and goes to the login, where the notice waits', async () => {
+    usarPreferenciasEmMemoria({ idEmpresaUsuario: '5', loginUsuario: 'operador' });
+    const bytes = estragado();
+
+    expect(await service().iniciarSessaoUsuario()).toBe(false);
+
+    expect(readFileSync(join(banco.pasta, GUARDADO)).equals(bytes)).toBe(true);
+    expect(existsSync(join(banco.pasta, 'operador-5.db'))).toBe(true);
+    expect(service().retirarAvisosBancoDadosGuardado()).toEqual([mensagemBancoGuardado(GUARDADO)]);
+  });
+
+  test('a name already taken by an earlier one moves it under the next number; nothing is overwritten', async () => {
+    writeFileSync(join(banco.pasta, GUARDADO), 'o anterior');
+    MemoryUserData.nomeBancoDados = 'operador-5.db';
+    estragado();
+
+    await banco.provider.db;
+
+    expect(readFileSync(join(banco.pasta, GUARDADO), 'utf8')).toBe('o anterior');
+    expect(existsSync(join(banco.pasta, 'operador-5-ilegivel-20270310T081000-2.db'))).toBe(true);
+  });
+});
+
+test('a file that opens and reads is never moved, even with a damaged index page; its rows stay readable', async () => {
+  MemoryUserData.nomeBancoDados = 'operador-5.db';
+  const caminho = join(banco.pasta, 'operador-5.db');
+  const db = await banco.provider.db;
+  await db.execute('CREATE TABLE Pendente (valor TEXT); CREATE INDEX PendenteValor ON Pendente (valor)');
+  for (let i = 0; i < 200; i++) await db.run('INSERT INTO Pendente (valor) VALUES (?)', [`envio-${i}`]);
+  const [{ rootpage, tamanho }] = (await db.query(
+    "SELECT rootpage, (SELECT page_size FROM pragma_page_size) AS tamanho FROM sqlite_master WHERE name = 'PendenteValor'",
+  )) as [{ rootpage: number; tamanho: number }];
+  await DatabaseProvider.fecharConexoesDaPasta(banco.pasta);
+  const bytes = readFileSync(caminho);
+  bytes.fill(0xff, (rootpage - 1) * tamanho, rootpage * tamanho);
+  writeFileSync(caminho, bytes);
+
+  const reaberta = await new DatabaseProvider().db;
+
+  expect(readdirSync(banco.pasta)).toEqual(['operador-5.db']);
+  expect(await reaberta.query('SELECT count(*) AS n FROM Pendente')).toEqual([{ n: 200 }]);
+  expect(DatabaseProvider.retirarAvisosArquivosGuardados()).toEqual([]);
 });

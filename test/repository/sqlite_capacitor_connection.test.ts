@@ -1,13 +1,19 @@
 // The phone's adapter over a stand-in of the SQLite plugin that keeps its files as the plugin does:
 // a database "x" in "xSQLite.db", and the plugin's suffix migration moving "x.db" to that name.
+import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryUserData } from '../../src/memory_user_data';
 import { DatabasePlatform } from '../../src/repository/database_platform';
-import { DatabaseProvider } from '../../src/repository/database_provider';
-import { nomeArquivoCapacitor, SqliteCapacitorConnection } from '../../src/repository/sqlite_capacitor_connection';
+import { DatabaseProvider, mensagemBancoGuardado } from '../../src/repository/database_provider';
+import {
+  falhaCabecalhoSqlite,
+  moverBancoCapacitor,
+  nomeArquivoCapacitor,
+  SqliteCapacitorConnection,
+} from '../../src/repository/sqlite_capacitor_connection';
 import { usarBancoPorTeste } from '../support/temp_database';
 import { criarArquivoVersao, lerVersao } from './arquivo_versao_antiga';
 
@@ -20,6 +26,10 @@ vi.mock('@capacitor/filesystem', async () => {
   return {
     Directory: { Data: 'DATA', Documents: 'DOCUMENTS' },
     Filesystem: {
+      async stat({ path }: { path: string }) {
+        if (!fs.existsSync(path.replace(/^file:\/\//, ''))) throw new Error('File does not exist');
+        return { type: 'file' };
+      },
       async rename({ from, to }: { from: string; to: string }) {
         plugin.chamadas.push(`rename ${from.slice(from.lastIndexOf('/') + 1)} ${to.slice(to.lastIndexOf('/') + 1)}`);
         fs.renameSync(from.replace(/^file:\/\//, ''), to.replace(/^file:\/\//, ''));
@@ -94,6 +104,7 @@ beforeEach(() => {
   plugin.chamadas = [];
   vi.spyOn(DatabasePlatform, 'abrir').mockImplementation((caminho) => SqliteCapacitorConnection.abrir(caminho));
   vi.spyOn(DatabasePlatform, 'nomeArquivo').mockImplementation(async (nome) => nomeArquivoCapacitor(nome));
+  vi.spyOn(DatabasePlatform, 'moverBanco').mockImplementation(moverBancoCapacitor);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -166,5 +177,66 @@ describe('on the phone, the session file', () => {
     expect(await DatabaseProvider.getDatabaseFileName()).toBe(ARQUIVO_PLUGIN);
     expect(MemoryUserData.nomeBancoDados).toBe(ARQUIVO_ANTIGO);
     await db.close();
+  });
+
+  test('a file of random bytes is kept aside under the date, and a new file made', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 2, 10, 8, 10, 0));
+    const bytes = randomBytes(8192);
+    writeFileSync(join(banco.pasta, ARQUIVO_PLUGIN), bytes);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const guardado = 'operador-5SQLite-ilegivel-20270310T081000.db';
+
+    try {
+      const db = await new DatabaseProvider().db;
+
+      expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 34 }]);
+      await db.close();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(readFileSync(join(banco.pasta, guardado)).equals(bytes)).toBe(true);
+    expect(readdirSync(banco.pasta).sort()).toEqual([ARQUIVO_PLUGIN, guardado].sort());
+    expect(DatabaseProvider.retirarAvisosArquivosGuardados()).toEqual([mensagemBancoGuardado(guardado)]);
+  });
+
+  test('a file kept aside takes its journal and log along; a name already taken moves nothing', async () => {
+    const origem = join(banco.pasta, ARQUIVO_PLUGIN);
+    const destino = join(banco.pasta, 'guardado.db');
+    for (const sufixo of ['', '-journal', '-wal']) writeFileSync(`${origem}${sufixo}`, `conteudo${sufixo}`);
+    writeFileSync(join(banco.pasta, 'ocupado.db-wal'), 'outro');
+
+    expect(await moverBancoCapacitor(origem, join(banco.pasta, 'ocupado.db'))).toBe(false);
+    expect(readdirSync(banco.pasta).filter((nome) => nome.startsWith('operador-5'))).toHaveLength(3);
+    expect(await moverBancoCapacitor(origem, destino)).toBe(true);
+
+    expect(readdirSync(banco.pasta).sort()).toEqual([
+      'guardado.db',
+      'guardado.db-journal',
+      'guardado.db-wal',
+      'ocupado.db-wal',
+    ]);
+    expect(readFileSync(`${destino}-journal`, 'utf8')).toBe('conteudo-journal');
+  });
+});
+
+describe('in the browser, the bytes looked at before jeep-sqlite opens them', () => {
+  function bytesBanco(): Buffer {
+    const caminho = join(banco.pasta, 'cabecalho.db');
+    const db = new Database(caminho);
+    db.exec('CREATE TABLE Item (valor TEXT)');
+    for (let i = 0; i < 100; i++) db.prepare('INSERT INTO Item VALUES (?)').run('x'.repeat(100));
+    db.close();
+    return readFileSync(caminho);
+  }
+  test.each([
+    ['a database', () => bytesBanco(), null],
+    ['no bytes (a new database)', () => Buffer.alloc(0), null],
+    ['random bytes', () => randomBytes(8192), 'file is not a database'],
+    ['a header alone', () => bytesBanco().subarray(0, 100), 'database disk image is malformed'],
+    ['a database cut short', () => bytesBanco().subarray(0, 4096 + 1000), 'database disk image is malformed'],
+    ['a database cut at a page', () => bytesBanco().subarray(0, 4096), 'database disk image is malformed'],
+  ])('%s', (_caso, bytes, falha) => {
+    expect(falhaCabecalhoSqlite(new Uint8Array(bytes()))).toBe(falha);
   });
 });

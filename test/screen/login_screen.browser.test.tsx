@@ -2,10 +2,12 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { cleanup } from 'vitest-browser-react';
 import { MemoryUserData } from '../../src/memory_user_data';
+import { DatabaseProvider, mensagemBancoGuardado } from '../../src/repository/database_provider';
 import { LoginScreen, MENSAGEM_SEM_EMPRESA } from '../../src/screen/login_screen';
 import { NegocioService } from '../../src/service/manager/negocio_service';
 import { PermissionUtils } from '../../src/util/permission_utils';
 import { renderScreen } from '../support/app_harness';
+import { respostaLogin } from '../support/fabricas';
 import { usarServidorFalso } from '../support/servidor_falso_teste';
 
 const servidor = usarServidorFalso();
@@ -118,4 +120,45 @@ test('a press before the businesses are there waits for the preselection instead
   await expect.element(page.getByRole('alertdialog')).toHaveTextContent('Usuário ou senha inválidos.');
   expect(document.body.textContent).not.toContain(MENSAGEM_SEM_EMPRESA);
   expect(JSON.parse(servidor.pedidos[0]?.corpo ?? '{}')).toMatchObject({ login: 'operador', idNegocio: 1 });
+});
+
+test('a local file that cannot be read is kept aside at the sign-in, which goes on and says so once', async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 2, 10, 8, 10, 0));
+  try {
+    // The login's file in the browser store, its bytes replaced by what no database is.
+    MemoryUserData.nomeBancoDados = 'operador-1.db';
+    await new DatabaseProvider().db;
+    await DatabaseProvider.fecharConexoesDaPasta('/databases');
+    MemoryUserData.nomeBancoDados = null;
+    const loja = await new Promise<IDBDatabase>((ok, falha) => {
+      const pedido = indexedDB.open('jeepSqliteStore');
+      pedido.onsuccess = () => ok(pedido.result);
+      pedido.onerror = () => falha(pedido.error);
+    });
+    await new Promise<void>((ok, falha) => {
+      const transacao = loja.transaction('databases', 'readwrite');
+      transacao.objectStore('databases').put(crypto.getRandomValues(new Uint8Array(8192)), 'operador-1SQLite.db');
+      transacao.oncomplete = () => ok();
+      transacao.onerror = () => falha(transacao.error);
+    });
+    loja.close();
+    servidor.responder('/ws/UsuarioAplicativoMovel/login', {
+      json: respostaLogin({ idNegocio: 1, parametrosGerais: [] }),
+    });
+
+    await digitar('Usuário', 'operador');
+    await digitar('Senha', 'segredo');
+    await page.getByRole('button', { name: 'Acessar' }).click();
+
+    await expect
+      .element(page.getByRole('alertdialog'))
+      .toHaveTextContent(mensagemBancoGuardado('operador-1-ilegivel-20270310T081000.db'));
+    expect(MemoryUserData.usuario?.id).toBe(501);
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+  } finally {
+    vi.useRealTimers();
+    await DatabaseProvider.fecharConexoesDaPasta('/databases');
+  }
 });

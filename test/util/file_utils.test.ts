@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { ErrorException } from '../../src/exception/error_exception';
@@ -282,5 +282,66 @@ describe('isInsideAppFolders', () => {
   test('asked for the temporary folder only, a support file is outside', async () => {
     expect(await FileUtils.isInsideAppFolders(join(support(), 'x.db'), ['temporary'])).toBe(false);
     expect(await FileUtils.isInsideAppFolders(join(cache(), 'x.jpg'), ['temporary'])).toBe(true);
+  });
+});
+
+describe('paths named by a stored row, the server or a native screen', () => {
+  const CONTEUDO = Buffer.from([1, 2, 3]);
+  const fora = () => join(fs.root, 'fora', 'foto.jpg');
+
+  beforeEach(async () => {
+    await mkdir(join(fs.root, 'fora'));
+    await writeFile(fora(), CONTEUDO);
+    await writeFile(join(cache(), 'foto.jpg'), CONTEUDO);
+    await symlink(fora(), join(cache(), 'atalho.jpg'));
+  });
+
+  const fora_ = (alvo: string, verbo: string) =>
+    `O arquivo ${alvo} não está numa pasta do aplicativo e não foi ${verbo}.`;
+  // [case, path, the refusal's text (null: the path is the app's)]
+  const CAMINHOS: [string, () => string, ((alvo: string, verbo: string) => string) | null][] = [
+    ['inside the temporary folder', () => join(cache(), 'foto.jpg'), null],
+    ['climbing out with "../"', () => `${cache()}/../fora/foto.jpg`, fora_],
+    ['absolute, elsewhere', () => fora(), fora_],
+    ['a link that leads out', () => join(cache(), 'atalho.jpg'), fora_],
+    ['empty', () => '', (_alvo, verbo) => `Nenhum arquivo informado: nada foi ${verbo}.`],
+  ];
+  // [operation, how it runs, the refusal's verb, whether it reads the file, whether it deletes it]
+  const OPERACOES: [string, (caminho: string) => Promise<unknown>, 'lido' | 'excluído', boolean, boolean][] = [
+    ['deleteFile', (caminho) => FileUtils.deleteFile(caminho), 'excluído', false, true],
+    [
+      'converFileFromAppFolderToString',
+      (caminho) => FileUtils.converFileFromAppFolderToString(caminho),
+      'lido',
+      true,
+      false,
+    ],
+    [
+      'converFileFromLocationToStringAndDelete',
+      (caminho) => FileUtils.converFileFromLocationToStringAndDelete(caminho),
+      'lido',
+      true,
+      true,
+    ],
+  ];
+
+  describe.each(OPERACOES)('%s', (_nome, operacao, verbo, le, apaga) => {
+    test.each(CAMINHOS)('%s', async (_caso, caminho, recusa) => {
+      const alvo = caminho();
+      if (recusa === null) {
+        const resultado = await operacao(alvo);
+        if (le) expect(resultado).toBe(CONTEUDO.toString('base64'));
+        expect(existsSync(alvo)).toBe(!apaga);
+      } else {
+        await expect(operacao(alvo)).rejects.toThrow(new ErrorException(recusa(alvo, verbo)));
+      }
+      // Nothing outside the app's folders is ever touched, nor the link that leads there.
+      expect(await readFile(fora())).toEqual(CONTEUDO);
+      expect(existsSync(join(cache(), 'atalho.jpg'))).toBe(true);
+    });
+  });
+
+  test('a file the user has just picked from the gallery is read wherever it lies', async () => {
+    expect(await FileUtils.converFileFromLocationToString(fora())).toBe(CONTEUDO.toString('base64'));
   });
 });

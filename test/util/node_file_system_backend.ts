@@ -1,4 +1,4 @@
-import { cp, mkdir, mkdtemp, readdir, readFile, rm, rmdir, stat, unlink, writeFile } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readdir, readFile, realpath, rm, rmdir, stat, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FileSystemBackend, FolderKind } from '../../src/util/file_utils';
@@ -40,6 +40,13 @@ export async function createNodeFileSystemBackend(): Promise<FileSystemBackend &
     },
     async open(path) {
       opened.push(path);
+    },
+    async realPath(path) {
+      try {
+        return await realpath(path);
+      } catch {
+        return null;
+      }
     },
   };
 }

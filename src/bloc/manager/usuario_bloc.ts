@@ -24,4 +24,9 @@ export class UsuarioBloc extends AdvancedBaseBloc<Usuario> {
       this.usuarioService.realizarAutenticacao(negocio, login, senha, tipoPermanencia, idPushNotification),
     );
   }
+
+  /** Notices of local data files that could not be read and were kept aside; each is given once. */
+  retirarAvisosBancoDadosGuardado(): string[] {
+    return this.usuarioService.retirarAvisosBancoDadosGuardado();
+  }
 }

@@ -7,6 +7,7 @@ import type { Negocio } from '../../model/manager/negocio';
 import type { TipoPermanenciaAplicativo } from '../../model/manager/tipo_permanencia_aplicativo';
 import type { Unidade } from '../../model/manager/unidade';
 import type { Usuario } from '../../model/manager/usuario';
+import { DatabaseProvider } from '../../repository/database_provider';
 import { UsuarioRepository } from '../../repository/manager/usuario_repository';
 import { DateUtils } from '../../util/date_utils';
 import { DeviceInfoUtils } from '../../util/device_info_utils';
@@ -142,6 +143,11 @@ export class UsuarioService extends BaseService<Usuario, UsuarioRepository, Usua
     }
     await this.validarVersaoAplicativo(usuario);
     return usuario;
+  }
+
+  /** Notices of local data files that could not be read and were kept aside since the last call. */
+  retirarAvisosBancoDadosGuardado(): string[] {
+    return DatabaseProvider.retirarAvisosArquivosGuardados();
   }
 
   /** A server that sends no accepted-versions list restricts no version. */

@@ -488,6 +488,11 @@ export class ConferenciaCodigoBarrasBloc extends AdvancedBaseBloc<ConferenciaCod
     });
   }
 
+  /** The session file's name as the native reading screen must open it. */
+  nomeArquivoBancoDados(): Promise<string> {
+    return this.conferenciaCodigoBarrasService.nomeArquivoBancoDados();
+  }
+
   /** Stops the background jobs around the native palletisation screen; they start again even when it fails. */
   abrirPaletizacaoVolumes(): Promise<void> {
     return this.comAguarde(async () => {

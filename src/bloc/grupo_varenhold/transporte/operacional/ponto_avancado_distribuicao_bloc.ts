@@ -218,7 +218,7 @@ export class PontoAvancadoDistribuicaoBloc extends AdvancedBaseBloc<PontoAvancad
     await this.registrarInicioLeituraCodigoBarrasCtes();
     const usuario = MemoryUserData.usuario;
     const resultado = await CodigoBarrasPlugin.abrirLeituraConhecimentosPad(
-      MemoryUserData.nomeBancoDados,
+      await this._service.nomeArquivoBancoDados(),
       textoId(carga.id),
       usuario?.id ?? null,
       usuario?.codFilial ?? null,

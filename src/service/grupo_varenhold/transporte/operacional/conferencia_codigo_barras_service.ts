@@ -425,6 +425,11 @@ export class ConferenciaCodigoBarrasService extends AdvancedBaseService<
     await this.api.reimprimirEtiquetaPalete(palete);
   }
 
+  /** The session file's name as a native screen must open it. */
+  nomeArquivoBancoDados(): Promise<string> {
+    return DatabaseProvider.getDatabaseFileName();
+  }
+
   /** The native palletisation screen on the session's file; completes when it is closed. */
   async abrirPaletizacaoVolumes(): Promise<void> {
     const usuario = MemoryUserData.usuario;

@@ -127,7 +127,7 @@ export class EventoConferenciaCargaService extends AdvancedBaseService<
   ): Promise<ImagemEventoConferenciaCarga> {
     const imagem = new ImagemEventoConferenciaCarga();
     imagem.id = -Date.now();
-    imagem.arquivo = emBranco(arquivo) ? null : await FileUtils.converFileFromLocationToString(arquivo as string);
+    imagem.arquivo = emBranco(arquivo) ? null : await FileUtils.converFileFromAppFolderToString(arquivo as string);
     imagem.idEventoConferenciaCarga = evento.id;
     imagem.idConferenciaCodigoBarras = evento.idConferenciaCodigoBarras;
     imagem.contentType = 'image/jpg';

@@ -121,7 +121,7 @@ export class NCCDescargaService extends AdvancedBaseService<NCCDescarga, null, N
     for (const foto of copia.ncc?.listaAvariasImagens ?? []) {
       const path = foto.fileString?.path;
       if (StringUtils.isNotNullOrEmptyWithTrim(path))
-        foto.imagem = await FileUtils.converFileFromLocationToString(path);
+        foto.imagem = await FileUtils.converFileFromAppFolderToString(path);
     }
   }
 

@@ -2,6 +2,7 @@ import { PontoAvancadoDistribuicaoApi } from '../../../../api/grupo_varenhold/tr
 import { ErrorException } from '../../../../exception/error_exception';
 import type { DadosParametrizacaoPontoAvancadoDistribuicao } from '../../../../model/grupo_varenhold/transporte/operacional/dados_parametrizacao_ponto_avancado_distribuicao';
 import type { PontoAvancadoDistribuicao } from '../../../../model/grupo_varenhold/transporte/operacional/ponto_avancado_distribuicao';
+import { DatabaseProvider } from '../../../../repository/database_provider';
 import { DateUtils } from '../../../../util/date_utils';
 import { AdvancedBaseService } from '../../../advanced_base_service';
 import { LogConhecimentoPadService } from './log_conhecimento_pad_service';
@@ -32,6 +33,11 @@ export class PontoAvancadoDistribuicaoService extends AdvancedBaseService<
 
   async obterDadosParametrizacaoAplicativoPad(): Promise<DadosParametrizacaoPontoAvancadoDistribuicao> {
     return exigirResposta(await this.api.obterDadosParametrizacaoAplicativoPad(), MENSAGEM_SEM_DADOS);
+  }
+
+  /** The session file's name as the native reader must open it. */
+  nomeArquivoBancoDados(): Promise<string> {
+    return DatabaseProvider.getDatabaseFileName();
   }
 
   async registrarInicioLeituraConhecimentos(carga: PontoAvancadoDistribuicao): Promise<PontoAvancadoDistribuicao> {

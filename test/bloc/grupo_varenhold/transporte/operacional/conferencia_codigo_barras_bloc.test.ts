@@ -11,6 +11,8 @@ import type { DimensaoVolume } from '../../../../../src/model/grupo_varenhold/tr
 import { ConferenciaCodigoBarrasService } from '../../../../../src/service/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_service';
 import { MENSAGEM_FOTO_AMARRACAO_OBRIGATORIA } from '../../../../../src/service/grupo_varenhold/transporte/operacional/evento_conferencia_carga_service';
 import { ApplicationUtils } from '../../../../../src/util/application_utils';
+import { FileUtils } from '../../../../../src/util/file_utils';
+import { usarArquivosTemporarios } from '../../../../support/arquivos_teste';
 import { usuarioSessao } from '../../../../support/fabricas';
 import { entrar, sair } from '../../../../support/sessao_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../../../../support/simulador_teste';
@@ -28,6 +30,7 @@ const DIMENSAO: Record<string, DimensaoVolume> = {
 };
 
 const simulador = usarSimuladorTeste();
+usarArquivosTemporarios();
 let banco: BancoTemporario;
 let bloc: ConferenciaCodigoBarrasBloc;
 let bateria: number | null;
@@ -257,9 +260,7 @@ describe('events', () => {
     const antes = (await bloc.loadFirstWithDependenciesByTipoOperacao(TIPO))!;
     expect(antes.isNecessarioRegistrarEventoConferenciaIniciada()).toBe(true);
     const db = await banco.provider.db;
-    const arquivo = 'foto-amarracao.jpg';
-    const { FileUtils } = await import('../../../../../src/util/file_utils');
-    vi.spyOn(FileUtils, 'converFileFromLocationToString').mockResolvedValue('AAEC');
+    const arquivo = await FileUtils.createFileFromByteArray([0, 1, 2], 'foto-amarracao.jpg');
     await bloc.registrarEventoInicioConferencia('1', conferencia.id, DOC, arquivo, 'ok');
     const depois = (await bloc.loadFirstWithDependenciesByTipoOperacao(TIPO))!;
     expect(depois.containsEventoConferenciaIniciada()).toBe(true);

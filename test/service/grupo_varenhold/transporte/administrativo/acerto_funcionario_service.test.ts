@@ -1,3 +1,4 @@
+import { readFile, writeFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   MENSAGEM_ACERTO_ABERTO_NO_PERIODO,
@@ -23,6 +24,7 @@ import {
 } from '../../../../../src/service/grupo_varenhold/transporte/administrativo/acerto_funcionario_service';
 import { DespesaAcertoFuncionarioService } from '../../../../../src/service/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_service';
 import { ParametrizacaoAplicativoAcertosFuncionariosService } from '../../../../../src/service/grupo_varenhold/transporte/administrativo/parametrizacao_aplicativo_acertos_funcionarios_service';
+import { usarArquivosTemporarios } from '../../../../support/arquivos_teste';
 import { usuarioSessao } from '../../../../support/fabricas';
 import { entrar, sair } from '../../../../support/sessao_teste';
 import { usarSimuladorTeste } from '../../../../support/simulador_teste';
@@ -35,6 +37,7 @@ const CADASTRAR = `${DESPESAS}/cadastrarOuAlterarDespesa`;
 
 const simulador = usarSimuladorTeste();
 const banco = usarBancoPorTeste('acertos-servico.db');
+const arquivos = usarArquivosTemporarios();
 let despesas: DespesaAcertoFuncionarioService;
 let service: AcertoFuncionarioService;
 
@@ -83,6 +86,22 @@ async function linha(despesa: DespesaAcertoFuncionario): Promise<SqlRow | undefi
 async function aoReceber(caminho: string, n: number): Promise<void> {
   while (pedidos(caminho).length < n) await new Promise((r) => setTimeout(r, 5));
 }
+
+describe('receipts', () => {
+  test('a receipt path that climbs out of the app folders is neither read nor deleted, and the expense gets no new one', async () => {
+    const fora = `${arquivos.root}/fora.jpg`;
+    await writeFile(fora, 'recibo');
+    const despesa = novaDespesa();
+    const anexos = [...(despesa.anexos ?? [])];
+    const caminho = `${await arquivos.folderPath('temporary')}/../fora.jpg`;
+
+    await expect(despesas.adicionarArquivo('image/jpg', 'Foto', despesa, caminho, 'foto.jpg', null)).rejects.toThrow(
+      `O arquivo ${caminho} não está numa pasta do aplicativo e não foi lido.`,
+    );
+    expect(await readFile(fora, 'utf8')).toBe('recibo');
+    expect(despesa.anexos ?? []).toEqual(anexos);
+  });
+});
 
 describe('expense queue', () => {
   test('accepted, refused, time-out: first sent, second refused and recorded, third pending', async () => {

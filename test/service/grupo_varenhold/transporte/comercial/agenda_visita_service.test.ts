@@ -1,3 +1,4 @@
+import { readFile, writeFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ErrorException } from '../../../../../src/exception/error_exception';
 import { ServerErrorException } from '../../../../../src/exception/server_error_exception';
@@ -237,6 +238,19 @@ describe('photos', () => {
     expect(await linhas("select codigoSituacao from HistoricoAgendaVisita where idAgendaVisita = 'VIS-1003'")).toEqual([
       { codigoSituacao: 'GS011' },
     ]);
+  });
+
+  test('a photo path outside the app folders is neither read nor deleted, and the visit gets no photo', async () => {
+    const visita = await baixada('VIS-1003');
+    const fora = `${arquivos.root}/fora.jpg`;
+    await writeFile(fora, 'foto');
+    for (const caminho of [`${await arquivos.folderPath('temporary')}/../fora.jpg`, fora]) {
+      await expect(service.adicionarAnexo(visita, 'Vitrine', caminho)).rejects.toThrow(
+        `O arquivo ${caminho} não está numa pasta do aplicativo e não foi lido.`,
+      );
+    }
+    expect(await readFile(fora, 'utf8')).toBe('foto');
+    expect(visita.anexos ?? []).toEqual([]);
   });
 });
 

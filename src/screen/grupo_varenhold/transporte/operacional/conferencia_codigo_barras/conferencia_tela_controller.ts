@@ -330,7 +330,7 @@ export class ConferenciaTelaController {
       }
       // The engine's calls above hide the overlay when they end; it stays up under the native screen.
       aguarde.showLoading();
-      const a = this.argumentosTelaNativa(conferencia);
+      const a = await this.argumentosTelaNativa(conferencia);
       await CodigoBarrasPlugin.abrirConferenciaCodigoBarras(
         a.databaseName,
         a.idConferenciaCodigoBarras,
@@ -356,14 +356,14 @@ export class ConferenciaTelaController {
   }
 
   /** The map the native reading screen receives. */
-  argumentosTelaNativa(conferencia: ConferenciaCodigoBarras): ArgumentosTelaNativa {
+  async argumentosTelaNativa(conferencia: ConferenciaCodigoBarras): Promise<ArgumentosTelaNativa> {
     const usuario = MemoryUserData.usuario;
     const nulos = this.config.argumentosNulos ?? ['referenciasClientes'];
     const filtros = {} as Record<ArgumentoFiltro, string[] | null>;
     for (const argumento of ARGUMENTOS_FILTRO)
       filtros[argumento] = this._argumentoFiltro(argumento, conferencia, nulos);
     return {
-      databaseName: MemoryUserData.nomeBancoDados,
+      databaseName: await this.bloc.nomeArquivoBancoDados(),
       idConferenciaCodigoBarras: this.idConferencia,
       codigoFilial: usuario?.codFilial ?? null,
       userId: usuario?.userIdLegado ?? null,
