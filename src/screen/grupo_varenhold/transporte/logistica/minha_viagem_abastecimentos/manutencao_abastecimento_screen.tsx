@@ -76,7 +76,7 @@ export function ManutencaoAbastecimentoScreen({ bloc }: { bloc: AbastecimentoBlo
           rendered={abastecimento.containsCoordenadasPosto()}
         />,
       ]}
-      bottomAppBar={
+      bottomNavigationBar={
         <RaisedButtonCustom
           label="Solicitar Revalidação"
           icon={arrowUndo}

@@ -55,7 +55,7 @@ export function ManutencaoInfracaoTelemetriaScreen({ bloc }: { bloc: InfracaoTel
         <HelpButton key="ajuda" />,
         <BotaoMapa key="mapa" latitude={infracao.latitude} longitude={infracao.longitude} />,
       ]}
-      bottomAppBar={
+      bottomNavigationBar={
         <RaisedButtonCustom
           label="CONTESTAR"
           icon={arrowUndo}
