@@ -80,10 +80,10 @@ export class Apartamento extends AdvancedBaseModel<Apartamento, string> {
   }
 
   getApartamentoComDescricao(): string {
-    return `${this.apartamento} ${this.descricao}`;
+    return [this.apartamento, this.descricao].filter((parte) => parte != null && parte !== '').join(' ');
   }
 
   getNome(): string {
-    return `${this.descricao} (${this.id})`;
+    return `${this.descricao ?? ''} (${this.id ?? ''})`;
   }
 }

@@ -345,6 +345,14 @@ describe('the other records', () => {
     expect(new Apartamento().fromMap(campos).getApartamentoBlocoTerminal()).toBe(texto);
   });
 
+  test.each([
+    [{ apartamento: '12', descricao: null }, '12', ' (AP1)'],
+    [{ apartamento: null, descricao: 'Doca' }, 'Doca', 'Doca (AP1)'],
+  ])('an apartment without a name part shows no "null": %j', (campos, comDescricao, nome) => {
+    const a = new Apartamento().fromMap({ id: 'AP1', ...campos });
+    expect([a.getApartamentoComDescricao(), a.getNome()]).toEqual([comDescricao, nome]);
+  });
+
   test('a printer shows its plain name too', () => {
     const p = new ImpressoraConferenciaCodigoBarras().fromMap({ id: 'P1', nome: 'Zebra' });
     expect(p.nome).toBe('Zebra');
