@@ -76,13 +76,15 @@ export function ManutencaoAbastecimentoScreen({ bloc }: { bloc: AbastecimentoBlo
           rendered={abastecimento.containsCoordenadasPosto()}
         />,
       ]}
+      // No bar at all when there is nothing to ask.
       bottomNavigationBar={
-        <RaisedButtonCustom
-          label="Solicitar Revalidação"
-          icon={arrowUndo}
-          rendered={abastecimento.isRevalidacaoDisponivel()}
-          acao={() => perguntarRevalidacao(bloc, abastecimento)}
-        />
+        abastecimento.isRevalidacaoDisponivel() ? (
+          <RaisedButtonCustom
+            label="Solicitar Revalidação"
+            icon={arrowUndo}
+            acao={() => perguntarRevalidacao(bloc, abastecimento)}
+          />
+        ) : null
       }
     >
       <CamposAbastecimento abastecimento={abastecimento} />
