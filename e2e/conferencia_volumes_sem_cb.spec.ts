@@ -37,7 +37,7 @@ test('a collection is started, counted into a chosen apartment, recorded and fin
   await botao(page, 'Endereçar Manual').click();
   await campo(page, 'Apartamento Destino').fill('A1');
   await telaAtual(page).getByRole('option').filter({ hasText: '107' }).click();
-  await expect(campo(page, 'Apartamento Destino')).toHaveValue(/^107 BLOCO: A1 /);
+  await expect(campo(page, 'Apartamento Destino')).toHaveValue('107 BLOCO: A1');
   await botao(page, 'Adicionar Conferência').click();
   await expect(telaAtual(page).getByText('NOTAS CONFERIDAS')).toBeVisible();
 

@@ -1,6 +1,6 @@
 // What a newcomer meets in the browser against the stand-in: no missing files, the side menu's entries.
 import { expect, test } from '@playwright/test';
-import { abrirMenuLateral, entrarEAceitar } from './sessao_app';
+import { abrirAplicativo, abrirMenuLateral, entrarEAceitar } from './sessao_app';
 import { enderecoSimulador, limpar } from './simulador_controle';
 
 test.beforeEach(async ({ request }) => {
@@ -36,4 +36,25 @@ test('the side menu offers the business card, no minimize in the browser, and he
   await manual.waitForLoadState();
   expect(manual.url()).toBe(`${enderecoSimulador}/vrh-web/manual`);
   await expect(manual.getByRole('heading', { name: 'Manual do aplicativo' })).toBeVisible();
+});
+
+test("the browser's back button goes one screen back, as the phone's does, and stays in the app", async ({
+  page,
+  context,
+}) => {
+  await abrirAplicativo(page, context, 'Gerenciador de Tarefas');
+  const endereco = page.url();
+  const tarefas = page.locator('[data-route="/manager/gerenciador_tarefas_screen.dart"]');
+  await expect(tarefas).toBeVisible();
+
+  await page.goBack();
+  await expect(tarefas).toHaveCount(0);
+  await expect(page.getByText('Visitas Comerciais')).toBeVisible();
+  expect(page.url()).toBe(endereco);
+
+  // Again from the menu's next screen: the app's own history entry was put back.
+  await page.getByRole('button', { name: 'Gerenciador de Tarefas', exact: true }).click();
+  await expect(tarefas).toBeVisible();
+  await page.goBack();
+  await expect(tarefas).toHaveCount(0);
 });

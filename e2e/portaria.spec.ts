@@ -69,6 +69,7 @@ test('the gate is chosen, an entry is registered with a photo and then closed by
   await fecharDialogo(page);
   await aba(page, 'FOTOS SAÍDA').click();
   await fotografar(page);
+  // The photo is read after the capture screen closes: its card shows it was added.
   await expect(telaAtual(page).getByText('Foto 1.jpg')).toBeVisible();
   await telaAtual(page).getByRole('button', { name: 'CONFIRMAR SAÍDA' }).click();
   await expect(dialogo(page).getByText('Registro de saída cadastrado com sucesso.')).toBeVisible();

@@ -114,9 +114,12 @@ export function VisualizacaoTarefaScreen() {
       AlertDialogCustom.mostrarErro(erro);
       return;
     }
-    void AlertDialogCustom.solicitarConfirmacao(`Tem certeza que deseja executar esta ação (${acao.nome})?`, () => {
-      void confirmarExecucao(acao);
-    });
+    void AlertDialogCustom.solicitarConfirmacao(
+      `Tem certeza que deseja executar esta ação (${acao.nome ?? ''})?`,
+      () => {
+        void confirmarExecucao(acao);
+      },
+    );
   };
 
   const incluirAnexo = async () => {

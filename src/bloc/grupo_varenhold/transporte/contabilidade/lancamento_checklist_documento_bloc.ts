@@ -12,6 +12,8 @@ export const MENSAGEM_PRIMEIRO_VENCIMENTO = 'Necessário informar a data do prim
 export const MENSAGEM_DATA_VALIDADE = 'Necessário informar a data de validade.';
 export const MENSAGEM_VALIDADE_FUTURA = 'A data de validade deve ser superior em relação a data atual.';
 export const MENSAGEM_VEICULO = 'Necessário incluir ao menos um veículo.';
+/** The instalment choice offers 1 to this many. */
+export const MAXIMO_PARCELAS = 12;
 
 /**
  * The pending documents: the list, and as value the copy of the document being completed.
@@ -44,9 +46,23 @@ export class LancamentoChecklistDocumentoBloc extends AdvancedBaseBloc<Lancament
     return showLoading ? this.comAguarde(buscar) : buscar();
   }
 
+  /**
+   * The copy keeps a stored instalment count the choice can show (1 to 12), otherwise it takes 1, so
+   * the choice shows what will be sent; the first due date shows as choosing that count would.
+   */
   selecionarDocumentoParaInclusaoAnexos(documento: LancamentoChecklistDocumento): void {
-    this.add(documento.cloneEntity());
-    this.ocultarPrimeiroVencimento();
+    const copia = documento.cloneEntity();
+    if (!copia.ishabilitarParcelamento()) {
+      this.add(copia);
+      this.ocultarPrimeiroVencimento();
+      return;
+    }
+    const quantidade = copia.quantidadeParcelas;
+    if (quantidade == null || !Number.isInteger(quantidade) || quantidade < 1 || quantidade > MAXIMO_PARCELAS) {
+      copia.quantidadeParcelas = 1;
+    }
+    this.add(copia);
+    this.mostrarPrimeiroVencimento(copia.quantidadeParcelas);
   }
 
   mostrarPrimeiroVencimento(quantidade: number | null): void {

@@ -196,18 +196,12 @@ export class ConferenciaVolumesSemCodigoBarrasBloc extends AdvancedBaseBloc<Conf
     this._publicarNotaEntrada(null);
   }
 
-  /** Counts made in one add share date and time, so twins of the same quantity go together. */
+  /**
+   * Removes that count only: counts made in one add share date and time, and twins of the same
+   * quantity are counts of their own.
+   */
   removerConferencia(registro: ConferenciaNotaEntrada): void {
-    const restantes = (this._conferencias ?? []).filter(
-      (r) =>
-        !(
-          r.dataInclusao === registro.dataInclusao &&
-          r.horaInclusao === registro.horaInclusao &&
-          r.idNotaEntrada === registro.idNotaEntrada &&
-          r.quantidadeVolumes === registro.quantidadeVolumes
-        ),
-    );
-    this._publicarConferencias(restantes);
+    this._publicarConferencias((this._conferencias ?? []).filter((r) => r !== registro));
   }
 
   gravarConferencias(): Promise<void> {

@@ -374,9 +374,9 @@ export class PontoAvancadoDistribuicaoBloc extends AdvancedBaseBloc<PontoAvancad
     });
   }
 
-  /** Removes every photo taken at the same second as the given one. */
+  /** Removes that photo only: photos taken within one second share their `dataCriacao`. */
   excluirFoto(foto: AnexoLogConhecimentoPad): void {
-    this._fotos = (this._fotos ?? []).filter((f) => f.dataCriacao !== foto.dataCriacao);
+    this._fotos = (this._fotos ?? []).filter((f) => f !== foto);
     this.streamFotosSubject.next(this._fotos);
   }
 

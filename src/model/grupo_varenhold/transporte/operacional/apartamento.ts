@@ -62,8 +62,14 @@ export class Apartamento extends AdvancedBaseModel<Apartamento, string> {
     return !lerFlag(this.pesquisaRetornouTodosApartamentos);
   }
 
+  /** A part the apartment lacks is left out, never shown as "null". */
   getApartamentoBlocoTerminal(): string {
-    return `${this.apartamento} BLOCO: ${this.bloco} TERMINAL: ${this.codigoTerminal}`;
+    const partes = [
+      this.apartamento,
+      this.bloco ? `BLOCO: ${this.bloco}` : null,
+      this.codigoTerminal ? `TERMINAL: ${this.codigoTerminal}` : null,
+    ];
+    return partes.filter((parte) => parte != null && parte !== '').join(' ');
   }
 
   getTerminalAbreviado(): string {
@@ -74,10 +80,10 @@ export class Apartamento extends AdvancedBaseModel<Apartamento, string> {
   }
 
   getApartamentoComDescricao(): string {
-    return `${this.apartamento} ${this.descricao}`;
+    return [this.apartamento, this.descricao].filter((parte) => parte != null && parte !== '').join(' ');
   }
 
   getNome(): string {
-    return `${this.descricao} (${this.id})`;
+    return `${this.descricao ?? ''} (${this.id ?? ''})`;
   }
 }

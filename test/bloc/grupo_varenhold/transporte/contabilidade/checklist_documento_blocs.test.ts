@@ -89,6 +89,26 @@ describe('LancamentoChecklistDocumentoBloc', () => {
     expect(() => bloc.validarArquivosDocumentoPendente()).not.toThrow();
   });
 
+  test.each([
+    [3, 3, true],
+    [12, 12, true],
+    [1, 1, false],
+    [0, 1, false],
+    [13, 1, false],
+    [2.5, 1, false],
+    [null, 1, false],
+  ])('a stored count of %j opens as %j instalments, first due date shown: %s', async (guardada, aberta, mostra) => {
+    bloc.mostrarPrimeiroVencimento(2);
+    expect(aberto({ habilitarParcelamento: 'S', quantidadeParcelas: guardada }).quantidadeParcelas).toBe(aberta);
+    expect(await firstValueFrom(bloc.streamPrimeiroVencimento)).toBe(mostra);
+  });
+
+  test('without instalments the stored count is kept and the first due date hidden', async () => {
+    bloc.mostrarPrimeiroVencimento(2);
+    expect(aberto({ habilitarParcelamento: 'N', quantidadeParcelas: 15 }).quantidadeParcelas).toBe(15);
+    expect(await firstValueFrom(bloc.streamPrimeiroVencimento)).toBe(false);
+  });
+
   test('the opened document is a copy; the first due date field follows the count', async () => {
     await bloc.recuperarListaDocumentosPendentes();
     const original = bloc.lista[0];

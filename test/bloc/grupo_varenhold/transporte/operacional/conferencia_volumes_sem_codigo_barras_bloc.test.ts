@@ -227,7 +227,7 @@ describe('warnings before an addressed count', () => {
 });
 
 describe('the pending list', () => {
-  test('removing a count removes its twins of the same date, time, invoice and quantity', async () => {
+  test('removing a count removes that count only, not its twins of the same date, time, invoice and quantity', async () => {
     await coleta();
     bloc.recuperarNotaEntrada(CHAVE_NE102);
     const [a, b, c] = [
@@ -243,9 +243,11 @@ describe('the pending list', () => {
     bloc.removerConferencia(b!);
 
     expect(bloc.getConferencias()!.map((r) => [r.idNotaEntrada, r.quantidadeVolumes])).toEqual([
+      ['NE102', 1],
       ['NE101', 1],
       ['NE102', 2],
     ]);
+    expect(bloc.getConferencias()![0]).toBe(a);
   });
 
   test('recording sends the list, shows the reloaded totals and keeps the list until a sub-screen clears it', async () => {

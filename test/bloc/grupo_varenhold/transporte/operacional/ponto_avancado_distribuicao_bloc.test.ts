@@ -390,7 +390,7 @@ describe('occurrences', () => {
     ]);
   });
 
-  test('a photo read deletes its file; removing one takes every photo of the same second', async () => {
+  test('a photo read deletes its file; removing one takes that photo only, not another of the same second', async () => {
     const pasta = await FileUtils.getTemporaryDirectoryPath();
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
@@ -407,8 +407,10 @@ describe('occurrences', () => {
       vi.useRealTimers();
     }
     await expect(readFile(join(pasta, 'a.jpg'))).rejects.toThrow();
+    const [, segunda, terceira] = bloc.fotos!;
     bloc.excluirFoto(bloc.fotos![0]!);
-    expect(bloc.fotos!.map((f) => f.dataCriacao)).toEqual(['20261226T080002']);
+    expect(bloc.fotos).toEqual([segunda, terceira]);
+    expect(bloc.fotos!.map((f) => f.dataCriacao)).toEqual(['20261226T080001', '20261226T080002']);
     bloc.limparDadosOcorrencia();
     expect(bloc.fotos).toBeNull();
   });

@@ -336,6 +336,23 @@ describe('the other records', () => {
     expect(new Apartamento().fromMap({ terminal: 'DOCA' }).getTerminalAbreviado()).toBe('DOCA');
   });
 
+  test.each([
+    [{ apartamento: '12', bloco: 'B', codigoTerminal: null }, '12 BLOCO: B'],
+    [{ apartamento: '12', bloco: 'B', codigoTerminal: '' }, '12 BLOCO: B'],
+    [{ apartamento: '12', bloco: null, codigoTerminal: 'T1' }, '12 TERMINAL: T1'],
+    [{ apartamento: '12' }, '12'],
+  ])('an apartment without some part leaves it out: %j', (campos, texto) => {
+    expect(new Apartamento().fromMap(campos).getApartamentoBlocoTerminal()).toBe(texto);
+  });
+
+  test.each([
+    [{ apartamento: '12', descricao: null }, '12', ' (AP1)'],
+    [{ apartamento: null, descricao: 'Doca' }, 'Doca', 'Doca (AP1)'],
+  ])('an apartment without a name part shows no "null": %j', (campos, comDescricao, nome) => {
+    const a = new Apartamento().fromMap({ id: 'AP1', ...campos });
+    expect([a.getApartamentoComDescricao(), a.getNome()]).toEqual([comDescricao, nome]);
+  });
+
   test('a printer shows its plain name too', () => {
     const p = new ImpressoraConferenciaCodigoBarras().fromMap({ id: 'P1', nome: 'Zebra' });
     expect(p.nome).toBe('Zebra');

@@ -6,6 +6,7 @@ import {
 } from '../../../../../src/bloc/grupo_varenhold/transporte/contabilidade/aplicativo_pessoa_checklist_documento_bloc';
 import type { ModelMap } from '../../../../../src/model/model_map';
 import {
+  MENSAGEM_CPF_INVALIDO_CAMPO,
   MENSAGEM_PESSOA_SALVA,
   PERGUNTA_SALVAR_PESSOA,
 } from '../../../../../src/screen/grupo_varenhold/transporte/contabilidade/checklist_pessoa/manutencao_pessoa_checklist_documento_screen';
@@ -138,6 +139,26 @@ describe('staff register', () => {
     await page.getByRole('button', { name: 'Sim' }).click();
     await expect.element(page.getByText(MENSAGEM_PESSOA_SALVA)).toBeVisible();
     expect(servidor.corpoEnviado(URL_SALVAR)).toMatchObject({ id: 7, rg: '4455', cpf: '00052998224725' });
+  });
+
+  test('a stored person whose CPF fails the check is still saved: the read-only CPF is not checked', async () => {
+    servidor.responder(URL_SALVAR, { json: {} });
+    await abrirPessoa([pessoa(8, { cpf: '12345678900' })], 'PESSOA 8');
+    await page.getByRole('button', { name: 'Concluir' }).click();
+    await expect.element(page.getByText(PERGUNTA_SALVAR_PESSOA)).toBeVisible();
+    expect(page.getByText(MENSAGEM_CPF_INVALIDO_CAMPO).elements()).toHaveLength(0);
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await expect.element(page.getByText(MENSAGEM_PESSOA_SALVA)).toBeVisible();
+    expect(servidor.corpoEnviado(URL_SALVAR)).toMatchObject({ id: 8, cpf: '12345678900' });
+  });
+
+  test('a new person with an invalid CPF is stopped at the field', async () => {
+    await abrirNova([FORNECEDOR_V]);
+    await page.elementLocator(campo('CPF')?.querySelector('input') as HTMLInputElement).fill('12345678900');
+    await page.elementLocator(campo('Nome')?.querySelector('input') as HTMLInputElement).fill('ANA');
+    await page.getByRole('button', { name: 'Concluir' }).click();
+    await expect.element(page.getByText(MENSAGEM_CPF_INVALIDO_CAMPO)).toBeVisible();
+    expect(page.getByText(PERGUNTA_SALVAR_PESSOA).elements()).toHaveLength(0);
   });
 
   test('concluding on "FÉRIAS" skips the field checks; the bloc still asks for the CPF', async () => {

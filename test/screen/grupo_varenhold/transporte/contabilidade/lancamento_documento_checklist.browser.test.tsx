@@ -1,7 +1,6 @@
 import { checkmark, hourglass } from 'ionicons/icons';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { MENSAGEM_PRIMEIRO_VENCIMENTO } from '../../../../../src/bloc/grupo_varenhold/transporte/contabilidade/lancamento_checklist_documento_bloc';
 import type { ModelMap } from '../../../../../src/model/model_map';
 import {
   MENSAGEM_ENVIADO,
@@ -174,23 +173,22 @@ describe('pending documents', () => {
     await expect.poll(() => page.getByText('ABC1D23').elements().length).toBe(1);
   });
 
-  test('"Parcelamento" shows "1" for a stored 3; "2" shows the first due date and "1" hides it, keeping its date', async () => {
+  test('"Parcelamento" shows a stored 3 with the first due date; "1" hides it, keeping its date', async () => {
     await abrirDocumento(documento(1, { habilitarParcelamento: 'S', quantidadeParcelas: 3 }));
-    await expect
-      .poll(() => document.querySelector('ion-select')?.shadowRoot?.querySelector('[part="text"]')?.textContent)
-      .toBe('1');
-    expect(campo('Primeiro Vencimento')).toBeUndefined();
-    await concluir();
-    await expect.element(page.getByText(MENSAGEM_PRIMEIRO_VENCIMENTO)).toBeVisible();
-    await page.getByRole('button', { name: 'Fechar' }).click();
+    const escolhida = () =>
+      document.querySelector('ion-select')?.shadowRoot?.querySelector('[part="text"]')?.textContent;
+    await expect.poll(escolhida).toBe('3');
+    await expect.poll(() => campo('Primeiro Vencimento')).toBeTruthy();
 
     const escolher = async (opcao: string) => {
       await page.elementLocator(document.querySelector('ion-select') as HTMLElement).click();
       await page.getByRole('radio', { name: opcao, exact: true }).click();
     };
+    await escolherData('Primeiro Vencimento', dia(1));
+    await escolher('1');
+    await expect.poll(() => campo('Primeiro Vencimento')).toBeUndefined();
     await escolher('2');
     await expect.poll(() => campo('Primeiro Vencimento')).toBeTruthy();
-    await escolherData('Primeiro Vencimento', dia(1));
     await escolher('1');
     await expect.poll(() => campo('Primeiro Vencimento')).toBeUndefined();
     servidor.responder(URL_SALVAR, { json: {} });
@@ -202,6 +200,22 @@ describe('pending documents', () => {
     expect(corpo.dataPrimeiroVencimento).toBe(
       `${[dia(1).getFullYear(), String(dia(1).getMonth() + 1).padStart(2, '0'), String(dia(1).getDate()).padStart(2, '0')].join('')}T000000`,
     );
+  });
+
+  test.each([
+    [0, '1'],
+    [15, '1'],
+  ])('a stored count of %j shows and sends %j instalment', async (guardada, mostrada) => {
+    await abrirDocumento(documento(1, { habilitarParcelamento: 'S', quantidadeParcelas: guardada }));
+    await expect
+      .poll(() => document.querySelector('ion-select')?.shadowRoot?.querySelector('[part="text"]')?.textContent)
+      .toBe(mostrada);
+    expect(campo('Primeiro Vencimento')).toBeUndefined();
+    servidor.responder(URL_SALVAR, { json: {} });
+    await concluir();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await expect.element(page.getByText(MENSAGEM_ENVIADO)).toBeVisible();
+    expect(servidor.corpoEnviado(URL_SALVAR).quantidadeParcelas).toBe(Number(mostrada));
   });
 
   test('a validity that cannot be changed and lies in the past fails the send', async () => {

@@ -10,6 +10,7 @@ import {
 import { UrlLauncherUtils } from '../../../../../src/util/url_launcher_utils';
 import { renderApp } from '../../../../support/app_harness';
 import { usuarioSessao } from '../../../../support/fabricas';
+import { parteDaTela } from '../../../../support/partes_tela';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
 import { entrar, sair } from '../../../../support/sessao_teste';
 
@@ -93,6 +94,7 @@ describe('revalidation', () => {
       json: { ...VENCIDA, situacaoRevalidacaoAbastecimento: 'Pendente', retornoRevalidacaoAbastecimento: 'aguarde' },
     });
     await page.getByText('Ordem 50002 - 02/12/2026').click();
+    await expect.poll(() => parteDaTela('Solicitar Revalidação')).toBe('barra inferior');
     await page.getByRole('button', { name: 'Solicitar Revalidação' }).click();
     await page.getByRole('button', { name: 'Sim' }).click();
 

@@ -82,6 +82,8 @@ async function abrirAba(nome: string) {
 
 async function fotografarVezes(vezes: number) {
   for (let i = 0; i < vezes; i++) {
+    // A button with its label, not an icon alone.
+    await expect.element(page.getByText('Fotografar', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Fotografar' }).click();
     await expect.poll(() => vi.mocked(CameraUtils.pickImageNew).mock.calls.length, ESPERA).toBe(i + 1);
   }
@@ -299,7 +301,11 @@ describe('scheduled visits', () => {
     servidor.responder(URL_VISITAS, { json: [visita(801, { celularResponsavel: '41999990000' }), visita(802)] });
     await abrirPrincipal();
     await page.getByRole('button', { name: 'VISITAS' }).click();
-    await expect.element(page.getByText('Visitas Agendadas')).toBeVisible();
+    await expect.element(page.getByText('Visitas Agendadas', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('VISITAS AGENDADAS', { exact: true })).toBeVisible();
+    await expect
+      .element(page.getByText('Pressione sobre a visita para registrar a entrada na portaria.'))
+      .toBeVisible();
     await expect.element(page.getByText('41999990000')).toBeVisible();
     const semCelular = () => [...document.querySelectorAll('div')].filter((e) => e.textContent === ' - ').length;
     await expect.poll(semCelular, ESPERA).toBe(1);
@@ -312,7 +318,7 @@ describe('scheduled visits', () => {
     expect(await valor('Placa Veículo')).toBe('ABC1D23');
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect.element(page.getByText('Registrar Entrada')).not.toBeInTheDocument();
-    await expect.element(page.getByText('Visitas Agendadas')).not.toBeInTheDocument();
+    await expect.element(page.getByText('Visitas Agendadas', { exact: true })).not.toBeInTheDocument();
     await expect.element(page.getByText('PRINCIPAL (001)').first()).toBeInTheDocument();
   });
 

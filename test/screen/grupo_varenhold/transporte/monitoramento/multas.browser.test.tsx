@@ -7,6 +7,7 @@ import { PrincipalScreen } from '../../../../../src/screen/grupo_varenhold/trans
 import { FileUtils } from '../../../../../src/util/file_utils';
 import { renderApp } from '../../../../support/app_harness';
 import { usuarioSessao } from '../../../../support/fabricas';
+import { parteDaTela } from '../../../../support/partes_tela';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
 import { entrar, sair } from '../../../../support/sessao_teste';
 
@@ -96,6 +97,22 @@ describe('fines list', () => {
     await page.getByRole('button', { name: 'Filtrar', exact: true }).click();
     // No dates at all: the dialog closes and the bar offers clearing.
     await expect.element(page.getByRole('button', { name: 'LIMPAR FILTROS' })).toBeVisible();
+  });
+});
+
+describe('bottom bars', () => {
+  test('the filter bar, the detail tabs and "Contestar" stand under the body', async () => {
+    entrarComo(null);
+    await abrirLista(multa(1));
+    await expect.poll(() => parteDaTela('FILTRAR')).toBe('barra inferior');
+    await page.getByRole('button', { name: 'FILTRAR' }).click();
+    await page.getByRole('button', { name: 'Filtrar', exact: true }).click();
+    await expect.poll(() => parteDaTela('LIMPAR FILTROS')).toBe('barra inferior');
+
+    await page.getByTestId('list-card-title').getByText('Motivo 1').click();
+    for (const texto of ['Contestar', 'DADOS', 'ANEXOS']) {
+      await expect.poll(() => parteDaTela(texto)).toBe('barra inferior');
+    }
   });
 });
 

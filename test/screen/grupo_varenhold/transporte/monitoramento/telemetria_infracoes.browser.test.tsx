@@ -6,6 +6,7 @@ import type { ModelMap } from '../../../../../src/model/model_map';
 import { PrincipalScreen } from '../../../../../src/screen/grupo_varenhold/transporte/monitoramento/minha_telemetria_infracoes/principal_screen';
 import { renderApp } from '../../../../support/app_harness';
 import { usuarioSessao } from '../../../../support/fabricas';
+import { parteDaTela } from '../../../../support/partes_tela';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
 import { entrar, sair } from '../../../../support/sessao_teste';
 
@@ -149,6 +150,7 @@ describe('infraction list', () => {
     await expect.poll(abertos).toEqual([null, null]);
     expect(document.querySelectorAll('[data-testid="data-table"]').length).toBe(0);
     await expect.element(botao('LIMPAR FILTROS')).toBeVisible();
+    expect([parteDaTela('FILTRAR'), parteDaTela('LIMPAR FILTROS')]).toEqual(['barra inferior', 'barra inferior']);
 
     await botao('FILTRAR').click();
     await expect.poll(() => inputDe('Vel. Aferida Início')?.value).toBe('80');
@@ -207,6 +209,7 @@ describe('infraction detail and contest', () => {
     await abrirLista(infracao(1, { situacaoContestacao }));
     await abrirDetalhe(1);
     expect(document.body.textContent?.includes('CONTESTAR')).toBe(contestar);
+    if (contestar) expect(parteDaTela('CONTESTAR')).toBe('barra inferior');
     if (titulo == null) {
       expect(document.body.textContent?.includes('Contestação')).toBe(false);
     } else {

@@ -17,6 +17,7 @@ import { PrincipalScreen as TelaCubarNf } from '../../../../../src/screen/grupo_
 import { SchedulerService } from '../../../../../src/service/scheduler_service';
 import type { RouteBuilder } from '../../../../../src/util/navigator_stack';
 import { renderApp } from '../../../../support/app_harness';
+import { parteDaTela } from '../../../../support/partes_tela';
 import {
   clicar,
   conferenciaServidor,
@@ -116,6 +117,8 @@ function corpoAbertura(): ModelMap {
 describe('opening of unloading destinations', () => {
   test("own-branch destinations open without a dialog; closing with true starts with the form's fields", async () => {
     await irParaAbertura();
+    // The opening screen, on top, draws its action under the body.
+    expect(parteDaTela(ABRIR)).toBe('barra inferior');
     expect(servidor.pedidosEm(URL_BUSCAR)[0]!.url.searchParams.get('numeroDocumento')).toBe('654321');
     expect((page.getByRole('checkbox', { name: 'Destino 1' }).element() as HTMLInputElement).checked).toBe(true);
     expect((page.getByRole('checkbox', { name: 'Destino 2' }).element() as HTMLInputElement).checked).toBe(false);

@@ -11,6 +11,7 @@ import { LeitorConhecimentosPadFake } from '../../../../codigo_barras_plugin/lei
 import { renderApp } from '../../../../support/app_harness';
 import { CodigoBarrasPluginFake } from '../../../../support/codigo_barras_plugin_fake';
 import { usuarioSessao } from '../../../../support/fabricas';
+import { parteDaTela } from '../../../../support/partes_tela';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
 import { entrar, sair, usarBancoNovo } from '../../../../support/sessao_teste';
 
@@ -198,6 +199,7 @@ describe('load list', () => {
     await escolher('Frota', 'F420');
     await page.getByRole('button', { name: 'Filtrar', exact: true }).click();
     await expect.element(page.getByRole('button', { name: 'LIMPAR FILTROS' })).toBeVisible();
+    expect([parteDaTela('FILTRAR'), parteDaTela('LIMPAR FILTROS')]).toEqual(['barra inferior', 'barra inferior']);
     await expect.poll(() => document.body.textContent?.includes('FROTA F310')).toBe(false);
 
     await page.getByRole('button', { name: 'FILTRAR', exact: true }).click();

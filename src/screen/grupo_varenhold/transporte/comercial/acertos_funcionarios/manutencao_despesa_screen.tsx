@@ -364,7 +364,7 @@ export function ManutencaoDespesaScreen({
               <IconButtonCustom key="salvar" icon={checkmark} label="Salvar" rendered acao={salvar} />,
             ]
       }
-      bottomAppBar={
+      bottomNavigationBar={
         <IonSegment value={aba} onIonChange={(evento) => trocarAba(evento.detail.value as Aba)}>
           <IonSegmentButton value={ABA_DADOS}>
             <IonIcon icon={clipboard} />

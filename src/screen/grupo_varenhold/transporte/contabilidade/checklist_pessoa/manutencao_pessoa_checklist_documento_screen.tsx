@@ -98,7 +98,8 @@ function AbaIdentificacao({ pessoa, fornecedores, form, alterou }: AbaIdentifica
           mask="xxx.xxx.xxx-xx"
           required
           disabled={!nova}
-          validator={(valor) => (CPFUtils.isValid(valor) ? null : MENSAGEM_CPF_INVALIDO_CAMPO)}
+          // A stored person's CPF cannot be edited: checking it could only block the save.
+          validator={nova ? (valor) => (CPFUtils.isValid(valor) ? null : MENSAGEM_CPF_INVALIDO_CAMPO) : undefined}
           {...texto('cpf')}
         />
         <TextFieldCustom labelText="Nome" required maxLength={30} disabled={!nova} {...texto('nome')} />

@@ -1,7 +1,10 @@
 import { IonActionSheet, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { add, attach, camera, car, checkmark, clipboard, folder, hourglass } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import type { LancamentoChecklistDocumentoBloc } from '../../../../../bloc/grupo_varenhold/transporte/contabilidade/lancamento_checklist_documento_bloc';
+import {
+  type LancamentoChecklistDocumentoBloc,
+  MAXIMO_PARCELAS,
+} from '../../../../../bloc/grupo_varenhold/transporte/contabilidade/lancamento_checklist_documento_bloc';
 import { MemoryUserData } from '../../../../../memory_user_data';
 import { FileMixin } from '../../../../../mixin/file_mixin';
 import { EnumerationObject } from '../../../../../model/enumeration_object';
@@ -45,7 +48,10 @@ export const TIPO_FOTO = 'image/jpg';
 
 type Aba = 'DADOS' | 'ANEXOS' | 'VEICULOS';
 
-const OPCOES_PARCELAMENTO = Array.from({ length: 12 }, (_, i) => new EnumerationObject(i + 1, String(i + 1)));
+const OPCOES_PARCELAMENTO = Array.from(
+  { length: MAXIMO_PARCELAS },
+  (_, i) => new EnumerationObject(i + 1, String(i + 1)),
+);
 
 function campoSomenteLeitura(label: string, valor: string | null | undefined, linhas = 1, rendered = true) {
   return (
@@ -161,6 +167,7 @@ export function ManutencaoLancamentoChecklistDocumentoScreen({ bloc }: { bloc: L
     // Set again at every build, as the document holds it.
     dataValidade.value = DateUtils.parseStringDateTimeToDateTime(doc.dataValidade);
     const parcelado = doc.ishabilitarParcelamento();
+    parcelamento.value = OPCOES_PARCELAMENTO.find((o) => o.id === doc.quantidadeParcelas) ?? OPCOES_PARCELAMENTO[0];
     return (
       <FormCustom controller={form}>
         <div style={{ padding: 8 }}>

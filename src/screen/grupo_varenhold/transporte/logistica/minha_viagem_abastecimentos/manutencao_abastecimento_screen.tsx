@@ -76,13 +76,15 @@ export function ManutencaoAbastecimentoScreen({ bloc }: { bloc: AbastecimentoBlo
           rendered={abastecimento.containsCoordenadasPosto()}
         />,
       ]}
-      bottomAppBar={
-        <RaisedButtonCustom
-          label="Solicitar Revalidação"
-          icon={arrowUndo}
-          rendered={abastecimento.isRevalidacaoDisponivel()}
-          acao={() => perguntarRevalidacao(bloc, abastecimento)}
-        />
+      // No bar at all when there is nothing to ask.
+      bottomNavigationBar={
+        abastecimento.isRevalidacaoDisponivel() ? (
+          <RaisedButtonCustom
+            label="Solicitar Revalidação"
+            icon={arrowUndo}
+            acao={() => perguntarRevalidacao(bloc, abastecimento)}
+          />
+        ) : null
       }
     >
       <CamposAbastecimento abastecimento={abastecimento} />

@@ -1,4 +1,4 @@
-import { IonFab, IonFabButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonFab, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { attach, camera, clipboard } from 'ionicons/icons';
 import type { FileMixin } from '../../../../../mixin/file_mixin';
 import { AnexoPortaria } from '../../../../../model/grupo_varenhold/transporte/logistica/anexo_portaria';
@@ -107,9 +107,10 @@ export function BotaoFotografar({ visivel, acao }: { visivel: boolean; acao: () 
   if (!visivel) return null;
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <IonFabButton aria-label="Fotografar" onClick={acao}>
-        <IonIcon icon={camera} />
-      </IonFabButton>
+      <IonButton shape="round" onClick={acao}>
+        <IonIcon slot="start" icon={camera} />
+        Fotografar
+      </IonButton>
     </IonFab>
   );
 }

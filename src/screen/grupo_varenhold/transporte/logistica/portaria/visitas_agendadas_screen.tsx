@@ -94,6 +94,7 @@ export function VisitasAgendadasScreen({ bloc }: { bloc: PortariaBloc }) {
       </IonRefresher>
       <div style={{ padding: '0 8px' }}>
         <InfoMessage
+          rendered
           title="VISITAS AGENDADAS"
           message="Pressione sobre a visita para registrar a entrada na portaria."
         />

@@ -19,7 +19,8 @@ export interface ListaMotoristaScaffoldProps {
   textoVazio: string;
   /** Shown above the list, scrolling with it. */
   topo?: ReactNode;
-  bottomAppBar?: ReactNode;
+  /** The bar under the list. */
+  bottomNavigationBar?: ReactNode;
   children?: ReactNode;
 }
 
@@ -95,7 +96,7 @@ export function ListaMotoristaScaffold(props: ListaMotoristaScaffoldProps) {
           acao={() => void carregarComAguarde(props.carregar)}
         />,
       ]}
-      bottomAppBar={props.bottomAppBar}
+      bottomNavigationBar={props.bottomNavigationBar}
     >
       <IonRefresher slot="fixed" onIonRefresh={puxarParaAtualizar}>
         <IonRefresherContent />

@@ -55,13 +55,15 @@ export function ManutencaoInfracaoTelemetriaScreen({ bloc }: { bloc: InfracaoTel
         <HelpButton key="ajuda" />,
         <BotaoMapa key="mapa" latitude={infracao.latitude} longitude={infracao.longitude} />,
       ]}
-      bottomAppBar={
-        <RaisedButtonCustom
-          label="CONTESTAR"
-          icon={arrowUndo}
-          rendered={infracao.situacaoContestacao == null}
-          acao={() => void abrirDialogContestar(bloc, justificativa, complemento)}
-        />
+      // No bar at all once contested.
+      bottomNavigationBar={
+        infracao.situacaoContestacao == null ? (
+          <RaisedButtonCustom
+            label="CONTESTAR"
+            icon={arrowUndo}
+            acao={() => void abrirDialogContestar(bloc, justificativa, complemento)}
+          />
+        ) : null
       }
     >
       <DadosInfracao infracao={infracao} />

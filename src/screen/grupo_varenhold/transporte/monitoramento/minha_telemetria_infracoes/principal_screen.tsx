@@ -38,7 +38,7 @@ export function PrincipalScreen() {
           <SumarizacaoInfracoes100kmhWidget bloc={bloc} />
         </>
       }
-      bottomAppBar={
+      bottomNavigationBar={
         <BarraFiltro
           filtrado={filtroAtivo}
           filtrar={() => void abrirDialogFiltrar(bloc, controles, { limparCampos: !filtroAtivo, ocultarMotorista })}

@@ -81,7 +81,7 @@ export function ManutencaoMultaScreen({ bloc }: { bloc: MultaBloc }) {
       controller={controller}
       title={multa.motivo}
       actions={[<HelpButton key="ajuda" />]}
-      bottomAppBar={
+      bottomNavigationBar={
         <>
           <RaisedButtonCustom
             label="Contestar"

@@ -30,7 +30,7 @@ export function PrincipalScreen() {
       carregar={(mostrarLoading) => bloc.recuperarMultasMotoristasProprietariosAplicativo({ mostrarLoading })}
       vazia={multas == null || multas.length === 0}
       textoVazio={TEXTO_SEM_MULTAS}
-      bottomAppBar={
+      bottomNavigationBar={
         <BarraFiltro
           filtrado={filtrado}
           filtrar={() => void abrirDialogFiltrar(bloc, controles, { limparCampos: !filtrado, ocultarMotorista })}

@@ -67,7 +67,7 @@ export function PrincipalScreen() {
       carregar={(mostrarLoading) => bloc.obterDadosParametrizacaoAplicativoPad({ mostrarLoading })}
       vazia={cargas == null || cargas.length === 0}
       textoVazio={TEXTO_SEM_CARGAS}
-      bottomAppBar={
+      bottomNavigationBar={
         <BarraFiltro
           filtrado={filtrado}
           filtrar={() => void abrirDialogFiltrar(bloc, controles, { limparCampos: !filtrado })}

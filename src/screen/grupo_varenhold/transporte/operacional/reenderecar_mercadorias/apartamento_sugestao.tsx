@@ -33,7 +33,7 @@ export function ApartamentoSugestao({ apartamento }: { apartamento: Apartamento 
           <div style={{ fontWeight: 'bold', padding: '6px 8px' }}>
             {compativel
               ? 'Apartamentos compatíveis'
-              : `Apartamentos disponíveis (${apartamento.descricaoTipoApartamento} incompatível)`}
+              : `Apartamentos disponíveis (${apartamento.descricaoTipoApartamento ?? ''} incompatível)`}
           </div>
           {apartamento.containsMaisRegistrosServidor() && (
             <div style={{ fontSize: 11, padding: '0 8px 4px' }}>{MENSAGEM_LISTA_CORTADA}</div>

@@ -109,7 +109,8 @@ export function PrincipalScreen() {
       });
       return;
     }
-    if (!(await confirmar(`Tem certeza que deseja finalizar a retirada da NF número ${atual.notaFiscal}?`))) return;
+    if (!(await confirmar(`Tem certeza que deseja finalizar a retirada da NF número ${atual.notaFiscal ?? ''}?`)))
+      return;
     try {
       await bloc.finalizarRetiradaNotaFiscal();
       await AlertDialogCustom.mostrarAviso({ titulo: 'Sucesso', mensagem: MENSAGEM_RETIRADA_FINALIZADA });

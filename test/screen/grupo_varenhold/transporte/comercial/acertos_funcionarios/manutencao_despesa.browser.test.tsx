@@ -19,6 +19,7 @@ import { DateUtils } from '../../../../../../src/util/date_utils';
 import { FileUtils } from '../../../../../../src/util/file_utils';
 import { NavigatorUtils } from '../../../../../../src/util/navigator_utils';
 import type { ReturnScreenObject } from '../../../../../../src/widget/return_screen_object';
+import { parteDaTela } from '../../../../../support/partes_tela';
 import { swipeLeft } from '../../../../../widget/widget_test_support';
 import {
   abrirTela,
@@ -120,6 +121,7 @@ describe('expense screen', () => {
     await gravarContas();
     await abrirTela(<ManutencaoDespesaScreen />);
     await expect.element(page.getByText('Cadastrar despesa')).toBeVisible();
+    expect([parteDaTela('DADOS'), parteDaTela('ANEXOS')]).toEqual(['barra inferior', 'barra inferior']);
     expect(await valorCampo('Data')).toBe(DateUtils.getFormatedDate(new Date()));
     expect(await valorCampo('Valor')).toBe('');
     expect(page.getByRole('button', { name: 'Excluir' }).elements()).toHaveLength(0);

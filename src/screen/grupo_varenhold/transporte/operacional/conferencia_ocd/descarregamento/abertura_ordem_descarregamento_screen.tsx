@@ -204,7 +204,7 @@ export function AberturaOrdemDescarregamentoScreen({ bloc }: { bloc: Conferencia
       controller={scaffold}
       title={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? ''}
       actions={[<HelpButton key="ajuda" />]}
-      bottomAppBar={
+      bottomNavigationBar={
         <RaisedButtonCustom
           label="Abrir Ordem Descarregamento"
           icon={lockOpen}
