@@ -1,8 +1,7 @@
 // Layering of the app: screen -> bloc -> service -> repository | api; any layer may use model/ and util/.
-// Device packages only in util/, codigo_barras_plugin/ and the SQLite adapter.
+// Each folder of src/ (and each top-level file) names what it may import; a folder without a rule imports
+// nothing of the project. Device packages only in util/, codigo_barras_plugin/ and the SQLite adapter.
 // test/architecture/layering.test.ts runs these rules over fixtures that break each of them.
-
-const LAYERS_ABOVE_UTIL = '^src/(repository|api|service|bloc|screen|widget|mixin)/';
 
 // Capacitor and its plugins (official, community, ML Kit), Capawesome's plugins and the SQLite web component.
 // Not anchored: a fixture outside the project root resolves them as "../../node_modules/...".
@@ -46,58 +45,137 @@ const SHARED_BETWEEN_AREAS = [
   `^src/${LAYER}/grupo_varenhold/transporte/operacional/((anexo_|dado_)?atividade_etapa_descarga_agendamento_terminal|etapa_descarga_agendamento_terminal|terminal_carga|parametrizacao_aplicativo_controle_descarga_granel)${SLICE}`,
 ];
 
+// What each folder of src/ may import besides itself and packages: folders end in "/", files do not.
+const PODE_IMPORTAR = {
+  'exception/': [],
+  'theme/': [],
+  'config.ts': [],
+  'model/': ['util/', 'exception/'],
+  // Models of the app core only: what an area's models are is the model layer's list (modelos_registrados).
+  'util/': [/^src\/model\/(?!grupo_varenhold\/)/, 'exception/', 'codigo_barras_plugin/', '/package.json'],
+  'codigo_barras_plugin/': ['model/', 'exception/'],
+  'codigo_barras_plugin/nativo_e2e.ts': [
+    'codigo_barras_plugin/',
+    'repository/',
+    'model/',
+    'util/',
+    'memory_user_data.ts',
+  ],
+  'constantes.ts': ['model/'],
+  'memory_user_data.ts': ['model/'],
+  'repository/': ['model/', 'util/', 'exception/', 'memory_user_data.ts'],
+  'api/': ['model/', 'util/', 'exception/', 'config.ts', 'memory_user_data.ts'],
+  'service/': [
+    'repository/',
+    'api/',
+    'model/',
+    'util/',
+    'exception/',
+    'codigo_barras_plugin/',
+    'config.ts',
+    'constantes.ts',
+    'memory_user_data.ts',
+  ],
+  'bloc/': [
+    'service/',
+    'model/',
+    'util/',
+    'exception/',
+    'codigo_barras_plugin/',
+    'config.ts',
+    'constantes.ts',
+    'memory_user_data.ts',
+  ],
+  // Shared components open screens by their route name, never by import.
+  'widget/': [
+    'bloc/',
+    'theme/',
+    'model/',
+    'util/',
+    'exception/',
+    'codigo_barras_plugin/',
+    'config.ts',
+    'constantes.ts',
+    'memory_user_data.ts',
+  ],
+  // Screen-side helpers shared by several screens.
+  'mixin/': [
+    'widget/',
+    'bloc/',
+    'theme/',
+    'model/',
+    'util/',
+    'exception/',
+    'config.ts',
+    'constantes.ts',
+    'memory_user_data.ts',
+  ],
+  'screen/': [
+    'widget/',
+    'mixin/',
+    'bloc/',
+    'theme/',
+    'model/',
+    'util/',
+    'exception/',
+    'codigo_barras_plugin/',
+    'config.ts',
+    'constantes.ts',
+    'memory_user_data.ts',
+  ],
+  'routes.tsx': ['screen/', 'widget/', 'util/', 'config.ts'],
+  // The root: builds the app's parts and hands the navigator its routes.
+  'app.tsx': [
+    'routes.tsx',
+    'screen/',
+    'widget/',
+    'bloc/',
+    'service/',
+    'api/',
+    'theme/',
+    'model/',
+    'util/',
+    'exception/',
+    'config.ts',
+    'constantes.ts',
+    'memory_user_data.ts',
+  ],
+  'main_prd.tsx': ['app.tsx', 'config.ts', 'codigo_barras_plugin/nativo_e2e.ts'],
+};
+
+const escapar = (texto) => texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// "x/" is a folder of src/, "x.ts" a file of src/, "/x" a file of the project's root; or a pattern.
+const caminho = (item) => {
+  if (item instanceof RegExp) return item.source;
+  if (item.startsWith('/')) return `^${escapar(item.slice(1))}$`;
+  return `^src/${escapar(item)}${item.endsWith('/') ? '' : '$'}`;
+};
+const nomeRegra = (item) => `imports-of-${item.replace(/\/$/, '').replace(/\.[a-z.]+$/, '')}`;
+// A file with a rule of its own is left out of its folder's rule.
+const maisEspecificos = (item) =>
+  Object.keys(PODE_IMPORTAR).filter((outro) => outro !== item && outro.startsWith(item));
+
+// Project files only: packages and Node's own modules are the device and adapter rules' concern.
+const allowList = (item) => ({
+  name: nomeRegra(item),
+  severity: 'error',
+  from: { path: caminho(item), pathNot: maisEspecificos(item).map(caminho) },
+  to: {
+    couldNotResolve: false,
+    dependencyTypesNot: ['core'],
+    pathNot: ['(^|/)node_modules/', ...[item, ...PODE_IMPORTAR[item]].map(caminho)],
+  },
+});
+
 module.exports = {
   forbidden: [
+    ...Object.keys(PODE_IMPORTAR).map(allowList),
     {
-      name: 'model-is-a-leaf',
-      comment: 'A model imports only models, utilities and the four exceptions.',
+      name: 'folder-without-rule',
+      comment: 'A folder or top-level file of src/ imports nothing of the project until PODE_IMPORTAR names it.',
       severity: 'error',
-      from: { path: '^src/model/' },
-      to: { path: '^src/', pathNot: '^src/(model|util|exception)/' },
-    },
-    {
-      name: 'util-below-layers',
-      comment: 'Utilities serve every layer and import none of them (models and exceptions only).',
-      severity: 'error',
-      from: { path: '^src/util/' },
-      to: { path: LAYERS_ABOVE_UTIL },
-    },
-    {
-      name: 'repository-layer',
-      severity: 'error',
-      from: { path: '^src/repository/' },
-      to: { path: '^src/(api|service|bloc|screen|widget|mixin)/' },
-    },
-    {
-      name: 'api-layer',
-      severity: 'error',
-      from: { path: '^src/api/' },
-      to: { path: '^src/(repository|service|bloc|screen|widget|mixin)/' },
-    },
-    {
-      name: 'service-layer',
-      severity: 'error',
-      from: { path: '^src/service/' },
-      to: { path: '^src/(bloc|screen|widget|mixin)/' },
-    },
-    {
-      name: 'bloc-layer',
-      severity: 'error',
-      from: { path: '^src/bloc/' },
-      to: { path: '^src/(repository|api|screen|widget|mixin)/' },
-    },
-    {
-      name: 'screen-layer',
-      severity: 'error',
-      from: { path: '^src/(screen|widget)/' },
-      to: { path: '^src/(repository|api|service)/' },
-    },
-    {
-      name: 'widget-below-screen',
-      comment: 'Shared components never import a screen; they open one by its route name.',
-      severity: 'error',
-      from: { path: '^src/widget/' },
-      to: { path: '^src/screen/' },
+      from: { path: '^src/', pathNot: Object.keys(PODE_IMPORTAR).map(caminho) },
+      to: { couldNotResolve: false, dependencyTypesNot: ['core'], pathNot: '(^|/)node_modules/' },
     },
     {
       name: 'device-apis-behind-util',

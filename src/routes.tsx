@@ -1,4 +1,5 @@
 import { Suspense } from 'react';
+import { Config } from './config';
 import { rotasEmbarqueOnibus } from './screen/grupo_varenhold/transporte/administrativo/rotas_embarque_onibus';
 import { rotasAcertosFuncionarios } from './screen/grupo_varenhold/transporte/comercial/rotas_acertos_funcionarios';
 import { rotasComercial } from './screen/grupo_varenhold/transporte/comercial/rotas_comercial';
@@ -72,6 +73,6 @@ export class Routes {
 
   /** The name as the server writes it: names ending in "_screen" carry the configured suffix. */
   static nomeRota(nome: string): string {
-    return NomeRotaUtils.nomeRota(nome);
+    return NomeRotaUtils.nomeRota(nome, Config.instance.sufixoRotaTela);
   }
 }
