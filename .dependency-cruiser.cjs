@@ -54,13 +54,6 @@ const PODE_IMPORTAR = {
   // Models of the app core only: what an area's models are is the model layer's list (modelos_registrados).
   'util/': [/^src\/model\/(?!grupo_varenhold\/)/, 'exception/', 'codigo_barras_plugin/', '/package.json'],
   'codigo_barras_plugin/': ['model/', 'exception/'],
-  'codigo_barras_plugin/nativo_e2e.ts': [
-    'codigo_barras_plugin/',
-    'repository/',
-    'model/',
-    'util/',
-    'memory_user_data.ts',
-  ],
   'constantes.ts': ['model/'],
   'memory_user_data.ts': ['model/'],
   'repository/': ['model/', 'util/', 'exception/', 'memory_user_data.ts'],
@@ -140,7 +133,10 @@ const PODE_IMPORTAR = {
     'constantes.ts',
     'memory_user_data.ts',
   ],
-  'main_prd.tsx': ['app.tsx', 'config.ts', 'codigo_barras_plugin/nativo_e2e.ts'],
+  // End-to-end hooks: the native screens' stand-in reads and writes the user's database. Only the
+  // entry loads them, and only in the end-to-end build.
+  'e2e/': ['codigo_barras_plugin/', 'repository/', 'model/', 'util/', 'memory_user_data.ts'],
+  'main_prd.tsx': ['app.tsx', 'config.ts', 'e2e/'],
 };
 
 const escapar = (texto) => texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -151,15 +147,12 @@ const caminho = (item) => {
   return `^src/${escapar(item)}${item.endsWith('/') ? '' : '$'}`;
 };
 const nomeRegra = (item) => `imports-of-${item.replace(/\/$/, '').replace(/\.[a-z.]+$/, '')}`;
-// A file with a rule of its own is left out of its folder's rule.
-const maisEspecificos = (item) =>
-  Object.keys(PODE_IMPORTAR).filter((outro) => outro !== item && outro.startsWith(item));
 
 // Project files only: packages and Node's own modules are the device and adapter rules' concern.
 const allowList = (item) => ({
   name: nomeRegra(item),
   severity: 'error',
-  from: { path: caminho(item), pathNot: maisEspecificos(item).map(caminho) },
+  from: { path: caminho(item) },
   to: {
     couldNotResolve: false,
     dependencyTypesNot: ['core'],
