@@ -358,6 +358,7 @@ export function ImageEditorScreen(props: ImageEditorScreenProps) {
               ref={canvasRef}
               style={{
                 display: 'block',
+                touchAction: 'none',
                 width: tamanhoAtual.width * escalaTela,
                 height: tamanhoAtual.height * escalaTela,
               }}

@@ -159,6 +159,27 @@ describe('ImageEditorScreen', () => {
     expect(cantos(image!)).toEqual(cores);
   });
 
+  test('the whole picture is fitted 20 points inside the area, framed whole, with 20-point handles', async () => {
+    const path = await gravarFixture(quadrantes(), true);
+    void FileUtils.imageEditor(path, true, 85);
+    await vi.waitUntil(() => document.querySelector('.ReactCrop__crop-selection'));
+    const area = document.querySelector('.ReactCrop')!.parentElement!.getBoundingClientRect();
+    const imagem = document.querySelector('.ReactCrop canvas')!.getBoundingClientRect();
+    const quadro = document.querySelector('.ReactCrop__crop-selection')!.getBoundingClientRect();
+    // 40 × 20 in a phone-wide area: the width is the side that limits
+    expect(imagem.left - area.left).toBeCloseTo(20, 0);
+    expect(area.right - imagem.right).toBeCloseTo(20, 0);
+    expect(imagem.width / imagem.height).toBeCloseTo(2, 2);
+    expect([quadro.left, quadro.top, quadro.width, quadro.height]).toEqual([
+      imagem.left,
+      imagem.top,
+      imagem.width,
+      imagem.height,
+    ]);
+    const alca = document.querySelector('.ReactCrop__drag-handle.ord-se')!.getBoundingClientRect();
+    expect([alca.width, alca.height]).toEqual([20, 20]);
+  });
+
   test('a fixed proportion holds while its frame is dragged', async () => {
     const { image } = await editar(['proporção 1*1', { alca: 'se', para: [0.6, 0.6] }]);
     expect(image!.width).toBe(image!.height);
