@@ -174,7 +174,7 @@ describe('CameraUtils', () => {
     CameraUtils.galleryPicker = async () => ({ uri: null, webPath: url });
     const resultado = CameraUtils.pickImage(true);
     await expect.element(page.getByText('Editor de imagem')).toBeVisible();
-    await vi.waitUntil(() => document.querySelector('.reactEasyCrop_CropArea'));
+    await vi.waitUntil(() => document.querySelector('.ReactCrop__crop-selection'));
     await page.getByRole('button', { name: 'Direita' }).click();
     await new Promise((resolve) => setTimeout(resolve, 300));
     await page.getByRole('button', { name: 'Confirmar' }).click();
