@@ -190,9 +190,10 @@ export class AdvancedBaseApi {
     headersExtras: Record<string, string> | null | undefined,
     ler: (valor: unknown) => Promise<R>,
   ): Promise<R> {
-    return ApiUtils.registrandoFalha(metodo, url, async () =>
-      ler(await this._enviar(metodo, url, corpo, headersExtras)),
-    );
+    return ApiUtils.registrandoFalha(metodo, url, async () => {
+      const valor = await this._enviar(metodo, url, corpo, headersExtras);
+      return ApiUtils.lendoResposta(() => ler(valor));
+    });
   }
 }
 

@@ -6,6 +6,9 @@ import { isModelMap, type ModelMap } from '../model/model_map';
 import type { HttpMetodo, HttpResposta } from './http_client';
 import { HttpClientProvider } from './http_client_provider';
 
+/** The start of the text of every reply the models could not read. */
+export const MENSAGEM_RESPOSTA_NAO_ENTENDIDA = 'A resposta do servidor não foi entendida';
+
 export type QueryParameterValue = string | number | boolean | readonly (string | number | boolean)[];
 export type QueryParameters = Record<string, QueryParameterValue | null | undefined>;
 
@@ -147,6 +150,62 @@ export class ApiUtils {
     );
   }
 
+  /**
+   * Runs the reading of a reply into models. A value the models refuse (a field of another type, a
+   * map where a list goes) is the server's answer not understood: a `FormatException` naming the
+   * field when the refusal does. The app's own exceptions pass unchanged.
+   */
+  static async lendoResposta<R>(ler: () => R | Promise<R>): Promise<R> {
+    try {
+      return await ler();
+    } catch (erro) {
+      if (erro instanceof TypeError || erro instanceof RangeError) {
+        const campo = /"([^"]+)"/.exec(erro.message)?.[1];
+        throw new FormatException(
+          campo === undefined
+            ? `${MENSAGEM_RESPOSTA_NAO_ENTENDIDA}.`
+            : `${MENSAGEM_RESPOSTA_NAO_ENTENDIDA}: o campo "${campo}" não tem o tipo esperado.`,
+          { cause: erro },
+        );
+      }
+      throw erro;
+    }
+  }
+
+  /**
+   * The model with the fields the next step reads; a reply without one of them is not understood.
+   * Null stays null (the caller decides what an empty reply means).
+   */
+  static exigirCampos<M extends object>(modelo: M, ...campos: (keyof M & string)[]): M;
+  static exigirCampos<M extends object>(modelo: M | null, ...campos: (keyof M & string)[]): M | null;
+  static exigirCampos<M extends object>(modelo: M | null, ...campos: (keyof M & string)[]): M | null {
+    if (modelo === null) return null;
+    for (const campo of campos) {
+      if (modelo[campo] === null || modelo[campo] === undefined) {
+        throw new FormatException(`${MENSAGEM_RESPOSTA_NAO_ENTENDIDA}: falta o campo "${campo}".`);
+      }
+    }
+    return modelo;
+  }
+
+  /** Each model of the list with the fields the next step reads (see `exigirCampos`). */
+  static exigirCamposLista<M extends object>(lista: M[], ...campos: (keyof M & string)[]): M[] {
+    for (const modelo of lista) ApiUtils.exigirCampos(modelo, ...campos);
+    return lista;
+  }
+
+  /**
+   * A reply of the newer base that is not used: an empty body or any JSON passes; a body that is
+   * not JSON (a proxy's or portal's page) does not mean the server took the request.
+   */
+  static exigirJsonOuVazio(valor: unknown): void {
+    if (valor instanceof Uint8Array) {
+      throw new FormatException(
+        `A resposta do servidor não é JSON: recebido ${ApiUtils.descreverValorRecebido(valor)}.`,
+      );
+    }
+  }
+
   /** The server's own text of a business error (406), or null when the body carries none. */
   static lerMensagemErro(bytes: Uint8Array): string | null {
     try {
@@ -163,7 +222,8 @@ export class ApiUtils {
 
   /**
    * Writes a failed call to the console: the path and the error's stack (with the transport's own
-   * error behind a connection failure), never headers or bodies.
+   * error behind a connection failure, the models' refusal behind a reply not understood), never
+   * headers or bodies.
    */
   static async registrandoFalha<R>(metodo: HttpMetodo, url: URL, chamada: () => Promise<R>): Promise<R> {
     try {
@@ -176,7 +236,7 @@ export class ApiUtils {
 
   static registrarFalha(metodo: HttpMetodo, url: URL, erro: unknown): void {
     let descricao = descreverErro(erro);
-    let causa = erro instanceof ConnectionException ? erro.cause : undefined;
+    let causa = erro instanceof ConnectionException || erro instanceof FormatException ? erro.cause : undefined;
     for (let nivel = 0; causa !== undefined && nivel < 3; nivel++) {
       descricao += `\nCausa: ${descreverErro(causa)}`;
       causa = causa instanceof Error ? causa.cause : undefined;

@@ -155,7 +155,10 @@ export abstract class BaseApi<T extends BaseModel<T>> {
     operacao: Operacao,
     ler: (resposta: HttpResposta) => Promise<R>,
   ): Promise<R> {
-    return ApiUtils.registrandoFalha(metodo, url, async () => ler(await this._enviar(metodo, url, corpo, operacao)));
+    return ApiUtils.registrandoFalha(metodo, url, async () => {
+      const resposta = await this._enviar(metodo, url, corpo, operacao);
+      return ApiUtils.lendoResposta(() => ler(resposta));
+    });
   }
 }
 

@@ -276,7 +276,7 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
     const url = this.createUrl(caminho);
     const valor = await this.sendReturnValue('POST', url, { corpo: JSON.stringify(registro.toMapApi()) });
     try {
-      return ler(valor);
+      return await ApiUtils.lendoResposta(() => ler(valor));
     } catch (erro) {
       ApiUtils.registrarFalha('POST', url, erro);
       throw erro;
