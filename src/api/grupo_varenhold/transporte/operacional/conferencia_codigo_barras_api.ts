@@ -17,6 +17,11 @@ function conferenciaDe(valor: unknown): ConferenciaCodigoBarras {
   return new ConferenciaCodigoBarras().fromMap(ApiUtils.exigirObjeto(valor, { obrigatorio: true }));
 }
 
+/** A conference the app stores and reopens by the server's id. */
+function conferenciaComIdDe(valor: unknown): ConferenciaCodigoBarras {
+  return ApiUtils.exigirCampos(conferenciaDe(valor), 'id');
+}
+
 /** The opening as the reply's object, through the model registry. */
 function aberturaDe(valor: unknown): AberturaOrdemDescarregamento {
   return ClassUtils.convertMapToModel(
@@ -76,7 +81,7 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
         idLiderEncarregado: idLiderEncarregado ?? '',
       },
       this.createUrl(ConferenciaCodigoBarrasApi.urlIniciarConferenciaMercadoria),
-      { actionReturnObject: conferenciaDe },
+      { actionReturnObject: conferenciaComIdDe },
     );
   }
 
@@ -115,8 +120,12 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
       { tipoOperacao, numeroDocumento: maiusculas(numeroDocumento) },
       this.createUrl(ConferenciaCodigoBarrasApi.urlBuscarEventosConferencia),
       {
+        // Each event is stored by its own id.
         actionReturnObject: (valor) =>
-          ApiUtils.exigirLista(valor).map((item) => new EventoConferenciaCarga().fromMap(asModelMap(item))),
+          ApiUtils.exigirCamposLista(
+            ApiUtils.exigirLista(valor).map((item) => new EventoConferenciaCarga().fromMap(asModelMap(item))),
+            'id',
+          ),
       },
     );
   }
@@ -207,7 +216,7 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
       null,
       { idApartamentoOrigem, idApartamentoDestino },
       this.createUrl(ConferenciaCodigoBarrasApi.urlIniciarReenderecamento),
-      { actionReturnObject: (valor) => (valor == null ? null : conferenciaDe(valor)) },
+      { actionReturnObject: (valor) => (valor == null ? null : conferenciaComIdDe(valor)) },
     );
   }
 
@@ -255,7 +264,7 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
         notaFiscal,
       },
       this.createUrl(ConferenciaCodigoBarrasApi.urlIniciarRetiradaNotaFiscal),
-      { actionReturnObject: conferenciaDe },
+      { actionReturnObject: conferenciaComIdDe },
     );
   }
 

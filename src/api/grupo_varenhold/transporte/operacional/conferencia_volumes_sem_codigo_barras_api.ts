@@ -10,9 +10,15 @@ function maiusculas(valor: string | null | undefined): string {
   return (valor ?? '').toUpperCase();
 }
 
-/** The conference as the reply's object; any other reply (an empty body, a page, a list) fails. */
+/**
+ * The conference as the reply's object, with the server's id it is stored under; any other reply
+ * (an empty body, a page, a list, an object without the id) fails.
+ */
 function conferenciaDe(valor: unknown): ConferenciaVolumesSemCodigoBarras {
-  return new ConferenciaVolumesSemCodigoBarras().fromMap(ApiUtils.exigirObjeto(valor, { obrigatorio: true }));
+  return ApiUtils.exigirCampos(
+    new ConferenciaVolumesSemCodigoBarras().fromMap(ApiUtils.exigirObjeto(valor, { obrigatorio: true })),
+    'id',
+  );
 }
 
 function apartamentoDe(valor: unknown): Apartamento {
