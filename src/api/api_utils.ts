@@ -2,7 +2,10 @@ import { Config } from '../config';
 import { ConnectionException } from '../exception/connection_exception';
 import { FormatException } from '../exception/format_exception';
 import { TimeoutException } from '../exception/timeout_exception';
-import { isModelMap, type ModelMap } from '../model/model_map';
+import type { ModelClass } from '../model/model_class';
+import { checkKind, type ModelField } from '../model/model_field';
+import { describeValue, isModelMap, type ModelMap } from '../model/model_map';
+import { ClassUtils } from '../util/class_utils';
 import type { HttpMetodo, HttpResposta } from './http_client';
 import { HttpClientProvider } from './http_client_provider';
 
@@ -170,6 +173,40 @@ export class ApiUtils {
       }
       throw erro;
     }
+  }
+
+  /**
+   * Checks a reply's map against what the model class declares before it is read: each value of
+   * a typed key (text, integer, number) of that type, the server and local keys plain values, and
+   * nested records alike. The readers themselves take values as they come (they also read the
+   * local database), so a server value of another type would otherwise be kept as it came.
+   * Fails with a `TypeError` naming the key (`lendoResposta` turns it into a `FormatException`);
+   * answers the value checked.
+   */
+  static verificarTipos<V>(tipo: unknown, valor: V): V {
+    if (!isModelMap(valor)) return valor;
+    const campos = (tipo as { fields?: readonly ModelField<unknown>[] } | null)?.fields ?? [];
+    for (const chave of ['id', 'idAplicativoMovel']) {
+      const base = valor[chave];
+      if (base == null || campos.some((campo) => campo.key === chave)) continue;
+      if (typeof base !== 'string' && typeof base !== 'number') {
+        throw new TypeError(`"${chave}": expected a text or a number, got ${describeValue(base)}`);
+      }
+    }
+    for (const campo of campos) {
+      const conteudo = valor[campo.key];
+      if (conteudo == null || campo.codec.writeOnly) continue;
+      if (campo.codec.kind) checkKind(campo.codec.kind, conteudo, campo.key);
+      const aninhado = campo.codec.nested?.();
+      if (aninhado === undefined) continue;
+      for (const item of Array.isArray(conteudo) ? conteudo : [conteudo]) ApiUtils.verificarTipos(aninhado, item);
+    }
+    return valor;
+  }
+
+  /** The reply's map as a model of the class, its values checked first (`verificarTipos`); null stays null. */
+  static lerModelo<T>(tipo: ModelClass<T>, valor: unknown): T | null {
+    return ClassUtils.convertMapToModel(tipo, ApiUtils.verificarTipos(tipo, valor));
   }
 
   /**

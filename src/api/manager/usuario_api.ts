@@ -33,7 +33,9 @@ export class UsuarioApi extends BaseApi<Usuario> {
       // The session is the user's id and token: a reply without them signs no one in.
       actionJsonDecode: (json) =>
         ApiUtils.exigirCampos(
-          new Usuario().fromJsonWithDependencies(ApiUtils.exigirObjeto(json, { obrigatorio: true })),
+          new Usuario().fromJsonWithDependencies(
+            ApiUtils.exigirObjeto(ApiUtils.verificarTipos(Usuario, json), { obrigatorio: true }),
+          ),
           'id',
           'tokenSeguranca',
         ),

@@ -7,7 +7,9 @@ const CAMINHO = '/ws/AcertosFuncionarios/AcertoFuncionario';
 function lerAcerto(json: unknown): AcertoFuncionario {
   // The settlement is stored and found again by the server's id.
   return ApiUtils.exigirCampos(
-    AcertoFuncionario.fromJsonWithDependencies(ApiUtils.exigirObjeto(json, { obrigatorio: true })),
+    AcertoFuncionario.fromJsonWithDependencies(
+      ApiUtils.exigirObjeto(ApiUtils.verificarTipos(AcertoFuncionario, json), { obrigatorio: true }),
+    ),
     'id',
   );
 }

@@ -20,7 +20,9 @@ export class DespesaAcertoFuncionarioApi extends BaseApi<DespesaAcertoFuncionari
       // The server's id marks the expense as accepted: a reply without it is no acceptance.
       actionJsonDecode: (json: unknown) =>
         ApiUtils.exigirCampos(
-          DespesaAcertoFuncionario.fromJson(ApiUtils.exigirObjeto(json, { obrigatorio: true })),
+          DespesaAcertoFuncionario.fromJson(
+            ApiUtils.exigirObjeto(ApiUtils.verificarTipos(DespesaAcertoFuncionario, json), { obrigatorio: true }),
+          ),
           'id',
         ),
     });

@@ -15,7 +15,11 @@ export class ParametrizacaoAplicativoAcertosFuncionariosApi extends BaseApi<Para
   ): Promise<ParametrizacaoAplicativoAcertosFuncionarios> {
     return this.sendQueryParametersReturnObject({ imei: imei ?? '' }, this.createUrl(CAMINHO), {
       actionReturnObject: (valor) =>
-        ParametrizacaoAplicativoAcertosFuncionarios.fromJson(ApiUtils.exigirObjeto(valor, { obrigatorio: true })),
+        ParametrizacaoAplicativoAcertosFuncionarios.fromJson(
+          ApiUtils.exigirObjeto(ApiUtils.verificarTipos(ParametrizacaoAplicativoAcertosFuncionarios, valor), {
+            obrigatorio: true,
+          }),
+        ),
     });
   }
 }

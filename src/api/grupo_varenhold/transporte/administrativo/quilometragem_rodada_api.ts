@@ -6,7 +6,12 @@ const CAMINHO = '/ws/VisitasComerciais/QuilometragemRodada';
 
 /** The server's copy of a start or an end; its `id` is the key the record keeps. */
 function lerRegistroAceito(json: unknown): QuilometragemRodada {
-  return ApiUtils.exigirCampos(QuilometragemRodada.fromJson(ApiUtils.exigirObjeto(json, { obrigatorio: true })), 'id');
+  return ApiUtils.exigirCampos(
+    QuilometragemRodada.fromJson(
+      ApiUtils.exigirObjeto(ApiUtils.verificarTipos(QuilometragemRodada, json), { obrigatorio: true }),
+    ),
+    'id',
+  );
 }
 
 export class QuilometragemRodadaApi extends BaseApi<QuilometragemRodada> {

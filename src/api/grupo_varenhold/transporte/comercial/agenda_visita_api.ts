@@ -14,7 +14,12 @@ export class AgendaVisitaApi extends BaseApi<AgendaVisita> {
   obterVisitas(userId: string | null): Promise<AgendaVisita[]> {
     return this.sendQueryParametersReturnObject({ userId }, this.createUrl(`${CAMINHO}/obterVisitasNaoBaixadas`), {
       actionReturnObject: (valor) =>
-        ApiUtils.exigirCamposLista(AgendaVisita.fromListJson(ApiUtils.exigirLista(valor)), 'id'),
+        ApiUtils.exigirCamposLista(
+          AgendaVisita.fromListJson(
+            ApiUtils.exigirLista(valor).map((item) => ApiUtils.verificarTipos(AgendaVisita, item)),
+          ),
+          'id',
+        ),
     });
   }
 
@@ -34,7 +39,9 @@ export class AgendaVisitaApi extends BaseApi<AgendaVisita> {
       actionJsonEncode: (v) => JSON.stringify(v.toJsonWithAttachment()),
       actionJsonDecode: (json) =>
         ApiUtils.exigirCampos(
-          AgendaVisita.fromJsonWithAttachment(ApiUtils.exigirObjeto(json, { obrigatorio: true })),
+          AgendaVisita.fromJsonWithAttachment(
+            ApiUtils.exigirObjeto(ApiUtils.verificarTipos(AgendaVisita, json), { obrigatorio: true }),
+          ),
           'id',
         ),
       mapeamentoSimples: true,
@@ -52,7 +59,12 @@ export class AgendaVisitaApi extends BaseApi<AgendaVisita> {
     const json = ApiUtils.decodificarJson(resposta.corpo, resposta.headers['content-type']);
     // The reply names the visits taken by their ids: one without it deletes nothing it could mean.
     return ApiUtils.lendoResposta(() =>
-      ApiUtils.exigirCamposLista(AgendaVisita.fromListJson(ApiUtils.exigirLista(json)), 'id'),
+      ApiUtils.exigirCamposLista(
+        AgendaVisita.fromListJson(
+          ApiUtils.exigirLista(json).map((item) => ApiUtils.verificarTipos(AgendaVisita, item)),
+        ),
+        'id',
+      ),
     );
   }
 }

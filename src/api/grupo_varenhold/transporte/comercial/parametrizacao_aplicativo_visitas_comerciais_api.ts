@@ -15,7 +15,11 @@ export class ParametrizacaoAplicativoVisitasComerciaisApi extends BaseApi<Parame
       this.createUrl('/ws/VisitasComerciais/AgendaVisita/obterParametrizacaoAplicativoVisitasComerciais'),
       {
         actionReturnObject: (valor) =>
-          ParametrizacaoAplicativoVisitasComerciais.fromJson(ApiUtils.exigirObjeto(valor, { obrigatorio: true })),
+          ParametrizacaoAplicativoVisitasComerciais.fromJson(
+            ApiUtils.exigirObjeto(ApiUtils.verificarTipos(ParametrizacaoAplicativoVisitasComerciais, valor), {
+              obrigatorio: true,
+            }),
+          ),
       },
     );
   }

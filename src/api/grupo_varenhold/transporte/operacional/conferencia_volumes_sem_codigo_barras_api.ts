@@ -16,13 +16,17 @@ function maiusculas(valor: string | null | undefined): string {
  */
 function conferenciaDe(valor: unknown): ConferenciaVolumesSemCodigoBarras {
   return ApiUtils.exigirCampos(
-    new ConferenciaVolumesSemCodigoBarras().fromMap(ApiUtils.exigirObjeto(valor, { obrigatorio: true })),
+    new ConferenciaVolumesSemCodigoBarras().fromMap(
+      ApiUtils.exigirObjeto(ApiUtils.verificarTipos(ConferenciaVolumesSemCodigoBarras, valor), { obrigatorio: true }),
+    ),
     'id',
   );
 }
 
 function apartamentoDe(valor: unknown): Apartamento {
-  return new Apartamento().fromMap(ApiUtils.exigirObjeto(valor, { obrigatorio: true }));
+  return new Apartamento().fromMap(
+    ApiUtils.exigirObjeto(ApiUtils.verificarTipos(Apartamento, valor), { obrigatorio: true }),
+  );
 }
 
 /**
@@ -32,7 +36,9 @@ function apartamentoDe(valor: unknown): Apartamento {
 function lerRegistrosGravados(valor: unknown): void {
   if (valor === null) return;
   for (const item of ApiUtils.exigirLista(valor))
-    new ConferenciaNotaEntrada().fromMap(ApiUtils.exigirObjeto(item, { obrigatorio: true }));
+    new ConferenciaNotaEntrada().fromMap(
+      ApiUtils.exigirObjeto(ApiUtils.verificarTipos(ConferenciaNotaEntrada, item), { obrigatorio: true }),
+    );
 }
 
 /** The headers of a batch: which conference it belongs to and who counted. */

@@ -12,7 +12,9 @@ export class EventoConferenciaCargaApi extends AdvancedBaseApi {
     const valor = await this.sendReturnValue('POST', url, { corpo: JSON.stringify(evento.toMapApi()) });
     try {
       await ApiUtils.lendoResposta(() =>
-        new EventoConferenciaCarga().fromMap(ApiUtils.exigirObjeto(valor, { obrigatorio: true })),
+        new EventoConferenciaCarga().fromMap(
+          ApiUtils.exigirObjeto(ApiUtils.verificarTipos(EventoConferenciaCarga, valor), { obrigatorio: true }),
+        ),
       );
     } catch (erro) {
       ApiUtils.registrarFalha('POST', url, erro);
