@@ -186,13 +186,7 @@ export class ApiUtils {
   static verificarTipos<V>(tipo: unknown, valor: V): V {
     if (!isModelMap(valor)) return valor;
     const campos = (tipo as { fields?: readonly ModelField<unknown>[] } | null)?.fields ?? [];
-    for (const chave of ['id', 'idAplicativoMovel']) {
-      const base = valor[chave];
-      if (base == null || campos.some((campo) => campo.key === chave)) continue;
-      if (typeof base !== 'string' && typeof base !== 'number') {
-        throw new TypeError(`"${chave}": expected a text or a number, got ${describeValue(base)}`);
-      }
-    }
+    verificarChavesBase(campos, valor);
     for (const campo of campos) {
       const conteudo = valor[campo.key];
       if (conteudo == null || campo.codec.writeOnly) continue;
@@ -306,6 +300,16 @@ export class ApiUtils {
     if (!gzip || corpo.length < 2 || corpo[0] !== 0x1f || corpo[1] !== 0x8b) return corpo;
     const fluxo = new Blob([corpo as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'));
     return new Uint8Array(await new Response(fluxo).arrayBuffer());
+  }
+}
+
+/** The server and local keys, where the class does not declare them itself, are plain values. */
+function verificarChavesBase(campos: readonly ModelField<unknown>[], valor: ModelMap): void {
+  for (const chave of ['id', 'idAplicativoMovel']) {
+    const base = valor[chave];
+    if (base == null || typeof base === 'string' || typeof base === 'number') continue;
+    if (campos.some((campo) => campo.key === chave)) continue;
+    throw new TypeError(`"${chave}": expected a text or a number, got ${describeValue(base)}`);
   }
 }
 

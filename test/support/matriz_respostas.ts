@@ -51,6 +51,7 @@ export type Forma =
   | 'listaTextos'
   | 'jsonNaoUsado'
   | 'baseObjetoOuNada'
+  | 'baseObjetoComIdOuNada'
   | 'baseObjetoExigido'
   | 'baseObjetoComId'
   | 'baseLista'
@@ -75,6 +76,7 @@ const ACEITAS: Record<Forma, readonly Celula[]> = {
     'lista no lugar de objeto (ou o inverso)',
   ],
   baseObjetoOuNada: ['null', '{}'],
+  baseObjetoComIdOuNada: ['null'],
   baseObjetoExigido: ['{}'],
   baseObjetoComId: [],
   baseLista: ['[{}]'],
@@ -95,7 +97,7 @@ export interface Operacao {
   executar: () => Promise<unknown>;
   /** A body whose fields have other types than the reply's; by default an `id` that is an object. */
   tiposErrados?: unknown;
-  /** The typed error of a reply without body or `null`, where the step says so itself. */
+  /** The typed error of a reply that decodes as no record, where the step says so itself. */
   erroSemResposta?: abstract new (
     ...args: never[]
   ) => Error;
@@ -168,7 +170,8 @@ export function testarMatriz(
 
     // The faulty reply reached the operation: a step that never asked would prove nothing.
     expect(pedidos().length).toBeGreaterThan(pedidosAntes);
-    const semResposta = celula === 'null' || celula === 'corpo vazio';
+    // The older base reads no empty body as JSON: there only `null` is a reply without the record.
+    const semResposta = celula === 'null' || (celula === 'corpo vazio' && !operacao.forma.startsWith('base'));
     if (ACEITAS[operacao.forma].includes(celula)) {
       expect(resultado).toEqual({ ok: true });
       return;
