@@ -212,8 +212,13 @@ export class ApiUtils {
   static exigirCampos<M extends object>(modelo: M | null, ...campos: (keyof M & string)[]): M | null {
     if (modelo === null) return null;
     for (const campo of campos) {
-      if (modelo[campo] === null || modelo[campo] === undefined) {
+      const valor: unknown = modelo[campo];
+      if (valor === null || valor === undefined) {
         throw new FormatException(`${MENSAGEM_RESPOSTA_NAO_ENTENDIDA}: falta o campo "${campo}".`);
+      }
+      // Keys and tokens are plain values: a record in their place is no key.
+      if (typeof valor === 'object') {
+        throw new FormatException(`${MENSAGEM_RESPOSTA_NAO_ENTENDIDA}: o campo "${campo}" não tem o tipo esperado.`);
       }
     }
     return modelo;
