@@ -35,10 +35,11 @@ function apartamentoDe(valor: unknown): Apartamento {
  */
 function lerRegistrosGravados(valor: unknown): void {
   if (valor === null) return;
-  for (const item of ApiUtils.exigirLista(valor))
+  for (const item of ApiUtils.exigirLista(valor)) {
     new ConferenciaNotaEntrada().fromMap(
       ApiUtils.exigirObjeto(ApiUtils.verificarTipos(ConferenciaNotaEntrada, item), { obrigatorio: true }),
     );
+  }
 }
 
 /** The headers of a batch: which conference it belongs to and who counted. */
