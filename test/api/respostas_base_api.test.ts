@@ -168,6 +168,20 @@ const acertos: Operacao[] = [
     executar: () => new QuilometragemRodadaService().transmitirKmFinal(),
   },
   {
+    nome: 'mileage (visits): start with a vehicle',
+    caminho: `${KM}/registrarKmInicial`,
+    forma: 'baseObjetoComId',
+    executar: () =>
+      new QuilometragemRodadaService().transmitirSalvarKmInicial(
+        '20260301T000000',
+        '0800',
+        'ABC1D23',
+        '100',
+        null,
+        null,
+      ),
+  },
+  {
     nome: 'mileage: queued deletion',
     caminho: `${KM}/deleteIfExists`,
     forma: 'baseObjetoOuNada',
