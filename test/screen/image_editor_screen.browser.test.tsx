@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { FileUtils } from '../../src/util/file_utils';
 import { ImageUtils, type RgbaImage } from '../../src/util/image_utils';
 import { usarAppCamera } from '../support/tela_camera_teste';
+import { recorteAssentado } from './camera_test_support';
 
 type Rgb = [number, number, number];
 const vermelho: Rgb = [255, 0, 0];
@@ -49,8 +50,7 @@ async function editar(acoes: string[], { png = true, fonte = quadrantes() } = {}
       await page.getByRole('button', { name: acao, exact: true }).click();
     }
   }
-  // the crop frame reports its rectangle once the image has settled
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await recorteAssentado();
   await page.getByRole('button', { name: 'Confirmar' }).click();
   const bytes = await resultado;
   return { bytes, image: bytes ? await ImageUtils.decodeImage(bytes, png ? 'image/png' : 'image/jpeg') : null };
@@ -115,8 +115,7 @@ describe('ImageEditorScreen', () => {
     void FileUtils.imageEditor(path, true, 85).then((r) => {
       devolvido = r;
     });
-    await vi.waitUntil(() => document.querySelector('.reactEasyCrop_CropArea'));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await recorteAssentado();
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await expect.element(page.getByText('Ocorreu um erro ao salvar a imagem, por favor tente novamente')).toBeVisible();
     const tentativas = vi.mocked(console.log).mock.calls.filter((c) => String(c[0]).startsWith('tentativa = '));

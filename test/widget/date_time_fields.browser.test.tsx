@@ -7,7 +7,8 @@ import { DateTimePickerFormFieldCustom } from '../../src/widget/date_time_picker
 import { DateTimePickerFormFieldCustomController } from '../../src/widget/date_time_picker_form_field_custom_controller';
 import { TextEditingController } from '../../src/widget/text_editing_controller';
 import { TimePickerFormFieldCustom } from '../../src/widget/time_picker_form_field_custom';
-import { inputLabel, nativeInput, renderInForm, sleep } from './widget_test_support';
+import { observarJanela } from '../support/janela_teste';
+import { inputLabel, nativeInput, renderInForm } from './widget_test_support';
 
 const clearButtons = () => page.getByRole('button', { name: 'Limpar' }).elements();
 const pickers = () => document.querySelectorAll('ion-modal.date-time-picker-modal');
@@ -28,7 +29,7 @@ describe('DateTimePickerFormFieldCustom', () => {
     await userEvent.click(input);
     await expect.poll(() => pickers().length).toBe(1);
     input.focus();
-    await sleep(50);
+    await observarJanela();
     expect(pickers().length).toBe(1);
     await pressInPicker('Cancelar');
     expect(controller.value).toEqual(new Date(2024, 4, 1));
@@ -64,7 +65,7 @@ describe('DateTimePickerFormFieldCustom', () => {
     expect(onChanged).toHaveBeenCalledWith(null);
     expect(controller.value).toBeNull();
     expect((await nativeInput(1)).value).toBe('02/05/2024');
-    await sleep(300);
+    await observarJanela();
     expect(pickers().length).toBe(0);
   });
 

@@ -21,6 +21,7 @@ import {
   PERGUNTA_SALVAR_ANTES_SAIR,
 } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_acerto_screen';
 import { DateUtils } from '../../../../../../src/util/date_utils';
+import { observarJanela } from '../../../../../support/janela_teste';
 import { usarServidorFalso } from '../../../../../support/servidor_falso_teste';
 import {
   abrirAba,
@@ -377,7 +378,7 @@ describe('leaving with a changed project', () => {
     await tocar('Voltar');
     await confirmar(PERGUNTA_SALVAR_ANTES_SAIR, 'Sim');
     await expect.poll(() => document.querySelector('.alert-dialog-custom-mensagem'), ESPERA).toBeNull();
-    await new Promise((r) => setTimeout(r, 300));
+    await observarJanela();
     expect(document.querySelector('.alert-dialog-custom-mensagem')).toBeNull();
     await expect.element(page.getByText('Realizar Acerto')).toBeVisible();
     expect(await projetoGravado()).toBeNull();
