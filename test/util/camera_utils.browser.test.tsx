@@ -6,7 +6,14 @@ import { ErrorException } from '../../src/exception/error_exception';
 import { CameraUtils, MENSAGEM_VIDEO_LONGO, mlkitScanOptions } from '../../src/util/camera_utils';
 import { FileUtils } from '../../src/util/file_utils';
 import { ImageUtils } from '../../src/util/image_utils';
-import { clearTemporaryFolder, imageSize, renderApp, sleep, temporaryFiles } from '../screen/camera_test_support';
+import {
+  clearTemporaryFolder,
+  imageSize,
+  recorteAssentado,
+  renderApp,
+  temporaryFiles,
+} from '../screen/camera_test_support';
+import { FILMAGEM_MS, manter } from '../support/janela_teste';
 
 const originais = {
   captureScreen: CameraUtils.captureScreen,
@@ -103,7 +110,7 @@ describe('CameraUtils', () => {
   test('pickVideoNew returns the video as text, deletes its file and balances the overlay', async () => {
     const resultado = CameraUtils.pickVideoNew();
     await page.getByRole('button', { name: 'Filmar' }).click();
-    await sleep(600);
+    await manter(FILMAGEM_MS);
     await page.getByRole('button', { name: 'Parar filmagem' }).click();
     await page.getByRole('button', { name: 'Confirmar' }).click();
     expect((await resultado)!.length).toBeGreaterThan(0);
@@ -176,7 +183,7 @@ describe('CameraUtils', () => {
     await expect.element(page.getByText('Editor de imagem')).toBeVisible();
     await vi.waitUntil(() => document.querySelector('.ReactCrop__crop-selection'));
     await page.getByRole('button', { name: 'Direita' }).click();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await recorteAssentado();
     await page.getByRole('button', { name: 'Confirmar' }).click();
     const path = await resultado;
     expect(await imageSize(await FileUtils.loadFileFromPath(path!))).toEqual({ width: 200, height: 300 });
