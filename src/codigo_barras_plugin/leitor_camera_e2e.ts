@@ -18,8 +18,8 @@ export interface LeitorCameraE2E {
   ler(texto: string): void;
   /** The next scan fails to start with this message (a camera refused or missing). */
   falharAoIniciar(mensagem: string): void;
-  /** The camera fails during the open scan with this message. */
-  falharDuranteLeitura(mensagem: string): void;
+  /** ML Kit fails to analyse a frame of the open scan (the camera goes on). */
+  falharQuadro(mensagem: string): void;
   /** Whether the camera has a torch; true unless a test says otherwise. */
   lanternaDisponivel: boolean;
   readonly lanternaLigada: boolean;
@@ -107,7 +107,7 @@ export function criarLeitorCameraE2E(aoIniciar: () => void = () => {}): {
     falharAoIniciar(mensagem) {
       falhaInicio = mensagem;
     },
-    falharDuranteLeitura(mensagem) {
+    falharQuadro(mensagem) {
       if (!ativo) throw new Error('Nenhuma leitura está aberta.');
       for (const escuta of [...escutas.scanError]) escuta({ message: mensagem });
     },

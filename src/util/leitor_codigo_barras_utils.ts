@@ -70,7 +70,7 @@ export class SessaoLeitorCodigoBarras {
     encerrada: false,
   });
   readonly estado: Observable<EstadoLeitorCodigoBarras> = this._estado.asObservable();
-  /** The text read, or the cancel answer; rejects when the camera fails during the scan. */
+  /** The text read, or the cancel answer; rejects when the camera fails to start. */
   readonly resultado: Promise<string>;
   private _resolver!: (texto: string) => void;
   private _rejeitar!: (erro: unknown) => void;
@@ -179,7 +179,8 @@ export class LeitorCodigoBarrasUtils {
     LeitorCodigoBarrasUtils._sessao.next(sessao);
     try {
       escutas.push(await dispositivo.addListener('barcodesScanned', (event) => sessao._lidos(event)));
-      escutas.push(await dispositivo.addListener('scanError', (event) => sessao._falhou(new Error(event.message))));
+      // ML Kit reports a frame it failed to analyse; the camera keeps running and the next frames are read.
+      escutas.push(await dispositivo.addListener('scanError', (event) => console.log(event.message)));
       try {
         await dispositivo.startScan(mlkitScanOptions(settings));
       } catch (error) {

@@ -56,29 +56,25 @@ describe('LeitorCodigoBarrasUtils.ler', () => {
     expect(inicios).toBe(1);
   });
 
-  test.each([
-    {
-      caso: 'Cancelar',
-      agir: (s: SessaoLeitorCodigoBarras) => s.cancelar(),
-      esperado: { texto: LEITURA_CANCELADA },
-    },
-    {
-      caso: 'a camera failure during the scan',
-      agir: () => camera.falharDuranteLeitura('Camera closed'),
-      esperado: { erro: 'Camera closed' },
-    },
-  ])('$caso ends the scan with the torch on: camera and torch off afterwards', async ({ agir, esperado }) => {
+  test('Cancelar with the torch on ends the scan: camera and torch off, a later reading changes nothing', async () => {
     const { resultado, sessao } = await abrir();
     await sessao.alternarLanterna();
     expect(camera.lanternaLigada).toBe(true);
-    agir(sessao);
-    if ('texto' in esperado) expect(await resultado).toBe(esperado.texto);
-    else await expect(resultado).rejects.toThrow(esperado.erro);
-    expect(fechada()).toEqual({ ativo: false, lanterna: false, sessao: null });
-    // A reading arriving after the end changes nothing.
-    camera.ler('tarde');
     sessao.cancelar();
-    expect(sessao.estadoAtual.encerrada).toBe(true);
+    expect(await resultado).toBe(LEITURA_CANCELADA);
+    expect(fechada()).toEqual({ ativo: false, lanterna: false, sessao: null });
+    camera.ler('tarde');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(camera.pendentes).toBe(1);
+  });
+
+  test('a frame ML Kit fails to analyse does not end the scan; the next code is read', async () => {
+    const { resultado, sessao } = await abrir();
+    camera.falharQuadro('Failed to process image');
+    expect(sessao.estadoAtual.encerrada).toBe(false);
+    expect(camera.ativo).toBe(true);
+    camera.ler('7001');
+    expect(await resultado).toBe('7001');
   });
 
   test('a camera that cannot start fails with the plugin error unchanged and leaves no scan open', async () => {
