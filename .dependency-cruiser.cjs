@@ -1,6 +1,7 @@
 // Layering of the app: screen -> bloc -> service -> repository | api; any layer may use model/ and util/.
 // Each folder of src/ (and each top-level file) names what it may import; a folder without a rule imports
-// nothing of the project. Device packages only in util/, codigo_barras_plugin/ and the SQLite adapter.
+// nothing of the project. Device packages only in util/, codigo_barras_plugin/, the SQLite adapter and the
+// end-to-end stand-ins of the device plugins (e2e/).
 // test/architecture/layering.test.ts runs these rules over fixtures that break each of them.
 
 // Capacitor and its plugins (official, community, ML Kit), Capawesome's plugins and the SQLite web component.
@@ -133,8 +134,8 @@ const PODE_IMPORTAR = {
     'constantes.ts',
     'memory_user_data.ts',
   ],
-  // End-to-end hooks: the native screens' stand-in reads and writes the user's database. Only the
-  // entry loads them, and only in the end-to-end build.
+  // End-to-end hooks: the stand-ins of the native screens (they read and write the user's database) and of
+  // the camera scanner. Only the entry loads them, and only in the end-to-end build.
   'e2e/': ['codigo_barras_plugin/', 'repository/', 'model/', 'util/', 'memory_user_data.ts'],
   'main_prd.tsx': ['app.tsx', 'config.ts', 'e2e/'],
 };
@@ -175,7 +176,7 @@ module.exports = {
       severity: 'error',
       from: {
         path: '^src/',
-        pathNot: '^src/(util|codigo_barras_plugin)/|^src/repository/sqlite_capacitor_connection\\.ts$',
+        pathNot: '^src/(util|codigo_barras_plugin|e2e)/|^src/repository/sqlite_capacitor_connection\\.ts$',
       },
       to: { path: DEVICE_PACKAGES },
     },

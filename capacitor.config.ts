@@ -1,4 +1,10 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// The CLI, and its types, live apart in scripts/capacitor_cli (see scripts/cap.mjs): the settings this app uses.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 const config: CapacitorConfig = {
   appId: 'br.com.varenhold.app',

@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
-import { arquivoIcone } from './src/util/icon_file_name';
-import { construirTabelaIcones, type TabelaIcones } from './src/util/icon_tables';
+import { arquivoIcone } from './src/util/icon_file_name.ts';
+import { construirTabelaIcones, type TabelaIcones } from './src/util/icon_tables.ts';
 
 // In development the app reaches the local stand-in server on its own origin
 // ("/vrh-web" is proxied), so a newcomer's browser needs no certificate steps.

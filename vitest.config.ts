@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
-import { iconesSobDemanda } from './vite.config';
+import { iconesSobDemanda } from './vite.config.ts';
 
 export default defineConfig({
   define: { __DEV_PROXY__: 'false' },

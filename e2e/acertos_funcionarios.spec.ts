@@ -48,6 +48,8 @@ test('expense and mileage are sent, a settlement is started for their period and
   context,
   request,
 }) => {
+  // The app's clock runs on from 10/03/2026 12:00, so the day cannot change during the road.
+  await page.clock.setSystemTime(new Date(2026, 2, 10, 12, 0));
   await abrirAplicativo(page, context, 'Acertos de Funcionários');
   await expect(titulo(page)).toHaveText('Acertos de Funcionários');
   await sincronizar(page);
@@ -93,14 +95,13 @@ test('expense and mileage are sent, a settlement is started for their period and
   await aba(page, 'ACERTOS').click();
   await telaAtual(page).getByRole('button', { name: 'acerto', exact: true }).click();
   await expect(titulo(page)).toHaveText('Realizar Acerto');
-  const hoje = new Date().toLocaleDateString('pt-BR', { day: '2-digit', month: '2-digit', year: 'numeric' });
-  await expect(campo(page, 'Data inicial')).toHaveValue(hoje);
-  await expect(campo(page, 'Data final')).toHaveValue(hoje);
+  await expect(campo(page, 'Data inicial')).toHaveValue('10/03/2026');
+  await expect(campo(page, 'Data final')).toHaveValue('10/03/2026');
   await telaAtual(page).getByRole('button', { name: 'Iniciar acerto' }).click();
   await confirmar(page, 'Tem certeza que deseja iniciar o acerto?');
   await expect(telaAtual(page).getByRole('button', { name: 'Submeter acerto para aprovação' })).toBeVisible();
   expect(JSON.parse((await pedidos(request, INICIAR_ACERTO))[0].corpo)).toMatchObject({
-    dataInicialAcerto: expect.stringMatching(/T000000$/),
+    dataInicialAcerto: '20260310T000000',
   });
   await escolher(page, 'Unidade do Custo', 'Varenhold Curitiba (01)');
   await escolher(page, 'Centro do Custo', 'Administrativo');

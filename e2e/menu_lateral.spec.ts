@@ -18,14 +18,13 @@ const resultado = (page: Page, nome: string) =>
     .filter({ hasText: new RegExp(`^${nome}$`) })
     .locator('ion-icon');
 
-/** Today's access code, from the browser's own clock and the app's settings. */
-async function codigoDoDia(page: Page): Promise<string> {
-  const mesDia = await page.evaluate(() => {
-    const agora = new Date();
-    return `${String(agora.getMonth() + 1).padStart(2, '0')}${String(agora.getDate()).padStart(2, '0')}`;
-  });
+// The browser's clock in the upload test (it runs on from there): the code is that of 10/03.
+const AGORA = new Date(2026, 2, 10, 12, 0);
+
+/** The access code of `AGORA`'s day, from the app's settings. */
+function codigoDoDia(): string {
   const config = Config.instance;
-  return String(Number(mesDia) * config.multiplicadorCodigoEnvioBaseDados + config.somaCodigoEnvioBaseDados);
+  return String(310 * config.multiplicadorCodigoEnvioBaseDados + config.somaCodigoEnvioBaseDados);
 }
 
 async function pedirEnvio(page: Page, codigo: string): Promise<void> {
@@ -81,6 +80,7 @@ test('the database upload wants the code of the day and sends the file without i
   page,
   request,
 }) => {
+  await page.clock.setSystemTime(AGORA);
   await entrarEAceitar(page);
   await limpar(request);
 
@@ -91,7 +91,7 @@ test('the database upload wants the code of the day and sends the file without i
   }
   expect(await pedidos(request, CAMINHO_ENVIO_BASE)).toHaveLength(0);
 
-  await pedirEnvio(page, await codigoDoDia(page));
+  await pedirEnvio(page, codigoDoDia());
   await expect(dialogo(page).getByText('Base de dados enviada com sucesso.')).toBeVisible();
   await expect(dialogo(page).getByRole('heading', { name: 'Sucesso' })).toBeVisible();
   await fecharDialogo(page);
@@ -153,7 +153,7 @@ test('the database upload wants the code of the day and sends the file without i
 
   // A refused upload is reported as such.
   await programar(request, { caminho: CAMINHO_ENVIO_BASE, status: 500, vezes: 1 });
-  await pedirEnvio(page, await codigoDoDia(page));
+  await pedirEnvio(page, codigoDoDia());
   await expect(dialogo(page).getByText('Ocorreu um erro ao enviar a base de dados.')).toBeVisible();
   await fecharDialogo(page);
 });

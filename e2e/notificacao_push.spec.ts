@@ -5,6 +5,8 @@ import { limpar, pedidos } from './simulador_controle';
 
 const CAMINHO_TAREFAS = '/ws/GerenciadorTarefas/recuperarUltimasTarefasUsuarioCelular';
 const tituloLista = (page: Page) => page.getByText('Tarefas/Notificações');
+// How long the signed-out check watches: a wrongly opened list would be drawn within a few frames of the tap.
+const JANELA_SEM_EFEITO_MS = 500;
 
 interface Mensagem {
   titulo?: string | null;
@@ -35,8 +37,7 @@ test('a tapped notification opens the task list while signed in, and nothing whi
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Acessar' })).toBeVisible();
   await push(page, 'abrirNotificacao', { titulo: 'Nova tarefa', corpo: 'Há uma tarefa para você' });
-  // Give a wrongly opened list the time to show up.
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(JANELA_SEM_EFEITO_MS);
   await expect(tituloLista(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Acessar' })).toBeVisible();
 

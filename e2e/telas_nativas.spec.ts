@@ -74,17 +74,46 @@ test('the conference screen writes its volumes into the user database before it 
   expect(await volumes()).toHaveLength(2);
 });
 
-test('the camera scanner reads what the test queued, then a cancelled scan', async ({ page }) => {
+test('the camera scanner draws its overlay over the hidden app: a reading, the flash toggle and Cancelar', async ({
+  page,
+}) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Acessar' })).toBeVisible();
+  const acessar = page.getByRole('button', { name: 'Acessar' });
+  await expect(acessar).toBeVisible();
+  const ler = () => page.evaluate(() => (window as JanelaE2E).__nativoE2E!.cameraUtils.scanBarcode());
+  const leitor = page.getByRole('dialog', { name: 'Leitor de código de barras' });
+  const lanterna = leitor.getByRole('button', { name: 'Lanterna' });
+  const camera = () =>
+    page.evaluate(() => {
+      const { ativo, lanternaLigada, formatos } = (window as JanelaE2E).__nativoE2E!.leitorCamera;
+      return { ativo, lanternaLigada, qr: formatos?.includes('QR_CODE' as never) ?? null };
+    });
+
+  // Queued before the scan: the camera reports it as soon as it runs.
   await lerCodigoBarras(page, '78900001');
-  await lerCodigoBarras(page, null);
+  expect(await ler()).toBe('78900001');
+  await expect(leitor).toBeHidden();
 
-  const leituras = await page.evaluate(async () => {
-    const { cameraUtils } = (window as JanelaE2E).__nativoE2E!;
-    return [await cameraUtils.scanBarcode(), await cameraUtils.scanBarcode(), await cameraUtils.scanBarcode()];
-  });
+  // Nothing queued: the scanner stays open, the app hidden behind it, until the user leaves it.
+  const cancelada = ler();
+  await expect(leitor).toBeVisible();
+  await expect(acessar).toBeHidden();
+  await expect(leitor.getByTestId('linha-leitura')).toHaveCSS('background-color', 'rgb(255, 102, 102)');
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await lanterna.click();
+  await expect(lanterna).toHaveAttribute('aria-pressed', 'true');
+  expect(await camera()).toEqual({ ativo: true, lanternaLigada: true, qr: false });
+  await leitor.getByRole('button', { name: 'Cancelar' }).click();
+  expect(await cancelada).toBeNull();
+  expect(await camera()).toEqual({ ativo: false, lanternaLigada: false, qr: false });
+  await expect(acessar).toBeVisible();
 
-  expect(leituras).toEqual(['78900001', null, null]);
+  // A code shown to the open scanner ends it.
+  const lida = ler();
+  await expect(leitor).toBeVisible();
+  await lerCodigoBarras(page, '78900002');
+  expect(await lida).toBe('78900002');
+  await expect(acessar).toBeVisible();
   expect((await chamadasNativas(page)).map((c) => c.metodo)).toEqual(['scanBarcode', 'scanBarcode', 'scanBarcode']);
+  expect(await respostasPendentes(page)).toEqual([]);
 });

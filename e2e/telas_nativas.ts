@@ -25,8 +25,8 @@ export async function responderTelaNativa(
   await page.evaluate(([m, t]) => (window as JanelaE2E).__nativoE2E!.responder(m, t), [metodo, tela] as const);
 }
 
-/** Queues the next reading of the camera barcode scanner; null is a cancelled scan. */
-export async function lerCodigoBarras(page: Page, texto: string | null): Promise<void> {
+/** Queues the next reading of the camera barcode scanner; an open scan gets it at once. */
+export async function lerCodigoBarras(page: Page, texto: string): Promise<void> {
   await aguardarTelasNativas(page);
   await page.evaluate((t) => (window as JanelaE2E).__nativoE2E!.lerCodigoBarras(t), texto);
 }

@@ -16,6 +16,7 @@ import { NavigatorUtils } from './util/navigator_utils';
 import { type MensagemPush, PushNotificationUtils } from './util/push_notification_utils';
 import { SharedPreferencesUtils } from './util/shared_preferences_utils';
 import { DialogHost } from './widget/dialog_host';
+import { LeitorCodigoBarrasHost } from './widget/leitor_codigo_barras_overlay';
 import { NavigatorHost } from './widget/navigator_host';
 
 setupIonicReact({
@@ -334,6 +335,7 @@ export function VarenholdApp({ rotaInicial = Routes.nomeRota(Routes.LOGIN_SCREEN
     <IonApp>
       <NavigatorHost rotas={rotas} initialRoute={rotaInicial} />
       <DialogHost />
+      <LeitorCodigoBarrasHost />
       <BannerPush />
     </IonApp>
   );

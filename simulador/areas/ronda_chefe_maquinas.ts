@@ -79,7 +79,7 @@ function etapas(idRonda: number): Registro[] {
     id: 42,
     nome: 'Registros do turno',
     descricao: 'Abastecimento e nível dos tanques',
-    icone: 'document',
+    icone: 'description',
     validarLocalizacao: 'N',
     atividades: [
       atividadeEtapa(421, 1, atividade(505, 'Data do último abastecimento', { tipoEntradaDados: 'D' })),

@@ -7,7 +7,6 @@ import { TipoConexaoLogSincronizacaoSmartphone } from '../model/grupo_varenhold/
 import type { ModelClass } from '../model/model_class';
 import type { ModelMap } from '../model/model_map';
 import { ApplicationUtils } from '../util/application_utils';
-import { ClassUtils } from '../util/class_utils';
 import { ListUtils } from '../util/list_utils';
 import { ApiUtils, type QueryParameters } from './api_utils';
 import type { HttpMetodo, HttpResposta } from './http_client';
@@ -65,7 +64,7 @@ export class AdvancedBaseApi {
       undefined,
       async (valor) => {
         if (opcoes.actionReturnObject) return opcoes.actionReturnObject(valor);
-        return ClassUtils.convertMapToModel(exigirTipo(tipo), ApiUtils.exigirObjeto(valor));
+        return ApiUtils.lerModelo(exigirTipo(tipo), ApiUtils.exigirObjeto(valor));
       },
     );
   }
@@ -93,7 +92,7 @@ export class AdvancedBaseApi {
 
   async postObjectReturnObject<Y>(tipo: ModelClass<Y>, model: ModeloApi, url: URL): Promise<Y | null> {
     return this._chamar('POST', url, JSON.stringify(model.toMapApi()), undefined, async (valor) =>
-      ClassUtils.convertMapToModel(tipo, ApiUtils.exigirObjeto(valor)),
+      ApiUtils.lerModelo(tipo, ApiUtils.exigirObjeto(valor)),
     );
   }
 
@@ -157,6 +156,7 @@ export class AdvancedBaseApi {
         `A resposta do servidor não é uma lista de textos: recebido ${ApiUtils.descreverValorRecebido(lista[0])} como primeiro elemento.`,
       );
     }
+    for (const elemento of lista) ApiUtils.verificarTipos(tipo, elemento);
     return ListUtils.convertListMapToListModel(tipo as ModelClass<Y>, lista, false);
   }
 
@@ -190,9 +190,10 @@ export class AdvancedBaseApi {
     headersExtras: Record<string, string> | null | undefined,
     ler: (valor: unknown) => Promise<R>,
   ): Promise<R> {
-    return ApiUtils.registrandoFalha(metodo, url, async () =>
-      ler(await this._enviar(metodo, url, corpo, headersExtras)),
-    );
+    return ApiUtils.registrandoFalha(metodo, url, async () => {
+      const valor = await this._enviar(metodo, url, corpo, headersExtras);
+      return ApiUtils.lendoResposta(() => ler(valor));
+    });
   }
 }
 

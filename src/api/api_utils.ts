@@ -2,9 +2,15 @@ import { Config } from '../config';
 import { ConnectionException } from '../exception/connection_exception';
 import { FormatException } from '../exception/format_exception';
 import { TimeoutException } from '../exception/timeout_exception';
-import { isModelMap, type ModelMap } from '../model/model_map';
+import type { ModelClass } from '../model/model_class';
+import { checkKind, type ModelField } from '../model/model_field';
+import { describeValue, isModelMap, type ModelMap } from '../model/model_map';
+import { ClassUtils } from '../util/class_utils';
 import type { HttpMetodo, HttpResposta } from './http_client';
 import { HttpClientProvider } from './http_client_provider';
+
+/** The start of the text of every reply the models could not read. */
+export const MENSAGEM_RESPOSTA_NAO_ENTENDIDA = 'A resposta do servidor não foi entendida';
 
 export type QueryParameterValue = string | number | boolean | readonly (string | number | boolean)[];
 export type QueryParameters = Record<string, QueryParameterValue | null | undefined>;
@@ -147,6 +153,95 @@ export class ApiUtils {
     );
   }
 
+  /**
+   * Runs the reading of a reply into models. A value the models refuse (a field of another type, a
+   * map where a list goes) is the server's answer not understood: a `FormatException` naming the
+   * field when the refusal does. The app's own exceptions pass unchanged.
+   */
+  static async lendoResposta<R>(ler: () => R | Promise<R>): Promise<R> {
+    try {
+      return await ler();
+    } catch (erro) {
+      if (erro instanceof TypeError || erro instanceof RangeError) {
+        const campo = /"([^"]+)"/.exec(erro.message)?.[1];
+        throw new FormatException(
+          campo === undefined
+            ? `${MENSAGEM_RESPOSTA_NAO_ENTENDIDA}.`
+            : `${MENSAGEM_RESPOSTA_NAO_ENTENDIDA}: o campo "${campo}" não tem o tipo esperado.`,
+          { cause: erro },
+        );
+      }
+      throw erro;
+    }
+  }
+
+  /**
+   * Checks a reply's map against what the model class declares before it is read: each value of
+   * a typed key (text, integer, number) of that type, the server and local keys plain values, and
+   * nested records alike. The readers themselves take values as they come (they also read the
+   * local database), so a server value of another type would otherwise be kept as it came.
+   * Fails with a `TypeError` naming the key (`lendoResposta` turns it into a `FormatException`);
+   * answers the value checked.
+   */
+  static verificarTipos<V>(tipo: unknown, valor: V): V {
+    if (!isModelMap(valor)) return valor;
+    const campos = (tipo as { fields?: readonly ModelField<unknown>[] } | null)?.fields ?? [];
+    verificarChavesBase(campos, valor);
+    for (const campo of campos) {
+      const conteudo = valor[campo.key];
+      if (conteudo == null || campo.codec.writeOnly) continue;
+      if (campo.codec.kind) checkKind(campo.codec.kind, conteudo, campo.key);
+      const aninhado = campo.codec.nested?.();
+      if (aninhado === undefined) continue;
+      for (const item of Array.isArray(conteudo) ? conteudo : [conteudo]) ApiUtils.verificarTipos(aninhado, item);
+    }
+    return valor;
+  }
+
+  /** The reply's map as a model of the class, its values checked first (`verificarTipos`); null stays null. */
+  static lerModelo<T>(tipo: ModelClass<T>, valor: unknown): T | null {
+    return ClassUtils.convertMapToModel(tipo, ApiUtils.verificarTipos(tipo, valor));
+  }
+
+  /**
+   * The model with the fields the next step reads; a reply without one of them is not understood.
+   * Null stays null (the caller decides what an empty reply means).
+   */
+  static exigirCampos<M extends object>(modelo: M, ...campos: (keyof M & string)[]): M;
+  static exigirCampos<M extends object>(modelo: M | null, ...campos: (keyof M & string)[]): M | null;
+  static exigirCampos<M extends object>(modelo: M | null, ...campos: (keyof M & string)[]): M | null {
+    if (modelo === null) return null;
+    for (const campo of campos) {
+      const valor: unknown = modelo[campo];
+      if (valor === null || valor === undefined) {
+        throw new FormatException(`${MENSAGEM_RESPOSTA_NAO_ENTENDIDA}: falta o campo "${campo}".`);
+      }
+      // Keys and tokens are plain values: a record in their place is no key.
+      if (typeof valor === 'object') {
+        throw new FormatException(`${MENSAGEM_RESPOSTA_NAO_ENTENDIDA}: o campo "${campo}" não tem o tipo esperado.`);
+      }
+    }
+    return modelo;
+  }
+
+  /** Each model of the list with the fields the next step reads (see `exigirCampos`). */
+  static exigirCamposLista<M extends object>(lista: M[], ...campos: (keyof M & string)[]): M[] {
+    for (const modelo of lista) ApiUtils.exigirCampos(modelo, ...campos);
+    return lista;
+  }
+
+  /**
+   * A reply of the newer base that is not used: an empty body or any JSON passes; a body that is
+   * not JSON (a proxy's or portal's page) does not mean the server took the request.
+   */
+  static exigirJsonOuVazio(valor: unknown): void {
+    if (valor instanceof Uint8Array) {
+      throw new FormatException(
+        `A resposta do servidor não é JSON: recebido ${ApiUtils.descreverValorRecebido(valor)}.`,
+      );
+    }
+  }
+
   /** The server's own text of a business error (406), or null when the body carries none. */
   static lerMensagemErro(bytes: Uint8Array): string | null {
     try {
@@ -163,7 +258,8 @@ export class ApiUtils {
 
   /**
    * Writes a failed call to the console: the path and the error's stack (with the transport's own
-   * error behind a connection failure), never headers or bodies.
+   * error behind a connection failure, the models' refusal behind a reply not understood), never
+   * headers or bodies.
    */
   static async registrandoFalha<R>(metodo: HttpMetodo, url: URL, chamada: () => Promise<R>): Promise<R> {
     try {
@@ -176,7 +272,7 @@ export class ApiUtils {
 
   static registrarFalha(metodo: HttpMetodo, url: URL, erro: unknown): void {
     let descricao = descreverErro(erro);
-    let causa = erro instanceof ConnectionException ? erro.cause : undefined;
+    let causa = erro instanceof ConnectionException || erro instanceof FormatException ? erro.cause : undefined;
     for (let nivel = 0; causa !== undefined && nivel < 3; nivel++) {
       descricao += `\nCausa: ${descreverErro(causa)}`;
       causa = causa instanceof Error ? causa.cause : undefined;
@@ -209,6 +305,16 @@ export class ApiUtils {
     if (!gzip || corpo.length < 2 || corpo[0] !== 0x1f || corpo[1] !== 0x8b) return corpo;
     const fluxo = new Blob([corpo as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'));
     return new Uint8Array(await new Response(fluxo).arrayBuffer());
+  }
+}
+
+/** The server and local keys, where the class does not declare them itself, are plain values. */
+function verificarChavesBase(campos: readonly ModelField<unknown>[], valor: ModelMap): void {
+  for (const chave of ['id', 'idAplicativoMovel']) {
+    const base = valor[chave];
+    if (base == null || typeof base === 'string' || typeof base === 'number') continue;
+    if (campos.some((campo) => campo.key === chave)) continue;
+    throw new TypeError(`"${chave}": expected a text or a number, got ${describeValue(base)}`);
   }
 }
 

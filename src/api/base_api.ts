@@ -4,7 +4,6 @@ import { WarningException } from '../exception/warning_exception';
 import { MemoryUserData } from '../memory_user_data';
 import type { BaseModel } from '../model/base_model';
 import type { ModelClass } from '../model/model_class';
-import { ClassUtils } from '../util/class_utils';
 import { ApiUtils, type QueryParameters } from './api_utils';
 import type { HttpMetodo, HttpResposta } from './http_client';
 
@@ -62,7 +61,7 @@ export abstract class BaseApi<T extends BaseModel<T>> {
     return this._chamar('POST', url, corpo, opcoes.mapeamentoSimples ? 'consulta' : 'objeto', async (resposta) => {
       const json = lerJson(resposta);
       if (opcoes.actionJsonDecode) return opcoes.actionJsonDecode(json);
-      return ClassUtils.convertMapToModel(this.tipo, ApiUtils.exigirObjeto(json)) as R;
+      return ApiUtils.lerModelo(this.tipo, ApiUtils.exigirObjeto(json)) as R;
     });
   }
 
@@ -92,7 +91,7 @@ export abstract class BaseApi<T extends BaseModel<T>> {
       async (resposta) => {
         const valor = ApiUtils.decodificarJsonOuBytes(resposta.corpo);
         if (opcoes.actionReturnObject) return opcoes.actionReturnObject(valor);
-        return ClassUtils.convertMapToModel(this.tipo, ApiUtils.exigirObjeto(valor)) as R;
+        return ApiUtils.lerModelo(this.tipo, ApiUtils.exigirObjeto(valor)) as R;
       },
     );
   }
@@ -120,7 +119,7 @@ export abstract class BaseApi<T extends BaseModel<T>> {
   }
 
   private _fromListJson(json: unknown): T[] {
-    return ApiUtils.exigirLista(json).map((elemento) => ClassUtils.convertMapToModel(this.tipo, elemento) as T);
+    return ApiUtils.exigirLista(json).map((elemento) => ApiUtils.lerModelo(this.tipo, elemento) as T);
   }
 
   /**
@@ -155,7 +154,10 @@ export abstract class BaseApi<T extends BaseModel<T>> {
     operacao: Operacao,
     ler: (resposta: HttpResposta) => Promise<R>,
   ): Promise<R> {
-    return ApiUtils.registrandoFalha(metodo, url, async () => ler(await this._enviar(metodo, url, corpo, operacao)));
+    return ApiUtils.registrandoFalha(metodo, url, async () => {
+      const resposta = await this._enviar(metodo, url, corpo, operacao);
+      return ApiUtils.lendoResposta(() => ler(resposta));
+    });
   }
 }
 

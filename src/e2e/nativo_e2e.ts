@@ -19,11 +19,13 @@ import { BaseRepository } from '../repository/base_repository';
 import type { SqlValue } from '../repository/database_connection';
 import { DatabaseProvider } from '../repository/database_provider';
 import { CameraUtils } from '../util/camera_utils';
+import { LeitorCodigoBarrasUtils } from '../util/leitor_codigo_barras_utils';
+import { criarLeitorCameraE2E, type LeitorCameraE2E } from './leitor_camera_e2e';
 
 export const CHAVE_NATIVO_E2E = '__nativoE2E';
 
 export type MetodoCodigoBarrasPlugin = keyof CodigoBarrasPluginNativo;
-/** How the camera scanner's readings show in the list of calls. */
+/** How the camera scanner's starts show in the list of calls. */
 export const METODO_LEITOR_CAMERA = 'scanBarcode';
 
 export interface ComandoSqlE2E {
@@ -50,8 +52,10 @@ export interface ChamadaNativaE2E {
 export interface NativoE2E {
   /** Queues the screen of the next call of `metodo`; a call with none queued answers as a cancelled screen. */
   responder(metodo: MetodoCodigoBarrasPlugin, tela: TelaNativaE2E): void;
-  /** Queues the next reading of the camera scanner; null is a cancelled scan. */
-  lerCodigoBarras(texto: string | null): void;
+  /** Queues the next reading of the camera scanner (a cancel is the overlay's "Cancelar"). */
+  lerCodigoBarras(texto: string): void;
+  /** The camera under the app's scanner overlay: torch, failures, what the scan asked for. */
+  readonly leitorCamera: LeitorCameraE2E;
   /** Every call of the plugin and the scanner, oldest first. */
   readonly chamadas: ChamadaNativaE2E[];
   /** The methods whose queued answers no call has taken yet, once per answer. */
@@ -114,8 +118,8 @@ async function gravarComoTelaNativa(
 /** Puts the scripted native side in place of the plugin and the scanner, and the control on `janela`. */
 export function instalarNativoE2E(janela: Record<string, unknown>): NativoE2E {
   const telas = new Map<MetodoCodigoBarrasPlugin, TelaNativaE2E[]>();
-  const leituras: (string | null)[] = [];
   const chamadas: ChamadaNativaE2E[] = [];
+  const leitor = criarLeitorCameraE2E(() => chamadas.push({ metodo: METODO_LEITOR_CAMERA, argumentos: null }));
 
   const abrir =
     (metodo: MetodoCodigoBarrasPlugin) =>
@@ -146,16 +150,17 @@ export function instalarNativoE2E(janela: Record<string, unknown>): NativoE2E {
       telas.set(metodo, fila);
     },
     lerCodigoBarras(texto) {
-      leituras.push(texto);
+      leitor.controle.ler(texto);
     },
+    leitorCamera: leitor.controle,
     chamadas,
     pendentes: () => [
       ...[...telas].flatMap(([metodo, fila]) => fila.map(() => metodo)),
-      ...leituras.map(() => METODO_LEITOR_CAMERA),
+      ...Array.from({ length: leitor.controle.pendentes }, () => METODO_LEITOR_CAMERA),
     ],
     limpar() {
       telas.clear();
-      leituras.length = 0;
+      leitor.controle.limpar();
       chamadas.length = 0;
     },
     codigoBarrasPlugin: CodigoBarrasPlugin,
@@ -166,11 +171,7 @@ export function instalarNativoE2E(janela: Record<string, unknown>): NativoE2E {
 
   // biome-ignore lint/correctness/useHookAtTopLevel: the plugin's setter of its native side, not a React hook
   CodigoBarrasPlugin.usePlugin(nativo);
-  // The scanner's own cancel answer is "-1".
-  CameraUtils.barcodeScanner = async () => {
-    chamadas.push({ metodo: METODO_LEITOR_CAMERA, argumentos: null });
-    return leituras.shift() ?? '-1';
-  };
+  LeitorCodigoBarrasUtils.dispositivo = leitor.dispositivo;
   janela[CHAVE_NATIVO_E2E] = controle;
   return controle;
 }

@@ -4,8 +4,8 @@ export class FormatException extends Error {
   // instances only, so two equal errors could compare unequal.
   declare readonly message: string;
 
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'FormatException';
     this.message = message;
   }

@@ -38,6 +38,8 @@ export interface FieldCodec<V = unknown> {
   writeOnly?: boolean;
   /** The kind a strict reader requires (null always passes). */
   kind?: ValueKind;
+  /** The record class of a nested record or list of records, for readers that check a map before reading it. */
+  nested?: () => unknown;
 }
 
 export type ValueKind = 'text' | 'integer' | 'number';
@@ -144,7 +146,7 @@ export const decimal: FieldCodec<number> = {
   kind: 'number',
 };
 
-function checkKind(kind: ValueKind, value: unknown, key: string): void {
+export function checkKind(kind: ValueKind, value: unknown, key: string): void {
   if (value === null || value === undefined) return;
   const ok =
     kind === 'text'
@@ -247,6 +249,7 @@ function nestedToMap(model: unknown): ModelMap {
 /** A nested record written as its map. `cls` is a thunk so classes may refer to each other. */
 export function modelo<M>(cls: () => NestedModelClass<M>): FieldCodec<M> {
   return {
+    nested: cls,
     read(value, key) {
       if (value === null || value === undefined) return null;
       return buildNested(cls(), asModelMap(value, `map in "${key}"`));
@@ -258,6 +261,7 @@ export function modelo<M>(cls: () => NestedModelClass<M>): FieldCodec<M> {
 /** A list of nested records written as a list of maps. */
 export function listaModelos<M>(cls: () => NestedModelClass<M>): FieldCodec<M[]> {
   return {
+    nested: cls,
     read(value, key) {
       if (value === null || value === undefined) return null;
       if (!Array.isArray(value)) throw wrongKind(key, 'a list', value);

@@ -2,10 +2,11 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { mdiCheck, mdiClose, mdiCrop, mdiFlipHorizontal, mdiRestore, mdiRotateLeft, mdiRotateRight } from '@mdi/js';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
 import { style } from '../theme/style';
 import { FileUtils, type ImageEditorArguments } from '../util/file_utils';
-import { ImageUtils } from '../util/image_utils';
+import { type ImageMimeType, ImageUtils, type PixelRect } from '../util/image_utils';
 import { NavigatorUtils } from '../util/navigator_utils';
 import { AlertDialogCustom } from '../widget/alert_dialog_custom';
 import { useRoute, useRouteArgs } from '../widget/route_context';
@@ -75,42 +76,162 @@ export function AspectRatioWidget({
   );
 }
 
+interface Tamanho {
+  width: number;
+  height: number;
+}
+
+/** Space between the editing area's edge and the picture, so the frame's handles stay within reach. */
+const margemQuadro = 20;
+/** Touch size of the frame's handles, in points. */
+const tamanhoAlca = '20px';
+/** Longest side of the picture drawn on screen; the save works on the full-size pixels. */
+const ladoMaximoTela = 2048;
+
+const recorteInteiro: PercentCrop = { unit: '%', x: 0, y: 0, width: 100, height: 100 };
+
+/**
+ * Proportion of the frame on screen: none for the free frame, the loaded image's own for a value not above zero;
+ * the frame turns with the picture, so lying on its side the proportion is inverted.
+ */
+function proporcaoDoQuadro(valor: number | null, imagem: Tamanho, portrait: boolean): number | undefined {
+  if (valor == null) return undefined;
+  const proporcao = valor > 0 ? valor : imagem.width / imagem.height;
+  return portrait ? proporcao : 1 / proporcao;
+}
+
+/** The whole picture for the free frame, else the largest centred frame of the proportion. */
+function recorteInicial(proporcao: number | undefined, imagem: Tamanho): PercentCrop {
+  if (proporcao === undefined) return recorteInteiro;
+  const relativa = proporcao / (imagem.width / imagem.height);
+  const width = relativa >= 1 ? 100 : 100 * relativa;
+  const height = relativa >= 1 ? 100 / relativa : 100;
+  return { unit: '%', x: (100 - width) / 2, y: (100 - height) / 2, width, height };
+}
+
+/** The frame after a quarter turn of the picture: it keeps marking the same part of it. */
+function girarRecorte(quadro: PercentCrop, horario: boolean): PercentCrop {
+  const { x, y, width, height } = quadro;
+  return horario
+    ? { unit: '%', x: 100 - y - height, y: x, width: height, height: width }
+    : { unit: '%', x: y, y: 100 - x - width, width: height, height: width };
+}
+
+function espelharRecorte(quadro: PercentCrop): PercentCrop {
+  return { ...quadro, x: 100 - quadro.x - quadro.width };
+}
+
+/** The frame in whole pixels of the picture as it stands (mirrored and turned). */
+function retanguloEmPixels(quadro: PercentCrop, imagem: Tamanho): PixelRect {
+  const left = Math.round((quadro.x * imagem.width) / 100);
+  const top = Math.round((quadro.y * imagem.height) / 100);
+  const right = Math.round(((quadro.x + quadro.width) * imagem.width) / 100);
+  const bottom = Math.round(((quadro.y + quadro.height) * imagem.height) / 100);
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+function tamanhoDeitado(imagem: Tamanho, deitada: boolean): Tamanho {
+  return deitada ? { width: imagem.height, height: imagem.width } : { width: imagem.width, height: imagem.height };
+}
+
+/** Scale that fits the whole picture in the area less the margin on every side. */
+function escalaQueCabe(imagem: Tamanho, area: Tamanho): number {
+  const largura = area.width - 2 * margemQuadro;
+  const altura = area.height - 2 * margemQuadro;
+  return Math.max(0, Math.min(largura / imagem.width, altura / imagem.height));
+}
+
+/** Draws the picture mirrored, then turned, the same order the save applies to the pixels. */
+function desenhar(canvas: HTMLCanvasElement, bitmap: ImageBitmap, rotacao: number, espelhado: boolean) {
+  const escala = Math.min(1, ladoMaximoTela / Math.max(bitmap.width, bitmap.height));
+  const largura = Math.round(bitmap.width * escala);
+  const altura = Math.round(bitmap.height * escala);
+  const deitada = rotacao % 180 !== 0;
+  canvas.width = deitada ? altura : largura;
+  canvas.height = deitada ? largura : altura;
+  const contexto = canvas.getContext('2d');
+  if (!contexto) return;
+  contexto.translate(canvas.width / 2, canvas.height / 2);
+  contexto.rotate((rotacao * Math.PI) / 180);
+  contexto.scale(espelhado ? -1 : 1, 1);
+  contexto.drawImage(bitmap, -largura / 2, -altura / 2, largura, altura);
+}
+
+/** Size of the editing area, followed as it changes. */
+function useTamanhoArea() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [tamanho, setTamanho] = useState<Tamanho | null>(null);
+  useEffect(() => {
+    const elemento = ref.current;
+    if (!elemento) return;
+    const medir = () => setTamanho({ width: elemento.clientWidth, height: elemento.clientHeight });
+    medir();
+    const observador = new ResizeObserver(medir);
+    observador.observe(elemento);
+    return () => observador.disconnect();
+  }, []);
+  return [ref, tamanho] as const;
+}
+
+/** The image file decoded for display, upright as its orientation tag says. */
+function useBitmap(image: string, tipo: ImageMimeType) {
+  const [bitmap, setBitmap] = useState<ImageBitmap | null>(null);
+  useEffect(() => {
+    let ativo = true;
+    let carregado: ImageBitmap | null = null;
+    FileUtils.loadFileFromPath(image)
+      .then((bytes) =>
+        createImageBitmap(new Blob([bytes as BlobPart], { type: tipo }), { imageOrientation: 'from-image' }),
+      )
+      .then(
+        (resultado) => {
+          if (!ativo) {
+            resultado.close();
+            return;
+          }
+          carregado = resultado;
+          setBitmap(resultado);
+        },
+        (error) => AlertDialogCustom.mostrarErro(error),
+      );
+    return () => {
+      ativo = false;
+      carregado?.close();
+    };
+  }, [image, tipo]);
+  return bitmap;
+}
+
 /** Crop, mirror and quarter turns of a photo; closes with the encoded bytes (PNG for a PNG source, else JPEG). */
 export function ImageEditorScreen(props: ImageEditorScreenProps) {
   const routeArgs = useRouteArgs<Partial<ImageEditorArguments>>();
   const image = props.image ?? routeArgs?.image ?? '';
   const isPng = props.isPng ?? routeArgs?.isPng ?? false;
   const quality = props.quality ?? routeArgs?.quality ?? ImageUtils.qualidadeJpeg;
+  const tipo: ImageMimeType = isPng ? 'image/png' : 'image/jpeg';
   const route = useRoute();
 
-  const [url, setUrl] = useState<string | null>(null);
-  const [tamanho, setTamanho] = useState<{ width: number; height: number } | null>(null);
+  const bitmap = useBitmap(image, tipo);
+  const [areaRef, area] = useTamanhoArea();
+  const canvasRef = useRef<HTMLCanvasElement>(null);
   const [_portrait, setPortrait] = useState(true);
   const [_saving, setSaving] = useState(false);
   const [_selectedAspectRatio, setSelectedAspectRatio] = useState<AspectRatioItem>(aspectRatios[0]);
   const [escolhendoProporcao, setEscolhendoProporcao] = useState(false);
-  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
   const [rotacao, setRotacao] = useState(0);
   const [espelhado, setEspelhado] = useState(false);
-  const areaPixels = useRef<Area | null>(null);
+  // null: the starting frame of the proportion, worked out once the image is known
+  const [recorte, setRecorte] = useState<PercentCrop | null>(null);
+
+  const deitada = rotacao % 180 !== 0;
+  const tamanhoAtual = bitmap ? tamanhoDeitado(bitmap, deitada) : null;
+  const proporcao = bitmap ? proporcaoDoQuadro(_selectedAspectRatio.value, bitmap, _portrait) : undefined;
+  const quadro = recorte ?? (tamanhoAtual ? recorteInicial(proporcao, tamanhoAtual) : null);
+  const escalaTela = area && tamanhoAtual ? escalaQueCabe(tamanhoAtual, area) : 0;
 
   useEffect(() => {
-    let ativo = true;
-    let endereco: string | null = null;
-    FileUtils.loadFileFromPath(image).then(
-      (bytes) => {
-        if (!ativo) return;
-        endereco = URL.createObjectURL(new Blob([bytes as BlobPart], { type: isPng ? 'image/png' : 'image/jpeg' }));
-        setUrl(endereco);
-      },
-      (error) => AlertDialogCustom.mostrarErro(error),
-    );
-    return () => {
-      ativo = false;
-      if (endereco) URL.revokeObjectURL(endereco);
-    };
-  }, [image, isPng]);
+    if (bitmap && canvasRef.current) desenhar(canvasRef.current, bitmap, rotacao, espelhado);
+  }, [bitmap, rotacao, espelhado]);
 
   const fechar = (valor?: Uint8Array) => {
     if (route) route.navigator.popEntry(route.entry.id, valor);
@@ -120,36 +241,34 @@ export function ImageEditorScreen(props: ImageEditorScreenProps) {
   const recomecar = () => {
     setRotacao(0);
     setEspelhado(false);
-    setZoom(1);
-    setCrop({ x: 0, y: 0 });
+    setRecorte(null);
     setPortrait(true);
   };
 
-  // The crop frame needs a proportion: the free one takes the image as it now stands, so it starts on the whole image.
-  const proporcao = (() => {
-    const valor = _selectedAspectRatio.value;
-    if (valor != null && valor > 0) return valor;
-    if (!tamanho) return 1;
-    const original = tamanho.width / tamanho.height;
-    return valor == null && !_portrait ? 1 / original : original;
-  })();
+  const girar = (horario: boolean) => {
+    setRecorte(quadro && girarRecorte(quadro, horario));
+    setRotacao((atual) => (atual + (horario ? 90 : 270)) % 360);
+  };
+
+  // Mirrors the picture as it is seen: lying on its side, that is the loaded image mirrored and turned over.
+  const inverter = () => {
+    setRecorte(quadro && espelharRecorte(quadro));
+    if (deitada) setRotacao((atual) => (atual + 180) % 360);
+    setEspelhado((atual) => !atual);
+  };
 
   const _save = async ({ tentativa = 0 }: { tentativa?: number } = {}): Promise<void> => {
     setSaving(true);
     try {
-      const retangulo = areaPixels.current;
-      if (!retangulo) throw new Error('A imagem ainda não foi carregada.');
-      let pixels = await ImageUtils.decodeImage(
-        await FileUtils.loadFileFromPath(image),
-        isPng ? 'image/png' : 'image/jpeg',
-      );
+      if (!quadro) throw new Error('A imagem ainda não foi carregada.');
+      let pixels = await ImageUtils.decodeImage(await FileUtils.loadFileFromPath(image), tipo);
       if (rotacao % 360 !== 0 || espelhado) {
         pixels = ImageUtils.copyFlip(pixels, espelhado, false);
         if (rotacao % 360 !== 0) pixels = ImageUtils.copyRotate(pixels, rotacao);
       }
-      const recorte = ImageUtils.copyCrop(pixels, retangulo);
+      const recortada = ImageUtils.copyCrop(pixels, retanguloEmPixels(quadro, pixels));
       console.log(`tentativa = ${tentativa}`);
-      if (ImageUtils.isAllBlack(recorte)) {
+      if (ImageUtils.isAllBlack(recortada)) {
         if (tentativa < _maxAttempts) {
           await _save({ tentativa: tentativa + 1 });
           return;
@@ -158,7 +277,7 @@ export function ImageEditorScreen(props: ImageEditorScreenProps) {
         setSaving(false);
         return;
       }
-      fechar(await ImageUtils.encodeImage(recorte, isPng ? 'image/png' : 'image/jpeg', quality));
+      fechar(await ImageUtils.encodeImage(recortada, tipo, quality));
     } catch (error) {
       console.log(error);
       AlertDialogCustom.mostrarErro(error, (error as Error)?.stack);
@@ -191,12 +310,12 @@ export function ImageEditorScreen(props: ImageEditorScreenProps) {
   const barra = (
     <div style={estilos.barra}>
       <FlatButtonWithIcon label="Cortar" icon={mdiCrop} onPressed={() => setEscolhendoProporcao(true)} />
-      <FlatButtonWithIcon label="Inverter" icon={mdiFlipHorizontal} onPressed={() => setEspelhado((atual) => !atual)} />
+      <FlatButtonWithIcon label="Inverter" icon={mdiFlipHorizontal} onPressed={inverter} />
       <FlatButtonWithIcon
         label="Esquerda"
         icon={mdiRotateLeft}
         onPressed={() => {
-          setRotacao((atual) => (atual + 270) % 360);
+          girar(false);
           setPortrait((atual) => !atual);
         }}
       />
@@ -205,7 +324,7 @@ export function ImageEditorScreen(props: ImageEditorScreenProps) {
         icon={mdiRotateRight}
         onPressed={() => {
           setPortrait((atual) => !atual);
-          setRotacao((atual) => (atual + 90) % 360);
+          girar(true);
         }}
       />
       <FlatButtonWithIcon label="Desfazer" icon={mdiRestore} onPressed={recomecar} />
@@ -219,30 +338,34 @@ export function ImageEditorScreen(props: ImageEditorScreenProps) {
       actions={[botaoConfirmar]}
       bottomNavigationBar={barra}
     >
-      <div style={estilos.area} data-rotacao={rotacao} data-espelhado={espelhado} data-retrato={_portrait}>
-        {url ? (
-          <Cropper
-            image={url}
-            crop={crop}
-            zoom={zoom}
-            rotation={rotacao}
+      <div
+        ref={areaRef}
+        style={estilos.area}
+        data-rotacao={rotacao}
+        data-espelhado={espelhado}
+        data-retrato={_portrait}
+      >
+        {bitmap && tamanhoAtual && quadro ? (
+          <ReactCrop
+            crop={quadro}
             aspect={proporcao}
-            maxZoom={8}
-            objectFit="contain"
-            showGrid
-            transform={`translate(${crop.x}px, ${crop.y}px) rotate(${rotacao}deg) scale(${zoom})${espelhado ? ' scaleX(-1)' : ''}`}
-            onCropChange={setCrop}
-            onZoomChange={setZoom}
-            onCropComplete={(_, pixels) => {
-              areaPixels.current = pixels;
-            }}
-            onMediaLoaded={(media: MediaSize) => setTamanho({ width: media.naturalWidth, height: media.naturalHeight })}
-            style={{ containerStyle: { margin: 20 }, cropAreaStyle: { border: '2px solid white' } }}
-          />
+            keepSelection
+            ruleOfThirds
+            onChange={(_, percentual) => setRecorte(percentual)}
+            style={estilos.recorte}
+          >
+            <canvas
+              ref={canvasRef}
+              style={{
+                display: 'block',
+                touchAction: 'none',
+                width: tamanhoAtual.width * escalaTela,
+                height: tamanhoAtual.height * escalaTela,
+              }}
+            />
+          </ReactCrop>
         ) : (
-          <div style={estilos.centro}>
-            <IonSpinner name="circular" />
-          </div>
+          <IonSpinner name="circular" />
         )}
       </div>
       {escolhendoProporcao
@@ -281,8 +404,15 @@ export function ImageEditorScreen(props: ImageEditorScreenProps) {
 const azulClaro = style.azulClaro300;
 
 const estilos = {
-  area: { position: 'absolute', inset: 0, background: style.preto },
-  centro: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  area: {
+    position: 'absolute',
+    inset: 0,
+    background: style.preto,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  recorte: { '--rc-drag-handle-size': tamanhoAlca, '--rc-drag-handle-mobile-size': tamanhoAlca } as CSSProperties,
   barra: {
     display: 'flex',
     justifyContent: 'space-evenly',

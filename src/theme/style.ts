@@ -65,6 +65,8 @@ export const style = {
       '--vrh-sombra-dialogo': style.pretoTransparente(0.3),
       '--vrh-barreira-espera': style.barreiraEspera,
       '--vrh-texto-mensagem': style.pretoTransparente(0.75),
+      // Around the barcode scanner's frame, over the camera picture.
+      '--vrh-sombra-leitor': style.pretoTransparente(0.5),
     };
   },
 

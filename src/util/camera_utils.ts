@@ -1,11 +1,11 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { BarcodeFormat, BarcodeScanner, type ScanOptions } from '@capacitor-mlkit/barcode-scanning';
 import type { ReactNode } from 'react';
 import { CodigoBarrasPlugin } from '../codigo_barras_plugin/codigo_barras_plugin';
 import { ErrorException } from '../exception/error_exception';
 import { FileUtils } from './file_utils';
 import { ImageUtils } from './image_utils';
+import { type BarcodeScanSettings, LEITURA_CANCELADA, LeitorCodigoBarrasUtils } from './leitor_codigo_barras_utils';
 import { type LoadingOverlay, LoadingOverlayUtils } from './loading_overlay';
 import { NavigatorUtils } from './navigator_utils';
 import { NomeRotaUtils } from './nome_rota_utils';
@@ -32,17 +32,6 @@ export interface GalleryMedia {
   webPath: string | null;
   /** Length of a video in seconds, when the picker reports it. */
   durationSeconds?: number | null;
-}
-
-/** How the camera barcode reader is opened. */
-export interface BarcodeScanSettings {
-  scanLineColor: string;
-  cancelButtonText: string;
-  showFlashButton: boolean;
-  /** False: the reader closes on the first code it reads. */
-  continuous: boolean;
-  /** True: linear and 2D barcodes only, QR codes are not read. */
-  barcodesOnly: boolean;
 }
 
 /** The reader's fixed settings. */
@@ -101,26 +90,6 @@ const capacitorGallery: GalleryPickerFunction = async ({ video, quality, maxWidt
   }
 };
 
-/**
- * What ML Kit's ready-made scanner takes of the settings. Its screen draws its own scan frame, cancel
- * and flash buttons, and it always closes on the first reading, so only the formats can be passed.
- */
-export function mlkitScanOptions(settings: BarcodeScanSettings): ScanOptions {
-  const formats = Object.values(BarcodeFormat);
-  return { formats: settings.barcodesOnly ? formats.filter((f) => f !== BarcodeFormat.QrCode) : formats };
-}
-
-// Its cancel is reported as "-1" like a cancelled reading.
-const mlkitScanner = async (settings: BarcodeScanSettings): Promise<string> => {
-  try {
-    const { barcodes } = await BarcodeScanner.scan(mlkitScanOptions(settings));
-    return barcodes[0]?.rawValue ?? '-1';
-  } catch (error) {
-    if (isCancel(error)) return '-1';
-    throw error;
-  }
-};
-
 /** Length of a video the browser can open, in seconds; null when it cannot tell. */
 export function videoDurationSeconds(url: string, timeoutMs = 10000): Promise<number | null> {
   if (typeof document === 'undefined') return Promise.resolve(null);
@@ -165,7 +134,9 @@ export class CameraUtils {
   /** Replaceable device parts. */
   static captureScreen: (args: TakePictureRecordVideoArguments) => Promise<string | null> = navigatorCapture;
   static galleryPicker: GalleryPickerFunction = capacitorGallery;
-  static barcodeScanner: (settings: BarcodeScanSettings) => Promise<string> = mlkitScanner;
+  /** The camera scanner: its text, or "-1" when cancelled. */
+  static barcodeScanner: (settings: BarcodeScanSettings) => Promise<string> = (settings) =>
+    LeitorCodigoBarrasUtils.ler(settings);
   /** The maker's native camera (`CodigoBarrasPlugin.abrirCameraFoto`): JPEG bytes, or null when left. */
   static pluginCamera: () => Promise<Uint8Array | number[] | null> = () => CodigoBarrasPlugin.abrirCameraFoto();
 
@@ -278,7 +249,7 @@ export class CameraUtils {
   /** Text of a barcode read with the camera scanner; null when cancelled. */
   static async scanBarcode(): Promise<string | null> {
     const text = await CameraUtils.barcodeScanner(BARCODE_SCAN_SETTINGS);
-    return text === '-1' ? null : text;
+    return text === LEITURA_CANCELADA ? null : text;
   }
 
   /** Name of a photo file the app writes: milliseconds since the epoch and ".jpg". */

@@ -11,7 +11,6 @@ const REGRA = 'lint/complexity/noExcessiveCognitiveComplexity';
 const CONHECIDOS = [
   'simulador/server.ts: atender',
   'simulador/server.ts: atenderControle',
-  'src/screen/image_editor_screen.tsx: _save',
   'src/screen/take_picture_record_video_screen.tsx: TakePictureRecordVideoScreen',
   'src/util/file_utils.ts: segmentosCaminho',
   'src/widget/list_card.tsx: ListCard',

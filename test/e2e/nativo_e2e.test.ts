@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CodigoBarrasPlugin } from '../../src/codigo_barras_plugin/codigo_barras_plugin';
 import { CHAVE_NATIVO_E2E, instalarNativoE2E, type NativoE2E } from '../../src/e2e/nativo_e2e';
 import { CameraUtils } from '../../src/util/camera_utils';
+import { LeitorCodigoBarrasUtils } from '../../src/util/leitor_codigo_barras_utils';
 import { type BancoTemporario, usarBancoTemporario } from '../support/temp_database';
 
 const INSERIR_VOLUME =
@@ -10,7 +11,7 @@ const INSERIR_VOLUME =
 let janela: Record<string, unknown>;
 let nativo: NativoE2E;
 let banco: BancoTemporario;
-const leitorOriginal = CameraUtils.barcodeScanner;
+const leitorOriginal = LeitorCodigoBarrasUtils.dispositivo;
 
 function conferir(databaseName: string | null = 'op-1.db') {
   return CodigoBarrasPlugin.abrirConferenciaCodigoBarras(
@@ -35,7 +36,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   CodigoBarrasPlugin.usePlugin(null);
-  CameraUtils.barcodeScanner = leitorOriginal;
+  LeitorCodigoBarrasUtils.dispositivo = leitorOriginal;
   await banco.fechar();
 });
 
@@ -117,18 +118,25 @@ describe('scripted native screens', () => {
     expect(() => nativo.responder('abrirOutraTela' as never, { value: 1 })).toThrow('não tem o método abrirOutraTela');
   });
 
-  test('the camera scanner reads the queued codes; null, or nothing queued, is a cancelled scan', async () => {
+  test('the camera scanner reads the queued codes in order; Cancelar on the open scan gives null', async () => {
     nativo.lerCodigoBarras('35260100000000000000550010000000011000000019');
-    nativo.lerCodigoBarras(null);
+    nativo.lerCodigoBarras('7001');
     expect(nativo.pendentes()).toEqual(['scanBarcode', 'scanBarcode']);
     expect(await CameraUtils.scanBarcode()).toBe('35260100000000000000550010000000011000000019');
-    expect(await CameraUtils.scanBarcode()).toBeNull();
-    expect(await CameraUtils.scanBarcode()).toBeNull();
+    expect(await CameraUtils.scanBarcode()).toBe('7001');
+    // Nothing queued: the scan stays open until the user leaves it.
+    const cancelada = CameraUtils.scanBarcode();
+    await vi.waitUntil(() => nativo.leitorCamera.ativo);
+    LeitorCodigoBarrasUtils.sessaoAtual!.cancelar();
+    expect(await cancelada).toBeNull();
+    expect(nativo.leitorCamera.ativo).toBe(false);
     expect(nativo.chamadas.map((c) => c.metodo)).toEqual(['scanBarcode', 'scanBarcode', 'scanBarcode']);
 
     nativo.lerCodigoBarras('X');
+    nativo.leitorCamera.lanternaDisponivel = false;
     nativo.limpar();
     expect(nativo.pendentes()).toEqual([]);
     expect(nativo.chamadas).toEqual([]);
+    expect(nativo.leitorCamera.lanternaDisponivel).toBe(true);
   });
 });

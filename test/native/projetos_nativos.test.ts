@@ -5,6 +5,8 @@ import { DOMParser, type Element } from '@xmldom/xmldom';
 import { describe, expect, test } from 'vitest';
 import config from '../../capacitor.config';
 import pacote from '../../package.json';
+import pacoteCli from '../../scripts/capacitor_cli/package.json';
+import travaCli from '../../scripts/capacitor_cli/package-lock.json';
 
 const raiz = join(__dirname, '../..');
 const ler = (caminho: string) => readFileSync(join(raiz, caminho), 'utf8');
@@ -141,13 +143,13 @@ describe('iOS project', () => {
   });
 });
 
-test('the native platforms are pinned to the version of @capacitor/core', () => {
+test('the native platforms and the CLI are pinned to the version of @capacitor/core', () => {
   const versoes = { ...pacote.dependencies, ...pacote.devDependencies } as Record<string, string>;
   const nucleo = versoes['@capacitor/core'];
   expect(nucleo).toMatch(/^\d+\.\d+\.\d+$/);
-  expect([versoes['@capacitor/android'], versoes['@capacitor/ios'], versoes['@capacitor/cli']]).toEqual([
-    nucleo,
-    nucleo,
-    nucleo,
-  ]);
+  expect([versoes['@capacitor/android'], versoes['@capacitor/ios']]).toEqual([nucleo, nucleo]);
+  // The CLI wants a newer Node than the project's: it is installed apart, by scripts/cap.mjs.
+  expect(versoes['@capacitor/cli']).toBeUndefined();
+  expect(pacoteCli.devDependencies['@capacitor/cli']).toBe(nucleo);
+  expect(travaCli.packages['node_modules/@capacitor/cli'].version).toBe(nucleo);
 });

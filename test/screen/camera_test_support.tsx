@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { ReactElement } from 'react';
+import { expect } from 'vitest';
 import { ImageEditorScreen } from '../../src/screen/image_editor_screen';
 import { TakePictureRecordVideoScreen } from '../../src/screen/take_picture_record_video_screen';
 import { CameraUtils } from '../../src/util/camera_utils';
@@ -61,6 +62,27 @@ export async function imageSize(bytes: Uint8Array): Promise<{ width: number; hei
   return size;
 }
 
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Waits until the editor's crop frame has settled: drawn, with its box and the picture's box unchanged over
+ * two frames (the editor keeps the rectangle the frame reports then).
+ */
+export async function recorteAssentado(): Promise<void> {
+  let anterior = '';
+  await expect
+    .poll(
+      async () => {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const area = document.querySelector('.ReactCrop__crop-selection')?.getBoundingClientRect();
+        const imagem = document.querySelector('.ReactCrop')?.getBoundingClientRect();
+        const atual =
+          area && imagem && area.width > 0
+            ? `${area.x} ${area.y} ${area.width} ${area.height} ${imagem.width} ${imagem.height}`
+            : '';
+        const assentado = atual !== '' && atual === anterior;
+        anterior = atual;
+        return assentado;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
 }

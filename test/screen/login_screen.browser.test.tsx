@@ -8,6 +8,7 @@ import { NegocioService } from '../../src/service/manager/negocio_service';
 import { PermissionUtils } from '../../src/util/permission_utils';
 import { renderScreen } from '../support/app_harness';
 import { respostaLogin } from '../support/fabricas';
+import { observarJanela } from '../support/janela_teste';
 import { usarServidorFalso } from '../support/servidor_falso_teste';
 
 const servidor = usarServidorFalso();
@@ -94,7 +95,7 @@ test('a second press while the sign-in is under way starts no second sign-in', a
   botao.click();
   botao.click();
   await expect.element(page.getByRole('alertdialog')).toHaveTextContent('Usuário ou senha inválidos.');
-  await new Promise((resolver) => setTimeout(resolver, 200));
+  await observarJanela();
   expect(servidor.pedidos).toHaveLength(1);
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { GlobalBlocs } from '../../src/bloc/global_blocs';
 import { MenuBloc } from '../../src/bloc/manager/menu_bloc';
@@ -89,11 +89,18 @@ describe('side menu actions', () => {
     expect(page.getByText('Minimizar').elements()).toHaveLength(mostrada ? 1 : 0);
   });
 
-  const ontem = new Date(Date.now() - 86_400_000);
+  // The day of the code the upload checks: 10/03/2026.
+  const AGORA = new Date(2026, 2, 10, 0, 5);
+  const ontem = new Date(2026, 2, 9, 23, 55);
   test.each([
     ['an empty code', ''],
     ["yesterday's code", new BaseDadosAplicativoMovelService().gerarCodigoEnvioBaseDados(ontem)],
   ])('the upload refuses %s and sends nothing', async (_nome, codigo) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(AGORA);
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const { estado, aguarde, render } = renderMenu();
     await render;
     estado.codigoController.text = 'resto de antes';

@@ -2,8 +2,9 @@ import { describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { CameraUtils } from '../../src/util/camera_utils';
 import { FileUtils } from '../../src/util/file_utils';
+import { FILMAGEM_MS, manter, observarJanela } from '../support/janela_teste';
 import { usarAppCamera } from '../support/tela_camera_teste';
-import { imageSize, sleep, temporaryFiles } from './camera_test_support';
+import { imageSize, temporaryFiles } from './camera_test_support';
 
 const abrirCaptura = (overrides: Partial<Parameters<typeof CameraUtils.captureScreen>[0]> = {}) =>
   CameraUtils.captureScreen({
@@ -68,7 +69,8 @@ describe('TakePictureRecordVideoScreen', () => {
     await expect.element(page.getByLabelText('Pré-visualização da câmera')).toBeVisible();
     await page.getByRole('button', { name: 'Ligar flash', exact: true }).click();
     await vi.waitUntil(() => pedidos.length === 1);
-    await sleep(100);
+    // A refused torch leaves the button as it was: it must still be so after the answer.
+    if (falha) await observarJanela();
     await expect.element(page.getByRole('button', { name: depois, exact: true })).toBeVisible();
     expect(pedidos).toEqual([{ advanced: [{ torch: true }] }]);
   });
@@ -96,7 +98,7 @@ describe('TakePictureRecordVideoScreen', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
       await page.getByRole('button', { name: 'Filmar' }).click();
-      await sleep(600);
+      await manter(FILMAGEM_MS);
       await page.getByRole('button', { name: 'Parar filmagem' }).click();
       await page.getByRole('button', { name: 'Confirmar' }).click();
     } finally {

@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { iniciarSimulador, type Simulador } from '../../simulador/server';
 import { NodeHttpClient } from '../../src/api/node_http_client';
 
@@ -221,7 +221,8 @@ describe('stand-in server', () => {
       headers: {},
     });
     pedido.catch(() => {});
-    await new Promise((r) => setTimeout(r, 100));
+    // The reply is under way once the stand-in has the request.
+    await vi.waitFor(() => expect(outro.controle.pedidos.map((p) => p.caminho)).toContain('/vrh-web/ws/Lento'));
     const inicio = Date.now();
     await outro.fechar();
     expect(Date.now() - inicio).toBeLessThan(2_000);

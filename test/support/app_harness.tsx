@@ -1,4 +1,4 @@
-// The app's root for component tests: the navigator and dialog hosts inside IonApp, as the app builds them.
+// The app's root for component tests: the navigator, dialog and scanner hosts inside IonApp, as the app builds them.
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
@@ -8,6 +8,7 @@ import type { RouteBuilder } from '../../src/util/navigator_stack';
 import { NavigatorUtils } from '../../src/util/navigator_utils';
 import { DialogHost } from '../../src/widget/dialog_host';
 import { DialogStack } from '../../src/widget/dialog_stack';
+import { LeitorCodigoBarrasHost } from '../../src/widget/leitor_codigo_barras_overlay';
 import { NavigatorHost } from '../../src/widget/navigator_host';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false });
@@ -24,6 +25,7 @@ export async function renderApp(rotas: Record<string, RouteBuilder>, initialRout
     <IonApp>
       <NavigatorHost rotas={rotas} initialRoute={initialRoute} />
       <DialogHost />
+      <LeitorCodigoBarrasHost />
     </IonApp>,
   );
 }

@@ -1,12 +1,22 @@
-import { BarcodeFormat } from '@capacitor-mlkit/barcode-scanning';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ShowLoadingBloc } from '../../src/bloc/show_loading_bloc';
+import { criarLeitorCameraE2E, type LeitorCameraE2E } from '../../src/e2e/leitor_camera_e2e';
 import { ErrorException } from '../../src/exception/error_exception';
-import { CameraUtils, MENSAGEM_VIDEO_LONGO, mlkitScanOptions } from '../../src/util/camera_utils';
+import { style } from '../../src/theme/style';
+import { BackButtonUtils } from '../../src/util/back_button_utils';
+import { CameraUtils, MENSAGEM_VIDEO_LONGO } from '../../src/util/camera_utils';
 import { FileUtils } from '../../src/util/file_utils';
 import { ImageUtils } from '../../src/util/image_utils';
-import { clearTemporaryFolder, imageSize, renderApp, sleep, temporaryFiles } from '../screen/camera_test_support';
+import { CLASSE_LEITOR_ATIVO, LeitorCodigoBarrasUtils } from '../../src/util/leitor_codigo_barras_utils';
+import {
+  clearTemporaryFolder,
+  imageSize,
+  recorteAssentado,
+  renderApp,
+  temporaryFiles,
+} from '../screen/camera_test_support';
+import { FILMAGEM_MS, manter } from '../support/janela_teste';
 
 const originais = {
   captureScreen: CameraUtils.captureScreen,
@@ -15,11 +25,26 @@ const originais = {
   pluginCamera: CameraUtils.pluginCamera,
   showLoadingBloc: CameraUtils.showLoadingBloc,
 };
+const dispositivoLeitor = LeitorCodigoBarrasUtils.dispositivo;
 
 let estados: boolean[];
+/** The camera under the scanner overlay (the end-to-end builds' stand-in for ML Kit). */
+let camera: LeitorCameraE2E;
+let pressionarVoltar: () => void;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  const leitor = criarLeitorCameraE2E();
+  LeitorCodigoBarrasUtils.dispositivo = leitor.dispositivo;
+  camera = leitor.controle;
+  pressionarVoltar = () => {};
+  BackButtonUtils.port = {
+    listen: (handler) => {
+      pressionarVoltar = handler;
+      return () => {};
+    },
+    exitApp: async () => {},
+  };
   await clearTemporaryFolder();
   await renderApp();
   const loading = new ShowLoadingBloc();
@@ -29,7 +54,11 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // A failed test must not leave its scan open for the next.
+  LeitorCodigoBarrasUtils.sessaoAtual?.cancelar();
   Object.assign(CameraUtils, originais);
+  LeitorCodigoBarrasUtils.dispositivo = dispositivoLeitor;
+  BackButtonUtils.restaurarPadrao();
   vi.restoreAllMocks();
 });
 
@@ -103,7 +132,7 @@ describe('CameraUtils', () => {
   test('pickVideoNew returns the video as text, deletes its file and balances the overlay', async () => {
     const resultado = CameraUtils.pickVideoNew();
     await page.getByRole('button', { name: 'Filmar' }).click();
-    await sleep(600);
+    await manter(FILMAGEM_MS);
     await page.getByRole('button', { name: 'Parar filmagem' }).click();
     await page.getByRole('button', { name: 'Confirmar' }).click();
     expect((await resultado)!.length).toBeGreaterThan(0);
@@ -174,9 +203,9 @@ describe('CameraUtils', () => {
     CameraUtils.galleryPicker = async () => ({ uri: null, webPath: url });
     const resultado = CameraUtils.pickImage(true);
     await expect.element(page.getByText('Editor de imagem')).toBeVisible();
-    await vi.waitUntil(() => document.querySelector('.reactEasyCrop_CropArea'));
+    await vi.waitUntil(() => document.querySelector('.ReactCrop__crop-selection'));
     await page.getByRole('button', { name: 'Direita' }).click();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await recorteAssentado();
     await page.getByRole('button', { name: 'Confirmar' }).click();
     const path = await resultado;
     expect(await imageSize(await FileUtils.loadFileFromPath(path!))).toEqual({ width: 200, height: 300 });
@@ -208,7 +237,7 @@ describe('CameraUtils', () => {
     expect(await CameraUtils.scanBarcode()).toBe(esperado);
   });
 
-  test('scanBarcode opens the reader with its fixed settings, and ML Kit is asked for barcodes but no QR code', async () => {
+  test('scanBarcode opens the reader with its fixed settings', async () => {
     const pedidos: unknown[] = [];
     CameraUtils.barcodeScanner = async (settings) => {
       pedidos.push(settings);
@@ -224,9 +253,92 @@ describe('CameraUtils', () => {
         barcodesOnly: true,
       },
     ]);
-    const { formats } = mlkitScanOptions(pedidos[0] as never);
-    expect(formats).not.toContain(BarcodeFormat.QrCode);
-    expect(formats).toEqual(expect.arrayContaining([BarcodeFormat.Code128, BarcodeFormat.Ean13, BarcodeFormat.Itf]));
-    expect(formats).toHaveLength(Object.values(BarcodeFormat).length - 1);
+  });
+});
+
+const leitor = () => page.getByRole('dialog', { name: 'Leitor de código de barras' });
+const lanterna = () => leitor().getByRole('button', { name: 'Lanterna' });
+
+/** The page under the scanner: hidden and transparent while the camera runs behind it. */
+function pagina() {
+  return {
+    classe: [document.documentElement, document.body].map((e) => e.classList.contains(CLASSE_LEITOR_ATIVO)),
+    fundo: getComputedStyle(document.body).backgroundColor,
+    visibilidade: getComputedStyle(document.body).visibility,
+  };
+}
+
+describe('CameraUtils.scanBarcode over the camera', () => {
+  test('draws the frame with the #ff6666 line, Cancelar and the flash toggle over a hidden page; the reading ends it', async () => {
+    // The app's theme gives the page its background colour.
+    style.aplicarTema();
+    const fundoAntes = getComputedStyle(document.body).backgroundColor;
+    expect(fundoAntes).not.toBe('rgba(0, 0, 0, 0)');
+    const resultado = CameraUtils.scanBarcode();
+    await expect.element(leitor()).toBeVisible();
+    await expect.element(leitor().getByRole('button', { name: 'Cancelar' })).toBeVisible();
+    const linha = leitor().getByTestId('linha-leitura');
+    await expect.element(linha).toBeVisible();
+    expect(getComputedStyle(linha.element()).backgroundColor).toBe('rgb(255, 102, 102)');
+    expect(pagina()).toEqual({ classe: [true, true], fundo: 'rgba(0, 0, 0, 0)', visibilidade: 'hidden' });
+    await expect.element(page.getByText('Formulário')).not.toBeVisible();
+
+    await expect.element(lanterna()).toHaveAttribute('aria-pressed', 'false');
+    await lanterna().click();
+    await expect.element(lanterna()).toHaveAttribute('aria-pressed', 'true');
+    expect(camera.lanternaLigada).toBe(true);
+    await lanterna().click();
+    await expect.element(lanterna()).toHaveAttribute('aria-pressed', 'false');
+    expect(camera.lanternaLigada).toBe(false);
+
+    camera.ler('78912345678');
+    expect(await resultado).toBe('78912345678');
+    await expect.element(leitor()).not.toBeInTheDocument();
+    expect(pagina()).toEqual({ classe: [false, false], fundo: fundoAntes, visibilidade: 'visible' });
+    await expect.element(page.getByText('Formulário')).toBeVisible();
+    expect(camera.ativo).toBe(false);
+  });
+
+  test.each([
+    { caso: 'Cancelar', sair: () => leitor().getByRole('button', { name: 'Cancelar' }).click() },
+    { caso: 'the system back', sair: async () => pressionarVoltar() },
+  ])('$caso gives null, stops the camera and its torch and shows the page again', async ({ sair }) => {
+    const resultado = CameraUtils.scanBarcode();
+    await lanterna().click();
+    await expect.poll(() => camera.lanternaLigada).toBe(true);
+    await sair();
+    expect(await resultado).toBeNull();
+    expect({ ativo: camera.ativo, lanterna: camera.lanternaLigada }).toEqual({ ativo: false, lanterna: false });
+    await expect.element(leitor()).not.toBeInTheDocument();
+    expect(pagina().classe).toEqual([false, false]);
+    await expect.element(page.getByText('Formulário')).toBeVisible();
+  });
+
+  test('a code read while the scanner is still opening closes it all the same', async () => {
+    const resultado = CameraUtils.scanBarcode();
+    await vi.waitUntil(() => document.querySelector('ion-modal.barcode-scanner-modal'), { interval: 5 });
+    camera.ler('78900001');
+    expect(await resultado).toBe('78900001');
+    await expect.element(leitor()).not.toBeInTheDocument();
+    await expect.element(page.getByText('Formulário')).toBeVisible();
+  });
+
+  test('a camera without a torch gets no flash button', async () => {
+    camera.lanternaDisponivel = false;
+    const resultado = CameraUtils.scanBarcode();
+    await expect.element(leitor().getByRole('button', { name: 'Cancelar' })).toBeVisible();
+    // The torch question is answered right after the camera started.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await expect.element(lanterna()).not.toBeInTheDocument();
+    camera.ler('1');
+    expect(await resultado).toBe('1');
+  });
+
+  test('a camera that cannot start fails with its error, and the page comes back', async () => {
+    camera.falharAoIniciar('User denied access to camera.');
+    await expect(CameraUtils.scanBarcode()).rejects.toThrow('User denied access to camera.');
+    await expect.element(leitor()).not.toBeInTheDocument();
+    expect(pagina().classe).toEqual([false, false]);
+    await expect.element(page.getByText('Formulário')).toBeVisible();
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { ApiUtils } from '../../src/api/api_utils';
 import { ErrorException } from '../../src/exception/error_exception';
 import { OldVersionAppException } from '../../src/exception/old_version_app_exception';
 import { ServerErrorException } from '../../src/exception/server_error_exception';
@@ -35,6 +36,14 @@ const dialogo = (screen: Awaited<ReturnType<typeof renderScreen>>, titulo: strin
 const mensagemDo = (screen: Awaited<ReturnType<typeof renderScreen>>, titulo: string) =>
   // biome-ignore lint/performance/useDomNodeTextContent: the drawn text, with its line breaks, is what is checked
   (dialogo(screen, titulo).element().querySelector('.alert-dialog-custom-mensagem') as HTMLElement).innerText;
+
+// Both as the web clients raise them.
+const RESPOSTA_NAO_JSON = await ApiUtils.lendoResposta(() =>
+  ApiUtils.decodificarJson(new TextEncoder().encode('<html>')),
+).catch((e: unknown) => e);
+const RESPOSTA_NAO_ENTENDIDA = await ApiUtils.lendoResposta(() => {
+  throw new TypeError('"id": expected an integer, got object');
+}).catch((e: unknown) => e);
 
 describe('AlertDialogCustom.mostrarErro', () => {
   class ErroDeNegocio extends ErrorException {}
@@ -73,6 +82,16 @@ describe('AlertDialogCustom.mostrarErro', () => {
       erro: new TypeError('Failed to fetch'),
       mensagem: '  ',
       texto: `${MENSAGEM_ERRO_PADRAO}TypeError: Failed to fetch`,
+    },
+    {
+      caso: 'a reply that is not JSON follows the default sentence with its own text',
+      erro: RESPOSTA_NAO_JSON,
+      texto: `${MENSAGEM_ERRO_PADRAO}A resposta do servidor não é JSON: recebido um texto de 6 caracteres.`,
+    },
+    {
+      caso: "a reply the models refuse reads as not understood, without the models' English",
+      erro: RESPOSTA_NAO_ENTENDIDA,
+      texto: `${MENSAGEM_ERRO_PADRAO}A resposta do servidor não foi entendida: o campo "id" não tem o tipo esperado.`,
     },
     { caso: 'a plain error', erro: new Error('boom'), texto: `${MENSAGEM_ERRO_PADRAO}Error: boom` },
     { caso: 'a thrown text', erro: 'tempo esgotado', mensagem: 'Falhou: ', texto: 'Falhou: tempo esgotado' },

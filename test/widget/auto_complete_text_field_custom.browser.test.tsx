@@ -7,7 +7,8 @@ import {
   type AutoCompleteTextFieldCustomState,
 } from '../../src/widget/auto_complete_text_field_custom';
 import { TextEditingController } from '../../src/widget/text_editing_controller';
-import { nativeInput, renderInForm, sleep } from './widget_test_support';
+import { observarJanela } from '../support/janela_teste';
+import { nativeInput, renderInForm } from './widget_test_support';
 
 const clearButtons = () => page.getByRole('button', { name: 'Limpar' }).elements();
 
@@ -77,7 +78,7 @@ describe('AutoCompleteTextFieldCustom', () => {
     pending[1].resolve(['novo AB']);
     await expect.element(page.getByText('novo AB')).toBeVisible();
     pending[0].resolve(['velho A']);
-    await sleep(50);
+    await observarJanela();
     await expect.element(page.getByText('velho A')).not.toBeInTheDocument();
     await expect.element(page.getByText('novo AB')).toBeVisible();
   });
@@ -127,7 +128,7 @@ describe('AutoCompleteTextFieldCustom', () => {
     await userEvent.keyboard('7');
     await page.getByText('7-1', { exact: true }).click();
     expect(controller.text).toBe('7-1');
-    await sleep(50);
+    await observarJanela();
     expect((await nativeInput()).readOnly).toBe(false);
   });
 

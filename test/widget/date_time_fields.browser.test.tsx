@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { DateTimeDialog } from '../../src/widget/date_time_dialog';
 import { DateTimeFieldController } from '../../src/widget/date_time_field_controller';
@@ -8,7 +7,8 @@ import { DateTimePickerFormFieldCustom } from '../../src/widget/date_time_picker
 import { DateTimePickerFormFieldCustomController } from '../../src/widget/date_time_picker_form_field_custom_controller';
 import { TextEditingController } from '../../src/widget/text_editing_controller';
 import { TimePickerFormFieldCustom } from '../../src/widget/time_picker_form_field_custom';
-import { inputLabel, nativeInput, renderInForm, sleep } from './widget_test_support';
+import { observarJanela } from '../support/janela_teste';
+import { inputLabel, nativeInput, renderInForm } from './widget_test_support';
 
 const clearButtons = () => page.getByRole('button', { name: 'Limpar' }).elements();
 const pickers = () => document.querySelectorAll('ion-modal.date-time-picker-modal');
@@ -29,7 +29,7 @@ describe('DateTimePickerFormFieldCustom', () => {
     await userEvent.click(input);
     await expect.poll(() => pickers().length).toBe(1);
     input.focus();
-    await sleep(50);
+    await observarJanela();
     expect(pickers().length).toBe(1);
     await pressInPicker('Cancelar');
     expect(controller.value).toEqual(new Date(2024, 4, 1));
@@ -65,7 +65,7 @@ describe('DateTimePickerFormFieldCustom', () => {
     expect(onChanged).toHaveBeenCalledWith(null);
     expect(controller.value).toBeNull();
     expect((await nativeInput(1)).value).toBe('02/05/2024');
-    await sleep(300);
+    await observarJanela();
     expect(pickers().length).toBe(0);
   });
 
@@ -102,14 +102,18 @@ describe('TimePickerFormFieldCustom', () => {
     await renderInForm(
       <TimePickerFormFieldCustom label="Hora" required controller={controller} onChanged={onChanged} />,
     );
-    const before = new Date();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 10, 14, 37, 20));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     await userEvent.click(await nativeInput());
     await pressInPicker('Ok');
     await expect.poll(() => onChanged.mock.calls.length).toBe(1);
     const stored = controller.value as Date;
+    // The picker opens on now.
     expect([stored.getFullYear(), stored.getMonth(), stored.getDate()]).toEqual([1970, 0, 1]);
-    const minutes = stored.getHours() * 60 + stored.getMinutes();
-    expect(Math.abs(minutes - (before.getHours() * 60 + before.getMinutes()))).toBeLessThanOrEqual(1);
+    expect([stored.getHours(), stored.getMinutes()]).toEqual([14, 37]);
   });
 
   test.each([
@@ -124,7 +128,15 @@ describe('TimePickerFormFieldCustom', () => {
 });
 
 describe('DateTimeFieldController', () => {
-  const today = format(new Date(), 'yyyy-MM-dd');
+  // A time alone is read on the day of now.
+  const today = '2026-03-10';
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 10, 23, 59));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
   test.each([
     { text: '14:30', expected: new Date(`${today}T14:30:00`), integration: `${today.replaceAll('-', '')}T143000` },
     { text: '2024-05-01', expected: new Date(2024, 4, 1), integration: '20240501T000000' },

@@ -9,7 +9,8 @@ import { DropdownController } from '../../src/widget/dropdown_controller';
 import { TextEditingController } from '../../src/widget/text_editing_controller';
 import { TextFieldCustom } from '../../src/widget/text_field_custom';
 import { TypeTextFieldCustom } from '../../src/widget/type_text_field_custom';
-import { nativeInput, renderInForm, sleep } from './widget_test_support';
+import { observarJanela } from '../support/janela_teste';
+import { nativeInput, renderInForm } from './widget_test_support';
 
 const REQUIRED = 'Campo de preenchimento obrigatório';
 const INVALIDO = 'O valor informado é inválido';
@@ -53,7 +54,7 @@ describe('a shown field error follows the value', () => {
     const controller = new TextEditingController('');
     const { form } = await renderInForm(<TextFieldCustom required minLength={3} controller={controller} />);
     await digitar('a');
-    await sleep(100);
+    await observarJanela();
     expect(mensagens()).toEqual([]);
     // Once cleared, a new fault waits for the next validation of the form as well.
     form.validate();
@@ -63,7 +64,7 @@ describe('a shown field error follows the value', () => {
     act(() => {
       controller.text = '';
     });
-    await sleep(100);
+    await observarJanela();
     expect(mensagens()).toEqual([]);
     expect(form.validate()).toBe(false);
     await expect.poll(mensagens).toEqual([REQUIRED]);

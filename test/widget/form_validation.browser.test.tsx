@@ -1,6 +1,6 @@
 import { format, subMinutes } from 'date-fns';
 import type { ReactNode } from 'react';
-import { expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { EnumerationObject } from '../../src/model/enumeration_object';
 import { AutoCompleteTextFieldCustom } from '../../src/widget/auto_complete_text_field_custom';
 import { DateTimeFieldController } from '../../src/widget/date_time_field_controller';
@@ -34,6 +34,8 @@ function dateTimeText(value: string) {
   return new DateTimeFieldController(new TextEditingController(value));
 }
 const minuteText = (date: Date) => format(date, 'yyyy-MM-dd HH:mm');
+// The fields' now (not their timers): halfway through a minute.
+const AGORA = new Date(2026, 2, 10, 12, 0, 30);
 const suggestions = async () => [];
 
 interface Case {
@@ -199,7 +201,7 @@ const cases: Case[] = [
     name: 'date-time: a minute before now',
     ui: () => (
       <DateTimeFieldCustom
-        controller={dateTimeText(minuteText(subMinutes(new Date(), 1)))}
+        controller={dateTimeText(minuteText(subMinutes(AGORA, 1)))}
         labelRequired
         label="Saída"
         required
@@ -212,7 +214,7 @@ const cases: Case[] = [
     name: 'date-time: the current minute',
     ui: () => (
       <DateTimeFieldCustom
-        controller={dateTimeText(minuteText(new Date()))}
+        controller={dateTimeText(minuteText(AGORA))}
         labelRequired
         label="Saída"
         required
@@ -279,6 +281,14 @@ const cases: Case[] = [
     message: null,
   },
 ];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(AGORA);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 test.each(cases)('$name', async ({ ui, message }) => {
   const { form } = await renderInForm(ui());

@@ -3,7 +3,8 @@ import { describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { FormCustom } from '../../src/widget/form_custom';
 import { ListCard } from '../../src/widget/list_card';
-import { renderInForm, sleep, swipeLeft } from './widget_test_support';
+import { manter, PRESSAO_LONGA_MS } from '../support/janela_teste';
+import { renderInForm, swipeLeft } from './widget_test_support';
 
 const registro = { id: 42, nome: 'Tarefa 42' };
 
@@ -50,10 +51,10 @@ describe('ListCard', () => {
     await renderInForm(<ListCard title="t" object={registro} isSelected={isSelected} onTap={onTap} slidable={false} />);
     const card = page.getByTestId('list-card').element();
     card.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-    await sleep(600);
+    // Held until the long press has registered.
+    await vi.waitFor(() => expect(isSelected).toHaveBeenCalledWith(true));
     card.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
     (card as HTMLElement).click();
-    expect(isSelected).toHaveBeenCalledWith(true);
     expect(onTap).not.toHaveBeenCalled();
     await expect.element(page.getByTestId('list-card-selected')).toBeInTheDocument();
     (card as HTMLElement).click();
@@ -72,9 +73,10 @@ describe('ListCard', () => {
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     card.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: y }));
-    await sleep(100);
+    // The finger moves well before a long press, then stays down for longer than one.
+    await manter(100);
     card.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: x + dx, clientY: y + dy }));
-    await sleep(600);
+    await manter(PRESSAO_LONGA_MS);
     card.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: x + dx, clientY: y + dy }));
     expect(isSelected).toHaveBeenCalledTimes(selects ? 1 : 0);
   });
@@ -83,7 +85,7 @@ describe('ListCard', () => {
     await renderInForm(<ListCard title="t" slidable={false} />);
     const card = page.getByTestId('list-card').element() as HTMLElement;
     card.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-    await sleep(600);
+    await manter(PRESSAO_LONGA_MS);
     card.click();
     expect(document.querySelector('[data-testid="list-card-selected"]')).toBeNull();
   });

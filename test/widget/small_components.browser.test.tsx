@@ -1,4 +1,5 @@
 import { add, alertCircle } from 'ionicons/icons';
+import { act } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { MemoryUserData } from '../../src/memory_user_data';
 import { PackageInfoUtils } from '../../src/util/package_info_utils';
@@ -78,13 +79,12 @@ describe('buttons', () => {
     await botao.click();
     expect(cliques).toBe(1);
 
-    estado.current!.changeStateDisabled();
-    await new Promise((r) => setTimeout(r, 50));
+    // Drawn before the press: act flushes the state the button's stream sets.
+    await act(async () => estado.current!.changeStateDisabled());
     await botao.click();
     expect(cliques).toBe(1);
 
-    estado.current!.changeStateEnabled();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(async () => estado.current!.changeStateEnabled());
     await botao.click();
     expect(cliques).toBe(2);
   });

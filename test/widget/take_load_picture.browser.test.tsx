@@ -60,7 +60,7 @@ describe('TakeLoadPicture', () => {
       await fotografar();
       if (editor) {
         await expect.element(page.getByText('Editor de imagem')).toBeVisible();
-        await vi.waitUntil(() => document.querySelector('.reactEasyCrop_CropArea'));
+        await vi.waitUntil(() => document.querySelector('.ReactCrop__crop-selection'));
         await page.getByRole('button', { name: 'Confirmar' }).click();
       }
 

@@ -1,9 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { afterEach, expect } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { FormController } from '../../src/widget/form_controller';
 import { FormCustom } from '../../src/widget/form_custom';
+import { JANELA_SEM_EFEITO_MS } from '../support/janela_teste';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -31,10 +32,6 @@ export async function inputLabel(index = 0): Promise<string | null | undefined> 
   return document.querySelectorAll('ion-input')[index].querySelector('.label-text')?.textContent;
 }
 
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** Drags the mouse from the right edge of the element leftwards in small steps, as a finger swipe does. */
 async function dragLeft(element: Element) {
   const box = element.getBoundingClientRect();
@@ -48,15 +45,27 @@ async function dragLeft(element: Element) {
   for (let step = 0; step < 12; step++) {
     x -= 20;
     fire(document, 'mousemove', x);
-    await sleep(16);
+    // One step a frame, as a finger moves.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
   }
   fire(document, 'mouseup', x);
-  await sleep(300);
 }
 
 /** Swipes a sliding item open; its gesture is set up a moment after it is drawn, so a first drag may land early. */
 export async function swipeLeft(sliding: HTMLIonItemSlidingElement) {
-  for (let attempt = 0; attempt < 5 && (await sliding.getOpenAmount()) === 0; attempt++) {
+  for (let attempt = 0; attempt < 5; attempt++) {
     await dragLeft(sliding.querySelector('ion-item')!);
+    const aberto = await vi
+      .waitFor(
+        async () => {
+          if ((await sliding.getOpenAmount()) === 0) throw new Error('still closed');
+        },
+        { timeout: JANELA_SEM_EFEITO_MS },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (aberto) return;
   }
 }

@@ -1,4 +1,5 @@
 import { AceitePoliticaPrivacidade } from '../../model/manager/aceite_politica_privacidade';
+import { ApiUtils } from '../api_utils';
 import { BaseApi } from '../base_api';
 
 export class AceitePoliticaPrivacidadeApi extends BaseApi<AceitePoliticaPrivacidade> {
@@ -8,5 +9,10 @@ export class AceitePoliticaPrivacidadeApi extends BaseApi<AceitePoliticaPrivacid
 
   override getUrlWebserviceSaveIfNecessary(): string {
     return '/ws/AceitePoliticaPrivacidade/saveIfNecessary';
+  }
+
+  /** The server's acceptance is stored by its id. */
+  override async saveIfNecessary(aceite: AceitePoliticaPrivacidade): Promise<AceitePoliticaPrivacidade | null> {
+    return ApiUtils.exigirCampos(await super.saveIfNecessary(aceite), 'id');
   }
 }

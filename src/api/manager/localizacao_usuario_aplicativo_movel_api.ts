@@ -6,14 +6,14 @@ export class LocalizacaoUsuarioAplicativoMovelApi extends BaseApi<LocalizacaoUsu
     super(LocalizacaoUsuarioAplicativoMovel);
   }
 
-  /** Posts the positions as one JSON array; the server's reply list is not needed. */
+  /**
+   * Posts the positions as one JSON array. The server's reply list is not needed, but only that
+   * list means it took them: the positions stay queued after any other reply.
+   */
   async transmitirLocalizacoes(lista: readonly LocalizacaoUsuarioAplicativoMovel[]): Promise<void> {
     await this.sendListReturnList(
       lista,
       this.createUrl('/ws/LocalizacaoUsuarioAplicativoMovel/gravarLocalizacaoUsuario'),
-      {
-        actionJsonDecode: () => undefined,
-      },
     );
   }
 }

@@ -30,8 +30,15 @@ export class UsuarioApi extends BaseApi<Usuario> {
     const pedido = Object.assign(new Usuario(), { login, senha, idNegocio, idDispositivoMovel, idPushNotification });
     return this.sendObjectReturnObject<Usuario>(pedido, this.createUrl('/ws/UsuarioAplicativoMovel/login'), {
       actionJsonEncode: (usuario) => JSON.stringify(semNulos(usuario.toJson())),
+      // The session is the user's id and token: a reply without them signs no one in.
       actionJsonDecode: (json) =>
-        new Usuario().fromJsonWithDependencies(ApiUtils.exigirObjeto(json, { obrigatorio: true })),
+        ApiUtils.exigirCampos(
+          new Usuario().fromJsonWithDependencies(
+            ApiUtils.exigirObjeto(ApiUtils.verificarTipos(Usuario, json), { obrigatorio: true }),
+          ),
+          'id',
+          'tokenSeguranca',
+        ),
     });
   }
 

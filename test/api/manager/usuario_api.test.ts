@@ -35,6 +35,7 @@ describe('UsuarioApi.realizarAutenticacao', () => {
         id: 501,
         login: 'operador',
         senha: 'eco',
+        tokenSeguranca: 'tk-501',
         unidadesAplicativosMoveis: [
           { id: 2, descricao: 'b' },
           { id: 1, descricao: 'a' },

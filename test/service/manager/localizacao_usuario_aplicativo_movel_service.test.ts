@@ -4,6 +4,7 @@ import { TipoLocalizacaoUsuarioAplicativoMovelEnum } from '../../../src/model/ma
 import { LocalizacaoUsuarioAplicativoMovelService } from '../../../src/service/manager/localizacao_usuario_aplicativo_movel_service';
 import { SchedulerService } from '../../../src/service/scheduler_service';
 import { GPSUtils } from '../../../src/util/gps_utils';
+import { observarJanela } from '../../support/janela_teste';
 import { usarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
 
@@ -200,7 +201,7 @@ describe('timers', () => {
     outro.interromperServicoColetaLocalizacaoUsuario();
     outro.interromperServicoColetaLocalizacaoUsuario();
     vi.advanceTimersByTime(10 * 60_000);
-    await new Promise((r) => setTimeout(r, 50));
+    await observarJanela();
     expect(envios()).toHaveLength(1);
   });
 
@@ -232,7 +233,7 @@ describe('timers', () => {
 
     new SchedulerService().interromperServicos();
     vi.advanceTimersByTime(20 * 60_000);
-    await new Promise((r) => setTimeout(r, 50));
+    await observarJanela();
     expect(envios()).toHaveLength(2);
   });
 });

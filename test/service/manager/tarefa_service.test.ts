@@ -74,9 +74,13 @@ describe('TarefaService download', () => {
     ['a server error', { status: 500 }, ServerErrorException],
     ['a refused token', { status: 401 }, ServerErrorException],
     ['a body that is not a list', { json: { message: 'x' } }, FormatException],
-    ['an attachment that is not a map', { json: [tarefaServidor(16, { anexos: [5] })] }, TypeError],
-    ['a text where a number is expected', { json: [tarefaServidor(16, { idNegocio: '1' })] }, TypeError],
-    ['an action with a numeric label', { json: [tarefaServidor(16, { acoes: [{ id: 1, nome: 5 }] })] }, TypeError],
+    ['an attachment that is not a map', { json: [tarefaServidor(16, { anexos: [5] })] }, FormatException],
+    ['a text where a number is expected', { json: [tarefaServidor(16, { idNegocio: '1' })] }, FormatException],
+    [
+      'an action with a numeric label',
+      { json: [tarefaServidor(16, { acoes: [{ id: 1, nome: 5 }] })] },
+      FormatException,
+    ],
   ])('a failed download (%s) keeps the local tasks', async (_caso, resposta, erro) => {
     await baixar(tarefaServidor(15));
     simulador.programar({ caminho: URL_TAREFAS, ...resposta });
@@ -143,8 +147,7 @@ describe('TarefaService execution', () => {
   test.each([
     ['an empty body', { status: 204 }],
     ['an execution object', { json: { idTarefa: 15, identificadorAcao: 'APROVAR' } }],
-    ['a bare value', { json: true }],
-  ])('any 2xx reply (%s) counts as executed', async (_caso, resposta) => {
+  ])('an empty or an execution reply (%s) counts as executed', async (_caso, resposta) => {
     const [tarefa] = await baixar(tarefaServidor(15, { anexos: [] }));
     simulador.programar({ caminho: URL_EXECUTAR, ...resposta });
     await service.executarTarefa(tarefa!, 'APROVAR', '', []);
@@ -166,6 +169,8 @@ describe('TarefaService execution', () => {
       ErrorException,
     ],
     ['a server error', { status: 500 }, ServerErrorException],
+    ['a bare value', { json: true }, FormatException],
+    ['a page', { texto: '<html>Portal</html>', headers: { 'content-type': 'text/html' } }, FormatException],
   ])('a failed post (%s) changes nothing', async (_caso, resposta, erro) => {
     const [tarefa] = await baixar(tarefaServidor(15));
     const anexos = [foto('Rk9UTzE=')];

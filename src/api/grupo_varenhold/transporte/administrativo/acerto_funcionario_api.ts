@@ -5,7 +5,13 @@ import { BaseApi } from '../../../base_api';
 const CAMINHO = '/ws/AcertosFuncionarios/AcertoFuncionario';
 
 function lerAcerto(json: unknown): AcertoFuncionario {
-  return AcertoFuncionario.fromJsonWithDependencies(ApiUtils.exigirObjeto(json, { obrigatorio: true }));
+  // The settlement is stored and found again by the server's id.
+  return ApiUtils.exigirCampos(
+    AcertoFuncionario.fromJsonWithDependencies(
+      ApiUtils.exigirObjeto(ApiUtils.verificarTipos(AcertoFuncionario, json), { obrigatorio: true }),
+    ),
+    'id',
+  );
 }
 
 export class AcertoFuncionarioApi extends BaseApi<AcertoFuncionario> {

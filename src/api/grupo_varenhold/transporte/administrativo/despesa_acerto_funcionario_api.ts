@@ -17,8 +17,14 @@ export class DespesaAcertoFuncionarioApi extends BaseApi<DespesaAcertoFuncionari
   transmitirDespesa(despesa: DespesaAcertoFuncionario): Promise<DespesaAcertoFuncionario> {
     return this.sendObjectReturnObject(despesa, this.createUrl(`${CAMINHO}/cadastrarOuAlterarDespesa`), {
       actionJsonEncode: (model) => JSON.stringify(model.toJsonWithAttachment()),
+      // The server's id marks the expense as accepted: a reply without it is no acceptance.
       actionJsonDecode: (json: unknown) =>
-        DespesaAcertoFuncionario.fromJson(ApiUtils.exigirObjeto(json, { obrigatorio: true })),
+        ApiUtils.exigirCampos(
+          DespesaAcertoFuncionario.fromJson(
+            ApiUtils.exigirObjeto(ApiUtils.verificarTipos(DespesaAcertoFuncionario, json), { obrigatorio: true }),
+          ),
+          'id',
+        ),
     });
   }
 }

@@ -1,6 +1,7 @@
 import { EmbarqueOnibus } from '../../../../model/grupo_varenhold/transporte/administrativo/embarque_onibus';
 import { FuncionarioEmbarqueOnibus } from '../../../../model/grupo_varenhold/transporte/administrativo/funcionario_embarque_onibus';
 import { AdvancedBaseApi } from '../../../advanced_base_api';
+import { ApiUtils } from '../../../api_utils';
 
 export class EmbarqueOnibusApi extends AdvancedBaseApi {
   static readonly urlBuscarFuncionarioEmbarqueOnibus = '/ws/EmbarqueOnibus/buscarFuncionarioEmbarqueOnibus';
@@ -17,12 +18,14 @@ export class EmbarqueOnibusApi extends AdvancedBaseApi {
   }
 
   /** The boarding as the server stored it; null for a reply without body. */
-  salvarOuAtualizarEmbarqueOnibus(embarque: EmbarqueOnibus): Promise<EmbarqueOnibus | null> {
-    return this.postObjectReturnObject(
+  async salvarOuAtualizarEmbarqueOnibus(embarque: EmbarqueOnibus): Promise<EmbarqueOnibus | null> {
+    const gravado = await this.postObjectReturnObject(
       EmbarqueOnibus,
       embarque,
       this.createUrl(EmbarqueOnibusApi.urlSalvarOuAtualizarEmbarqueOnibus),
     );
+    // The reply is stored as the boarding: it must carry the server's key.
+    return ApiUtils.exigirCampos(gravado, 'id');
   }
 
   /** The reply is read as a boarding (a body that is not one fails) and not used. */

@@ -13,7 +13,13 @@ export class AgendaVisitaApi extends BaseApi<AgendaVisita> {
   /** The user's visits not yet on the phone, each with its photos. */
   obterVisitas(userId: string | null): Promise<AgendaVisita[]> {
     return this.sendQueryParametersReturnObject({ userId }, this.createUrl(`${CAMINHO}/obterVisitasNaoBaixadas`), {
-      actionReturnObject: (valor) => AgendaVisita.fromListJson(ApiUtils.exigirLista(valor)),
+      actionReturnObject: (valor) =>
+        ApiUtils.exigirCamposLista(
+          AgendaVisita.fromListJson(
+            ApiUtils.exigirLista(valor).map((item) => ApiUtils.verificarTipos(AgendaVisita, item)),
+          ),
+          'id',
+        ),
     });
   }
 
@@ -32,7 +38,12 @@ export class AgendaVisitaApi extends BaseApi<AgendaVisita> {
     return this.sendObjectReturnObject(visita, this.createUrl(`${CAMINHO}/salvarVisitaOriginadaAplicativoMovel`), {
       actionJsonEncode: (v) => JSON.stringify(v.toJsonWithAttachment()),
       actionJsonDecode: (json) =>
-        AgendaVisita.fromJsonWithAttachment(ApiUtils.exigirObjeto(json, { obrigatorio: true })),
+        ApiUtils.exigirCampos(
+          AgendaVisita.fromJsonWithAttachment(
+            ApiUtils.exigirObjeto(ApiUtils.verificarTipos(AgendaVisita, json), { obrigatorio: true }),
+          ),
+          'id',
+        ),
       mapeamentoSimples: true,
     });
   }
@@ -46,6 +57,14 @@ export class AgendaVisitaApi extends BaseApi<AgendaVisita> {
       'consulta',
     );
     const json = ApiUtils.decodificarJson(resposta.corpo, resposta.headers['content-type']);
-    return AgendaVisita.fromListJson(ApiUtils.exigirLista(json));
+    // The reply names the visits taken by their ids: one without it deletes nothing it could mean.
+    return ApiUtils.lendoResposta(() =>
+      ApiUtils.exigirCamposLista(
+        AgendaVisita.fromListJson(
+          ApiUtils.exigirLista(json).map((item) => ApiUtils.verificarTipos(AgendaVisita, item)),
+        ),
+        'id',
+      ),
+    );
   }
 }

@@ -1,5 +1,6 @@
 import { MemoryUserData } from '../../../../memory_user_data';
 import { ParametrizacaoAplicativoVisitasComerciais } from '../../../../model/grupo_varenhold/transporte/comercial/parametrizacao_aplicativo_visitas_comerciais';
+import { ApiUtils } from '../../../api_utils';
 import { BaseApi } from '../../../base_api';
 
 export class ParametrizacaoAplicativoVisitasComerciaisApi extends BaseApi<ParametrizacaoAplicativoVisitasComerciais> {
@@ -8,10 +9,18 @@ export class ParametrizacaoAplicativoVisitasComerciaisApi extends BaseApi<Parame
   }
 
   /** The visit form's states, cities and coded lists. */
-  obterParametrizacaoAplicativoVisitasComerciais(): Promise<ParametrizacaoAplicativoVisitasComerciais | null> {
+  obterParametrizacaoAplicativoVisitasComerciais(): Promise<ParametrizacaoAplicativoVisitasComerciais> {
     return this.sendQueryParametersReturnObject(
       { imei: MemoryUserData.usuario?.idDispositivoMovel },
       this.createUrl('/ws/VisitasComerciais/AgendaVisita/obterParametrizacaoAplicativoVisitasComerciais'),
+      {
+        actionReturnObject: (valor) =>
+          ParametrizacaoAplicativoVisitasComerciais.fromJson(
+            ApiUtils.exigirObjeto(ApiUtils.verificarTipos(ParametrizacaoAplicativoVisitasComerciais, valor), {
+              obrigatorio: true,
+            }),
+          ),
+      },
     );
   }
 }

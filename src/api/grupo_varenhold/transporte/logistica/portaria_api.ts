@@ -2,7 +2,6 @@ import { AgendaVisitaInterna } from '../../../../model/grupo_varenhold/transport
 import { Portaria } from '../../../../model/grupo_varenhold/transporte/logistica/portaria';
 import { Generica } from '../../../../model/manager/generica';
 import { Pessoa } from '../../../../model/manager/pessoa';
-import { ClassUtils } from '../../../../util/class_utils';
 import { AdvancedBaseApi } from '../../../advanced_base_api';
 import { ApiUtils } from '../../../api_utils';
 
@@ -51,7 +50,7 @@ export class PortariaApi extends AdvancedBaseApi {
       this.createUrl(PortariaApi.urlCarregarUltimaEntradaVisitanteSemSaida),
       {
         actionReturnObject: (valor: unknown) =>
-          valor == null || valor === '' ? null : ClassUtils.convertMapToModel(Portaria, ApiUtils.exigirObjeto(valor)),
+          valor == null || valor === '' ? null : ApiUtils.lerModelo(Portaria, ApiUtils.exigirObjeto(valor)),
       },
     );
   }

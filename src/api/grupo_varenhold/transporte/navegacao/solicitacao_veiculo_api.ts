@@ -1,11 +1,12 @@
 import { FilaSolicitacaoVeiculo } from '../../../../model/grupo_varenhold/transporte/navegacao/fila_solicitacao_veiculo';
 import { SolicitacaoVeiculo } from '../../../../model/grupo_varenhold/transporte/navegacao/solicitacao_veiculo';
 import { AdvancedBaseApi } from '../../../advanced_base_api';
+import { ApiUtils } from '../../../api_utils';
 
 const CAMINHO = '/ws/SolicitacaoVeiculo';
 
-// A cancel's reply says nothing the app needs once the status was accepted.
-const ignorarResposta = (): void => undefined;
+// A cancel's reply says nothing the app needs once the status was accepted, but it must be JSON.
+const ignorarResposta = (valor: unknown): void => ApiUtils.exigirJsonOuVazio(valor);
 
 /** The vehicle request web services of the unloading and screening-post queues. */
 export class SolicitacaoVeiculoApi extends AdvancedBaseApi {

@@ -6,7 +6,6 @@ import { EventoConferenciaCarga } from '../../../../model/grupo_varenhold/transp
 import { LogSincronizacaoSmartphone } from '../../../../model/grupo_varenhold/transporte/operacional/log_sincronizacao_smartphone';
 import { PaletizacaoVolumes } from '../../../../model/grupo_varenhold/transporte/operacional/paletizacao_volumes';
 import { asModelMap } from '../../../../model/model_map';
-import { ClassUtils } from '../../../../util/class_utils';
 import { AdvancedBaseApi } from '../../../advanced_base_api';
 import { ApiUtils } from '../../../api_utils';
 
@@ -14,12 +13,19 @@ const SERVICO = '/ws/ConferenciaCodigoBarras/';
 
 /** The conference as the reply's object; any other reply (an empty body, a page, a list) fails. */
 function conferenciaDe(valor: unknown): ConferenciaCodigoBarras {
-  return new ConferenciaCodigoBarras().fromMap(ApiUtils.exigirObjeto(valor, { obrigatorio: true }));
+  return new ConferenciaCodigoBarras().fromMap(
+    ApiUtils.exigirObjeto(ApiUtils.verificarTipos(ConferenciaCodigoBarras, valor), { obrigatorio: true }),
+  );
+}
+
+/** A conference the app stores and reopens by the server's id. */
+function conferenciaComIdDe(valor: unknown): ConferenciaCodigoBarras {
+  return ApiUtils.exigirCampos(conferenciaDe(valor), 'id');
 }
 
 /** The opening as the reply's object, through the model registry. */
 function aberturaDe(valor: unknown): AberturaOrdemDescarregamento {
-  return ClassUtils.convertMapToModel(
+  return ApiUtils.lerModelo(
     AberturaOrdemDescarregamento,
     ApiUtils.exigirObjeto(valor, { obrigatorio: true }),
   ) as AberturaOrdemDescarregamento;
@@ -27,7 +33,9 @@ function aberturaDe(valor: unknown): AberturaOrdemDescarregamento {
 
 /** A reply that is not used must still be the record's JSON object. */
 function paleteDe(valor: unknown): PaletizacaoVolumes {
-  return new PaletizacaoVolumes().fromMap(ApiUtils.exigirObjeto(valor, { obrigatorio: true }));
+  return new PaletizacaoVolumes().fromMap(
+    ApiUtils.exigirObjeto(ApiUtils.verificarTipos(PaletizacaoVolumes, valor), { obrigatorio: true }),
+  );
 }
 
 function maiusculas(valor: string | null | undefined): string {
@@ -76,7 +84,7 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
         idLiderEncarregado: idLiderEncarregado ?? '',
       },
       this.createUrl(ConferenciaCodigoBarrasApi.urlIniciarConferenciaMercadoria),
-      { actionReturnObject: conferenciaDe },
+      { actionReturnObject: conferenciaComIdDe },
     );
   }
 
@@ -115,8 +123,14 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
       { tipoOperacao, numeroDocumento: maiusculas(numeroDocumento) },
       this.createUrl(ConferenciaCodigoBarrasApi.urlBuscarEventosConferencia),
       {
+        // Each event is stored by its own id.
         actionReturnObject: (valor) =>
-          ApiUtils.exigirLista(valor).map((item) => new EventoConferenciaCarga().fromMap(asModelMap(item))),
+          ApiUtils.exigirCamposLista(
+            ApiUtils.exigirLista(valor).map((item) =>
+              new EventoConferenciaCarga().fromMap(asModelMap(ApiUtils.verificarTipos(EventoConferenciaCarga, item))),
+            ),
+            'id',
+          ),
       },
     );
   }
@@ -135,7 +149,11 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
   async salvarLogsSincronizacaoSmartphone(logs: readonly LogSincronizacaoSmartphone[]): Promise<void> {
     await this.postListReturnList(null, logs, this.createUrl(ConferenciaCodigoBarrasApi.urlSalvarLogsSincronizacao), {
       actionJsonDecode: (valor) =>
-        ApiUtils.exigirLista(valor).map((item) => new LogSincronizacaoSmartphone().fromMap(asModelMap(item))),
+        ApiUtils.exigirLista(valor).map((item) =>
+          new LogSincronizacaoSmartphone().fromMap(
+            asModelMap(ApiUtils.verificarTipos(LogSincronizacaoSmartphone, item)),
+          ),
+        ),
     });
   }
 
@@ -207,7 +225,7 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
       null,
       { idApartamentoOrigem, idApartamentoDestino },
       this.createUrl(ConferenciaCodigoBarrasApi.urlIniciarReenderecamento),
-      { actionReturnObject: (valor) => (valor == null ? null : conferenciaDe(valor)) },
+      { actionReturnObject: (valor) => (valor == null ? null : conferenciaComIdDe(valor)) },
     );
   }
 
@@ -223,7 +241,9 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
       this.createUrl(ConferenciaCodigoBarrasApi.urlPesquisarPalete),
       {
         actionReturnObject: (valor) =>
-          ApiUtils.exigirLista(valor).map((item) => new PaletizacaoVolumes().fromMap(asModelMap(item))),
+          ApiUtils.exigirLista(valor).map((item) =>
+            new PaletizacaoVolumes().fromMap(asModelMap(ApiUtils.verificarTipos(PaletizacaoVolumes, item))),
+          ),
       },
     );
   }
@@ -255,7 +275,7 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
         notaFiscal,
       },
       this.createUrl(ConferenciaCodigoBarrasApi.urlIniciarRetiradaNotaFiscal),
-      { actionReturnObject: conferenciaDe },
+      { actionReturnObject: conferenciaComIdDe },
     );
   }
 
@@ -276,7 +296,7 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
     const url = this.createUrl(caminho);
     const valor = await this.sendReturnValue('POST', url, { corpo: JSON.stringify(registro.toMapApi()) });
     try {
-      return ler(valor);
+      return await ApiUtils.lendoResposta(() => ler(valor));
     } catch (erro) {
       ApiUtils.registrarFalha('POST', url, erro);
       throw erro;

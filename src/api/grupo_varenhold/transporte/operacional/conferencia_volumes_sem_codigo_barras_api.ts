@@ -1,5 +1,5 @@
 import { Apartamento } from '../../../../model/grupo_varenhold/transporte/operacional/apartamento';
-import type { ConferenciaNotaEntrada } from '../../../../model/grupo_varenhold/transporte/operacional/conferencia_nota_entrada';
+import { ConferenciaNotaEntrada } from '../../../../model/grupo_varenhold/transporte/operacional/conferencia_nota_entrada';
 import { ConferenciaVolumesSemCodigoBarras } from '../../../../model/grupo_varenhold/transporte/operacional/conferencia_volumes_sem_codigo_barras';
 import { AdvancedBaseApi } from '../../../advanced_base_api';
 import { ApiUtils } from '../../../api_utils';
@@ -10,13 +10,36 @@ function maiusculas(valor: string | null | undefined): string {
   return (valor ?? '').toUpperCase();
 }
 
-/** The conference as the reply's object; any other reply (an empty body, a page, a list) fails. */
+/**
+ * The conference as the reply's object, with the server's id it is stored under; any other reply
+ * (an empty body, a page, a list, an object without the id) fails.
+ */
 function conferenciaDe(valor: unknown): ConferenciaVolumesSemCodigoBarras {
-  return new ConferenciaVolumesSemCodigoBarras().fromMap(ApiUtils.exigirObjeto(valor, { obrigatorio: true }));
+  return ApiUtils.exigirCampos(
+    new ConferenciaVolumesSemCodigoBarras().fromMap(
+      ApiUtils.exigirObjeto(ApiUtils.verificarTipos(ConferenciaVolumesSemCodigoBarras, valor), { obrigatorio: true }),
+    ),
+    'id',
+  );
 }
 
 function apartamentoDe(valor: unknown): Apartamento {
-  return new Apartamento().fromMap(ApiUtils.exigirObjeto(valor, { obrigatorio: true }));
+  return new Apartamento().fromMap(
+    ApiUtils.exigirObjeto(ApiUtils.verificarTipos(Apartamento, valor), { obrigatorio: true }),
+  );
+}
+
+/**
+ * The reply to a batch is not used, but only the list of records (or an empty body) means the
+ * server took it: a page or a broken body leaves the batch pending.
+ */
+function lerRegistrosGravados(valor: unknown): void {
+  if (valor === null) return;
+  for (const item of ApiUtils.exigirLista(valor)) {
+    new ConferenciaNotaEntrada().fromMap(
+      ApiUtils.exigirObjeto(ApiUtils.verificarTipos(ConferenciaNotaEntrada, item), { obrigatorio: true }),
+    );
+  }
 }
 
 /** The headers of a batch: which conference it belongs to and who counted. */
@@ -106,7 +129,7 @@ export class ConferenciaVolumesSemCodigoBarrasApi extends AdvancedBaseApi {
       null,
       registros,
       this.createUrl(ConferenciaVolumesSemCodigoBarrasApi.urlRegistrarConferencia),
-      { actionJsonDecode: () => undefined, headers: headersRegistro(cabecalho) },
+      { actionJsonDecode: lerRegistrosGravados, headers: headersRegistro(cabecalho) },
     );
   }
 
@@ -122,7 +145,7 @@ export class ConferenciaVolumesSemCodigoBarrasApi extends AdvancedBaseApi {
       registros,
       this.createUrl(ConferenciaVolumesSemCodigoBarrasApi.urlRegistrarOcorrencia),
       {
-        actionJsonDecode: () => undefined,
+        actionJsonDecode: lerRegistrosGravados,
         headers: { ...headersRegistro(cabecalho), userIdAutorizante, senhaAutorizante },
       },
     );

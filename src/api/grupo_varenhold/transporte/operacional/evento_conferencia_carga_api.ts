@@ -11,7 +11,11 @@ export class EventoConferenciaCargaApi extends AdvancedBaseApi {
     const url = this.createUrl(EventoConferenciaCargaApi.urlRegistrarEventoAndamentoConferencia);
     const valor = await this.sendReturnValue('POST', url, { corpo: JSON.stringify(evento.toMapApi()) });
     try {
-      new EventoConferenciaCarga().fromMap(ApiUtils.exigirObjeto(valor, { obrigatorio: true }));
+      await ApiUtils.lendoResposta(() =>
+        new EventoConferenciaCarga().fromMap(
+          ApiUtils.exigirObjeto(ApiUtils.verificarTipos(EventoConferenciaCarga, valor), { obrigatorio: true }),
+        ),
+      );
     } catch (erro) {
       ApiUtils.registrarFalha('POST', url, erro);
       throw erro;

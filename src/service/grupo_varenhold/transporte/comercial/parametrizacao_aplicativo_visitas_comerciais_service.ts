@@ -1,5 +1,5 @@
 import { ParametrizacaoAplicativoVisitasComerciaisApi } from '../../../../api/grupo_varenhold/transporte/comercial/parametrizacao_aplicativo_visitas_comerciais_api';
-import { ParametrizacaoAplicativoVisitasComerciais } from '../../../../model/grupo_varenhold/transporte/comercial/parametrizacao_aplicativo_visitas_comerciais';
+import type { ParametrizacaoAplicativoVisitasComerciais } from '../../../../model/grupo_varenhold/transporte/comercial/parametrizacao_aplicativo_visitas_comerciais';
 import { ParametrizacaoAplicativoVisitasComerciaisRepository } from '../../../../repository/grupo_varenhold/transporte/comercial/parametrizacao_aplicativo_visitas_comerciais_repository';
 import { BaseService } from '../../../base_service';
 
@@ -17,9 +17,7 @@ export class ParametrizacaoAplicativoVisitasComerciaisService extends BaseServic
 
   /** Downloads the reference data and stores it; a failed download stores nothing. */
   async obterParametrizacaoAplicativoVisitasComerciais(): Promise<ParametrizacaoAplicativoVisitasComerciais> {
-    const parametrizacao =
-      (await this.api.obterParametrizacaoAplicativoVisitasComerciais()) ??
-      new ParametrizacaoAplicativoVisitasComerciais();
+    const parametrizacao = await this.api.obterParametrizacaoAplicativoVisitasComerciais();
     return this.repository.save(parametrizacao);
   }
 }

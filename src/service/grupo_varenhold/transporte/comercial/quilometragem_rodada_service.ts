@@ -216,7 +216,7 @@ export class QuilometragemRodadaService extends BaseService<
       'inicio',
       async (registro) => {
         const resposta = await this.api.transmitirKmInicial(registro);
-        await this._gravarAceite(registro, 'inicio', { id: resposta?.id ?? null, inicioTransmitido: 1 });
+        await this._gravarAceite(registro, 'inicio', { id: resposta.id, inicioTransmitido: 1 });
       },
       { inicioTransmitido: 1 },
     );
@@ -230,8 +230,8 @@ export class QuilometragemRodadaService extends BaseService<
       async (registro) => {
         const resposta = await this.api.transmitirKmFinal(registro);
         await this._gravarAceite(registro, 'fim', {
-          id: resposta?.id ?? null,
-          valorCombustivel: resposta?.valorCombustivel ?? null,
+          id: resposta.id,
+          valorCombustivel: resposta.valorCombustivel,
           fimTransmitido: 1,
         });
       },
@@ -301,7 +301,7 @@ export class QuilometragemRodadaService extends BaseService<
     );
     registro.inicioTransmitido = 1;
     const resposta = await this.api.transmitirKmInicial(registro);
-    registro.id = resposta?.id ?? null;
+    registro.id = resposta.id;
     return this._gravarComPlacaEFoto(registro, caminhoFoto, () => this.repository.save(registro));
   }
 
@@ -336,7 +336,7 @@ export class QuilometragemRodadaService extends BaseService<
     registro.fimTransmitido = 1;
     await this._posicaoFinal(registro);
     const resposta = await this.api.transmitirKmFinal(registro);
-    registro.valorCombustivel = resposta?.valorCombustivel ?? null;
+    registro.valorCombustivel = resposta.valorCombustivel;
     await this.repository.update(registro);
     return registro;
   }

@@ -14,6 +14,7 @@ import {
   usarAmbienteEmbarque,
   WS,
 } from '../../../../service/grupo_varenhold/transporte/administrativo/embarque_onibus_apoio';
+import { observarJanela } from '../../../../support/janela_teste';
 
 const ambiente = usarAmbienteEmbarque();
 const POSICAO = `${WS}registrarPosicaoEmbarqueOnibus`;
@@ -109,7 +110,7 @@ describe('MonitorPosicaoEmbarqueOnibus', () => {
     await vi.advanceTimersByTimeAsync(PERIODO_POSICAO_MS);
     await finalizacao;
     await vi.advanceTimersByTimeAsync(2 * PERIODO_POSICAO_MS);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await observarJanela();
     monitor.parar();
 
     const pedidos = pedidosEmbarque(ambiente.simulador);
@@ -126,7 +127,7 @@ describe('MonitorPosicaoEmbarqueOnibus', () => {
     monitor.iniciar();
     await bloc.finalizarTransporte(bloc.entity!);
     await vi.advanceTimersByTimeAsync(PERIODO_POSICAO_MS);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await observarJanela();
     expect(await posicoes()).toEqual([]);
 
     await bloc.criarEmbarqueOnibus(embarqueNovo());

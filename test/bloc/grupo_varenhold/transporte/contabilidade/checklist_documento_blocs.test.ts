@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { UsuarioApi } from '../../../../../src/api/manager/usuario_api';
 import {
   AplicativoPessoaChecklistDocumentoBloc,
@@ -30,14 +30,21 @@ const URL_SALVAR_DOCUMENTO = '/ws/LancamentoChecklistDocumento/salvarArquivosDoc
 const URL_REGISTRO = '/ws/PessoaChecklistDocumento/obterDadosAplicativo';
 const URL_SALVAR_PESSOA = '/ws/PessoaChecklistDocumento/salvarOuAtualizarRegistroAplicativo';
 const URL_INATIVAR = '/ws/PessoaChecklistDocumento/inativarRegistroAplicativo';
-const dia = (dias: number) => `${format(addDays(new Date(), dias), 'yyyyMMdd')}T000000`;
+// The tests' today: 10/03/2026, late in the day.
+const HOJE = new Date(2026, 2, 10, 23, 59);
+const dia = (dias: number) => `${format(addDays(HOJE, dias), 'yyyyMMdd')}T000000`;
 
 const simulador = usarSimuladorTeste();
 
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(HOJE);
   entrar(await new UsuarioApi().realizarAutenticacao(1, 'fornecedor.teste', 'teste123', null, null));
 });
-afterEach(() => sair());
+afterEach(() => {
+  sair();
+  vi.useRealTimers();
+});
 
 describe('LancamentoChecklistDocumentoBloc', () => {
   let bloc: LancamentoChecklistDocumentoBloc;

@@ -22,8 +22,8 @@ import { tokenDoSimulador } from '../../../../support/token_simulador';
 const simulador = usarSimuladorTeste();
 const banco = usarBancoPorTeste();
 const S = '/ws/ConferenciaVolumesSemCodigoBarras/';
-const CHAVE_NE101 = '35241201234567000189550010000010011000010010';
-const CHAVE_NE102 = '35241201234567000189550010000010021000010028';
+const CHAVE_NE101 = '35241201234567000189550010000010011000010014';
+const CHAVE_NE102 = '35241201234567000189550010000010021000010020';
 
 let bloc: ConferenciaVolumesSemCodigoBarrasBloc;
 

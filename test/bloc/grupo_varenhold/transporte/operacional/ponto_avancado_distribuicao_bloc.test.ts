@@ -211,7 +211,7 @@ describe('reading the bills', () => {
         conhecimentos: ['12345678', '12345699'],
         conhecimentosSefaz: [
           '41261212345678000190570010123456781000000010',
-          '41261212345678000190570010123456991000000020',
+          '41261212345678000190570010123456991000000028',
         ],
         destinos: ['CURITIBA - CENTRO', 'SAO JOSE DOS PINHAIS'],
       },

@@ -1,5 +1,5 @@
 import { addDays, format } from 'date-fns';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ErrorException } from '../../../../../src/exception/error_exception';
 import { AnexoLancamentoChecklistDocumento } from '../../../../../src/model/grupo_varenhold/transporte/contabilidade/anexo_lancamento_checklist_documento';
 import { AplicativoPessoaChecklistDocumento } from '../../../../../src/model/grupo_varenhold/transporte/contabilidade/aplicativo_pessoa_checklist_documento';
@@ -14,7 +14,13 @@ const anexo = (extensoesAceitas: string) =>
   Object.assign(new AnexoLancamentoChecklistDocumento(), { extensoesAceitas });
 const ferias = (dataInicioFerias: string, quantidadeDiasFerias: number, id: unknown = null) =>
   Object.assign(new FeriasPessoaChecklist(), { id, dataInicioFerias, quantidadeDiasFerias });
-const dia = (dias: number) => `${format(addDays(new Date(), dias), 'yyyyMMdd')}T000000`;
+// The tests' today: 10/03/2026, late in the day.
+const HOJE = new Date(2026, 2, 10, 23, 59);
+const dia = (dias: number) => `${format(addDays(HOJE, dias), 'yyyyMMdd')}T000000`;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('LancamentoChecklistDocumento', () => {
   test.each([
@@ -96,6 +102,8 @@ describe('LancamentoChecklistDocumento', () => {
   });
 
   test('validity: today is not in the future, tomorrow is', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(HOJE);
     expect(documento({ dataValidade: dia(0) }).isDataValidadeFutura()).toBe(false);
     expect(documento({ dataValidade: dia(1) }).isDataValidadeFutura()).toBe(true);
     expect(documento({ dataValidade: ' ' }).isDataValidadeFutura()).toBe(false);

@@ -19,7 +19,15 @@ import { renderApp } from '../../../../support/app_harness';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
 import { usarSessao } from '../../../../support/sessao_teste';
 import { swipeLeft } from '../../../../widget/widget_test_support';
-import { abrirAba, campo, dia, escolherData, rotulosCampos, textoDia } from './checklist_test_support';
+import {
+  abrirAba,
+  campo,
+  dia,
+  escolherData,
+  rotulosCampos,
+  textoDia,
+  usarRelogioChecklist,
+} from './checklist_test_support';
 
 const URL_REGISTRO = '/ws/PessoaChecklistDocumento/obterDadosAplicativo';
 const URL_SALVAR = '/ws/PessoaChecklistDocumento/salvarOuAtualizarRegistroAplicativo';
@@ -44,6 +52,8 @@ function pessoa(id: number, campos: ModelMap = {}): ModelMap {
     ...campos,
   };
 }
+
+usarRelogioChecklist();
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

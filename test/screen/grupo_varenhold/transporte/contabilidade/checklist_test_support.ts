@@ -1,13 +1,24 @@
 // Shared steps of the document checklist screens' tests: fields by label, the date picker, the tabs.
 import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { page } from 'vitest/browser';
 
-export const dia = (dias: number) => {
-  const hoje = new Date();
-  return new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() + dias);
-};
+/** The screens' now in these tests: 10/03/2026 12:00. */
+export const AGORA = new Date(2026, 2, 10, 12, 0);
+
+/** Runs each test of the file on the clock (not the timers) at `AGORA`. */
+export function usarRelogioChecklist() {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(AGORA);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
+
+export const dia = (dias: number) => new Date(AGORA.getFullYear(), AGORA.getMonth(), AGORA.getDate() + dias);
 
 export const textoDia = (data: Date) => `${format(data, 'yyyyMMdd')}T000000`;
 
@@ -54,7 +65,7 @@ async function aguardarMes(data: Date) {
 }
 
 /** Opens the date field's picker, moves from the month it shows to the day's month and confirms the day. */
-export async function escolherData(rotulo: string, data: Date, mesMostrado = new Date()) {
+export async function escolherData(rotulo: string, data: Date, mesMostrado = AGORA) {
   await expect.poll(() => campo(rotulo)?.querySelector('input')).toBeTruthy();
   entrada(rotulo).click();
   // The calendar takes presses once it has drawn itself inside the open modal.

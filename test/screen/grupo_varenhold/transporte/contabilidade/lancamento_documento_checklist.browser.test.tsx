@@ -17,7 +17,7 @@ import { TEXTO_CONFIRMACAO_SAIDA } from '../../../../../src/widget/scaffold_cust
 import { renderScreen } from '../../../../support/app_harness';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
 import { usarSessao } from '../../../../support/sessao_teste';
-import { abas, abrirAba, campo, dia, digitar, escolherData } from './checklist_test_support';
+import { abas, abrirAba, campo, dia, digitar, escolherData, usarRelogioChecklist } from './checklist_test_support';
 
 const URL_PENDENTES = '/ws/LancamentoChecklistDocumento/recuperarListaDocumentosPendentes';
 const URL_SALVAR = '/ws/LancamentoChecklistDocumento/salvarArquivosDocumentoPendente';
@@ -43,6 +43,8 @@ function documento(id: number, campos: ModelMap = {}): ModelMap {
     ...campos,
   };
 }
+
+usarRelogioChecklist();
 
 let pickerOriginal: FilePickerFunction;
 const picker = vi.fn<FilePickerFunction>();

@@ -8,9 +8,9 @@ import { PrincipalScreen as FilaPostoTriagemScreen } from '../../../../../src/sc
 import { SolicitacaoVeiculoPostoTriagemScreen } from '../../../../../src/screen/grupo_varenhold/transporte/navegacao/solicitacao_veiculo_posto_triagem/solicitacao_veiculo_posto_triagem_screen';
 import { renderApp } from '../../../../support/app_harness';
 import { usuarioSessao } from '../../../../support/fabricas';
+import { manter, PRESSAO_LONGA_MS } from '../../../../support/janela_teste';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
 import { usarSessao } from '../../../../support/sessao_teste';
-import { sleep } from '../../../../widget/widget_test_support';
 
 const WS = '/ws/SolicitacaoVeiculo';
 const URL_INICIAR = `${WS}/iniciarProcessoSolicitacao`;
@@ -91,7 +91,7 @@ async function abrirFila(fluxo: Fluxo, fila: ModelMap[] = FILA) {
 
 async function pressionarLongamente(cartao: HTMLElement) {
   cartao.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-  await sleep(600);
+  await manter(PRESSAO_LONGA_MS);
   cartao.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
   cartao.click();
 }

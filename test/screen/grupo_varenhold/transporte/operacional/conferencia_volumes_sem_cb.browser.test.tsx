@@ -335,6 +335,6 @@ describe('main screen', () => {
     await abrirPrincipal({ tipoOperacao: 'ORDEM_ENTREGA', numeroDocumento: '1234' });
     await expect.poll(() => valor('Número Documento'), ESPERA).toBe('555');
     expect(valor('Tipo')).toBe('Coleta');
-    expect(campo('Número Documento').disabled).toBe(true);
+    await expect.poll(() => campo('Número Documento').disabled, ESPERA).toBe(true);
   });
 });

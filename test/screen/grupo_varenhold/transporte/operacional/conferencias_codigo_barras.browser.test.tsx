@@ -19,6 +19,7 @@ import {
 import { SchedulerService } from '../../../../../src/service/scheduler_service';
 import { DialogStack } from '../../../../../src/widget/dialog_stack';
 import { renderApp } from '../../../../support/app_harness';
+import { observarJanela } from '../../../../support/janela_teste';
 import {
   abrirTela,
   clicar,
@@ -394,7 +395,7 @@ describe('delivery progress timer around the native screen', () => {
       await expect.poll(() => firstValueFrom(GlobalBlocs.showLoadingBloc.stream), ESPERA).toBe(false);
       expect(ConferenciaCodigoBarrasService.isServicoSincronizacaoConferenciaCodigoBarrasRodando()).toBe(false);
       vi.advanceTimersByTime(3 * PERIODO_MS);
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await observarJanela();
       expect(servidor.pedidosEm(URL_ANDAMENTO)).toHaveLength(postsDurante);
       expect(argumentos[0]).toMatchObject({ tempoMinutosSincronizacao: frequencia });
       expect(pararJobs).not.toHaveBeenCalled();

@@ -265,7 +265,7 @@ describe('occurrence form', () => {
   });
 
   test('a bill search clears the chosen bill; the occurrence carries the moment the form opened', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 26, 9, 15, 30));
     await abrirOcorrencia();
     vi.setSystemTime(new Date(2026, 11, 26, 9, 40, 0));

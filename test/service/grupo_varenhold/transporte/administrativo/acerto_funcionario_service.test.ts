@@ -262,8 +262,12 @@ describe('settlement life', () => {
     [59, 1],
     [61, 0],
   ])('purge with a delay of 60: paid %s minutes ago leaves %s settlement', async (minutos, restam) => {
+    // Just after midnight: the payment falls on the day before.
+    const agora = new Date(2026, 2, 11, 0, 30);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(agora);
     await quilometragem();
-    const pago = new Date(Date.now() - minutos * 60_000);
+    const pago = new Date(agora.getTime() - minutos * 60_000);
     const data = `${pago.getFullYear()}${String(pago.getMonth() + 1).padStart(2, '0')}${String(pago.getDate()).padStart(2, '0')}T${String(pago.getHours()).padStart(2, '0')}${String(pago.getMinutes()).padStart(2, '0')}${String(pago.getSeconds()).padStart(2, '0')}`;
     const repo = new AcertoFuncionarioRepository();
     await repo.saveOrUpdateWithDependencies(

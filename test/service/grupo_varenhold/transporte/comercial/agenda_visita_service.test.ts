@@ -8,6 +8,7 @@ import { SchedulerService } from '../../../../../src/service/scheduler_service';
 import { GPSUtils } from '../../../../../src/util/gps_utils';
 import { usarArquivosTemporarios } from '../../../../support/arquivos_teste';
 import { agendaVisita, fotoDoCelular, JPEG_PEQUENO } from '../../../../support/fabricas_visitas_comerciais';
+import { JANELA_SEM_EFEITO_MS, observarJanela } from '../../../../support/janela_teste';
 import { sair } from '../../../../support/sessao_teste';
 import { entrarComoVendedor } from '../../../../support/sessao_visitas_comerciais';
 import { ultimoPedido, usarSimuladorTeste } from '../../../../support/simulador_teste';
@@ -334,14 +335,15 @@ describe('synchronisation', () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       expect(await service.iniciarServicoSincronizacaoVisitasComerciais()).toBe(true);
       vi.advanceTimersByTime(15 * 60_000 - 1);
-      await new Promise((r) => setTimeout(r, 50));
+      await observarJanela();
       expect(passos()).toEqual([]);
 
-      simulador.programar({ caminho: VISITAS, atrasoMs: 300, vezes: 1, json: [] });
+      // The run's reply outlasts the window watched while it is under way.
+      simulador.programar({ caminho: VISITAS, atrasoMs: 2 * JANELA_SEM_EFEITO_MS, vezes: 1, json: [] });
       vi.advanceTimersByTime(1);
       await vi.waitFor(() => expect(passos()).toEqual(['parametrizacao', 'visitas']));
       vi.advanceTimersByTime(15 * 60_000);
-      await new Promise((r) => setTimeout(r, 100));
+      await observarJanela();
       expect(passos()).toEqual(['parametrizacao', 'visitas']);
       await vi.waitFor(() =>
         expect(passos()).toEqual(['parametrizacao', 'visitas', 'parametrizacao', 'visitas', 'historicos']),
@@ -357,7 +359,7 @@ describe('synchronisation', () => {
       vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
       expect(await service.iniciarServicoSincronizacaoVisitasComerciais()).toBe(false);
       vi.advanceTimersByTime(60 * 60_000);
-      await new Promise((r) => setTimeout(r, 50));
+      await observarJanela();
       expect(passos()).toEqual([]);
     });
 

@@ -14,6 +14,7 @@ import { CampoEntradaDadosAtividade } from '../../../../../src/widget/grupo_vare
 import { NumberFieldCustomController } from '../../../../../src/widget/number_field_custom_controller';
 import { TextEditingController } from '../../../../../src/widget/text_editing_controller';
 import { CodigoBarrasPluginFake } from '../../../../support/codigo_barras_plugin_fake';
+import { observarJanela } from '../../../../support/janela_teste';
 import { renderInForm } from '../../../widget_test_support';
 
 function atividadeEtapa(atividade: ModelMap, campos: ModelMap = {}): AtividadeEtapaDescargaGranel {
@@ -57,7 +58,11 @@ async function desenhar(etapa: AtividadeEtapaDescargaGranel, foto = '', onChange
     <CampoEntradaDadosAtividade atividadeEtapa={etapa} {...c} onChanged={onChanged} />,
   );
   // Ionic draws its inputs a moment later.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await expect
+    .poll(() =>
+      [...document.querySelectorAll('ion-input, ion-textarea')].every((e) => e.querySelector('input, textarea')),
+    )
+    .toBe(true);
   return { c, screen, onChanged };
 }
 
@@ -240,7 +245,7 @@ describe('CampoEntradaDadosAtividade changes', () => {
     c.origemController.text = 'D';
     await page.getByRole('button', { name: 'Ler código de barras' }).click();
     await page.getByRole('button', { name: 'Ler código de barras' }).click();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await observarJanela();
     expect([c.textoController.text, c.origemController.text]).toEqual(['ABC1D23', 'D']);
     expect(plugin.chamadas).toEqual([]);
   });
@@ -250,7 +255,7 @@ describe('CampoEntradaDadosAtividade changes', () => {
     const { c } = await desenhar(atividadeEtapa({ tipoEntradaDados: 'T', origemDados: 'CDN' }));
     await page.getByRole('button', { name: 'Ler código de barras' }).click();
     await expect.poll(() => plugin.chamadas.length).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await observarJanela();
     expect([c.origemController.text, c.textoController.text, c.numeroController.text]).toEqual(['', '', '']);
     expect(c.dataHoraController.textEditingController.text).toBe('2026-01-05 10:15');
   });

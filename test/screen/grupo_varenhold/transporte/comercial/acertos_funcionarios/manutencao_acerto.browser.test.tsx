@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AcertoFuncionario } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/acerto_funcionario';
 import { ContaAcerto } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/conta_acerto';
@@ -21,6 +21,7 @@ import {
   PERGUNTA_SALVAR_ANTES_SAIR,
 } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_acerto_screen';
 import { DateUtils } from '../../../../../../src/util/date_utils';
+import { observarJanela } from '../../../../../support/janela_teste';
 import { usarServidorFalso } from '../../../../../support/servidor_falso_teste';
 import {
   abrirAba,
@@ -39,7 +40,13 @@ import {
 
 usarTelaAcertos();
 const servidor = usarServidorFalso();
-const HOJE = DateUtils.getCurrentDateString();
+// The screens' clock (not their timers): 20/03/2026 12:00.
+const AGORA = new Date(2026, 2, 20, 12, 0);
+const HOJE = '20260320T000000';
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(AGORA);
+});
 const INICIAR = '/ws/AcertosFuncionarios/AcertoFuncionario/iniciarSalvarAcerto';
 
 async function gravarCadastros(): Promise<ContaAcerto> {
@@ -304,13 +311,13 @@ describe('checks before starting', () => {
   test('start after end: the order notice; equal days go on to the question', async () => {
     await abrirTela(<ManutencaoAcertoScreen />);
     await expect.poll(() => existeCampo('Data final'), ESPERA).toBe(true);
-    const ontem = new Date(Date.now() - 24 * 3600_000);
+    const ontem = new Date(2026, 2, 19);
     await escolherDia('Data final', ontem);
     await tocar('Iniciar acerto');
     await fecharAviso(MENSAGEM_ORDEM_DATAS);
     // The focus on "Data final" opens its picker: today there makes both days equal.
-    await confirmarDia(new Date());
-    expect(campo('Data final').value).toBe(DateUtils.getFormatedDate(new Date()));
+    await confirmarDia(AGORA);
+    expect(campo('Data final').value).toBe('20/03/2026');
     await tocar('Iniciar acerto');
     await confirmar(PERGUNTA_INICIAR, 'Não');
   });
@@ -371,7 +378,7 @@ describe('leaving with a changed project', () => {
     await tocar('Voltar');
     await confirmar(PERGUNTA_SALVAR_ANTES_SAIR, 'Sim');
     await expect.poll(() => document.querySelector('.alert-dialog-custom-mensagem'), ESPERA).toBeNull();
-    await new Promise((r) => setTimeout(r, 300));
+    await observarJanela();
     expect(document.querySelector('.alert-dialog-custom-mensagem')).toBeNull();
     await expect.element(page.getByText('Realizar Acerto')).toBeVisible();
     expect(await projetoGravado()).toBeNull();

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { AcertoFuncionario } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/acerto_funcionario';
 import { AnexoDespesaAcertoFuncionario } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/anexo_despesa_acerto_funcionario';
@@ -15,7 +15,6 @@ import {
 } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_despesa_screen';
 import { DespesaAcertoFuncionarioService } from '../../../../../../src/service/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_service';
 import { CameraUtils } from '../../../../../../src/util/camera_utils';
-import { DateUtils } from '../../../../../../src/util/date_utils';
 import { FileUtils } from '../../../../../../src/util/file_utils';
 import { NavigatorUtils } from '../../../../../../src/util/navigator_utils';
 import type { ReturnScreenObject } from '../../../../../../src/widget/return_screen_object';
@@ -37,7 +36,13 @@ import {
 } from './acertos_tela_apoio';
 
 const dispositivo = usarTelaAcertos();
-const HOJE = DateUtils.getCurrentDateString();
+// The screens' clock (not their timers): 20/03/2026 12:00.
+const AGORA = new Date(2026, 2, 20, 12, 0);
+const HOJE = '20260320T000000';
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(AGORA);
+});
 
 async function gravarContas(): Promise<ContaAcerto[]> {
   const repositorio = new ContaAcertoRepository();
@@ -122,7 +127,7 @@ describe('expense screen', () => {
     await abrirTela(<ManutencaoDespesaScreen />);
     await expect.element(page.getByText('Cadastrar despesa')).toBeVisible();
     expect([parteDaTela('DADOS'), parteDaTela('ANEXOS')]).toEqual(['barra inferior', 'barra inferior']);
-    expect(await valorCampo('Data')).toBe(DateUtils.getFormatedDate(new Date()));
+    expect(await valorCampo('Data')).toBe('20/03/2026');
     expect(await valorCampo('Valor')).toBe('');
     expect(page.getByRole('button', { name: 'Excluir' }).elements()).toHaveLength(0);
 

@@ -6,7 +6,6 @@ import { QuilometragemFinalScreen } from '../../../../../../src/screen/grupo_var
 import { QuilometragemInicialScreen } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/quilometragem_inicial_screen';
 import { MENSAGEM_REGISTRO_JA_SINCRONIZADO } from '../../../../../../src/service/grupo_varenhold/transporte/comercial/quilometragem_rodada_service';
 import { ParametroUsuarioService } from '../../../../../../src/service/manager/parametro_usuario_service';
-import { DateUtils } from '../../../../../../src/util/date_utils';
 import type { ReturnScreenObject } from '../../../../../../src/widget/return_screen_object';
 import { quilometragemAcertos } from '../../../../../support/fabricas_quilometragem';
 import {
@@ -55,11 +54,12 @@ function relogioAoMeioDia() {
 
 describe('start screen', () => {
   test('a new start: today, now, the last plate; camera only; a photo and a save store the start', async () => {
+    relogioAoMeioDia();
     await new ParametroUsuarioService().salvarOuAtualizarPlaca(7, 'XYZ9A88');
     const { fechada } = await abrirTela<Resultado>(<QuilometragemInicialScreen permiteExcluir />);
     await expect.element(page.getByText('Informar km inicial')).toBeVisible();
     await expect.poll(() => valorCampo('Placa'), ESPERA).toBe('XYZ9A88');
-    expect(await valorCampo('Data')).toBe(DateUtils.getFormatedDate(new Date()));
+    expect(await valorCampo('Data')).toBe('10/03/2026');
     expect(page.getByRole('button', { name: 'Excluir' }).elements()).toHaveLength(0);
     expect(page.getByRole('button', { name: 'Carregar Fotografia Hodômetro' }).elements()).toHaveLength(0);
 
@@ -249,6 +249,7 @@ describe('end screen', () => {
   });
 
   test('a first end shows no "Valor" and saves a fuel value of 0', async () => {
+    relogioAoMeioDia();
     concederOperacoes('FOTOGRAFIA_HODOMETRO_OPCIONAL');
     const primeiro = await gravar({ id: '80', inicioTransmitido: 1 });
     const segunda = await abrirTela<Resultado>(<QuilometragemFinalScreen quilometragemRodada={primeiro} />);

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { DatabaseProvider } from '../../../../../../src/repository/database_provider';
 import { REQUIRED_MESSAGE } from '../../../../../../src/widget/text_field_custom';
@@ -45,9 +45,17 @@ async function eventos() {
   );
 }
 
-/** The arrival event of a visit, recorded `minutos` ago. */
+/** The screens' clock (not their timers) from a stored arrival on: 11/03/2026 00:20, just after midnight. */
+const AGORA = new Date(2026, 2, 11, 0, 20);
+
+/** The arrival event of a visit, recorded `minutos` before `AGORA`, with the clock fixed there. */
 async function chegadaHa(minutos: number, id = 'V1') {
-  const quando = format(new Date(Date.now() - minutos * 60_000), "yyyyMMdd'T'HHmmss");
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(AGORA);
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
+  const quando = format(new Date(AGORA.getTime() - minutos * 60_000), "yyyyMMdd'T'HHmmss");
   await (await DatabaseProvider.instance.db).run(
     "INSERT INTO HistoricoAgendaVisita (idAgendaVisita, codigoSituacao, transmitida, idUsuarioInclusao, dataInclusao) VALUES (?, 'GS021', 0, 3, ?)",
     [id, quando],
