@@ -47,6 +47,20 @@ function problemasParametros(construtor: ts.ConstructorDeclaration, nome: string
   return problemas;
 }
 
+/** A part the constructor builds itself and so no test can hand in. */
+function problemasCorpo(construtor: ts.ConstructorDeclaration, nome: string, onde: Onde): string[] {
+  const problemas: string[] = [];
+  for (const instrucao of construtor.body?.statements ?? []) {
+    if (!ts.isExpressionStatement(instrucao) || !ts.isBinaryExpression(instrucao.expression)) continue;
+    const { left, operatorToken, right } = instrucao.expression;
+    if (operatorToken.kind !== ts.SyntaxKind.EqualsToken || !ts.isPropertyAccessExpression(left)) continue;
+    if (left.expression.kind !== ts.SyntaxKind.ThisKeyword || !ts.isNewExpression(right)) continue;
+    if (!PARTE.test(right.expression.getText())) continue;
+    problemas.push(`${onde(instrucao)}: ${nome} builds its part ${left.name.getText()} in the constructor body`);
+  }
+  return problemas;
+}
+
 /** The parts handed to super() are the first parameters, in their order (null stands for no repository). */
 function problemaSuper(construtor: ts.ConstructorDeclaration, nome: string, onde: Onde): string | null {
   const chamada = construtor.body?.statements
@@ -71,7 +85,7 @@ function problemasClasse(classe: ts.ClassDeclaration, onde: Onde): string[] {
     const campo = problemaCampo(membro, nome, onde);
     if (campo) problemas.push(campo);
     if (!ts.isConstructorDeclaration(membro)) continue;
-    problemas.push(...problemasParametros(membro, nome, onde));
+    problemas.push(...problemasParametros(membro, nome, onde), ...problemasCorpo(membro, nome, onde));
     const ordem = problemaSuper(membro, nome, onde);
     if (ordem) problemas.push(ordem);
   }
@@ -132,6 +146,17 @@ describe('blocs and services are wired one way', () => {
         readonly xService = new XService();
       }`,
       'in a field initialiser',
+    ],
+    [
+      'a part built in the constructor body',
+      `class XService extends AdvancedBaseService<X, XRepository, XApi> {
+        readonly yService: YService;
+        constructor(repository = new XRepository(), api = new XApi()) {
+          super(repository, api);
+          this.yService = new YService(new YRepository());
+        }
+      }`,
+      'builds its part yService in the constructor body',
     ],
     [
       'the web client before the repository',
