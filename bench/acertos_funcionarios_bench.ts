@@ -87,7 +87,7 @@ async function filaPelaApp(): Promise<number> {
   const { provider } = await novoArquivo();
   const repository = new DespesaAcertoFuncionarioRepository(provider);
   for (let i = 0; i < ENVIOS; i++) await repository.saveWithDependencies(despesa(i, RECIBO_ENVIO));
-  const ms = await time(() => new DespesaAcertoFuncionarioService({ repository }).transmitirDespesas());
+  const ms = await time(() => new DespesaAcertoFuncionarioService(repository).transmitirDespesas());
   const pendentes = await repository.countRegistrosPendentesTransmissaoByUsuario(USUARIO);
   await provider.close();
   if (pendentes !== 0) throw new Error(`${pendentes} expenses left pending`);

@@ -94,10 +94,7 @@ export async function benchRondaChefeMaquinas(): Promise<string> {
   FileUtils.backend = backend;
   DatabasePlatform.definirPastaBancos(pasta);
   MemoryUserData.nomeBancoDados = 'bench-ronda.db';
-  const service = new GeracaoRondaChefeMaquinasService(
-    undefined,
-    new GeracaoRondaChefeMaquinasRepository(new DatabaseProvider()),
-  );
+  const service = new GeracaoRondaChefeMaquinasService(new GeracaoRondaChefeMaquinasRepository(new DatabaseProvider()));
   const geracao = ClassUtils.convertMapToModelWithDependencies(GeracaoRondaChefeMaquinas, geracaoMapa());
   const store: number[] = [];
   const raw: number[] = [];

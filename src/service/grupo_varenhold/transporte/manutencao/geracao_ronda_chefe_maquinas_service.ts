@@ -83,8 +83,8 @@ export class GeracaoRondaChefeMaquinasService extends AdvancedBaseService<
   RondaChefeMaquinasApi
 > {
   constructor(
-    api: RondaChefeMaquinasApi = new RondaChefeMaquinasApi(),
     repository: GeracaoRondaChefeMaquinasRepository = new GeracaoRondaChefeMaquinasRepository(),
+    api: RondaChefeMaquinasApi = new RondaChefeMaquinasApi(),
   ) {
     super(repository, api);
   }
@@ -92,8 +92,8 @@ export class GeracaoRondaChefeMaquinasService extends AdvancedBaseService<
   /** A service of its own, on a new web client and a repository over a new database provider. */
   static criarComNovaConexao(): GeracaoRondaChefeMaquinasService {
     return new GeracaoRondaChefeMaquinasService(
-      new RondaChefeMaquinasApi(),
       new GeracaoRondaChefeMaquinasRepository(new DatabaseProvider()),
+      new RondaChefeMaquinasApi(),
     );
   }
 

@@ -30,7 +30,7 @@ async function nomesSuporte(): Promise<string[]> {
 
 beforeEach(async () => {
   banco = await usarBancoTemporario();
-  service = new GeracaoRondaChefeMaquinasService(undefined, new GeracaoRondaChefeMaquinasRepository(banco.provider));
+  service = new GeracaoRondaChefeMaquinasService(new GeracaoRondaChefeMaquinasRepository(banco.provider));
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
