@@ -179,9 +179,15 @@ async function nomesAplicativos(page: Page): Promise<string[]> {
   return page.locator('[data-testid="card-aplicativo"]').allInnerTexts();
 }
 
-async function voltarAoMenu(page: Page, context: BrowserContext): Promise<void> {
-  void context;
-  await page.goto('/');
+/** Back to the menu by the app bar's back arrow; a screen without one is left by a reload, which restores the sign-in. */
+async function voltarAoMenu(page: Page, rotaMenu: string | null): Promise<void> {
+  const voltar = telaAtual(page).getByRole('button', { name: 'Voltar', exact: true });
+  if ((await dialogo(page).count()) === 0 && (await voltar.count()) > 0) {
+    await voltar.first().click();
+    await expect(telaAtual(page)).toHaveAttribute('data-route', rotaMenu ?? '');
+  } else {
+    await page.goto('/');
+  }
   await expect(page.locator('[data-testid="card-aplicativo"], button.menu-painel-cabecalho').first()).toBeVisible();
 }
 
@@ -207,13 +213,8 @@ for (const { login, menu } of USUARIOS) {
             (await telaAtual(page).getAttribute('data-route')) !== rotaMenu,
         )
         .toBe(true);
-      console.log(
-        nome,
-        await telaAtual(page).getAttribute('data-route'),
-        await page.locator('.alert-dialog-custom').allInnerTexts(),
-      );
       await conferirTela(page, `${login}: ${nome}`);
-      await voltarAoMenu(page, context);
+      await voltarAoMenu(page, rotaMenu);
     }
   });
 }
