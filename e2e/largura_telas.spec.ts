@@ -1,5 +1,6 @@
 // At 360 px every screen fits: no control or text past the screen's edge or cut by a box around it.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { medirLargura } from './medir_largura';
 import { abrirAplicativo, dialogo, entrarComPosicao, telaAtual } from './sessao_app';
 import { limpar } from './simulador_controle';
 import { lerCodigoBarras } from './telas_nativas';
@@ -17,148 +18,13 @@ const CORTES_PREVISTOS = [
 
 const suave = expect.configure({ soft: true, timeout: 5_000 });
 
-/** What does not fit the viewport on the drawn screen and its open dialogs, one line per fault. */
-function medir(page: Page): Promise<string[]> {
-  return page.evaluate((cortes) => {
-    const largura = document.documentElement.clientWidth;
-    const folga = 0.5;
-    const pai = (e: Element): Element | null =>
-      e.assignedSlot ?? e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null);
-    const descrever = (e: Element) => {
-      const texto = (e.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
-      const classe = typeof e.className === 'string' && e.className ? `.${e.className.split(' ')[0]}` : '';
-      return `<${e.tagName.toLowerCase()}${classe}> "${texto}"`;
-    };
-    const cortaX = (s: CSSStyleDeclaration) => s.overflowX === 'hidden' || s.overflowX === 'clip';
-    const cortaY = (s: CSSStyleDeclaration) => s.overflowY === 'hidden' || s.overflowY === 'clip';
-    const rolaX = (s: CSSStyleDeclaration) => s.overflowX === 'auto' || s.overflowX === 'scroll';
-    const rolaY = (s: CSSStyleDeclaration) => s.overflowY === 'auto' || s.overflowY === 'scroll';
-    const previsto = (e: Element) => {
-      for (let a: Element | null = e; a; a = pai(a)) {
-        if (cortes.some((c) => a?.matches(c))) return true;
-        if (getComputedStyle(a).webkitLineClamp !== 'none') return true;
-      }
-      return false;
-    };
-    // Hidden pages, closed menus and everything under them.
-    const escondido = (e: Element) => {
-      for (let a: Element | null = e; a; a = pai(a)) {
-        if (a.matches('.navigator-host-page[aria-hidden="true"], ion-menu:not(.show-menu)')) return true;
-        const s = getComputedStyle(a);
-        if (s.display === 'none' || s.visibility === 'hidden' || s.opacity === '0') return true;
-      }
-      return false;
-    };
-    const faltas: string[] = [];
-    // Of a box and what is inside it, only the outermost is named.
-    const marcados = new Map<Element, Set<string>>();
-    const marcar = (e: Element, tipo: string, texto: string) => {
-      for (let a = pai(e); a; a = pai(a)) if (marcados.get(a)?.has(tipo)) return;
-      marcados.set(e, (marcados.get(e) ?? new Set()).add(tipo));
-      faltas.push(texto);
-    };
-    const todos: Element[] = [];
-    const colher = (raiz: Document | ShadowRoot) => {
-      for (const e of raiz.querySelectorAll('*')) {
-        todos.push(e);
-        if (e.shadowRoot) colher(e.shadowRoot);
-      }
-    };
-    colher(document);
-    for (const e of todos) {
-      if (e.closest('svg') && e.tagName.toLowerCase() !== 'svg') continue;
-      const r = e.getBoundingClientRect();
-      if (r.width < 1 || r.height < 1 || escondido(e)) continue;
-      const s = getComputedStyle(e);
-      // Inside a box that scrolls sideways an element is measured against that box's content only.
-      // Past a box that scrolls up and down, being below or above the fold is no cut.
-      let dentroDeRolagem = false;
-      let rolaVertical = false;
-      for (let a = pai(e); a; a = pai(a)) {
-        const sa = getComputedStyle(a);
-        if (rolaX(sa)) {
-          dentroDeRolagem = true;
-          break;
-        }
-        const ra = a.getBoundingClientRect();
-        const foraX = r.left < ra.left - folga || r.right > ra.right + folga;
-        const foraY = !rolaVertical && (r.top < ra.top - folga || r.bottom > ra.bottom + folga);
-        if (rolaY(sa)) rolaVertical = true;
-        if ((cortaX(sa) && foraX) || (cortaY(sa) && foraY)) {
-          if (!previsto(e)) marcar(e, 'cortado', `${descrever(e)} cortado por ${descrever(a)}`);
-          break;
-        }
-      }
-      if (!dentroDeRolagem && (r.left < -folga || r.right > largura + folga)) {
-        marcar(
-          e,
-          'borda',
-          `${descrever(e)} passa da borda (${Math.round(r.left)}..${Math.round(r.right)} de ${largura})`,
-        );
-      }
-      const el = e as HTMLElement;
-      const campo = el.matches('input, textarea, select');
-      if (!campo && !previsto(e)) {
-        if (cortaX(s) && el.scrollWidth > el.clientWidth + 1) faltas.push(`${descrever(e)} corta o texto na largura`);
-        if (cortaY(s) && el.scrollHeight > el.clientHeight + 1) faltas.push(`${descrever(e)} corta o texto na altura`);
-      }
-    }
-    // A short word broken over two lines ("Blo co"), and a text that touches the screen's side or the app bar.
-    const caminhante = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = caminhante.nextNode(); n; n = caminhante.nextNode()) {
-      const dono = n.parentElement;
-      if (!dono || escondido(dono) || (n.textContent ?? '').trim() === '') continue;
-      const intervalo = document.createRange();
-      intervalo.selectNodeContents(n);
-      const caixas = [...intervalo.getClientRects()].filter((c) => c.width > 0);
-      // A text cut on purpose is measured by its box, one in a box that scrolls sideways inside that box.
-      let rola = false;
-      for (let a: Element | null = dono; a && !rola; a = pai(a)) rola = rolaX(getComputedStyle(a));
-      for (const c of previsto(dono) || rola ? [] : caixas) {
-        if (c.left < 4 || c.right > largura - 4) faltas.push(`${descrever(dono)} encosta na lateral da tela`);
-      }
-      const conteudo = dono.closest('ion-content');
-      const cabecalho = conteudo?.parentElement?.querySelector(':scope > ion-header');
-      if (conteudo && cabecalho && !dono.closest('ion-modal, ion-popover, .alert-dialog-custom')) {
-        const base = cabecalho.getBoundingClientRect().bottom;
-        if (caixas.some((c) => c.top >= base - folga && c.top < base + 4))
-          faltas.push(`${descrever(dono)} encosta na barra do app`);
-      }
-      const texto = n.textContent ?? '';
-      for (const palavra of texto.matchAll(/[\p{L}\p{N}]{2,15}/gu)) {
-        const r = document.createRange();
-        r.setStart(n, palavra.index);
-        r.setEnd(n, palavra.index + palavra[0].length);
-        const linhas = new Set([...r.getClientRects()].filter((c) => c.width > 0).map((c) => Math.round(c.top)));
-        if (linhas.size > 1) faltas.push(`${descrever(dono)} parte a palavra "${palavra[0]}"`);
-      }
-    }
-    // Form controls keep a margin from the screen's sides.
-    for (const e of todos) {
-      if (!e.matches('ion-input, ion-textarea, ion-select, ion-button, ion-radio, ion-checkbox') || escondido(e))
-        continue;
-      if (e.closest('ion-header, ion-footer, ion-toolbar, ion-popover, ion-modal, ion-item-options, .menu-painel'))
-        continue;
-      const r = e.getBoundingClientRect();
-      if (r.width > 0 && (r.left < 4 || r.right > largura - 4)) faltas.push(`${descrever(e)} sem margem lateral`);
-    }
-    // A value longer than its read-only field is cut: the user cannot scroll it.
-    for (const e of todos) {
-      if (!e.matches('input[readonly], input:disabled') || escondido(e)) continue;
-      const campo = e as HTMLInputElement;
-      if (campo.scrollWidth > campo.clientWidth + 1) faltas.push(`campo "${campo.value.slice(0, 40)}" corta o valor`);
-    }
-    return [...new Set(faltas)];
-  }, CORTES_PREVISTOS);
-}
-
 /** The screen (and whatever dialog it shows) fits; a fault is noted under `tela` and the road goes on. */
 async function conferirTela(page: Page, tela: string): Promise<void> {
   // A dialog may be shown over the wait overlay.
   await expect
     .poll(async () => (await page.locator('.dialog-wait').count()) === 0 || (await dialogo(page).count()) > 0)
     .toBe(true);
-  await suave.poll(() => medir(page), { message: `"${tela}" cabe em 360 px` }).toEqual([]);
+  await suave.poll(() => medirLargura(page, CORTES_PREVISTOS), { message: `"${tela}" cabe em 360 px` }).toEqual([]);
 }
 
 const USUARIOS: { login: string; menu: string }[] = [
