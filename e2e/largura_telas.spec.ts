@@ -1,19 +1,19 @@
 // At 360 px every screen fits: no control or text past the screen's edge or cut by a box around it.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { medirLargura } from './medir_largura';
+import { type Corte, medirLargura } from './medir_largura';
 import { abrirAplicativo, dialogo, entrarComPosicao, telaAtual } from './sessao_app';
 import { limpar } from './simulador_controle';
 import { lerCodigoBarras } from './telas_nativas';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
-// Texts the app cuts on purpose: the app bar's title lines, the list cards' titles and lines of a set
-// length, a dropdown's entries (two lines), the menu cards' names.
-const CORTES_PREVISTOS = [
-  '.scaffold-custom-linha',
-  '[data-testid="list-card-title"]',
-  '.dropdown-custom-popover ion-label',
-  '[data-testid="card-aplicativo"] > div',
+// Texts the app cuts on purpose: the app bar's title lines and the list cards' titles once shrunk to 12,
+// texts of a set number of lines, a dropdown's entries (two lines), the menu cards' names.
+const CORTES_PREVISTOS: Corte[] = [
+  { seletor: '.scaffold-custom-linha', fonteMinima: 12 },
+  { seletor: '[data-testid="list-card-title"]', fonteMinima: 12 },
+  { seletor: '.dropdown-custom-popover ion-label' },
+  { seletor: '[data-testid="card-aplicativo"] > div' },
 ];
 
 const suave = expect.configure({ soft: true, timeout: 5_000 });
@@ -210,14 +210,19 @@ test('an expense with its notice and the expense summary fit 360 px', async ({ p
   await telaAtual(page).locator('ion-segment-button').filter({ hasText: 'ANEXOS' }).click();
   await expect(telaAtual(page).getByText('IMPORTANTE')).toBeVisible();
   await conferirTela(page, 'Acertos: anexos da despesa');
-  // Its four lines, each on a line of its own.
+  // Each of its four lines starts a line of its own.
   const aviso = telaAtual(page).getByText('* Apenas uma imagem deve ser anexada.');
-  const { height, lineHeight } = await aviso.evaluate((e) => ({
-    height: e.getBoundingClientRect().height,
-    lineHeight:
-      Number.parseFloat(getComputedStyle(e).lineHeight) || Number.parseFloat(getComputedStyle(e).fontSize) * 1.2,
-  }));
-  suave(Math.round(height / lineHeight), 'linhas do aviso IMPORTANTE').toBeGreaterThanOrEqual(4);
+  const inicios = await aviso.evaluate((e) => {
+    const texto = e.firstChild as Text;
+    const esquerda = e.getBoundingClientRect().left;
+    return [...(texto.textContent ?? '').matchAll(/\* /g)].map((m) => {
+      const r = document.createRange();
+      r.setStart(texto, m.index);
+      r.setEnd(texto, m.index + 1);
+      return Math.round(r.getBoundingClientRect().left - esquerda);
+    });
+  });
+  suave(inicios, 'as linhas do aviso IMPORTANTE começam cada uma sua linha').toEqual([0, 0, 0, 0]);
 
   // The summary panel stays open while the list under it reloads.
   await botao(page, 'Voltar').click();

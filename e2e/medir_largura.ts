@@ -3,6 +3,12 @@ import type { Page } from '@playwright/test';
 
 // The functions below run in the page: each uses only its arguments, the DOM and the others of this list.
 
+/** A text the app cuts on purpose; one that shrinks first is cut only at its smallest font size. */
+export interface Corte {
+  seletor: string;
+  fonteMinima?: number;
+}
+
 const FOLGA = 0.5;
 // Texts keep this distance from the screen's sides and from the app bar.
 const MARGEM = 4;
@@ -26,11 +32,13 @@ function rola(valor: string): boolean {
   return valor === 'auto' || valor === 'scroll';
 }
 
-/** Inside a text the app cuts on purpose: one of `cortes` or a text with a line limit. */
-function previsto(e: Element, cortes: readonly string[]): boolean {
+/** Inside a text the app cuts on purpose: one of `cortes` (at its smallest size, if it has one) or a text with a line limit. */
+function previsto(e: Element, cortes: readonly Corte[]): boolean {
   for (let a: Element | null = e; a; a = pai(a)) {
+    const s = getComputedStyle(a);
     const atual = a;
-    if (cortes.some((c) => atual.matches(c)) || getComputedStyle(atual).webkitLineClamp !== 'none') return true;
+    const noMinimo = (c: Corte) => c.fonteMinima == null || Number.parseFloat(s.fontSize) <= c.fonteMinima;
+    if (cortes.some((c) => atual.matches(c.seletor) && noMinimo(c)) || s.webkitLineClamp !== 'none') return true;
   }
   return false;
 }
@@ -87,7 +95,7 @@ function caixaQueCorta(e: Element): Element | 'rolagem' | null {
 }
 
 /** Boxes past the screen's edge or cut by a box around them, and boxes that cut their own text. */
-function medirCaixas(todos: Element[], cortes: readonly string[], faltas: string[]): void {
+function medirCaixas(todos: Element[], cortes: readonly Corte[], faltas: string[]): void {
   const largura = document.documentElement.clientWidth;
   // Of a box and what is inside it, only the outermost is named.
   const marcados = new Map<Element, Set<string>>();
@@ -148,7 +156,7 @@ function baseDaBarra(e: Element): number | null {
 }
 
 /** Texts that touch the screen's side or the app bar, and short words broken over two lines. */
-function medirTextos(cortes: readonly string[], faltas: string[]): void {
+function medirTextos(cortes: readonly Corte[], faltas: string[]): void {
   const largura = document.documentElement.clientWidth;
   const caminhante = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let n = caminhante.nextNode() as Text | null; n; n = caminhante.nextNode() as Text | null) {
@@ -188,7 +196,7 @@ function medirCampos(todos: Element[], faltas: string[]): void {
   }
 }
 
-function medirTela(cortes: readonly string[]): string[] {
+function medirTela(cortes: readonly Corte[]): string[] {
   const faltas: string[] = [];
   const todos = elementos();
   medirCaixas(todos, cortes, faltas);
@@ -219,7 +227,7 @@ const NO_NAVEGADOR = [
   .join('\n');
 
 /** The faults of the drawn screen, one line each; `cortes` are the selectors of texts cut on purpose. */
-export function medirLargura(page: Page, cortes: readonly string[]): Promise<string[]> {
+export function medirLargura(page: Page, cortes: readonly Corte[]): Promise<string[]> {
   const constantes = `const FOLGA = ${FOLGA}; const MARGEM = ${MARGEM};`;
   return page.evaluate(`(() => { ${constantes}\n${NO_NAVEGADOR}\nreturn medirTela(${JSON.stringify(cortes)}); })()`);
 }
