@@ -1,7 +1,7 @@
 // At 360 px every screen fits: no control or text past the screen's edge or cut by a box around it.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { type Corte, medirLargura } from './medir_largura';
-import { abrirAplicativo, dialogo, entrarComPosicao, telaAtual } from './sessao_app';
+import { abrirAplicativo, abrirMenuLateral, dialogo, entrarComPosicao, telaAtual } from './sessao_app';
 import { limpar } from './simulador_controle';
 import { lerCodigoBarras } from './telas_nativas';
 
@@ -82,6 +82,9 @@ for (const { login, menu } of USUARIOS) {
       await conferirTela(page, `${login}: ${nome}`);
       await voltarAoMenu(page, rotaMenu);
     }
+    // The side menu, where the visiting card is opened from.
+    await abrirMenuLateral(page);
+    await conferirTela(page, `${login}: menu lateral`);
   });
 }
 

@@ -43,13 +43,19 @@ function previsto(e: Element, cortes: readonly Corte[]): boolean {
   return false;
 }
 
-/** Hidden pages, closed menus and everything under them. */
+/** Hidden pages, closed menus and everything under them; behind an open side menu, the page it covers. */
 function escondido(e: Element): boolean {
+  if (document.querySelector('ion-menu.show-menu') && !dentroDoMenu(e)) return true;
   for (let a: Element | null = e; a; a = pai(a)) {
     if (a.matches('.navigator-host-page[aria-hidden="true"], ion-menu:not(.show-menu)')) return true;
     const s = getComputedStyle(a);
     if (s.display === 'none' || s.visibility === 'hidden' || s.opacity === '0') return true;
   }
+  return false;
+}
+
+function dentroDoMenu(e: Element): boolean {
+  for (let a: Element | null = e; a; a = pai(a)) if (a.tagName.toLowerCase() === 'ion-menu') return true;
   return false;
 }
 
@@ -212,6 +218,7 @@ const NO_NAVEGADOR = [
   rola,
   previsto,
   escondido,
+  dentroDoMenu,
   dentroDeRolagemLateral,
   elementos,
   caixaQueCorta,
