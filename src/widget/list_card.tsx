@@ -50,9 +50,11 @@ export interface ListCardProps<T = unknown> {
   height?: number;
 }
 
+// Line breaks in a text start new lines, as the text's own lines.
 function lineStyle(maxLines: number | null, ellipsis: boolean, style: CSSProperties): CSSProperties {
-  if (maxLines == null) return { ...style, overflowWrap: 'anywhere' };
+  if (maxLines == null) return { whiteSpace: 'pre-line', ...style, overflowWrap: 'anywhere' };
   return {
+    whiteSpace: 'pre-line',
     ...style,
     display: '-webkit-box',
     WebkitLineClamp: maxLines,
@@ -68,18 +70,34 @@ function ShrinkingTitle({ text, maxLines, ellipsis }: { text: string; maxLines: 
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(16);
   const [measured, setMeasured] = useState(text);
+  const [width, setWidth] = useState(0);
+  const lastWidth = useRef(0);
   if (measured !== text) {
     // A new text starts again from the full size: a shorter one may fit without shrinking.
     setMeasured(text);
     setSize(16);
   }
+  // A card drawn before its screen had its width (a page being pushed) measures again once it has it.
+  useLayoutEffect(() => {
+    const parent = ref.current?.parentElement;
+    if (!parent || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const next = Math.round(parent.clientWidth);
+      if (next === lastWidth.current) return;
+      lastWidth.current = next;
+      setWidth(next);
+      setSize(16);
+    });
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: measure again whenever the text or size changes
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || size <= 12) return;
     const tooWide = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
     if (tooWide) setSize(size - 1);
-  }, [text, size]);
+  }, [text, size, width]);
   const style: CSSProperties =
     maxLines === 1
       ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: ellipsis ? 'ellipsis' : 'clip' }

@@ -119,4 +119,31 @@ describe('ListCard', () => {
     );
     await expect.poll(() => getComputedStyle(title()).fontSize).toBe('16px');
   });
+
+  test('a title drawn while its screen is not laid out yet fits once the screen is shown', async () => {
+    // A page being pushed is drawn before it is shown.
+    await renderInForm(
+      <div data-testid="caixa" style={{ display: 'none', width: 328 }}>
+        <ListCard title="ABERTURA ORDEM DESCARREGAMENTO" iconData={documentText} slidable={false} />
+      </div>,
+    );
+    const title = page.getByTestId('list-card-title').element() as HTMLElement;
+    await expect.poll(() => getComputedStyle(title).fontSize).toBe('16px');
+    (page.getByTestId('caixa').element() as HTMLElement).style.display = 'block';
+    await expect.poll(() => title.clientWidth > 0 && title.scrollWidth <= title.clientWidth).toBe(true);
+  });
+
+  test.each([
+    { nome: 'a line limit', props: { description1MaxLines: 999, description1TextOverflow: false } },
+    { nome: 'no line limit', props: { description2: 'x' } },
+  ])('the line breaks of a text start new lines, with $nome', async ({ props }) => {
+    const texto = ['* Apenas uma imagem.', '* Um cupom.', '* Nítida.', '* Vertical.'].join('\n');
+    const descricao = 'description2' in props ? { description2: texto } : { description1: texto, ...props };
+    await renderInForm(<ListCard title="IMPORTANTE" slidable={false} {...descricao} />);
+    const linha = page.getByText('* Apenas uma imagem.').element() as HTMLElement;
+    const altura =
+      Number.parseFloat(getComputedStyle(linha).lineHeight) ||
+      Number.parseFloat(getComputedStyle(linha).fontSize) * 1.2;
+    expect(Math.round(linha.getBoundingClientRect().height / altura)).toBe(4);
+  });
 });

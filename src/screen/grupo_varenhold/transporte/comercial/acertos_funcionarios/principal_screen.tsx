@@ -90,6 +90,8 @@ export function PrincipalScreen() {
   const bloc = useBloc(() => new AcertosFuncionariosBloc());
   const [aba, setAba] = useState<AbaAcertosFuncionarios>(ABA_DESPESAS);
   const [versao, reconstruir] = useReducer((n: number) => n + 1, 0);
+  // The summary stays as the user left it while the list below it reloads.
+  const [resumoAberto, setResumoAberto] = useState(false);
   const botaoSincronizar = useRef<HTMLIonButtonElement>(null);
   const quantidade = useStream(bloc.quantidadePendentes$, null);
   const despesas = useStream(bloc.despesas$, null);
@@ -192,7 +194,7 @@ export function PrincipalScreen() {
         <Carregando />
       ) : (
         <div style={{ padding: '0 8px 80px' }}>
-          <PainelResumoDespesas key={versao} />
+          <PainelResumoDespesas aberto={resumoAberto} aoAlternar={setResumoAberto} />
           {despesas.map((despesa) => (
             <CartaoDespesa
               key={despesa.idAplicativoMovel}

@@ -9,6 +9,7 @@ import { DateUtils } from '../../../../../util/date_utils';
 import { StringUtils } from '../../../../../util/string_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { FAINT_ICON_COLOR, ListCard } from '../../../../../widget/list_card';
+import './portaria.css';
 
 export const TEXTO_SEM_FOTOS = 'Nenhuma foto disponível no momento.';
 export const MENSAGEM_ERRO_FOTO = 'Ocorreu um erro ao adicionar o anexo, por favor tente novamente';
@@ -125,7 +126,7 @@ export function AbasPortaria({
   trocar: (aba: string) => void;
 }) {
   return (
-    <IonSegment value={aba} onIonChange={(evento) => trocar(String(evento.detail.value))}>
+    <IonSegment className="portaria-abas" value={aba} onIonChange={(evento) => trocar(String(evento.detail.value))}>
       {abas.map((a) => (
         <IonSegmentButton key={a.valor} value={a.valor}>
           <IonIcon icon={a.valor === ABA_DADOS.valor ? clipboard : camera} />
@@ -138,5 +139,6 @@ export function AbasPortaria({
 
 /** Shows one tab's content while keeping the others mounted, so a hidden form still validates. */
 export function Painel({ visivel, children }: { visivel: boolean; children: React.ReactNode }) {
-  return <div style={{ display: visivel ? 'block' : 'none' }}>{children}</div>;
+  // The forms keep a margin from the screen's sides.
+  return <div style={{ display: visivel ? 'block' : 'none', padding: '0 8px' }}>{children}</div>;
 }
