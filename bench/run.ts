@@ -59,6 +59,11 @@ await executar('stock inventory', async () => {
   return descreverInventario(await benchInventarioEstoque());
 });
 
+await executar('re-download', async () => {
+  const { benchDownloadRepetido, descreverDownloadRepetido } = await import('./download_repetido_bench');
+  return descreverDownloadRepetido(await benchDownloadRepetido());
+});
+
 await executar('telemetry infraction panels', async () => {
   const { benchInfracoesTelemetria } = await import('./infracoes_telemetria_bench');
   return benchInfracoesTelemetria();
