@@ -2,7 +2,15 @@ import { type AdvancedBaseModel, sharedRowShape } from '../model/advanced_base_m
 import { StringUtils } from '../util/string_utils';
 import type { DatabaseExecutor, SqlRow, SqlStatement, Transaction } from './database_connection';
 import { BATCH_ROWS, ModelRepository } from './model_repository';
-import { insertStatement, insertValuesStatement, quoteIdentifier, toSqlValue, updateStatement } from './sql_values';
+import {
+  insertStatement,
+  insertValuesStatement,
+  quoteIdentifier,
+  type Statement,
+  toSqlValue,
+  updateStatement,
+  updateValuesStatement,
+} from './sql_values';
 
 type AnyAdvanced = AdvancedBaseModel<any, any>;
 
@@ -58,8 +66,15 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
     }
   }
 
+  private _updateStatement(model: T, keyColumn: string, key: unknown): Statement | null {
+    const shape = sharedRowShape(model);
+    return shape
+      ? updateValuesStatement(this.getTableName(), shape.columns, shape.values(model), keyColumn, key)
+      : updateStatement(this.getTableName(), model.toMapDatabase(), keyColumn, key);
+  }
+
   private async _update(executor: DatabaseExecutor, model: T, keyColumn: string, key: unknown): Promise<T> {
-    const statement = updateStatement(this.getTableName(), model.toMapDatabase(), keyColumn, key);
+    const statement = this._updateStatement(model, keyColumn, key);
     if (statement) await executor.run(statement.sql, statement.params);
     return model;
   }
@@ -98,12 +113,15 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
 
   async updateAllWithTransaction(txn: Transaction, list: T[] | null | undefined): Promise<T[] | null> {
     if (list == null) return null;
-    const statements: SqlStatement[] = [];
-    for (const model of list) {
-      const statement = updateStatement(this.getTableName(), model.toMapDatabase(), 'id', model.id);
-      if (statement) statements.push(statement);
+    for (let start = 0; start < list.length; start += BATCH_ROWS) {
+      const statements: SqlStatement[] = [];
+      const end = Math.min(start + BATCH_ROWS, list.length);
+      for (let i = start; i < end; i++) {
+        const statement = this._updateStatement(list[i]!, 'id', list[i]!.id);
+        if (statement) statements.push(statement);
+      }
+      if (statements.length > 0) await txn.runAll(statements);
     }
-    if (statements.length > 0) await txn.runAll(statements);
     return list;
   }
 

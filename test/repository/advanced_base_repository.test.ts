@@ -77,6 +77,34 @@ describe('AdvancedBaseRepository', () => {
     expect((await repo.loadByIdAplicativoMovel(v.idAplicativoMovel))?.codigoBarras).toBe('b');
   });
 
+  test('updateAll over more than one batch writes each row as an insert of the same record would', async () => {
+    const antes = Array.from({ length: 600 }, (_, i) => volume(`V${i}`, `a${i}`, false));
+    await repo.saveAll(antes);
+    const depois = Array.from({ length: 600 }, (_, i) => {
+      const v = volume(`V${i}`, `b${i}`, i % 2 === 0);
+      v.pad = true;
+      v.totalPesoOuPesoCubado = i + 0.5;
+      return v;
+    });
+    const db = await banco.provider.db;
+    await db.transaction((txn) => repo.updateAllWithTransaction(txn, depois));
+    const colunas = 'id, codigoBarras, conferido, PAD, totalPesoOuPesoCubado, idConferenciaCodigoBarras';
+    const atualizadas = await db.query(`select ${colunas} from CodigoBarrasNotaTransporte order by idAplicativoMovel`);
+    await db.run('delete from CodigoBarrasNotaTransporte');
+    await repo.saveAll(depois);
+    expect(atualizadas).toEqual(
+      await db.query(`select ${colunas} from CodigoBarrasNotaTransporte order by idAplicativoMovel`),
+    );
+    expect(atualizadas[599]).toEqual({
+      id: 'V599',
+      codigoBarras: 'b599',
+      conferido: 0,
+      PAD: 1,
+      totalPesoOuPesoCubado: 599.5,
+      idConferenciaCodigoBarras: 'C1',
+    });
+  });
+
   test('update of a record whose id is null changes no row', async () => {
     const v = await repo.save(volume(null, 'a'));
     v.codigoBarras = 'changed';
