@@ -36,6 +36,9 @@ export interface OpcoesVinculo<T> {
 // Keys per lookup: below the bound-parameter limit of every SQLite build the app meets.
 const CHAVES_POR_CONSULTA = 500;
 
+// A plain save-or-update by `id`: any stored row of that id is updated.
+const PELO_ID: OpcoesVinculo<any> = { colunaVinculo: 'id', decidir: () => 'atualizar' };
+
 /**
  * Repository of a record of the newer family: the row is the record's database map
  * (without the local key, which SQLite assigns); finders take whole statements.
@@ -140,11 +143,11 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
     return stored == null ? this.saveWithTransaction(txn, model) : this.updateWithTransaction(txn, model);
   }
 
+  /** Each record by `id`, as one save-or-update after another, with the stored ids looked up together. */
   async saveOrUpdateAllWithTransaction(txn: Transaction, list: T[] | null | undefined): Promise<T[] | null> {
     if (list == null) return null;
-    const result: T[] = [];
-    for (const model of list) result.push(await this.saveOrUpdateWithTransaction(txn, model));
-    return result;
+    await this.saveOrUpdateAllCheckingLinkWithTransaction(txn, list, PELO_ID);
+    return [...list];
   }
 
   /**
@@ -191,7 +194,9 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
     opcoes: OpcoesVinculo<T>,
   ): Promise<Map<string, SqlRow>> {
     const ids = [...new Set(list.filter((m) => m.id != null).map((m) => m.id))];
-    const colunas = ['id', opcoes.colunaVinculo, ...(opcoes.colunas ?? [])].map(quoteIdentifier).join(', ');
+    const colunas = [...new Set(['id', opcoes.colunaVinculo, ...(opcoes.colunas ?? [])])]
+      .map(quoteIdentifier)
+      .join(', ');
     const linhas = new Map<string, SqlRow>();
     for (let inicio = 0; inicio < ids.length; inicio += CHAVES_POR_CONSULTA) {
       const lote = ids.slice(inicio, inicio + CHAVES_POR_CONSULTA);

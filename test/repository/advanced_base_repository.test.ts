@@ -105,6 +105,28 @@ describe('AdvancedBaseRepository', () => {
     });
   });
 
+  test('saveOrUpdateAll: a stored id is updated, a new one inserted, a repeated one updates the row just written, a null id always inserted', async () => {
+    await repo.save(volume('V1', 'antigo'));
+    const db = await banco.provider.db;
+    const gravados = await db.transaction((txn) =>
+      repo.saveOrUpdateAllWithTransaction(txn, [
+        volume('V1', 'novo'),
+        volume('V2', 'primeiro'),
+        volume(null, 'sem id'),
+        volume('V2', 'segundo'),
+        volume(null, 'sem id'),
+      ]),
+    );
+    expect(gravados?.map((v) => v.codigoBarras)).toEqual(['novo', 'primeiro', 'sem id', 'segundo', 'sem id']);
+    const linhas = await db.query('select id, codigoBarras from CodigoBarrasNotaTransporte order by idAplicativoMovel');
+    expect(linhas).toEqual([
+      { id: 'V1', codigoBarras: 'novo' },
+      { id: 'V2', codigoBarras: 'segundo' },
+      { id: null, codigoBarras: 'sem id' },
+      { id: null, codigoBarras: 'sem id' },
+    ]);
+  });
+
   test('update of a record whose id is null changes no row', async () => {
     const v = await repo.save(volume(null, 'a'));
     v.codigoBarras = 'changed';
