@@ -11,6 +11,10 @@
 //   `falhar(nome, erro)` records a bench that could not run. `bench/run.ts` exits non-zero when
 //   `metasNaoAtingidas()` is not empty.
 // - `razoes(nosso, referencia)` when a bench collects the per-round times itself (same round order).
+// - Browser benches: `bench/navegador.ts` builds a page with the app's build configuration (`construir`),
+//   serves it (`servir`) and opens headless Chromium (`abrirChromium`); see the conference summary page
+//   in bench/resumo_conferencia/ and bench/conferencia_motor_bench.ts.
+// - A new bench file is added to bench/run.ts with `executar(name, async () => lines)`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -21,7 +21,7 @@ await executar('repository', async () => {
 
 await executar('database create', async () => {
   const { benchDatabaseCreate } = await import('./database_create_bench');
-  return `new version-34 file: ${(await benchDatabaseCreate()).toFixed(1)} ms (median; no reference)`;
+  return benchDatabaseCreate();
 });
 
 await executar('login load', async () => {
