@@ -1,8 +1,9 @@
 import { type AdvancedBaseModel, sharedRowShape } from '../model/advanced_base_model';
 import { StringUtils } from '../util/string_utils';
-import type { DatabaseExecutor, SqlRow, SqlStatement, Transaction } from './database_connection';
+import type { DatabaseExecutor, SqlRow, SqlStatement, SqlValue, Transaction } from './database_connection';
 import { BATCH_ROWS, ModelRepository } from './model_repository';
 import {
+  type CondicaoExtra,
   insertStatement,
   insertValuesStatement,
   quoteIdentifier,
@@ -31,6 +32,12 @@ export interface OpcoesVinculo<T> {
   /** Further stored columns the decision reads. */
   readonly colunas?: readonly string[];
   decidir(model: T, armazenado: SqlRow): DecisaoVinculo;
+  /**
+   * Stored rows `decidir` always updates: every stored row ('todas'), or those whose link column holds
+   * `vinculo` (compared as SQLite compares it). Such rows are written by their UPDATE alone, with no
+   * lookup first; only the records that updated no row are looked up and decided.
+   */
+  readonly atualizarDireto?: 'todas' | { readonly vinculo: SqlValue };
 }
 
 // Keys per lookup: below the bound-parameter limit of every SQLite build the app meets.
@@ -69,11 +76,11 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
     }
   }
 
-  private _updateStatement(model: T, keyColumn: string, key: unknown): Statement | null {
+  private _updateStatement(model: T, keyColumn: string, key: unknown, and?: CondicaoExtra): Statement | null {
     const shape = sharedRowShape(model);
     return shape
-      ? updateValuesStatement(this.getTableName(), shape.columns, shape.values(model), keyColumn, key)
-      : updateStatement(this.getTableName(), model.toMapDatabase(), keyColumn, key);
+      ? updateValuesStatement(this.getTableName(), shape.columns, shape.values(model), keyColumn, key, and)
+      : updateStatement(this.getTableName(), model.toMapDatabase(), keyColumn, key, and);
   }
 
   private async _update(executor: DatabaseExecutor, model: T, keyColumn: string, key: unknown): Promise<T> {
@@ -163,11 +170,12 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
     opcoes: OpcoesVinculo<T>,
   ): Promise<T[] | null> {
     if (list == null) return null;
-    const armazenados = await this._linhasPorId(txn, list, opcoes);
+    const pendentes = opcoes.atualizarDireto ? await this._atualizarDireto(txn, list, opcoes) : list;
+    const armazenados = await this._linhasPorId(txn, pendentes, opcoes);
     const inserir: T[] = [];
     const atualizar: T[] = [];
     const escritos = new Set<string>();
-    for (const model of list) {
+    for (const model of pendentes) {
       if (model.id == null) {
         inserir.push(model);
         continue;
@@ -186,6 +194,27 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
     await this._insertAll(txn, inserir);
     await this.updateAllWithTransaction(txn, atualizar);
     return list;
+  }
+
+  /** UPDATE of every record with an `id` (and the link, when given); the records that changed no row, in order. */
+  private async _atualizarDireto(txn: Transaction, list: readonly T[], opcoes: OpcoesVinculo<T>): Promise<T[]> {
+    const direto = opcoes.atualizarDireto;
+    const condicao =
+      direto === undefined || direto === 'todas' ? undefined : { column: opcoes.colunaVinculo, value: direto.vinculo };
+    const pendentes: T[] = [];
+    for (let start = 0; start < list.length; start += BATCH_ROWS) {
+      const lote = list.slice(start, start + BATCH_ROWS);
+      const statements = lote.map((model) =>
+        model.id == null ? null : this._updateStatement(model, 'id', model.id, condicao),
+      );
+      const aEnviar = statements.filter((statement): statement is Statement => statement !== null);
+      const results = aEnviar.length > 0 ? await txn.runAll(aEnviar) : [];
+      let k = 0;
+      lote.forEach((model, i) => {
+        if (statements[i] === null || results[k++]!.changes === 0) pendentes.push(model);
+      });
+    }
+    return pendentes;
   }
 
   private async _linhasPorId(
