@@ -35,7 +35,8 @@ export interface OpcoesVinculo<T> {
   /**
    * Stored rows `decidir` always updates: every stored row ('todas'), or those whose link column holds
    * `vinculo` (compared as SQLite compares it). Such rows are written by their UPDATE alone, with no
-   * lookup first; only the records that updated no row are looked up and decided.
+   * lookup first; only the records that updated no row are looked up and decided. Once a batch of
+   * UPDATEs finds no row, the records after it are all looked up instead.
    */
   readonly atualizarDireto?: 'todas' | { readonly vinculo: SqlValue };
 }
@@ -210,9 +211,16 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
       const aEnviar = statements.filter((statement): statement is Statement => statement !== null);
       const results = aEnviar.length > 0 ? await txn.runAll(aEnviar) : [];
       let k = 0;
+      let atualizados = 0;
       lote.forEach((model, i) => {
         if (statements[i] === null || results[k++]!.changes === 0) pendentes.push(model);
+        else atualizados++;
       });
+      // A batch that found no row is a first download: the rest goes straight to the lookup.
+      if (atualizados === 0) {
+        for (let i = start + BATCH_ROWS; i < list.length; i++) pendentes.push(list[i]!);
+        break;
+      }
     }
     return pendentes;
   }

@@ -107,6 +107,26 @@ describe('saveOrUpdateAllCheckingLinkWithTransaction', () => {
     },
   );
 
+  test('a stored row after a first batch of new records is still updated, not stored twice', async () => {
+    const repo = new AdvancedBaseRepository(CodigoBarrasNotaTransporte, banco.provider);
+    await repo.saveAll([volume('guardado', 'A', 'antes')]);
+    const db = await banco.provider.db;
+    const lista = [
+      ...Array.from({ length: 300 }, (_, i) => volume(`n${i}`, 'A', `v${i}`)),
+      volume('guardado', 'A', 'depois'),
+    ];
+    await db.transaction((txn) =>
+      repo.saveOrUpdateAllCheckingLinkWithTransaction(txn, lista, {
+        colunaVinculo: 'idConferenciaCodigoBarras',
+        atualizarDireto: { vinculo: 'A' },
+        decidir: () => 'atualizar',
+      }),
+    );
+    const todas = await linhas();
+    expect(todas).toHaveLength(301);
+    expect(todas.filter((l) => l.id === 'guardado')).toEqual([{ id: 'guardado', c: 'A', cb: 'depois' }]);
+  });
+
   test('a null list gives null; more keys than one lookup holds are all found', async () => {
     const repo = new AdvancedBaseRepository(CodigoBarrasNotaTransporte, banco.provider);
     const db = await banco.provider.db;
