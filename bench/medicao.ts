@@ -134,15 +134,3 @@ export function falhar(nome: string, erro: unknown): void {
 export function metasNaoAtingidas(): readonly string[] {
   return naoAtingidas;
 }
-
-// Kept for the benches that measure two figures per round (store and read of one file).
-export interface Comparacao extends Razoes {
-  ratio: number;
-  repositoryMs: number;
-  rawMs: number;
-}
-
-export function comparar(repository: readonly number[], raw: readonly number[]): Comparacao {
-  const r = razoes(repository, raw);
-  return { ...r, ratio: r.median, repositoryMs: r.nossoMs, rawMs: r.referenciaMs };
-}
