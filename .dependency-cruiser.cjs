@@ -92,7 +92,7 @@ const PODE_IMPORTAR = {
     'constantes.ts',
     'memory_user_data.ts',
   ],
-  // The route table walks the manifests (model/areas/) and takes each application's list of screens.
+  // The route table keys each application's list of screens by its manifest's name (a type of model/areas/).
   'routes.tsx': ['screen/', 'widget/', 'model/', 'util/', 'config.ts'],
   // The root: builds the app's parts and hands the navigator its routes.
   'app.tsx': [

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import { Config } from './config';
-import { manifestos, type NomeAplicacao } from './model/areas/manifestos';
+import type { NomeAplicacao } from './model/areas/manifestos';
 import { rotasEmbarqueOnibus } from './screen/grupo_varenhold/transporte/administrativo/rotas_embarque_onibus';
 import { rotasAcertosFuncionarios } from './screen/grupo_varenhold/transporte/comercial/rotas_acertos_funcionarios';
 import { rotasComercial } from './screen/grupo_varenhold/transporte/comercial/rotas_comercial';
@@ -26,7 +26,9 @@ import { CarregandoTela } from './widget/carregando_tela';
 export { rota } from './util/definicao_rota';
 
 // Each application declares its screens in a list of its own (screen/<area>/rotas_<aplicacao>.ts), under the
-// name of its manifest (model/areas/); the table follows the manifests' order. Every manifest has an entry.
+// name of its manifest (model/areas/): the compiler asks for one entry per manifest and refuses any other.
+// Only the names are read here (a type): the manifests carry the model classes, which the first screen
+// does not load.
 const ROTAS_APLICACOES: { readonly [N in NomeAplicacao]: readonly DefinicaoRota[] } = {
   manager: rotasManager,
   operacional: rotasOperacional,
@@ -47,7 +49,7 @@ const ROTAS_APLICACOES: { readonly [N in NomeAplicacao]: readonly DefinicaoRota[
   rh: [],
 };
 
-const DEFINICOES: readonly DefinicaoRota[] = [...rotasApp, ...manifestos.flatMap((m) => ROTAS_APLICACOES[m.nome])];
+const DEFINICOES: readonly DefinicaoRota[] = [...rotasApp, ...Object.values(ROTAS_APLICACOES).flat()];
 
 /** The table from route name to screen; names are matched exactly, case included. */
 export class Routes {
