@@ -29,7 +29,7 @@ export { rota } from './util/definicao_rota';
 // name of its manifest (model/areas/): the compiler asks for one entry per manifest and refuses any other.
 // Only the names are read here (a type): the manifests carry the model classes, which the first screen
 // does not load.
-const ROTAS_APLICACOES: { readonly [N in NomeAplicacao]: readonly DefinicaoRota[] } = {
+export const ROTAS_APLICACOES: { readonly [N in NomeAplicacao]: readonly DefinicaoRota[] } = {
   manager: rotasManager,
   operacional: rotasOperacional,
   acertos_funcionarios: rotasAcertosFuncionarios,

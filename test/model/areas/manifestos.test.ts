@@ -6,6 +6,7 @@ import { cruise, type ICruiseResult } from 'dependency-cruiser';
 import { describe, expect, test } from 'vitest';
 import { areas } from '../../../simulador/areas';
 import { manifestos } from '../../../src/model/areas/manifestos';
+import { ROTAS_APLICACOES } from '../../../src/routes';
 
 const RAIZ = fileURLToPath(new URL('../../../', import.meta.url));
 const CAMADAS = readdirSync(join(RAIZ, 'src')).filter((nome) => statSync(join(RAIZ, 'src', nome)).isDirectory());
@@ -105,7 +106,8 @@ describe("the stand-in's side", () => {
     const nomes = new Set<string>(manifestos.map((m) => m.nome));
     const servidas = new Set<string>(areas.flatMap((area) => area.aplicacoes));
     expect([...servidas].filter((nome) => !nomes.has(nome))).toEqual([]);
-    const comTelas = manifestos.filter((m) => m.nome !== 'rh').map((m) => m.nome);
+    const comTelas = manifestos.filter((m) => ROTAS_APLICACOES[m.nome].length > 0).map((m) => m.nome);
+    expect(comTelas.length).toBeGreaterThan(0);
     expect(comTelas.filter((nome) => !servidas.has(nome))).toEqual([]);
   });
 });
