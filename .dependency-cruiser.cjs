@@ -9,42 +9,15 @@
 const DEVICE_PACKAGES = '(^|/)node_modules/(@capacitor[^/]*|@capawesome|jeep-sqlite)/';
 
 // A business area is a folder under grupo_varenhold/transporte/ (or grupo_varenhold/rh/) of any layer.
-// It may import its own folders in every layer and, of another area, only what the design shares
-// between areas, where the owning subsystem puts it.
+// It may import its own folders in every layer and, of another area, only what an application's
+// manifest (src/model/areas/<aplicacao>_manifesto.ts) lists under `compartilha`: what the design shares
+// between applications, where the owning subsystem puts it, and an application's own files that sit in
+// another area's folder. The manifests are TypeScript modules of the model layer (they name their model
+// classes), so they are loaded through tsx, the project's TypeScript runner.
 const AREA = '^src/[^/]+/grupo_varenhold/(transporte/[^/]+|rh)/';
-const LAYER = '(model|repository|api|service|bloc)';
-const SLICE = '(_repository|_api|_service|_bloc)?\\.ts$';
-const SHARED_BETWEEN_AREAS = [
-  // Conference records and their engine (operacional): the barcode conference, its volumes, events and
-  // synchronisation log, the incoming invoices and apartments, and the conference without barcodes.
-  `^src/${LAYER}/grupo_varenhold/transporte/operacional/(conferencia_[a-z_]+|codigo_barras_nota_transporte|(erro_)?validacao_codigo_barras_nota_transporte|(parametro_ocorrencia|impressora|autorizante)_conferencia_[a-z_]+|(imagem_)?evento_conferencia_carga|(tipo_conexao_)?log_sincronizacao_smartphone|nota_entrada|enderecamento_armazem_nota_entrada|apartamento)${SLICE}`,
-  '^src/widget/grupo_varenhold/transporte/operacional/resumo_conferencia(\\.tsx$|/)',
-  '^src/mixin/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_mixin\\.ts$',
-  // Mileage log of the settlements, also used by the commercial visits: record, store and web client
-  // under administrativo, its service under comercial.
-  `^src/(model|repository|api)/grupo_varenhold/transporte/administrativo/quilometragem_rodada${SLICE}`,
-  '^src/service/grupo_varenhold/transporte/comercial/quilometragem_rodada_service\\.ts$',
-  // Process-scenario framework of the bulk unloading, reused by the machine-room patrols: the scenario
-  // records (navegacao), the asset record (manutencao) and the activity data-entry field.
-  '^src/model/grupo_varenhold/transporte/navegacao/(cenario_descarga_granel|etapa_cenario_descarga_granel|etapa_descarga_granel|atividade_etapa_descarga_granel|atividade_descarga_granel|atividade_processo_cenario_aplicativo)\\.ts$',
-  '^src/model/grupo_varenhold/transporte/manutencao/bem_manutencao\\.ts$',
-  '^src/widget/grupo_varenhold/transporte/navegacao/campo_entrada_dados_atividade(\\.tsx$|/)',
-  // The client record (comercial), carried by the conferences, non-conformities, visits, gatehouse and
-  // vehicle requests.
-  '^src/model/grupo_varenhold/transporte/comercial/cliente\\.ts$',
-  // Records of the outside HR system, used by the bus boarding and the patrols.
-  '^src/model/grupo_varenhold/rh/',
-  // Applications the design splits over area folders: the settlements (records, stores, services and
-  // web clients under administrativo and contabilidade, screens under comercial) and the bulk unloading
-  // (records, engine and web clients under operacional, screens under navegacao).
-  `^src/${LAYER}/grupo_varenhold/transporte/administrativo/((anexo_)?despesa_acerto_funcionario|acerto_funcionario|historico_acerto_funcionario|conta_acerto|parametrizacao_aplicativo_acertos_funcionarios)${SLICE}`,
-  `^src/${LAYER}/grupo_varenhold/transporte/contabilidade/projeto_contabil${SLICE}`,
-  // The drivers' online lists (logistica's fuelling orders state their conventions once): the list bloc
-  // base and the list frame, shared with the lists under monitoramento.
-  '^src/bloc/grupo_varenhold/transporte/logistica/lista_motorista_bloc\\.ts$',
-  '^src/screen/grupo_varenhold/transporte/logistica/widget/(lista_motorista_scaffold|campo_leitura)\\.tsx$',
-  `^src/${LAYER}/grupo_varenhold/transporte/operacional/((anexo_|dado_)?atividade_etapa_descarga_agendamento_terminal|etapa_descarga_agendamento_terminal|terminal_carga|parametrizacao_aplicativo_controle_descarga_granel)${SLICE}`,
-];
+const { require: requireTs } = require('tsx/cjs/api');
+const { manifestos } = requireTs('./src/model/areas/manifestos.ts', __filename);
+const SHARED_BETWEEN_AREAS = manifestos.flatMap((m) => m.compartilha);
 
 // What each folder of src/ may import besides itself and packages: folders end in "/", files do not.
 const PODE_IMPORTAR = {
@@ -52,6 +25,8 @@ const PODE_IMPORTAR = {
   'theme/': [],
   'config.ts': [],
   'model/': ['util/', 'exception/'],
+  // The applications' manifests name their models and nothing else.
+  'model/areas/': ['model/'],
   // Models of the app core only: what an area's models are is the model layer's list (modelos_registrados).
   'util/': [/^src\/model\/(?!grupo_varenhold\/)/, 'exception/', 'codigo_barras_plugin/', '/package.json'],
   'codigo_barras_plugin/': ['model/', 'exception/'],
@@ -117,7 +92,8 @@ const PODE_IMPORTAR = {
     'constantes.ts',
     'memory_user_data.ts',
   ],
-  'routes.tsx': ['screen/', 'widget/', 'util/', 'config.ts'],
+  // The route table keys each application's list of screens by its manifest's name (a type of model/areas/).
+  'routes.tsx': ['screen/', 'widget/', 'model/', 'util/', 'config.ts'],
   // The root: builds the app's parts and hands the navigator its routes.
   'app.tsx': [
     'routes.tsx',

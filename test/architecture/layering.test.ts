@@ -15,6 +15,8 @@ const AREA = 'src/model/grupo_varenhold/transporte';
 const VIOLACOES_ESPERADAS: [string, string, string][] = [
   ['imports-of-model', 'src/model/para_config.ts', 'src/config.ts'],
   ['imports-of-model', 'src/model/para_servico.ts', 'src/service/servico.ts'],
+  // An application's manifest names its models and nothing else.
+  ['imports-of-model/areas', 'src/model/areas/para_util.ts', 'src/util/string_utils.ts'],
   ['imports-of-util', 'src/util/para_widget.ts', 'src/widget/campo.tsx'],
   ['imports-of-util', 'src/util/para_mixin.ts', 'src/mixin/file_mixin.ts'],
   ['imports-of-util', 'src/util/para_screen.ts', 'src/screen/tela.tsx'],
