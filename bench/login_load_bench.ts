@@ -51,7 +51,7 @@ export interface ResultadoCargaLogin {
 }
 
 /** A plain static server for a built folder, on a free loopback port. */
-async function servir(pasta: string): Promise<{ url: string; server: Server }> {
+export async function servir(pasta: string): Promise<{ url: string; server: Server }> {
   const server = createServer(async (req, res) => {
     const caminho = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const arquivo = normalize(join(pasta, caminho.endsWith('/') ? `${caminho}index.html` : caminho));
@@ -73,7 +73,7 @@ async function servir(pasta: string): Promise<{ url: string; server: Server }> {
 
 // Both pages go through the app's own build configuration (plugins and build section), so what
 // the bench measures is what ships.
-async function construir(raiz: string, saida: string): Promise<void> {
+export async function construir(raiz: string, saida: string): Promise<void> {
   await build({
     root: raiz,
     configFile: join(RAIZ, 'vite.config.ts'),

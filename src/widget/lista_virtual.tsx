@@ -1,4 +1,14 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 export interface ItemListaVirtual {
   key: string;
@@ -25,6 +35,14 @@ interface Janela {
   topo: number;
   altura: number;
 }
+
+// flow-root keeps the item's margins inside the measured box.
+const ESTILO_MEDIDO = { display: 'flow-root' } as const;
+
+/** An item drawn again only when the list is given a new one, not when the list scrolls. */
+const Linha = memo(function Linha({ item }: { item: ItemListaVirtual }) {
+  return item.render();
+});
 
 /** The first item whose bottom lies below `y` (binary search over the running offsets). */
 function primeiroVisivel(inicios: Float64Array, alturas: Float64Array, y: number): number {
@@ -74,10 +92,16 @@ export function ListaVirtual({ itens, altura, margem, medirItens = false }: List
     const inicios = new Float64Array(itens.length);
     const alturas = new Float64Array(itens.length);
     const medidas_ = medidas.current;
+    // Items not drawn yet are placed at the average height of those drawn, once there are some.
+    let media = 0;
+    if (medirItens && medidas_.size > 0) {
+      for (const h of medidas_.values()) media += h;
+      media /= medidas_.size;
+    }
     let y = 0;
     for (let i = 0; i < itens.length; i++) {
       const item = itens[i] as ItemListaVirtual;
-      const h = medirItens ? (medidas_.get(item.key) ?? item.altura) : item.altura;
+      const h = medirItens ? (medidas_.get(item.key) ?? (media || item.altura)) : item.altura;
       inicios[i] = y;
       alturas[i] = h;
       y += h;
@@ -97,7 +121,7 @@ export function ListaVirtual({ itens, altura, margem, medirItens = false }: List
         medidas.current.set(chave, h);
         mudou = true;
       }
-      if (mudou) setVersaoMedidas((v) => v + 1);
+      if (mudou) startTransition(() => setVersaoMedidas((v) => v + 1));
     });
     const ro = observador.current;
     ro.observe(el);
@@ -151,12 +175,27 @@ export function ListaVirtual({ itens, altura, margem, medirItens = false }: List
     };
   }, [propria]);
 
-  const extra = margem ?? (propria ? 200 : janela.altura);
-  const limite = janela.topo + janela.altura + extra;
-  let primeiro = itens.length === 0 ? 0 : primeiroVisivel(inicios, alturas, Math.max(0, janela.topo - extra));
-  let ultimo = primeiro;
-  while (ultimo < itens.length && (inicios[ultimo] as number) <= limite) ultimo++;
-  if (primeiro > ultimo) primeiro = ultimo;
+  // The window itself is drawn at once; the margin around it follows in a render that yields to the
+  // browser, so a jump or the first frame mounts only what shows.
+  const extraAdiado = useDeferredValue(margem ?? (propria ? 200 : janela.altura), 0);
+  const janelaAdiada = useDeferredValue(janela);
+  const faixa = (j: Janela, extra: number): [number, number] => {
+    if (itens.length === 0) return [0, 0];
+    const inicio = primeiroVisivel(inicios, alturas, Math.max(0, j.topo - extra));
+    const limite = j.topo + j.altura + extra;
+    let fim = inicio;
+    while (fim < itens.length && (inicios[fim] as number) <= limite) fim++;
+    return [inicio, Math.max(inicio, fim)];
+  };
+  const [primeiroJanela, ultimoJanela] = faixa(janela, 0);
+  let [primeiro, ultimo] = faixa(janelaAdiada, extraAdiado);
+  if (primeiro > ultimoJanela || ultimo < primeiroJanela) {
+    primeiro = primeiroJanela;
+    ultimo = ultimoJanela;
+  } else {
+    primeiro = Math.min(primeiro, primeiroJanela);
+    ultimo = Math.max(ultimo, ultimoJanela);
+  }
 
   const visiveis: ReactNode[] = [];
   for (let i = primeiro; i < ultimo; i++) {
@@ -166,10 +205,9 @@ export function ListaVirtual({ itens, altura, margem, medirItens = false }: List
         key={item.key}
         data-chave={item.key}
         ref={medirItens ? medir : undefined}
-        // flow-root keeps the item's margins inside the measured box.
-        style={medirItens ? { display: 'flow-root' } : { height: item.altura, overflow: 'hidden' }}
+        style={medirItens ? ESTILO_MEDIDO : { height: item.altura, overflow: 'hidden' }}
       >
-        {item.render()}
+        <Linha item={item} />
       </div>,
     );
   }
@@ -182,7 +220,34 @@ export function ListaVirtual({ itens, altura, margem, medirItens = false }: List
       style={propria ? { height: altura, overflowY: 'auto', position: 'relative' } : undefined}
       onScroll={propria ? (e) => setJanela({ topo: e.currentTarget.scrollTop, altura: altura as number }) : undefined}
     >
-      <div style={{ paddingTop: antes, paddingBottom: depois }}>{visiveis}</div>
+      {/* Spacers, not padding: the browser keeps the scroll anchored when the heights above change. */}
+      <div>
+        <div style={{ height: antes }} />
+        {visiveis}
+        <div style={{ height: depois }} />
+      </div>
     </div>
+  );
+}
+
+interface ListaVirtualDeProps<T> {
+  itens: readonly T[];
+  chave: (item: T, indice: number) => string;
+  /** The usual height of an item, where the list places those not drawn yet. */
+  alturaEstimada: number;
+  render: (item: T, indice: number) => ReactNode;
+}
+
+/** A list of records that scrolls with the screen and draws only the cards in view. */
+export function ListaVirtualDe<T>({ itens, chave, alturaEstimada, render }: ListaVirtualDeProps<T>) {
+  return (
+    <ListaVirtual
+      medirItens
+      itens={itens.map((item, indice) => ({
+        key: chave(item, indice),
+        altura: alturaEstimada,
+        render: () => render(item, indice),
+      }))}
+    />
   );
 }

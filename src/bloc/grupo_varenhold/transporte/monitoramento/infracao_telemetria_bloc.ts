@@ -42,6 +42,11 @@ export class InfracaoTelemetriaBloc extends AdvancedBaseBloc<InfracaoTelemetria>
   private _listaExibida: InfracaoTelemetria[] | null = null;
   private _motivos: Generica[] | null = null;
   private _filtro: FiltroInfracaoTelemetria = {};
+  private _resumos: {
+    lista: readonly InfracaoTelemetria[];
+    minuto: number;
+    porPainel: Map<boolean, ResumoInfracoes>;
+  } | null = null;
 
   constructor(
     service: InfracaoTelemetriaService = new InfracaoTelemetriaService(),
@@ -147,8 +152,19 @@ export class InfracaoTelemetriaBloc extends AdvancedBaseBloc<InfracaoTelemetria>
   }
 
   private _resumo(somenteAcima100: boolean): ResumoInfracoes {
-    if (this._listaExibida == null) return RESUMO_VAZIO;
-    return resumirInfracoes(this._listaExibida, somenteAcima100 ? isAcima100kmh : undefined);
+    const lista = this._listaExibida;
+    if (lista == null) return RESUMO_VAZIO;
+    // A panel asks several counts of the same list at once: one pass per list, panel and minute.
+    const minuto = Math.floor(Date.now() / 60_000);
+    if (this._resumos?.lista !== lista || this._resumos.minuto !== minuto) {
+      this._resumos = { lista, minuto, porPainel: new Map() };
+    }
+    let resumo = this._resumos.porPainel.get(somenteAcima100);
+    if (resumo == null) {
+      resumo = resumirInfracoes(lista, somenteAcima100 ? isAcima100kmh : undefined);
+      this._resumos.porPainel.set(somenteAcima100, resumo);
+    }
+    return resumo;
   }
 
   obterSumarizacaoInfracaoTelemetria(): SumarizacaoInfracaoTelemetria[] {

@@ -1,0 +1,257 @@
+// A long driver list in Chromium: the telemetry infractions of 10,000 items against the same list of 100,
+// on the built app against the local stand-in. Per round, from the tap on the application to the first
+// card painted; then, on the long list, a scroll down the list frame by frame (with two jumps, as a fling
+// does) timing every frame, and how many cards are drawn.
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { format, subMinutes } from 'date-fns';
+import { chromium, type Page } from 'playwright';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { iniciarSimulador, type Simulador } from '../simulador/server';
+import { construir, servir } from './login_load_bench';
+import { median } from './medicao';
+
+const RAIZ = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const CURTA = 100;
+const LONGA = 10_000;
+const ROUNDS = 7;
+const CAMINHO_INFRACOES = '/ws/InfracaoTelemetria/recuperarInfracoesUsuario';
+const APLICATIVO = 'Minhas Infrações de Telemetria';
+const GOAL_RATIO = 1.5;
+const GOAL_FRAME_MS = 50;
+// A list drawn within its screen: the cards of the window and of one window above and below it.
+const TELAS_DESENHADAS = 3;
+const TELA = '.navigator-host-page:not([aria-hidden="true"])';
+
+/** Infractions as the server sends them: dates over the last 60 days, some contested. */
+function infracoes(quantidade: number): Record<string, unknown>[] {
+  const agora = new Date();
+  return Array.from({ length: quantidade }, (_, k) => ({
+    id: 100_000 + k,
+    idMotorista: '501',
+    nomeMotorista: 'Motorista de Teste',
+    cpfMotorista: '12345678909',
+    idVeiculo: 'V10',
+    placaVeiculo: 'ABC1D23',
+    dataGps: format(subMinutes(agora, (k * 8640) % 86_400), "yyyyMMdd'T'HHmmss"),
+    latitude: -25.4284,
+    longitude: -49.2733,
+    velocidadeConfigurada: 80,
+    velocidadeAferida: 81 + (k % 50),
+    duracao: 42,
+    localizacao: 'BR-277, km 85, Curitiba/PR',
+    idContestacao: k % 7 === 0 ? k : null,
+    situacaoContestacao: k % 7 === 0 ? 'AGUARDANDO_AVALIACAO' : null,
+    retornoContestacao: null,
+  }));
+}
+
+/** Milliseconds from the tap on the application to the frame after its first card is laid out. */
+async function abrirLista(page: Page): Promise<number> {
+  return page.getByText(APLICATIVO, { exact: true }).evaluate(
+    (alvo, tela) =>
+      new Promise<number>((resolver) => {
+        const inicio = performance.now();
+        (alvo as HTMLElement).click();
+        const verificar = () => {
+          const cartao = document.querySelector(`${tela} [data-testid="list-card"]`);
+          if (cartao && cartao.getBoundingClientRect().height > 0) {
+            // The next frame starts once this one has been painted.
+            requestAnimationFrame(() => resolver(performance.now() - inicio));
+          } else requestAnimationFrame(verificar);
+        };
+        requestAnimationFrame(verificar);
+      }),
+    TELA,
+  );
+}
+
+interface Rolagem {
+  maiorQuadroMs: number;
+  cartoesDesenhados: number;
+  limiteCartoes: number;
+}
+
+/** Scrolls the open list frame by frame and times each frame; counts the cards drawn on the way. */
+async function rolar(page: Page): Promise<Rolagem> {
+  return page.evaluate(
+    ({ tela, telas }) =>
+      new Promise<Rolagem>((resolver, rejeitar) => {
+        const conteudo = document.querySelector(`${tela} ion-content`) as HTMLIonContentElement | null;
+        if (!conteudo) {
+          rejeitar(new Error('no ion-content on the open screen'));
+          return;
+        }
+        void conteudo.getScrollElement().then((rolagem) => {
+          const contar = () => document.querySelectorAll(`${tela} [data-testid="list-card"]`);
+          let maiorCartoes = 0;
+          let menorCartao = Number.POSITIVE_INFINITY;
+          const medirCartoes = () => {
+            const cartoes = contar();
+            maiorCartoes = Math.max(maiorCartoes, cartoes.length);
+            for (const cartao of Array.from(cartoes)) {
+              const h = cartao.getBoundingClientRect().height;
+              if (h > 0) menorCartao = Math.min(menorCartao, h);
+            }
+          };
+          // 240 frames of a steady finger, a jump to the middle and one near the end on the way.
+          const QUADROS = 240;
+          let quadro = 0;
+          let anterior = performance.now();
+          let maior = 0;
+          const passo = (agora: number) => {
+            maior = Math.max(maior, agora - anterior);
+            anterior = agora;
+            if (quadro % 40 === 0) medirCartoes();
+            if (quadro === QUADROS) {
+              const limite = Math.ceil((telas * rolagem.clientHeight) / menorCartao) + 2;
+              resolver({
+                maiorQuadroMs: maior,
+                cartoesDesenhados: maiorCartoes,
+                limiteCartoes: limite,
+              });
+              return;
+            }
+            if (quadro === 80) rolagem.scrollTop = rolagem.scrollHeight / 2;
+            else if (quadro === 160) rolagem.scrollTop = rolagem.scrollHeight - 4 * rolagem.clientHeight;
+            else rolagem.scrollTop += 40;
+            quadro++;
+            requestAnimationFrame(passo);
+          };
+          requestAnimationFrame((agora) => {
+            anterior = agora;
+            requestAnimationFrame(passo);
+          });
+        });
+      }),
+    { tela: TELA, telas: TELAS_DESENHADAS },
+  );
+}
+
+async function voltar(page: Page): Promise<void> {
+  await page.locator(TELA).getByRole('button', { name: 'Voltar' }).click();
+  await page.getByText(APLICATIVO, { exact: true }).waitFor({ state: 'visible' });
+  await page.locator(`${TELA} [data-testid="list-card"]`).first().waitFor({ state: 'detached' });
+}
+
+export interface ResultadoListaLonga {
+  razoes: number[];
+  curtaMs: number;
+  longaMs: number;
+  maiorQuadroMs: number;
+  cartoesDesenhados: number;
+  limiteCartoes: number;
+}
+
+async function medir(url: string, simulador: Simulador): Promise<ResultadoListaLonga> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+  // Sent as ready text: the stand-in's own serialisation is not the app's time.
+  const respostas = new Map([
+    [CURTA, JSON.stringify(infracoes(CURTA))],
+    [LONGA, JSON.stringify(infracoes(LONGA))],
+  ]);
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      ignoreHTTPSErrors: true,
+      permissions: ['geolocation'],
+      geolocation: { latitude: -25.43, longitude: -49.27 },
+    });
+    // The functions handed to the page are compiled by tsx, which wraps named functions in "__name".
+    await context.addInitScript('globalThis.__name = (f) => f;');
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: /^Empresa, .+/ }).waitFor({ state: 'visible' });
+    await page.locator('ion-input').filter({ hasText: 'Usuário' }).locator('input').fill('motorista.teste');
+    await page.locator('ion-input').filter({ hasText: 'Senha' }).locator('input').fill('teste123');
+    await page.getByRole('button', { name: 'Acessar' }).click();
+    await page.getByRole('button', { name: 'Concordo', exact: true }).click();
+    await page.getByRole('button', { name: 'Minha Viagem' }).click();
+
+    const curta: number[] = [];
+    const longa: number[] = [];
+    const quadros: number[] = [];
+    let cartoes = 0;
+    let limite = Number.POSITIVE_INFINITY;
+    const abrir = async (quantidade: number, rodada: number) => {
+      simulador.programar({
+        caminho: CAMINHO_INFRACOES,
+        texto: respostas.get(quantidade),
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        vezes: 1,
+      });
+      const ms = await abrirLista(page);
+      if (quantidade === LONGA) {
+        const rolagem = await rolar(page);
+        if (rodada >= 0) {
+          quadros.push(rolagem.maiorQuadroMs);
+          cartoes = Math.max(cartoes, rolagem.cartoesDesenhados);
+          limite = Math.min(limite, rolagem.limiteCartoes);
+        }
+      }
+      await voltar(page);
+      if (rodada >= 0) (quantidade === CURTA ? curta : longa).push(ms);
+    };
+    // One warm-up round (the screen's code and the browser's caches), then the sides alternate first.
+    for (let rodada = -1; rodada < ROUNDS; rodada++) {
+      const ordem = rodada % 2 === 0 ? [LONGA, CURTA] : [CURTA, LONGA];
+      for (const quantidade of ordem) await abrir(quantidade, rodada);
+    }
+    await context.close();
+    return {
+      razoes: longa.map((ms, i) => ms / (curta[i] as number)),
+      curtaMs: median(curta),
+      longaMs: median(longa),
+      maiorQuadroMs: Math.max(...quadros),
+      cartoesDesenhados: cartoes,
+      limiteCartoes: limite,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function benchListaLonga(): Promise<ResultadoListaLonga> {
+  const temp = await mkdtemp(join(tmpdir(), 'vrh-bench-lista-'));
+  const enderecoAnterior = process.env.VITE_ENDERECO_SERVIDOR;
+  const simulador = await iniciarSimulador({ porta: 0 });
+  process.env.VITE_ENDERECO_SERVIDOR = simulador.endereco;
+  let servidor: Server | null = null;
+  try {
+    await construir(RAIZ, temp);
+    const app = await servir(temp);
+    servidor = app.server;
+    return await medir(app.url, simulador);
+  } finally {
+    servidor?.close();
+    await simulador.fechar();
+    if (enderecoAnterior === undefined) delete process.env.VITE_ENDERECO_SERVIDOR;
+    else process.env.VITE_ENDERECO_SERVIDOR = enderecoAnterior;
+    await rm(temp, { recursive: true, force: true });
+  }
+}
+
+/** Three lines, each with its goal; a missed goal sets a failing exit code. */
+export function descreverListaLonga(r: ResultadoListaLonga): string {
+  const razao = median(r.razoes);
+  const minimo = Math.min(...r.razoes);
+  const maximo = Math.max(...r.razoes);
+  if (razao > GOAL_RATIO || r.maiorQuadroMs > GOAL_FRAME_MS || r.cartoesDesenhados > r.limiteCartoes) {
+    process.exitCode = 1;
+  }
+  return (
+    `long list, first card at ${LONGA.toLocaleString('en')} / ${CURTA} infractions: ${r.longaMs.toFixed(0)} ms vs ${r.curtaMs.toFixed(0)} ms, ` +
+    `ratio median ${razao.toFixed(2)} (${minimo.toFixed(2)}, ${maximo.toFixed(2)}; goal <= ${GOAL_RATIO.toFixed(2)})\n` +
+    `long list, longest frame while scrolling ${LONGA.toLocaleString('en')} infractions: ${r.maiorQuadroMs.toFixed(0)} ms (goal <= ${GOAL_FRAME_MS})\n` +
+    `long list, cards drawn at most: ${r.cartoesDesenhados} (goal <= ${r.limiteCartoes}, the cards of ${TELAS_DESENHADAS} screens)`
+  );
+}
+
+// `npx tsx bench/lista_longa_bench.ts` runs it on its own; `npm run bench` imports it.
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  console.log(descreverListaLonga(await benchListaLonga()));
+}
