@@ -68,3 +68,10 @@ try {
 } catch (error) {
   console.error('telemetry infraction panels bench:', error);
 }
+
+try {
+  const { benchListaLonga, descreverListaLonga } = await import('./lista_longa_bench');
+  console.log(descreverListaLonga(await benchListaLonga()));
+} catch (error) {
+  console.error('long list bench:', error);
+}
