@@ -1,5 +1,5 @@
 import { differenceInMinutes, format, isValid, parse, subDays } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
+import { ptBR } from 'date-fns/locale/pt-BR';
 import { NumberUtils } from './number_utils';
 import { StringUtils } from './string_utils';
 
