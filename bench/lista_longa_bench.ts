@@ -12,12 +12,12 @@ import { chromium, type Page } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { iniciarSimulador, type Simulador } from '../simulador/server';
 import { construir, servir } from './login_load_bench';
-import { median } from './medicao';
+import { meta, metasNaoAtingidas, type Razoes, RODADAS_MINIMAS, razoes, teto } from './medicao';
 
 const RAIZ = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const CURTA = 100;
 const LONGA = 10_000;
-const ROUNDS = 7;
+const ROUNDS = RODADAS_MINIMAS;
 const CAMINHO_INFRACOES = '/ws/InfracaoTelemetria/recuperarInfracoesUsuario';
 const APLICATIVO = 'Minhas Infrações de Telemetria';
 const GOAL_RATIO = 1.5;
@@ -138,9 +138,8 @@ async function voltar(page: Page): Promise<void> {
 }
 
 export interface ResultadoListaLonga {
-  razoes: number[];
-  curtaMs: number;
-  longaMs: number;
+  /** Time to the first card, 10,000 against 100, per round. */
+  primeiroCartao: Razoes;
   maiorQuadroMs: number;
   cartoesDesenhados: number;
   limiteCartoes: number;
@@ -203,9 +202,7 @@ async function medir(url: string, simulador: Simulador): Promise<ResultadoListaL
     }
     await context.close();
     return {
-      razoes: longa.map((ms, i) => ms / (curta[i] as number)),
-      curtaMs: median(curta),
-      longaMs: median(longa),
+      primeiroCartao: razoes(longa, curta),
       maiorQuadroMs: Math.max(...quadros),
       cartoesDesenhados: cartoes,
       limiteCartoes: limite,
@@ -235,23 +232,20 @@ export async function benchListaLonga(): Promise<ResultadoListaLonga> {
   }
 }
 
-/** Three lines, each with its goal; a missed goal sets a failing exit code. */
+/** Three lines, each with its goal; a missed goal is recorded for `npm run bench`'s exit code. */
 export function descreverListaLonga(r: ResultadoListaLonga): string {
-  const razao = median(r.razoes);
-  const minimo = Math.min(...r.razoes);
-  const maximo = Math.max(...r.razoes);
-  if (razao > GOAL_RATIO || r.maiorQuadroMs > GOAL_FRAME_MS || r.cartoesDesenhados > r.limiteCartoes) {
-    process.exitCode = 1;
-  }
+  const p = r.primeiroCartao;
+  const longa = LONGA.toLocaleString('en');
   return (
-    `long list, first card at ${LONGA.toLocaleString('en')} / ${CURTA} infractions: ${r.longaMs.toFixed(0)} ms vs ${r.curtaMs.toFixed(0)} ms, ` +
-    `ratio median ${razao.toFixed(2)} (${minimo.toFixed(2)}, ${maximo.toFixed(2)}; goal <= ${GOAL_RATIO.toFixed(2)})\n` +
-    `long list, longest frame while scrolling ${LONGA.toLocaleString('en')} infractions: ${r.maiorQuadroMs.toFixed(0)} ms (goal <= ${GOAL_FRAME_MS})\n` +
-    `long list, cards drawn at most: ${r.cartoesDesenhados} (goal <= ${r.limiteCartoes}, the cards of ${TELAS_DESENHADAS} screens)`
+    `long list, first card at ${longa} / ${CURTA} infractions: ${p.nossoMs.toFixed(0)} ms vs ${p.referenciaMs.toFixed(0)} ms, ` +
+    `${meta('long list first card', p, GOAL_RATIO)}\n` +
+    `long list, longest frame while scrolling ${longa} infractions: ${teto('long list frame', r.maiorQuadroMs, GOAL_FRAME_MS, ' ms')}\n` +
+    `long list, cards drawn at most: ${teto('long list cards drawn', r.cartoesDesenhados, r.limiteCartoes)} (the cards of ${TELAS_DESENHADAS} screens)`
   );
 }
 
 // `npx tsx bench/lista_longa_bench.ts` runs it on its own; `npm run bench` imports it.
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   console.log(descreverListaLonga(await benchListaLonga()));
+  if (metasNaoAtingidas().length > 0) process.exitCode = 1;
 }

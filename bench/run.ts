@@ -64,6 +64,11 @@ await executar('telemetry infraction panels', async () => {
   return benchInfracoesTelemetria();
 });
 
+await executar('long list', async () => {
+  const { benchListaLonga, descreverListaLonga } = await import('./lista_longa_bench');
+  return descreverListaLonga(await benchListaLonga());
+});
+
 const perdidas = metasNaoAtingidas();
 console.log(`\nall benches: ${((performance.now() - inicio) / 1000).toFixed(0)} s`);
 if (perdidas.length > 0) {
@@ -71,11 +76,4 @@ if (perdidas.length > 0) {
   process.exitCode = 1;
 } else {
   console.log('every goal met');
-}
-
-try {
-  const { benchListaLonga, descreverListaLonga } = await import('./lista_longa_bench');
-  console.log(descreverListaLonga(await benchListaLonga()));
-} catch (error) {
-  console.error('long list bench:', error);
 }
