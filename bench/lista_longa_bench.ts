@@ -70,12 +70,14 @@ async function abrirLista(page: Page): Promise<number> {
 }
 
 interface Rolagem {
+  /** Frames whose main-thread work (scripts, style, layout, paint) took over 50 ms: Chromium's long animation frames. */
+  quadrosLongos: number;
   maiorQuadroMs: number;
   cartoesDesenhados: number;
   limiteCartoes: number;
 }
 
-/** Scrolls the open list frame by frame and times each frame; counts the cards drawn on the way. */
+/** Scrolls the open list frame by frame, recording the long frames; counts the cards drawn on the way. */
 async function rolar(page: Page): Promise<Rolagem> {
   return page.evaluate(
     ({ tela, telas }) =>
@@ -86,33 +88,37 @@ async function rolar(page: Page): Promise<Rolagem> {
           return;
         }
         void conteudo.getScrollElement().then((rolagem) => {
-          const contar = () => document.querySelectorAll(`${tela} [data-testid="list-card"]`);
+          const seletor = `${tela} [data-testid="list-card"]`;
           let maiorCartoes = 0;
-          let menorCartao = Number.POSITIVE_INFINITY;
-          const medirCartoes = () => {
-            const cartoes = contar();
-            maiorCartoes = Math.max(maiorCartoes, cartoes.length);
-            for (const cartao of Array.from(cartoes)) {
+          const longos: number[] = [];
+          const observador = new PerformanceObserver((lista) => {
+            for (const entrada of lista.getEntries()) longos.push(entrada.duration);
+          });
+          observador.observe({ type: 'long-animation-frame' });
+          const terminar = () => {
+            // The cards' heights are read once, after the scroll, so the bench adds no layout to its frames.
+            let menorCartao = Number.POSITIVE_INFINITY;
+            for (const cartao of Array.from(document.querySelectorAll(seletor))) {
               const h = cartao.getBoundingClientRect().height;
               if (h > 0) menorCartao = Math.min(menorCartao, h);
             }
+            for (const entrada of observador.takeRecords()) longos.push(entrada.duration);
+            observador.disconnect();
+            resolver({
+              quadrosLongos: longos.length,
+              maiorQuadroMs: Math.max(0, ...longos),
+              cartoesDesenhados: maiorCartoes,
+              limiteCartoes: Math.ceil((telas * rolagem.clientHeight) / menorCartao) + 2,
+            });
           };
           // 240 frames of a steady finger, a jump to the middle and one near the end on the way.
           const QUADROS = 240;
           let quadro = 0;
-          let anterior = performance.now();
-          let maior = 0;
-          const passo = (agora: number) => {
-            maior = Math.max(maior, agora - anterior);
-            anterior = agora;
-            if (quadro % 40 === 0) medirCartoes();
+          const passo = () => {
+            if (quadro % 20 === 0) maiorCartoes = Math.max(maiorCartoes, document.querySelectorAll(seletor).length);
             if (quadro === QUADROS) {
-              const limite = Math.ceil((telas * rolagem.clientHeight) / menorCartao) + 2;
-              resolver({
-                maiorQuadroMs: maior,
-                cartoesDesenhados: maiorCartoes,
-                limiteCartoes: limite,
-              });
+              // Two more frames, so the observer has seen the last ones.
+              requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(terminar, 0)));
               return;
             }
             if (quadro === 80) rolagem.scrollTop = rolagem.scrollHeight / 2;
@@ -121,10 +127,7 @@ async function rolar(page: Page): Promise<Rolagem> {
             quadro++;
             requestAnimationFrame(passo);
           };
-          requestAnimationFrame((agora) => {
-            anterior = agora;
-            requestAnimationFrame(passo);
-          });
+          requestAnimationFrame(passo);
         });
       }),
     { tela: TELA, telas: TELAS_DESENHADAS },
@@ -140,6 +143,8 @@ async function voltar(page: Page): Promise<void> {
 export interface ResultadoListaLonga {
   /** Time to the first card, 10,000 against 100, per round. */
   primeiroCartao: Razoes;
+  /** Frames over 50 ms of main-thread work, over every round's scroll. */
+  quadrosLongos: number;
   maiorQuadroMs: number;
   cartoesDesenhados: number;
   limiteCartoes: number;
@@ -174,6 +179,7 @@ async function medir(url: string, simulador: Simulador): Promise<ResultadoListaL
     const curta: number[] = [];
     const longa: number[] = [];
     const quadros: number[] = [];
+    let longos = 0;
     let cartoes = 0;
     let limite = Number.POSITIVE_INFINITY;
     const abrir = async (quantidade: number, rodada: number) => {
@@ -188,6 +194,7 @@ async function medir(url: string, simulador: Simulador): Promise<ResultadoListaL
         const rolagem = await rolar(page);
         if (rodada >= 0) {
           quadros.push(rolagem.maiorQuadroMs);
+          longos += rolagem.quadrosLongos;
           cartoes = Math.max(cartoes, rolagem.cartoesDesenhados);
           limite = Math.min(limite, rolagem.limiteCartoes);
         }
@@ -203,6 +210,7 @@ async function medir(url: string, simulador: Simulador): Promise<ResultadoListaL
     await context.close();
     return {
       primeiroCartao: razoes(longa, curta),
+      quadrosLongos: longos,
       maiorQuadroMs: Math.max(...quadros),
       cartoesDesenhados: cartoes,
       limiteCartoes: limite,
@@ -239,7 +247,8 @@ export function descreverListaLonga(r: ResultadoListaLonga): string {
   return (
     `long list, first card at ${longa} / ${CURTA} infractions: ${p.nossoMs.toFixed(0)} ms vs ${p.referenciaMs.toFixed(0)} ms, ` +
     `${meta('long list first card', p, GOAL_RATIO)}\n` +
-    `long list, longest frame while scrolling ${longa} infractions: ${teto('long list frame', r.maiorQuadroMs, GOAL_FRAME_MS, ' ms')}\n` +
+    `long list, frames over ${GOAL_FRAME_MS} ms while scrolling ${longa} infractions (${ROUNDS} scrolls): ` +
+    `${teto('long list long frames', r.quadrosLongos, 0)}, the longest ${r.maiorQuadroMs.toFixed(0)} ms\n` +
     `long list, cards drawn at most: ${teto('long list cards drawn', r.cartoesDesenhados, r.limiteCartoes)} (the cards of ${TELAS_DESENHADAS} screens)`
   );
 }
@@ -249,3 +258,10 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   console.log(descreverListaLonga(await benchListaLonga()));
   if (metasNaoAtingidas().length > 0) process.exitCode = 1;
 }
+
+export {
+  abrirLista as abrirParaPerfil,
+  infracoes as infracoesParaPerfil,
+  rolar as rolarParaPerfil,
+  voltar as voltarParaPerfil,
+};

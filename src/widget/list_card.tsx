@@ -177,16 +177,35 @@ function observeTitleWidth(element: HTMLElement, listener: (width: number) => vo
   };
 }
 
+// The last width seen per card shape and window width: the cards of one list share it, so a card
+// drawn while the list scrolls is fitted at once instead of again after its width arrives.
+const lastWidths = new Map<string, number>();
+
 /** Bold title that shrinks from 16 towards 12 before it is cut. */
-function ShrinkingTitle({ text, maxLines, ellipsis }: { text: string; maxLines: number; ellipsis: boolean }) {
+function ShrinkingTitle({
+  text,
+  maxLines,
+  ellipsis,
+  shape,
+}: {
+  text: string;
+  maxLines: number;
+  ellipsis: boolean;
+  /** What, besides the window, decides the title's width: the card's icons. */
+  shape: string;
+}) {
   // A zero-height strip as wide as the title: its size changes with the width only, not with the font.
   const ref = useRef<HTMLSpanElement>(null);
-  const [width, setWidth] = useState<number | null>(null);
+  const key = `${shape} ${typeof window === 'undefined' ? 0 : window.innerWidth}`;
+  const [width, setWidth] = useState<number | null>(() => lastWidths.get(key) ?? null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    return observeTitleWidth(el, setWidth);
-  }, []);
+    return observeTitleWidth(el, (seen) => {
+      lastWidths.set(key, seen);
+      setWidth(seen);
+    });
+  }, [key]);
   const size = useMemo(
     () => (width == null || width <= 0 ? TITLE_MAX_SIZE : fittingTitleSize(text, maxLines, width)),
     [text, maxLines, width],
@@ -258,6 +277,7 @@ export function ListCard<T = unknown>(props: ListCardProps<T>) {
     lines.push(
       <ShrinkingTitle
         key="title"
+        shape={`${selected || props.icon == null ? (leading == null ? '-' : 'i') : 'c'} ${props.showSecondIcon === true ? (props.secondIconSize ?? 35) : '-'}`}
         text={props.title}
         maxLines={props.titleMaxLines ?? 1}
         ellipsis={props.titleTextOverflow ?? true}

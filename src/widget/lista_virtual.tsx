@@ -1,14 +1,4 @@
-import {
-  memo,
-  type ReactNode,
-  startTransition,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 export interface ItemListaVirtual {
   key: string;
@@ -83,6 +73,24 @@ export function ListaVirtual({ itens, altura, margem, medirItens = false }: List
     topo: 0,
     altura: altura ?? (typeof window === 'undefined' ? 800 : window.innerHeight),
   }));
+  // The margin grows a step per frame up to its size, so neither the first frame nor a jump mounts
+  // more than the window itself and each later frame only a few items.
+  const margemAlvo = margem ?? (propria ? 200 : janela.altura);
+  const [margemAtual, setMargemAtual] = useState(0);
+  const atual = useRef({ janela, margem: margemAtual });
+  atual.current = { janela, margem: margemAtual };
+  const moverJanela = useRef((nova: Janela) => {
+    const { janela: j, margem: m } = atual.current;
+    if (Math.abs(j.topo - nova.topo) < 1 && j.altura === nova.altura) return;
+    if (Math.abs(nova.topo - j.topo) > j.altura + m) setMargemAtual(0);
+    setJanela(nova);
+  }).current;
+  useEffect(() => {
+    if (margemAtual >= margemAlvo) return;
+    const passo = Math.max(100, janela.altura / 8);
+    const quadro = requestAnimationFrame(() => setMargemAtual((m) => Math.min(margemAlvo, m + passo)));
+    return () => cancelAnimationFrame(quadro);
+  }, [margemAtual, margemAlvo, janela.altura]);
   const medidas = useRef(new Map<string, number>());
   const [versaoMedidas, setVersaoMedidas] = useState(0);
   const observador = useRef<ResizeObserver | null>(null);
@@ -152,8 +160,7 @@ export function ListaVirtual({ itens, altura, margem, medirItens = false }: List
       quadro = 0;
       if (!rolagem || !ativo) return;
       const topoLista = lista.getBoundingClientRect().top - rolagem.getBoundingClientRect().top;
-      const nova = { topo: -topoLista, altura: rolagem.clientHeight };
-      setJanela((j) => (Math.abs(j.topo - nova.topo) < 1 && j.altura === nova.altura ? j : nova));
+      moverJanela({ topo: -topoLista, altura: rolagem.clientHeight });
     };
     const agendar = () => {
       if (quadro === 0) quadro = requestAnimationFrame(ler);
@@ -173,12 +180,8 @@ export function ListaVirtual({ itens, altura, margem, medirItens = false }: List
       redimensionamento?.disconnect();
       if (rolagem) (rolagem === document.scrollingElement ? window : rolagem).removeEventListener('scroll', agendar);
     };
-  }, [propria]);
+  }, [propria, moverJanela]);
 
-  // The window itself is drawn at once; the margin around it follows in a render that yields to the
-  // browser, so a jump or the first frame mounts only what shows.
-  const extraAdiado = useDeferredValue(margem ?? (propria ? 200 : janela.altura), 0);
-  const janelaAdiada = useDeferredValue(janela);
   const faixa = (j: Janela, extra: number): [number, number] => {
     if (itens.length === 0) return [0, 0];
     const inicio = primeiroVisivel(inicios, alturas, Math.max(0, j.topo - extra));
@@ -187,15 +190,7 @@ export function ListaVirtual({ itens, altura, margem, medirItens = false }: List
     while (fim < itens.length && (inicios[fim] as number) <= limite) fim++;
     return [inicio, Math.max(inicio, fim)];
   };
-  const [primeiroJanela, ultimoJanela] = faixa(janela, 0);
-  let [primeiro, ultimo] = faixa(janelaAdiada, extraAdiado);
-  if (primeiro > ultimoJanela || ultimo < primeiroJanela) {
-    primeiro = primeiroJanela;
-    ultimo = ultimoJanela;
-  } else {
-    primeiro = Math.min(primeiro, primeiroJanela);
-    ultimo = Math.max(ultimo, ultimoJanela);
-  }
+  const [primeiro, ultimo] = faixa(janela, margemAtual);
 
   const visiveis: ReactNode[] = [];
   for (let i = primeiro; i < ultimo; i++) {
@@ -218,7 +213,7 @@ export function ListaVirtual({ itens, altura, margem, medirItens = false }: List
       ref={ref}
       data-testid="lista-virtual"
       style={propria ? { height: altura, overflowY: 'auto', position: 'relative' } : undefined}
-      onScroll={propria ? (e) => setJanela({ topo: e.currentTarget.scrollTop, altura: altura as number }) : undefined}
+      onScroll={propria ? (e) => moverJanela({ topo: e.currentTarget.scrollTop, altura: altura as number }) : undefined}
     >
       {/* Spacers, not padding: the browser keeps the scroll anchored when the heights above change. */}
       <div>
