@@ -6,15 +6,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { format, subMinutes } from 'date-fns';
-import { chromium, type Page } from 'playwright';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import type { Page } from 'playwright';
 import { iniciarSimulador, type Simulador } from '../simulador/server';
-import { construir, servir } from './login_load_bench';
 import { meta, metasNaoAtingidas, type Razoes, RODADAS_MINIMAS, razoes, teto } from './medicao';
+import { abrirChromium, construir, RAIZ, servir } from './navegador';
 
-const RAIZ = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const CURTA = 100;
 const LONGA = 10_000;
 const ROUNDS = RODADAS_MINIMAS;
@@ -151,11 +150,12 @@ export interface ResultadoListaLonga {
 }
 
 async function medir(url: string, simulador: Simulador): Promise<ResultadoListaLonga> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
-  // Sent as ready text: the stand-in's own serialisation is not the app's time.
+  const browser = await abrirChromium();
+  // Sent as ready, compressed text, as a web server sends JSON: the stand-in's own serialisation and
+  // the loopback's copying of megabytes are not the app's time.
   const respostas = new Map([
-    [CURTA, JSON.stringify(infracoes(CURTA))],
-    [LONGA, JSON.stringify(infracoes(LONGA))],
+    [CURTA, gzipSync(JSON.stringify(infracoes(CURTA))).toString('base64')],
+    [LONGA, gzipSync(JSON.stringify(infracoes(LONGA))).toString('base64')],
   ]);
   try {
     const context = await browser.newContext({
@@ -185,8 +185,8 @@ async function medir(url: string, simulador: Simulador): Promise<ResultadoListaL
     const abrir = async (quantidade: number, rodada: number) => {
       simulador.programar({
         caminho: CAMINHO_INFRACOES,
-        texto: respostas.get(quantidade),
-        headers: { 'content-type': 'application/json; charset=utf-8' },
+        base64: respostas.get(quantidade),
+        headers: { 'content-type': 'application/json; charset=utf-8', 'content-encoding': 'gzip' },
         vezes: 1,
       });
       const ms = await abrirLista(page);
@@ -258,10 +258,3 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   console.log(descreverListaLonga(await benchListaLonga()));
   if (metasNaoAtingidas().length > 0) process.exitCode = 1;
 }
-
-export {
-  abrirLista as abrirParaPerfil,
-  infracoes as infracoesParaPerfil,
-  rolar as rolarParaPerfil,
-  voltar as voltarParaPerfil,
-};
