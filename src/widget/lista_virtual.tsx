@@ -20,19 +20,47 @@ interface ListaVirtualProps {
   medirItens?: boolean;
 }
 
-interface Janela {
+/** What the window draws from: one key and one height (or estimate) per item, and how to draw item i. */
+interface JanelaProps {
+  chaves: readonly string[];
+  /** One height for every item, or each item's own. */
+  alturas: number | readonly number[];
+  desenhar: (indice: number) => ReactNode;
+  /** The record of item i: an item is drawn again when its record or `desenho` changes. */
+  registro: (indice: number) => unknown;
+  desenho?: unknown;
+  /** Height of the list's own scrolling window in pixels; without it the list scrolls with the screen. */
+  altura?: number;
+  /** Extra pixels drawn above and below the window; 200 in its own window, else one window's height. */
+  margem?: number;
+  /** The heights are estimates: each item drawn is measured once it is laid out. */
+  medirItens?: boolean;
+}
+
+interface JanelaVisivel {
   /** Top of the visible part, relative to the list's top. */
   topo: number;
   altura: number;
 }
 
-// flow-root keeps the item's margins inside the measured box.
-const ESTILO_MEDIDO = { display: 'flow-root' } as const;
+// flow-root keeps the item's margins inside the measured box; containment keeps a new item's layout to itself.
+const ESTILO_MEDIDO = { display: 'flow-root', contain: 'layout style' } as const;
 
-/** An item drawn again only when the list is given a new one, not when the list scrolls. */
-const Linha = memo(function Linha({ item }: { item: ItemListaVirtual }) {
-  return item.render();
-});
+interface LinhaProps {
+  indice: number;
+  desenhar: (indice: number) => ReactNode;
+  registro: unknown;
+  desenho: unknown;
+}
+
+/** An item drawn again only when its record or the list's drawing changes, not when the list scrolls. */
+const Linha = memo(
+  function Linha({ indice, desenhar }: LinhaProps) {
+    return desenhar(indice);
+  },
+  (antes, depois) =>
+    antes.indice === depois.indice && antes.registro === depois.registro && antes.desenho === depois.desenho,
+);
 
 /** The first item whose bottom lies below `y` (binary search over the running offsets). */
 function primeiroVisivel(inicios: Float64Array, alturas: Float64Array, y: number): number {
@@ -66,10 +94,35 @@ async function elementoRolagem(lista: HTMLElement): Promise<HTMLElement> {
  * A list that draws only the items in view (and a margin around them), so its cost does not grow with
  * the list. With `altura` it is its own scrolling window; without it, it scrolls with the screen's content.
  */
-export function ListaVirtual({ itens, altura, margem, medirItens = false }: ListaVirtualProps) {
+export function ListaVirtual({ itens, altura, margem, medirItens }: ListaVirtualProps) {
+  const chaves = useMemo(() => itens.map((item) => item.key), [itens]);
+  const alturas = useMemo(() => itens.map((item) => item.altura), [itens]);
+  return (
+    <Janela
+      chaves={chaves}
+      alturas={alturas}
+      desenhar={(i) => (itens[i] as ItemListaVirtual).render()}
+      registro={(i) => itens[i]}
+      altura={altura}
+      margem={margem}
+      medirItens={medirItens}
+    />
+  );
+}
+
+function Janela({
+  chaves,
+  alturas: alturasDadas,
+  desenhar,
+  registro,
+  desenho,
+  altura,
+  margem,
+  medirItens = false,
+}: JanelaProps) {
   const propria = altura != null;
   const ref = useRef<HTMLDivElement>(null);
-  const [janela, setJanela] = useState<Janela>(() => ({
+  const [janela, setJanela] = useState<JanelaVisivel>(() => ({
     topo: 0,
     altura: altura ?? (typeof window === 'undefined' ? 800 : window.innerHeight),
   }));
@@ -79,7 +132,7 @@ export function ListaVirtual({ itens, altura, margem, medirItens = false }: List
   const [margemAtual, setMargemAtual] = useState(0);
   const atual = useRef({ janela, margem: margemAtual });
   atual.current = { janela, margem: margemAtual };
-  const moverJanela = useRef((nova: Janela) => {
+  const moverJanela = useRef((nova: JanelaVisivel) => {
     const { janela: j, margem: m } = atual.current;
     if (Math.abs(j.topo - nova.topo) < 1 && j.altura === nova.altura) return;
     if (Math.abs(nova.topo - j.topo) > j.altura + m) setMargemAtual(0);
@@ -97,25 +150,27 @@ export function ListaVirtual({ itens, altura, margem, medirItens = false }: List
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the offsets change with the measured heights
   const { inicios, alturas, total } = useMemo(() => {
-    const inicios = new Float64Array(itens.length);
-    const alturas = new Float64Array(itens.length);
+    const n = chaves.length;
+    const inicios = new Float64Array(n);
+    const alturas = new Float64Array(n);
     const medidas_ = medidas.current;
+    const medidos = medirItens && medidas_.size > 0;
     // Items not drawn yet are placed at the average height of those drawn, once there are some.
     let media = 0;
-    if (medirItens && medidas_.size > 0) {
+    if (medidos) {
       for (const h of medidas_.values()) media += h;
       media /= medidas_.size;
     }
     let y = 0;
-    for (let i = 0; i < itens.length; i++) {
-      const item = itens[i] as ItemListaVirtual;
-      const h = medirItens ? (medidas_.get(item.key) ?? (media || item.altura)) : item.altura;
+    for (let i = 0; i < n; i++) {
+      const dada = typeof alturasDadas === 'number' ? alturasDadas : (alturasDadas[i] as number);
+      const h = medidos ? (medidas_.get(chaves[i] as string) ?? media) : dada;
       inicios[i] = y;
       alturas[i] = h;
       y += h;
     }
     return { inicios, alturas, total: y };
-  }, [itens, medirItens, versaoMedidas]);
+  }, [chaves, alturasDadas, medirItens, versaoMedidas]);
 
   // One observer for every item drawn; its sizes come from the layout the browser does anyway.
   const medir = useRef((el: HTMLDivElement | null) => {
@@ -182,32 +237,32 @@ export function ListaVirtual({ itens, altura, margem, medirItens = false }: List
     };
   }, [propria, moverJanela]);
 
-  const faixa = (j: Janela, extra: number): [number, number] => {
-    if (itens.length === 0) return [0, 0];
+  const faixa = (j: JanelaVisivel, extra: number): [number, number] => {
+    if (chaves.length === 0) return [0, 0];
     const inicio = primeiroVisivel(inicios, alturas, Math.max(0, j.topo - extra));
     const limite = j.topo + j.altura + extra;
     let fim = inicio;
-    while (fim < itens.length && (inicios[fim] as number) <= limite) fim++;
+    while (fim < chaves.length && (inicios[fim] as number) <= limite) fim++;
     return [inicio, Math.max(inicio, fim)];
   };
   const [primeiro, ultimo] = faixa(janela, margemAtual);
 
   const visiveis: ReactNode[] = [];
   for (let i = primeiro; i < ultimo; i++) {
-    const item = itens[i] as ItemListaVirtual;
+    const chave = chaves[i] as string;
     visiveis.push(
       <div
-        key={item.key}
-        data-chave={item.key}
+        key={chave}
+        data-chave={chave}
         ref={medirItens ? medir : undefined}
-        style={medirItens ? ESTILO_MEDIDO : { height: item.altura, overflow: 'hidden' }}
+        style={medirItens ? ESTILO_MEDIDO : { height: alturas[i], overflow: 'hidden' }}
       >
-        <Linha item={item} />
+        <Linha indice={i} desenhar={desenhar} registro={registro(i)} desenho={desenho} />
       </div>,
     );
   }
-  const antes = itens.length === 0 ? 0 : (inicios[primeiro] as number);
-  const depois = ultimo >= itens.length ? 0 : total - (inicios[ultimo] as number);
+  const antes = chaves.length === 0 ? 0 : (inicios[primeiro] as number);
+  const depois = ultimo >= chaves.length ? 0 : total - (inicios[ultimo] as number);
   return (
     <div
       ref={ref}
@@ -235,14 +290,20 @@ interface ListaVirtualDeProps<T> {
 
 /** A list of records that scrolls with the screen and draws only the cards in view. */
 export function ListaVirtualDe<T>({ itens, chave, alturaEstimada, render }: ListaVirtualDeProps<T>) {
+  // One key per record, taken once per list: a long list is not walked again at each drawing (a record
+  // changed in place is still drawn as it is now).
+  const chaveAtual = useRef(chave);
+  chaveAtual.current = chave;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a list changed in place is taken again when its length changes
+  const chaves = useMemo(() => itens.map((item, indice) => chaveAtual.current(item, indice)), [itens, itens.length]);
   return (
-    <ListaVirtual
+    <Janela
       medirItens
-      itens={itens.map((item, indice) => ({
-        key: chave(item, indice),
-        altura: alturaEstimada,
-        render: () => render(item, indice),
-      }))}
+      chaves={chaves}
+      alturas={alturaEstimada}
+      desenhar={(i) => render(itens[i] as T, i)}
+      registro={(i) => itens[i]}
+      desenho={render}
     />
   );
 }
