@@ -74,16 +74,13 @@ function primeiroVisivel(inicios: Float64Array, alturas: Float64Array, y: number
   return baixo;
 }
 
-/** The element that scrolls the screen: Ionic's content, else the nearest scrolling ancestor. */
+/** The element that scrolls the list: the nearest scrolling ancestor, or the scroller of Ionic's content. */
 async function elementoRolagem(lista: HTMLElement): Promise<HTMLElement> {
-  const conteudo = lista.closest('ion-content') as
-    | (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> })
-    | null;
-  if (conteudo?.getScrollElement) {
-    if (typeof customElements !== 'undefined') await customElements.whenDefined('ion-content');
-    return conteudo.getScrollElement();
-  }
   for (let pai = lista.parentElement; pai; pai = pai.parentElement) {
+    if (pai.tagName === 'ION-CONTENT') {
+      await customElements.whenDefined('ion-content');
+      return (pai as HTMLIonContentElement).getScrollElement();
+    }
     const { overflowY } = getComputedStyle(pai);
     if (overflowY === 'auto' || overflowY === 'scroll') return pai;
   }
