@@ -8,9 +8,9 @@ import { construirTabelaIcones, type TabelaIcones } from './src/util/icon_tables
 // Production builds never carry this setting.
 const simuladorPorta = Number(process.env.SIMULADOR_PORTA ?? 8443);
 
-// Lazy modules the first screen cannot show without: the web side of the preferences the start-up
-// reads (the login itself is in the entry). Their chunks are fetched while the entry is still being parsed.
-const PRIMEIRA_TELA = [/\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
+// Lazy modules the first screen cannot show without: the login and the web side of the preferences
+// the start-up reads. Their chunks are fetched while the entry is still being parsed.
+const PRIMEIRA_TELA = [/\/src\/screen\/login_screen\.tsx$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
 
 /** Adds preload hints for the first screen's lazy chunks (and what they import) to the built page. */
 export function preloadPrimeiraTela(modulos: readonly RegExp[] = PRIMEIRA_TELA): Plugin {

@@ -10,7 +10,6 @@ import { HttpClientProvider } from './api/http_client_provider';
 import { Config } from './config';
 import { MemoryUserData } from './memory_user_data';
 import { Routes } from './routes';
-import { LoginScreen } from './screen/login_screen';
 import { style } from './theme/style';
 import type { RouteBuilder } from './util/navigator_stack';
 import { NavigatorUtils } from './util/navigator_utils';
@@ -84,7 +83,8 @@ export class App {
   /** The start-up sequence; resolves once the root has been handed to `renderizar`. Never fails. */
   static async run(renderizar: RenderizarRaiz): Promise<string> {
     Config.instance;
-    const telaLogin = App._carregarTela(async () => LoginScreen);
+    // The first screen's code loads while the sign-in is restored.
+    const telaLogin = App._carregarTela(() => import('./screen/login_screen').then((m) => m.LoginScreen));
     await App._confiarCertificado();
     PushNotificationUtils.inicializar();
     const rotaInicial = await App._obterRotaInicialIncluirDadosUsuarioMemoria();
