@@ -16,7 +16,8 @@ import { abrirChromium, construir, RAIZ, servir } from './navegador';
 
 const CURTA = 100;
 const LONGA = 10_000;
-const ROUNDS = RODADAS_MINIMAS;
+// Browser rounds vary more than Node ones: a few more than the minimum keep the median steady.
+const ROUNDS = RODADAS_MINIMAS + 2;
 const CAMINHO_INFRACOES = '/ws/InfracaoTelemetria/recuperarInfracoesUsuario';
 const APLICATIVO = 'Minhas Infrações de Telemetria';
 const GOAL_RATIO = 1.5;
