@@ -126,6 +126,12 @@ export function meta(nome: string, r: Razoes, goal: number): string {
   return `ratio median ${r.median.toFixed(2)} (min ${r.min.toFixed(2)}, max ${r.max.toFixed(2)}; goal <= ${goal.toFixed(2)})`;
 }
 
+/** A figure that is not a ratio (a time, a count) against its ceiling; a figure above it is recorded. */
+export function teto(nome: string, valor: number, goal: number, unidade = ''): string {
+  if (!(valor <= goal)) naoAtingidas.push(`${nome}: ${valor.toFixed(0)}${unidade} > ${goal}${unidade}`);
+  return `${valor.toFixed(0)}${unidade} (goal <= ${goal}${unidade})`;
+}
+
 /** A bench that could not give its figure counts as a missed goal. */
 export function falhar(nome: string, erro: unknown): void {
   naoAtingidas.push(`${nome}: failed (${erro instanceof Error ? erro.message : String(erro)})`);

@@ -69,6 +69,11 @@ await executar('telemetry infraction panels', async () => {
   return benchInfracoesTelemetria();
 });
 
+await executar('long list', async () => {
+  const { benchListaLonga, descreverListaLonga } = await import('./lista_longa_bench');
+  return descreverListaLonga(await benchListaLonga());
+});
+
 const perdidas = metasNaoAtingidas();
 console.log(`\nall benches: ${((performance.now() - inicio) / 1000).toFixed(0)} s`);
 if (perdidas.length > 0) {

@@ -8,8 +8,8 @@ import type {
   RemetenteOrdemCarregamentoDescarga,
 } from '../../../../model/grupo_varenhold/transporte/operacional/resumo_conferencia_dados';
 import { DataTableCustom } from '../../../data_table_custom';
+import { type ItemListaVirtual, ListaVirtual } from '../../../lista_virtual';
 import { useStream } from '../../../use_stream';
-import { type ItemListaVirtual, ListaVirtual } from './lista_virtual';
 import './resumo_conferencia.css';
 
 // Fixed heights of the summary's pieces, so the list places them without measuring.
