@@ -308,6 +308,8 @@ async function inicioBruto(): Promise<number> {
   const resposta = respostaInicio();
   const raw = new Database(path);
   try {
+    // As the app's connection: an expense's account is checked on insert.
+    raw.pragma('foreign_keys = ON');
     const insAcerto = inserir(raw, 'AcertoFuncionario', modelo.toMapDatabase());
     const insHistorico = inserir(raw, 'HistoricoAcertoFuncionario', modelo.historicos![0]!.toMapDatabase());
     const insDespesa = inserir(raw, 'DespesaAcertoFuncionario', modelo.despesas![0]!.toMapDatabase());
