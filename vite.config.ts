@@ -165,7 +165,7 @@ export default defineConfig(({ command }) => ({
     },
   },
   // The native projects hold copies of the web build; the dependency scan must not read them.
-  optimizeDeps: { entries: ['index.html'] },
+  optimizeDeps: { entries: ['index.html'], include: ['date-fns/locale/pt-BR'] },
   build: {
     target: 'es2022',
     sourcemap: false,

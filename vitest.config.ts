@@ -7,6 +7,8 @@ import { iconesSobDemanda } from './vite.config.ts';
 export default defineConfig({
   define: { __DEV_PROXY__: 'false' },
   plugins: [iconesSobDemanda()],
+  // Found late by the scan, it would re-bundle the dependencies and reload the test files mid-run.
+  optimizeDeps: { include: ['date-fns/locale/pt-BR'] },
   test: {
     projects: [
       {

@@ -185,6 +185,8 @@ describe('pending documents', () => {
     const escolher = async (opcao: string) => {
       await page.elementLocator(document.querySelector('ion-select') as HTMLElement).click();
       await page.getByRole('radio', { name: opcao, exact: true }).click();
+      // The select opens again only once its list has gone.
+      await expect.poll(() => document.querySelector('ion-popover, ion-alert, ion-action-sheet, ion-modal')).toBeNull();
     };
     await escolherData('Primeiro Vencimento', dia(1));
     await escolher('1');
