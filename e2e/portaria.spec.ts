@@ -1,23 +1,18 @@
 // The gatehouse road: choose the gate, register an entry with a photo from the camera, then its exit.
-import { expect, type Page, test } from '@playwright/test';
-import { abrirAplicativo, dialogo, fecharDialogo, telaAtual } from './sessao_app';
+import { expect, test } from '@playwright/test';
+import {
+  aba,
+  abrirAplicativo,
+  campo,
+  dialogo,
+  fecharDialogo,
+  fotografar,
+  telaAtual,
+  titulosCartoes,
+} from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const CAMINHO_REGISTRAR = '/ws/Portaria/registrarEntradaSaidaVisitante';
-
-const campo = (page: Page, rotulo: string) =>
-  telaAtual(page).locator('ion-input, ion-textarea').filter({ hasText: rotulo }).locator('input, textarea').first();
-const aba = (page: Page, nome: string) => telaAtual(page).locator('ion-segment-button').filter({ hasText: nome });
-const titulosCartoes = (page: Page) => telaAtual(page).getByTestId('list-card-title');
-
-/** Through the app's own capture screen, with Chromium's fake camera. */
-async function fotografar(page: Page) {
-  await telaAtual(page).getByRole('button', { name: 'Fotografar' }).click();
-  await expect(page.getByLabel('Pré-visualização da câmera')).toBeVisible();
-  await expect(page.getByLabel('Iniciando câmera')).toHaveCount(0);
-  await telaAtual(page).getByRole('button', { name: 'Fotografar' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
-}
 
 test.beforeEach(async ({ request }) => {
   await limpar(request);

@@ -1,7 +1,16 @@
 // The gatehouse's scheduled visits: today's visits of the branch, one tapped to register its visitor's entry.
 import { expect, type Page, test } from '@playwright/test';
 import { FUSO_HORARIO_SERVIDOR } from '../simulador/data_hora_servidor';
-import { abrirAplicativo, dialogo, fecharDialogo, telaAtual } from './sessao_app';
+import {
+  aba,
+  abrirAplicativo,
+  campo,
+  dialogo,
+  fecharDialogo,
+  fotografar,
+  telaAtual,
+  titulosCartoes,
+} from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const CAMINHO_VISITAS = '/ws/Portaria/buscarVisitasPendentesDoDiaPorFilial';
@@ -11,21 +20,8 @@ const AGORA = new Date('2027-03-10T14:00:00-03:00');
 
 test.use({ timezoneId: FUSO_HORARIO_SERVIDOR });
 
-const campo = (page: Page, rotulo: string) =>
-  telaAtual(page).locator('ion-input, ion-textarea').filter({ hasText: rotulo }).locator('input, textarea').first();
-const aba = (page: Page, nome: string) => telaAtual(page).locator('ion-segment-button').filter({ hasText: nome });
-const titulosCartoes = (page: Page) => telaAtual(page).getByTestId('list-card-title');
 const cartaoVisita = (page: Page, visitante: string) =>
   telaAtual(page).getByRole('button').filter({ hasText: 'Visitante' }).filter({ hasText: visitante });
-
-/** Through the app's own capture screen, with Chromium's fake camera. */
-async function fotografar(page: Page) {
-  await telaAtual(page).getByRole('button', { name: 'Fotografar' }).click();
-  await expect(page.getByLabel('Pré-visualização da câmera')).toBeVisible();
-  await expect(page.getByLabel('Iniciando câmera')).toHaveCount(0);
-  await telaAtual(page).getByRole('button', { name: 'Fotografar' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
-}
 
 test.beforeEach(async ({ request }) => {
   await limpar(request);
