@@ -1,16 +1,8 @@
 // The gatehouse's scheduled visits: today's visits of the branch, one tapped to register its visitor's entry.
 import { expect, type Page, test } from '@playwright/test';
 import { FUSO_HORARIO_SERVIDOR } from '../simulador/data_hora_servidor';
-import {
-  aba,
-  abrirAplicativo,
-  campo,
-  dialogo,
-  fecharDialogo,
-  fotografar,
-  telaAtual,
-  titulosCartoes,
-} from './sessao_app';
+import { confirmarComFoto } from './passos_portaria';
+import { abrirAplicativo, campo, telaAtual, titulosCartoes } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const CAMINHO_VISITAS = '/ws/Portaria/buscarVisitasPendentesDoDiaPorFilial';
@@ -64,12 +56,7 @@ test("a scheduled visit's visitor enters from the visits list; the main screen s
   await expect(campo(page, 'Nome Visitante')).toHaveValue('MARIA SOUZA');
   await expect(campo(page, 'Autorizante')).toHaveValue('CARLOS PEREIRA');
   await expect(campo(page, 'Origem')).toHaveValue('BETA COMERCIO SA');
-  await aba(page, 'FOTOS ENTRADA').click();
-  await fotografar(page);
-  await expect(telaAtual(page).getByText('Foto 1.jpg')).toBeVisible();
-  await telaAtual(page).getByRole('button', { name: 'CONFIRMAR ENTRADA' }).click();
-  await expect(dialogo(page).getByText('Registro de entrada cadastrado com sucesso.')).toBeVisible();
-  await fecharDialogo(page);
+  await confirmarComFoto(page, 'ENTRADA');
 
   // Back on the main screen, not on the visits: the entry heads the gate's list.
   await expect(telaAtual(page).getByRole('button', { name: 'VISITAS' })).toBeVisible();
