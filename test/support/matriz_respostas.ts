@@ -59,14 +59,8 @@ const ACEITAS: Record<Forma, readonly Celula[]> = {
   listaExigida: ['[{}]'],
   listaComIdExigida: [],
   listaTextos: ['null', 'corpo vazio'],
-  jsonNaoUsado: [
-    'null',
-    'corpo vazio',
-    '{}',
-    '[{}]',
-    'campos de outro tipo',
-    'lista no lugar de objeto (ou o inverso)',
-  ],
+  // Every reply but those that are no JSON at all.
+  jsonNaoUsado: CELULAS.filter((celula) => celula !== 'pagina HTML' && celula !== 'JSON quebrado'),
   baseObjetoOuNada: ['null', '{}'],
   baseObjetoComIdOuNada: ['null'],
   baseObjetoExigido: ['{}'],
