@@ -7,9 +7,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { ConferenciaCodigoBarrasBloc } from '../../src/bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
 import { ResumoConferencia } from '../../src/widget/grupo_varenhold/transporte/operacional/resumo_conferencia';
-import { conferenciaVolumes } from '../../test/support/fabricas_conferencia';
+import { blocConferenciaVolumes } from '../../test/support/fabricas_conferencia';
 
 setupIonicReact({ mode: 'md' });
 
@@ -17,10 +16,7 @@ const proximoQuadro = () => new Promise<void>((resolve) => requestAnimationFrame
 
 /** Milliseconds from the summary's drawing to its first frame; the conference is loaded before. */
 async function primeiroQuadro(volumes: number): Promise<number> {
-  const c = conferenciaVolumes(volumes);
-  const bloc = new ConferenciaCodigoBarrasBloc();
-  await bloc.iniciarFiltros('ORDEM_CARREGAMENTO', c);
-  bloc.add(c);
+  const bloc = await blocConferenciaVolumes(volumes);
   const elemento = document.createElement('div');
   document.getElementById('root')?.append(elemento);
   const root = createRoot(elemento);

@@ -1,4 +1,5 @@
 // Barcode conferences of many volumes, as the server sends them and as the conference screen holds them.
+import { ConferenciaCodigoBarrasBloc } from '../../src/bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
 import { ConferenciaCodigoBarras } from '../../src/model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
 import type { ModelMap } from '../../src/model/model_map';
 
@@ -47,7 +48,7 @@ export function respostaConferenciaServidor(volumes: ModelMap[]): ModelMap {
 }
 
 /** A conference of `volumes` volumes: 100 senders, 1,000 invoices, 20 destinations, half read (fewer of each below those counts). */
-export function conferenciaVolumes(volumes: number): ConferenciaCodigoBarras {
+function conferenciaVolumes(volumes: number): ConferenciaCodigoBarras {
   return new ConferenciaCodigoBarras().fromMap({
     id: '1',
     codigosBarrasConferencia: Array.from({ length: volumes }, (_, i) => ({
@@ -60,4 +61,13 @@ export function conferenciaVolumes(volumes: number): ConferenciaCodigoBarras {
       conferido: i % 2 === 0 ? 'S' : 'N',
     })),
   });
+}
+
+/** The conference screen's bloc holding a conference of `volumes` volumes (see above), filtered by loading order. */
+export async function blocConferenciaVolumes(volumes: number): Promise<ConferenciaCodigoBarrasBloc> {
+  const conferencia = conferenciaVolumes(volumes);
+  const bloc = new ConferenciaCodigoBarrasBloc();
+  await bloc.iniciarFiltros('ORDEM_CARREGAMENTO', conferencia);
+  bloc.add(conferencia);
+  return bloc;
 }

@@ -1,8 +1,7 @@
 import { expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { ConferenciaCodigoBarrasBloc } from '../../../../../src/bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
 import { ResumoConferencia } from '../../../../../src/widget/grupo_varenhold/transporte/operacional/resumo_conferencia';
-import { conferenciaVolumes } from '../../../../support/fabricas_conferencia';
+import { blocConferenciaVolumes } from '../../../../support/fabricas_conferencia';
 
 // The summary's list is virtualised: its first frame must not grow with the conference.
 
@@ -10,10 +9,7 @@ const proximoQuadro = () => new Promise<void>((resolve) => requestAnimationFrame
 
 /** How many pieces the summary draws once its window has settled (the same count over three frames). */
 async function pecasDesenhadas(volumes: number): Promise<number> {
-  const c = conferenciaVolumes(volumes);
-  const bloc = new ConferenciaCodigoBarrasBloc();
-  await bloc.iniciarFiltros('ORDEM_CARREGAMENTO', c);
-  bloc.add(c);
+  const bloc = await blocConferenciaVolumes(volumes);
   const tela = await render(<ResumoConferencia bloc={bloc} altura={640} />);
   const contar = () =>
     document.querySelector('[data-testid="lista-virtual"]')?.firstElementChild?.childElementCount ?? 0;
