@@ -19,6 +19,9 @@ const { require: requireTs } = require('tsx/cjs/api');
 const { manifestos } = requireTs('./src/model/areas/manifestos.ts', __filename);
 const SHARED_BETWEEN_AREAS = manifestos.flatMap((m) => m.compartilha);
 
+// What every layer from service/ up may use.
+const COMUNS = ['model/', 'util/', 'exception/', 'config.ts', 'constantes.ts', 'memory_user_data.ts'];
+
 // What each folder of src/ may import besides itself and packages: folders end in "/", files do not.
 const PODE_IMPORTAR = {
   'exception/': [],
@@ -34,82 +37,17 @@ const PODE_IMPORTAR = {
   'memory_user_data.ts': ['model/'],
   'repository/': ['model/', 'util/', 'exception/', 'memory_user_data.ts'],
   'api/': ['model/', 'util/', 'exception/', 'config.ts', 'memory_user_data.ts'],
-  'service/': [
-    'repository/',
-    'api/',
-    'model/',
-    'util/',
-    'exception/',
-    'codigo_barras_plugin/',
-    'config.ts',
-    'constantes.ts',
-    'memory_user_data.ts',
-  ],
-  'bloc/': [
-    'service/',
-    'model/',
-    'util/',
-    'exception/',
-    'codigo_barras_plugin/',
-    'config.ts',
-    'constantes.ts',
-    'memory_user_data.ts',
-  ],
+  'service/': ['repository/', 'api/', 'codigo_barras_plugin/', ...COMUNS],
+  'bloc/': ['service/', 'codigo_barras_plugin/', ...COMUNS],
   // Shared components open screens by their route name, never by import.
-  'widget/': [
-    'bloc/',
-    'theme/',
-    'model/',
-    'util/',
-    'exception/',
-    'codigo_barras_plugin/',
-    'config.ts',
-    'constantes.ts',
-    'memory_user_data.ts',
-  ],
+  'widget/': ['bloc/', 'theme/', 'codigo_barras_plugin/', ...COMUNS],
   // Screen-side helpers shared by several screens.
-  'mixin/': [
-    'widget/',
-    'bloc/',
-    'theme/',
-    'model/',
-    'util/',
-    'exception/',
-    'config.ts',
-    'constantes.ts',
-    'memory_user_data.ts',
-  ],
-  'screen/': [
-    'widget/',
-    'mixin/',
-    'bloc/',
-    'theme/',
-    'model/',
-    'util/',
-    'exception/',
-    'codigo_barras_plugin/',
-    'config.ts',
-    'constantes.ts',
-    'memory_user_data.ts',
-  ],
+  'mixin/': ['widget/', 'bloc/', 'theme/', ...COMUNS],
+  'screen/': ['widget/', 'mixin/', 'bloc/', 'theme/', 'codigo_barras_plugin/', ...COMUNS],
   // The route table keys each application's list of screens by its manifest's name (a type of model/areas/).
   'routes.tsx': ['screen/', 'widget/', 'model/', 'util/', 'config.ts'],
   // The root: builds the app's parts and hands the navigator its routes.
-  'app.tsx': [
-    'routes.tsx',
-    'screen/',
-    'widget/',
-    'bloc/',
-    'service/',
-    'api/',
-    'theme/',
-    'model/',
-    'util/',
-    'exception/',
-    'config.ts',
-    'constantes.ts',
-    'memory_user_data.ts',
-  ],
+  'app.tsx': ['routes.tsx', 'screen/', 'widget/', 'bloc/', 'service/', 'api/', 'theme/', ...COMUNS],
   // End-to-end hooks: the stand-ins of the native screens (they read and write the user's database) and of
   // the camera scanner. Only the entry loads them, and only in the end-to-end build.
   'e2e/': ['codigo_barras_plugin/', 'repository/', 'model/', 'util/', 'memory_user_data.ts'],

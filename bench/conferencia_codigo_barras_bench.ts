@@ -8,6 +8,7 @@ import { ConferenciaCodigoBarras } from '../src/model/grupo_varenhold/transporte
 import type { ModelMap } from '../src/model/model_map';
 import { DatabaseProvider } from '../src/repository/database_provider';
 import { ConferenciaCodigoBarrasRepository } from '../src/repository/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_repository';
+import { respostaConferenciaServidor, volumeServidor } from '../test/support/fabricas_conferencia';
 import { alternar, comPastaBancos, meta, type Razoes, razoes, time } from './medicao';
 
 const VOLUMES = 20_000;
@@ -15,44 +16,7 @@ const ROUNDS = 7;
 const TIPO = 'ORDEM_CARREGAMENTO';
 
 function respostaServidor(): ModelMap {
-  const volumes: ModelMap[] = [];
-  for (let i = 1; i <= VOLUMES; i++) {
-    volumes.push({
-      id: i,
-      codigoBarras: `7891000${i}`,
-      tipoEtiqueta: 'V',
-      status: 'P',
-      sequencia: i,
-      tipoCodigoBarras: 'N',
-      numeroReferenciaCliente: `REF${i}`,
-      descricao: 'CAIXA',
-      conferido: 'N',
-      cnpjRemetente: '11222333000181',
-      cnpjDestinatario: '44555666000199',
-      codigoFilialDestino: '01',
-      idNotaFiscal: `NF${i % 300}`,
-      nomeRemetente: 'REMETENTE LTDA',
-      nomeDestinatario: 'DESTINATARIO SA',
-      fantasiaFilialDestino: 'MATRIZ',
-      numeroNotaFiscal: `${100000 + (i % 300)}`,
-      dataEmissaoNotaFiscal: '20261221',
-      enderecoArmazem: 'A-01-02',
-      situacaoEnderecamento: 'A',
-      totalVolumesNotaFiscal: 3,
-      selecionado: 'N',
-      totalPesoOuPesoCubado: 12.5,
-      pesoConferenciaPorVolume: 1.25,
-      PAD: 'N',
-    });
-  }
-  return {
-    id: 77,
-    tipoOperacaoCodigoBarras: TIPO,
-    numeroDocumento: '123456',
-    idFilial: '01',
-    quantidadeMaximaRegistrosConferencia: 1000,
-    codigosBarrasConferencia: volumes,
-  };
+  return respostaConferenciaServidor(Array.from({ length: VOLUMES }, (_, i) => volumeServidor(i + 1)));
 }
 
 interface Medida {

@@ -10,55 +10,28 @@ import type { ModelMap } from '../src/model/model_map';
 import { DatabaseProvider } from '../src/repository/database_provider';
 import { ConferenciaCodigoBarrasRepository } from '../src/repository/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_repository';
 import { InventarioEstoqueAplicativoRepository } from '../src/repository/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo_repository';
-import { inventarioServidor, linhaInventario } from '../test/support/fabricas_inventario';
+import { respostaConferenciaServidor, volumeServidor } from '../test/support/fabricas_conferencia';
+import { inventarioGrande } from '../test/support/fabricas_inventario';
 import { comPastaBancos, compararLados, meta, type Razoes, time } from './medicao';
 
 const VOLUMES = 20_000;
 const LINHAS = 10_000;
 const ROUNDS = 7;
-const ID_CONFERENCIA = 77;
 const ID_INVENTARIO = 9101;
 
 /** The conference reply; `rodada` changes some values, as a later download does. */
 function respostaConferencia(rodada: string): ModelMap {
   const volumes: ModelMap[] = [];
   for (let i = 1; i <= VOLUMES; i++) {
-    volumes.push({
-      id: i,
-      codigoBarras: `7891000${i}`,
-      tipoEtiqueta: 'V',
-      status: i % 3 === 0 ? 'C' : 'P',
-      sequencia: i,
-      tipoCodigoBarras: 'N',
-      numeroReferenciaCliente: `REF${i}`,
-      descricao: `CAIXA ${rodada}`,
-      conferido: 'N',
-      cnpjRemetente: '11222333000181',
-      cnpjDestinatario: '44555666000199',
-      codigoFilialDestino: '01',
-      idNotaFiscal: `NF${i % 300}`,
-      nomeRemetente: 'REMETENTE LTDA',
-      nomeDestinatario: 'DESTINATARIO SA',
-      fantasiaFilialDestino: 'MATRIZ',
-      numeroNotaFiscal: `${100000 + (i % 300)}`,
-      dataEmissaoNotaFiscal: '20261221',
-      enderecoArmazem: `A-01-${rodada}`,
-      situacaoEnderecamento: 'A',
-      totalVolumesNotaFiscal: 3,
-      selecionado: 'N',
-      totalPesoOuPesoCubado: 12.5,
-      pesoConferenciaPorVolume: 1.25,
-      PAD: 'N',
-    });
+    volumes.push(
+      volumeServidor(i, {
+        status: i % 3 === 0 ? 'C' : 'P',
+        descricao: `CAIXA ${rodada}`,
+        enderecoArmazem: `A-01-${rodada}`,
+      }),
+    );
   }
-  return {
-    id: ID_CONFERENCIA,
-    tipoOperacaoCodigoBarras: 'ORDEM_CARREGAMENTO',
-    numeroDocumento: '123456',
-    idFilial: '01',
-    quantidadeMaximaRegistrosConferencia: 1000,
-    codigosBarrasConferencia: volumes,
-  };
+  return respostaConferenciaServidor(volumes);
 }
 
 function conferencia(rodada: string): ConferenciaCodigoBarras {
@@ -66,27 +39,7 @@ function conferencia(rodada: string): ConferenciaCodigoBarras {
 }
 
 function inventario(rodada: string): InventarioEstoqueAplicativo {
-  const linhas: ModelMap[] = [];
-  for (let i = 1; i <= LINHAS; i++) {
-    const produto = i % 2500;
-    const endereco = 1 + (i % 800);
-    linhas.push(
-      linhaInventario(100_000 + i, ID_INVENTARIO, `P${produto}`, endereco, {
-        nomeProduto: `PRODUTO ${produto} ${rodada}`,
-        codigoEndereco: `A-${endereco}`,
-        quantidadeEtiqueta: 12.5,
-        quantidadeEstoque: 36.25,
-        agrupador: `CX${produto}`,
-      }),
-    );
-  }
-  return new InventarioEstoqueAplicativo().fromMap(
-    inventarioServidor(ID_INVENTARIO, linhas, {
-      nomeFilial: `MATRIZ ${rodada}`,
-      dataInicioInventario: '20261220T080000',
-      senha: 'bench',
-    }),
-  );
+  return new InventarioEstoqueAplicativo().fromMap(inventarioGrande(ID_INVENTARIO, LINHAS, ` ${rodada}`));
 }
 
 let arquivos = 0;

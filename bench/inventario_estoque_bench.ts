@@ -7,34 +7,14 @@ import { InventarioEstoqueAplicativo } from '../src/model/grupo_varenhold/transp
 import type { ModelMap } from '../src/model/model_map';
 import { DatabaseProvider } from '../src/repository/database_provider';
 import { InventarioEstoqueAplicativoRepository } from '../src/repository/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo_repository';
-import { inventarioServidor, linhaInventario } from '../test/support/fabricas_inventario';
+import { inventarioGrande } from '../test/support/fabricas_inventario';
 import { comPastaBancos, compararLados, meta, type Razoes, time } from './medicao';
 
 const LINHAS = 10_000;
 const ROUNDS = 7;
 const ID_INVENTARIO = 9101;
 
-function respostaServidor(): ModelMap {
-  const linhas: ModelMap[] = [];
-  for (let i = 1; i <= LINHAS; i++) {
-    const produto = i % 2500;
-    const endereco = 1 + (i % 800);
-    linhas.push(
-      linhaInventario(100_000 + i, ID_INVENTARIO, `P${produto}`, endereco, {
-        nomeProduto: `PRODUTO ${produto}`,
-        codigoEndereco: `A-${endereco}`,
-        quantidadeEtiqueta: 12.5,
-        quantidadeEstoque: 36.25,
-        agrupador: `CX${produto}`,
-      }),
-    );
-  }
-  return inventarioServidor(ID_INVENTARIO, linhas, {
-    nomeFilial: 'MATRIZ',
-    dataInicioInventario: '20261220T080000',
-    senha: 'bench',
-  });
-}
+const respostaServidor = (): ModelMap => inventarioGrande(ID_INVENTARIO, LINHAS);
 
 let files = 0;
 

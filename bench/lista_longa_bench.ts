@@ -12,7 +12,7 @@ import { format, subMinutes } from 'date-fns';
 import type { Page } from 'playwright';
 import { iniciarSimulador, type Simulador } from '../simulador/server';
 import { meta, metasNaoAtingidas, type Razoes, RODADAS_MINIMAS, razoes, teto } from './medicao';
-import { abrirChromium, construir, RAIZ, servir } from './navegador';
+import { abrirChromium, construir, contextoApp, RAIZ, servir } from './navegador';
 
 const CURTA = 100;
 const LONGA = 10_000;
@@ -161,13 +161,7 @@ async function medir(url: string, simulador: Simulador): Promise<ResultadoListaL
     [LONGA, gzipSync(JSON.stringify(infracoes(LONGA))).toString('base64')],
   ]);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      ignoreHTTPSErrors: true,
-      permissions: ['geolocation'],
-      geolocation: { latitude: -25.43, longitude: -49.27 },
-    });
+    const context = await contextoApp(browser);
     // The functions handed to the page are compiled by tsx, which wraps named functions in "__name".
     await context.addInitScript('globalThis.__name = (f) => f;');
     const page = await context.newPage();

@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright';
 import { iniciarSimulador } from '../simulador/server';
 import { meta, type Razoes, RODADAS_MINIMAS, razoes } from './medicao';
-import { abrirChromium, construir, RAIZ, servir } from './navegador';
+import { abrirChromium, construir, contextoApp, RAIZ, servir } from './navegador';
 
 const RODADAS = Math.max(8, RODADAS_MINIMAS);
 // The road to the menu against one cold load of the blank page.
@@ -78,13 +78,7 @@ interface IdaAoMenu {
 
 /** One first start signed in up to the menu; the JavaScript and icons are those fetched after the press. */
 async function irAoMenu(browser: Browser, url: string): Promise<IdaAoMenu> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    ignoreHTTPSErrors: true,
-    permissions: ['geolocation'],
-    geolocation: { latitude: -25.43, longitude: -49.27 },
-  });
+  const context = await contextoApp(browser);
   try {
     const page = await context.newPage();
     await page.goto(url);

@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium } from 'playwright';
+import { type Browser, type BrowserContext, chromium } from 'playwright';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
@@ -58,4 +58,15 @@ export async function construir(raiz: string, saida: string): Promise<void> {
 
 export function abrirChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
+}
+
+/** A phone-sized context for the app: the position granted (Curitiba), certificate errors ignored. */
+export function contextoApp(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    ignoreHTTPSErrors: true,
+    permissions: ['geolocation'],
+    geolocation: { latitude: -25.43, longitude: -49.27 },
+  });
 }

@@ -1,26 +1,14 @@
 // The settlements road: parametrization, a meal expense with its receipt, a mileage start, then a
 // settlement started for their period and submitted for approval.
 import { expect, type Page, test } from '@playwright/test';
-import { abrirAplicativo, dialogo, fecharDialogo, telaAtual } from './sessao_app';
+import { aba, abrirAplicativo, campo, dialogo, fecharDialogo, fotografar, telaAtual } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const CADASTRAR_DESPESA = '/ws/AcertosFuncionarios/DespesaAcertoFuncionario/cadastrarOuAlterarDespesa';
 const INICIAR_ACERTO = '/ws/AcertosFuncionarios/AcertoFuncionario/iniciarSalvarAcerto';
 
-const campo = (page: Page, rotulo: string) =>
-  telaAtual(page).locator('ion-input, ion-textarea').filter({ hasText: rotulo }).locator('input, textarea').first();
-const aba = (page: Page, nome: string) => telaAtual(page).locator('ion-segment-button').filter({ hasText: nome });
 const titulo = (page: Page) => telaAtual(page).getByTestId('scaffold-titulo');
 const badge = (page: Page) => telaAtual(page).getByTestId('badge-pendentes');
-
-/** Through the app's own capture screen, with Chromium's fake camera. */
-async function fotografar(page: Page, botao: string) {
-  await telaAtual(page).getByRole('button', { name: botao }).click();
-  await expect(page.getByLabel('Pré-visualização da câmera')).toBeVisible();
-  await expect(page.getByLabel('Iniciando câmera')).toHaveCount(0);
-  await telaAtual(page).getByRole('button', { name: 'Fotografar' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
-}
 
 async function sincronizar(page: Page) {
   await telaAtual(page).getByRole('button', { name: 'Sincronizar' }).click();

@@ -2,7 +2,7 @@
 // and inactivates the new one.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { FUSO_HORARIO_SERVIDOR } from '../simulador/data_hora_servidor';
-import { dialogo, entrarComPosicao, fecharDialogo, telaAtual } from './sessao_app';
+import { aba, dialogo, entrarComPosicao, fecharDialogo, telaAtual, titulosCartoes } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const SALVAR = '/ws/PessoaChecklistDocumento/salvarOuAtualizarRegistroAplicativo';
@@ -15,10 +15,8 @@ test.use({ timezoneId: FUSO_HORARIO_SERVIDOR });
 
 const campo = (page: Page, rotulo: string) =>
   telaAtual(page).locator('ion-input').filter({ hasText: rotulo }).locator('input').first();
-const aba = (page: Page, nome: string) => telaAtual(page).locator('ion-segment-button').filter({ hasText: nome });
 const titulo = (page: Page) => telaAtual(page).getByTestId('scaffold-titulo');
 const cartao = (page: Page, texto: string) => telaAtual(page).locator('ion-item-sliding').filter({ hasText: texto });
-const titulosCartoes = (page: Page) => telaAtual(page).getByTestId('list-card-title');
 
 /** A finger's swipe to the left until the card shows its action, which is then pressed. */
 async function excluirDeslizando(page: Page, alvo: Locator) {

@@ -1,7 +1,7 @@
 // At 360 px every screen fits: no control or text past the screen's edge or cut by a box around it.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { type Corte, medirLargura } from './medir_largura';
-import { abrirAplicativo, abrirMenuLateral, dialogo, entrarComPosicao, telaAtual } from './sessao_app';
+import { abrirAplicativo, abrirMenuLateral, campo, dialogo, entrarComPosicao, telaAtual } from './sessao_app';
 import { limpar } from './simulador_controle';
 import { lerCodigoBarras } from './telas_nativas';
 
@@ -88,8 +88,6 @@ for (const { login, menu } of USUARIOS) {
   });
 }
 
-const campo = (page: Page, rotulo: string) =>
-  telaAtual(page).locator('ion-input, ion-textarea').filter({ hasText: rotulo }).locator('input, textarea').first();
 const botao = (page: Page, nome: string) => telaAtual(page).getByRole('button', { name: nome, exact: true });
 
 async function escolher(page: Page, indice: number, opcao: string): Promise<void> {

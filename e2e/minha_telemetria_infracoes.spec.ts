@@ -1,6 +1,6 @@
 // The telemetry infractions road: a driver opens his infractions, reads the summaries and contests one.
 import { expect, test } from '@playwright/test';
-import { entrarComPosicao, telaAtual } from './sessao_app';
+import { abrirMinhaViagem, telaAtual } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const CAMINHO_CONTESTACAO = '/ws/InfracaoTelemetria/registrarContestacaoInfracao';
@@ -15,9 +15,7 @@ test('a driver contests an infraction; the detail and the card show it awaiting'
   context,
   request,
 }) => {
-  await entrarComPosicao(page, context, { login: 'motorista.teste' });
-  await page.getByRole('button', { name: 'Minha Viagem' }).click();
-  await page.getByText('Minhas Infrações de Telemetria').click();
+  await abrirMinhaViagem(page, context, 'Minhas Infrações de Telemetria');
 
   await expect(telaAtual(page).getByText('Velocidade Máxima (9001)')).toBeVisible();
   await expect(telaAtual(page).getByTestId('list-card-title')).toHaveCount(6);

@@ -1,6 +1,6 @@
 // The fuelling orders road: a driver opens his orders, an expired one, and asks for its revalidation.
 import { expect, type Page, test } from '@playwright/test';
-import { entrarComPosicao, telaAtual } from './sessao_app';
+import { abrirMinhaViagem, telaAtual } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const CAMINHO_LISTA = '/ws/Abastecimento/buscarAbastecimentosMotoristaOuProprietario';
@@ -18,9 +18,7 @@ test('a driver asks for an expired order to be revalidated; detail and list show
   context,
   request,
 }) => {
-  await entrarComPosicao(page, context, { login: 'motorista.teste' });
-  await page.getByRole('button', { name: 'Minha Viagem' }).click();
-  await page.getByText('Meus Abastecimentos').click();
+  await abrirMinhaViagem(page, context, 'Meus Abastecimentos');
 
   await expect(telaAtual(page).getByText('Meus Abastecimentos')).toBeVisible();
   await expect(telaAtual(page).getByText('Ordem 50001 - 01/12/2026')).toBeVisible();

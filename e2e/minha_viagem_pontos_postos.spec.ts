@@ -1,6 +1,6 @@
 // The current trip's no-stop points and fiscal posts: a driver opens each list and a place on the map.
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { entrarComPosicao, telaAtual } from './sessao_app';
+import { abrirMinhaViagem, telaAtual, titulosCartoes } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const MAPA_WEB = 'https://www.google.com/maps/search/';
@@ -38,8 +38,6 @@ const LISTAS: Lista[] = [
   },
 ];
 
-const titulosCartoes = (page: Page) => telaAtual(page).getByTestId('list-card-title');
-
 // The map opens outside the app: answered here, so the road never leaves the machine.
 async function interceptarMapa(context: BrowserContext) {
   await context.route(`${MAPA_WEB}**`, (rota) => rota.fulfill({ contentType: 'text/html', body: '<p>mapa</p>' }));
@@ -56,9 +54,7 @@ for (const lista of LISTAS) {
     request,
   }) => {
     await interceptarMapa(context);
-    await entrarComPosicao(page, context, { login: 'motorista.teste' });
-    await page.getByRole('button', { name: 'Minha Viagem' }).click();
-    await page.getByText(lista.aplicativo, { exact: true }).click();
+    await abrirMinhaViagem(page, context, lista.aplicativo);
 
     await expect(telaAtual(page).getByText(lista.informacao)).toBeVisible();
     await expect(titulosCartoes(page)).toHaveText(lista.titulos);

@@ -1,6 +1,6 @@
 // The fines road: a driver filters his fines by grade, contests one and clears the filter.
 import { expect, type Page, test } from '@playwright/test';
-import { dialogo, entrarComPosicao, telaAtual } from './sessao_app';
+import { aba, abrirMinhaViagem, campo, dialogo, telaAtual, titulosCartoes } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const CAMINHO_LISTA = '/ws/Multa/recuperarMultasMotoristasProprietariosAplicativo';
@@ -8,11 +8,7 @@ const CAMINHO_CONTESTACAO = '/ws/Multa/solicitarContestacaoMulta';
 const ESTACIONAR = 'Estacionar em local proibido';
 const COMPLEMENTO = 'O veículo estava parado para carga autorizada.';
 
-const titulosCartoes = (page: Page) => telaAtual(page).getByTestId('list-card-title');
 const botao = (page: Page, nome: string) => telaAtual(page).getByRole('button', { name: nome, exact: true });
-const aba = (page: Page, nome: string) => telaAtual(page).locator('ion-segment-button').filter({ hasText: nome });
-const campo = (page: Page, rotulo: string) =>
-  telaAtual(page).locator('ion-input, ion-textarea').filter({ hasText: rotulo }).locator('input, textarea').first();
 
 test.beforeEach(async ({ request }) => {
   await limpar(request);
@@ -23,9 +19,7 @@ test('a driver filters his fines by grade, contests one and the detail and the l
   context,
   request,
 }) => {
-  await entrarComPosicao(page, context, { login: 'motorista.teste' });
-  await page.getByRole('button', { name: 'Minha Viagem' }).click();
-  await page.getByText('Minhas Multas').click();
+  await abrirMinhaViagem(page, context, 'Minhas Multas');
 
   // In the order of the reply; a driver sees no driver names.
   await expect(titulosCartoes(page)).toHaveText([

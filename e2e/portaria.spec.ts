@@ -1,23 +1,10 @@
 // The gatehouse road: choose the gate, register an entry with a photo from the camera, then its exit.
-import { expect, type Page, test } from '@playwright/test';
-import { abrirAplicativo, dialogo, fecharDialogo, telaAtual } from './sessao_app';
+import { expect, test } from '@playwright/test';
+import { confirmarComFoto } from './passos_portaria';
+import { aba, abrirAplicativo, campo, dialogo, fecharDialogo, telaAtual, titulosCartoes } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const CAMINHO_REGISTRAR = '/ws/Portaria/registrarEntradaSaidaVisitante';
-
-const campo = (page: Page, rotulo: string) =>
-  telaAtual(page).locator('ion-input, ion-textarea').filter({ hasText: rotulo }).locator('input, textarea').first();
-const aba = (page: Page, nome: string) => telaAtual(page).locator('ion-segment-button').filter({ hasText: nome });
-const titulosCartoes = (page: Page) => telaAtual(page).getByTestId('list-card-title');
-
-/** Through the app's own capture screen, with Chromium's fake camera. */
-async function fotografar(page: Page) {
-  await telaAtual(page).getByRole('button', { name: 'Fotografar' }).click();
-  await expect(page.getByLabel('Pré-visualização da câmera')).toBeVisible();
-  await expect(page.getByLabel('Iniciando câmera')).toHaveCount(0);
-  await telaAtual(page).getByRole('button', { name: 'Fotografar' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
-}
 
 test.beforeEach(async ({ request }) => {
   await limpar(request);
@@ -45,12 +32,7 @@ test('the gate is chosen, an entry is registered with a photo and then closed by
   await expect(campo(page, 'Nome Visitante')).toHaveValue('PEDRO LIMA');
   await campo(page, 'Autorizante').fill('MARCOS');
   await campo(page, 'Origem').fill('GAMA SERVICOS');
-  await aba(page, 'FOTOS ENTRADA').click();
-  await fotografar(page);
-  await expect(telaAtual(page).getByText('Foto 1.jpg')).toBeVisible();
-  await telaAtual(page).getByRole('button', { name: 'CONFIRMAR ENTRADA' }).click();
-  await expect(dialogo(page).getByText('Registro de entrada cadastrado com sucesso.')).toBeVisible();
-  await fecharDialogo(page);
+  await confirmarComFoto(page, 'ENTRADA');
 
   const [entrada] = await pedidos(request, CAMINHO_REGISTRAR);
   const corpo = JSON.parse(entrada.corpo);
@@ -67,13 +49,7 @@ test('the gate is chosen, an entry is registered with a photo and then closed by
   await telaAtual(page).getByRole('button', { name: 'CONFIRMAR SAÍDA' }).click();
   await expect(dialogo(page).getByText('Necessário incluir no mínimo uma foto.')).toBeVisible();
   await fecharDialogo(page);
-  await aba(page, 'FOTOS SAÍDA').click();
-  await fotografar(page);
-  // The photo is read after the capture screen closes: its card shows it was added.
-  await expect(telaAtual(page).getByText('Foto 1.jpg')).toBeVisible();
-  await telaAtual(page).getByRole('button', { name: 'CONFIRMAR SAÍDA' }).click();
-  await expect(dialogo(page).getByText('Registro de saída cadastrado com sucesso.')).toBeVisible();
-  await fecharDialogo(page);
+  await confirmarComFoto(page, 'SAÍDA');
   await expect(titulosCartoes(page)).toHaveCount(3);
   const saida = JSON.parse((await pedidos(request, CAMINHO_REGISTRAR))[1].corpo);
   // The exit carries the entry as the server stored it, with its id.

@@ -1,7 +1,8 @@
 // The gatehouse's scheduled visits: today's visits of the branch, one tapped to register its visitor's entry.
 import { expect, type Page, test } from '@playwright/test';
 import { FUSO_HORARIO_SERVIDOR } from '../simulador/data_hora_servidor';
-import { abrirAplicativo, dialogo, fecharDialogo, telaAtual } from './sessao_app';
+import { confirmarComFoto } from './passos_portaria';
+import { abrirAplicativo, campo, telaAtual, titulosCartoes } from './sessao_app';
 import { limpar, pedidos } from './simulador_controle';
 
 const CAMINHO_VISITAS = '/ws/Portaria/buscarVisitasPendentesDoDiaPorFilial';
@@ -11,21 +12,8 @@ const AGORA = new Date('2027-03-10T14:00:00-03:00');
 
 test.use({ timezoneId: FUSO_HORARIO_SERVIDOR });
 
-const campo = (page: Page, rotulo: string) =>
-  telaAtual(page).locator('ion-input, ion-textarea').filter({ hasText: rotulo }).locator('input, textarea').first();
-const aba = (page: Page, nome: string) => telaAtual(page).locator('ion-segment-button').filter({ hasText: nome });
-const titulosCartoes = (page: Page) => telaAtual(page).getByTestId('list-card-title');
 const cartaoVisita = (page: Page, visitante: string) =>
   telaAtual(page).getByRole('button').filter({ hasText: 'Visitante' }).filter({ hasText: visitante });
-
-/** Through the app's own capture screen, with Chromium's fake camera. */
-async function fotografar(page: Page) {
-  await telaAtual(page).getByRole('button', { name: 'Fotografar' }).click();
-  await expect(page.getByLabel('Pré-visualização da câmera')).toBeVisible();
-  await expect(page.getByLabel('Iniciando câmera')).toHaveCount(0);
-  await telaAtual(page).getByRole('button', { name: 'Fotografar' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
-}
 
 test.beforeEach(async ({ request }) => {
   await limpar(request);
@@ -68,12 +56,7 @@ test("a scheduled visit's visitor enters from the visits list; the main screen s
   await expect(campo(page, 'Nome Visitante')).toHaveValue('MARIA SOUZA');
   await expect(campo(page, 'Autorizante')).toHaveValue('CARLOS PEREIRA');
   await expect(campo(page, 'Origem')).toHaveValue('BETA COMERCIO SA');
-  await aba(page, 'FOTOS ENTRADA').click();
-  await fotografar(page);
-  await expect(telaAtual(page).getByText('Foto 1.jpg')).toBeVisible();
-  await telaAtual(page).getByRole('button', { name: 'CONFIRMAR ENTRADA' }).click();
-  await expect(dialogo(page).getByText('Registro de entrada cadastrado com sucesso.')).toBeVisible();
-  await fecharDialogo(page);
+  await confirmarComFoto(page, 'ENTRADA');
 
   // Back on the main screen, not on the visits: the entry heads the gate's list.
   await expect(telaAtual(page).getByRole('button', { name: 'VISITAS' })).toBeVisible();

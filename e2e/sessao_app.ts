@@ -1,4 +1,4 @@
-// Signing in and the app's dialogs, as the end-to-end roads use them.
+// Signing in, the app's dialogs and the parts of its screens, as the end-to-end roads use them.
 import { type BrowserContext, expect, type Page } from '@playwright/test';
 
 export const dialogo = (page: Page) => page.locator('.alert-dialog-custom');
@@ -65,4 +65,27 @@ export async function abrirAplicativo(
 ): Promise<void> {
   await entrarComPosicao(page, context, entrada);
   await page.getByRole('button', { name: nome, exact: true }).click();
+}
+
+/** Signed in as the driver, the "Minha Viagem" group opened and its application `aplicativo` in it. */
+export async function abrirMinhaViagem(page: Page, context: BrowserContext, aplicativo: string): Promise<void> {
+  await entrarComPosicao(page, context, { login: 'motorista.teste' });
+  await page.getByRole('button', { name: 'Minha Viagem' }).click();
+  await page.getByText(aplicativo, { exact: true }).click();
+}
+
+/** The text field or text area of the top screen labelled `rotulo`. */
+export const campo = (page: Page, rotulo: string) =>
+  telaAtual(page).locator('ion-input, ion-textarea').filter({ hasText: rotulo }).locator('input, textarea').first();
+export const aba = (page: Page, nome: string) =>
+  telaAtual(page).locator('ion-segment-button').filter({ hasText: nome });
+export const titulosCartoes = (page: Page) => telaAtual(page).getByTestId('list-card-title');
+
+/** Through the app's own capture screen, opened by the button `botao`, with Chromium's fake camera. */
+export async function fotografar(page: Page, botao = 'Fotografar'): Promise<void> {
+  await telaAtual(page).getByRole('button', { name: botao }).click();
+  await expect(page.getByLabel('Pré-visualização da câmera')).toBeVisible();
+  await expect(page.getByLabel('Iniciando câmera')).toHaveCount(0);
+  await telaAtual(page).getByRole('button', { name: 'Fotografar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
 }

@@ -41,12 +41,10 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-function insertSql(table: string, keys: readonly string[]): string {
-  let shapes = insertShapes.get(table);
-  if (!shapes) {
-    shapes = [];
-    insertShapes.set(table, shapes);
-  }
+/** The text kept for this key list under `cacheKey`, moved to the front; undefined when none is. */
+function keptSql(cache: Map<string, InsertShape[]>, cacheKey: string, keys: readonly string[]): string | undefined {
+  const shapes = cache.get(cacheKey);
+  if (!shapes) return undefined;
   for (let i = 0; i < shapes.length; i++) {
     const shape = shapes[i]!;
     if (sameKeys(shape.keys, keys)) {
@@ -58,13 +56,29 @@ function insertSql(table: string, keys: readonly string[]): string {
       return shape.sql;
     }
   }
-  const sql =
-    keys.length === 0
-      ? `INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`
-      : `INSERT INTO ${quoteIdentifier(table)} (${keys.map(quoteIdentifier).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+  return undefined;
+}
+
+/** Keeps `sql` first for this key list under `cacheKey`, dropping the oldest beyond SHAPES_PER_TABLE. */
+function keepSql(cache: Map<string, InsertShape[]>, cacheKey: string, keys: readonly string[], sql: string): string {
+  let shapes = cache.get(cacheKey);
+  if (!shapes) {
+    shapes = [];
+    cache.set(cacheKey, shapes);
+  }
   shapes.unshift({ keys: [...keys], sql });
   if (shapes.length > SHAPES_PER_TABLE) shapes.pop();
   return sql;
+}
+
+function insertSqlText(table: string, keys: readonly string[]): string {
+  return keys.length === 0
+    ? `INSERT INTO ${quoteIdentifier(table)} DEFAULT VALUES`
+    : `INSERT INTO ${quoteIdentifier(table)} (${keys.map(quoteIdentifier).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+}
+
+function insertSql(table: string, keys: readonly string[]): string {
+  return keptSql(insertShapes, table, keys) ?? keepSql(insertShapes, table, keys, insertSqlText(table, keys));
 }
 
 export function insertStatement(table: string, row: ModelMap): Statement {
@@ -94,25 +108,10 @@ const updateShapes = new Map<string, InsertShape[]>();
 
 function updateSql(table: string, keys: readonly string[], keyColumn: string, and?: CondicaoExtra): string {
   const cacheKey = cacheKeyUpdate(table, keyColumn, and);
-  let shapes = updateShapes.get(cacheKey);
-  if (!shapes) {
-    shapes = [];
-    updateShapes.set(cacheKey, shapes);
-  }
-  for (let i = 0; i < shapes.length; i++) {
-    const shape = shapes[i]!;
-    if (sameKeys(shape.keys, keys)) {
-      if (i > 0) {
-        shapes.splice(i, 1);
-        shapes.unshift(shape);
-      }
-      return shape.sql;
-    }
-  }
-  const sql = updateSqlText(table, keys, keyColumn, and);
-  shapes.unshift({ keys: [...keys], sql });
-  if (shapes.length > SHAPES_PER_TABLE) shapes.pop();
-  return sql;
+  return (
+    keptSql(updateShapes, cacheKey, keys) ??
+    keepSql(updateShapes, cacheKey, keys, updateSqlText(table, keys, keyColumn, and))
+  );
 }
 
 /**

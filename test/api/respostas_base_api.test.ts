@@ -6,8 +6,7 @@ import { LocalizacaoUsuarioAplicativoMovelApi } from '../../src/api/manager/loca
 import { UsuarioApi } from '../../src/api/manager/usuario_api';
 import { ServerErrorException } from '../../src/exception/server_error_exception';
 import { AcertoFuncionario } from '../../src/model/grupo_varenhold/transporte/administrativo/acerto_funcionario';
-import { AnexoDespesaAcertoFuncionario } from '../../src/model/grupo_varenhold/transporte/administrativo/anexo_despesa_acerto_funcionario';
-import { DespesaAcertoFuncionario } from '../../src/model/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario';
+import type { DespesaAcertoFuncionario } from '../../src/model/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario';
 import { BaseDadosAplicativoMovel } from '../../src/model/manager/base_dados_aplicativo_movel';
 import { LocalizacaoUsuarioAplicativoMovel } from '../../src/model/manager/localizacao_usuario_aplicativo_movel';
 import { PoliticaPrivacidade } from '../../src/model/manager/politica_privacidade';
@@ -25,6 +24,7 @@ import { ParametroService } from '../../src/service/manager/parametro_service';
 import { PoliticaPrivacidadeService } from '../../src/service/manager/politica_privacidade_service';
 import { GPSUtils } from '../../src/util/gps_utils';
 import { usuarioSessao } from '../support/fabricas';
+import { despesaAcertos } from '../support/fabricas_acertos';
 import { quilometragemAcertos } from '../support/fabricas_quilometragem';
 import { agendaVisita } from '../support/fabricas_visitas_comerciais';
 import { type Operacao, testarMatriz } from '../support/matriz_respostas';
@@ -58,18 +58,8 @@ const ACERTOS = '/ws/AcertosFuncionarios/AcertoFuncionario';
 const KM = '/ws/VisitasComerciais/QuilometragemRodada';
 const AGENDA = '/ws/VisitasComerciais/AgendaVisita';
 
-function novaDespesa(campos: Partial<DespesaAcertoFuncionario> = {}): DespesaAcertoFuncionario {
-  return Object.assign(new DespesaAcertoFuncionario(), {
-    idContaAcerto: '001001',
-    dataLancamento: '20260305T000000',
-    valorLancamento: 30,
-    anexos: [Object.assign(new AnexoDespesaAcertoFuncionario(), { nomeArquivo: 'cupom.jpg', arquivo: 'YQ==' })],
-    ...campos,
-  });
-}
-
 const guardarDespesa = (campos: Partial<DespesaAcertoFuncionario> = {}) =>
-  new DespesaAcertoFuncionarioService().salvarOuAtualizarLiberandoTransmissao(novaDespesa(campos));
+  new DespesaAcertoFuncionarioService().salvarOuAtualizarLiberandoTransmissao(despesaAcertos(campos));
 
 const guardarQuilometragem = (campos: Parameters<typeof quilometragemAcertos>[1] = {}) =>
   new QuilometragemRodadaRepository().save(quilometragemAcertos('L7', campos));

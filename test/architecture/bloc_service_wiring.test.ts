@@ -1,19 +1,11 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, test } from 'vitest';
+import { arquivosTs } from '../support/arquivos_fonte';
 
 const root = join(__dirname, '../..');
 const PASTAS = ['src/bloc', 'src/service'];
-
-function arquivos(dir: string, out: string[] = []): string[] {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) arquivos(path, out);
-    else if (name.endsWith('.ts')) out.push(path);
-  }
-  return out;
-}
 
 const COMO =
   'a bloc or service takes each part as a plain constructor parameter with a default, assigned in the body to a ' +
@@ -107,7 +99,7 @@ function problemasFiacao(caminho: string, texto: string): string[] {
 
 describe('blocs and services are wired one way', () => {
   test('no bloc or service class takes its parts in another shape', () => {
-    const problemas = PASTAS.flatMap((pasta) => arquivos(join(root, pasta))).flatMap((arquivo) =>
+    const problemas = PASTAS.flatMap((pasta) => arquivosTs(join(root, pasta))).flatMap((arquivo) =>
       problemasFiacao(relative(root, arquivo), readFileSync(arquivo, 'utf8')),
     );
     expect(problemas, COMO).toEqual([]);

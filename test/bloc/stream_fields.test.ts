@@ -1,4 +1,3 @@
-import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { isObservable, ReplaySubject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
@@ -15,6 +14,7 @@ import { AutoCompleteTextFielCustomdBloc } from '../../src/widget/auto_complete_
 import { DialogStack } from '../../src/widget/dialog_stack';
 import { ExpansionPanelBloc } from '../../src/widget/expansion_panel_bloc';
 import { IconButtonCustomdBloc } from '../../src/widget/icon_button_customd_bloc';
+import { arquivosTs } from '../support/arquivos_fonte';
 import { type BancoTemporario, usarBancoTemporario } from '../support/temp_database';
 
 // A screen hands these to the stream hook at every render: a new object per read would subscribe again each time.
@@ -57,15 +57,6 @@ describe('bloc streams are built once', () => {
 
 const raiz = join(__dirname, '../..');
 
-function arquivos(pasta: string, saida: string[] = []): string[] {
-  for (const nome of readdirSync(pasta)) {
-    const caminho = join(pasta, nome);
-    if (statSync(caminho).isDirectory()) arquivos(caminho, saida);
-    else if (nome.endsWith('.ts')) saida.push(caminho);
-  }
-  return saida;
-}
-
 type Classe = new () => object;
 
 // Files named like a bloc that hold none.
@@ -77,8 +68,8 @@ const SEM_BLOC = new Set([
 /** The blocs: the classes under `src/bloc` and in the widgets' `*_bloc.ts` that are named so or that a screen disposes. */
 async function blocsDoApp(): Promise<{ arquivo: string; nome: string; classe: Classe }[]> {
   const fontes = [
-    ...arquivos(join(raiz, 'src/bloc')),
-    ...arquivos(join(raiz, 'src/widget')).filter((f) => f.endsWith('_bloc.ts')),
+    ...arquivosTs(join(raiz, 'src/bloc')),
+    ...arquivosTs(join(raiz, 'src/widget')).filter((f) => f.endsWith('_bloc.ts')),
   ];
   const blocs: { arquivo: string; nome: string; classe: Classe }[] = [];
   for (const fonte of fontes) {
@@ -129,7 +120,7 @@ describe('every bloc of the app keeps its streams in fields', () => {
 
   test('each bloc file of the app is found, with its bloc class', () => {
     const comBloc = new Set(blocs.map((b) => b.arquivo));
-    const arquivosBloc = [...arquivos(join(raiz, 'src/bloc')), ...arquivos(join(raiz, 'src/widget'))]
+    const arquivosBloc = [...arquivosTs(join(raiz, 'src/bloc')), ...arquivosTs(join(raiz, 'src/widget'))]
       .filter((f) => f.endsWith('_bloc.ts'))
       .map((f) => relative(raiz, f))
       .filter((f) => !SEM_BLOC.has(f));

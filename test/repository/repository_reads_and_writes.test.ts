@@ -1,4 +1,3 @@
-import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BaseModel } from '../../src/model/base_model';
@@ -14,6 +13,7 @@ import { TarefaRepository } from '../../src/repository/manager/tarefa_repository
 import { TemplateTarefaAcaoRepository } from '../../src/repository/manager/template_tarefa_acao_repository';
 import { BATCH_ROWS } from '../../src/repository/model_repository';
 import { insertStatement, toSqlValue } from '../../src/repository/sql_values';
+import { arquivosTs } from '../support/arquivos_fonte';
 import { type BancoTemporario, usarBancoTemporario } from '../support/temp_database';
 
 let banco: BancoTemporario;
@@ -160,20 +160,11 @@ describe('bulk stores', () => {
 
 // The older family's rows are built from the declared fields without a map: they must be the map.
 describe('the stored row of every older-family record is its JSON map', () => {
-  function arquivos(pasta: string, saida: string[] = []): string[] {
-    for (const nome of readdirSync(pasta)) {
-      const caminho = join(pasta, nome);
-      if (statSync(caminho).isDirectory()) arquivos(caminho, saida);
-      else if (nome.endsWith('.ts')) saida.push(caminho);
-    }
-    return saida;
-  }
-
   type ClasseAntiga = { className: string; fields: readonly ModelField<any>[]; new (): any };
 
   async function classesAntigas(): Promise<ClasseAntiga[]> {
     const classes: ClasseAntiga[] = [];
-    for (const arquivo of arquivos(join(__dirname, '../../src/model'))) {
+    for (const arquivo of arquivosTs(join(__dirname, '../../src/model'))) {
       for (const valor of Object.values(await import(arquivo))) {
         if (typeof valor === 'function' && valor.prototype instanceof BaseModel) classes.push(valor as never);
       }

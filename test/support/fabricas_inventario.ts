@@ -75,3 +75,29 @@ export function leituraInventario(
     ...campos,
   };
 }
+
+/**
+ * Inventory `id` of `linhas` lines over 2,500 products and 800 addresses, as a large download sends it;
+ * `sufixo` ends the product and branch names (a later download changes them).
+ */
+export function inventarioGrande(id: number, linhas: number, sufixo = ''): ModelMap {
+  const lista: ModelMap[] = [];
+  for (let i = 1; i <= linhas; i++) {
+    const produto = i % 2500;
+    const endereco = 1 + (i % 800);
+    lista.push(
+      linhaInventario(100_000 + i, id, `P${produto}`, endereco, {
+        nomeProduto: `PRODUTO ${produto}${sufixo}`,
+        codigoEndereco: `A-${endereco}`,
+        quantidadeEtiqueta: 12.5,
+        quantidadeEstoque: 36.25,
+        agrupador: `CX${produto}`,
+      }),
+    );
+  }
+  return inventarioServidor(id, lista, {
+    nomeFilial: `MATRIZ${sufixo}`,
+    dataInicioInventario: '20261220T080000',
+    senha: 'bench',
+  });
+}

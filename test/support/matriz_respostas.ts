@@ -11,17 +11,7 @@ import { WarningException } from '../../src/exception/warning_exception';
 import type { SqlRow } from '../../src/repository/database_connection';
 import type { BancoTemporario } from './temp_database';
 
-export type Celula =
-  | 'pagina HTML'
-  | 'JSON quebrado'
-  | 'null'
-  | 'corpo vazio'
-  | '{}'
-  | '[{}]'
-  | 'campos de outro tipo'
-  | 'lista no lugar de objeto (ou o inverso)';
-
-export const CELULAS: readonly Celula[] = [
+export const CELULAS = [
   'pagina HTML',
   'JSON quebrado',
   'null',
@@ -30,7 +20,9 @@ export const CELULAS: readonly Celula[] = [
   '[{}]',
   'campos de outro tipo',
   'lista no lugar de objeto (ou o inverso)',
-];
+] as const;
+
+export type Celula = (typeof CELULAS)[number];
 
 /**
  * What an operation's reply is, and so which faulty replies it still takes as success:
@@ -67,14 +59,8 @@ const ACEITAS: Record<Forma, readonly Celula[]> = {
   listaExigida: ['[{}]'],
   listaComIdExigida: [],
   listaTextos: ['null', 'corpo vazio'],
-  jsonNaoUsado: [
-    'null',
-    'corpo vazio',
-    '{}',
-    '[{}]',
-    'campos de outro tipo',
-    'lista no lugar de objeto (ou o inverso)',
-  ],
+  // Every reply but those that are no JSON at all.
+  jsonNaoUsado: CELULAS.filter((celula) => celula !== 'pagina HTML' && celula !== 'JSON quebrado'),
   baseObjetoOuNada: ['null', '{}'],
   baseObjetoComIdOuNada: ['null'],
   baseObjetoExigido: ['{}'],

@@ -9,7 +9,6 @@ import { ApiUtils } from '../../../../../src/api/api_utils';
 import { AcertoFuncionarioApi } from '../../../../../src/api/grupo_varenhold/transporte/administrativo/acerto_funcionario_api';
 import { ErrorException } from '../../../../../src/exception/error_exception';
 import { AcertoFuncionario } from '../../../../../src/model/grupo_varenhold/transporte/administrativo/acerto_funcionario';
-import { AnexoDespesaAcertoFuncionario } from '../../../../../src/model/grupo_varenhold/transporte/administrativo/anexo_despesa_acerto_funcionario';
 import { ContaAcerto } from '../../../../../src/model/grupo_varenhold/transporte/administrativo/conta_acerto';
 import { DespesaAcertoFuncionario } from '../../../../../src/model/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario';
 import { QuilometragemRodada } from '../../../../../src/model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
@@ -27,6 +26,7 @@ import { DespesaAcertoFuncionarioService } from '../../../../../src/service/grup
 import { ParametrizacaoAplicativoAcertosFuncionariosService } from '../../../../../src/service/grupo_varenhold/transporte/administrativo/parametrizacao_aplicativo_acertos_funcionarios_service';
 import { usarArquivosTemporarios } from '../../../../support/arquivos_teste';
 import { usuarioSessao } from '../../../../support/fabricas';
+import { despesaAcertos } from '../../../../support/fabricas_acertos';
 import { entrar, sair } from '../../../../support/sessao_teste';
 import { usarSimuladorTeste } from '../../../../support/simulador_teste';
 import { usarBancoPorTeste } from '../../../../support/temp_database';
@@ -67,16 +67,6 @@ function pedidos(caminho: string) {
   return simulador.controle.pedidos.filter((p) => p.caminho === `/vrh-web${caminho}`);
 }
 
-function novaDespesa(campos: Partial<DespesaAcertoFuncionario> = {}): DespesaAcertoFuncionario {
-  return Object.assign(new DespesaAcertoFuncionario(), {
-    idContaAcerto: '001001',
-    dataLancamento: '20260305T000000',
-    valorLancamento: 30,
-    anexos: [Object.assign(new AnexoDespesaAcertoFuncionario(), { nomeArquivo: 'cupom.jpg', arquivo: 'YQ==' })],
-    ...campos,
-  });
-}
-
 async function linha(despesa: DespesaAcertoFuncionario): Promise<SqlRow | undefined> {
   return (
     await consultar('select * from DespesaAcertoFuncionario where idAplicativoMovel = ?', [despesa.idAplicativoMovel])
@@ -92,7 +82,7 @@ describe('receipts', () => {
   test('a receipt path that climbs out of the app folders is neither read nor deleted, and the expense gets no new one', async () => {
     const fora = `${arquivos.root}/fora.jpg`;
     await writeFile(fora, 'recibo');
-    const despesa = novaDespesa();
+    const despesa = despesaAcertos();
     const anexos = [...(despesa.anexos ?? [])];
     const caminho = `${await arquivos.folderPath('temporary')}/../fora.jpg`;
 
@@ -107,13 +97,13 @@ describe('receipts', () => {
 describe('expense queue', () => {
   test('accepted, refused, time-out: first sent, second refused and recorded, third pending', async () => {
     const aceita = await despesas.salvarOuAtualizarLiberandoTransmissao(
-      novaDespesa({ dataLancamento: '20260301T000000' }),
+      despesaAcertos({ dataLancamento: '20260301T000000' }),
     );
     const recusada = await despesas.salvarOuAtualizarLiberandoTransmissao(
-      novaDespesa({ dataLancamento: '20260302T000000', valorLancamento: 80 }),
+      despesaAcertos({ dataLancamento: '20260302T000000', valorLancamento: 80 }),
     );
     const lenta = await despesas.salvarOuAtualizarLiberandoTransmissao(
-      novaDespesa({ dataLancamento: '20260303T000000' }),
+      despesaAcertos({ dataLancamento: '20260303T000000' }),
     );
     ApiUtils.tempoLimiteMs = 200;
     const registrar = simulador.controle.registrar.bind(simulador.controle);
@@ -139,7 +129,7 @@ describe('expense queue', () => {
   test('a refused deletion comes back live with its error', async () => {
     simulador.estado.gravados.set('AcertoFuncionario', [{ id: 'S1', situacaoAcerto: 'D' }]);
     simulador.estado.gravados.set('DespesaAcertoFuncionario', [{ id: 77, idAcertoFuncionario: 'S1' }]);
-    const despesa = await despesas.salvarOuAtualizarLiberandoTransmissao(novaDespesa({ id: 77 }));
+    const despesa = await despesas.salvarOuAtualizarLiberandoTransmissao(despesaAcertos({ id: 77 }));
     await despesas.excluirLocalRemoto(despesa);
     expect(await despesas.findDespesasSemAcerto()).toEqual([]);
 
@@ -154,7 +144,7 @@ describe('expense queue', () => {
   });
 
   test('an expense saved while its post waits stays pending and its edit is sent next', async () => {
-    const despesa = await despesas.salvarOuAtualizarLiberandoTransmissao(novaDespesa());
+    const despesa = await despesas.salvarOuAtualizarLiberandoTransmissao(despesaAcertos());
     simulador.controle.programar({ caminho: CADASTRAR, atrasoMs: 300, json: { id: 501, version: 1 }, vezes: 1 });
     const envio = despesas.transmitirDespesas();
     await aoReceber(CADASTRAR, 1);
@@ -175,7 +165,7 @@ describe('expense queue', () => {
     ['never accepted before', null],
     ['accepted before', 600],
   ])('an expense deleted while its post waits (%s): the deletion still reaches the server', async (_caso, id) => {
-    const despesa = await despesas.salvarOuAtualizarLiberandoTransmissao(novaDespesa({ id }));
+    const despesa = await despesas.salvarOuAtualizarLiberandoTransmissao(despesaAcertos({ id }));
     simulador.controle.programar({ caminho: CADASTRAR, atrasoMs: 300, json: { id: 601, version: 1 }, vezes: 1 });
     const envio = despesas.transmitirDespesas();
     await aoReceber(CADASTRAR, 1);
@@ -239,7 +229,7 @@ describe('settlement life', () => {
   }
 
   test('start gathers the sent expenses and links the period mileage; a second start in the period is refused', async () => {
-    await despesas.salvarOuAtualizarLiberandoTransmissao(novaDespesa());
+    await despesas.salvarOuAtualizarLiberandoTransmissao(despesaAcertos());
     await despesas.transmitirDespesas();
     const km = await quilometragem();
     const acerto = await service.iniciarSalvarAcerto(new Date(2026, 2, 1), new Date(2026, 2, 10));
@@ -362,7 +352,7 @@ describe('synchronisation run', () => {
   }
 
   test('a screen run waits behind a timer run, then does all seven steps; no expense goes twice', async () => {
-    await despesas.salvarOuAtualizarLiberandoTransmissao(novaDespesa());
+    await despesas.salvarOuAtualizarLiberandoTransmissao(despesaAcertos());
     await new AcertoFuncionarioRepository().saveWithHistory(
       Object.assign(new AcertoFuncionario(), { id: 'D1', idFuncionario: 'L7', situacaoAcerto: 'D' }),
     );
@@ -373,7 +363,7 @@ describe('synchronisation run', () => {
   });
 
   test('the settlement screen run waits behind a timer run and answers the settlement as stored', async () => {
-    await despesas.salvarOuAtualizarLiberandoTransmissao(novaDespesa());
+    await despesas.salvarOuAtualizarLiberandoTransmissao(despesaAcertos());
     await new AcertoFuncionarioRepository().saveWithHistory(
       Object.assign(new AcertoFuncionario(), { id: 'D1', idFuncionario: 'L7', situacaoAcerto: 'D' }),
     );
@@ -398,7 +388,7 @@ describe('synchronisation run', () => {
   });
 
   test('a failed first step sends nothing', async () => {
-    await despesas.salvarOuAtualizarLiberandoTransmissao(novaDespesa());
+    await despesas.salvarOuAtualizarLiberandoTransmissao(despesaAcertos());
     simulador.controle.programar({ caminho: PARAMETRIZACAO, status: 503 });
     await expect(service.executarProcedimentosSincronizacaoAcertosFuncionarios()).rejects.toThrow();
     expect(pedidos(CADASTRAR)).toEqual([]);
@@ -406,7 +396,7 @@ describe('synchronisation run', () => {
   });
 
   test('a refusal in step 2 keeps steps 3 to 7', async () => {
-    await despesas.salvarOuAtualizarLiberandoTransmissao(novaDespesa({ valorLancamento: 80 }));
+    await despesas.salvarOuAtualizarLiberandoTransmissao(despesaAcertos({ valorLancamento: 80 }));
     await new QuilometragemRodadaRepository().save(
       Object.assign(new QuilometragemRodada(), {
         idFuncionario: 'L7',

@@ -1,34 +1,15 @@
 import { expect, test } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { ConferenciaCodigoBarrasBloc } from '../../../../../src/bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
-import { ConferenciaCodigoBarras } from '../../../../../src/model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
 import { ResumoConferencia } from '../../../../../src/widget/grupo_varenhold/transporte/operacional/resumo_conferencia';
+import { blocConferenciaVolumes } from '../../../../support/fabricas_conferencia';
 
 // The summary's list is virtualised: its first frame must not grow with the conference.
-
-function conferencia(volumes: number): ConferenciaCodigoBarras {
-  return new ConferenciaCodigoBarras().fromMap({
-    id: '1',
-    codigosBarrasConferencia: Array.from({ length: volumes }, (_, i) => ({
-      id: i + 1,
-      codigoBarras: `7891000${i}`,
-      sequencia: i,
-      nomeRemetente: `REMETENTE ${i % 100}`,
-      numeroNotaFiscal: String(100_000 + (i % 1000)),
-      fantasiaFilialDestino: `FILIAL ${i % 20}`,
-      conferido: i % 2 === 0 ? 'S' : 'N',
-    })),
-  });
-}
 
 const proximoQuadro = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** How many pieces the summary draws once its window has settled (the same count over three frames). */
 async function pecasDesenhadas(volumes: number): Promise<number> {
-  const c = conferencia(volumes);
-  const bloc = new ConferenciaCodigoBarrasBloc();
-  await bloc.iniciarFiltros('ORDEM_CARREGAMENTO', c);
-  bloc.add(c);
+  const bloc = await blocConferenciaVolumes(volumes);
   const tela = await render(<ResumoConferencia bloc={bloc} altura={640} />);
   const contar = () =>
     document.querySelector('[data-testid="lista-virtual"]')?.firstElementChild?.childElementCount ?? 0;
