@@ -1,0 +1,95 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { expect, test } from 'vitest';
+
+const root = join(__dirname, '../..');
+
+function componentes(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) componentes(path, out);
+    else if (name.endsWith('.tsx')) out.push(path);
+  }
+  return out;
+}
+
+// What a screen component must not do by itself: subscribe to a stream, keep a reducer, or redraw by hand.
+const PROIBIDOS: [string, RegExp][] = [
+  ['.subscribe(', /\.subscribe\(/],
+  ['useReducer', /\buseReducer\b/],
+  [
+    'redesenho à mão',
+    /const\s*\[\s*,\s*\w+\s*\]\s*=\s*useState\b|\bset\w*\(\s*\(?\s*(\w+)\s*\)?\s*=>\s*\1\s*\+\s*1\s*\)/,
+  ],
+];
+
+// Screens not converted yet, as paths under src/screen. The list only shrinks: convert a listed screen
+// and take it off; a new screen never lands here.
+const A_CONVERTER = [
+  'grupo_varenhold/transporte/administrativo/embarque_onibus/widget/aguardando_finalizacao_transporte_screen.tsx',
+  'grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_acerto_screen.tsx',
+  'grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_despesa_screen.tsx',
+  'grupo_varenhold/transporte/comercial/acertos_funcionarios/principal_screen.tsx',
+  'grupo_varenhold/transporte/comercial/acertos_funcionarios/quilometragem_final_screen.tsx',
+  'grupo_varenhold/transporte/comercial/visitas_comerciais/confirmacao_visita_screen.tsx',
+  'grupo_varenhold/transporte/contabilidade/checklist_pessoa/manutencao_pessoa_checklist_documento_screen.tsx',
+  'grupo_varenhold/transporte/logistica/portaria/manutencao_entrada_portaria_screen.tsx',
+  'grupo_varenhold/transporte/logistica/portaria/manutencao_saida_portaria_screen.tsx',
+  'grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/registro_etapa_screen.tsx',
+  'grupo_varenhold/transporte/navegacao/controle_descarga_granel/manutencao_atividade_etapa_screen.tsx',
+  'grupo_varenhold/transporte/navegacao/controle_descarga_granel/manutencao_etapa_screen.tsx',
+  'grupo_varenhold/transporte/navegacao/controle_descarga_granel/principal_screen.tsx',
+  'grupo_varenhold/transporte/navegacao/widget/formulario_solicitacao_veiculo_screen.tsx',
+  'grupo_varenhold/transporte/operacional/conferencia_volumes_sem_cb/principal_screen.tsx',
+  'grupo_varenhold/transporte/operacional/conferencia_volumes_sem_cb/registrar_ocorrencia_screen.tsx',
+  'grupo_varenhold/transporte/operacional/cubar_nf/principal_screen.tsx',
+  'grupo_varenhold/transporte/operacional/ncc_descarga/manutencao_foto_screen.tsx',
+  'grupo_varenhold/transporte/operacional/ncc_descarga/manutencao_produto_screen.tsx',
+  'grupo_varenhold/transporte/operacional/ncc_descarga/principal_screen.tsx',
+  'grupo_varenhold/transporte/operacional/pontos_avancados_distribuicao/ocorrencia_screen.tsx',
+  'grupo_varenhold/transporte/suprimentos/inventario/painel_resumo_endereco.tsx',
+];
+
+function infracoes(texto: string): string[] {
+  const achadas: string[] = [];
+  texto.split('\n').forEach((linha, i) => {
+    for (const [nome, padrao] of PROIBIDOS) if (padrao.test(linha)) achadas.push(`${i + 1}: ${nome}: ${linha.trim()}`);
+  });
+  return achadas;
+}
+
+const telas = join(root, 'src/screen');
+
+test('screen components take their state from the bloc streams or from useControladorTela', () => {
+  const infratores: string[] = [];
+  for (const arquivo of componentes(telas)) {
+    const caminho = relative(telas, arquivo);
+    if (A_CONVERTER.includes(caminho)) continue;
+    for (const achada of infracoes(readFileSync(arquivo, 'utf8'))) infratores.push(`src/screen/${caminho}:${achada}`);
+  }
+  expect(
+    infratores,
+    'read bloc streams with useStream; keep the screen flow and its state in a controller class extending ' +
+      'ControladorTela (widget/controlador_tela.ts) beside the screen, which calls notificar() when it changes ' +
+      'and subscribes in its constructor and unsubscribes in dispose(); create it with useControladorTela',
+  ).toEqual([]);
+});
+
+test('every screen on the list still breaks the rule (take converted ones off)', () => {
+  const limpas = A_CONVERTER.filter((caminho) => infracoes(readFileSync(join(telas, caminho), 'utf8')).length === 0);
+  expect(limpas, 'these screens follow the rule now: take them off A_CONVERTER').toEqual([]);
+});
+
+test.each([
+  ['const inscricao = bloc.pessoa$.subscribe((p) => aplicar(p));', true],
+  ['const [, redesenhar] = useReducer((n: number) => n + 1, 0);', true],
+  ['const [, redesenhar] = useState(0);', true],
+  ['setVersao((v) => v + 1);', true],
+  ['setVersao(v => v + 1);', true],
+  ['const pessoa = useStream(bloc.pessoa$, null);', false],
+  ['const controller = useControladorTela(() => new XController(bloc));', false],
+  ['const [aba, setAba] = useState(ABA_DADOS);', false],
+  ['setQuantidade(quantidade + 1);', false],
+])('the rule recognises %s', (linha, recusada) => {
+  expect(infracoes(linha).length > 0).toBe(recusada);
+});
