@@ -7,6 +7,8 @@ import type { Disposable } from '../bloc/global_blocs';
 export abstract class ControladorTela implements Disposable {
   private readonly _ouvintes = new Set<() => void>();
   private _versao = 0;
+  private _montado = false;
+  private readonly _inscricoes: { unsubscribe(): void }[] = [];
 
   /** Grows at every change; the screen hook compares it to know it must redraw. */
   get versao(): number {
@@ -21,6 +23,21 @@ export abstract class ControladorTela implements Disposable {
     };
   };
 
+  /** Called by the screen hook once the screen is drawn (its fields can take the focus); runs `aoMontar` once. */
+  montar(): void {
+    if (this._montado) return;
+    this._montado = true;
+    this.aoMontar();
+  }
+
+  /** The screen's first start: where the controller subscribes to its bloc's streams. */
+  protected aoMontar(): void {}
+
+  /** A subscription the controller holds until it is disposed. */
+  protected guardar(inscricao: { unsubscribe(): void }): void {
+    this._inscricoes.push(inscricao);
+  }
+
   /** The state changed: the screen draws it again. */
   notificar(): void {
     this._versao++;
@@ -29,6 +46,7 @@ export abstract class ControladorTela implements Disposable {
 
   /** Releases what the controller holds (subscriptions, a bloc's screen data); the screen is gone. */
   dispose(): void {
+    for (const inscricao of this._inscricoes.splice(0)) inscricao.unsubscribe();
     this._ouvintes.clear();
   }
 }
