@@ -1,4 +1,4 @@
-import { IonFab, IonFabButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add, attach, call, checkmark, clipboard, location, pencil, save } from 'ionicons/icons';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { ConfirmacaoVisitaBloc } from '../../../../../bloc/grupo_varenhold/transporte/comercial/confirmacao_visita_bloc';
@@ -14,6 +14,7 @@ import { GPSUtils, MENSAGEM_FALHA_ABRIR_MAPA } from '../../../../../util/gps_uti
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { StringUtils } from '../../../../../util/string_utils';
 import { UrlLauncherUtils } from '../../../../../util/url_launcher_utils';
+import { AbasTela, type AbaTela, PainelAba } from '../../../../../widget/abas_tela';
 import { ActionAlertDialogCustom } from '../../../../../widget/action_alert_dialog_custom';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
@@ -42,15 +43,11 @@ export const MENSAGEM_KM_INICIAL = 'Para informar a chegada no cliente é necess
 
 type Aba = 'DADOS' | 'ANEXOS' | 'RELATORIO';
 
-const ABAS: { valor: Aba; label: string; icone: string }[] = [
+const ABAS: AbaTela<Aba>[] = [
   { valor: 'DADOS', label: 'DADOS', icone: clipboard },
   { valor: 'ANEXOS', label: 'ANEXOS', icone: attach },
   { valor: 'RELATORIO', label: 'RELATÓRIO', icone: pencil },
 ];
-
-function Painel({ visivel, children }: { visivel: boolean; children: ReactNode }) {
-  return <div style={{ display: visivel ? 'block' : 'none' }}>{children}</div>;
-}
 
 function BotaoFlutuante({ label, icone, acao }: { label: string; icone: string; acao: () => void }) {
   return (
@@ -445,18 +442,11 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
       actions={acoes}
       onWillPop={voltarTelaAnterior}
       bottomAppBar={
-        <IonSegment scrollable value={aba} onIonChange={(evento) => setAba(evento.detail.value as Aba)}>
-          {abas.map((a) => (
-            <IonSegmentButton key={a.valor} value={a.valor}>
-              <IonIcon icon={a.icone} />
-              <IonLabel style={{ fontWeight: 'bold', fontSize: 13 }}>{a.label}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+        <AbasTela scrollable abas={abas} aba={aba} trocar={setAba} labelStyle={{ fontWeight: 'bold', fontSize: 13 }} />
       }
       floatingActionButton={flutuante}
     >
-      <Painel visivel={aba === 'DADOS'}>
+      <PainelAba visivel={aba === 'DADOS'}>
         <AbaDadosVisita
           estado={estado}
           aoAlterar={alterar}
@@ -465,12 +455,12 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
           alterarEstado={(uf) => void alterarEstado(uf)}
           alterarCidade={alterarCidade}
         />
-      </Painel>
-      <Painel visivel={aba === 'ANEXOS'}>
+      </PainelAba>
+      <PainelAba visivel={aba === 'ANEXOS'}>
         <AbaAnexosVisita estado={estado} fileMixin={fileMixin} aoExcluir={redesenhar} />
-      </Painel>
+      </PainelAba>
       {!novaVisita && (
-        <Painel visivel={aba === 'RELATORIO'}>
+        <PainelAba visivel={aba === 'RELATORIO'}>
           <AbaRelatorioVisita
             estado={estado}
             aoAlterar={alterar}
@@ -485,7 +475,7 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
             registrarChegada={registrarChegada}
             registrarSaida={registrarSaida}
           />
-        </Painel>
+        </PainelAba>
       )}
     </ScaffoldCustom>
   );
