@@ -41,9 +41,6 @@ const A_CONVERTER = [
   'grupo_varenhold/transporte/operacional/conferencia_volumes_sem_cb/principal_screen.tsx',
   'grupo_varenhold/transporte/operacional/conferencia_volumes_sem_cb/registrar_ocorrencia_screen.tsx',
   'grupo_varenhold/transporte/operacional/cubar_nf/principal_screen.tsx',
-  'grupo_varenhold/transporte/operacional/ncc_descarga/manutencao_foto_screen.tsx',
-  'grupo_varenhold/transporte/operacional/ncc_descarga/manutencao_produto_screen.tsx',
-  'grupo_varenhold/transporte/operacional/ncc_descarga/principal_screen.tsx',
   'grupo_varenhold/transporte/operacional/pontos_avancados_distribuicao/ocorrencia_screen.tsx',
   'grupo_varenhold/transporte/suprimentos/inventario/painel_resumo_endereco.tsx',
 ];

@@ -23,11 +23,11 @@ import { RadioButtonCustom } from '../../../../../widget/radio_button_custom';
 import type { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import type { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom, type TextFieldCustomProps } from '../../../../../widget/text_field_custom';
-import type { CamposNCCDescarga } from './campos_ncc_descarga';
+import type { NCCDescargaController } from './principal_controller';
 
 export interface AbaNCCProps {
   bloc: NCCDescargaBloc;
-  campos: CamposNCCDescarga;
+  campos: NCCDescargaController;
   relatorio: NCCDescarga | null;
   controller: ScaffoldController;
   redesenhar: () => void;
@@ -37,7 +37,7 @@ const linha = { display: 'flex', gap: 8, alignItems: 'center' } as const;
 const coluna = { flex: 1, minWidth: 0 } as const;
 
 /** A search that replaces the report: on failure the shown data goes, the type and the typed codes stay. */
-function buscar(campos: CamposNCCDescarga, redesenhar: () => void, busca: () => Promise<unknown>): void {
+function buscar(campos: NCCDescargaController, redesenhar: () => void, busca: () => Promise<unknown>): void {
   busca().catch((erro) => {
     campos.limpar();
     redesenhar();
@@ -106,7 +106,7 @@ function LinhaDesabilitados({ campos }: { campos: [string, TextEditingController
   );
 }
 
-function InformacoesConhecimento({ campos }: { campos: CamposNCCDescarga }) {
+function InformacoesConhecimento({ campos }: { campos: NCCDescargaController }) {
   return (
     <LinhaDesabilitados
       campos={[
@@ -117,7 +117,7 @@ function InformacoesConhecimento({ campos }: { campos: CamposNCCDescarga }) {
   );
 }
 
-function CamposOrdem({ campos }: { campos: CamposNCCDescarga }) {
+function CamposOrdem({ campos }: { campos: NCCDescargaController }) {
   return (
     <>
       <LinhaDesabilitados
