@@ -26,7 +26,6 @@ const PROIBIDOS: [string, RegExp][] = [
 // Screens not converted yet, as paths under src/screen. The list only shrinks: convert a listed screen
 // and take it off; a new screen never lands here.
 const A_CONVERTER = [
-  'grupo_varenhold/transporte/administrativo/embarque_onibus/widget/aguardando_finalizacao_transporte_screen.tsx',
   'grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_acerto_screen.tsx',
   'grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_despesa_screen.tsx',
   'grupo_varenhold/transporte/comercial/acertos_funcionarios/principal_screen.tsx',
@@ -39,7 +38,6 @@ const A_CONVERTER = [
   'grupo_varenhold/transporte/navegacao/controle_descarga_granel/principal_screen.tsx',
   'grupo_varenhold/transporte/navegacao/widget/formulario_solicitacao_veiculo_screen.tsx',
   'grupo_varenhold/transporte/operacional/conferencia_volumes_sem_cb/principal_screen.tsx',
-  'grupo_varenhold/transporte/operacional/conferencia_volumes_sem_cb/registrar_ocorrencia_screen.tsx',
   'grupo_varenhold/transporte/operacional/cubar_nf/principal_screen.tsx',
   'grupo_varenhold/transporte/operacional/pontos_avancados_distribuicao/ocorrencia_screen.tsx',
   'grupo_varenhold/transporte/suprimentos/inventario/painel_resumo_endereco.tsx',
