@@ -32,7 +32,6 @@ const A_CONVERTER = [
   'grupo_varenhold/transporte/comercial/acertos_funcionarios/quilometragem_final_screen.tsx',
   'grupo_varenhold/transporte/comercial/visitas_comerciais/confirmacao_visita_screen.tsx',
   'grupo_varenhold/transporte/contabilidade/checklist_pessoa/manutencao_pessoa_checklist_documento_screen.tsx',
-  'grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/registro_etapa_screen.tsx',
   'grupo_varenhold/transporte/navegacao/controle_descarga_granel/manutencao_atividade_etapa_screen.tsx',
   'grupo_varenhold/transporte/navegacao/controle_descarga_granel/manutencao_etapa_screen.tsx',
   'grupo_varenhold/transporte/navegacao/controle_descarga_granel/principal_screen.tsx',
