@@ -10,6 +10,8 @@ export interface ListaAnexosProps<T extends object> {
   anexos: readonly T[];
   /** Shown in place of the list when it is empty. */
   textoVazio: string;
+  /** The cards' icon; a paper clip when not given. */
+  icone?: string;
   titulo: (anexo: T) => string | null | undefined;
   descricao?: (anexo: T) => string | null | undefined;
   abrir: (anexo: T) => void;
@@ -34,7 +36,7 @@ export function ListaAnexos<T extends object>(props: ListaAnexosProps<T>) {
         <ListCard<T>
           key={chaveDe(anexo)}
           object={anexo}
-          iconData={attach}
+          iconData={props.icone ?? attach}
           iconColor={FAINT_ICON_COLOR}
           title={props.titulo(anexo)}
           name={props.descricao?.(anexo)}

@@ -34,7 +34,6 @@ const A_CONVERTER = [
   'grupo_varenhold/transporte/navegacao/controle_descarga_granel/manutencao_etapa_screen.tsx',
   'grupo_varenhold/transporte/navegacao/controle_descarga_granel/principal_screen.tsx',
   'grupo_varenhold/transporte/operacional/cubar_nf/principal_screen.tsx',
-  'grupo_varenhold/transporte/operacional/pontos_avancados_distribuicao/ocorrencia_screen.tsx',
 ];
 
 function infracoes(texto: string): string[] {
