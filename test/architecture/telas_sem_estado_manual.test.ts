@@ -30,9 +30,6 @@ const A_CONVERTER = [
   'grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_despesa_screen.tsx',
   'grupo_varenhold/transporte/comercial/acertos_funcionarios/principal_screen.tsx',
   'grupo_varenhold/transporte/comercial/visitas_comerciais/confirmacao_visita_screen.tsx',
-  'grupo_varenhold/transporte/navegacao/controle_descarga_granel/manutencao_atividade_etapa_screen.tsx',
-  'grupo_varenhold/transporte/navegacao/controle_descarga_granel/manutencao_etapa_screen.tsx',
-  'grupo_varenhold/transporte/navegacao/controle_descarga_granel/principal_screen.tsx',
   'grupo_varenhold/transporte/operacional/cubar_nf/principal_screen.tsx',
 ];
 
