@@ -1,110 +1,158 @@
 // Layering of the app: screen -> bloc -> service -> repository | api; any layer may use model/ and util/.
-// Device packages only in util/, codigo_barras_plugin/ and the SQLite adapter.
+// Each folder of src/ (and each top-level file) names what it may import; a folder without a rule imports
+// nothing of the project. Device packages only in util/, codigo_barras_plugin/, the SQLite adapter and the
+// end-to-end stand-ins of the device plugins (e2e/).
 // test/architecture/layering.test.ts runs these rules over fixtures that break each of them.
-
-const LAYERS_ABOVE_UTIL = '^src/(repository|api|service|bloc|screen|widget|mixin)/';
 
 // Capacitor and its plugins (official, community, ML Kit), Capawesome's plugins and the SQLite web component.
 // Not anchored: a fixture outside the project root resolves them as "../../node_modules/...".
 const DEVICE_PACKAGES = '(^|/)node_modules/(@capacitor[^/]*|@capawesome|jeep-sqlite)/';
 
 // A business area is a folder under grupo_varenhold/transporte/ (or grupo_varenhold/rh/) of any layer.
-// It may import its own folders in every layer and, of another area, only what the design shares
-// between areas, where the owning subsystem puts it.
+// It may import its own folders in every layer and, of another area, only what an application's
+// manifest (src/model/areas/<aplicacao>_manifesto.ts) lists under `compartilha`: what the design shares
+// between applications, where the owning subsystem puts it, and an application's own files that sit in
+// another area's folder. The manifests are TypeScript modules of the model layer (they name their model
+// classes), so they are loaded through tsx, the project's TypeScript runner.
 const AREA = '^src/[^/]+/grupo_varenhold/(transporte/[^/]+|rh)/';
-const LAYER = '(model|repository|api|service|bloc)';
-const SLICE = '(_repository|_api|_service|_bloc)?\\.ts$';
-const SHARED_BETWEEN_AREAS = [
-  // Conference records and their engine (operacional): the barcode conference, its volumes, events and
-  // synchronisation log, the incoming invoices and apartments, and the conference without barcodes.
-  `^src/${LAYER}/grupo_varenhold/transporte/operacional/(conferencia_[a-z_]+|codigo_barras_nota_transporte|(erro_)?validacao_codigo_barras_nota_transporte|(parametro_ocorrencia|impressora|autorizante)_conferencia_[a-z_]+|(imagem_)?evento_conferencia_carga|(tipo_conexao_)?log_sincronizacao_smartphone|nota_entrada|enderecamento_armazem_nota_entrada|apartamento)${SLICE}`,
-  '^src/widget/grupo_varenhold/transporte/operacional/resumo_conferencia(\\.tsx$|/)',
-  '^src/mixin/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_mixin\\.ts$',
-  // Mileage log of the settlements, also used by the commercial visits: record, store and web client
-  // under administrativo, its service under comercial.
-  `^src/(model|repository|api)/grupo_varenhold/transporte/administrativo/quilometragem_rodada${SLICE}`,
-  '^src/service/grupo_varenhold/transporte/comercial/quilometragem_rodada_service\\.ts$',
-  // Process-scenario framework of the bulk unloading, reused by the machine-room patrols: the scenario
-  // records (navegacao), the asset record (manutencao) and the activity data-entry field.
-  '^src/model/grupo_varenhold/transporte/navegacao/(cenario_descarga_granel|etapa_cenario_descarga_granel|etapa_descarga_granel|atividade_etapa_descarga_granel|atividade_descarga_granel|atividade_processo_cenario_aplicativo)\\.ts$',
-  '^src/model/grupo_varenhold/transporte/manutencao/bem_manutencao\\.ts$',
-  '^src/widget/grupo_varenhold/transporte/navegacao/campo_entrada_dados_atividade(\\.tsx$|/)',
-  // The client record (comercial), carried by the conferences, non-conformities, visits, gatehouse and
-  // vehicle requests.
-  '^src/model/grupo_varenhold/transporte/comercial/cliente\\.ts$',
-  // Records of the outside HR system, used by the bus boarding and the patrols.
-  '^src/model/grupo_varenhold/rh/',
-  // Applications the design splits over area folders: the settlements (records, stores, services and
-  // web clients under administrativo and contabilidade, screens under comercial) and the bulk unloading
-  // (records, engine and web clients under operacional, screens under navegacao).
-  `^src/${LAYER}/grupo_varenhold/transporte/administrativo/((anexo_)?despesa_acerto_funcionario|acerto_funcionario|historico_acerto_funcionario|conta_acerto|parametrizacao_aplicativo_acertos_funcionarios)${SLICE}`,
-  `^src/${LAYER}/grupo_varenhold/transporte/contabilidade/projeto_contabil${SLICE}`,
-  // The drivers' online lists (logistica's fuelling orders state their conventions once): the list bloc
-  // base and the list frame, shared with the lists under monitoramento.
-  '^src/bloc/grupo_varenhold/transporte/logistica/lista_motorista_bloc\\.ts$',
-  '^src/screen/grupo_varenhold/transporte/logistica/widget/(lista_motorista_scaffold|campo_leitura)\\.tsx$',
-  `^src/${LAYER}/grupo_varenhold/transporte/operacional/((anexo_|dado_)?atividade_etapa_descarga_agendamento_terminal|etapa_descarga_agendamento_terminal|terminal_carga|parametrizacao_aplicativo_controle_descarga_granel)${SLICE}`,
-];
+const { require: requireTs } = require('tsx/cjs/api');
+const { manifestos } = requireTs('./src/model/areas/manifestos.ts', __filename);
+const SHARED_BETWEEN_AREAS = manifestos.flatMap((m) => m.compartilha);
+
+// What each folder of src/ may import besides itself and packages: folders end in "/", files do not.
+const PODE_IMPORTAR = {
+  'exception/': [],
+  'theme/': [],
+  'config.ts': [],
+  'model/': ['util/', 'exception/'],
+  // The applications' manifests name their models and nothing else.
+  'model/areas/': ['model/'],
+  // Models of the app core only: what an area's models are is the model layer's list (modelos_registrados).
+  'util/': [/^src\/model\/(?!grupo_varenhold\/)/, 'exception/', 'codigo_barras_plugin/', '/package.json'],
+  'codigo_barras_plugin/': ['model/', 'exception/'],
+  'constantes.ts': ['model/'],
+  'memory_user_data.ts': ['model/'],
+  'repository/': ['model/', 'util/', 'exception/', 'memory_user_data.ts'],
+  'api/': ['model/', 'util/', 'exception/', 'config.ts', 'memory_user_data.ts'],
+  'service/': [
+    'repository/',
+    'api/',
+    'model/',
+    'util/',
+    'exception/',
+    'codigo_barras_plugin/',
+    'config.ts',
+    'constantes.ts',
+    'memory_user_data.ts',
+  ],
+  'bloc/': [
+    'service/',
+    'model/',
+    'util/',
+    'exception/',
+    'codigo_barras_plugin/',
+    'config.ts',
+    'constantes.ts',
+    'memory_user_data.ts',
+  ],
+  // Shared components open screens by their route name, never by import.
+  'widget/': [
+    'bloc/',
+    'theme/',
+    'model/',
+    'util/',
+    'exception/',
+    'codigo_barras_plugin/',
+    'config.ts',
+    'constantes.ts',
+    'memory_user_data.ts',
+  ],
+  // Screen-side helpers shared by several screens.
+  'mixin/': [
+    'widget/',
+    'bloc/',
+    'theme/',
+    'model/',
+    'util/',
+    'exception/',
+    'config.ts',
+    'constantes.ts',
+    'memory_user_data.ts',
+  ],
+  'screen/': [
+    'widget/',
+    'mixin/',
+    'bloc/',
+    'theme/',
+    'model/',
+    'util/',
+    'exception/',
+    'codigo_barras_plugin/',
+    'config.ts',
+    'constantes.ts',
+    'memory_user_data.ts',
+  ],
+  // The route table keys each application's list of screens by its manifest's name (a type of model/areas/).
+  'routes.tsx': ['screen/', 'widget/', 'model/', 'util/', 'config.ts'],
+  // The root: builds the app's parts and hands the navigator its routes.
+  'app.tsx': [
+    'routes.tsx',
+    'screen/',
+    'widget/',
+    'bloc/',
+    'service/',
+    'api/',
+    'theme/',
+    'model/',
+    'util/',
+    'exception/',
+    'config.ts',
+    'constantes.ts',
+    'memory_user_data.ts',
+  ],
+  // End-to-end hooks: the stand-ins of the native screens (they read and write the user's database) and of
+  // the camera scanner. Only the entry loads them, and only in the end-to-end build.
+  'e2e/': ['codigo_barras_plugin/', 'repository/', 'model/', 'util/', 'memory_user_data.ts'],
+  'main_prd.tsx': ['app.tsx', 'config.ts', 'e2e/'],
+};
+
+const escapar = (texto) => texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// "x/" is a folder of src/, "x.ts" a file of src/, "/x" a file of the project's root; or a pattern.
+const caminho = (item) => {
+  if (item instanceof RegExp) return item.source;
+  if (item.startsWith('/')) return `^${escapar(item.slice(1))}$`;
+  return `^src/${escapar(item)}${item.endsWith('/') ? '' : '$'}`;
+};
+const nomeRegra = (item) => `imports-of-${item.replace(/\/$/, '').replace(/\.[a-z.]+$/, '')}`;
+
+// Project files only: packages and Node's own modules are the device and adapter rules' concern.
+const allowList = (item) => ({
+  name: nomeRegra(item),
+  severity: 'error',
+  from: { path: caminho(item) },
+  to: {
+    couldNotResolve: false,
+    dependencyTypesNot: ['core'],
+    pathNot: ['(^|/)node_modules/', ...[item, ...PODE_IMPORTAR[item]].map(caminho)],
+  },
+});
 
 module.exports = {
   forbidden: [
+    ...Object.keys(PODE_IMPORTAR).map(allowList),
     {
-      name: 'model-is-a-leaf',
-      comment: 'A model imports only models, utilities and the four exceptions.',
+      name: 'folder-without-rule',
+      comment: 'A folder or top-level file of src/ imports nothing of the project until PODE_IMPORTAR names it.',
       severity: 'error',
-      from: { path: '^src/model/' },
-      to: { path: '^src/', pathNot: '^src/(model|util|exception)/' },
-    },
-    {
-      name: 'util-below-layers',
-      comment: 'Utilities serve every layer and import none of them (models and exceptions only).',
-      severity: 'error',
-      from: { path: '^src/util/' },
-      to: { path: LAYERS_ABOVE_UTIL },
-    },
-    {
-      name: 'repository-layer',
-      severity: 'error',
-      from: { path: '^src/repository/' },
-      to: { path: '^src/(api|service|bloc|screen|widget|mixin)/' },
-    },
-    {
-      name: 'api-layer',
-      severity: 'error',
-      from: { path: '^src/api/' },
-      to: { path: '^src/(repository|service|bloc|screen|widget|mixin)/' },
-    },
-    {
-      name: 'service-layer',
-      severity: 'error',
-      from: { path: '^src/service/' },
-      to: { path: '^src/(bloc|screen|widget|mixin)/' },
-    },
-    {
-      name: 'bloc-layer',
-      severity: 'error',
-      from: { path: '^src/bloc/' },
-      to: { path: '^src/(repository|api|screen|widget|mixin)/' },
-    },
-    {
-      name: 'screen-layer',
-      severity: 'error',
-      from: { path: '^src/(screen|widget)/' },
-      to: { path: '^src/(repository|api|service)/' },
-    },
-    {
-      name: 'widget-below-screen',
-      comment: 'Shared components never import a screen; they open one by its route name.',
-      severity: 'error',
-      from: { path: '^src/widget/' },
-      to: { path: '^src/screen/' },
+      from: { path: '^src/', pathNot: Object.keys(PODE_IMPORTAR).map(caminho) },
+      to: { couldNotResolve: false, dependencyTypesNot: ['core'], pathNot: '(^|/)node_modules/' },
     },
     {
       name: 'device-apis-behind-util',
       severity: 'error',
       from: {
         path: '^src/',
-        pathNot: '^src/(util|codigo_barras_plugin)/|^src/repository/sqlite_capacitor_connection\\.ts$',
+        pathNot: '^src/(util|codigo_barras_plugin|e2e)/|^src/repository/sqlite_capacitor_connection\\.ts$',
       },
       to: { path: DEVICE_PACKAGES },
     },

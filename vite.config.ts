@@ -65,13 +65,13 @@ const IMPORT_ICONES = /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g
 
 /**
  * Gives each ionicons icon its own module: the icon table is one big module, and the bundler would
- * otherwise put every icon of every screen into the first chunk that imports any of them.
+ * otherwise put every icon of every screen into the first chunk that imports any of them (and the dev
+ * server would send the whole table to the browser).
  */
 export function iconesPorModulo(): Plugin {
   let icones: Promise<Record<string, unknown>> | null = null;
   return {
     name: 'vrh-icones-por-modulo',
-    apply: 'build',
     enforce: 'pre',
     transform(codigo, id) {
       if (id.includes('/node_modules/') || !/\.[cm]?[jt]sx?$/.test(id) || !codigo.includes('ionicons/icons')) return;

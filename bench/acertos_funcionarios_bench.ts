@@ -1,9 +1,10 @@
 // The settlements' three figures, each against a reference measured in the same run:
 // - a queue run sending 300 expenses with 200 KB receipts to the stand-in, against the same bodies
-//   posted directly one after the other;
+//   posted directly one after the other, each followed by the write of its whole row by local key;
 // - the per-account grouping of 500 unsettled expenses with receipts in 10 accounts, against a raw
 //   prepared SELECT of the same rows and their receipts;
 // - storing a settlement start reply of 300 expenses with receipts, against raw prepared inserts.
+import { copyFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { iniciarSimulador, type Simulador } from '../simulador/server';
 import { ApiUtils } from '../src/api/api_utils';
@@ -20,7 +21,7 @@ import { AcertoFuncionarioRepository } from '../src/repository/grupo_varenhold/t
 import { ContaAcertoRepository } from '../src/repository/grupo_varenhold/transporte/administrativo/conta_acerto_repository';
 import { DespesaAcertoFuncionarioRepository } from '../src/repository/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_repository';
 import { DespesaAcertoFuncionarioService } from '../src/service/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_service';
-import { alternar, type Comparacao, comPastaBancos, comparar } from './medicao';
+import { comPastaBancos, compararLados, meta, type Razoes, time } from './medicao';
 
 const USUARIO = 'L7';
 const ENVIOS = 300;
@@ -29,9 +30,9 @@ const AGRUPADAS = 500;
 const CONTAS = 10;
 const RECIBO_LOCAL = 'B'.repeat(4 * 1024);
 const DESPESAS_INICIO = 300;
-const ROUNDS = 3;
+const ROUNDS = 7;
 
-type Par = Comparacao;
+type Par = Razoes;
 
 let arquivos = 0;
 
@@ -46,6 +47,30 @@ async function novoArquivo(): Promise<{ provider: DatabaseProvider; path: string
     );
   }
   return { provider, path: await DatabaseProvider.getDatabaseFilePath() };
+}
+
+// Files a side starts from, built once and copied for every round (storing 60 MB of receipts
+// each round would dominate the run).
+const modelos = new Map<string, string>();
+
+async function copiaDoModelo(
+  modelo: string,
+  preparar: (provider: DatabaseProvider) => Promise<unknown>,
+): Promise<{ provider: DatabaseProvider; path: string }> {
+  let origem = modelos.get(modelo);
+  if (origem === undefined) {
+    const arquivo = await novoArquivo();
+    await preparar(arquivo.provider);
+    await arquivo.provider.close();
+    origem = arquivo.path;
+    modelos.set(modelo, origem);
+  }
+  MemoryUserData.nomeBancoDados = `bench-acertos-${arquivos++}.db`;
+  const path = await DatabaseProvider.getDatabaseFilePath();
+  copyFileSync(origem, path);
+  const provider = new DatabaseProvider();
+  await provider.db;
+  return { provider, path };
 }
 
 function idConta(i: number): string {
@@ -70,55 +95,86 @@ function despesa(i: number, recibo: string, campos: Partial<DespesaAcertoFuncion
   });
 }
 
-async function time(work: () => Promise<unknown> | unknown): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
-
-async function alternando(repositorio: () => Promise<number>, bruto: () => Promise<number>): Promise<Par> {
-  const { nosso, referencia } = await alternar(ROUNDS, repositorio, bruto);
-  return comparar(nosso, referencia);
+function alternando(app: () => Promise<number>, referencia: () => Promise<number>): Promise<Par> {
+  return compararLados({ rodadas: ROUNDS, nosso: app, referencia });
 }
 
 // --- the queue against the stand-in ---
 
+/** A file holding the 300 expenses waiting to be sent. */
+function arquivoFila() {
+  return copiaDoModelo('fila', async (provider) => {
+    const repository = new DespesaAcertoFuncionarioRepository(provider);
+    for (let i = 0; i < ENVIOS; i++) await repository.saveWithDependencies(despesa(i, RECIBO_ENVIO));
+  });
+}
+
 async function filaPelaApp(): Promise<number> {
-  const { provider } = await novoArquivo();
+  const { provider } = await arquivoFila();
   const repository = new DespesaAcertoFuncionarioRepository(provider);
-  for (let i = 0; i < ENVIOS; i++) await repository.saveWithDependencies(despesa(i, RECIBO_ENVIO));
-  const ms = await time(() => new DespesaAcertoFuncionarioService({ repository }).transmitirDespesas());
+  const ms = await time(() => new DespesaAcertoFuncionarioService(repository).transmitirDespesas());
   const pendentes = await repository.countRegistrosPendentesTransmissaoByUsuario(USUARIO);
   await provider.close();
   if (pendentes !== 0) throw new Error(`${pendentes} expenses left pending`);
   return ms;
 }
 
+/**
+ * The same posts (each body serialised as it goes), each followed by what a send must write: the
+ * whole row by local key with the reply's id, version and receipt check, as one prepared UPDATE.
+ */
 async function filaDireta(): Promise<number> {
-  const corpos = Array.from({ length: ENVIOS }, (_, i) => {
-    const d = despesa(i, RECIBO_ENVIO, { transmitido: 1 });
-    d.idAplicativoMovel = i + 1;
-    return JSON.stringify(d.toJsonWithAttachment());
+  const { provider, path } = await arquivoFila();
+  const despesas = await new DespesaAcertoFuncionarioRepository(provider).findDespesasPendentesTransmissaoByUsuario(
+    USUARIO,
+  );
+  await provider.close();
+  if (despesas.length !== ENVIOS) throw new Error(`${despesas.length} expenses pending in the reference file`);
+  const envios = despesas.map((d) => {
+    d.transmitido = 1;
+    const linha = d.toMapDatabase();
+    delete linha.idAplicativoMovel;
+    return { mapa: d.toJsonWithAttachment(), linha, chave: d.idAplicativoMovel };
   });
+  const colunas = Object.keys(envios[0]!.linha);
   const url = ApiUtils.createUrl('/ws/AcertosFuncionarios/DespesaAcertoFuncionario/cadastrarOuAlterarDespesa');
-  return time(async () => {
-    for (const corpo of corpos) {
-      const resposta = await ApiUtils.enviar('POST', url, MemoryUserData.getRequestHeaders(), corpo);
-      if (resposta.status !== 200) throw new Error(`direct post answered ${resposta.status}`);
-      JSON.parse(ApiUtils.decodificarUtf8(resposta.corpo));
-    }
-  });
+  const raw = new Database(path);
+  try {
+    const gravar = raw.prepare(
+      `update DespesaAcertoFuncionario set ${colunas.map((c) => `${c} = ?`).join(', ')} where idAplicativoMovel = ?`,
+    );
+    const ms = await time(async () => {
+      for (const { mapa, linha, chave } of envios) {
+        const corpo = JSON.stringify(mapa);
+        const resposta = await ApiUtils.enviar('POST', url, MemoryUserData.getRequestHeaders(), corpo);
+        if (resposta.status !== 200) throw new Error(`direct post answered ${resposta.status}`);
+        const aceita = JSON.parse(ApiUtils.decodificarUtf8(resposta.corpo)) as Record<string, unknown>;
+        linha.id = aceita.id as never;
+        linha.version = aceita.version as never;
+        linha.situacaoValidacaoComprovanteOcr = (aceita.situacaoValidacaoComprovanteOcr ?? null) as never;
+        linha.error = 0;
+        gravar.run([...colunas.map((c) => linha[c] as never), chave]);
+      }
+    });
+    const pendentes = raw.prepare('select count(*) as n from DespesaAcertoFuncionario where transmitido = 0').get() as {
+      n: number;
+    };
+    if (pendentes.n !== 0) throw new Error(`${pendentes.n} expenses left pending by the reference`);
+    return ms;
+  } finally {
+    raw.close();
+  }
 }
 
 // --- the grouping ---
 
-async function agrupamentoComArquivo(): Promise<{ path: string; provider: DatabaseProvider }> {
-  const arquivo = await novoArquivo();
-  const repository = new DespesaAcertoFuncionarioRepository(arquivo.provider);
-  for (let i = 0; i < AGRUPADAS; i++) {
-    await repository.saveWithDependencies(despesa(i, RECIBO_LOCAL, { idContaAcerto: idConta(i), transmitido: 1 }));
-  }
-  return arquivo;
+function agrupamentoComArquivo(): Promise<{ path: string; provider: DatabaseProvider }> {
+  return copiaDoModelo('agrupamento', async (provider) => {
+    const repository = new DespesaAcertoFuncionarioRepository(provider);
+    for (let i = 0; i < AGRUPADAS; i++) {
+      await repository.saveWithDependencies(despesa(i, RECIBO_LOCAL, { idContaAcerto: idConta(i), transmitido: 1 }));
+    }
+  });
 }
 
 async function agrupamentoPelaApp(): Promise<number> {
@@ -257,13 +313,18 @@ export async function benchAcertosFuncionarios(): Promise<ResultadoAcertos> {
 }
 
 export function descreverAcertos(r: ResultadoAcertos): string {
-  const linha = (o: string, m: Par, ref: string) =>
-    `  ${o}: app ${m.repositoryMs.toFixed(1)} ms, ${ref} ${m.rawMs.toFixed(1)} ms; ratio median ${m.ratio.toFixed(2)} (goal <= 1.50)`;
+  const linha = (o: string, m: Par, ref: string, goal: number) =>
+    `  ${o}: app ${m.nossoMs.toFixed(1)} ms, ${ref} ${m.referenciaMs.toFixed(1)} ms; ${meta(`settlements, ${o}`, m, goal)}`;
   return [
     `Settlements, ${ROUNDS} rounds:`,
-    linha(`queue of ${ENVIOS} expenses with 200 KB receipts`, r.fila, 'same bodies posted directly'),
-    linha(`grouping of ${AGRUPADAS} expenses in ${CONTAS} accounts`, r.agrupamento, 'raw prepared SELECT'),
-    linha(`start reply of ${DESPESAS_INICIO} expenses stored`, r.inicio, 'raw prepared inserts'),
+    linha(
+      `queue of ${ENVIOS} expenses with 200 KB receipts`,
+      r.fila,
+      'same bodies posted directly, each row then written by local key',
+      1.3,
+    ),
+    linha(`grouping of ${AGRUPADAS} expenses in ${CONTAS} accounts`, r.agrupamento, 'raw prepared SELECT', 1.5),
+    linha(`start reply of ${DESPESAS_INICIO} expenses stored`, r.inicio, 'raw prepared inserts', 1.5),
   ].join('\n');
 }
 

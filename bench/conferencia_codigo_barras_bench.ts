@@ -8,7 +8,7 @@ import { ConferenciaCodigoBarras } from '../src/model/grupo_varenhold/transporte
 import type { ModelMap } from '../src/model/model_map';
 import { DatabaseProvider } from '../src/repository/database_provider';
 import { ConferenciaCodigoBarrasRepository } from '../src/repository/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_repository';
-import { alternar, type Comparacao, comPastaBancos, comparar, time } from './medicao';
+import { alternar, comPastaBancos, meta, type Razoes, razoes, time } from './medicao';
 
 const VOLUMES = 20_000;
 const ROUNDS = 7;
@@ -126,8 +126,8 @@ async function rawSide(resposta: ModelMap): Promise<Medida> {
 }
 
 export interface ResultadoConferencia {
-  store: Comparacao;
-  read: Comparacao;
+  store: Razoes;
+  read: Razoes;
 }
 
 export function benchConferenciaCodigoBarras(): Promise<ResultadoConferencia> {
@@ -138,14 +138,14 @@ export function benchConferenciaCodigoBarras(): Promise<ResultadoConferencia> {
       () => repositorySide(resposta),
       () => rawSide(resposta),
     );
-    const lado = (f: (m: Medida) => number) => comparar(repo.map(f), raw.map(f));
+    const lado = (f: (m: Medida) => number) => razoes(repo.map(f), raw.map(f));
     return { store: lado((m) => m.storeMs), read: lado((m) => m.readMs) };
   });
 }
 
 export function descreverConferencia(r: ResultadoConferencia): string {
-  const linha = (o: string, m: ResultadoConferencia['store'], ref: string) =>
-    `  ${o}: repository ${m.repositoryMs.toFixed(1)} ms, ${ref} ${m.rawMs.toFixed(1)} ms; ratio median ${m.ratio.toFixed(2)} (goal <= 2.00)`;
+  const linha = (o: string, m: Razoes, ref: string) =>
+    `  ${o}: repository ${m.nossoMs.toFixed(1)} ms, ${ref} ${m.referenciaMs.toFixed(1)} ms; ${meta(`barcode conference, ${o}`, m, 2)}`;
   return [
     `${VOLUMES.toLocaleString('en')}-volume barcode conference, ${ROUNDS} rounds:`,
     linha('store from the server reply', r.store, 'raw prepared INSERT in one transaction'),

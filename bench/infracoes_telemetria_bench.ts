@@ -1,17 +1,18 @@
 // The telemetry infraction panels: every count and both 30-day tables over 10,000 infractions shown,
-// against one pass that groups the same list by its day text, measured in the same run. A panel is
-// rebuilt on every load and filter, so each round works on a freshly loaded list.
-import { format, subMinutes } from 'date-fns';
+// against one hand-written pass that reads each date once and fills the same counts and tables, measured
+// in the same run. A panel is rebuilt on every load and filter, so each round works on a freshly loaded list.
+import { format, subDays, subMinutes } from 'date-fns';
 import { InfracaoTelemetriaBloc } from '../src/bloc/grupo_varenhold/transporte/monitoramento/infracao_telemetria_bloc';
 import { InfracaoTelemetria } from '../src/model/grupo_varenhold/transporte/monitoramento/infracao_telemetria';
+import { SumarizacaoInfracaoTelemetria } from '../src/model/grupo_varenhold/transporte/monitoramento/sumarizacao_infracao_telemetria';
 import type { ContestacaoInfracaoTelemetriaService } from '../src/service/grupo_varenhold/transporte/monitoramento/contestacao_infracao_telemetria_service';
 import type { InfracaoTelemetriaService } from '../src/service/grupo_varenhold/transporte/monitoramento/infracao_telemetria_service';
 import type { GenericaService } from '../src/service/manager/generica_service';
 import { DateUtils } from '../src/util/date_utils';
-import { median, time } from './medicao';
+import { compararLados, meta, time } from './medicao';
 
 const INFRACOES = 10_000;
-const ROUNDS = 7;
+const ROUNDS = 15;
 
 /** A reply as the server sends it: dates over the last 60 days, speeds from 81 to 130. */
 function lista(): InfracaoTelemetria[] {
@@ -53,36 +54,74 @@ function paineis(bloc: InfracaoTelemetriaBloc): number {
   );
 }
 
-function agruparPorDia(infracoes: readonly InfracaoTelemetria[]): number {
-  const porDia = new Map<string, number>();
-  for (const infracao of infracoes) {
-    const dia = DateUtils.getFormatedDateString(infracao.dataGps, { emptyOnError: true });
-    porDia.set(dia, (porDia.get(dia) ?? 0) + 1);
+const UM_DIA_MS = 86_400_000;
+
+function chaveDia(data: Date): number {
+  return data.getFullYear() * 10_000 + (data.getMonth() + 1) * 100 + data.getDate();
+}
+
+/** The same six counts and two tables of the last 30 days, in one pass that reads each date once. */
+function umaPassagem(infracoes: readonly InfracaoTelemetria[]): number {
+  const agora = new Date();
+  const dias: string[] = [];
+  const indicePorDia = new Map<number, number>();
+  for (let k = 0; k < 30; k++) {
+    const data = subDays(agora, k);
+    dias.push(DateUtils.getFormatedDate(data) ?? '');
+    indicePorDia.set(chaveDia(data), k);
   }
-  return porDia.size;
+  const todas = new Array<number>(30).fill(0);
+  const acima100 = new Array<number>(30).fill(0);
+  const hoje = chaveDia(agora);
+  const limiteSemana = agora.getDay() === 0 ? 7 : agora.getDay();
+  const contagens = [0, 0, 0, 0, 0, 0];
+  for (const infracao of infracoes) {
+    const data = infracao.getDataGps();
+    if (data == null || Number.isNaN(data.getTime())) continue;
+    const chave = chaveDia(data);
+    const rapida = (infracao.velocidadeAferida ?? 0) >= 100;
+    const indice = indicePorDia.get(chave);
+    if (indice !== undefined) {
+      todas[indice]!++;
+      if (rapida) acima100[indice]!++;
+    }
+    const noDia = chave === hoje;
+    const naSemana = Math.trunc((agora.getTime() - data.getTime()) / UM_DIA_MS) < limiteSemana;
+    const noMes = Math.trunc(chave / 100) === Math.trunc(hoje / 100);
+    contagens[0]! += Number(noDia);
+    contagens[1]! += Number(naSemana);
+    contagens[2]! += Number(noMes);
+    if (rapida) {
+      contagens[3]! += Number(noDia);
+      contagens[4]! += Number(naSemana);
+      contagens[5]! += Number(noMes);
+    }
+  }
+  const tabelas = [todas, acima100].map((q) => dias.map((dia, k) => new SumarizacaoInfracaoTelemetria(dia, q[k]!)));
+  return contagens.reduce((a, b) => a + b, 0) + tabelas[0]!.length + tabelas[1]!.length;
 }
 
 export async function benchInfracoesTelemetria(): Promise<string> {
-  const paineisMs: number[] = [];
-  const agruparMs: number[] = [];
-  for (let round = -1; round < ROUNDS; round++) {
-    const bloc = await blocCom(lista());
-    const outra = lista();
-    // Alternate which side runs first; the first round only warms up.
-    const a = round % 2 === 0 ? await time(() => paineis(bloc)) : 0;
-    const b = await time(() => agruparPorDia(outra));
-    const c = round % 2 === 0 ? a : await time(() => paineis(bloc));
-    bloc.dispose();
-    if (round < 0) continue;
-    paineisMs.push(c);
-    agruparMs.push(b);
-  }
-  const razoes = paineisMs.map((ms, i) => ms / agruparMs[i]!);
+  // Each round builds its lists first: the panels read a freshly loaded list, the pass a fresh copy.
+  const r = await compararLados({
+    rodadas: ROUNDS,
+    nosso: async () => {
+      const bloc = await blocCom(lista());
+      try {
+        return await time(() => paineis(bloc));
+      } finally {
+        bloc.dispose();
+      }
+    },
+    referencia: async () => {
+      const outra = lista();
+      return time(() => umaPassagem(outra));
+    },
+  });
   return (
     `telemetry infraction panels (${INFRACOES.toLocaleString('en')} infractions, 6 counts, 2 tables of 30 days), ` +
-    `${ROUNDS} rounds:\n  panels ${median(paineisMs).toFixed(1)} ms, one grouping pass by day text ` +
-    `${median(agruparMs).toFixed(1)} ms; ratio median ${median(razoes).toFixed(2)} ` +
-    `(min ${Math.min(...razoes).toFixed(2)}, max ${Math.max(...razoes).toFixed(2)}; goal <= 1.50)`
+    `${ROUNDS} rounds:\n  panels ${r.nossoMs.toFixed(1)} ms, one pass reading each date once for the same counts ` +
+    `and tables ${r.referenciaMs.toFixed(1)} ms; ${meta('telemetry infraction panels', r, 1.5)}`
   );
 }
 

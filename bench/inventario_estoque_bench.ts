@@ -8,7 +8,7 @@ import type { ModelMap } from '../src/model/model_map';
 import { DatabaseProvider } from '../src/repository/database_provider';
 import { InventarioEstoqueAplicativoRepository } from '../src/repository/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo_repository';
 import { inventarioServidor, linhaInventario } from '../test/support/fabricas_inventario';
-import { alternar, type Comparacao, comPastaBancos, comparar, time } from './medicao';
+import { comPastaBancos, compararLados, meta, type Razoes, time } from './medicao';
 
 const LINHAS = 10_000;
 const ROUNDS = 7;
@@ -85,24 +85,23 @@ async function rawSide(resposta: ModelMap): Promise<number> {
   }
 }
 
-export type ResultadoInventario = Comparacao;
+export type ResultadoInventario = Razoes;
 
 export function benchInventarioEstoque(): Promise<ResultadoInventario> {
   return comPastaBancos('bench-inv-', async () => {
     const resposta = respostaServidor();
-    const { nosso, referencia } = await alternar(
-      ROUNDS,
-      () => repositorySide(resposta),
-      () => rawSide(resposta),
-    );
-    return comparar(nosso, referencia);
+    return compararLados({
+      rodadas: ROUNDS,
+      nosso: () => repositorySide(resposta),
+      referencia: () => rawSide(resposta),
+    });
   });
 }
 
 export function descreverInventario(r: ResultadoInventario): string {
   return [
     `${LINHAS.toLocaleString('en')}-line stock inventory download, ${ROUNDS} rounds:`,
-    `  store: repository ${r.repositoryMs.toFixed(1)} ms, raw prepared INSERT in one transaction ${r.rawMs.toFixed(1)} ms; ratio median ${r.ratio.toFixed(2)} (goal <= 2.00)`,
+    `  store: repository ${r.nossoMs.toFixed(1)} ms, raw prepared INSERT in one transaction ${r.referenciaMs.toFixed(1)} ms; ${meta('stock inventory download', r, 2)}`,
   ].join('\n');
 }
 

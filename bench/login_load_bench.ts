@@ -4,85 +4,35 @@
 // local stand-in: from the press of "Acessar" until the menu's cards show, and the JavaScript fetched
 // on the way, both against the same blank page.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium } from 'playwright';
-import { build } from 'vite';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import type { Browser } from 'playwright';
 import { iniciarSimulador } from '../simulador/server';
-import { median as mediana } from './medicao';
+import { meta, type Razoes, RODADAS_MINIMAS, razoes } from './medicao';
+import { abrirChromium, construir, RAIZ, servir } from './navegador';
 
-const RAIZ = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const CARGAS = 8;
-const IDAS_AO_MENU = 5;
+const RODADAS = Math.max(8, RODADAS_MINIMAS);
+// The road to the menu against one cold load of the blank page.
+const GOAL_MENU = 3;
 // A card of the stand-in's sample applications: the menu has drawn its applications.
 const TEXTO_MENU = 'Visitas Comerciais';
 
-const TIPOS: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.crt': 'application/x-x509-ca-cert',
-  '.svg': 'image/svg+xml',
-};
-
 export interface ResultadoCargaLogin {
-  loginMs: number;
-  blankMs: number;
-  razaoTempo: number;
+  /** Cold load of the login against the blank page, per round. */
+  carga: Razoes;
   loginJsGzip: number;
   blankJsGzip: number;
   razaoJs: number;
-  /** From the press of "Acessar" to the menu's cards (median), policy accepted on the way. */
-  menuMs: number;
-  razaoTempoMenu: number;
+  /** From the press of "Acessar" to the menu's cards, policy accepted on the way, against the blank page's load. */
+  menu: Razoes;
   /** Gzip bytes of the JavaScript fetched between the press and the menu. */
   menuJsGzip: number;
   razaoJsMenu: number;
   /** How many icon files the menu fetched. */
   menuIcones: number;
-}
-
-/** A plain static server for a built folder, on a free loopback port. */
-async function servir(pasta: string): Promise<{ url: string; server: Server }> {
-  const server = createServer(async (req, res) => {
-    const caminho = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const arquivo = normalize(join(pasta, caminho.endsWith('/') ? `${caminho}index.html` : caminho));
-    if (!arquivo.startsWith(pasta)) {
-      res.writeHead(403).end();
-      return;
-    }
-    try {
-      const corpo = await readFile(arquivo);
-      res.writeHead(200, { 'content-type': TIPOS[extname(arquivo)] ?? 'application/octet-stream' });
-      res.end(corpo);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolver) => server.listen(0, '127.0.0.1', resolver));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
-}
-
-// Both pages go through the app's own build configuration (plugins and build section), so what
-// the bench measures is what ships.
-async function construir(raiz: string, saida: string): Promise<void> {
-  await build({
-    root: raiz,
-    configFile: join(RAIZ, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'error',
-    define: { __DEV_PROXY__: 'false' },
-    publicDir: join(RAIZ, 'public'),
-    build: { outDir: saida, emptyOutDir: true, target: 'es2022', manifest: true },
-  });
 }
 
 interface EntradaManifesto {
@@ -172,35 +122,38 @@ async function carregar(browser: Browser, url: string): Promise<number> {
   }
 }
 
+interface Rodada {
+  login: number;
+  blank: number;
+  menu: IdaAoMenu;
+}
+
 /**
- * Median load time of each page. The loads alternate between the pages in one browser, so a change
- * in the machine's load during the run weighs on both alike instead of on whichever ran then.
+ * Rounds of a cold load of each page (which one goes first alternates) and a road to the menu, in one
+ * browser, so a change in the machine's load during the run weighs on both pages alike.
  */
-async function medir(
-  urls: readonly string[],
-  urlMenu: string,
-): Promise<{ tempos: number[]; menuMs: number; menuJs: Set<string>; menuIcones: number }> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
-  const tempos = urls.map((): number[] => []);
-  const menus: IdaAoMenu[] = [];
+async function medir(urlApp: string, urlBlank: string): Promise<Rodada[]> {
+  const browser = await abrirChromium();
+  const rodadas: Rodada[] = [];
   try {
-    // The first round warms the browser's own caches of the process; it is left out.
-    for (const url of urls) await carregar(browser, url);
-    await irAoMenu(browser, urlMenu);
-    for (let i = 0; i < CARGAS; i++) {
-      for (const [k, url] of urls.entries()) tempos[k].push(await carregar(browser, url));
-      if (i < IDAS_AO_MENU) menus.push(await irAoMenu(browser, urlMenu));
+    // Round -1 warms the browser's own caches of the process; it is left out.
+    for (let rodada = -1; rodada < RODADAS; rodada++) {
+      let login: number;
+      let blank: number;
+      if (rodada % 2 === 0) {
+        login = await carregar(browser, urlApp);
+        blank = await carregar(browser, urlBlank);
+      } else {
+        blank = await carregar(browser, urlBlank);
+        login = await carregar(browser, urlApp);
+      }
+      const menu = await irAoMenu(browser, urlApp);
+      if (rodada >= 0) rodadas.push({ login, blank, menu });
     }
   } finally {
     await browser.close();
   }
-  const ultimo = menus[menus.length - 1];
-  return {
-    tempos: tempos.map(mediana),
-    menuMs: mediana(menus.map((m) => m.ms)),
-    menuJs: ultimo?.js ?? new Set(),
-    menuIcones: ultimo?.icones ?? 0,
-  };
+  return rodadas;
 }
 
 export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
@@ -218,23 +171,27 @@ export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
     const app = await servir(saidaApp);
     const blank = await servir(saidaBlank);
     servidores.push(app.server, blank.server);
-    const { tempos, menuMs, menuJs, menuIcones } = await medir([app.url, blank.url], app.url);
-    const [loginMs, blankMs] = tempos as [number, number];
+    const rodadas = await medir(app.url, blank.url);
+    const blanks = rodadas.map((r) => r.blank);
+    const ultimo = rodadas[rodadas.length - 1]!.menu;
     const loginJsGzip = await jsInicial(saidaApp, 'src/screen/login_screen.tsx');
     const blankJsGzip = await jsInicial(saidaBlank, null);
-    const menuJsGzip = await tamanhoGzip(saidaApp, menuJs);
+    const menuJsGzip = await tamanhoGzip(saidaApp, ultimo.js);
     return {
-      loginMs,
-      blankMs,
-      razaoTempo: loginMs / blankMs,
+      carga: razoes(
+        rodadas.map((r) => r.login),
+        blanks,
+      ),
       loginJsGzip,
       blankJsGzip,
       razaoJs: loginJsGzip / blankJsGzip,
-      menuMs,
-      razaoTempoMenu: menuMs / blankMs,
+      menu: razoes(
+        rodadas.map((r) => r.menu.ms),
+        blanks,
+      ),
       menuJsGzip,
       razaoJsMenu: menuJsGzip / blankJsGzip,
-      menuIcones,
+      menuIcones: ultimo.icones,
     };
   } finally {
     for (const server of servidores) server.close();
@@ -247,11 +204,16 @@ export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
 
 /** One line for the cold load and one for the road to the menu, each with its ratios to the blank page. */
 export function descreverCargaLogin(r: ResultadoCargaLogin): string {
+  const js = { median: r.razaoJs, min: r.razaoJs, max: r.razaoJs, nossoMs: 0, referenciaMs: 0 };
   return (
-    `login cold load: ${r.loginMs.toFixed(0)} ms vs blank Ionic page ${r.blankMs.toFixed(0)} ms, ratio ${r.razaoTempo.toFixed(2)} (goal <= 1.30); ` +
-    `initial JS gzip ${(r.loginJsGzip / 1024).toFixed(1)} KiB vs ${(r.blankJsGzip / 1024).toFixed(1)} KiB, ratio ${r.razaoJs.toFixed(2)} (goal <= 1.15)\n` +
-    `login to menu: ${r.menuMs.toFixed(0)} ms from "Acessar" to the menu's cards, ${r.razaoTempoMenu.toFixed(2)}x the blank page's load; ` +
-    `menu JS gzip ${(r.menuJsGzip / 1024).toFixed(1)} KiB, ${r.razaoJsMenu.toFixed(2)}x the blank page's JS; ${r.menuIcones} icon files fetched`
+    `login, ${RODADAS} rounds:\n` +
+    `  cold load to a visible login: ${r.carga.nossoMs.toFixed(0)} ms, blank Ionic page ${r.carga.referenciaMs.toFixed(0)} ms; ` +
+    `${meta('login cold load', r.carga, 1.3)}\n` +
+    `  initial JS gzip ${(r.loginJsGzip / 1024).toFixed(1)} KiB, blank page ${(r.blankJsGzip / 1024).toFixed(1)} KiB; ` +
+    `${meta('login initial JS', js, 1.15)}\n` +
+    `  login to menu: ${r.menu.nossoMs.toFixed(0)} ms from "Acessar" to the menu's cards, blank page's load ` +
+    `${r.menu.referenciaMs.toFixed(0)} ms; ${meta('login to menu', r.menu, GOAL_MENU)}; ` +
+    `menu JS gzip ${(r.menuJsGzip / 1024).toFixed(1)} KiB (${r.razaoJsMenu.toFixed(2)}x the blank page's JS), ${r.menuIcones} icon files fetched`
   );
 }
 

@@ -1,4 +1,20 @@
 // Measuring helpers shared by the benches.
+//
+// How a bench uses them:
+//   const r = await compararLados({ rodadas: 7, nosso: (rodada) => ..., referencia: (rodada) => ... });
+//   console.log(`  store: app ${r.nossoMs.toFixed(1)} ms, raw ${r.referenciaMs.toFixed(1)} ms; ${meta('store', r, 1.5)}`);
+// - `compararLados`: `aquecimento` rounds of both sides first (not counted, default 1), then `rodadas`
+//   rounds (at least 7), alternating which side runs first. Each side resolves with its own milliseconds,
+//   so set-up stays off the clock; `time(work)` clocks one piece of work after a garbage collection.
+// - `Razoes`: median, min and max of the per-round ratios nosso / referencia, and each side's median ms.
+// - `meta(nome, r, goal)` gives "ratio median X (min A, max B; goal <= G)" and records a missed goal;
+//   `falhar(nome, erro)` records a bench that could not run. `bench/run.ts` exits non-zero when
+//   `metasNaoAtingidas()` is not empty.
+// - `razoes(nosso, referencia)` when a bench collects the per-round times itself (same round order).
+// - Browser benches: `bench/navegador.ts` builds a page with the app's build configuration (`construir`),
+//   serves it (`servir`) and opens headless Chromium (`abrirChromium`); see the conference summary page
+//   in bench/resumo_conferencia/ and bench/conferencia_motor_bench.ts.
+// - A new bench file is added to bench/run.ts with `executar(name, async () => lines)`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +24,8 @@ import { DatabasePlatform } from '../src/repository/database_platform';
 
 v8.setFlagsFromString('--expose_gc');
 const collectGarbage = vm.runInNewContext('gc') as () => void;
+
+export const RODADAS_MINIMAS = 7;
 
 /** Milliseconds the work takes, after a garbage collection so the last round's garbage is not billed to it. */
 export async function time(work: () => Promise<unknown> | unknown): Promise<number> {
@@ -36,16 +54,20 @@ export async function comPastaBancos<T>(prefixo: string, work: () => Promise<T>)
 }
 
 /**
- * One warm-up run of each side (round -1, not counted), then `rounds` rounds of both, alternating which
- * side runs first: the first one of a round pays for a cold cache.
+ * `aquecimento` runs of each side (rounds -1, -2, ...; not counted), then `rounds` rounds of both,
+ * alternating which side runs first: the first one of a round pays for a cold cache.
  */
 export async function alternar<T>(
   rounds: number,
   nosso: (round: number) => Promise<T>,
   referencia: (round: number) => Promise<T>,
+  aquecimento = 1,
 ): Promise<{ nosso: T[]; referencia: T[] }> {
-  await nosso(-1);
-  await referencia(-1);
+  if (rounds < RODADAS_MINIMAS) throw new Error(`a bench takes at least ${RODADAS_MINIMAS} rounds (got ${rounds})`);
+  for (let round = -1; round >= -aquecimento; round--) {
+    await nosso(round);
+    await referencia(round);
+  }
   const a: T[] = [];
   const b: T[] = [];
   for (let round = 0; round < rounds; round++) {
@@ -60,17 +82,61 @@ export async function alternar<T>(
   return { nosso: a, referencia: b };
 }
 
-export interface Comparacao {
-  /** Median of the per-round ratios repository / raw. */
-  ratio: number;
-  repositoryMs: number;
-  rawMs: number;
+export interface Razoes {
+  /** Median of the per-round ratios nosso / referencia. */
+  median: number;
+  min: number;
+  max: number;
+  /** Median milliseconds of each side. */
+  nossoMs: number;
+  referenciaMs: number;
 }
 
-export function comparar(repository: readonly number[], raw: readonly number[]): Comparacao {
+export function razoes(nosso: readonly number[], referencia: readonly number[]): Razoes {
+  const porRodada = nosso.map((ms, i) => ms / referencia[i]!);
   return {
-    ratio: median(repository.map((ms, i) => ms / raw[i]!)),
-    repositoryMs: median(repository),
-    rawMs: median(raw),
+    median: median(porRodada),
+    min: Math.min(...porRodada),
+    max: Math.max(...porRodada),
+    nossoMs: median(nosso),
+    referenciaMs: median(referencia),
   };
+}
+
+export interface Lados {
+  rodadas: number;
+  aquecimento?: number;
+  nosso(rodada: number): Promise<number>;
+  referencia(rodada: number): Promise<number>;
+}
+
+/** Warm-up, then alternating rounds of both sides; the ratios of the rounds. */
+export async function compararLados(lados: Lados): Promise<Razoes> {
+  const { nosso, referencia } = await alternar(lados.rodadas, lados.nosso, lados.referencia, lados.aquecimento);
+  return razoes(nosso, referencia);
+}
+
+const naoAtingidas: string[] = [];
+
+/** The ratio and its goal in the form every bench prints; a ratio above the goal is recorded. */
+export function meta(nome: string, r: Razoes, goal: number): string {
+  // Judged as printed: a ratio that reads as the goal meets it.
+  if (!(Number(r.median.toFixed(2)) <= goal))
+    naoAtingidas.push(`${nome}: ratio ${r.median.toFixed(2)} > ${goal.toFixed(2)}`);
+  return `ratio median ${r.median.toFixed(2)} (min ${r.min.toFixed(2)}, max ${r.max.toFixed(2)}; goal <= ${goal.toFixed(2)})`;
+}
+
+/** A figure that is not a ratio (a time, a count) against its ceiling; a figure above it is recorded. */
+export function teto(nome: string, valor: number, goal: number, unidade = ''): string {
+  if (!(valor <= goal)) naoAtingidas.push(`${nome}: ${valor.toFixed(0)}${unidade} > ${goal}${unidade}`);
+  return `${valor.toFixed(0)}${unidade} (goal <= ${goal}${unidade})`;
+}
+
+/** A bench that could not give its figure counts as a missed goal. */
+export function falhar(nome: string, erro: unknown): void {
+  naoAtingidas.push(`${nome}: failed (${erro instanceof Error ? erro.message : String(erro)})`);
+}
+
+export function metasNaoAtingidas(): readonly string[] {
+  return naoAtingidas;
 }

@@ -9,7 +9,7 @@ import type { Generica } from '../src/model/manager/generica';
 import type { Uf } from '../src/model/manager/uf';
 import { DatabaseProvider } from '../src/repository/database_provider';
 import { ParametrizacaoAplicativoVisitasComerciaisRepository } from '../src/repository/grupo_varenhold/transporte/comercial/parametrizacao_aplicativo_visitas_comerciais_repository';
-import { alternar, comPastaBancos, median, time } from './medicao';
+import { comPastaBancos, compararLados, meta, time } from './medicao';
 
 const CIDADES = 5_570;
 const ESTADOS = 27;
@@ -91,14 +91,12 @@ async function rawSide(round: number): Promise<number> {
 
 export async function benchParametrizacaoVisitas(): Promise<string> {
   return comPastaBancos('bench-visitas-', async () => {
-    const { nosso: repository, referencia: raw } = await alternar(ROUNDS, repositorySide, rawSide);
-    const perRound = repository.map((ms, i) => ms / raw[i]!);
+    const r = await compararLados({ rodadas: ROUNDS, nosso: repositorySide, referencia: rawSide });
     return (
       `visits' reference data (${CIDADES.toLocaleString('en')} cities, ${ESTADOS} states, ` +
       `${GENERICAS.toLocaleString('en')} coded items over a file holding them), ${ROUNDS} rounds:\n` +
-      `  save: repository ${median(repository).toFixed(1)} ms, raw prepared loop ${median(raw).toFixed(1)} ms; ` +
-      `ratio median ${median(perRound).toFixed(2)} (min ${Math.min(...perRound).toFixed(2)}, ` +
-      `max ${Math.max(...perRound).toFixed(2)}; goal <= 1.50)`
+      `  save: repository ${r.nossoMs.toFixed(1)} ms, raw prepared loop ${r.referenciaMs.toFixed(1)} ms; ` +
+      meta("visits' reference data", r, 1.5)
     );
   });
 }

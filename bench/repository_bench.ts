@@ -13,10 +13,10 @@ import { AdvancedBaseRepository } from '../src/repository/advanced_base_reposito
 import { BaseRepository } from '../src/repository/base_repository';
 import type { DatabaseConnection, SqlRow } from '../src/repository/database_connection';
 import { DatabaseProvider } from '../src/repository/database_provider';
-import { comPastaBancos, median, time } from './medicao';
+import { comPastaBancos, meta, type Razoes, RODADAS_MINIMAS, razoes, time } from './medicao';
 
 const ROWS = 20_000;
-const ROUNDS = 9;
+const ROUNDS = Math.max(9, RODADAS_MINIMAS);
 const WIDE_COLUMNS = 40;
 
 const wideKeys = Array.from({ length: WIDE_COLUMNS }, (_, i) => `campo${String(i + 1).padStart(2, '0')}`);
@@ -176,30 +176,12 @@ const volume: Subject<CodigoBarrasNotaTransporte> = {
     new AdvancedBaseRepository(CodigoBarrasNotaTransporte, provider).find('select * from CodigoBarrasNotaTransporte'),
 };
 
-export interface Ratios {
-  median: number;
-  min: number;
-  max: number;
-  /** Median milliseconds of each side. */
-  repositoryMs: number;
-  rawMs: number;
-}
+export type Ratios = Razoes;
 
 export interface SubjectResult {
   name: string;
   store: Ratios;
   read: Ratios;
-}
-
-function ratios(repository: readonly number[], raw: readonly number[]): Ratios {
-  const perRound = repository.map((ms, i) => ms / raw[i]!);
-  return {
-    median: median(perRound),
-    min: Math.min(...perRound),
-    max: Math.max(...perRound),
-    repositoryMs: median(repository),
-    rawMs: median(raw),
-  };
 }
 
 let fileCount = 0;
@@ -270,7 +252,7 @@ async function benchSubject<M>(subject: Subject<M>): Promise<SubjectResult> {
     raw.store.push(results[1]!.storeMs);
     raw.read.push(results[1]!.readMs);
   }
-  return { name: subject.name, store: ratios(repo.store, raw.store), read: ratios(repo.read, raw.read) };
+  return { name: subject.name, store: razoes(repo.store, raw.store), read: razoes(repo.read, raw.read) };
 }
 
 export async function benchRepository(): Promise<SubjectResult[]> {
@@ -283,15 +265,15 @@ export async function benchRepository(): Promise<SubjectResult[]> {
 }
 
 export function describeRepository(results: readonly SubjectResult[]): string {
-  const line = (what: string, r: Ratios, reference: string) =>
-    `  ${what}: repository ${r.repositoryMs.toFixed(1)} ms, ${reference} ${r.rawMs.toFixed(1)} ms; ` +
-    `ratio median ${r.median.toFixed(2)} (min ${r.min.toFixed(2)}, max ${r.max.toFixed(2)}; goal <= 1.30)`;
+  const line = (subject: string, what: string, r: Ratios, reference: string) =>
+    `  ${what}: repository ${r.nossoMs.toFixed(1)} ms, ${reference} ${r.referenciaMs.toFixed(1)} ms; ` +
+    meta(`${subject}, ${what}`, r, 1.3);
   return results
     .map((r) =>
       [
         `${ROWS.toLocaleString('en')} rows, ${r.name}, ${ROUNDS} rounds:`,
-        line('store', r.store, 'raw prepared INSERT loop'),
-        line('read back', r.read, 'raw SELECT'),
+        line(r.name, 'store', r.store, 'raw prepared INSERT loop'),
+        line(r.name, 'read back', r.read, 'raw SELECT'),
       ].join('\n'),
     )
     .join('\n');

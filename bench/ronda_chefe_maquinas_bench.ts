@@ -1,7 +1,8 @@
 // A PERIODO patrol generation (180 patrols x 6 steps x 8 assets x 10 activities, half the entries
-// filled) written and read through the generation store against JSON.stringify, a file write, a file
-// read and JSON.parse of the same map in the same run. Each step closing pays one such write.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// filled) written and read back through the generation store, against JSON.stringify, a file write,
+// a file read, JSON.parse and the conversion to the models of the same generation in the same run.
+// Each step closing pays one such write.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MemoryUserData } from '../src/memory_user_data';
@@ -14,12 +15,13 @@ import { GeracaoRondaChefeMaquinasService } from '../src/service/grupo_varenhold
 import { ClassUtils } from '../src/util/class_utils';
 import { FileUtils } from '../src/util/file_utils';
 import { createNodeFileSystemBackend } from '../test/util/node_file_system_backend';
+import { compararLados, meta, time } from './medicao';
 
 const RONDAS = 180;
 const ETAPAS = 6;
 const BENS = 8;
 const ATIVIDADES = 10;
-const ROUNDS = 5;
+const ROUNDS = 7;
 
 function atividades(etapa: number): ModelMap[] {
   return Array.from({ length: ATIVIDADES }, (_, a) => ({
@@ -75,17 +77,6 @@ function geracaoMapa(): ModelMap {
   return { id: 5, login: 'operador', idBem: 7001, tipoGeracao: 'PERIODO', idRondaVigente: 1, rondas };
 }
 
-async function time(work: () => Promise<unknown>): Promise<number> {
-  const inicio = performance.now();
-  await work();
-  return performance.now() - inicio;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
 export async function benchRondaChefeMaquinas(): Promise<string> {
   const pasta = mkdtempSync(join(tmpdir(), 'bench-ronda-'));
   const original = FileUtils.backend;
@@ -94,32 +85,50 @@ export async function benchRondaChefeMaquinas(): Promise<string> {
   FileUtils.backend = backend;
   DatabasePlatform.definirPastaBancos(pasta);
   MemoryUserData.nomeBancoDados = 'bench-ronda.db';
-  const service = new GeracaoRondaChefeMaquinasService(
-    undefined,
-    new GeracaoRondaChefeMaquinasRepository(new DatabaseProvider()),
-  );
+  const service = new GeracaoRondaChefeMaquinasService(new GeracaoRondaChefeMaquinasRepository(new DatabaseProvider()));
   const geracao = ClassUtils.convertMapToModelWithDependencies(GeracaoRondaChefeMaquinas, geracaoMapa());
-  const store: number[] = [];
-  const raw: number[] = [];
+  const suporte = await backend.folderPath('applicationSupport');
+  // Each write leaves a file of its own: the ones of earlier rounds go before the next clock starts.
+  const limpar = () => {
+    for (const nome of readdirSync(suporte)) rmSync(join(suporte, nome));
+  };
   let bytes = 0;
   try {
     console.log = () => {};
-    for (let i = 0; i < ROUNDS; i++) {
-      store.push(
-        await time(async () => {
+    const r = await compararLados({
+      rodadas: ROUNDS,
+      nosso: async () => {
+        limpar();
+        let rondas = 0;
+        const ms = await time(async () => {
           await service.saveOrUpdate(geracao);
-          await service.loadFirst();
-        }),
-      );
-      raw.push(
-        await time(async () => {
+          rondas = (await service.loadFirst())?.rondas?.length ?? 0;
+        });
+        if (rondas !== RONDAS) throw new Error(`read ${rondas} patrols back`);
+        return ms;
+      },
+      referencia: async () => {
+        const arquivo = join(pasta, 'raw.json');
+        let rondas = 0;
+        const ms = await time(() => {
           const texto = JSON.stringify(geracao.toMap());
-          bytes = texto.length;
-          writeFileSync(join(pasta, 'raw.json'), texto);
-          JSON.parse(readFileSync(join(pasta, 'raw.json'), 'utf8'));
-        }),
-      );
-    }
+          bytes = Buffer.byteLength(texto);
+          writeFileSync(arquivo, texto);
+          const lida = ClassUtils.convertMapToModelWithDependencies(
+            GeracaoRondaChefeMaquinas,
+            JSON.parse(readFileSync(arquivo, 'utf8')),
+          );
+          rondas = lida.rondas?.length ?? 0;
+        });
+        if (rondas !== RONDAS) throw new Error(`reference read ${rondas} patrols back`);
+        return ms;
+      },
+    });
+    return (
+      `patrol generation (${(bytes / 1048576).toFixed(1)} MB of JSON), ${ROUNDS} rounds:\n` +
+      `  stored and loaded: ${r.nossoMs.toFixed(0)} ms, JSON text written, read, parsed and converted to the models ` +
+      `${r.referenciaMs.toFixed(0)} ms; ${meta('patrol generation', r, 1.5)}`
+    );
   } finally {
     console.log = log;
     FileUtils.backend = original;
@@ -128,8 +137,6 @@ export async function benchRondaChefeMaquinas(): Promise<string> {
     rmSync(pasta, { recursive: true, force: true });
     rmSync(backend.root, { recursive: true, force: true });
   }
-  const ratio = median(store.map((s, i) => s / (raw[i] as number)));
-  return `patrol generation (${(bytes / 1048576).toFixed(1)} MB of JSON): store ${median(store).toFixed(0)} ms, JSON file ${median(raw).toFixed(0)} ms; ratio median ${ratio.toFixed(2)} (goal <= 2.00)`;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

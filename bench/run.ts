@@ -1,70 +1,84 @@
-// npm run bench: every benchmark, each printing its ratio against a reference measured in the same run.
-import { benchRepository, describeRepository } from './repository_bench';
+// npm run bench: every benchmark, each printing its ratio against a reference measured in the same run
+// and its goal; exits non-zero when a ratio misses its goal or a bench fails.
+import { falhar, metasNaoAtingidas } from './medicao';
 
-console.log(describeRepository(await benchRepository()));
+const inicio = performance.now();
 
-try {
-  const create = (await import('./database_create_bench')) as { benchDatabaseCreate?: () => Promise<number> };
-  if (create.benchDatabaseCreate) {
-    const ms = await create.benchDatabaseCreate();
-    console.log(`new version-34 file: ${ms.toFixed(1)} ms (median)`);
+/** Runs one bench and prints its lines; a failure is printed and counts as a missed goal. */
+async function executar(nome: string, bench: () => Promise<string>): Promise<void> {
+  try {
+    console.log(await bench());
+  } catch (error) {
+    console.error(`${nome} bench:`, error);
+    falhar(nome, error);
   }
-} catch (error) {
-  console.error('database create bench:', error);
 }
 
-try {
+await executar('repository', async () => {
+  const { benchRepository, describeRepository } = await import('./repository_bench');
+  return describeRepository(await benchRepository());
+});
+
+await executar('database create', async () => {
+  const { benchDatabaseCreate } = await import('./database_create_bench');
+  return benchDatabaseCreate();
+});
+
+await executar('login load', async () => {
   const { benchLoginLoad, descreverCargaLogin } = await import('./login_load_bench');
-  console.log(descreverCargaLogin(await benchLoginLoad()));
-} catch (error) {
-  console.error('login load bench:', error);
-}
+  return descreverCargaLogin(await benchLoginLoad());
+});
 
-try {
+await executar('barcode conference', async () => {
   const { benchConferenciaCodigoBarras, descreverConferencia } = await import('./conferencia_codigo_barras_bench');
-  console.log(descreverConferencia(await benchConferenciaCodigoBarras()));
-} catch (error) {
-  console.error('barcode conference bench:', error);
-}
+  return descreverConferencia(await benchConferenciaCodigoBarras());
+});
 
-try {
+await executar("visits' reference data", async () => {
   const { benchParametrizacaoVisitas } = await import('./parametrizacao_visitas_bench');
-  console.log(await benchParametrizacaoVisitas());
-} catch (error) {
-  console.error("visits' reference data bench:", error);
-}
+  return benchParametrizacaoVisitas();
+});
 
-try {
+await executar('patrol generation', async () => {
   const { benchRondaChefeMaquinas } = await import('./ronda_chefe_maquinas_bench');
-  console.log(await benchRondaChefeMaquinas());
-} catch (error) {
-  console.error('patrol generation bench:', error);
-}
+  return benchRondaChefeMaquinas();
+});
 
-try {
+await executar('conference engine', async () => {
   const { benchMotorConferencia, descreverMotor } = await import('./conferencia_motor_bench');
-  console.log(descreverMotor(await benchMotorConferencia()));
-} catch (error) {
-  console.error('conference engine bench:', error);
-}
+  return descreverMotor(await benchMotorConferencia());
+});
 
-try {
+await executar('settlements', async () => {
   const { benchAcertosFuncionarios, descreverAcertos } = await import('./acertos_funcionarios_bench');
-  console.log(descreverAcertos(await benchAcertosFuncionarios()));
-} catch (error) {
-  console.error('settlements bench:', error);
-}
+  return descreverAcertos(await benchAcertosFuncionarios());
+});
 
-try {
+await executar('stock inventory', async () => {
   const { benchInventarioEstoque, descreverInventario } = await import('./inventario_estoque_bench');
-  console.log(descreverInventario(await benchInventarioEstoque()));
-} catch (error) {
-  console.error('stock inventory bench:', error);
-}
+  return descreverInventario(await benchInventarioEstoque());
+});
 
-try {
+await executar('re-download', async () => {
+  const { benchDownloadRepetido, descreverDownloadRepetido } = await import('./download_repetido_bench');
+  return descreverDownloadRepetido(await benchDownloadRepetido());
+});
+
+await executar('telemetry infraction panels', async () => {
   const { benchInfracoesTelemetria } = await import('./infracoes_telemetria_bench');
-  console.log(await benchInfracoesTelemetria());
-} catch (error) {
-  console.error('telemetry infraction panels bench:', error);
+  return benchInfracoesTelemetria();
+});
+
+await executar('long list', async () => {
+  const { benchListaLonga, descreverListaLonga } = await import('./lista_longa_bench');
+  return descreverListaLonga(await benchListaLonga());
+});
+
+const perdidas = metasNaoAtingidas();
+console.log(`\nall benches: ${((performance.now() - inicio) / 1000).toFixed(0)} s`);
+if (perdidas.length > 0) {
+  console.error(`goals missed (${perdidas.length}):\n${perdidas.map((p) => `  ${p}`).join('\n')}`);
+  process.exitCode = 1;
+} else {
+  console.log('every goal met');
 }

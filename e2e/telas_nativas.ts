@@ -1,13 +1,8 @@
 // The native barcode screens and the camera scanner as the end-to-end roads script them (the build's hook).
 import type { Page } from '@playwright/test';
-import type {
-  ChamadaNativaE2E,
-  MetodoCodigoBarrasPlugin,
-  NativoE2E,
-  TelaNativaE2E,
-} from '../src/codigo_barras_plugin/nativo_e2e';
+import type { ChamadaNativaE2E, MetodoCodigoBarrasPlugin, NativoE2E, TelaNativaE2E } from '../src/e2e/nativo_e2e';
 
-export type { ComandoSqlE2E, TelaNativaE2E } from '../src/codigo_barras_plugin/nativo_e2e';
+export type { ComandoSqlE2E, TelaNativaE2E } from '../src/e2e/nativo_e2e';
 
 /** The page's window as the hook's callers see it, inside `page.evaluate`. */
 export type JanelaE2E = Window & { __nativoE2E?: NativoE2E };

@@ -1,6 +1,9 @@
-// The stand-in's business areas: each keeps its handlers and routes in areas/<area>.ts and its sample
-// data in dados/<area>/ (its granted applications in dados/<area>/transacoes.json). One line per area.
+// The stand-in's side of the app's applications: each entry keeps its handlers and routes in
+// areas/<area>.ts and its sample data in dados/<area>/ (its granted applications in
+// dados/<area>/transacoes.json), and names the applications it serves by their manifest's name
+// (src/model/areas/). One line per entry; the app never imports this folder.
 
+import type { NomeAplicacao } from '../src/model/areas/manifestos';
 import { rotasAcertosFuncionarios } from './areas/acertos_funcionarios';
 import { rotasChecklistDocumento } from './areas/checklist_documento';
 import { rotasConferenciaVolumesSemCodigoBarras } from './areas/conferencia_volumes_sem_codigo_barras';
@@ -28,25 +31,38 @@ export interface AreaSimulador {
   rotas: readonly Rota[];
 }
 
-export const areas: readonly AreaSimulador[] = [
-  { pasta: 'manager', rotas: rotasManager },
-  { pasta: 'comercial', rotas: [] },
-  { pasta: 'administrativo', rotas: rotasQuilometragemRodada },
-  { pasta: 'embarque_onibus', rotas: rotasEmbarqueOnibus },
-  { pasta: 'operacional', rotas: rotasOperacional },
-  { pasta: 'visitas_comerciais', rotas: rotasVisitasComerciais },
-  { pasta: 'controle_descarga_granel', rotas: rotasControleDescargaGranel },
-  { pasta: 'checklist_documento', rotas: rotasChecklistDocumento },
-  { pasta: 'conferencia_volumes_sem_codigo_barras', rotas: rotasConferenciaVolumesSemCodigoBarras },
-  { pasta: 'motorista', rotas: rotasMotorista },
-  { pasta: 'ronda_chefe_maquinas', rotas: rotasRondaChefeMaquinas },
-  { pasta: 'acertos_funcionarios', rotas: rotasAcertosFuncionarios },
-  { pasta: 'portaria', rotas: rotasPortaria },
-  { pasta: 'ncc_descarga', rotas: rotasNccDescarga },
-  { pasta: 'ferramentas_armazem', rotas: rotasFerramentasArmazem },
-  { pasta: 'ponto_avancado_distribuicao', rotas: rotasPontoAvancadoDistribuicao },
-  { pasta: 'inventario', rotas: rotasInventario },
-  { pasta: 'solicitacao_veiculo', rotas: rotasSolicitacaoVeiculo },
-  { pasta: 'telemetria', rotas: rotasTelemetria },
-  { pasta: 'cubar_nf', rotas: rotasCubarNf },
+export interface AreaSimuladorAplicacao extends AreaSimulador {
+  /** The applications (manifest names) whose web services or sample data it holds. */
+  aplicacoes: readonly NomeAplicacao[];
+}
+
+export const areas: readonly AreaSimuladorAplicacao[] = [
+  { aplicacoes: ['manager'], pasta: 'manager', rotas: rotasManager },
+  { aplicacoes: ['visitas_comerciais', 'acertos_funcionarios'], pasta: 'comercial', rotas: [] },
+  { aplicacoes: ['acertos_funcionarios'], pasta: 'administrativo', rotas: rotasQuilometragemRodada },
+  { aplicacoes: ['embarque_onibus'], pasta: 'embarque_onibus', rotas: rotasEmbarqueOnibus },
+  { aplicacoes: ['operacional'], pasta: 'operacional', rotas: rotasOperacional },
+  { aplicacoes: ['visitas_comerciais'], pasta: 'visitas_comerciais', rotas: rotasVisitasComerciais },
+  { aplicacoes: ['controle_descarga_granel'], pasta: 'controle_descarga_granel', rotas: rotasControleDescargaGranel },
+  { aplicacoes: ['checklist_documento'], pasta: 'checklist_documento', rotas: rotasChecklistDocumento },
+  {
+    aplicacoes: ['operacional'],
+    pasta: 'conferencia_volumes_sem_codigo_barras',
+    rotas: rotasConferenciaVolumesSemCodigoBarras,
+  },
+  { aplicacoes: ['logistica', 'monitoramento'], pasta: 'motorista', rotas: rotasMotorista },
+  { aplicacoes: ['ronda_chefe_maquinas'], pasta: 'ronda_chefe_maquinas', rotas: rotasRondaChefeMaquinas },
+  { aplicacoes: ['acertos_funcionarios'], pasta: 'acertos_funcionarios', rotas: rotasAcertosFuncionarios },
+  { aplicacoes: ['logistica'], pasta: 'portaria', rotas: rotasPortaria },
+  { aplicacoes: ['ncc_descarga'], pasta: 'ncc_descarga', rotas: rotasNccDescarga },
+  { aplicacoes: ['ferramentas_armazem'], pasta: 'ferramentas_armazem', rotas: rotasFerramentasArmazem },
+  {
+    aplicacoes: ['ponto_avancado_distribuicao'],
+    pasta: 'ponto_avancado_distribuicao',
+    rotas: rotasPontoAvancadoDistribuicao,
+  },
+  { aplicacoes: ['inventario'], pasta: 'inventario', rotas: rotasInventario },
+  { aplicacoes: ['solicitacao_veiculo'], pasta: 'solicitacao_veiculo', rotas: rotasSolicitacaoVeiculo },
+  { aplicacoes: ['monitoramento'], pasta: 'telemetria', rotas: rotasTelemetria },
+  { aplicacoes: ['cubar_nf'], pasta: 'cubar_nf', rotas: rotasCubarNf },
 ];

@@ -1,4 +1,6 @@
 import { Suspense } from 'react';
+import { Config } from './config';
+import type { NomeAplicacao } from './model/areas/manifestos';
 import { rotasEmbarqueOnibus } from './screen/grupo_varenhold/transporte/administrativo/rotas_embarque_onibus';
 import { rotasAcertosFuncionarios } from './screen/grupo_varenhold/transporte/comercial/rotas_acertos_funcionarios';
 import { rotasComercial } from './screen/grupo_varenhold/transporte/comercial/rotas_comercial';
@@ -23,26 +25,31 @@ import { CarregandoTela } from './widget/carregando_tela';
 
 export { rota } from './util/definicao_rota';
 
-// Each area declares its screens in a list of its own (screen/<area>/rotas_<area>.ts); one line here per area.
-const DEFINICOES: readonly DefinicaoRota[] = [
-  ...rotasApp,
-  ...rotasManager,
-  ...rotasComercial,
-  ...rotasContabilidade,
-  ...rotasEmbarqueOnibus,
-  ...rotasAcertosFuncionarios,
-  ...rotasLogistica,
-  ...rotasMonitoramento,
-  ...rotasOperacional,
-  ...rotasNccDescarga,
-  ...rotasManutencao,
-  ...rotasFerramentasArmazem,
-  ...rotasPontoAvancadoDistribuicao,
-  ...rotasInventario,
-  ...rotasSolicitacaoVeiculo,
-  ...rotasCubarNf,
-  ...rotasControleDescargaGranel,
-];
+// Each application declares its screens in a list of its own (screen/<area>/rotas_<aplicacao>.ts), under the
+// name of its manifest (model/areas/): the compiler asks for one entry per manifest and refuses any other.
+// Only the names are read here (a type): the manifests carry the model classes, which the first screen
+// does not load.
+export const ROTAS_APLICACOES: { readonly [N in NomeAplicacao]: readonly DefinicaoRota[] } = {
+  manager: rotasManager,
+  operacional: rotasOperacional,
+  acertos_funcionarios: rotasAcertosFuncionarios,
+  checklist_documento: rotasContabilidade,
+  embarque_onibus: rotasEmbarqueOnibus,
+  visitas_comerciais: rotasComercial,
+  controle_descarga_granel: rotasControleDescargaGranel,
+  ronda_chefe_maquinas: rotasManutencao,
+  logistica: rotasLogistica,
+  monitoramento: rotasMonitoramento,
+  ncc_descarga: rotasNccDescarga,
+  ponto_avancado_distribuicao: rotasPontoAvancadoDistribuicao,
+  inventario: rotasInventario,
+  solicitacao_veiculo: rotasSolicitacaoVeiculo,
+  cubar_nf: rotasCubarNf,
+  ferramentas_armazem: rotasFerramentasArmazem,
+  rh: [],
+};
+
+const DEFINICOES: readonly DefinicaoRota[] = [...rotasApp, ...Object.values(ROTAS_APLICACOES).flat()];
 
 /** The table from route name to screen; names are matched exactly, case included. */
 export class Routes {
@@ -72,6 +79,6 @@ export class Routes {
 
   /** The name as the server writes it: names ending in "_screen" carry the configured suffix. */
   static nomeRota(nome: string): string {
-    return NomeRotaUtils.nomeRota(nome);
+    return NomeRotaUtils.nomeRota(nome, Config.instance.sufixoRotaTela);
   }
 }

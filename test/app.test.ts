@@ -74,16 +74,14 @@ describe('App.run', () => {
     buscasPolitica = 0;
     renderizadas = [];
     App.leitorCertificado = async () => null;
-    App.servicosBackgroundBloc = new ServicosBackgroundBloc({
-      localizacaoUsuarioService: {
-        gravarLocalizacaoAtualUsuarioProcedimentoReabrindoAplicativo: () => void posicoes++,
-      },
-      schedulerService: {
+    App.servicosBackgroundBloc = new ServicosBackgroundBloc(
+      { gravarLocalizacaoAtualUsuarioProcedimentoReabrindoAplicativo: () => void posicoes++ },
+      {
         iniciarServicos: async () => {
           inicios++;
         },
       },
-    });
+    );
     App.politicaPrivacidadeService = {
       obterOnlineUltimaVersaoPoliticaPrivacidade: () => {
         buscasPolitica++;

@@ -1,26 +1,41 @@
 import { MapUtils } from '../util/map_utils';
 import { IdentifiableObject, keysEqual, sameRuntimeClass } from './identifiable_object';
-import { keysWithoutColumn, type ModelField, type RowShape, readFields, rowShapeOf, writeFields } from './model_field';
+import {
+  keysOutOfBody,
+  keysWithoutColumn,
+  type ModelField,
+  type RowShape,
+  readFields,
+  rowShapeOf,
+  writeFields,
+} from './model_field';
 import { asModelMap, type ModelMap } from './model_map';
 
 type AdvancedModelClass<T> = {
   new (): T;
   readonly fields?: readonly ModelField<any>[];
   readonly tableFields?: readonly ModelField<any>[] | null;
+  readonly chavesBaseForaDoCorpo?: readonly ChaveBase[];
 };
+
+/** The two keys every record of the family writes itself. */
+type ChaveBase = 'id' | 'idAplicativoMovel';
 
 /**
  * The newer model family: server key `id`, local key `idAplicativoMovel`, a map form
  * (`fromMap`/`toMap`) and separate forms for the table row and the request body.
  * A class declares its keys (other than the two keys) once in `static fields`; keys
- * declared `semColuna` stay out of the row, and a class whose row differs from its map
- * otherwise declares the row in `static tableFields`.
+ * declared `semColuna` stay out of the row, keys declared `foraDoCorpo` (and the two keys
+ * listed in `static chavesBaseForaDoCorpo`) stay out of the request body, and a class whose
+ * row differs from its map otherwise declares the row in `static tableFields`.
  */
 export abstract class AdvancedBaseModel<T extends AdvancedBaseModel<T, ID>, ID = number> extends IdentifiableObject {
   static readonly className: string = 'AdvancedBaseModel';
   static readonly fields: readonly ModelField<any>[] = [];
   /** The table row's own declaration, for a class whose row is not its map; null: the row is the map. */
   static readonly tableFields: readonly ModelField<any>[] | null = null;
+  /** Which of "id" and "idAplicativoMovel" the request body leaves out (the other keys say it in `fields`). */
+  static readonly chavesBaseForaDoCorpo: readonly ChaveBase[] = [];
   /** Properties that no map form carries, each with the reason. */
   static readonly transientFields: Readonly<Record<string, string>> = {};
 
@@ -60,9 +75,13 @@ export abstract class AdvancedBaseModel<T extends AdvancedBaseModel<T, ID>, ID =
     map.idAplicativoMovel = this.idAplicativoMovel;
   }
 
-  /** The request body: the map without null entries, also in nested maps. */
+  /** The request body: the map without null entries (also in nested maps) and without the keys declared out of it. */
   toMapApi(): ModelMap {
-    return MapUtils.removeNullAttributes(this.toMap());
+    const corpo = MapUtils.removeNullAttributes(this.toMap());
+    const fora = keysOutOfBody(this._fields);
+    const base = (this.constructor as AdvancedModelClass<T>).chavesBaseForaDoCorpo ?? [];
+    if (fora.length === 0 && base.length === 0) return corpo;
+    return withoutKeys(corpo, [...base, ...fora]);
   }
 
   /**

@@ -13,7 +13,8 @@ import { asModelMap, describeValue, type ModelMap } from './model_map';
  *   the property's type (an integer or flag codec on a text property, a property the class
  *   does not have, a method).
  * - Options (`FieldOptions`): `chave` (the map key), `semColuna` (in the map, not in the table
- *   row), `escrita` (written always, or only when set).
+ *   row), `foraDoCorpo` (in the map, not in the request body), `escrita` (written always, or only
+ *   when set).
  * - Direction: `somenteLeitura(codec)` reads a key and never writes it; `somenteEscrita(codec)`
  *   writes it and never reads it back.
  * - `static tableFields`: the table row's own declaration, for a record whose row is not its
@@ -63,6 +64,11 @@ export interface FieldOptions {
    * server values the table lacks).
    */
   readonly semColuna?: true;
+  /**
+   * The request body (`toMapApi`, newer family) leaves the key out: values the server sends
+   * and never reads back, display texts, child lists that travel by a request of their own.
+   */
+  readonly foraDoCorpo?: true;
   /** When the key is written; see `FieldWrite`. */
   readonly escrita?: FieldWrite;
 }
@@ -74,6 +80,8 @@ export interface ModelField<T> {
   readonly codec: FieldCodec<any>;
   /** Left out of the table row. */
   readonly semColuna: boolean;
+  /** Left out of the request body. */
+  readonly foraDoCorpo: boolean;
   /** Undefined when the declaration does not say (see `FieldWrite`). */
   readonly escrita: FieldWrite | undefined;
 }
@@ -97,6 +105,7 @@ export function defineFields<T>(...specs: FieldSpec<T>[]): readonly ModelField<T
     codec: codec as FieldCodec<any>,
     key: options?.chave ?? prop,
     semColuna: options?.semColuna === true,
+    foraDoCorpo: options?.foraDoCorpo === true,
     escrita: options?.escrita,
   }));
 }
@@ -341,6 +350,18 @@ export function keysWithoutColumn(declared: readonly ModelField<any>[]): readonl
   if (!keys) {
     keys = declared.filter((f) => f.semColuna && !f.codec.readOnly).map((f) => f.key);
     withoutColumnCache.set(declared, keys);
+  }
+  return keys;
+}
+
+const outOfBodyCache = new WeakMap<readonly ModelField<any>[], readonly string[]>();
+
+/** The written keys of the declaration that the request body leaves out. */
+export function keysOutOfBody(declared: readonly ModelField<any>[]): readonly string[] {
+  let keys = outOfBodyCache.get(declared);
+  if (!keys) {
+    keys = declared.filter((f) => f.foraDoCorpo && !f.codec.readOnly).map((f) => f.key);
+    outOfBodyCache.set(declared, keys);
   }
   return keys;
 }

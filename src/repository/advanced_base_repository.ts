@@ -1,8 +1,17 @@
 import { type AdvancedBaseModel, sharedRowShape } from '../model/advanced_base_model';
 import { StringUtils } from '../util/string_utils';
-import type { DatabaseExecutor, SqlRow, SqlStatement, Transaction } from './database_connection';
+import type { DatabaseExecutor, SqlRow, SqlStatement, SqlValue, Transaction } from './database_connection';
 import { BATCH_ROWS, ModelRepository } from './model_repository';
-import { insertStatement, insertValuesStatement, quoteIdentifier, toSqlValue, updateStatement } from './sql_values';
+import {
+  type CondicaoExtra,
+  insertStatement,
+  insertValuesStatement,
+  quoteIdentifier,
+  type Statement,
+  toSqlValue,
+  updateStatement,
+  updateValuesStatement,
+} from './sql_values';
 
 type AnyAdvanced = AdvancedBaseModel<any, any>;
 
@@ -23,10 +32,20 @@ export interface OpcoesVinculo<T> {
   /** Further stored columns the decision reads. */
   readonly colunas?: readonly string[];
   decidir(model: T, armazenado: SqlRow): DecisaoVinculo;
+  /**
+   * Stored rows `decidir` always updates: every stored row ('todas'), or those whose link column holds
+   * `vinculo` (compared as SQLite compares it). Such rows are written by their UPDATE alone, with no
+   * lookup first; only the records that updated no row are looked up and decided. Once a batch of
+   * UPDATEs finds no row, the records after it are all looked up instead.
+   */
+  readonly atualizarDireto?: 'todas' | { readonly vinculo: SqlValue };
 }
 
 // Keys per lookup: below the bound-parameter limit of every SQLite build the app meets.
 const CHAVES_POR_CONSULTA = 500;
+
+// A plain save-or-update by `id`: any stored row of that id is updated.
+const PELO_ID: OpcoesVinculo<any> = { colunaVinculo: 'id', decidir: () => 'atualizar' };
 
 /**
  * Repository of a record of the newer family: the row is the record's database map
@@ -58,8 +77,15 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
     }
   }
 
+  private _updateStatement(model: T, keyColumn: string, key: unknown, and?: CondicaoExtra): Statement | null {
+    const shape = sharedRowShape(model);
+    return shape
+      ? updateValuesStatement(this.getTableName(), shape.columns, shape.values(model), keyColumn, key, and)
+      : updateStatement(this.getTableName(), model.toMapDatabase(), keyColumn, key, and);
+  }
+
   private async _update(executor: DatabaseExecutor, model: T, keyColumn: string, key: unknown): Promise<T> {
-    const statement = updateStatement(this.getTableName(), model.toMapDatabase(), keyColumn, key);
+    const statement = this._updateStatement(model, keyColumn, key);
     if (statement) await executor.run(statement.sql, statement.params);
     return model;
   }
@@ -98,12 +124,15 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
 
   async updateAllWithTransaction(txn: Transaction, list: T[] | null | undefined): Promise<T[] | null> {
     if (list == null) return null;
-    const statements: SqlStatement[] = [];
-    for (const model of list) {
-      const statement = updateStatement(this.getTableName(), model.toMapDatabase(), 'id', model.id);
-      if (statement) statements.push(statement);
+    for (let start = 0; start < list.length; start += BATCH_ROWS) {
+      const statements: SqlStatement[] = [];
+      const end = Math.min(start + BATCH_ROWS, list.length);
+      for (let i = start; i < end; i++) {
+        const statement = this._updateStatement(list[i]!, 'id', list[i]!.id);
+        if (statement) statements.push(statement);
+      }
+      if (statements.length > 0) await txn.runAll(statements);
     }
-    if (statements.length > 0) await txn.runAll(statements);
     return list;
   }
 
@@ -122,11 +151,11 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
     return stored == null ? this.saveWithTransaction(txn, model) : this.updateWithTransaction(txn, model);
   }
 
+  /** Each record by `id`, as one save-or-update after another, with the stored ids looked up together. */
   async saveOrUpdateAllWithTransaction(txn: Transaction, list: T[] | null | undefined): Promise<T[] | null> {
     if (list == null) return null;
-    const result: T[] = [];
-    for (const model of list) result.push(await this.saveOrUpdateWithTransaction(txn, model));
-    return result;
+    await this.saveOrUpdateAllCheckingLinkWithTransaction(txn, list, PELO_ID);
+    return [...list];
   }
 
   /**
@@ -142,11 +171,12 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
     opcoes: OpcoesVinculo<T>,
   ): Promise<T[] | null> {
     if (list == null) return null;
-    const armazenados = await this._linhasPorId(txn, list, opcoes);
+    const pendentes = opcoes.atualizarDireto ? await this._atualizarDireto(txn, list, opcoes) : list;
+    const armazenados = await this._linhasPorId(txn, pendentes, opcoes);
     const inserir: T[] = [];
     const atualizar: T[] = [];
     const escritos = new Set<string>();
-    for (const model of list) {
+    for (const model of pendentes) {
       if (model.id == null) {
         inserir.push(model);
         continue;
@@ -167,13 +197,43 @@ export class AdvancedBaseRepository<T extends AnyAdvanced> extends ModelReposito
     return list;
   }
 
+  /** UPDATE of every record with an `id` (and the link, when given); the records that changed no row, in order. */
+  private async _atualizarDireto(txn: Transaction, list: readonly T[], opcoes: OpcoesVinculo<T>): Promise<T[]> {
+    const direto = opcoes.atualizarDireto;
+    const condicao =
+      direto === undefined || direto === 'todas' ? undefined : { column: opcoes.colunaVinculo, value: direto.vinculo };
+    const pendentes: T[] = [];
+    for (let start = 0; start < list.length; start += BATCH_ROWS) {
+      const lote = list.slice(start, start + BATCH_ROWS);
+      const statements = lote.map((model) =>
+        model.id == null ? null : this._updateStatement(model, 'id', model.id, condicao),
+      );
+      const aEnviar = statements.filter((statement): statement is Statement => statement !== null);
+      const results = aEnviar.length > 0 ? await txn.runAll(aEnviar) : [];
+      let k = 0;
+      let atualizados = 0;
+      lote.forEach((model, i) => {
+        if (statements[i] === null || results[k++]!.changes === 0) pendentes.push(model);
+        else atualizados++;
+      });
+      // A batch that found no row is a first download: the rest goes straight to the lookup.
+      if (atualizados === 0) {
+        for (let i = start + BATCH_ROWS; i < list.length; i++) pendentes.push(list[i]!);
+        break;
+      }
+    }
+    return pendentes;
+  }
+
   private async _linhasPorId(
     txn: Transaction,
     list: readonly T[],
     opcoes: OpcoesVinculo<T>,
   ): Promise<Map<string, SqlRow>> {
     const ids = [...new Set(list.filter((m) => m.id != null).map((m) => m.id))];
-    const colunas = ['id', opcoes.colunaVinculo, ...(opcoes.colunas ?? [])].map(quoteIdentifier).join(', ');
+    const colunas = [...new Set(['id', opcoes.colunaVinculo, ...(opcoes.colunas ?? [])])]
+      .map(quoteIdentifier)
+      .join(', ');
     const linhas = new Map<string, SqlRow>();
     for (let inicio = 0; inicio < ids.length; inicio += CHAVES_POR_CONSULTA) {
       const lote = ids.slice(inicio, inicio + CHAVES_POR_CONSULTA);

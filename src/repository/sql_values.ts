@@ -74,14 +74,97 @@ export function insertStatement(table: string, row: ModelMap): Statement {
   return { sql: insertSql(table, keys), params };
 }
 
-/** UPDATE of every key of the row where `keyColumn` = `keyValue`; null when the row has no key to set. */
-export function updateStatement(table: string, row: ModelMap, keyColumn: string, keyValue: unknown): Statement | null {
+/** A further column the row must hold the value of for an UPDATE to change it. */
+export interface CondicaoExtra {
+  column: string;
+  value: unknown;
+}
+
+function updateSqlText(table: string, keys: readonly string[], keyColumn: string, and?: CondicaoExtra): string {
+  const extra = and ? ` AND ${quoteIdentifier(and.column)} = ?` : '';
+  return `UPDATE ${quoteIdentifier(table)} SET ${keys.map((k) => `${quoteIdentifier(k)} = ?`).join(', ')} WHERE ${quoteIdentifier(keyColumn)} = ?${extra}`;
+}
+
+function cacheKeyUpdate(table: string, keyColumn: string, and?: CondicaoExtra): string {
+  return and ? `${table}\u0000${keyColumn}\u0000${and.column}` : `${table}\u0000${keyColumn}`;
+}
+
+// UPDATE texts by table, key column and key list, kept like the INSERT texts above.
+const updateShapes = new Map<string, InsertShape[]>();
+
+function updateSql(table: string, keys: readonly string[], keyColumn: string, and?: CondicaoExtra): string {
+  const cacheKey = cacheKeyUpdate(table, keyColumn, and);
+  let shapes = updateShapes.get(cacheKey);
+  if (!shapes) {
+    shapes = [];
+    updateShapes.set(cacheKey, shapes);
+  }
+  for (let i = 0; i < shapes.length; i++) {
+    const shape = shapes[i]!;
+    if (sameKeys(shape.keys, keys)) {
+      if (i > 0) {
+        shapes.splice(i, 1);
+        shapes.unshift(shape);
+      }
+      return shape.sql;
+    }
+  }
+  const sql = updateSqlText(table, keys, keyColumn, and);
+  shapes.unshift({ keys: [...keys], sql });
+  if (shapes.length > SHAPES_PER_TABLE) shapes.pop();
+  return sql;
+}
+
+/**
+ * UPDATE of every key of the row where `keyColumn` = `keyValue` (and `and.column` = `and.value`);
+ * null when the row has no key to set.
+ */
+export function updateStatement(
+  table: string,
+  row: ModelMap,
+  keyColumn: string,
+  keyValue: unknown,
+  and?: CondicaoExtra,
+): Statement | null {
   const keys = Object.keys(row);
   if (keys.length === 0) return null;
-  return {
-    sql: `UPDATE ${quoteIdentifier(table)} SET ${keys.map((k) => `${quoteIdentifier(k)} = ?`).join(', ')} WHERE ${quoteIdentifier(keyColumn)} = ?`,
-    params: [...keys.map((k) => toSqlValue(k, row[k])), toSqlValue(keyColumn, keyValue)],
-  };
+  const params: SqlValue[] = new Array(keys.length);
+  for (let i = 0; i < keys.length; i++) params[i] = toSqlValue(keys[i]!, row[keys[i]!]);
+  params.push(toSqlValue(keyColumn, keyValue));
+  if (and) params.push(toSqlValue(and.column, and.value));
+  return { sql: updateSql(table, keys, keyColumn, and), params };
+}
+
+const updateValuesSqlCache = new Map<string, WeakMap<readonly string[], string>>();
+
+/**
+ * UPDATE of the given columns where `keyColumn` = `keyValue` (and `and.column` = `and.value`; the
+ * column list is a cached constant of its class); null when there is no column to set. The values array is taken over, as for the INSERT.
+ */
+export function updateValuesStatement(
+  table: string,
+  columns: readonly string[],
+  values: unknown[],
+  keyColumn: string,
+  keyValue: unknown,
+  and?: CondicaoExtra,
+): Statement | null {
+  if (columns.length === 0) return null;
+  const cacheKey = cacheKeyUpdate(table, keyColumn, and);
+  let byShape = updateValuesSqlCache.get(cacheKey);
+  if (!byShape) {
+    byShape = new WeakMap();
+    updateValuesSqlCache.set(cacheKey, byShape);
+  }
+  let sql = byShape.get(columns);
+  if (sql === undefined) {
+    sql = updateSqlText(table, columns, keyColumn, and);
+    byShape.set(columns, sql);
+  }
+  for (let i = 0; i < values.length; i++) values[i] = toSqlValue(columns[i]!, values[i]);
+  values.push(toSqlValue(keyColumn, keyValue));
+  if (and) values.push(toSqlValue(and.column, and.value));
+  return { sql, params: values as SqlValue[] };
 }
 
 const shapeSqlCache = new Map<string, WeakMap<readonly string[], string>>();

@@ -16,7 +16,10 @@ type Binding = string | number | bigint | Buffer | null;
 function bind(params: readonly SqlValue[]): Binding[] {
   // Most statements carry no bytes: hand the values over as they are.
   let bytes = false;
-  for (let i = 0; i < params.length; i++) if (params[i] instanceof Uint8Array) bytes = true;
+  for (let i = 0; i < params.length; i++) {
+    const value = params[i];
+    if (typeof value === 'object' && value !== null) bytes = true;
+  }
   if (!bytes) return params as Binding[];
   return params.map((value) =>
     value instanceof Uint8Array && !Buffer.isBuffer(value)
@@ -54,8 +57,24 @@ export function criarDriverNode(path: string): SqliteDriver {
   return {
     run,
     runAll(list) {
+      // A bulk store repeats one statement: it is looked up once for the rows that share it.
       const results: RunResult[] = new Array(list.length);
-      for (let i = 0; i < list.length; i++) results[i] = run(list[i]!.sql, list[i]!.params);
+      let sql: string | null = null;
+      let statement: Database.Statement | null = null;
+      for (let i = 0; i < list.length; i++) {
+        const item = list[i]!;
+        if (item.sql !== sql || statement === null) {
+          sql = item.sql;
+          statement = prepare(sql);
+        }
+        if (statement.reader) {
+          statement.all(bind(item.params));
+          results[i] = { changes: 0, lastInsertRowid: 0 };
+        } else {
+          const info = statement.run(bind(item.params));
+          results[i] = { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+        }
+      }
       return results;
     },
     query(sql, params) {

@@ -157,7 +157,7 @@ export function LoginScreen() {
       for (const aviso of bloc.retirarAvisosBancoDadosGuardado())
         await AlertDialogCustom.mostrarAviso({ mensagem: aviso });
       if (usuario.isAceitaPoliticaPrivacidadeMaisRecente()) {
-        void NavigatorUtils.pushReplacementNamed(NomeRotaUtils.menu);
+        void NavigatorUtils.pushReplacementNamed(NomeRotaUtils.menu(Config.instance.sufixoRotaTela));
       } else {
         const { PoliticaPrivacidadeScreen } = await import('./politica_privacidade_screen');
         void NavigatorUtils.pushReplacement(<PoliticaPrivacidadeScreen politica={usuario.politicaPrivacidade} />);

@@ -48,13 +48,14 @@ export function PoliticaPrivacidadeScreen({ politica }: PoliticaPrivacidadeScree
       return;
     }
     ServicosBackgroundBloc.aposAceitePoliticaPrivacidade();
-    void NavigatorUtils.pushReplacementNamed(NomeRotaUtils.menu);
+    void NavigatorUtils.pushReplacementNamed(NomeRotaUtils.menu(Config.instance.sufixoRotaTela));
   };
 
   const discordar = () => {
     void AlertDialogCustom.mostrarAviso({
       mensagem: MENSAGEM_RECUSA_POLITICA,
-      acaoFecharDialog: () => void NavigatorUtils.pushReplacementNamed(NomeRotaUtils.login),
+      acaoFecharDialog: () =>
+        void NavigatorUtils.pushReplacementNamed(NomeRotaUtils.login(Config.instance.sufixoRotaTela)),
     });
   };
 

@@ -1,51 +1,12 @@
 import { ErrorException } from '../exception/error_exception';
 import { AdvancedBaseModel } from '../model/advanced_base_model';
 import { BaseModel } from '../model/base_model';
-import { FileString } from '../model/file_string';
-import { modelosAdministrativo } from '../model/grupo_varenhold/transporte/administrativo/modelos_administrativo';
-import { modelosEmbarqueOnibus } from '../model/grupo_varenhold/transporte/administrativo/modelos_embarque_onibus';
-import { modelosComercial } from '../model/grupo_varenhold/transporte/comercial/modelos_comercial';
-import { modelosContabilidade } from '../model/grupo_varenhold/transporte/contabilidade/modelos_contabilidade';
-import { modelosLogistica } from '../model/grupo_varenhold/transporte/logistica/modelos_logistica';
-import { modelosManutencao } from '../model/grupo_varenhold/transporte/manutencao/modelos_manutencao';
-import { modelosMonitoramento } from '../model/grupo_varenhold/transporte/monitoramento/modelos_monitoramento';
-import { modelosNavegacao } from '../model/grupo_varenhold/transporte/navegacao/modelos_navegacao';
-import { modelosSolicitacaoVeiculo } from '../model/grupo_varenhold/transporte/navegacao/modelos_solicitacao_veiculo';
-import { modelosCubarNf } from '../model/grupo_varenhold/transporte/operacional/modelos_cubar_nf';
-import { modelosNccDescarga } from '../model/grupo_varenhold/transporte/operacional/modelos_ncc_descarga';
-import { modelosOperacional } from '../model/grupo_varenhold/transporte/operacional/modelos_operacional';
-import { modelosPontoAvancadoDistribuicao } from '../model/grupo_varenhold/transporte/operacional/modelos_ponto_avancado_distribuicao';
-import { modelosInventario } from '../model/grupo_varenhold/transporte/suprimentos/modelos_inventario';
-import { modelosManager } from '../model/manager/modelos_manager';
 import { TransacaoAplicativoMovel } from '../model/manager/transacao_aplicativo_movel';
 import type { ModelClass } from '../model/model_class';
 import { asModelMap, type ModelMap } from '../model/model_map';
+import { modelosRegistrados } from '../model/modelos_registrados';
 
 type Builder = (map: ModelMap) => unknown;
-
-/**
- * Every model type that travels through the generic layers (REST bases, repositories).
- * Each area lists its own classes (model/<area>/modelos_<area>.ts); one line here per area.
- */
-const registeredClasses: readonly ModelClass<unknown>[] = [
-  // app core
-  FileString,
-  ...modelosManager,
-  ...modelosOperacional,
-  ...modelosAdministrativo,
-  ...modelosContabilidade,
-  ...modelosEmbarqueOnibus,
-  ...modelosComercial,
-  ...modelosNavegacao,
-  ...modelosManutencao,
-  ...modelosLogistica,
-  ...modelosMonitoramento,
-  ...modelosNccDescarga,
-  ...modelosPontoAvancadoDistribuicao,
-  ...modelosInventario,
-  ...modelosSolicitacaoVeiculo,
-  ...modelosCubarNf,
-];
 
 function builderOf(cls: ModelClass<unknown>): Builder {
   if (cls.prototype instanceof AdvancedBaseModel) {
@@ -59,7 +20,7 @@ function builderOf(cls: ModelClass<unknown>): Builder {
   throw new TypeError(`${cls.className} is not a model class`);
 }
 
-const registry = new Map<ModelClass<unknown>, Builder>(registeredClasses.map((cls) => [cls, builderOf(cls)]));
+const registry = new Map<ModelClass<unknown>, Builder>(modelosRegistrados.map((cls) => [cls, builderOf(cls)]));
 
 export class ClassUtils {
   /** Builds a model of exactly the given class from its map; null for a null map. */

@@ -1,5 +1,5 @@
 import { differenceInMinutes, format, isValid, parse, subDays } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
+import { ptBR } from 'date-fns/locale/pt-BR';
 import { NumberUtils } from './number_utils';
 import { StringUtils } from './string_utils';
 
@@ -177,6 +177,8 @@ export class DateUtils {
    */
   static parseStringDateTimeToDateTime(text: string | null | undefined): Date | null {
     if (StringUtils.isNullOrEmptyWithTrim(text)) return null;
+    const compacta = DateUtils._compactLocal(text as string);
+    if (compacta != null) return compacta;
     const match = STANDARD_DATE_TIME.exec(text as string);
     if (match == null) throw DateUtils._formatError(text as string);
     const [, year, month, day, hour, minute, second, fraction, zone, zoneSign, zoneHour, zoneMinute] = match;
@@ -286,6 +288,32 @@ export class DateUtils {
 
   // setFullYear keeps years below 100 (the legacy year 1) instead of mapping them to 19xx;
   // starting from noon keeps the intermediate value clear of daylight-saving gaps.
+  /**
+   * The form the server and the database use, "yyyyMMdd'T'HHmmss", read without the general pattern:
+   * long lists read thousands of them. Null for any other text.
+   */
+  private static _compactLocal(text: string): Date | null {
+    if (text.length !== 15 || text.charCodeAt(8) !== 84 /* T */) return null;
+    const digits = (start: number, end: number): number => {
+      let value = 0;
+      for (let i = start; i < end; i++) {
+        const digit = text.charCodeAt(i) - 48;
+        if (digit < 0 || digit > 9) return -1;
+        value = value * 10 + digit;
+      }
+      return value;
+    };
+    const year = digits(0, 4);
+    const month = digits(4, 6);
+    const day = digits(6, 8);
+    const hour = digits(9, 11);
+    const minute = digits(11, 13);
+    const second = digits(13, 15);
+    // Years below 100 take the general path: the Date constructor would read them as 19xx.
+    if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
+    return new Date(year, month - 1, day, hour, minute, second);
+  }
+
   private static _localDate(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
     const date = new Date(2000, 0, 1, 12);
     date.setFullYear(year, month - 1, day);

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import mime from 'mime';
@@ -18,6 +18,10 @@ export interface FileSystemBackend {
   listFolder(kind: FolderKind): Promise<string[]>;
   writeBase64(path: string, base64: string): Promise<void>;
   readBase64(path: string): Promise<string>;
+  /** Writes the text as UTF-8 bytes. */
+  writeText(path: string, text: string): Promise<void>;
+  /** The file's bytes decoded as UTF-8. */
+  readText(path: string): Promise<string>;
   /** Deletes a file, or a folder (`recursive`: with everything in it). */
   delete(path: string, recursive: boolean): Promise<void>;
   copy(from: string, to: string): Promise<void>;
@@ -119,6 +123,13 @@ const capacitorBackend: FileSystemBackend = {
   async readBase64(path) {
     const { data } = await Filesystem.readFile({ path });
     return typeof data === 'string' ? data : blobToBase64(data);
+  },
+  async writeText(path, text) {
+    await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8, recursive: true });
+  },
+  async readText(path) {
+    const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : data.text();
   },
   async delete(path, recursive) {
     const { type } = await Filesystem.stat({ path });
@@ -267,10 +278,22 @@ export class FileUtils {
       writeAsString = false,
     }: { temporaryDirectory?: boolean; writeAsString?: boolean } = {},
   ): Promise<string> {
-    const base64 = writeAsString
-      ? FileUtils.converByteArrayToString(new TextEncoder().encode(content))
-      : FileUtils.converByteArrayToString(FileUtils.converStringToByteArray(content));
-    return FileUtils._write(temporaryDirectory ? 'temporary' : 'applicationSupport', fileName, base64);
+    const kind = temporaryDirectory ? 'temporary' : 'applicationSupport';
+    if (writeAsString) {
+      // Large texts (a patrol generation) go down as text: no base64 copy on the way.
+      const folder = await FileUtils.backend.folderPath(kind);
+      console.log(folder);
+      const path = `${folder}/${FileUtils.baseName(fileName)}`;
+      await FileUtils.backend.writeText(path, content);
+      return path;
+    }
+    const base64 = FileUtils.converByteArrayToString(FileUtils.converStringToByteArray(content));
+    return FileUtils._write(kind, fileName, base64);
+  }
+
+  /** The file's text, read as UTF-8. */
+  static readFileAsString(path: string): Promise<string> {
+    return FileUtils.backend.readText(path);
   }
 
   static createFileFromByteArray(bytes: Uint8Array | number[], fileName: string): Promise<string> {

@@ -14,15 +14,22 @@ export function AbasTela<V extends string>({
   trocar,
   scrollable,
   labelStyle,
+  className,
 }: {
   abas: readonly AbaTela<V>[];
   aba: V;
   trocar: (aba: V) => void;
   scrollable?: boolean;
   labelStyle?: CSSProperties;
+  className?: string;
 }) {
   return (
-    <IonSegment scrollable={scrollable} value={aba} onIonChange={(evento) => trocar(String(evento.detail.value) as V)}>
+    <IonSegment
+      className={className}
+      scrollable={scrollable}
+      value={aba}
+      onIonChange={(evento) => trocar(String(evento.detail.value) as V)}
+    >
       {abas.map((a) => (
         <IonSegmentButton key={a.valor} value={a.valor}>
           <IonIcon icon={a.icone} />
@@ -34,6 +41,14 @@ export function AbasTela<V extends string>({
 }
 
 /** Shows one tab's content while keeping the others mounted, so a hidden form still validates. */
-export function PainelAba({ visivel, children }: { visivel: boolean; children: ReactNode }) {
-  return <div style={{ display: visivel ? 'block' : 'none' }}>{children}</div>;
+export function PainelAba({
+  visivel,
+  estilo,
+  children,
+}: {
+  visivel: boolean;
+  estilo?: CSSProperties;
+  children: ReactNode;
+}) {
+  return <div style={{ ...estilo, display: visivel ? 'block' : 'none' }}>{children}</div>;
 }

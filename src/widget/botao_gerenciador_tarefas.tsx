@@ -3,6 +3,7 @@ import { mail } from 'ionicons/icons';
 import { useState } from 'react';
 import { GlobalBlocs } from '../bloc/global_blocs';
 import { TarefaBloc } from '../bloc/manager/tarefa_bloc';
+import { Config } from '../config';
 import { style } from '../theme/style';
 import { NavigatorUtils } from '../util/navigator_utils';
 import { NomeRotaUtils } from '../util/nome_rota_utils';
@@ -15,7 +16,11 @@ export function BotaoGerenciadorTarefas() {
   return (
     <IonButton
       aria-label="Tarefas"
-      onClick={() => void NavigatorUtils.pushNamed(NomeRotaUtils.nomeRota(NomeRotaUtils.GERENCIADOR_TAREFAS_SCREEN))}
+      onClick={() =>
+        void NavigatorUtils.pushNamed(
+          NomeRotaUtils.nomeRota(NomeRotaUtils.GERENCIADOR_TAREFAS_SCREEN, Config.instance.sufixoRotaTela),
+        )
+      }
       style={{ position: 'relative' }}
     >
       <IonIcon slot="icon-only" icon={mail} style={{ color: style.branco }} />

@@ -110,6 +110,7 @@ export function DataTableCustom({ title, columns, rows, topSpacing, rendered }: 
       {topSpacing === true && <div style={{ height: 10 }} />}
       {StringUtils.isNotNullOrEmptyWithTrim(title) && (
         <div
+          data-testid="data-table-title"
           style={{
             width: '100%',
             background: style.pretoTransparente(0.54),

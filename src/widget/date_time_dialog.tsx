@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { format, isValid, parse } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
+import { ptBR } from 'date-fns/locale/pt-BR';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { FieldErrorText } from './field_error_text';

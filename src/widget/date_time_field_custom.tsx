@@ -1,6 +1,6 @@
 import { IonInput } from '@ionic/react';
 import { format, isBefore, isValid } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
+import { ptBR } from 'date-fns/locale/pt-BR';
 import { useRef } from 'react';
 import { DateUtils } from '../util/date_utils';
 import { StringUtils } from '../util/string_utils';

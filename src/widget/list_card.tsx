@@ -1,6 +1,15 @@
 import { IonIcon, IonItem, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { checkbox, closeCircleOutline } from 'ionicons/icons';
-import { type CSSProperties, type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { style } from '../theme/style';
 import { StringUtils } from '../util/string_utils';
 import { ShowErrorMessage } from './show_error_message';
@@ -50,9 +59,11 @@ export interface ListCardProps<T = unknown> {
   height?: number;
 }
 
+// Line breaks in a text start new lines, as the text's own lines.
 function lineStyle(maxLines: number | null, ellipsis: boolean, style: CSSProperties): CSSProperties {
-  if (maxLines == null) return { ...style, overflowWrap: 'anywhere' };
+  if (maxLines == null) return { whiteSpace: 'pre-line', ...style, overflowWrap: 'anywhere' };
   return {
+    whiteSpace: 'pre-line',
     ...style,
     display: '-webkit-box',
     WebkitLineClamp: maxLines,
@@ -63,33 +74,154 @@ function lineStyle(maxLines: number | null, ellipsis: boolean, style: CSSPropert
   };
 }
 
-/** Bold title that shrinks from 16 towards 12 before it is cut. */
-function ShrinkingTitle({ text, maxLines, ellipsis }: { text: string; maxLines: number; ellipsis: boolean }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState(16);
-  const [measured, setMeasured] = useState(text);
-  if (measured !== text) {
-    // A new text starts again from the full size: a shorter one may fit without shrinking.
-    setMeasured(text);
-    setSize(16);
+const TITLE_MAX_SIZE = 16;
+const TITLE_MIN_SIZE = 12;
+
+// Titles are fitted from their text's width measured on a canvas and the width the layout gives
+// them, so a long list lays out once instead of once per card and size step.
+let canvas: CanvasRenderingContext2D | null | undefined;
+let titleFont: string | null = null;
+const wordWidths = new Map<string, number>();
+const WORD_CACHE_LIMIT = 5000;
+
+/** Width of `text` in the title's bold font at the full size; null without a canvas. */
+function widthAtMaxSize(text: string): number | null {
+  canvas ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!canvas || titleFont == null) return null;
+  let width = wordWidths.get(text);
+  if (width == null) {
+    canvas.font = `bold ${TITLE_MAX_SIZE}px ${titleFont}`;
+    width = canvas.measureText(text).width;
+    if (wordWidths.size >= WORD_CACHE_LIMIT) wordWidths.clear();
+    wordWidths.set(text, width);
   }
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measure again whenever the text or size changes
+  return width;
+}
+
+/** Lines the words take at `scale` of the full size, wrapped as the browser does (long words break anywhere). */
+function linesNeeded(words: readonly Word[], space: number, scale: number, width: number): number {
+  let lines = 1;
+  let line = 0;
+  for (const full of words) {
+    const word = full.width * scale;
+    if (line > 0 && line + space * scale + word <= width) {
+      line += space * scale + word;
+      continue;
+    }
+    if (line > 0) lines++;
+    if (word <= width) {
+      line = word;
+      continue;
+    }
+    // A word wider than the line breaks between characters, as many on each line as fit.
+    line = 0;
+    for (const char of full.chars) {
+      const w = (widthAtMaxSize(char) as number) * scale;
+      if (line > 0 && line + w > width) {
+        lines++;
+        line = 0;
+      }
+      line += w;
+    }
+  }
+  return lines;
+}
+
+interface Word {
+  width: number;
+  chars: readonly string[];
+}
+
+/** The largest size from 16 down to 12 at which `text` fits `maxLines` lines of `width` pixels. */
+export function fittingTitleSize(text: string, maxLines: number, width: number): number {
+  const tolerance = width + 1;
+  if (maxLines === 1) {
+    const full = widthAtMaxSize(text.trim().replace(/\s+/g, ' '));
+    if (full == null) return TITLE_MAX_SIZE;
+    for (let size = TITLE_MAX_SIZE; size > TITLE_MIN_SIZE; size--) {
+      if ((full * size) / TITLE_MAX_SIZE <= tolerance) return size;
+    }
+    return TITLE_MIN_SIZE;
+  }
+  const space = widthAtMaxSize(' ');
+  if (space == null) return TITLE_MAX_SIZE;
+  const words = text
+    .split(/\s+/)
+    .filter((word) => word !== '')
+    .map((word): Word => ({ width: widthAtMaxSize(word) as number, chars: [...word] }));
+  for (let size = TITLE_MAX_SIZE; size > TITLE_MIN_SIZE; size--) {
+    if (linesNeeded(words, space, size / TITLE_MAX_SIZE, tolerance) <= maxLines) return size;
+  }
+  return TITLE_MIN_SIZE;
+}
+
+// One observer for every title: the widths arrive from the layout the browser does anyway.
+const titleWidthListeners = new Map<Element, (width: number) => void>();
+let titleObserver: ResizeObserver | null = null;
+
+function observeTitleWidth(element: HTMLElement, listener: (width: number) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  titleObserver ??= new ResizeObserver((entries) => {
+    // Drawn again before the frame is painted, so a title never shows at the wrong size.
+    flushSync(() => {
+      for (const entry of entries) {
+        titleFont ??= getComputedStyle(entry.target).fontFamily;
+        const width = entry.contentBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+        titleWidthListeners.get(entry.target)?.(width);
+      }
+    });
+  });
+  titleWidthListeners.set(element, listener);
+  titleObserver.observe(element);
+  return () => {
+    titleWidthListeners.delete(element);
+    titleObserver?.unobserve(element);
+  };
+}
+
+// The last width seen per card shape and window width: the cards of one list share it, so a card
+// drawn while the list scrolls is fitted at once instead of again after its width arrives.
+const lastWidths = new Map<string, number>();
+
+/** Bold title that shrinks from 16 towards 12 before it is cut. */
+function ShrinkingTitle({
+  text,
+  maxLines,
+  ellipsis,
+  shape,
+}: {
+  text: string;
+  maxLines: number;
+  ellipsis: boolean;
+  /** What, besides the window, decides the title's width: the card's icons. */
+  shape: string;
+}) {
+  // A zero-height strip as wide as the title: its size changes with the width only, not with the font.
+  const ref = useRef<HTMLSpanElement>(null);
+  const key = `${shape} ${typeof window === 'undefined' ? 0 : window.innerWidth}`;
+  const [width, setWidth] = useState<number | null>(() => lastWidths.get(key) ?? null);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || size <= 12) return;
-    const tooWide = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
-    if (tooWide) setSize(size - 1);
-  }, [text, size]);
+    if (!el) return;
+    return observeTitleWidth(el, (seen) => {
+      lastWidths.set(key, seen);
+      setWidth(seen);
+    });
+  }, [key]);
+  const size = useMemo(
+    () => (width == null || width <= 0 ? TITLE_MAX_SIZE : fittingTitleSize(text, maxLines, width)),
+    [text, maxLines, width],
+  );
   const style: CSSProperties =
     maxLines === 1
       ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: ellipsis ? 'ellipsis' : 'clip' }
       : lineStyle(maxLines, ellipsis, {});
   return (
     <div
-      ref={ref}
       data-testid="list-card-title"
-      style={{ ...style, color: BLUE_GREY, fontWeight: 'bold', fontSize: size }}
+      style={{ ...style, position: 'relative', color: BLUE_GREY, fontWeight: 'bold', fontSize: size }}
     >
+      <span ref={ref} aria-hidden style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 0 }} />
       {text}
     </div>
   );
@@ -147,6 +279,7 @@ export function ListCard<T = unknown>(props: ListCardProps<T>) {
     lines.push(
       <ShrinkingTitle
         key="title"
+        shape={`${selected || props.icon == null ? (leading == null ? '-' : 'i') : 'c'} ${props.showSecondIcon === true ? (props.secondIconSize ?? 35) : '-'}`}
         text={props.title}
         maxLines={props.titleMaxLines ?? 1}
         ellipsis={props.titleTextOverflow ?? true}

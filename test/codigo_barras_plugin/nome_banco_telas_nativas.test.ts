@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ConferenciaCodigoBarrasBloc } from '../../src/bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
 import { PontoAvancadoDistribuicaoBloc } from '../../src/bloc/grupo_varenhold/transporte/operacional/ponto_avancado_distribuicao_bloc';
 import { CodigoBarrasPlugin } from '../../src/codigo_barras_plugin/codigo_barras_plugin';
-import { instalarNativoE2E } from '../../src/codigo_barras_plugin/nativo_e2e';
+import { instalarNativoE2E } from '../../src/e2e/nativo_e2e';
 import { EmbarqueOnibus } from '../../src/model/grupo_varenhold/transporte/administrativo/embarque_onibus';
 import { ConferenciaCodigoBarras } from '../../src/model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
 import { PontoAvancadoDistribuicao } from '../../src/model/grupo_varenhold/transporte/operacional/ponto_avancado_distribuicao';

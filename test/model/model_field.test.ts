@@ -149,6 +149,63 @@ describe('options of the newer family', () => {
   });
 });
 
+// The request body leaves out the keys declared so: a key of the declaration, a child list without a
+// column, and the family's own two keys.
+class Pedido extends AdvancedBaseModel<Pedido> {
+  static override readonly className = 'Pedido';
+  static override readonly fields = defineFields<Pedido>(
+    ['numero', texto],
+    ['descricao', texto, { foraDoCorpo: true }],
+    ['itens', listaModelos(() => Item), { semColuna: true, foraDoCorpo: true }],
+    ['observacao', texto],
+  );
+  numero: string | null = null;
+  descricao: string | null = null;
+  itens: Item[] | null = null;
+  observacao: string | null = null;
+}
+class PedidoSemChaveLocal extends Pedido {
+  static override readonly chavesBaseForaDoCorpo = ['idAplicativoMovel'] as const;
+}
+class PedidoSemChaves extends Pedido {
+  static override readonly chavesBaseForaDoCorpo = ['id', 'idAplicativoMovel'] as const;
+}
+class PedidoCompleto extends AdvancedBaseModel<PedidoCompleto> {
+  static override readonly className = 'PedidoCompleto';
+  static override readonly fields = defineFields<PedidoCompleto>(['numero', texto], ['descricao', texto]);
+  numero: string | null = null;
+  descricao: string | null = null;
+}
+
+describe('keys kept out of the request body', () => {
+  const mapa = {
+    numero: 'P1',
+    descricao: 'texto da tela',
+    itens: [{ nome: 'a' }],
+    observacao: null,
+    id: 7,
+    idAplicativoMovel: 3,
+  };
+  test.each([
+    [
+      'nothing declared: the whole map without nulls',
+      new PedidoCompleto(),
+      { numero: 'P1', descricao: 'texto da tela', id: 7, idAplicativoMovel: 3 },
+    ],
+    ['declared keys, list included', new Pedido(), { numero: 'P1', id: 7, idAplicativoMovel: 3 }],
+    ['and the local key', new PedidoSemChaveLocal(), { numero: 'P1', id: 7 }],
+    ['and both keys of the family', new PedidoSemChaves(), { numero: 'P1' }],
+  ])('%s', (_caso, prototipo, corpo) => {
+    const modelo = (prototipo as AdvancedBaseModel<any>).fromMap(mapa);
+    const body = modelo.toMapApi();
+    expect(body).toEqual(corpo);
+    expect(Object.keys(body)).toEqual(Object.keys(corpo));
+    // The map and the row keep every key.
+    expect(modelo.toMap()).toMatchObject({ numero: 'P1', descricao: 'texto da tela', id: 7, idAplicativoMovel: 3 });
+    expect(modelo.toMapDatabase()).toMatchObject({ numero: 'P1', descricao: 'texto da tela', id: 7 });
+  });
+});
+
 // Older family, named after a real table: a value without a column, a key written only when set.
 class ParametroComLimite extends BaseModel<ParametroComLimite> {
   static override readonly className = 'Parametro';

@@ -77,6 +77,56 @@ describe('AdvancedBaseRepository', () => {
     expect((await repo.loadByIdAplicativoMovel(v.idAplicativoMovel))?.codigoBarras).toBe('b');
   });
 
+  test('updateAll over more than one batch writes each row as an insert of the same record would', async () => {
+    const antes = Array.from({ length: 600 }, (_, i) => volume(`V${i}`, `a${i}`, false));
+    await repo.saveAll(antes);
+    const depois = Array.from({ length: 600 }, (_, i) => {
+      const v = volume(`V${i}`, `b${i}`, i % 2 === 0);
+      v.pad = true;
+      v.totalPesoOuPesoCubado = i + 0.5;
+      return v;
+    });
+    const db = await banco.provider.db;
+    await db.transaction((txn) => repo.updateAllWithTransaction(txn, depois));
+    const colunas = 'id, codigoBarras, conferido, PAD, totalPesoOuPesoCubado, idConferenciaCodigoBarras';
+    const atualizadas = await db.query(`select ${colunas} from CodigoBarrasNotaTransporte order by idAplicativoMovel`);
+    await db.run('delete from CodigoBarrasNotaTransporte');
+    await repo.saveAll(depois);
+    expect(atualizadas).toEqual(
+      await db.query(`select ${colunas} from CodigoBarrasNotaTransporte order by idAplicativoMovel`),
+    );
+    expect(atualizadas[599]).toEqual({
+      id: 'V599',
+      codigoBarras: 'b599',
+      conferido: 0,
+      PAD: 1,
+      totalPesoOuPesoCubado: 599.5,
+      idConferenciaCodigoBarras: 'C1',
+    });
+  });
+
+  test('saveOrUpdateAll: a stored id is updated, a new one inserted, a repeated one updates the row just written, a null id always inserted', async () => {
+    await repo.save(volume('V1', 'antigo'));
+    const db = await banco.provider.db;
+    const gravados = await db.transaction((txn) =>
+      repo.saveOrUpdateAllWithTransaction(txn, [
+        volume('V1', 'novo'),
+        volume('V2', 'primeiro'),
+        volume(null, 'sem id'),
+        volume('V2', 'segundo'),
+        volume(null, 'sem id'),
+      ]),
+    );
+    expect(gravados?.map((v) => v.codigoBarras)).toEqual(['novo', 'primeiro', 'sem id', 'segundo', 'sem id']);
+    const linhas = await db.query('select id, codigoBarras from CodigoBarrasNotaTransporte order by idAplicativoMovel');
+    expect(linhas).toEqual([
+      { id: 'V1', codigoBarras: 'novo' },
+      { id: 'V2', codigoBarras: 'segundo' },
+      { id: null, codigoBarras: 'sem id' },
+      { id: null, codigoBarras: 'sem id' },
+    ]);
+  });
+
   test('update of a record whose id is null changes no row', async () => {
     const v = await repo.save(volume(null, 'a'));
     v.codigoBarras = 'changed';

@@ -69,6 +69,64 @@ describe('saveOrUpdateAllCheckingLinkWithTransaction', () => {
     expect(await linhas()).toHaveLength(5);
   });
 
+  test.each([
+    ["the owner's rows", { vinculo: 'A' } as const, ['2']],
+    ['every stored row', 'todas' as const, []],
+  ])(
+    'rows written directly (%s) are not decided; the others are, with the same result',
+    async (_caso, direto, decididos) => {
+      const repo = new AdvancedBaseRepository(CodigoBarrasNotaTransporte, banco.provider);
+      await repo.saveAll([volume('1', 'A', 'a1'), volume('2', 'B', 'b2')]);
+      const vistos: unknown[] = [];
+      const decidir = (_m: CodigoBarrasNotaTransporte, armazenado: SqlRow): DecisaoVinculo => {
+        vistos.push(armazenado.id);
+        return 'atualizar';
+      };
+      const db = await banco.provider.db;
+      const lista = [
+        volume('1', 'A', 'a1-novo'),
+        volume('2', 'A', 'de A'),
+        volume('3', 'A', 'a3'),
+        volume(null, 'A', 'sem chave'),
+        volume('3', 'A', 'a3-bis'),
+      ];
+      await db.transaction((txn) =>
+        repo.saveOrUpdateAllCheckingLinkWithTransaction(txn, lista, {
+          colunaVinculo: 'idConferenciaCodigoBarras',
+          atualizarDireto: direto,
+          decidir,
+        }),
+      );
+      expect(vistos).toEqual(decididos);
+      expect(await linhas()).toEqual([
+        { id: '1', c: 'A', cb: 'a1-novo' },
+        { id: '2', c: 'A', cb: 'de A' },
+        { id: '3', c: 'A', cb: 'a3-bis' },
+        { id: null, c: 'A', cb: 'sem chave' },
+      ]);
+    },
+  );
+
+  test('a stored row after a first batch of new records is still updated, not stored twice', async () => {
+    const repo = new AdvancedBaseRepository(CodigoBarrasNotaTransporte, banco.provider);
+    await repo.saveAll([volume('guardado', 'A', 'antes')]);
+    const db = await banco.provider.db;
+    const lista = [
+      ...Array.from({ length: 300 }, (_, i) => volume(`n${i}`, 'A', `v${i}`)),
+      volume('guardado', 'A', 'depois'),
+    ];
+    await db.transaction((txn) =>
+      repo.saveOrUpdateAllCheckingLinkWithTransaction(txn, lista, {
+        colunaVinculo: 'idConferenciaCodigoBarras',
+        atualizarDireto: { vinculo: 'A' },
+        decidir: () => 'atualizar',
+      }),
+    );
+    const todas = await linhas();
+    expect(todas).toHaveLength(301);
+    expect(todas.filter((l) => l.id === 'guardado')).toEqual([{ id: 'guardado', c: 'A', cb: 'depois' }]);
+  });
+
   test('a null list gives null; more keys than one lookup holds are all found', async () => {
     const repo = new AdvancedBaseRepository(CodigoBarrasNotaTransporte, banco.provider);
     const db = await banco.provider.db;

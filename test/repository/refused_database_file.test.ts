@@ -53,7 +53,7 @@ function arquivoDoOperador(versao: number): { caminho: string; bytes: Buffer } {
 }
 
 function service(): UsuarioService {
-  return new UsuarioService({ repository: new UsuarioRepository(banco.provider) });
+  return new UsuarioService(new UsuarioRepository(banco.provider));
 }
 
 describe.each([

@@ -21,8 +21,8 @@ async function abrirPolitica(): Promise<void> {
   await renderApp(
     {
       '/politica': () => <PoliticaPrivacidadeScreen politica={politica()} />,
-      [NomeRotaUtils.menu]: () => <p>tela do menu</p>,
-      [NomeRotaUtils.login]: () => <p>tela de login</p>,
+      [NomeRotaUtils.menu(Config.instance.sufixoRotaTela)]: () => <p>tela do menu</p>,
+      [NomeRotaUtils.login(Config.instance.sufixoRotaTela)]: () => <p>tela de login</p>,
     },
     '/politica',
   );

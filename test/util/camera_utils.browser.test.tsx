@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ShowLoadingBloc } from '../../src/bloc/show_loading_bloc';
-import { criarLeitorCameraE2E, type LeitorCameraE2E } from '../../src/codigo_barras_plugin/leitor_camera_e2e';
+import { criarLeitorCameraE2E, type LeitorCameraE2E } from '../../src/e2e/leitor_camera_e2e';
 import { ErrorException } from '../../src/exception/error_exception';
 import { style } from '../../src/theme/style';
 import { BackButtonUtils } from '../../src/util/back_button_utils';

@@ -151,6 +151,16 @@ describe('DateUtils stored text to display text', () => {
 describe('DateUtils standard reading', () => {
   test.each([
     ['20240307T141500', at(2024, 3, 7, 14, 15)],
+    // The compact form rolls over out-of-range parts as the general reading does.
+    ['20241232T246000', at(2025, 1, 2, 1)],
+    [
+      '00990307T141500',
+      (() => {
+        const d = at(2000, 3, 7, 14, 15);
+        d.setFullYear(99);
+        return d;
+      })(),
+    ],
     ['20240307', at(2024, 3, 7)],
     ['2024-03-07', at(2024, 3, 7)],
     ['2024-03-07T14:15:09', at(2024, 3, 7, 14, 15, 9)],
@@ -180,6 +190,8 @@ describe('DateUtils standard reading', () => {
     ['2024-03-07Z'],
     ['2024-03-07T'],
     ['20240307 T141500'],
+    ['2024030xT141500'],
+    ['20240307T14150x'],
     ['240307'],
     ['abc'],
     [' 20240307'],

@@ -1,6 +1,6 @@
 import { BarcodeFormat } from '@capacitor-mlkit/barcode-scanning';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { criarLeitorCameraE2E, type LeitorCameraE2E } from '../../src/codigo_barras_plugin/leitor_camera_e2e';
+import { criarLeitorCameraE2E, type LeitorCameraE2E } from '../../src/e2e/leitor_camera_e2e';
 import { BARCODE_SCAN_SETTINGS } from '../../src/util/camera_utils';
 import {
   LEITURA_CANCELADA,

@@ -28,6 +28,12 @@ export async function createNodeFileSystemBackend(): Promise<FileSystemBackend &
     async readBase64(path) {
       return (await readFile(path)).toString('base64');
     },
+    async writeText(path, text) {
+      await writeFile(path, text, 'utf8');
+    },
+    async readText(path) {
+      return readFile(path, 'utf8');
+    },
     async delete(path, recursive) {
       if ((await stat(path)).isDirectory()) {
         await (recursive ? rm(path, { recursive: true }) : rmdir(path));

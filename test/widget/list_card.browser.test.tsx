@@ -119,4 +119,63 @@ describe('ListCard', () => {
     );
     await expect.poll(() => getComputedStyle(title()).fontSize).toBe('16px');
   });
+
+  test('a title drawn while its screen is not laid out yet fits once the screen is shown', async () => {
+    // A page being pushed is drawn before it is shown.
+    await renderInForm(
+      <div data-testid="caixa" style={{ display: 'none', width: 328 }}>
+        <ListCard title="ABERTURA ORDEM DESCARREGAMENTO" iconData={documentText} slidable={false} />
+      </div>,
+    );
+    const title = page.getByTestId('list-card-title').element() as HTMLElement;
+    await expect.poll(() => getComputedStyle(title).fontSize).toBe('16px');
+    (page.getByTestId('caixa').element() as HTMLElement).style.display = 'block';
+    await expect.poll(() => title.clientWidth > 0 && title.scrollWidth <= title.clientWidth).toBe(true);
+  });
+
+  test.each([
+    { nome: 'a line limit', props: { description1MaxLines: 999, description1TextOverflow: false } },
+    { nome: 'no line limit', props: { description2: 'x' } },
+  ])('the line breaks of a text start new lines, with $nome', async ({ props }) => {
+    const texto = ['* Apenas uma imagem.', '* Um cupom.', '* Nítida.', '* Vertical.'].join('\n');
+    const descricao = 'description2' in props ? { description2: texto } : { description1: texto, ...props };
+    await renderInForm(<ListCard title="IMPORTANTE" slidable={false} {...descricao} />);
+    const linha = page.getByText('* Apenas uma imagem.').element() as HTMLElement;
+    const altura =
+      Number.parseFloat(getComputedStyle(linha).lineHeight) ||
+      Number.parseFloat(getComputedStyle(linha).fontSize) * 1.2;
+    expect(Math.round(linha.getBoundingClientRect().height / altura)).toBe(4);
+  });
+
+  // The size is fitted from measured text widths, not by laying the title out at each size: the
+  // layout at the chosen size and one step above must agree with it.
+  test.each([
+    { caso: 'one line that fits at full size', text: 'Carga 12', maxLines: 1, width: 300 },
+    { caso: 'one line that fits after shrinking', text: 'Conferência de carga 12345', maxLines: 1, width: 190 },
+    { caso: 'one line that never fits', text: 'Conferência de carga '.repeat(4), maxLines: 1, width: 200 },
+    { caso: 'two lines at full size', text: 'Velocidade Máxima (9001) Curitiba', maxLines: 2, width: 200 },
+    {
+      caso: 'three lines that shrink to two',
+      text: 'Velocidade Máxima registrada (90017) BR-277',
+      maxLines: 2,
+      width: 200,
+    },
+    { caso: 'a long word that breaks anywhere', text: 'ABCDEFGHIJKLMNOPQRSTUVWXYZABCDEFGHIJ', maxLines: 3, width: 150 },
+  ])('the fitted title size agrees with the layout: $caso', async ({ text, maxLines, width }) => {
+    await renderInForm(
+      <div style={{ width }}>
+        <ListCard title={text} titleMaxLines={maxLines} slidable={false} />
+      </div>,
+    );
+    const title = page.getByTestId('list-card-title').element() as HTMLElement;
+    // The observer's width arrives before a frame is painted: two frames and the size is settled.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const size = Number.parseFloat(getComputedStyle(title).fontSize);
+    const overflows = (px: number) => {
+      title.style.fontSize = `${px}px`;
+      return title.scrollWidth > title.clientWidth + 1 || title.scrollHeight > title.clientHeight + 1;
+    };
+    if (size > 12) expect(overflows(size)).toBe(false);
+    if (size < 16) expect(overflows(size + 1)).toBe(true);
+  });
 });

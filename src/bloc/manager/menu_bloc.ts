@@ -7,6 +7,7 @@ import type { Unidade } from '../../model/manager/unidade';
 import type { PainelSubmenu, Usuario } from '../../model/manager/usuario';
 import { QuilometragemRodadaService } from '../../service/grupo_varenhold/transporte/comercial/quilometragem_rodada_service';
 import { BaseDadosAplicativoMovelService } from '../../service/manager/base_dados_aplicativo_movel_service';
+import { CartaoVisitaUsuarioService } from '../../service/manager/cartao_visita_usuario_service';
 import { GoogleService } from '../../service/manager/google_service';
 import { MenuLateralService } from '../../service/manager/menu_lateral_service';
 import { ParametroService } from '../../service/manager/parametro_service';
@@ -28,16 +29,6 @@ export interface QuilometragemEmAberto {
 
 /** Where the open mileage record comes from; the settlements area gives its own. */
 export type LeitorQuilometragemEmAberto = () => Promise<QuilometragemEmAberto | null>;
-
-export interface MenuBlocDeps {
-  usuarioService?: UsuarioService;
-  transacaoAplicativoMovelService?: TransacaoAplicativoMovelService;
-  parametroService?: ParametroService;
-  politicaPrivacidadeService?: PoliticaPrivacidadeService;
-  googleService?: GoogleService;
-  baseDadosAplicativoMovelService?: BaseDadosAplicativoMovelService;
-  menuLateralService?: MenuLateralService;
-}
 
 /** What the menu shows of the signed-in user, for the selected business. */
 export interface DadosMenu {
@@ -78,24 +69,29 @@ export class MenuBloc extends AdvancedBaseBloc<DadosMenu> {
   private _permissoesConcedidas = true;
   private _gpsDesabilitado = false;
 
-  constructor(deps: MenuBlocDeps = {}) {
+  constructor(
+    usuarioService: UsuarioService = new UsuarioService(),
+    transacaoAplicativoMovelService: TransacaoAplicativoMovelService = new TransacaoAplicativoMovelService(),
+    parametroService: ParametroService = new ParametroService(),
+    politicaPrivacidadeService: PoliticaPrivacidadeService = new PoliticaPrivacidadeService(),
+    googleService: GoogleService = new GoogleService(),
+    baseDadosAplicativoMovelService: BaseDadosAplicativoMovelService = new BaseDadosAplicativoMovelService(),
+    menuLateralService: MenuLateralService = new MenuLateralService(
+      baseDadosAplicativoMovelService,
+      usuarioService,
+      new CartaoVisitaUsuarioService(),
+      parametroService,
+      googleService,
+    ),
+  ) {
     super();
-    this.usuarioService = deps.usuarioService ?? new UsuarioService();
-    this.transacaoAplicativoMovelService =
-      deps.transacaoAplicativoMovelService ?? new TransacaoAplicativoMovelService();
-    this.parametroService = deps.parametroService ?? new ParametroService();
-    this.politicaPrivacidadeService = deps.politicaPrivacidadeService ?? new PoliticaPrivacidadeService();
-    this.googleService = deps.googleService ?? new GoogleService();
-    this.baseDadosAplicativoMovelService =
-      deps.baseDadosAplicativoMovelService ?? new BaseDadosAplicativoMovelService();
-    this.menuLateralService =
-      deps.menuLateralService ??
-      new MenuLateralService({
-        usuarioService: this.usuarioService,
-        baseDadosAplicativoMovelService: this.baseDadosAplicativoMovelService,
-        parametroService: this.parametroService,
-        googleService: this.googleService,
-      });
+    this.usuarioService = usuarioService;
+    this.transacaoAplicativoMovelService = transacaoAplicativoMovelService;
+    this.parametroService = parametroService;
+    this.politicaPrivacidadeService = politicaPrivacidadeService;
+    this.googleService = googleService;
+    this.baseDadosAplicativoMovelService = baseDadosAplicativoMovelService;
+    this.menuLateralService = menuLateralService;
   }
 
   get permissoesConcedidas(): boolean {

@@ -24,10 +24,10 @@ export class ServicosBackgroundBloc {
   private readonly _schedulerService: InicioServicos;
   private _iniciado = false;
 
-  constructor({
-    localizacaoUsuarioService = new LocalizacaoUsuarioAplicativoMovelService(),
-    schedulerService = new SchedulerService(),
-  }: { localizacaoUsuarioService?: RegistroPosicaoReabertura; schedulerService?: InicioServicos } = {}) {
+  constructor(
+    localizacaoUsuarioService: RegistroPosicaoReabertura = new LocalizacaoUsuarioAplicativoMovelService(),
+    schedulerService: InicioServicos = new SchedulerService(),
+  ) {
     this._localizacaoUsuarioService = localizacaoUsuarioService;
     this._schedulerService = schedulerService;
   }

@@ -1,11 +1,12 @@
 import { AdvancedBaseModel } from '../advanced_base_model';
 import { defineFields, inteiroEstrito, listaModelos, textoEstrito } from '../model_field';
-import type { ModelMap } from '../model_map';
 import { AnexoTarefa } from './anexo_tarefa';
 
 /** The record of one executed action, with the photos added for it. */
 export class ExecucaoTarefa extends AdvancedBaseModel<ExecucaoTarefa> {
   static override readonly className = 'ExecucaoTarefa';
+  /** The server does not take the two keys of a new execution. */
+  static override readonly chavesBaseForaDoCorpo = ['id', 'idAplicativoMovel'] as const;
   static override readonly fields = defineFields<ExecucaoTarefa>(
     ['idTarefa', inteiroEstrito],
     ['identificadorAcao', textoEstrito],
@@ -21,10 +22,4 @@ export class ExecucaoTarefa extends AdvancedBaseModel<ExecucaoTarefa> {
   observacao: string | null = null;
   loginUsuario: string | null = null;
   anexos: AnexoTarefa[] | null = [];
-
-  /** The server does not take the two keys of a new execution. */
-  override toMapApi(): ModelMap {
-    const { id: _id, idAplicativoMovel: _local, ...body } = super.toMapApi();
-    return body;
-  }
 }

@@ -5,6 +5,7 @@ import { TarefaBloc } from '../../bloc/manager/tarefa_bloc';
 import type { Tarefa } from '../../model/manager/tarefa';
 import { NavigatorUtils } from '../../util/navigator_utils';
 import { BotaoSincronizarTarefas } from '../../widget/botao_sincronizar_tarefas';
+import { ListaVirtualDe } from '../../widget/lista_virtual';
 import { ScaffoldController } from '../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { useStream } from '../../widget/use_stream';
@@ -66,9 +67,12 @@ export function GerenciadorTarefasScreen() {
             <IonRefresherContent />
           </IonRefresher>
           <div style={{ padding: '4px 8px' }}>
-            {tarefas.map((tarefa, indice) => (
-              <TarefaCard key={tarefa.id ?? `i${indice}`} tarefa={tarefa} resumo onTap={(t) => void abrir(t)} />
-            ))}
+            <ListaVirtualDe
+              itens={tarefas}
+              chave={(tarefa, indice) => String(tarefa.id ?? `i${indice}`)}
+              alturaEstimada={120}
+              render={(tarefa) => <TarefaCard tarefa={tarefa} resumo onTap={(t) => void abrir(t)} />}
+            />
           </div>
         </>
       )}

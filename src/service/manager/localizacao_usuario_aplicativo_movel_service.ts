@@ -24,13 +24,6 @@ export interface QuilometragemEmAbertoLookup {
   isQuilometragemRodadaEmAbertoAplicativoVisitasComerciais(): Promise<boolean>;
 }
 
-export interface LocalizacaoUsuarioAplicativoMovelServiceDeps {
-  repository?: LocalizacaoUsuarioAplicativoMovelRepository;
-  api?: LocalizacaoUsuarioAplicativoMovelApi;
-  transacaoAplicativoMovelService?: TransacaoVisitasComerciaisLookup;
-  quilometragemRodadaService?: QuilometragemEmAbertoLookup;
-}
-
 // Process-wide, whatever the number of service objects: a stop through any of them reaches the timer.
 const _timerColeta = new SchedulerJobTimer();
 const _timerPendentes = new SchedulerJobTimer();
@@ -57,14 +50,15 @@ export class LocalizacaoUsuarioAplicativoMovelService extends BaseService<
   private readonly _transacaoAplicativoMovelService: TransacaoVisitasComerciaisLookup;
   private readonly _quilometragemRodadaService: QuilometragemEmAbertoLookup;
 
-  constructor(deps: LocalizacaoUsuarioAplicativoMovelServiceDeps = {}) {
-    super(
-      deps.repository ?? new LocalizacaoUsuarioAplicativoMovelRepository(),
-      deps.api ?? new LocalizacaoUsuarioAplicativoMovelApi(),
-    );
-    this._transacaoAplicativoMovelService =
-      deps.transacaoAplicativoMovelService ?? new TransacaoAplicativoMovelService();
-    this._quilometragemRodadaService = deps.quilometragemRodadaService ?? new QuilometragemRodadaService();
+  constructor(
+    repository: LocalizacaoUsuarioAplicativoMovelRepository = new LocalizacaoUsuarioAplicativoMovelRepository(),
+    api: LocalizacaoUsuarioAplicativoMovelApi = new LocalizacaoUsuarioAplicativoMovelApi(),
+    transacaoAplicativoMovelService: TransacaoVisitasComerciaisLookup = new TransacaoAplicativoMovelService(),
+    quilometragemRodadaService: QuilometragemEmAbertoLookup = new QuilometragemRodadaService(),
+  ) {
+    super(repository, api);
+    this._transacaoAplicativoMovelService = transacaoAplicativoMovelService;
+    this._quilometragemRodadaService = quilometragemRodadaService;
   }
 
   /** Resolves true when the capture timer was armed. */

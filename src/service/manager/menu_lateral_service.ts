@@ -1,6 +1,8 @@
+import { UsuarioApi } from '../../api/manager/usuario_api';
 import { ErrorException } from '../../exception/error_exception';
 import { MemoryUserData } from '../../memory_user_data';
 import type { Usuario } from '../../model/manager/usuario';
+import { UsuarioRepository } from '../../repository/manager/usuario_repository';
 import { ApplicationUtils } from '../../util/application_utils';
 import { SharedPreferencesUtils } from '../../util/shared_preferences_utils';
 import { SchedulerService } from '../scheduler_service';
@@ -27,15 +29,6 @@ export interface ResultadoTesteConexao {
   varenhold: boolean;
 }
 
-export interface MenuLateralServiceDeps {
-  usuarioService?: UsuarioService;
-  baseDadosAplicativoMovelService?: BaseDadosAplicativoMovelService;
-  cartaoVisitaUsuarioService?: CartaoVisitaUsuarioService;
-  parametroService?: ParametroService;
-  googleService?: GoogleService;
-  schedulerService?: SchedulerService;
-}
-
 /** The operations behind the menu's side drawer: card, connection test, upload, wipe and logout. */
 export class MenuLateralService {
   private readonly _usuarioService: UsuarioService;
@@ -45,16 +38,25 @@ export class MenuLateralService {
   private readonly _googleService: GoogleService;
   private readonly _schedulerService: SchedulerService;
 
-  constructor(deps: MenuLateralServiceDeps = {}) {
-    this._baseDadosAplicativoMovelService =
-      deps.baseDadosAplicativoMovelService ?? new BaseDadosAplicativoMovelService();
-    this._usuarioService =
-      deps.usuarioService ??
-      new UsuarioService({ baseDadosAplicativoMovelService: this._baseDadosAplicativoMovelService });
-    this._cartaoVisitaUsuarioService = deps.cartaoVisitaUsuarioService ?? new CartaoVisitaUsuarioService();
-    this._parametroService = deps.parametroService ?? new ParametroService();
-    this._googleService = deps.googleService ?? new GoogleService();
-    this._schedulerService = deps.schedulerService ?? new SchedulerService();
+  constructor(
+    baseDadosAplicativoMovelService: BaseDadosAplicativoMovelService = new BaseDadosAplicativoMovelService(),
+    // The user service works on the drawer's own database service.
+    usuarioService: UsuarioService = new UsuarioService(
+      new UsuarioRepository(),
+      new UsuarioApi(),
+      baseDadosAplicativoMovelService,
+    ),
+    cartaoVisitaUsuarioService: CartaoVisitaUsuarioService = new CartaoVisitaUsuarioService(),
+    parametroService: ParametroService = new ParametroService(),
+    googleService: GoogleService = new GoogleService(),
+    schedulerService: SchedulerService = new SchedulerService(),
+  ) {
+    this._baseDadosAplicativoMovelService = baseDadosAplicativoMovelService;
+    this._usuarioService = usuarioService;
+    this._cartaoVisitaUsuarioService = cartaoVisitaUsuarioService;
+    this._parametroService = parametroService;
+    this._googleService = googleService;
+    this._schedulerService = schedulerService;
   }
 
   /** Downloads the business card and opens it with the system viewer. */

@@ -52,23 +52,17 @@ export class UsuarioService extends BaseService<Usuario, UsuarioRepository, Usua
   private readonly _schedulerService: SchedulerService;
   private readonly _baseDadosAplicativoMovelService: BaseDadosAplicativoMovelService;
 
-  constructor({
-    api = new UsuarioApi(),
-    repository = new UsuarioRepository(),
-    aceitePoliticaPrivacidadeService,
-    schedulerService = new SchedulerService(),
-    baseDadosAplicativoMovelService = new BaseDadosAplicativoMovelService(),
-  }: {
-    api?: UsuarioApi;
-    repository?: UsuarioRepository;
-    aceitePoliticaPrivacidadeService?: AceitePoliticaPrivacidadeService;
-    schedulerService?: SchedulerService;
-    baseDadosAplicativoMovelService?: BaseDadosAplicativoMovelService;
-  } = {}) {
+  constructor(
+    repository: UsuarioRepository = new UsuarioRepository(),
+    api: UsuarioApi = new UsuarioApi(),
+    baseDadosAplicativoMovelService: BaseDadosAplicativoMovelService = new BaseDadosAplicativoMovelService(),
+    schedulerService: SchedulerService = new SchedulerService(),
+    aceitePoliticaPrivacidadeService: AceitePoliticaPrivacidadeService = new AceitePoliticaPrivacidadeService(
+      repository.aceitePoliticaPrivacidadeRepository,
+    ),
+  ) {
     super(repository, api);
-    this._aceitePoliticaPrivacidadeService =
-      aceitePoliticaPrivacidadeService ??
-      new AceitePoliticaPrivacidadeService(repository.aceitePoliticaPrivacidadeRepository);
+    this._aceitePoliticaPrivacidadeService = aceitePoliticaPrivacidadeService;
     this._schedulerService = schedulerService;
     this._baseDadosAplicativoMovelService = baseDadosAplicativoMovelService;
   }

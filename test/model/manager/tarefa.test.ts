@@ -235,5 +235,14 @@ describe('ExecucaoTarefa', () => {
       loginUsuario: 'operador',
       id: null,
     });
+    // Stored and sent again, it still leaves both keys out.
+    Object.assign(execucao, { id: 4, idAplicativoMovel: 2 });
+    expect(Object.keys(execucao.toMapApi())).toEqual([
+      'idTarefa',
+      'identificadorAcao',
+      'observacao',
+      'loginUsuario',
+      'anexos',
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { GlobalBlocs } from '../../../src/bloc/global_blocs';
 import { TarefaBloc } from '../../../src/bloc/manager/tarefa_bloc';
+import { Config } from '../../../src/config';
 import type { ModelMap } from '../../../src/model/model_map';
 import { GerenciadorTarefasScreen, TEXTO_SEM_TAREFAS } from '../../../src/screen/manager/gerenciador_tarefas_screen';
 import { MENSAGEM_PRAZO_VENCIDO } from '../../../src/screen/manager/tarefa_card';
@@ -68,7 +69,9 @@ describe('task list and menu button', () => {
     await renderApp(
       {
         '/menu': () => <MenuFalso />,
-        [NomeRotaUtils.nomeRota(NomeRotaUtils.GERENCIADOR_TAREFAS_SCREEN)]: () => <GerenciadorTarefasScreen />,
+        [NomeRotaUtils.nomeRota(NomeRotaUtils.GERENCIADOR_TAREFAS_SCREEN, Config.instance.sufixoRotaTela)]: () => (
+          <GerenciadorTarefasScreen />
+        ),
       },
       '/menu',
     );

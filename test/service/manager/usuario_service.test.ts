@@ -47,7 +47,7 @@ let preferencias: PreferenciasTeste;
 let service: UsuarioService;
 
 function novoService(): UsuarioService {
-  return new UsuarioService({ repository: new UsuarioRepository(banco.provider) });
+  return new UsuarioService(new UsuarioRepository(banco.provider));
 }
 
 function programarLogin(json: Record<string, unknown> = respostaLogin(), status = 200): void {

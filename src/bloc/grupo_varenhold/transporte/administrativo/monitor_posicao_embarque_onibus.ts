@@ -15,7 +15,11 @@ export const PERIODO_POSICAO_MS = 20_000;
 export class MonitorPosicaoEmbarqueOnibus {
   private _timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly _registrador: RegistradorPosicao) {}
+  private readonly _registrador: RegistradorPosicao;
+
+  constructor(registrador: RegistradorPosicao) {
+    this._registrador = registrador;
+  }
 
   get ativo(): boolean {
     return this._timer !== null;

@@ -18,11 +18,6 @@ export function dadosAgendaVazios(): DadosAgendaVisitas {
   return { visitas: [], pendentes: 0, quilometragemEmAberto: null, parametrizacaoBaixada: false };
 }
 
-export interface AgendaVisitaBlocDeps {
-  agendaVisitaService?: AgendaVisitaService;
-  quilometragemRodadaService?: QuilometragemRodadaService;
-}
-
 /**
  * The visit schedule's reads and its synchronisation. Each operation shows the overlay and takes it
  * off again, failures included; what a failed operation had not read yet stays as it was.
@@ -31,10 +26,13 @@ export class AgendaVisitaBloc extends AdvancedBaseBloc<DadosAgendaVisitas> {
   private readonly _agendaVisitaService: AgendaVisitaService;
   private readonly _quilometragemRodadaService: QuilometragemRodadaService;
 
-  constructor(deps: AgendaVisitaBlocDeps = {}) {
+  constructor(
+    agendaVisitaService: AgendaVisitaService = new AgendaVisitaService(),
+    quilometragemRodadaService: QuilometragemRodadaService = new QuilometragemRodadaService(),
+  ) {
     super();
-    this._agendaVisitaService = deps.agendaVisitaService ?? new AgendaVisitaService();
-    this._quilometragemRodadaService = deps.quilometragemRodadaService ?? new QuilometragemRodadaService();
+    this._agendaVisitaService = agendaVisitaService;
+    this._quilometragemRodadaService = quilometragemRodadaService;
   }
 
   get dados(): DadosAgendaVisitas {

@@ -24,14 +24,6 @@ export function dadosFormularioVazios(): DadosFormularioVisita {
   return { quilometragemEmAberto: null, ufs: [], cidades: [], tiposVisita: [], satisfacoes: [] };
 }
 
-export interface ConfirmacaoVisitaBlocDeps {
-  agendaVisitaService?: AgendaVisitaService;
-  quilometragemRodadaService?: QuilometragemRodadaService;
-  ufService?: UfService;
-  cidadeService?: CidadeService;
-  genericaService?: GenericaService;
-}
-
 /** The visit form's calls: its reference lists, the client lookups and the visit's operations. */
 export class ConfirmacaoVisitaBloc extends AdvancedBaseBloc<AgendaVisita> {
   private readonly _agendaVisitaService: AgendaVisitaService;
@@ -40,13 +32,19 @@ export class ConfirmacaoVisitaBloc extends AdvancedBaseBloc<AgendaVisita> {
   private readonly _cidadeService: CidadeService;
   private readonly _genericaService: GenericaService;
 
-  constructor(deps: ConfirmacaoVisitaBlocDeps = {}) {
+  constructor(
+    agendaVisitaService: AgendaVisitaService = new AgendaVisitaService(),
+    quilometragemRodadaService: QuilometragemRodadaService = new QuilometragemRodadaService(),
+    ufService: UfService = new UfService(),
+    cidadeService: CidadeService = new CidadeService(),
+    genericaService: GenericaService = new GenericaService(),
+  ) {
     super();
-    this._agendaVisitaService = deps.agendaVisitaService ?? new AgendaVisitaService();
-    this._quilometragemRodadaService = deps.quilometragemRodadaService ?? new QuilometragemRodadaService();
-    this._ufService = deps.ufService ?? new UfService();
-    this._cidadeService = deps.cidadeService ?? new CidadeService();
-    this._genericaService = deps.genericaService ?? new GenericaService();
+    this._agendaVisitaService = agendaVisitaService;
+    this._quilometragemRodadaService = quilometragemRodadaService;
+    this._ufService = ufService;
+    this._cidadeService = cidadeService;
+    this._genericaService = genericaService;
   }
 
   /** Fills `dados` step by step, one read after the other; a failure ends the load and passes on. */

@@ -32,12 +32,6 @@ export interface DadosKmFinalVisitas {
   caminhoFoto: string | null;
 }
 
-export interface QuilometragemRodadaVisitasBlocDeps {
-  quilometragemRodadaService?: QuilometragemRodadaService;
-  parametroUsuarioService?: ParametroUsuarioService;
-  localizacaoService?: LocalizacaoUsuarioAplicativoMovelService;
-}
-
 /**
  * The visits' start and end of a journey, and the location monitoring they switch. A save keeps the
  * overlay on once it succeeded, until the screen closes (`liberarAguarde`); a failed one takes it off.
@@ -47,11 +41,15 @@ export class QuilometragemRodadaVisitasBloc extends AdvancedBaseBloc<Quilometrag
   private readonly _parametroUsuarioService: ParametroUsuarioService;
   private readonly _localizacaoService: LocalizacaoUsuarioAplicativoMovelService;
 
-  constructor(deps: QuilometragemRodadaVisitasBlocDeps = {}) {
+  constructor(
+    quilometragemRodadaService: QuilometragemRodadaService = new QuilometragemRodadaService(),
+    parametroUsuarioService: ParametroUsuarioService = new ParametroUsuarioService(),
+    localizacaoService: LocalizacaoUsuarioAplicativoMovelService = new LocalizacaoUsuarioAplicativoMovelService(),
+  ) {
     super();
-    this._quilometragemRodadaService = deps.quilometragemRodadaService ?? new QuilometragemRodadaService();
-    this._parametroUsuarioService = deps.parametroUsuarioService ?? new ParametroUsuarioService();
-    this._localizacaoService = deps.localizacaoService ?? new LocalizacaoUsuarioAplicativoMovelService();
+    this._quilometragemRodadaService = quilometragemRodadaService;
+    this._parametroUsuarioService = parametroUsuarioService;
+    this._localizacaoService = localizacaoService;
   }
 
   /** The plate of the user's last start; a failed read is only printed and gives none. */

@@ -29,11 +29,14 @@ export class PortariaBloc extends AdvancedBaseBloc<Portaria[]> {
   readonly tipoManutencaoSaida$: Observable<TipoManutencaoSaidaPortariaScreen> =
     this.streamTipoManutencaoSaida.asObservable();
 
+  private readonly _service: PortariaService;
+
   private _portariaSelecionada: Generica | null = null;
   private _registroEntrada: Portaria | null = null;
 
-  constructor(private readonly _service: PortariaService = new PortariaService()) {
+  constructor(service: PortariaService = new PortariaService()) {
     super();
+    this._service = service;
   }
 
   buscarPortariasUnidadePadraoUsuario(): Promise<Generica[]> {

@@ -13,10 +13,11 @@ import {
   type OpcaoFiltroInfracao,
   validarFiltrarDados,
 } from './filtro_infracao_telemetria';
-import { isAcima100kmh, RESUMO_VAZIO, type ResumoInfracoes, resumirInfracoes } from './sumarizacao_infracoes';
+import { RESUMOS_VAZIOS, type ResumoInfracoes, type ResumosPaineis, resumirPaineis } from './sumarizacao_infracoes';
 
 const NIVEL_ATENCAO = 8;
 const NIVEL_CRITICO = 50;
+const VALIDADE_RESUMO_MS = 1000;
 
 /**
  * The telemetry infractions of the signed-in driver or owner: the loaded list, the part of it the
@@ -42,6 +43,7 @@ export class InfracaoTelemetriaBloc extends AdvancedBaseBloc<InfracaoTelemetria>
   private _listaExibida: InfracaoTelemetria[] | null = null;
   private _motivos: Generica[] | null = null;
   private _filtro: FiltroInfracaoTelemetria = {};
+  private _resumos: { lista: readonly InfracaoTelemetria[]; desde: number; resumos: ResumosPaineis } | null = null;
 
   constructor(
     service: InfracaoTelemetriaService = new InfracaoTelemetriaService(),
@@ -146,9 +148,26 @@ export class InfracaoTelemetriaBloc extends AdvancedBaseBloc<InfracaoTelemetria>
     });
   }
 
+  /**
+   * The panels ask several counts of the same shown list in one drawing: both summaries are made
+   * together once per shown list and kept for at most a second.
+   */
   private _resumo(somenteAcima100: boolean): ResumoInfracoes {
-    if (this._listaExibida == null) return RESUMO_VAZIO;
-    return resumirInfracoes(this._listaExibida, somenteAcima100 ? isAcima100kmh : undefined);
+    const resumos = this._resumosPaineis();
+    return somenteAcima100 ? resumos.acima100 : resumos.todas;
+  }
+
+  private _resumosPaineis(): ResumosPaineis {
+    const lista = this._listaExibida;
+    if (lista == null) return RESUMOS_VAZIOS;
+    const agora = Date.now();
+    const guardado = this._resumos;
+    if (guardado?.lista === lista && agora >= guardado.desde && agora < guardado.desde + VALIDADE_RESUMO_MS) {
+      return guardado.resumos;
+    }
+    const resumos = resumirPaineis(lista, new Date(agora));
+    this._resumos = { lista, desde: agora, resumos };
+    return resumos;
   }
 
   obterSumarizacaoInfracaoTelemetria(): SumarizacaoInfracaoTelemetria[] {

@@ -21,44 +21,48 @@ function chaveDia(data: Date): number {
   return data.getFullYear() * 10_000 + (data.getMonth() + 1) * 100 + data.getDate();
 }
 
-interface DataLida {
-  texto: string | null;
-  /** Null for a missing or unreadable date: such an infraction counts in no day, week or month. */
-  momento: number | null;
-  chave: number;
-}
-
-// The reading per infraction and text: one panel asks several counts of the same list.
-const datasLidas = new WeakMap<InfracaoTelemetria, DataLida>();
-
-function dataLida(infracao: InfracaoTelemetria): DataLida {
-  const guardada = datasLidas.get(infracao);
-  if (guardada !== undefined && guardada.texto === infracao.dataGps) return guardada;
-  const data = infracao.getDataGps();
-  const tempo = data?.getTime();
-  const lida =
-    data == null || tempo == null || Number.isNaN(tempo)
-      ? { texto: infracao.dataGps, momento: null, chave: 0 }
-      : { texto: infracao.dataGps, momento: tempo, chave: chaveDia(data) };
-  datasLidas.set(infracao, lida);
-  return lida;
-}
-
 /** Monday 1 .. Sunday 7. */
 function diaSemana(data: Date): number {
   return data.getDay() === 0 ? 7 : data.getDay();
 }
 
+/** The summaries of both panels: every infraction, and those from 100 km/h. */
+export interface ResumosPaineis {
+  todas: ResumoInfracoes;
+  acima100: ResumoInfracoes;
+}
+
+/** One panel's counts while they are made. */
+class Contagem {
+  dia = 0;
+  semana = 0;
+  mes = 0;
+  readonly quantidades = new Array<number>(DIAS_TABELA).fill(0);
+
+  somar(indice: number | undefined, noDia: boolean, naSemana: boolean, noMes: boolean): void {
+    if (indice !== undefined) this.quantidades[indice]!++;
+    if (noDia) this.dia++;
+    if (naSemana) this.semana++;
+    if (noMes) this.mes++;
+  }
+
+  resumo(dias: readonly string[]): ResumoInfracoes {
+    return {
+      dia: this.dia,
+      semana: this.semana,
+      mes: this.mes,
+      porDia: dias.map((data, k) => new SumarizacaoInfracaoTelemetria(data, this.quantidades[k] ?? 0)),
+    };
+  }
+}
+
 /**
- * The day, week and month counts and the table of the last 30 days (today first) of the
- * infractions that pass `conta`. The week holds the infractions fewer whole 24-hour periods
- * old than today's weekday number, so one dated after now always counts.
+ * The day, week and month counts and the table of the last 30 days (today first) of both panels, in
+ * one pass that reads each date once. The week holds the infractions fewer whole 24-hour periods old
+ * than today's weekday number, so one dated after now always counts. A missing or unreadable date
+ * counts in no day, week or month.
  */
-export function resumirInfracoes(
-  infracoes: readonly InfracaoTelemetria[],
-  conta: (infracao: InfracaoTelemetria) => boolean = () => true,
-  agora: Date = new Date(),
-): ResumoInfracoes {
+export function resumirPaineis(infracoes: readonly InfracaoTelemetria[], agora: Date = new Date()): ResumosPaineis {
   const dias: string[] = [];
   const indicePorDia = new Map<number, number>();
   for (let k = 0; k < DIAS_TABELA; k++) {
@@ -66,30 +70,25 @@ export function resumirInfracoes(
     dias.push(DateUtils.getFormatedDate(data) ?? '');
     indicePorDia.set(chaveDia(data), k);
   }
-  const quantidades = new Array<number>(DIAS_TABELA).fill(0);
+  const todas = new Contagem();
+  const acima100 = new Contagem();
   const hoje = chaveDia(agora);
   const mesAtual = Math.trunc(hoje / 100);
   const limiteSemana = diaSemana(agora);
   const tempoAgora = agora.getTime();
-  let dia = 0;
-  let semana = 0;
-  let mes = 0;
   for (const infracao of infracoes) {
-    if (!conta(infracao)) continue;
-    const { momento, chave } = dataLida(infracao);
-    if (momento == null) continue;
+    const data = infracao.getDataGps();
+    const momento = data?.getTime();
+    if (data == null || momento == null || Number.isNaN(momento)) continue;
+    const chave = chaveDia(data);
     const indice = indicePorDia.get(chave);
-    if (indice !== undefined) quantidades[indice]++;
-    if (chave === hoje) dia++;
-    if (Math.trunc(chave / 100) === mesAtual) mes++;
-    if (Math.trunc((tempoAgora - momento) / UM_DIA_MS) < limiteSemana) semana++;
+    const noDia = chave === hoje;
+    const naSemana = Math.trunc((tempoAgora - momento) / UM_DIA_MS) < limiteSemana;
+    const noMes = Math.trunc(chave / 100) === mesAtual;
+    todas.somar(indice, noDia, naSemana, noMes);
+    if (isAcima100kmh(infracao)) acima100.somar(indice, noDia, naSemana, noMes);
   }
-  return {
-    dia,
-    semana,
-    mes,
-    porDia: dias.map((data, k) => new SumarizacaoInfracaoTelemetria(data, quantidades[k] ?? 0)),
-  };
+  return { todas: todas.resumo(dias), acima100: acima100.resumo(dias) };
 }
 
 export function isAcima100kmh(infracao: InfracaoTelemetria): boolean {
@@ -97,3 +96,5 @@ export function isAcima100kmh(infracao: InfracaoTelemetria): boolean {
 }
 
 export const RESUMO_VAZIO: ResumoInfracoes = Object.freeze({ dia: 0, semana: 0, mes: 0, porDia: [] });
+
+export const RESUMOS_VAZIOS: ResumosPaineis = Object.freeze({ todas: RESUMO_VAZIO, acima100: RESUMO_VAZIO });

@@ -21,8 +21,11 @@ export class SolicitacaoVeiculoBloc extends AdvancedBaseBloc<SolicitacaoVeiculo>
   private _fila: FilaSolicitacaoVeiculo[] = [];
   private _selecionados: FilaSolicitacaoVeiculo[] | null = null;
 
-  constructor(private readonly _service: SolicitacaoVeiculoService = new SolicitacaoVeiculoService()) {
+  private readonly _service: SolicitacaoVeiculoService;
+
+  constructor(service: SolicitacaoVeiculoService = new SolicitacaoVeiculoService()) {
     super();
+    this._service = service;
   }
 
   buscarFilaSolicitacaoVeiculoDescarregamento(): Promise<FilaSolicitacaoVeiculo[]> {

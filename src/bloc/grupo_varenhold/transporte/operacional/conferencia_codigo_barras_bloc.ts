@@ -30,11 +30,10 @@ export const MENSAGEM_SEM_ABERTURA = 'Nenhuma abertura de descarregamento carreg
 
 /** The engine every barcode conference screen drives its conference through. */
 export class ConferenciaCodigoBarrasBloc extends AdvancedBaseBloc<ConferenciaCodigoBarras> {
-  readonly conferenciaCodigoBarrasService: ConferenciaCodigoBarrasService = new ConferenciaCodigoBarrasService();
-  readonly schedulerService = new SchedulerService();
-  readonly transacaoAplicativoMovelService = new TransacaoAplicativoMovelService();
-  // Its own repository and web client, as the engine service has its own.
-  readonly eventoConferenciaCargaService = new EventoConferenciaCargaService();
+  readonly conferenciaCodigoBarrasService: ConferenciaCodigoBarrasService;
+  readonly schedulerService: SchedulerService;
+  readonly transacaoAplicativoMovelService: TransacaoAplicativoMovelService;
+  readonly eventoConferenciaCargaService: EventoConferenciaCargaService;
 
   readonly streamConfiguracaoFiltrosSubject = new ReplaySubject<ConfiguracaoFiltrosConferenciaCodigoBarras>(1);
   readonly streamAutorizantesSubject = new ReplaySubject<AutorizanteConferenciaCodigoBarras[]>(1);
@@ -60,8 +59,18 @@ export class ConferenciaCodigoBarrasBloc extends AdvancedBaseBloc<ConferenciaCod
 
   private _configuracaoFiltros: ConfiguracaoFiltrosConferenciaCodigoBarras | null = null;
 
-  constructor() {
+  constructor(
+    conferenciaCodigoBarrasService: ConferenciaCodigoBarrasService = new ConferenciaCodigoBarrasService(),
+    schedulerService: SchedulerService = new SchedulerService(),
+    transacaoAplicativoMovelService: TransacaoAplicativoMovelService = new TransacaoAplicativoMovelService(),
+    // Its own repository and web client, as the engine service has its own.
+    eventoConferenciaCargaService: EventoConferenciaCargaService = new EventoConferenciaCargaService(),
+  ) {
     super();
+    this.conferenciaCodigoBarrasService = conferenciaCodigoBarrasService;
+    this.schedulerService = schedulerService;
+    this.transacaoAplicativoMovelService = transacaoAplicativoMovelService;
+    this.eventoConferenciaCargaService = eventoConferenciaCargaService;
     this.streamConferenciaVolumesSemCbSubject.next(false);
   }
 

@@ -47,10 +47,11 @@ export class ConferenciaVolumesSemCodigoBarrasBloc extends AdvancedBaseBloc<Conf
   private _conferencias: ConferenciaNotaEntrada[] | null = null;
   private _notaEntrada: NotaEntrada | null = null;
 
-  constructor(
-    readonly service: ConferenciaVolumesSemCodigoBarrasService = new ConferenciaVolumesSemCodigoBarrasService(),
-  ) {
+  readonly service: ConferenciaVolumesSemCodigoBarrasService;
+
+  constructor(service: ConferenciaVolumesSemCodigoBarrasService = new ConferenciaVolumesSemCodigoBarrasService()) {
     super();
+    this.service = service;
   }
 
   existsConferencia(): Promise<boolean> {

@@ -5,10 +5,15 @@ import { AdvancedBaseBloc } from '../../../advanced_base_bloc';
 
 /** The history lookup screen's bloc: the current result, and whether the search controls are locked. */
 export class ConsultaHistoricoCodigoBarraCelularBloc extends AdvancedBaseBloc<ConsultaHistoricoCodigoBarraCelular> {
-  readonly conferenciaCodigoBarrasService = new ConferenciaCodigoBarrasService();
+  readonly conferenciaCodigoBarrasService: ConferenciaCodigoBarrasService;
   /** No value at first: the screen reads that as locked. */
   readonly streamBloqueioSubject = new ReplaySubject<boolean>(1);
   readonly streamBloqueio: Observable<boolean> = this.streamBloqueioSubject.asObservable();
+
+  constructor(conferenciaCodigoBarrasService: ConferenciaCodigoBarrasService = new ConferenciaCodigoBarrasService()) {
+    super();
+    this.conferenciaCodigoBarrasService = conferenciaCodigoBarrasService;
+  }
 
   /** Publishes the result, null included; a failure publishes nothing. */
   consultarHistoricoCodigoBarra(

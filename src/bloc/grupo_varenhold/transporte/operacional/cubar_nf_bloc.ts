@@ -15,8 +15,11 @@ export class CubarNFBloc extends AdvancedBaseBloc<CubarNF> {
   readonly streamItemCubarNf = new ReplaySubject<ItemCubarNf | null>(1);
   readonly itemCubarNf$: Observable<ItemCubarNf | null> = this.streamItemCubarNf.asObservable();
 
-  constructor(private readonly _service: CubarNFService = new CubarNFService()) {
+  private readonly _service: CubarNFService;
+
+  constructor(service: CubarNFService = new CubarNFService()) {
     super();
+    this._service = service;
   }
 
   /** An empty reply changes nothing and gives null. */

@@ -36,8 +36,11 @@ export class NCCDescargaBloc extends AdvancedBaseBloc<NCCDescarga> {
   readonly streamItensNfe = new ReplaySubject<ItemNotaRecebida[]>(1);
   readonly itensNfe$: Observable<ItemNotaRecebida[]> = this.streamItensNfe.asObservable();
 
-  constructor(private readonly _service: NCCDescargaService = new NCCDescargaService()) {
+  private readonly _service: NCCDescargaService;
+
+  constructor(service: NCCDescargaService = new NCCDescargaService()) {
     super();
+    this._service = service;
   }
 
   obterTipos(): OpcaoNCC[] {

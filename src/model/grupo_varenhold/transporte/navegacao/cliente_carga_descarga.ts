@@ -1,14 +1,15 @@
 import { AdvancedBaseModel } from '../../../advanced_base_model';
 import { defineFields, texto } from '../../../model_field';
-import type { ModelMap } from '../../../model_map';
 
 /** A client whose cargo the terminal loads or unloads: an option of the vehicle request forms. */
 export class ClienteCargaDescarga extends AdvancedBaseModel<ClienteCargaDescarga, number | string> {
   static override readonly className = 'ClienteCargaDescarga';
+  /** The keys that name the client travel: not the description nor the local key. */
+  static override readonly chavesBaseForaDoCorpo = ['idAplicativoMovel'] as const;
   static override readonly fields = defineFields<ClienteCargaDescarga>(
     ['idTerminalCarga', texto],
     ['idCliente', texto],
-    ['descricao', texto],
+    ['descricao', texto, { foraDoCorpo: true }],
   );
 
   idTerminalCarga: string | null = null;
@@ -18,11 +19,5 @@ export class ClienteCargaDescarga extends AdvancedBaseModel<ClienteCargaDescarga
 
   getNome(): string | null {
     return this.descricao;
-  }
-
-  /** The keys that name the client: without the description and the local key. */
-  override toMapApi(): ModelMap {
-    const { idAplicativoMovel: _local, descricao: _descricao, ...map } = super.toMapApi();
-    return map;
   }
 }

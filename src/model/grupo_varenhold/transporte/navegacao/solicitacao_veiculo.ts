@@ -10,7 +10,7 @@ import {
   somenteEscrita,
   texto,
 } from '../../../model_field';
-import { asModelMap, type ModelMap } from '../../../model_map';
+import { asModelMap } from '../../../model_map';
 import { ClienteCargaDescarga } from './cliente_carga_descarga';
 
 /** A coded value written with its local key when set, as the server reads the chosen options. */
@@ -25,38 +25,28 @@ const clienteEscolhido: FieldCodec<ClienteCargaDescarga> = {
   write: (value) => (value === null ? null : value.toMapApi()),
 };
 
-// The option lists and branch settings come from the server and never go back.
-const SOMENTE_DO_SERVIDOR = [
-  'idAplicativoMovel',
-  'filialExigeEquipamentos',
-  'existeFilaAgendamento',
-  'quantidadeVeiculosLiberados',
-  'mercadorias',
-  'equipamentos',
-  'locaisDescarga',
-  'clientesCargaDescarga',
-];
-
 /**
  * A request for vehicles from a terminal's queue: the server starts it with the options and the branch's
  * settings, the user's choices fill it in and it is sent back.
  */
 export class SolicitacaoVeiculo extends AdvancedBaseModel<SolicitacaoVeiculo, number | string> {
   static override readonly className = 'SolicitacaoVeiculo';
+  static override readonly chavesBaseForaDoCorpo = ['idAplicativoMovel'] as const;
   static override readonly fields = defineFields<SolicitacaoVeiculo>(
     ['mercadoria', genericaJson],
     ['equipamento', genericaJson],
     ['localDescarga', genericaJson],
     ['quantidadeVeiculos', inteiro],
     ['codFilial', texto],
-    ['filialExigeEquipamentos', flag],
-    ['existeFilaAgendamento', flag],
-    ['quantidadeVeiculosLiberados', inteiro],
+    // The option lists and branch settings come from the server and never go back.
+    ['filialExigeEquipamentos', flag, { foraDoCorpo: true }],
+    ['existeFilaAgendamento', flag, { foraDoCorpo: true }],
+    ['quantidadeVeiculosLiberados', inteiro, { foraDoCorpo: true }],
     ['idUsuarioLegado', texto],
-    ['mercadorias', listaOuVazia(listaModelos(() => Generica))],
-    ['equipamentos', listaOuVazia(listaModelos(() => Generica))],
-    ['locaisDescarga', listaOuVazia(listaModelos(() => Generica))],
-    ['clientesCargaDescarga', listaOuVazia(listaModelos(() => ClienteCargaDescarga))],
+    ['mercadorias', listaOuVazia(listaModelos(() => Generica)), { foraDoCorpo: true }],
+    ['equipamentos', listaOuVazia(listaModelos(() => Generica)), { foraDoCorpo: true }],
+    ['locaisDescarga', listaOuVazia(listaModelos(() => Generica)), { foraDoCorpo: true }],
+    ['clientesCargaDescarga', listaOuVazia(listaModelos(() => ClienteCargaDescarga)), { foraDoCorpo: true }],
     // A reply's client is not kept: only the one the user chose travels, and only when chosen.
     ['clienteCargaDescarga', somenteEscrita(clienteEscolhido), { escrita: 'quandoPreenchido' }],
   );
@@ -75,12 +65,4 @@ export class SolicitacaoVeiculo extends AdvancedBaseModel<SolicitacaoVeiculo, nu
   locaisDescarga: Generica[] = [];
   clientesCargaDescarga: ClienteCargaDescarga[] = [];
   clienteCargaDescarga: ClienteCargaDescarga | null = null;
-
-  /** The request body: the choices, the quantity, the branch, the user and the server's id when given. */
-  override toMapApi(): ModelMap {
-    const map = super.toMapApi();
-    const corpo: ModelMap = {};
-    for (const chave of Object.keys(map)) if (!SOMENTE_DO_SERVIDOR.includes(chave)) corpo[chave] = map[chave];
-    return corpo;
-  }
 }

@@ -7,6 +7,7 @@ import { ItemCubarNf } from './item_cubar_nf';
 /** The cubage of one invoice: the counts the server expects and the lines measured on the device. */
 export class CubarNF extends AdvancedBaseModel<CubarNF, string> {
   static override readonly className = 'CubarNF';
+  static override readonly chavesBaseForaDoCorpo = ['idAplicativoMovel'] as const;
   static override readonly fields = defineFields<CubarNF>(
     ['chaveNfe', textoEstrito],
     ['codigoBarras', textoEstrito],
@@ -36,13 +37,6 @@ export class CubarNF extends AdvancedBaseModel<CubarNF, string> {
     const cubarNF = super.fromMap(map);
     cubarNF.id = cubarNF.chaveNfe;
     return cubarNF;
-  }
-
-  /** The request body: without empty entries (the lines keep theirs) and without the local key. */
-  override toMapApi(): ModelMap {
-    const map = super.toMapApi();
-    delete map.idAplicativoMovel;
-    return map;
   }
 
   /** A line equal to one in the list takes its place; any other line goes to the end. */

@@ -1,10 +1,10 @@
 import { AdvancedBaseModel } from '../../../advanced_base_model';
 import { defineFields, inteiroEstrito, textoEstrito } from '../../../model_field';
-import type { ModelMap } from '../../../model_map';
 
 /** A rejected reading; the table numbers the rows the native screen adds. */
 export class ErroValidacaoCodigoBarrasNotaTransporte extends AdvancedBaseModel<ErroValidacaoCodigoBarrasNotaTransporte> {
   static override readonly className = 'ErroValidacaoCodigoBarrasNotaTransporte';
+  static override readonly chavesBaseForaDoCorpo = ['id'] as const;
   static override readonly fields = defineFields<ErroValidacaoCodigoBarrasNotaTransporte>(
     ['codigoBarras', textoEstrito],
     ['idCodigoBarrasNotaTransporte', inteiroEstrito],
@@ -15,7 +15,7 @@ export class ErroValidacaoCodigoBarrasNotaTransporte extends AdvancedBaseModel<E
     ['userIdInsercao', textoEstrito],
     ['dataInsercao', textoEstrito],
     ['horaInsercao', textoEstrito],
-    ['transmitido', inteiroEstrito],
+    ['transmitido', inteiroEstrito, { foraDoCorpo: true }],
   );
 
   /** The code read. */
@@ -32,8 +32,4 @@ export class ErroValidacaoCodigoBarrasNotaTransporte extends AdvancedBaseModel<E
   transmitido: number | null = null;
 
   /** Unlike a validation, only the keys with a value travel. */
-  override toMapApi(): ModelMap {
-    const { id: _id, transmitido: _transmitido, ...corpo } = super.toMapApi();
-    return corpo;
-  }
 }

@@ -5,6 +5,7 @@ import { decimalTextoJson, inteiroTextoJson } from './cubar_nf_campos';
 /** One cubage line of an invoice: a number of volumes of one size and the three dimensions in metres. */
 export class ItemCubarNf extends AdvancedBaseModel<ItemCubarNf, unknown> {
   static override readonly className = 'ItemCubarNf';
+  static override readonly chavesBaseForaDoCorpo = ['idAplicativoMovel'] as const;
   static override readonly fields = defineFields<ItemCubarNf>(
     ['volume', inteiroTextoJson],
     ['altura', decimalTextoJson],
@@ -28,12 +29,5 @@ export class ItemCubarNf extends AdvancedBaseModel<ItemCubarNf, unknown> {
     return (
       this.volume != null || this.altura != null || this.largura != null || this.profundidade != null || this.m3 != null
     );
-  }
-
-  /** The request body of the line alone, without the local key. */
-  override toMapApi() {
-    const map = super.toMapApi();
-    delete map.idAplicativoMovel;
-    return map;
   }
 }

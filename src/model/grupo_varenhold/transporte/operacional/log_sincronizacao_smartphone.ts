@@ -1,10 +1,10 @@
 import { AdvancedBaseModel } from '../../../advanced_base_model';
 import { defineFields, inteiroEstrito, textoEstrito } from '../../../model_field';
-import type { ModelMap } from '../../../model_map';
 
 /** A failed synchronisation of a conference; the table numbers a new log. */
 export class LogSincronizacaoSmartphone extends AdvancedBaseModel<LogSincronizacaoSmartphone> {
   static override readonly className = 'LogSincronizacaoSmartphone';
+  static override readonly chavesBaseForaDoCorpo = ['id', 'idAplicativoMovel'] as const;
   static override readonly fields = defineFields<LogSincronizacaoSmartphone>(
     ['idSmartphone', textoEstrito],
     ['idConferenciaCodigoBarras', textoEstrito],
@@ -33,9 +33,4 @@ export class LogSincronizacaoSmartphone extends AdvancedBaseModel<LogSincronizac
   transmitido: number | null = null;
   /** Null when the host does not report it. */
   nivelBateria: number | null = null;
-
-  override toMapApi(): ModelMap {
-    const { id: _id, idAplicativoMovel: _local, ...corpo } = super.toMapApi();
-    return corpo;
-  }
 }

@@ -26,7 +26,8 @@ export class NotaFiscalConhecimentoTransporte extends AdvancedBaseModel<
     ['chaveNfe', textoEstrito],
     ['dataEmissao', textoEstrito],
     ['valorNota', decimalEstrito],
-    ['itensNfe', listaModelos(() => ItemNotaRecebida)],
+    // The lines stay on the device.
+    ['itensNfe', listaModelos(() => ItemNotaRecebida), { foraDoCorpo: true }],
   );
 
   valorNota: number | null = null;
@@ -39,12 +40,6 @@ export class NotaFiscalConhecimentoTransporte extends AdvancedBaseModel<
   /** The lines are read only from a list; any other value leaves the invoice without lines. */
   override fromMap(map: ModelMap): NotaFiscalConhecimentoTransporte {
     return super.fromMap(Array.isArray(map?.itensNfe) ? map : { ...map, itensNfe: null });
-  }
-
-  /** The lines stay on the device. */
-  override toMapApi(): ModelMap {
-    const { itensNfe: _linhas, ...map } = super.toMapApi();
-    return map;
   }
 
   getNome(): string {

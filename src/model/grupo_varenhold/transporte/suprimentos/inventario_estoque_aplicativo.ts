@@ -37,10 +37,11 @@ export class InventarioEstoqueAplicativo extends AdvancedBaseModel<InventarioEst
     ['contagem', inteiroEstrito],
     ['tipoInventario', textoEstrito],
     ['userIdFinalizacaoConferenciaAplicativo', textoEstrito],
+    // The request body leaves the lines out; the readings below travel with their nulls.
     [
       'codigosBarrasInventario',
       listaOuVazia(listaModelos(() => CodigoBarrasInventarioEstoqueAplicativo)),
-      { semColuna: true },
+      { semColuna: true, foraDoCorpo: true },
     ],
     [
       'conferenciasInventario',
@@ -67,12 +68,6 @@ export class InventarioEstoqueAplicativo extends AdvancedBaseModel<InventarioEst
   override populateBaseModelFromMap(model: InventarioEstoqueAplicativo, map: ModelMap): void {
     super.populateBaseModelFromMap(model, map);
     lerIdInteiro(model, map);
-  }
-
-  /** The request body without the lines; nulls go at the top level only, the readings keep theirs. */
-  override toMapApi(): ModelMap {
-    const { codigosBarrasInventario: _linhas, ...corpo } = super.toMapApi();
-    return corpo;
   }
 
   private get _linhas(): readonly Linha[] {

@@ -40,6 +40,7 @@ export interface ItemConferenciaNotaEntrada {
 function daConferencia<T extends Filho>(idConferencia: string | null, colunaVinculo: string): OpcoesVinculo<T> {
   return {
     colunaVinculo,
+    atualizarDireto: { vinculo: idConferencia },
     decidir(model, armazenado) {
       if (armazenado[colunaVinculo] !== idConferencia) {
         throw new ErrorException(mensagemRegistroOutraConferencia(model.id));

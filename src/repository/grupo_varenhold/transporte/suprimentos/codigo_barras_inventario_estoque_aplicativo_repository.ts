@@ -34,6 +34,7 @@ export class CodigoBarrasInventarioEstoqueAplicativoRepository extends AdvancedB
   ): Promise<CodigoBarrasInventarioEstoqueAplicativo[] | null> {
     return this.saveOrUpdateAllCheckingLinkWithTransaction(txn, linhas, {
       colunaVinculo: 'idInventarioEstoqueAplicativo',
+      atualizarDireto: 'todas',
       decidir: () => 'atualizar',
     });
   }

@@ -26,16 +26,6 @@ const _timerSincronizacao = new SchedulerJobTimer();
 
 export { _lockSincronizacaoAcertosFuncionarios };
 
-export interface AcertoFuncionarioServiceDeps {
-  repository?: AcertoFuncionarioRepository;
-  api?: AcertoFuncionarioApi;
-  transacaoAplicativoMovelService?: TransacaoAplicativoMovelService;
-  parametroService?: ParametroService;
-  despesaAcertoFuncionarioService?: DespesaAcertoFuncionarioService;
-  quilometragemRodadaService?: QuilometragemRodadaService;
-  parametrizacaoService?: ParametrizacaoAplicativoAcertosFuncionariosService;
-}
-
 function usuarioLegado(): string | null {
   return MemoryUserData.usuario?.userIdLegado ?? null;
 }
@@ -77,15 +67,21 @@ export class AcertoFuncionarioService extends BaseService<
   private readonly _quilometragemRodadaService: QuilometragemRodadaService;
   private readonly _parametrizacaoService: ParametrizacaoAplicativoAcertosFuncionariosService;
 
-  constructor(deps: AcertoFuncionarioServiceDeps = {}) {
-    super(deps.repository ?? new AcertoFuncionarioRepository(), deps.api ?? new AcertoFuncionarioApi());
-    this._transacaoAplicativoMovelService =
-      deps.transacaoAplicativoMovelService ?? new TransacaoAplicativoMovelService();
-    this._parametroService = deps.parametroService ?? new ParametroService();
-    this._despesaService = deps.despesaAcertoFuncionarioService ?? new DespesaAcertoFuncionarioService();
-    this._quilometragemRodadaService = deps.quilometragemRodadaService ?? new QuilometragemRodadaService();
-    this._parametrizacaoService =
-      deps.parametrizacaoService ?? new ParametrizacaoAplicativoAcertosFuncionariosService();
+  constructor(
+    repository: AcertoFuncionarioRepository = new AcertoFuncionarioRepository(),
+    api: AcertoFuncionarioApi = new AcertoFuncionarioApi(),
+    despesaAcertoFuncionarioService: DespesaAcertoFuncionarioService = new DespesaAcertoFuncionarioService(),
+    transacaoAplicativoMovelService: TransacaoAplicativoMovelService = new TransacaoAplicativoMovelService(),
+    parametroService: ParametroService = new ParametroService(),
+    quilometragemRodadaService: QuilometragemRodadaService = new QuilometragemRodadaService(),
+    parametrizacaoService: ParametrizacaoAplicativoAcertosFuncionariosService = new ParametrizacaoAplicativoAcertosFuncionariosService(),
+  ) {
+    super(repository, api);
+    this._transacaoAplicativoMovelService = transacaoAplicativoMovelService;
+    this._parametroService = parametroService;
+    this._despesaService = despesaAcertoFuncionarioService;
+    this._quilometragemRodadaService = quilometragemRodadaService;
+    this._parametrizacaoService = parametrizacaoService;
   }
 
   // --- period ---

@@ -13,11 +13,6 @@ import { StringUtils } from '../../../../util/string_utils';
 import { BaseService } from '../../../base_service';
 import { _lockSincronizacaoAcertosFuncionarios } from './trava_sincronizacao_acertos_funcionarios';
 
-export interface DespesaAcertoFuncionarioServiceDeps {
-  repository?: DespesaAcertoFuncionarioRepository;
-  api?: DespesaAcertoFuncionarioApi;
-}
-
 function usuarioLegado(): string | null {
   return MemoryUserData.usuario?.userIdLegado ?? null;
 }
@@ -28,8 +23,11 @@ export class DespesaAcertoFuncionarioService extends BaseService<
   DespesaAcertoFuncionarioRepository,
   DespesaAcertoFuncionarioApi
 > {
-  constructor(deps: DespesaAcertoFuncionarioServiceDeps = {}) {
-    super(deps.repository ?? new DespesaAcertoFuncionarioRepository(), deps.api ?? new DespesaAcertoFuncionarioApi());
+  constructor(
+    repository: DespesaAcertoFuncionarioRepository = new DespesaAcertoFuncionarioRepository(),
+    api: DespesaAcertoFuncionarioApi = new DespesaAcertoFuncionarioApi(),
+  ) {
+    super(repository, api);
   }
 
   /** Stores the expense with its receipts and releases it for sending; `error` and `message` stay. */

@@ -5,12 +5,6 @@ import { ParametrizacaoAplicativoAcertosFuncionariosRepository } from '../../../
 import { BaseService } from '../../../base_service';
 import { ContaAcertoService } from './conta_acerto_service';
 
-export interface ParametrizacaoAplicativoAcertosFuncionariosServiceDeps {
-  repository?: ParametrizacaoAplicativoAcertosFuncionariosRepository;
-  api?: ParametrizacaoAplicativoAcertosFuncionariosApi;
-  contaAcertoService?: ContaAcertoService;
-}
-
 /** The settlements' reference data: accounts, server parameters, projects and cost centres. */
 export class ParametrizacaoAplicativoAcertosFuncionariosService extends BaseService<
   ParametrizacaoAplicativoAcertosFuncionarios,
@@ -19,12 +13,13 @@ export class ParametrizacaoAplicativoAcertosFuncionariosService extends BaseServ
 > {
   private readonly _contaAcertoService: ContaAcertoService;
 
-  constructor(deps: ParametrizacaoAplicativoAcertosFuncionariosServiceDeps = {}) {
-    super(
-      deps.repository ?? new ParametrizacaoAplicativoAcertosFuncionariosRepository(),
-      deps.api ?? new ParametrizacaoAplicativoAcertosFuncionariosApi(),
-    );
-    this._contaAcertoService = deps.contaAcertoService ?? new ContaAcertoService();
+  constructor(
+    repository: ParametrizacaoAplicativoAcertosFuncionariosRepository = new ParametrizacaoAplicativoAcertosFuncionariosRepository(),
+    api: ParametrizacaoAplicativoAcertosFuncionariosApi = new ParametrizacaoAplicativoAcertosFuncionariosApi(),
+    contaAcertoService: ContaAcertoService = new ContaAcertoService(),
+  ) {
+    super(repository, api);
+    this._contaAcertoService = contaAcertoService;
   }
 
   /** Downloads and stores it; a failed download stores nothing. */

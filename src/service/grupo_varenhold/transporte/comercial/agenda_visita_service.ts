@@ -25,16 +25,6 @@ import { ParametrizacaoAplicativoVisitasComerciaisService } from './parametrizac
 const _timerSincronizacao = new SchedulerJobTimer();
 const _lockSincronizacaoDados = new Mutex();
 
-export interface AgendaVisitaServiceDeps {
-  repository?: AgendaVisitaRepository;
-  api?: AgendaVisitaApi;
-  cidadeService?: CidadeService;
-  ufService?: UfService;
-  parametrizacaoService?: ParametrizacaoAplicativoVisitasComerciaisService;
-  historicoService?: HistoricoAgendaVisitaService;
-  transacaoAplicativoMovelService?: TransacaoAplicativoMovelService;
-}
-
 function dois(numero: number): string {
   return String(numero).padStart(2, '0');
 }
@@ -51,14 +41,21 @@ export class AgendaVisitaService extends BaseService<AgendaVisita, AgendaVisitaR
   private readonly _historicoService: HistoricoAgendaVisitaService;
   private readonly _transacaoAplicativoMovelService: TransacaoAplicativoMovelService;
 
-  constructor(deps: AgendaVisitaServiceDeps = {}) {
-    super(deps.repository ?? new AgendaVisitaRepository(), deps.api ?? new AgendaVisitaApi());
-    this._cidadeService = deps.cidadeService ?? new CidadeService();
-    this._ufService = deps.ufService ?? new UfService();
-    this._parametrizacaoService = deps.parametrizacaoService ?? new ParametrizacaoAplicativoVisitasComerciaisService();
-    this._historicoService = deps.historicoService ?? new HistoricoAgendaVisitaService();
-    this._transacaoAplicativoMovelService =
-      deps.transacaoAplicativoMovelService ?? new TransacaoAplicativoMovelService();
+  constructor(
+    repository: AgendaVisitaRepository = new AgendaVisitaRepository(),
+    api: AgendaVisitaApi = new AgendaVisitaApi(),
+    cidadeService: CidadeService = new CidadeService(),
+    ufService: UfService = new UfService(),
+    parametrizacaoService: ParametrizacaoAplicativoVisitasComerciaisService = new ParametrizacaoAplicativoVisitasComerciaisService(),
+    historicoService: HistoricoAgendaVisitaService = new HistoricoAgendaVisitaService(),
+    transacaoAplicativoMovelService: TransacaoAplicativoMovelService = new TransacaoAplicativoMovelService(),
+  ) {
+    super(repository, api);
+    this._cidadeService = cidadeService;
+    this._ufService = ufService;
+    this._parametrizacaoService = parametrizacaoService;
+    this._historicoService = historicoService;
+    this._transacaoAplicativoMovelService = transacaoAplicativoMovelService;
   }
 
   /** Downloads the visits not yet on the phone, marks them "GS011" and stores the new ones with their event. */

@@ -26,12 +26,6 @@ export function mensagemKmInicialMinima(maximo: number): string {
 const ACERTOS = IdentificadorTransacaoAplicativoMovel.ACERTOS_FUNCIONARIOS;
 const VISITAS = IdentificadorTransacaoAplicativoMovel.VISITAS_COMERCIAIS;
 
-export interface QuilometragemRodadaServiceDeps {
-  repository?: QuilometragemRodadaRepository;
-  api?: QuilometragemRodadaApi;
-  parametroUsuarioService?: ParametroUsuarioService;
-}
-
 function usuarioLegado(): string | null {
   return MemoryUserData.usuario?.userIdLegado ?? null;
 }
@@ -64,9 +58,13 @@ export class QuilometragemRodadaService extends BaseService<
 > {
   private readonly _parametroUsuarioService: ParametroUsuarioService;
 
-  constructor(deps: QuilometragemRodadaServiceDeps = {}) {
-    super(deps.repository ?? new QuilometragemRodadaRepository(), deps.api ?? new QuilometragemRodadaApi());
-    this._parametroUsuarioService = deps.parametroUsuarioService ?? new ParametroUsuarioService();
+  constructor(
+    repository: QuilometragemRodadaRepository = new QuilometragemRodadaRepository(),
+    api: QuilometragemRodadaApi = new QuilometragemRodadaApi(),
+    parametroUsuarioService: ParametroUsuarioService = new ParametroUsuarioService(),
+  ) {
+    super(repository, api);
+    this._parametroUsuarioService = parametroUsuarioService;
   }
 
   // --- settlements: screens ---

@@ -66,9 +66,18 @@ function isArquivoInexistente(erro: unknown): boolean {
   return /does not exist|no such file|not found/i.test(mensagem);
 }
 
-function decodificarGeracao(bytes: Uint8Array, caminho: string): GeracaoRondaChefeMaquinas {
+/**
+ * The JSON text of a generation file. In the browser's store, files written before the text form hold
+ * the base64 of the UTF-8 bytes; a generation's JSON always opens with "{", which base64 never holds.
+ */
+function textoJson(texto: string): string {
+  if (texto.startsWith('{') || !/^[A-Za-z0-9+/]+={0,2}$/.test(texto)) return texto;
+  return new TextDecoder('utf-8', { fatal: true }).decode(FileUtils.converStringToByteArray(texto));
+}
+
+function decodificarGeracao(texto: string, caminho: string): GeracaoRondaChefeMaquinas {
   try {
-    const mapa: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    const mapa: unknown = JSON.parse(textoJson(texto));
     return ClassUtils.convertMapToModelWithDependencies(GeracaoRondaChefeMaquinas, mapa);
   } catch (erro) {
     console.log(`Arquivo de rondas ilegível ${caminho}: ${String(erro)}`);
@@ -83,8 +92,8 @@ export class GeracaoRondaChefeMaquinasService extends AdvancedBaseService<
   RondaChefeMaquinasApi
 > {
   constructor(
-    api: RondaChefeMaquinasApi = new RondaChefeMaquinasApi(),
     repository: GeracaoRondaChefeMaquinasRepository = new GeracaoRondaChefeMaquinasRepository(),
+    api: RondaChefeMaquinasApi = new RondaChefeMaquinasApi(),
   ) {
     super(repository, api);
   }
@@ -92,8 +101,8 @@ export class GeracaoRondaChefeMaquinasService extends AdvancedBaseService<
   /** A service of its own, on a new web client and a repository over a new database provider. */
   static criarComNovaConexao(): GeracaoRondaChefeMaquinasService {
     return new GeracaoRondaChefeMaquinasService(
-      new RondaChefeMaquinasApi(),
       new GeracaoRondaChefeMaquinasRepository(new DatabaseProvider()),
+      new RondaChefeMaquinasApi(),
     );
   }
 
@@ -152,7 +161,7 @@ export class GeracaoRondaChefeMaquinasService extends AdvancedBaseService<
     }
   }
 
-  private async _lerArquivoGeracao(caminho: string | null): Promise<Uint8Array> {
+  private async _lerArquivoGeracao(caminho: string | null): Promise<string> {
     if (
       caminho == null ||
       StringUtils.isNullOrEmptyWithTrim(caminho) ||
@@ -161,7 +170,7 @@ export class GeracaoRondaChefeMaquinasService extends AdvancedBaseService<
       throw new ErrorException(mensagemArquivoGeracaoIlegivel(caminho));
     }
     try {
-      return await FileUtils.loadFileFromPath(caminho);
+      return await FileUtils.readFileAsString(caminho);
     } catch (erro) {
       console.log(`Arquivo de rondas não lido ${caminho}: ${String(erro)}`);
       throw new ErrorException(mensagemArquivoGeracaoIlegivel(caminho));

@@ -76,23 +76,34 @@ export class ConferenciaCodigoBarrasService extends AdvancedBaseService<
 > {
   readonly validacaoCodigoBarrasNotaTransporteService: ValidacaoCodigoBarrasNotaTransporteService;
   readonly erroValidacaoCodigoBarrasNotaTransporteService: ErroValidacaoCodigoBarrasNotaTransporteService;
-  readonly apartamentoService = new ApartamentoService();
+  readonly apartamentoService: ApartamentoService;
   readonly logSincronizacaoSmartphoneService: LogSincronizacaoSmartphoneService;
   readonly eventoConferenciaCargaService: EventoConferenciaCargaService;
-  readonly transacaoAplicativoMovelService = new TransacaoAplicativoMovelService();
+  readonly transacaoAplicativoMovelService: TransacaoAplicativoMovelService;
 
-  constructor(repository = new ConferenciaCodigoBarrasRepository(), api = new ConferenciaCodigoBarrasApi()) {
-    super(repository, api);
-    this.validacaoCodigoBarrasNotaTransporteService = new ValidacaoCodigoBarrasNotaTransporteService(
+  constructor(
+    repository = new ConferenciaCodigoBarrasRepository(),
+    api = new ConferenciaCodigoBarrasApi(),
+    validacaoCodigoBarrasNotaTransporteService = new ValidacaoCodigoBarrasNotaTransporteService(
       new ValidacaoCodigoBarrasNotaTransporteRepository(),
-    );
-    this.erroValidacaoCodigoBarrasNotaTransporteService = new ErroValidacaoCodigoBarrasNotaTransporteService(
+    ),
+    erroValidacaoCodigoBarrasNotaTransporteService = new ErroValidacaoCodigoBarrasNotaTransporteService(
       new ErroValidacaoCodigoBarrasNotaTransporteRepository(),
-    );
-    this.logSincronizacaoSmartphoneService = new LogSincronizacaoSmartphoneService(
+    ),
+    apartamentoService = new ApartamentoService(),
+    logSincronizacaoSmartphoneService = new LogSincronizacaoSmartphoneService(
       new LogSincronizacaoSmartphoneRepository(),
-    );
-    this.eventoConferenciaCargaService = new EventoConferenciaCargaService(new EventoConferenciaCargaRepository());
+    ),
+    eventoConferenciaCargaService = new EventoConferenciaCargaService(new EventoConferenciaCargaRepository()),
+    transacaoAplicativoMovelService = new TransacaoAplicativoMovelService(),
+  ) {
+    super(repository, api);
+    this.validacaoCodigoBarrasNotaTransporteService = validacaoCodigoBarrasNotaTransporteService;
+    this.erroValidacaoCodigoBarrasNotaTransporteService = erroValidacaoCodigoBarrasNotaTransporteService;
+    this.apartamentoService = apartamentoService;
+    this.logSincronizacaoSmartphoneService = logSincronizacaoSmartphoneService;
+    this.eventoConferenciaCargaService = eventoConferenciaCargaService;
+    this.transacaoAplicativoMovelService = transacaoAplicativoMovelService;
   }
 
   // --- start and store ---

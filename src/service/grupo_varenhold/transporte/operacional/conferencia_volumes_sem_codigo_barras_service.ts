@@ -61,11 +61,13 @@ export class ConferenciaVolumesSemCodigoBarrasService extends AdvancedBaseServic
     repository = new ConferenciaVolumesSemCodigoBarrasRepository(),
     api = new ConferenciaVolumesSemCodigoBarrasApi(),
     conferenciaNotaEntradaService = new ConferenciaNotaEntradaService(repository.conferenciaNotaEntradaRepository),
+    notaEntradaService = new NotaEntradaService(repository.notaEntradaRepository),
+    apartamentoService = new ApartamentoService(),
   ) {
     super(repository, api);
     this.conferenciaNotaEntradaService = conferenciaNotaEntradaService;
-    this.notaEntradaService = new NotaEntradaService(repository.notaEntradaRepository);
-    this.apartamentoService = new ApartamentoService();
+    this.notaEntradaService = notaEntradaService;
+    this.apartamentoService = apartamentoService;
   }
 
   async existsConferencia(): Promise<boolean> {

@@ -44,8 +44,8 @@ export class EtapaDescargaAgendamentoTerminalService extends AdvancedBaseService
   private readonly _parametrizacaoApi: ParametrizacaoAplicativoControleDescargaGranelApi;
 
   constructor(
-    parametrizacaoApi: ParametrizacaoAplicativoControleDescargaGranelApi = new ParametrizacaoAplicativoControleDescargaGranelApi(),
     api: EtapaDescargaAgendamentoTerminalApi = new EtapaDescargaAgendamentoTerminalApi(),
+    parametrizacaoApi: ParametrizacaoAplicativoControleDescargaGranelApi = new ParametrizacaoAplicativoControleDescargaGranelApi(),
   ) {
     super(null, api);
     this._parametrizacaoApi = parametrizacaoApi;

@@ -8,13 +8,15 @@ import type {
   RemetenteOrdemCarregamentoDescarga,
 } from '../../../../model/grupo_varenhold/transporte/operacional/resumo_conferencia_dados';
 import { DataTableCustom } from '../../../data_table_custom';
+import { type ItemListaVirtual, ListaVirtual } from '../../../lista_virtual';
 import { useStream } from '../../../use_stream';
-import { type ItemListaVirtual, ListaVirtual } from './lista_virtual';
+import './resumo_conferencia.css';
 
 // Fixed heights of the summary's pieces, so the list places them without measuring.
 const ALTURA_CABECALHO = 36;
 const ALTURA_TITULO = 30;
-const ALTURA_LINHA_TABELA = 52;
+// The summary's stylesheet holds the tables' title and rows to these heights.
+const ALTURA_LINHA_TABELA = 26;
 const ALTURA_TABELA_RESUMO = ALTURA_TITULO + 2 * ALTURA_LINHA_TABELA;
 const ALTURA_PENDENTE = 34;
 const ESPACO = 20;
@@ -63,7 +65,11 @@ function TabelaResumo({
 }
 
 function Cabecalho({ texto }: { texto: string }) {
-  return <div style={{ fontWeight: 'bold', padding: '8px 0' }}>{texto}</div>;
+  return (
+    <div data-testid="resumo-cabecalho" style={{ fontWeight: 'bold', fontSize: 14, padding: '8px 0' }}>
+      {texto}
+    </div>
+  );
 }
 
 function itemTabela(key: string, titulo: string, total: number, lidos: number, pendentes: number): ItemListaVirtual {
@@ -175,5 +181,9 @@ export function ResumoConferencia({ bloc, altura = 480 }: ResumoConferenciaProps
     [conferencia, bloc],
   );
   if (itens == null) return <IonSpinner data-testid="resumo-carregando" />;
-  return <ListaVirtual itens={itens} altura={altura} />;
+  return (
+    <div className="resumo-conferencia">
+      <ListaVirtual itens={itens} altura={altura} />
+    </div>
+  );
 }

@@ -385,6 +385,19 @@ describe('summaries', () => {
     expect(bloc.isNivelCriticoQuantidadeInfracoes()).toBe(critico);
   });
 
+  test('the same shown list read again the next day counts that day, not the one before', async () => {
+    await carregar([infracao(1, { dataGps: '20260311T080000', velocidadeAferida: 120 })]);
+    expect(contagens()).toEqual({ dia: 1, semana: 1, mes: 1, dia100: 1, semana100: 1, mes100: 1 });
+    vi.setSystemTime(new Date(2026, 2, 12, 10, 0, 0));
+    expect(contagens()).toEqual({ dia: 0, semana: 1, mes: 1, dia100: 0, semana100: 1, mes100: 1 });
+    expect(
+      bloc
+        .obterSumarizacaoInfracaoTelemetria()
+        .slice(0, 2)
+        .map((l) => l.quantidade),
+    ).toEqual([0, 1]);
+  });
+
   test('after a filter leaving 3 the counts are of those 3 only', async () => {
     await carregar([
       ...[1, 2, 3].map((id) => infracao(id, { dataGps: '20260311T080000', velocidadeAferida: 80 })),

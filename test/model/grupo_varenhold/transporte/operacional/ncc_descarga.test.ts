@@ -111,6 +111,17 @@ describe('bills of lading and invoices', () => {
     expect(cte.getQuantidadeItensOuVolumesNfs()).toBe(9);
   });
 
+  test("an invoice's body leaves its lines on the device", () => {
+    const comLinhas = ClassUtils.convertMapToModel(NotaFiscalConhecimentoTransporte, {
+      id: 'NF1',
+      numero: '123',
+      quantidadeVolumes: 2,
+      itensNfe: [{ quantidade: 2 }],
+    })!;
+    expect(comLinhas.toMap().itensNfe).toHaveLength(1);
+    expect(comLinhas.toMapApi()).toEqual({ quantidadeVolumes: 2, numero: '123', id: 'NF1' });
+  });
+
   test.each([
     ['123', '20240105T000000', '123 - Emissão 05/01/2024'],
     ['123', '', 'NOTA FISCAL NÃO IDENTIFICADA'],

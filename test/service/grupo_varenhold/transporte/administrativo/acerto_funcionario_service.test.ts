@@ -6,6 +6,7 @@ import {
   MENSAGEM_REFEICAO_ACIMA_LIMITE,
 } from '../../../../../simulador/areas/acertos_funcionarios';
 import { ApiUtils } from '../../../../../src/api/api_utils';
+import { AcertoFuncionarioApi } from '../../../../../src/api/grupo_varenhold/transporte/administrativo/acerto_funcionario_api';
 import { ErrorException } from '../../../../../src/exception/error_exception';
 import { AcertoFuncionario } from '../../../../../src/model/grupo_varenhold/transporte/administrativo/acerto_funcionario';
 import { AnexoDespesaAcertoFuncionario } from '../../../../../src/model/grupo_varenhold/transporte/administrativo/anexo_despesa_acerto_funcionario';
@@ -46,7 +47,7 @@ beforeEach(async () => {
   entrar(usuarioSessao({ id: 7, login: 'vendedor', userIdLegado: 'L7', tokenSeguranca: token }));
   vi.spyOn(console, 'log').mockImplementation(() => {});
   despesas = new DespesaAcertoFuncionarioService();
-  service = new AcertoFuncionarioService({ despesaAcertoFuncionarioService: despesas });
+  service = new AcertoFuncionarioService(new AcertoFuncionarioRepository(), new AcertoFuncionarioApi(), despesas);
   await new ParametrizacaoAplicativoAcertosFuncionariosService().obterParametrizacaoAplicativoAcertosFuncionarios();
 });
 

@@ -38,7 +38,7 @@ beforeEach(() => {
   GPSUtils.positionSource = { getCurrentPosition: async () => ({ latitude: -25.5, longitude: -49.25 }) };
   vi.spyOn(console, 'log').mockImplementation(() => {});
   repository = new QuilometragemRodadaRepository();
-  service = new QuilometragemRodadaService({ repository });
+  service = new QuilometragemRodadaService(repository);
 });
 
 afterEach(() => {

@@ -30,7 +30,7 @@ async function nomesSuporte(): Promise<string[]> {
 
 beforeEach(async () => {
   banco = await usarBancoTemporario();
-  service = new GeracaoRondaChefeMaquinasService(undefined, new GeracaoRondaChefeMaquinasRepository(banco.provider));
+  service = new GeracaoRondaChefeMaquinasService(new GeracaoRondaChefeMaquinasRepository(banco.provider));
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
@@ -104,6 +104,30 @@ describe('generation file store', () => {
 
     await service.saveOrUpdate(Object.assign(lida, { idRondaVigente: null, rondaExecutadaOuEmExecucao: null }));
     expect((await service.loadFirst())?.rondaExecutadaOuEmExecucao).toBeNull();
+  });
+
+  test('the file holds the UTF-8 JSON text itself, accents included', async () => {
+    const g = geracao({ login: 'operação', rondas: [ronda(1, 'a', 'b', { login: 'João' })] });
+    const caminho = (await service.saveOrUpdate(g)).json as string;
+    const bytes = await readFile(caminho);
+    expect(bytes.subarray(0, 1).toString()).toBe('{');
+    expect(JSON.parse(bytes.toString('utf8')).login).toBe('operação');
+    expect((await service.loadFirst())?.rondas?.[0]?.login).toBe('João');
+  });
+
+  test.each([
+    ['bytes written from base64, as the app wrote them before', (texto: string) => Buffer.from(texto, 'utf8')],
+    // The browser's file store keeps what the earlier writer handed it: the base64 text.
+    ['base64 text, as the browser store holds earlier files', (texto: string) => Buffer.from(texto).toString('base64')],
+  ])('a file stored as %s still loads', async (_caso, formaAntiga) => {
+    const g = geracao({ login: 'operação', idRondaVigente: 2, rondas: [ronda(1, 'a', 'b'), ronda(2, 'c', 'd')] });
+    const caminho = (await service.saveOrUpdate(g)).json as string;
+    const esperado = (await service.loadFirst())?.toMap();
+    await writeFile(caminho, formaAntiga(await readFile(caminho, 'utf8')));
+    const lida = (await service.loadFirst()) as GeracaoRondaChefeMaquinas;
+    expect(lida.toMap()).toEqual(esperado);
+    expect(lida.login).toBe('operação');
+    expect(lida.rondaExecutadaOuEmExecucao).toBe(lida.rondas?.[1]);
   });
 
   test.each([

@@ -32,7 +32,7 @@ let service: GeracaoRondaChefeMaquinasService;
 beforeEach(async () => {
   banco = await usarBancoTemporario();
   entrar(usuarioSessao({ login: 'operador' }));
-  service = new GeracaoRondaChefeMaquinasService(undefined, new GeracaoRondaChefeMaquinasRepository(banco.provider));
+  service = new GeracaoRondaChefeMaquinasService(new GeracaoRondaChefeMaquinasRepository(banco.provider));
   vi.spyOn(console, 'log').mockImplementation(() => {});
   posicao(0);
 });

@@ -26,7 +26,7 @@ const credencial = (id: number, login: string, senha: string) => ({
 
 beforeEach(async () => {
   banco = await usarBancoTemporario();
-  service = new GeracaoRondaChefeMaquinasService(undefined, new GeracaoRondaChefeMaquinasRepository(banco.provider));
+  service = new GeracaoRondaChefeMaquinasService(new GeracaoRondaChefeMaquinasRepository(banco.provider));
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await service.saveOrUpdate(
     geracao({

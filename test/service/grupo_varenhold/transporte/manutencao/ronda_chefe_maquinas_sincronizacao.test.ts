@@ -31,7 +31,7 @@ beforeEach(async () => {
   banco = await usarBancoTemporario();
   const token = simulador.estado.abrirSessao(simulador.estado.usuarios()[0] as never);
   entrar(usuarioSessao({ login: 'operador', tokenSeguranca: token }));
-  service = new GeracaoRondaChefeMaquinasService(undefined, new GeracaoRondaChefeMaquinasRepository(banco.provider));
+  service = new GeracaoRondaChefeMaquinasService(new GeracaoRondaChefeMaquinasRepository(banco.provider));
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   posicao(0);
 });

@@ -23,23 +23,31 @@ function conferencia(volumes: number): ConferenciaCodigoBarras {
 
 const proximoQuadro = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-/** How many pieces the summary draws in its first frame. */
+/** How many pieces the summary draws once its window has settled (the same count over three frames). */
 async function pecasDesenhadas(volumes: number): Promise<number> {
   const c = conferencia(volumes);
   const bloc = new ConferenciaCodigoBarrasBloc();
   await bloc.iniciarFiltros('ORDEM_CARREGAMENTO', c);
   bloc.add(c);
   const tela = await render(<ResumoConferencia bloc={bloc} altura={640} />);
-  await proximoQuadro();
-  const lista = document.querySelector('[data-testid="lista-virtual"]');
-  const desenhadas = lista?.firstElementChild?.childElementCount ?? 0;
+  const contar = () =>
+    document.querySelector('[data-testid="lista-virtual"]')?.firstElementChild?.childElementCount ?? 0;
+  // The window may widen its margin over a few frames; a loaded machine paints them late.
+  let desenhadas = -1;
+  let iguais = 0;
+  for (let quadro = 0; quadro < 120 && iguais < 3; quadro++) {
+    await proximoQuadro();
+    const agora = contar();
+    iguais = agora === desenhadas ? iguais + 1 : 0;
+    desenhadas = agora;
+  }
   await tela.unmount();
   bloc.dispose();
   return desenhadas;
 }
 
 // The summary's counting is timed by the bench; here, that drawing it does not grow with the conference.
-test('the first frame draws as many pieces for 20,000 volumes as for 100', async () => {
+test('the summary draws as many pieces for 20,000 volumes as for 100', async () => {
   const pequena = await pecasDesenhadas(100);
   const grande = await pecasDesenhadas(20_000);
   expect(pequena).toBeGreaterThan(0);

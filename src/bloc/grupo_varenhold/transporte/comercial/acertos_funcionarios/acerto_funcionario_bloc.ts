@@ -66,15 +66,28 @@ export class AcertoFuncionarioBloc extends AdvancedBaseBloc<AcertoFuncionario> {
   private _contagem = 0;
   private _idFilialProjetos: string | null | undefined = undefined;
 
+  private readonly _service: AcertoFuncionarioService;
+  private readonly _despesaService: DespesaAcertoFuncionarioService;
+  private readonly _quilometragemService: QuilometragemRodadaService;
+  private readonly _filialService: FilialService;
+  private readonly _genericaService: GenericaService;
+  private readonly _projetoService: ProjetoContabilService;
+
   constructor(
-    private readonly _service: AcertoFuncionarioService = new AcertoFuncionarioService(),
-    private readonly _despesaService: DespesaAcertoFuncionarioService = new DespesaAcertoFuncionarioService(),
-    private readonly _quilometragemService: QuilometragemRodadaService = new QuilometragemRodadaService(),
-    private readonly _filialService: FilialService = new FilialService(),
-    private readonly _genericaService: GenericaService = new GenericaService(),
-    private readonly _projetoService: ProjetoContabilService = new ProjetoContabilService(),
+    service: AcertoFuncionarioService = new AcertoFuncionarioService(),
+    despesaService: DespesaAcertoFuncionarioService = new DespesaAcertoFuncionarioService(),
+    quilometragemService: QuilometragemRodadaService = new QuilometragemRodadaService(),
+    filialService: FilialService = new FilialService(),
+    genericaService: GenericaService = new GenericaService(),
+    projetoService: ProjetoContabilService = new ProjetoContabilService(),
   ) {
     super();
+    this._service = service;
+    this._despesaService = despesaService;
+    this._quilometragemService = quilometragemService;
+    this._filialService = filialService;
+    this._genericaService = genericaService;
+    this._projetoService = projetoService;
   }
 
   /** The settlement shown (a new one until the screen opens). */

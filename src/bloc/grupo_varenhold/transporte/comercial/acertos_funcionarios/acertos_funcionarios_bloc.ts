@@ -36,14 +36,25 @@ export class AcertosFuncionariosBloc extends AdvancedBaseBloc<boolean> {
 
   private _leitura = 0;
 
+  private readonly _acertoService: AcertoFuncionarioService;
+  private readonly _despesaService: DespesaAcertoFuncionarioService;
+  private readonly _quilometragemService: QuilometragemRodadaService;
+  private readonly _parametrizacaoService: ParametrizacaoAplicativoAcertosFuncionariosService;
+  private readonly _localizacaoService: LocalizacaoUsuarioAplicativoMovelService;
+
   constructor(
-    private readonly _acertoService: AcertoFuncionarioService = new AcertoFuncionarioService(),
-    private readonly _despesaService: DespesaAcertoFuncionarioService = new DespesaAcertoFuncionarioService(),
-    private readonly _quilometragemService: QuilometragemRodadaService = new QuilometragemRodadaService(),
-    private readonly _parametrizacaoService: ParametrizacaoAplicativoAcertosFuncionariosService = new ParametrizacaoAplicativoAcertosFuncionariosService(),
-    private readonly _localizacaoService: LocalizacaoUsuarioAplicativoMovelService = new LocalizacaoUsuarioAplicativoMovelService(),
+    acertoService: AcertoFuncionarioService = new AcertoFuncionarioService(),
+    despesaService: DespesaAcertoFuncionarioService = new DespesaAcertoFuncionarioService(),
+    quilometragemService: QuilometragemRodadaService = new QuilometragemRodadaService(),
+    parametrizacaoService: ParametrizacaoAplicativoAcertosFuncionariosService = new ParametrizacaoAplicativoAcertosFuncionariosService(),
+    localizacaoService: LocalizacaoUsuarioAplicativoMovelService = new LocalizacaoUsuarioAplicativoMovelService(),
   ) {
     super();
+    this._acertoService = acertoService;
+    this._despesaService = despesaService;
+    this._quilometragemService = quilometragemService;
+    this._parametrizacaoService = parametrizacaoService;
+    this._localizacaoService = localizacaoService;
   }
 
   /** Whether the parametrization is on the device; false until read, and after a failed read. */

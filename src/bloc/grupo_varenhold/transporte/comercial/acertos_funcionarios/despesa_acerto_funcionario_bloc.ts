@@ -16,12 +16,19 @@ export class DespesaAcertoFuncionarioBloc extends AdvancedBaseBloc<DespesaAcerto
   readonly streamContas = new ReplaySubject<ContaAcerto[]>(1);
   readonly contas$: Observable<ContaAcerto[]> = this.streamContas.asObservable();
 
+  private readonly _despesaService: DespesaAcertoFuncionarioService;
+  private readonly _anexoService: AnexoDespesaAcertoFuncionarioService;
+  private readonly _contaService: ContaAcertoService;
+
   constructor(
-    private readonly _despesaService: DespesaAcertoFuncionarioService = new DespesaAcertoFuncionarioService(),
-    private readonly _anexoService: AnexoDespesaAcertoFuncionarioService = new AnexoDespesaAcertoFuncionarioService(),
-    private readonly _contaService: ContaAcertoService = new ContaAcertoService(),
+    despesaService: DespesaAcertoFuncionarioService = new DespesaAcertoFuncionarioService(),
+    anexoService: AnexoDespesaAcertoFuncionarioService = new AnexoDespesaAcertoFuncionarioService(),
+    contaService: ContaAcertoService = new ContaAcertoService(),
   ) {
     super();
+    this._despesaService = despesaService;
+    this._anexoService = anexoService;
+    this._contaService = contaService;
   }
 
   /** The accounts in force (and the one the expense uses), and a stored expense's receipts. */

@@ -30,11 +30,16 @@ export class QuilometragemRodadaBloc extends AdvancedBaseBloc<QuilometragemRodad
   readonly streamFotoInicio = new ReplaySubject<string | null>(1);
   readonly fotoInicio$: Observable<string | null> = this.streamFotoInicio.asObservable();
 
+  private readonly _service: QuilometragemRodadaService;
+  private readonly _parametroUsuarioService: ParametroUsuarioService;
+
   constructor(
-    private readonly _service: QuilometragemRodadaService = new QuilometragemRodadaService(),
-    private readonly _parametroUsuarioService: ParametroUsuarioService = new ParametroUsuarioService(),
+    service: QuilometragemRodadaService = new QuilometragemRodadaService(),
+    parametroUsuarioService: ParametroUsuarioService = new ParametroUsuarioService(),
   ) {
     super();
+    this._service = service;
+    this._parametroUsuarioService = parametroUsuarioService;
   }
 
   carregarPlacaVeiculoUsuario(): Promise<string | null> {

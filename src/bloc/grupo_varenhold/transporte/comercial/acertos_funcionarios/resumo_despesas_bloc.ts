@@ -27,11 +27,16 @@ export class ResumoDespesasBloc extends AdvancedBaseBloc<FigurasResumoDespesas> 
 
   private _leitura = 0;
 
+  private readonly _despesaService: DespesaAcertoFuncionarioService;
+  private readonly _quilometragemService: QuilometragemRodadaService;
+
   constructor(
-    private readonly _despesaService: DespesaAcertoFuncionarioService = new DespesaAcertoFuncionarioService(),
-    private readonly _quilometragemService: QuilometragemRodadaService = new QuilometragemRodadaService(),
+    despesaService: DespesaAcertoFuncionarioService = new DespesaAcertoFuncionarioService(),
+    quilometragemService: QuilometragemRodadaService = new QuilometragemRodadaService(),
   ) {
     super();
+    this._despesaService = despesaService;
+    this._quilometragemService = quilometragemService;
   }
 
   /** Failed figures stay as they were; failed groups show as none (both printed on the console). */

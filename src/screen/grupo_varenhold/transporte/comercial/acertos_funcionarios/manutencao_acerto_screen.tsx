@@ -36,6 +36,7 @@ import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ListCard } from '../../../../../widget/list_card';
+import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ReturnScreenObject } from '../../../../../widget/return_screen_object';
 import { useRoute } from '../../../../../widget/route_context';
@@ -511,21 +512,25 @@ export function ManutencaoAcertoScreen({ acerto: inicial = null }: ManutencaoAce
         noServidor && acerto.isPossuiDespesas() ? (
           <div style={{ padding: '0 8px 80px' }}>
             <PainelResumoDespesas acertoFuncionario={acerto} />
-            {despesasVisiveis.map((despesa, i) => (
-              <CartaoDespesa
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps the settlement's order
-                key={i}
-                despesa={despesa}
-                slidable={!bloqueado}
-                aoTocar={(d) =>
-                  void abrirDespesa(
-                    <ManutencaoDespesaScreen despesa={d} somenteLeitura={estado.somenteLeitura} acerto={acerto} />,
-                    d,
-                  )
-                }
-                aoExcluir={excluirDespesa}
-              />
-            ))}
+            <ListaVirtualDe
+              itens={despesasVisiveis}
+              // The list keeps the settlement's order.
+              chave={(_despesa, i) => String(i)}
+              alturaEstimada={100}
+              render={(despesa) => (
+                <CartaoDespesa
+                  despesa={despesa}
+                  slidable={!bloqueado}
+                  aoTocar={(d) =>
+                    void abrirDespesa(
+                      <ManutencaoDespesaScreen despesa={d} somenteLeitura={estado.somenteLeitura} acerto={acerto} />,
+                      d,
+                    )
+                  }
+                  aoExcluir={excluirDespesa}
+                />
+              )}
+            />
           </div>
         ) : (
           semInformacao
@@ -534,10 +539,13 @@ export function ManutencaoAcertoScreen({ acerto: inicial = null }: ManutencaoAce
       {aba === ABA_HISTORICO ? (
         historicos.length > 0 ? (
           <div style={{ padding: '0 8px 16px' }}>
-            {historicos.map((historico, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: newest first, as sorted
-              <CartaoHistorico key={i} historico={historico} />
-            ))}
+            <ListaVirtualDe
+              itens={historicos}
+              // Newest first, as sorted.
+              chave={(_historico, i) => String(i)}
+              alturaEstimada={110}
+              render={(historico) => <CartaoHistorico historico={historico} />}
+            />
           </div>
         ) : (
           semInformacao

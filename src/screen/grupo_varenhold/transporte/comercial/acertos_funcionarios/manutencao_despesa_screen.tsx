@@ -378,7 +378,19 @@ export function ManutencaoDespesaScreen({
       }
       floatingActionButton={
         aba === ABA_ANEXOS && !somenteLeitura ? (
-          <div slot="fixed" style={{ right: 16, bottom: 16, display: 'flex', gap: 8 }}>
+          <div
+            slot="fixed"
+            // Held inside both sides: on a narrow phone the second button goes above the first.
+            style={{
+              left: 16,
+              right: 16,
+              bottom: 16,
+              display: 'flex',
+              flexWrap: 'wrap-reverse',
+              justifyContent: 'flex-end',
+              gap: 8,
+            }}
+          >
             <IonButton shape="round" onClick={() => void fotografar()}>
               <IonIcon slot="start" icon={camera} />
               Fotografar

@@ -18,6 +18,7 @@ import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { ListCard } from '../../../../../widget/list_card';
+import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
@@ -69,10 +70,22 @@ function SemInformacao() {
 }
 
 /** A list of the tab: spinner while it is read, the empty text, or its cards. */
-function Lista<T>({ itens, cartao }: { itens: T[] | null; cartao: (item: T, i: number) => ReactNode }) {
+function Lista<T>({
+  itens,
+  chave,
+  cartao,
+}: {
+  itens: T[] | null;
+  chave: (item: T) => string;
+  cartao: (item: T, i: number) => ReactNode;
+}) {
   if (itens == null) return <Carregando />;
   if (itens.length === 0) return <SemInformacao />;
-  return <div style={{ padding: '0 8px 80px' }}>{itens.map(cartao)}</div>;
+  return (
+    <div style={{ padding: '0 8px 80px' }}>
+      <ListaVirtualDe itens={itens} chave={chave} alturaEstimada={100} render={cartao} />
+    </div>
+  );
 }
 
 function periodoAcerto(acerto: AcertoFuncionario): string {
@@ -90,6 +103,8 @@ export function PrincipalScreen() {
   const bloc = useBloc(() => new AcertosFuncionariosBloc());
   const [aba, setAba] = useState<AbaAcertosFuncionarios>(ABA_DESPESAS);
   const [versao, reconstruir] = useReducer((n: number) => n + 1, 0);
+  // The summary stays as the user left it while the list below it reloads.
+  const [resumoAberto, setResumoAberto] = useState(false);
   const botaoSincronizar = useRef<HTMLIonButtonElement>(null);
   const quantidade = useStream(bloc.quantidadePendentes$, null);
   const despesas = useStream(bloc.despesas$, null);
@@ -192,25 +207,29 @@ export function PrincipalScreen() {
         <Carregando />
       ) : (
         <div style={{ padding: '0 8px 80px' }}>
-          <PainelResumoDespesas key={versao} />
-          {despesas.map((despesa) => (
-            <CartaoDespesa
-              key={despesa.idAplicativoMovel}
-              despesa={despesa}
-              slidable
-              aoTocar={editarDespesa}
-              aoExcluir={(d) => excluirCom(() => bloc.excluirDespesa(d), avisoExcluir)}
-            />
-          ))}
+          <PainelResumoDespesas aberto={resumoAberto} aoAlternar={setResumoAberto} />
+          <ListaVirtualDe
+            itens={despesas}
+            chave={(despesa) => String(despesa.idAplicativoMovel)}
+            alturaEstimada={100}
+            render={(despesa) => (
+              <CartaoDespesa
+                despesa={despesa}
+                slidable
+                aoTocar={editarDespesa}
+                aoExcluir={(d) => excluirCom(() => bloc.excluirDespesa(d), avisoExcluir)}
+              />
+            )}
+          />
         </div>
       );
   } else if (aba === ABA_ACERTOS) {
     corpo = (
       <Lista
         itens={acertos}
+        chave={(acerto) => String(acerto.idAplicativoMovel)}
         cartao={(acerto) => (
           <ListCard<AcertoFuncionario>
-            key={acerto.idAplicativoMovel}
             object={acerto}
             iconData={documentText}
             title={`Acerto ${acerto.id ?? ''}`}
@@ -227,9 +246,9 @@ export function PrincipalScreen() {
     corpo = (
       <Lista
         itens={quilometragens}
+        chave={(registro) => String(registro.idAplicativoMovel)}
         cartao={(registro) => (
           <ListCard<QuilometragemRodada>
-            key={registro.idAplicativoMovel}
             object={registro}
             icon={<IconeCartao icone={car} sobreposto={iconeSobrepostoKm(registro)} />}
             title={registro.getDataHoraInicialFinalFormatada()}

@@ -15,6 +15,7 @@ import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { BotaoContador } from '../../../../../widget/botao_contador';
 import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
+import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
@@ -147,9 +148,12 @@ export function PrincipalScreen() {
         {dados.visitas.length === 0 ? (
           <div style={{ paddingTop: 20, textAlign: 'center', color: style.cinza }}>{TEXTO_SEM_VISITAS}</div>
         ) : (
-          dados.visitas.map((visita) => (
-            <CardAgendaVisita key={visita.getId()} visita={visita} onTap={(v) => void _editarConfirmarVisita(v)} />
-          ))
+          <ListaVirtualDe
+            itens={dados.visitas}
+            chave={(visita) => visita.getId()}
+            alturaEstimada={130}
+            render={(visita) => <CardAgendaVisita visita={visita} onTap={(v) => void _editarConfirmarVisita(v)} />}
+          />
         )}
       </div>
     </ScaffoldCustom>

@@ -2,6 +2,7 @@ import { AbastecimentoBloc } from '../../../../../bloc/grupo_varenhold/transport
 import { ocultarNomeMotorista } from '../../../../../bloc/grupo_varenhold/transporte/logistica/lista_motorista_bloc';
 import type { Abastecimento } from '../../../../../model/grupo_varenhold/transporte/logistica/abastecimento';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
+import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
 import { ListaMotoristaScaffold } from '../widget/lista_motorista_scaffold';
@@ -27,15 +28,19 @@ export function PrincipalScreen() {
       vazia={abastecimentos == null || abastecimentos.length === 0}
       textoVazio={TEXTO_SEM_ABASTECIMENTOS}
     >
-      {abastecimentos?.map((abastecimento, indice) => (
-        <AbastecimentoCard
-          key={String(abastecimento.id ?? `i${indice}`)}
-          abastecimento={abastecimento}
-          ocultarMotorista={ocultarMotorista}
-          onTap={abrir}
-          onAbrirMapa={(a) => void abrirMapaLocalAbastecimento(a)}
-        />
-      ))}
+      <ListaVirtualDe
+        itens={abastecimentos ?? []}
+        chave={(abastecimento, indice) => String(abastecimento.id ?? `i${indice}`)}
+        alturaEstimada={130}
+        render={(abastecimento) => (
+          <AbastecimentoCard
+            abastecimento={abastecimento}
+            ocultarMotorista={ocultarMotorista}
+            onTap={abrir}
+            onAbrirMapa={(a) => void abrirMapaLocalAbastecimento(a)}
+          />
+        )}
+      />
     </ListaMotoristaScaffold>
   );
 }

@@ -5,6 +5,7 @@ import type { AnexoPortaria } from '../../../../../model/grupo_varenhold/transpo
 import type { Portaria } from '../../../../../model/grupo_varenhold/transporte/logistica/portaria';
 import { StringUtils } from '../../../../../util/string_utils';
 import { ListaAnexos, TextoListaVazia } from '../../../../../widget/lista_anexos';
+import './portaria.css';
 
 export const TEXTO_SEM_FOTOS = 'Nenhuma foto disponível no momento.';
 
@@ -48,3 +49,9 @@ export function BotaoFotografar({ visivel, acao }: { visivel: boolean; acao: () 
     </IonFab>
   );
 }
+
+/** The gate's tab bar: three tabs share a phone's width. */
+export const CLASSE_ABAS_PORTARIA = 'portaria-abas';
+
+// The forms keep a margin from the screen's sides.
+export const ESTILO_PAINEL_PORTARIA = { padding: '0 8px' } as const;

@@ -12,7 +12,7 @@ import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { CamposVisitante } from './campos_visitante';
-import { BotaoFotografar, FotosRegistro } from './fotos_portaria';
+import { BotaoFotografar, CLASSE_ABAS_PORTARIA, ESTILO_PAINEL_PORTARIA, FotosRegistro } from './fotos_portaria';
 import { ManutencaoEntradaPortariaController } from './manutencao_entrada_portaria_controller';
 import { ABA_DADOS } from './registro_portaria_controller';
 
@@ -92,16 +92,18 @@ export function ManutencaoEntradaPortariaScreen({
       controller={controller}
       title="Registrar Entrada"
       actions={[<HelpButton key="h" />]}
-      bottomAppBar={<AbasTela abas={ABAS} aba={aba} trocar={(nova) => estado.trocarAba(nova)} />}
+      bottomAppBar={
+        <AbasTela className={CLASSE_ABAS_PORTARIA} abas={ABAS} aba={aba} trocar={(nova) => estado.trocarAba(nova)} />
+      }
       bottomNavigationBar={
         <RaisedButtonCustom label="CONFIRMAR ENTRADA" icon={checkmark} acao={() => void estado.confirmar()} />
       }
       floatingActionButton={<BotaoFotografar visivel={aba !== ABA_DADOS} acao={() => void estado.fotografar()} />}
     >
-      <PainelAba visivel={aba === ABA_DADOS}>
+      <PainelAba estilo={ESTILO_PAINEL_PORTARIA} visivel={aba === ABA_DADOS}>
         <DadosEntrada bloc={bloc} estado={estado} />
       </PainelAba>
-      <PainelAba visivel={aba !== ABA_DADOS}>
+      <PainelAba estilo={ESTILO_PAINEL_PORTARIA} visivel={aba !== ABA_DADOS}>
         <FotosRegistro registro={estado.registro} fileMixin={fileMixin} excluir={(foto) => estado.excluirFoto(foto)} />
       </PainelAba>
     </ScaffoldCustom>

@@ -15,7 +15,7 @@ import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { CamposVisitante } from './campos_visitante';
 import { FotosEntradaPortaria } from './fotos_entrada_portaria';
-import { BotaoFotografar, FotosRegistro } from './fotos_portaria';
+import { BotaoFotografar, CLASSE_ABAS_PORTARIA, ESTILO_PAINEL_PORTARIA, FotosRegistro } from './fotos_portaria';
 import { ManutencaoSaidaPortariaController } from './manutencao_saida_portaria_controller';
 import { ABA_DADOS } from './registro_portaria_controller';
 import { validarPlacaOuCpf } from './validacoes_portaria';
@@ -127,7 +127,9 @@ export function ManutencaoSaidaPortariaScreen({ bloc }: { bloc: PortariaBloc }) 
       controller={controller}
       title="Registrar Saída"
       actions={[<HelpButton key="h" />]}
-      bottomAppBar={<AbasTela abas={ABAS} aba={aba} trocar={(nova) => estado.trocarAba(nova)} />}
+      bottomAppBar={
+        <AbasTela className={CLASSE_ABAS_PORTARIA} abas={ABAS} aba={aba} trocar={(nova) => estado.trocarAba(nova)} />
+      }
       bottomNavigationBar={
         <RaisedButtonCustom label="CONFIRMAR SAÍDA" icon={checkmark} acao={() => void estado.confirmar()} />
       }
@@ -138,13 +140,13 @@ export function ManutencaoSaidaPortariaScreen({ bloc }: { bloc: PortariaBloc }) 
         />
       }
     >
-      <PainelAba visivel={aba === ABA_DADOS}>
+      <PainelAba estilo={ESTILO_PAINEL_PORTARIA} visivel={aba === ABA_DADOS}>
         <DadosSaida bloc={bloc} estado={estado} modo={modo} />
       </PainelAba>
-      <PainelAba visivel={aba === ABA_FOTOS_ENTRADA}>
+      <PainelAba estilo={ESTILO_PAINEL_PORTARIA} visivel={aba === ABA_FOTOS_ENTRADA}>
         <FotosEntradaPortaria entrada={entrada} fileMixin={fileMixin} />
       </PainelAba>
-      <PainelAba visivel={aba === ABA_FOTOS_SAIDA}>
+      <PainelAba estilo={ESTILO_PAINEL_PORTARIA} visivel={aba === ABA_FOTOS_SAIDA}>
         <FotosRegistro registro={estado.registro} fileMixin={fileMixin} excluir={(foto) => estado.excluirFoto(foto)} />
       </PainelAba>
     </ScaffoldCustom>

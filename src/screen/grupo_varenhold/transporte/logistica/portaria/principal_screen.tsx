@@ -13,6 +13,7 @@ import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_cust
 import { DropdownController } from '../../../../../widget/dropdown_controller';
 import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
+import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
@@ -64,13 +65,14 @@ function ListaRegistros({ bloc }: { bloc: PortariaBloc }) {
   }
   return (
     <div style={{ padding: '4px 8px' }}>
-      {registros.map((registro) => (
-        <RegistroPortariaCard
-          key={chaveDe(registro)}
-          registro={registro}
-          onEntrada={(entrada) => abrirSaida(bloc, entrada)}
-        />
-      ))}
+      <ListaVirtualDe
+        itens={registros}
+        chave={(registro) => String(chaveDe(registro))}
+        alturaEstimada={110}
+        render={(registro) => (
+          <RegistroPortariaCard registro={registro} onEntrada={(entrada) => abrirSaida(bloc, entrada)} />
+        )}
+      />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { chaveDe } from '../../../../../widget/chave_objeto';
 import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { InfoMessage } from '../../../../../widget/info_message';
+import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { useStream } from '../../../../../widget/use_stream';
@@ -101,15 +102,19 @@ export function VisitasAgendadasScreen({ bloc }: { bloc: PortariaBloc }) {
         {visitas == null || visitas.length === 0 ? (
           <div style={{ textAlign: 'center', padding: 24 }}>{TEXTO_SEM_AGENDAS}</div>
         ) : (
-          visitas.map((visita) => (
-            <VisitaCard
-              key={chaveDe(visita)}
-              visita={visita}
-              onTap={() =>
-                void NavigatorUtils.pushReplacement(<ManutencaoEntradaPortariaScreen bloc={bloc} agenda={visita} />)
-              }
-            />
-          ))
+          <ListaVirtualDe
+            itens={visitas}
+            chave={(visita) => String(chaveDe(visita))}
+            alturaEstimada={110}
+            render={(visita) => (
+              <VisitaCard
+                visita={visita}
+                onTap={() =>
+                  void NavigatorUtils.pushReplacement(<ManutencaoEntradaPortariaScreen bloc={bloc} agenda={visita} />)
+                }
+              />
+            )}
+          />
         )}
       </div>
     </ScaffoldCustom>

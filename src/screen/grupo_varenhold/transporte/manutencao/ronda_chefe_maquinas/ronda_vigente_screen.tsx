@@ -10,6 +10,7 @@ import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { StringUtils } from '../../../../../util/string_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { ListCard } from '../../../../../widget/list_card';
+import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { useStream } from '../../../../../widget/use_stream';
@@ -122,7 +123,12 @@ export function RondaVigenteScreen({ bloc, reiniciar }: { bloc: RondaChefeMaquin
         {etapas.length === 0 ? (
           <div style={{ textAlign: 'center', padding: 24 }}>{TEXTO_SEM_RONDA}</div>
         ) : (
-          etapas.map((etapa) => <CartaoEtapa key={etapa.id ?? etapa.etapa?.id} bloc={bloc} etapa={etapa} />)
+          <ListaVirtualDe
+            itens={etapas}
+            chave={(etapa, i) => String(etapa.id ?? etapa.etapa?.id ?? `i${i}`)}
+            alturaEstimada={110}
+            render={(etapa) => <CartaoEtapa bloc={bloc} etapa={etapa} />}
+          />
         )}
       </div>
     </TelaRonda>

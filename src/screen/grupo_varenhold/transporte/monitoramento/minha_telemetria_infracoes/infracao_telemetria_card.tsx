@@ -3,6 +3,9 @@ import type { InfracaoTelemetria } from '../../../../../model/grupo_varenhold/tr
 import { style } from '../../../../../theme/style';
 import { ListCard } from '../../../../../widget/list_card';
 
+/** The card's usual height, where the list places it before it is drawn. */
+export const ALTURA_CARTAO_INFRACAO = 130;
+
 export function tituloInfracao(infracao: InfracaoTelemetria): string {
   return `Velocidade Máxima (${String(infracao.id ?? '')})`;
 }

@@ -2,12 +2,13 @@ import { ocultarNomeMotorista } from '../../../../../bloc/grupo_varenhold/transp
 import { InfracaoTelemetriaBloc } from '../../../../../bloc/grupo_varenhold/transporte/monitoramento/infracao_telemetria_bloc';
 import type { InfracaoTelemetria } from '../../../../../model/grupo_varenhold/transporte/monitoramento/infracao_telemetria';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
+import { ListaVirtual } from '../../../../../widget/lista_virtual';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
 import { abrirMapa, ListaMotoristaScaffold } from '../../logistica/widget/lista_motorista_scaffold';
 import { BarraFiltro } from '../widget/barra_filtro';
 import { abrirDialogFiltrar, ControlesFiltroInfracaoTelemetria } from './filtro_infracao_telemetria_dialog';
-import { InfracaoTelemetriaCard } from './infracao_telemetria_card';
+import { ALTURA_CARTAO_INFRACAO, InfracaoTelemetriaCard } from './infracao_telemetria_card';
 import { ManutencaoInfracaoTelemetriaScreen } from './manutencao_infracao_telemetria_screen';
 import { SumarizacaoInfracoes100kmhWidget } from './widget/sumarizacao_infracoes_100kmh_widget';
 import { SumarizacaoInfracoesWidget } from './widget/sumarizacao_infracoes_widget';
@@ -46,15 +47,21 @@ export function PrincipalScreen() {
         />
       }
     >
-      {infracoes?.map((infracao, indice) => (
-        <InfracaoTelemetriaCard
-          key={String(infracao.id ?? `i${indice}`)}
-          infracao={infracao}
-          ocultarMotorista={ocultarMotorista}
-          onTap={abrirManutencaoInfracaoTelemetria}
-          onAbrirMapa={(i) => void abrirMapa(i.latitude, i.longitude)}
-        />
-      ))}
+      <ListaVirtual
+        medirItens
+        itens={(infracoes ?? []).map((infracao, indice) => ({
+          key: String(infracao.id ?? `i${indice}`),
+          altura: ALTURA_CARTAO_INFRACAO,
+          render: () => (
+            <InfracaoTelemetriaCard
+              infracao={infracao}
+              ocultarMotorista={ocultarMotorista}
+              onTap={abrirManutencaoInfracaoTelemetria}
+              onAbrirMapa={(i) => void abrirMapa(i.latitude, i.longitude)}
+            />
+          ),
+        }))}
+      />
     </ListaMotoristaScaffold>
   );
 }

@@ -2,6 +2,7 @@ import { ocultarNomeMotorista } from '../../../../../bloc/grupo_varenhold/transp
 import { MultaBloc } from '../../../../../bloc/grupo_varenhold/transporte/monitoramento/multa_bloc';
 import type { Multa } from '../../../../../model/grupo_varenhold/transporte/monitoramento/multa';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
+import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
 import { ListaMotoristaScaffold } from '../../logistica/widget/lista_motorista_scaffold';
@@ -38,14 +39,12 @@ export function PrincipalScreen() {
         />
       }
     >
-      {multas?.map((multa, indice) => (
-        <MultaCard
-          key={String(multa.id ?? `i${indice}`)}
-          multa={multa}
-          ocultarMotorista={ocultarMotorista}
-          onTap={abrir}
-        />
-      ))}
+      <ListaVirtualDe
+        itens={multas ?? []}
+        chave={(multa, indice) => String(multa.id ?? `i${indice}`)}
+        alturaEstimada={110}
+        render={(multa) => <MultaCard multa={multa} ocultarMotorista={ocultarMotorista} onTap={abrir} />}
+      />
     </ListaMotoristaScaffold>
   );
 }

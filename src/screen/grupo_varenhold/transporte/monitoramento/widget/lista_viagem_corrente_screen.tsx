@@ -4,6 +4,7 @@ import type {
 } from '../../../../../bloc/grupo_varenhold/transporte/monitoramento/lista_viagem_corrente_bloc';
 import { InfoMessage } from '../../../../../widget/info_message';
 import { ListCard } from '../../../../../widget/list_card';
+import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
 import { abrirMapa, ListaMotoristaScaffold } from '../../logistica/widget/lista_motorista_scaffold';
@@ -33,16 +34,20 @@ export function ListaViagemCorrenteScreen<T extends LocalViagemCorrente>({
       textoVazio={definicao.textoVazio}
       topo={<InfoMessage rendered message={definicao.textoInformacao} />}
     >
-      {itens?.map((item, indice) => (
-        <ListCard
-          key={String(item.id ?? `i${indice}`)}
-          iconData={definicao.icone}
-          title={definicao.titulo(item)}
-          name={`${item.cidade ?? ''}/${item.uf ?? ''}`}
-          slidable={false}
-          onTap={() => void abrirMapa(item.latitude, item.longitude)}
-        />
-      ))}
+      <ListaVirtualDe
+        itens={itens ?? []}
+        chave={(item, indice) => String(item.id ?? `i${indice}`)}
+        alturaEstimada={74}
+        render={(item) => (
+          <ListCard
+            iconData={definicao.icone}
+            title={definicao.titulo(item)}
+            name={`${item.cidade ?? ''}/${item.uf ?? ''}`}
+            slidable={false}
+            onTap={() => void abrirMapa(item.latitude, item.longitude)}
+          />
+        )}
+      />
     </ListaMotoristaScaffold>
   );
 }

@@ -126,7 +126,8 @@ function BotoesConferencia({ controller }: { controller: ConferenciaTelaControll
 function TipoPesquisa({ controller }: { controller: ConferenciaTelaController }) {
   const opcoes = controller.config.tipoPesquisa?.opcoes ?? [];
   return (
-    <div style={{ display: 'flex', gap: 16 }}>
+    // Clear of the app bar above it.
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, paddingTop: 8 }}>
       {opcoes.map((opcao) => (
         <RadioButtonCustom
           key={opcao.tipoOperacao}

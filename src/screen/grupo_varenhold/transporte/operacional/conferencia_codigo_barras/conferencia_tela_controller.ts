@@ -2,6 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ConferenciaCodigoBarrasBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
 import { ConferenciaVolumesSemCodigoBarrasBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/conferencia_volumes_sem_codigo_barras_bloc';
 import { CodigoBarrasPlugin } from '../../../../../codigo_barras_plugin/codigo_barras_plugin';
+import { Config } from '../../../../../config';
 import { ErrorException } from '../../../../../exception/error_exception';
 import { MemoryUserData } from '../../../../../memory_user_data';
 import { ConferenciaCodigoBarrasMixin } from '../../../../../mixin/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_mixin';
@@ -479,7 +480,8 @@ export class ConferenciaTelaController {
   }
 
   abrirConferenciaVolumesSemCb(): void {
-    void NavigatorUtils.pushNamed(NomeRotaUtils.nomeRota(ROTA_CONFERENCIA_VOLUMES_SEM_CB), {
+    const rota = NomeRotaUtils.nomeRota(ROTA_CONFERENCIA_VOLUMES_SEM_CB, Config.instance.sufixoRotaTela);
+    void NavigatorUtils.pushNamed(rota, {
       tipoOperacao: this.tipoOperacao,
       numeroDocumento: this.documentoController.text,
     }).catch((erro) => AlertDialogCustom.mostrarErro(erro));

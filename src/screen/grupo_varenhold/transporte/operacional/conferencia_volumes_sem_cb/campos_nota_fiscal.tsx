@@ -112,7 +112,7 @@ export function CamposNotaFiscal({ bloc, controles, nextFocusNode, onEncontrada 
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <TextFieldCustom
             labelText="Chave da Nota Fiscal"
             required
@@ -121,6 +121,8 @@ export function CamposNotaFiscal({ bloc, controles, nextFocusNode, onEncontrada 
             focusNode={controles.focoChave}
             nextFocusNode={nextFocusNode}
             disabled={selecionada != null}
+            // The 44 digits of a chosen invoice's key wrap instead of being cut.
+            maxLines={selecionada != null ? 2 : 1}
             validator={(texto) => (NfeUtils.isChaveNfeValida(texto) ? null : MENSAGEM_CHAVE_INVALIDA)}
             onChanged={localizar}
           />

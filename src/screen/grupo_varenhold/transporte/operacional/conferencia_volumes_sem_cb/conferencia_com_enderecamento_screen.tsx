@@ -37,6 +37,7 @@ import {
   validarInteiro,
 } from './campos_nota_fiscal';
 import { ItemApartamento } from './item_apartamento';
+import './conferencia_volumes_sem_cb.css';
 
 export const MENSAGEM_SELECIONAR_APARTAMENTO = 'Você deve selecionar algum apartamento da lista.';
 export const MENSAGEM_CONFERENCIA_ADICIONADA = 'Conferência adicionada com sucesso.';
@@ -196,7 +197,7 @@ export function ConferenciaComEnderecamentoScreen({ bloc }: { bloc: ConferenciaV
             validator={validarInteiro}
           />
           <div style={ESTILO_NOTA}>Informe a quantidade de volumes já conferidos da NF acima.</div>
-          <div style={{ display: 'flex', gap: 4 }}>
+          <div className="conferencia-sem-cb-botoes">
             {automatico && (
               <RaisedButtonCustom label="Endereçar Automatic." acao={() => enderecarPeloServidor('AUTOMATICO')} />
             )}

@@ -141,7 +141,7 @@ export function PrincipalScreen() {
       ]}
     >
       <FormCustom controller={form}>
-        <div style={{ padding: '0 8px' }}>
+        <div style={{ padding: '8px 8px 0' }}>
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
             {TIPOS.map((t) => (
               <RadioButtonCustom

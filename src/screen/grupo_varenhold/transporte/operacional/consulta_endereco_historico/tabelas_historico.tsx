@@ -1,10 +1,28 @@
 import type { ConsultaHistoricoCodigoBarraCelular } from '../../../../../model/grupo_varenhold/transporte/operacional/consulta_historico_codigo_barra_celular';
 import { TipoEnderecamentoConferenciaMercadoria } from '../../../../../model/grupo_varenhold/transporte/operacional/tipo_enderecamento_conferencia_mercadoria';
 import { type DataTableColumnCustom, DataTableCustom } from '../../../../../widget/data_table_custom';
+import './consulta_endereco_historico.css';
 
 type Coluna = readonly [titulo: string, flex: number];
 
 type Valor = string | number | null | undefined;
+
+// Width of a letter of the tables' bold 12 px text, a cell's side padding and the longest word kept whole.
+const LARGURA_LETRA = 8;
+const MARGEM_CELULA = 8;
+const PALAVRA_MAXIMA = 15;
+
+/** The width at which no column breaks a word of its header or its cells; wider tables scroll sideways. */
+function larguraMinima(lista: readonly Coluna[], linhas: readonly string[][]): number {
+  const total = lista.reduce((soma, [, flex]) => soma + flex, 0);
+  let porFlex = 0;
+  lista.forEach(([titulo, flex], i) => {
+    const palavras = [titulo, ...linhas.map((linha) => linha[i] ?? '')].flatMap((texto) => texto.split(/\s+/));
+    const letras = Math.min(PALAVRA_MAXIMA, Math.max(0, ...palavras.map((p) => p.length)));
+    porFlex = Math.max(porFlex, (letras * LARGURA_LETRA + MARGEM_CELULA) / flex);
+  });
+  return Math.ceil(porFlex * total);
+}
 
 /** A titled table: a row an item, each cell with the width of its column; a missing value is an empty cell. */
 function Tabela<T>({
@@ -18,15 +36,20 @@ function Tabela<T>({
   itens: readonly T[];
   valores: (item: T) => readonly Valor[];
 }) {
+  const linhas = itens.map((item) => {
+    const celulas = valores(item);
+    return lista.map((_, i) => (celulas[i] == null ? '' : String(celulas[i])));
+  });
   return (
-    <DataTableCustom
-      title={titulo}
-      columns={lista.map(([label, flex]): DataTableColumnCustom => ({ label, flex }))}
-      rows={itens.map((item) => {
-        const celulas = valores(item);
-        return { cells: lista.map(([, flex], i) => ({ flex, value: celulas[i] == null ? '' : String(celulas[i]) })) };
-      })}
-    />
+    <div className="historico-tabela">
+      <div style={{ minWidth: larguraMinima(lista, linhas) }}>
+        <DataTableCustom
+          title={titulo}
+          columns={lista.map(([label, flex]): DataTableColumnCustom => ({ label, flex }))}
+          rows={linhas.map((linha) => ({ cells: lista.map(([, flex], i) => ({ flex, value: linha[i] })) }))}
+        />
+      </div>
+    </div>
   );
 }
 

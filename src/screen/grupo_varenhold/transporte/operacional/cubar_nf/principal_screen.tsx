@@ -25,6 +25,7 @@ import { LinhaCampoLeitura } from '../comum/linha_campo_leitura';
 import { CamposCubarNf, validarCodigo } from './campos_cubar_nf';
 import { type DialogosFinalizacao, FinalizacaoCubagem, TITULO_VALIDACAO } from './finalizacao_cubagem';
 import { ListaCubagens } from './lista_cubagens';
+import './cubar_nf.css';
 
 export const MENSAGEM_CUBAGEM_ADICIONADA = 'Cubagem adicionada/atualizada com sucesso!';
 export const MENSAGEM_CUBAGEM_FINALIZADA = 'Cubagem finalizada com sucesso!';
@@ -39,7 +40,8 @@ const DIALOGOS: DialogosFinalizacao = {
 
 /** Half of a row of fields. */
 function Metade({ children }: { children: ReactNode }) {
-  return <div style={{ flex: '1 1 50%', minWidth: 0, padding: '0 4px', boxSizing: 'border-box' }}>{children}</div>;
+  // Two to a line where both labels fit (412 px), one to a line below.
+  return <div style={{ flex: '1 1 180px', minWidth: 0, padding: '0 4px', boxSizing: 'border-box' }}>{children}</div>;
 }
 
 /** Cubes one invoice at a time: search it, enter its lines, correct or remove them, and finish. */
@@ -234,7 +236,7 @@ export function PrincipalScreen() {
                   </Metade>
                 ))}
               </div>
-              <div style={{ display: 'flex', gap: 4 }}>
+              <div className="cubar-nf-botoes">
                 {[
                   linha.possuiValores()
                     ? { label: 'Atualizar', icon: save, acao: adicionar }
@@ -242,7 +244,7 @@ export function PrincipalScreen() {
                   { label: 'Finalizar', icon: checkmark, acao: finalizar },
                   { label: 'Limpar', icon: trash, acao: excluirItens },
                 ].map(({ label, icon, acao }) => (
-                  <div key={label} style={{ flex: 1 }}>
+                  <div key={label}>
                     <RaisedButtonCustom label={label} icon={icon} acao={() => void acao()} />
                   </div>
                 ))}

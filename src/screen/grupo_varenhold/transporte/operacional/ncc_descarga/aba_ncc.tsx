@@ -1,5 +1,5 @@
 import { barcode, search } from 'ionicons/icons';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type {
   NCCDescargaBloc,
   OpcaoNCC,
@@ -35,6 +35,14 @@ export interface AbaNCCProps {
 
 const linha = { display: 'flex', gap: 8, alignItems: 'center' } as const;
 const coluna = { flex: 1, minWidth: 0 } as const;
+// Rows of fields wrap on a narrow phone: a column keeps the width its label and value need.
+const linhaCampos = { ...linha, flexWrap: 'wrap', alignItems: 'flex-start' } as const;
+const CURTA = 130;
+const LONGA = 220;
+
+function Coluna({ base, children }: { base: number; children: ReactNode }) {
+  return <div style={{ flex: `1 1 ${base}px`, minWidth: 0 }}>{children}</div>;
+}
 
 /** A search that replaces the report: on failure the shown data goes, the type and the typed codes stay. */
 function buscar(campos: NCCDescargaController, redesenhar: () => void, busca: () => Promise<unknown>): void {
@@ -61,14 +69,10 @@ async function lerCodigoBarras(props: AbaNCCProps): Promise<void> {
 
 function CampoValor(props: TextFieldCustomProps) {
   return (
-    <div style={coluna}>
+    <Coluna base={CURTA}>
       <TextFieldCustom {...props} />
-    </div>
+    </Coluna>
   );
-}
-
-function Disabled({ label, controller }: { label: string; controller: TextEditingController }) {
-  return <CampoValor labelText={label} controller={controller} disabled />;
 }
 
 function CampoConhecimento({
@@ -96,11 +100,13 @@ function CampoConhecimento({
   );
 }
 
-function LinhaDesabilitados({ campos }: { campos: [string, TextEditingController][] }) {
+function LinhaDesabilitados({ campos, base }: { campos: [string, TextEditingController][]; base: number }) {
   return (
-    <div style={linha}>
+    <div style={linhaCampos}>
       {campos.map(([label, controller]) => (
-        <Disabled key={label} label={label} controller={controller} />
+        <Coluna key={label} base={base}>
+          <TextFieldCustom labelText={label} controller={controller} disabled />
+        </Coluna>
       ))}
     </div>
   );
@@ -109,6 +115,7 @@ function LinhaDesabilitados({ campos }: { campos: [string, TextEditingController
 function InformacoesConhecimento({ campos }: { campos: NCCDescargaController }) {
   return (
     <LinhaDesabilitados
+      base={LONGA}
       campos={[
         ['Conhecimento', campos.conhecimento],
         ['Remetente', campos.remetente],
@@ -121,6 +128,7 @@ function CamposOrdem({ campos }: { campos: NCCDescargaController }) {
   return (
     <>
       <LinhaDesabilitados
+        base={CURTA}
         campos={[
           ['Ordem', campos.ordem],
           ['Data', campos.data],
@@ -128,6 +136,7 @@ function CamposOrdem({ campos }: { campos: NCCDescargaController }) {
         ]}
       />
       <LinhaDesabilitados
+        base={LONGA}
         campos={[
           ['Origem', campos.origem],
           ['Destino', campos.destino],
@@ -170,7 +179,7 @@ function CamposValores({ props, sobra }: { props: AbaNCCProps; sobra: boolean })
   const valoresDesabilitados = bloc.isDisabledValorItensNCC();
   const inteiroPositivo = (texto: string) => ValidatorUtils.validateNumberInteger(texto, { allowZero: false });
   return (
-    <div style={linha}>
+    <div style={linhaCampos}>
       <CampoValor
         labelText="Qtd. Volumes"
         required

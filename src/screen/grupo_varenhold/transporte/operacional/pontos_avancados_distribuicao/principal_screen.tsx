@@ -4,6 +4,7 @@ import type { PontoAvancadoDistribuicao } from '../../../../../model/grupo_varen
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { NumberUtils } from '../../../../../util/number_utils';
 import { ListCard } from '../../../../../widget/list_card';
+import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
@@ -75,9 +76,12 @@ export function PrincipalScreen() {
         />
       }
     >
-      {cargas?.map((carga, indice) => (
-        <CargaCard key={String(carga.id ?? `i${indice}`)} carga={carga} onTap={() => abrir(carga)} />
-      ))}
+      <ListaVirtualDe
+        itens={cargas ?? []}
+        chave={(carga, indice) => String(carga.id ?? `i${indice}`)}
+        alturaEstimada={110}
+        render={(carga) => <CargaCard carga={carga} onTap={() => abrir(carga)} />}
+      />
     </ListaMotoristaScaffold>
   );
 }

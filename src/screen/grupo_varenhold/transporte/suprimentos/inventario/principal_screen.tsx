@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
+import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
@@ -74,9 +75,12 @@ export function PrincipalScreen() {
             <IonRefresherContent />
           </IonRefresher>
           <div style={{ padding: '4px 8px' }}>
-            {inventarios.map((inventario, indice) => (
-              <InventarioCard key={inventario.id ?? `i${indice}`} inventario={inventario} onTap={abrir} />
-            ))}
+            <ListaVirtualDe
+              itens={inventarios}
+              chave={(inventario, indice) => String(inventario.id ?? `i${indice}`)}
+              alturaEstimada={110}
+              render={(inventario) => <InventarioCard inventario={inventario} onTap={abrir} />}
+            />
           </div>
         </>
       )}

@@ -213,3 +213,21 @@ describe('ACERTOS tab', () => {
     expect(campo('Motivo').value).toBe('');
   });
 });
+
+describe('expense summary', () => {
+  test('stays open while the list under it reloads on coming back from an expense', async () => {
+    await gravarDespesa({ id: 3 });
+    await abrirPrincipal();
+    await expect.poll(() => cartoes().length, ESPERA).toBe(1);
+    const aberto = () => document.querySelector('ion-accordion')?.classList.contains('accordion-expanded');
+    await page.elementLocator(document.querySelector('ion-accordion ion-item') as HTMLElement).click();
+    await expect.poll(aberto, ESPERA).toBe(true);
+
+    cartoes()[0]!.click();
+    await expect.element(page.getByText('Editar despesa')).toBeVisible();
+    await page.getByRole('button', { name: 'Voltar' }).last().click();
+    await expect.element(page.getByText('Editar despesa')).not.toBeInTheDocument();
+    await expect.poll(() => cartoes().length, ESPERA).toBe(1);
+    expect(aberto()).toBe(true);
+  });
+});

@@ -1,6 +1,6 @@
 import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonSpinner } from '@ionic/react';
 import { arrowForward, cash } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import {
   type AgrupamentoDespesas as Agrupamento,
   ResumoDespesasBloc,
@@ -19,6 +19,9 @@ export const TEXTO_SEM_INFORMACAO = 'Nenhuma informação disponível no momento
 export interface PainelResumoDespesasProps {
   /** The settlement summed up; none: the employee's expenses and mileage no settlement has gathered. */
   acertoFuncionario?: AcertoFuncionario | null;
+  /** Open or closed, kept by a host that may draw the panel anew (a list that reloads); else kept here. */
+  aberto?: boolean;
+  aoAlternar?: (aberto: boolean) => void;
 }
 
 function IconeConta({ conta }: { conta: ContaAcerto | null }) {
@@ -69,12 +72,26 @@ export function PainelResumoDespesas(props: PainelResumoDespesasProps) {
     void bloc.carregar(acerto);
   }, [props, bloc]);
 
+  const [abertoAqui, setAbertoAqui] = useState(false);
+  const aberto = props.aberto ?? abertoAqui;
+  const alternar = (valor: boolean) => {
+    setAbertoAqui(valor);
+    props.aoAlternar?.(valor);
+  };
+
   const linha = (rotulo: string, valor: number | null) => (
     <div style={{ fontSize: 12 }}>{`${rotulo} - R$ ${NumberUtils.formatDouble(valor)}`}</div>
   );
 
   return (
-    <IonAccordionGroup animated>
+    <IonAccordionGroup
+      animated
+      value={aberto ? 'resumo' : undefined}
+      onIonChange={(evento) => {
+        // Only this group's own change: the event also bubbles from the body's inner elements.
+        if (evento.target === evento.currentTarget) alternar(evento.detail.value === 'resumo');
+      }}
+    >
       <IonAccordion value="resumo">
         <IonItem slot="header" lines="none">
           <IonIcon icon={cash} slot="start" style={{ fontSize: 50 }} aria-hidden="true" />

@@ -216,8 +216,9 @@ export function AberturaOrdemDescarregamentoScreen({ bloc }: { bloc: Conferencia
         <div style={{ padding: '0 8px 16px' }}>
           <InfoMessage rendered title="ABERTURA ORDEM DESCARREGAMENTO" message={TEXTO_ABERTURA} />
           <FormCustom controller={campos.formulario}>
-            <div style={{ display: 'flex', gap: 8 }}>
-              <div style={{ flex: 1 }}>
+            {/* The unit with its date and time takes a line of its own on a phone. */}
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: '0 8px' }}>
+              <div style={{ flex: '1 1 100px', minWidth: 0 }}>
                 <TextFieldCustom
                   key={abertura.id ?? ''}
                   labelText="Documento"
@@ -225,7 +226,7 @@ export function AberturaOrdemDescarregamentoScreen({ bloc }: { bloc: Conferencia
                   readOnly
                 />
               </div>
-              <div style={{ flex: 2 }}>
+              <div style={{ flex: '2 1 330px', minWidth: 0 }}>
                 <TextFieldCustom
                   key={abertura.getUnidadeDescargaComDataHora()}
                   labelText="Unidade Descarga"

@@ -2,6 +2,13 @@
 // nor a camera scanner, so the test answers for them. Each call takes the next answer the test queued for its
 // method; a screen that shares tables with the app first writes them in the user's database file, as the
 // native one does, and answers after that.
+
+import {
+  type ArgumentosCodigoBarrasPlugin,
+  CodigoBarrasPlugin,
+  type CodigoBarrasPluginNativo,
+  type RespostaCodigoBarrasPlugin,
+} from '../codigo_barras_plugin/codigo_barras_plugin';
 import { MemoryUserData } from '../memory_user_data';
 import { AdvancedBaseModel } from '../model/advanced_base_model';
 import { BaseModel } from '../model/base_model';
@@ -13,12 +20,6 @@ import type { SqlValue } from '../repository/database_connection';
 import { DatabaseProvider } from '../repository/database_provider';
 import { CameraUtils } from '../util/camera_utils';
 import { LeitorCodigoBarrasUtils } from '../util/leitor_codigo_barras_utils';
-import {
-  type ArgumentosCodigoBarrasPlugin,
-  CodigoBarrasPlugin,
-  type CodigoBarrasPluginNativo,
-  type RespostaCodigoBarrasPlugin,
-} from './codigo_barras_plugin';
 import { criarLeitorCameraE2E, type LeitorCameraE2E } from './leitor_camera_e2e';
 
 export const CHAVE_NATIVO_E2E = '__nativoE2E';

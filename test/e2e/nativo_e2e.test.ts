@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CodigoBarrasPlugin } from '../../src/codigo_barras_plugin/codigo_barras_plugin';
-import { CHAVE_NATIVO_E2E, instalarNativoE2E, type NativoE2E } from '../../src/codigo_barras_plugin/nativo_e2e';
+import { CHAVE_NATIVO_E2E, instalarNativoE2E, type NativoE2E } from '../../src/e2e/nativo_e2e';
 import { CameraUtils } from '../../src/util/camera_utils';
 import { LeitorCodigoBarrasUtils } from '../../src/util/leitor_codigo_barras_utils';
 import { type BancoTemporario, usarBancoTemporario } from '../support/temp_database';
