@@ -1,6 +1,6 @@
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add, attach, call, checkmark, clipboard, location, pencil, save } from 'ionicons/icons';
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ConfirmacaoVisitaBloc } from '../../../../../bloc/grupo_varenhold/transporte/comercial/confirmacao_visita_bloc';
 import { ErrorException } from '../../../../../exception/error_exception';
 import { FileMixin } from '../../../../../mixin/file_mixin';
@@ -24,12 +24,8 @@ import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
-import {
-  criarEstado,
-  inicializarControllers,
-  liberarEstado,
-  sincronizarDadosFormularioComObjeto,
-} from './estado_confirmacao_visita';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
+import { ConfirmacaoVisitaController } from './confirmacao_visita_controller';
 import { InclusaoAnexoScreen } from './inclusao_anexo_screen';
 import { consultaMapa, primeiraFalhaAbaDados, primeiraFalhaAbaRelatorio } from './regras_visita';
 import { AbaAnexosVisita } from './widget/aba_anexos_visita';
@@ -79,11 +75,10 @@ function cardCliente(visita: AgendaVisita) {
 export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?: AgendaVisita | null }) {
   const bloc = useBloc(() => new ConfirmacaoVisitaBloc());
   const route = useRoute();
-  const [estado] = useState(() => criarEstado(agendaVisita));
+  const estado = useControladorTela(() => new ConfirmacaoVisitaController(agendaVisita));
   const [controller] = useState(() => new ScaffoldController());
   const [fileMixin] = useState(() => new FileMixin());
   const [aba, setAba] = useState<Aba>(estado.novaVisita ? 'DADOS' : 'RELATORIO');
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     bloc
@@ -92,14 +87,12 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
         console.log(erro);
         void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_FALHA_CARREGAR });
       })
-      .finally(redesenhar);
+      .finally(() => estado.notificar());
   }, [bloc, estado]);
-
-  useEffect(() => () => liberarEstado(estado), [estado]);
 
   const alterar = () => {
     estado.alterado = true;
-    redesenhar();
+    estado.notificar();
   };
 
   const limparAlteracao = () => {
@@ -128,8 +121,8 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
     } catch (erro) {
       console.log(erro);
     }
-    inicializarControllers(estado);
-    redesenhar();
+    estado.inicializarControllers();
+    estado.notificar();
   };
 
   const pesquisarPorCnpjCpf = async () => {
@@ -205,14 +198,14 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
       AlertDialogCustom.mostrarErro(erro);
     }
     estado.cidade.clear();
-    redesenhar();
+    estado.notificar();
   };
 
   const alterarCidade = (cidade: Cidade) => {
     estado.alterado = true;
     estado.visita.cidade = cidade;
     estado.visita.codigoCidade = cidade.id;
-    redesenhar();
+    estado.notificar();
   };
 
   const avisarEIrPara = (mensagem: string, destino: Aba, aposFechar: () => void) => {
@@ -281,14 +274,14 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
     }
     limparAlteracao();
     SnackBarCustom.showSnackBar('Dados salvos com sucesso');
-    redesenhar();
+    estado.notificar();
   };
 
   const solicitarConfirmacaoSalvarVisita = () => {
     if (aba === 'DADOS' && !estado.formDados.validate()) return;
     if (!validarCamposAbaDados()) return;
     void AlertDialogCustom.solicitarConfirmacao('Tem certeza que deseja salvar os dados?', () => {
-      sincronizarDadosFormularioComObjeto(estado);
+      estado.sincronizarDadosFormularioComObjeto();
       void (estado.novaVisita ? salvarNovaVisita() : salvarVisitaExistente());
     });
   };
@@ -313,7 +306,7 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
     aposSucesso();
     limparAlteracao();
     SnackBarCustom.showSnackBar(sucesso);
-    redesenhar();
+    estado.notificar();
   };
 
   const registrarChegada = () => {
@@ -362,7 +355,7 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
           const anterior = estado.visita;
           estado.visita = copia;
           try {
-            sincronizarDadosFormularioComObjeto(estado);
+            estado.sincronizarDadosFormularioComObjeto();
             await bloc.confirmarVisita(copia);
           } catch (erro) {
             estado.visita = anterior;
@@ -371,7 +364,7 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
         },
         'Visita confirmada com sucesso',
         'Não foi possível confirmar a visita, por favor tente novamente',
-        () => inicializarControllers(estado),
+        () => estado.inicializarControllers(),
       );
     });
   };
@@ -392,7 +385,7 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
       if (anexo != null) estado.alterado = true;
     } finally {
       estado.inclusaoAnexoAberta = false;
-      redesenhar();
+      estado.notificar();
     }
   };
 
@@ -457,7 +450,7 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
         />
       </PainelAba>
       <PainelAba visivel={aba === 'ANEXOS'}>
-        <AbaAnexosVisita estado={estado} fileMixin={fileMixin} aoExcluir={redesenhar} />
+        <AbaAnexosVisita estado={estado} fileMixin={fileMixin} aoExcluir={() => estado.notificar()} />
       </PainelAba>
       {!novaVisita && (
         <PainelAba visivel={aba === 'RELATORIO'}>

@@ -2,12 +2,12 @@ import type { FileMixin } from '../../../../../../mixin/file_mixin';
 import type { AnexoAgendaVisita } from '../../../../../../model/grupo_varenhold/transporte/comercial/anexo_agenda_visita';
 import { AlertDialogCustom } from '../../../../../../widget/alert_dialog_custom';
 import { ListaAnexos } from '../../../../../../widget/lista_anexos';
-import type { EstadoConfirmacaoVisita } from '../estado_confirmacao_visita';
+import type { ConfirmacaoVisitaController } from '../confirmacao_visita_controller';
 
 export const TEXTO_SEM_ANEXOS = 'Nenhum anexo disponível no momento.';
 
 export interface AbaAnexosVisitaProps {
-  estado: EstadoConfirmacaoVisita;
+  estado: ConfirmacaoVisitaController;
   fileMixin: FileMixin;
   /** A photo was removed from the visit in memory (not a change that makes leaving ask). */
   aoExcluir: () => void;
