@@ -29,7 +29,6 @@ const A_CONVERTER = [
   'grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_acerto_screen.tsx',
   'grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_despesa_screen.tsx',
   'grupo_varenhold/transporte/comercial/acertos_funcionarios/principal_screen.tsx',
-  'grupo_varenhold/transporte/operacional/cubar_nf/principal_screen.tsx',
 ];
 
 function infracoes(texto: string): string[] {
