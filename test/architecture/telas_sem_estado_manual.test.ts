@@ -27,7 +27,6 @@ const PROIBIDOS: [string, RegExp][] = [
 // and take it off; a new screen never lands here.
 const A_CONVERTER = [
   'grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_acerto_screen.tsx',
-  'grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_despesa_screen.tsx',
   'grupo_varenhold/transporte/comercial/acertos_funcionarios/principal_screen.tsx',
 ];
 
