@@ -23,13 +23,6 @@ const PROIBIDOS: [string, RegExp][] = [
   ],
 ];
 
-// Screens not converted yet, as paths under src/screen. The list only shrinks: convert a listed screen
-// and take it off; a new screen never lands here.
-const A_CONVERTER = [
-  'grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_acerto_screen.tsx',
-  'grupo_varenhold/transporte/comercial/acertos_funcionarios/principal_screen.tsx',
-];
-
 function infracoes(texto: string): string[] {
   const achadas: string[] = [];
   texto.split('\n').forEach((linha, i) => {
@@ -44,7 +37,6 @@ test('screen components take their state from the bloc streams or from useContro
   const infratores: string[] = [];
   for (const arquivo of componentes(telas)) {
     const caminho = relative(telas, arquivo);
-    if (A_CONVERTER.includes(caminho)) continue;
     for (const achada of infracoes(readFileSync(arquivo, 'utf8'))) infratores.push(`src/screen/${caminho}:${achada}`);
   }
   expect(
@@ -53,11 +45,6 @@ test('screen components take their state from the bloc streams or from useContro
       'ControladorTela (widget/controlador_tela.ts) beside the screen, which calls notificar() when it changes ' +
       'and subscribes in its constructor and unsubscribes in dispose(); create it with useControladorTela',
   ).toEqual([]);
-});
-
-test('every screen on the list still breaks the rule (take converted ones off)', () => {
-  const limpas = A_CONVERTER.filter((caminho) => infracoes(readFileSync(join(telas, caminho), 'utf8')).length === 0);
-  expect(limpas, 'these screens follow the rule now: take them off A_CONVERTER').toEqual([]);
 });
 
 test.each([

@@ -11,7 +11,7 @@ import {
   thumbsUp,
   trash,
 } from 'ionicons/icons';
-import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   AcertoFuncionarioBloc,
   type EscolhasAcerto,
@@ -45,6 +45,7 @@ import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import {
   AbasSegmento,
@@ -57,6 +58,7 @@ import {
   mostrarResultado,
   TEXTO_REGISTRO_EXCLUIDO,
 } from './acertos_comum';
+import { ManutencaoAcertoController } from './manutencao_acerto_controller';
 import { ManutencaoDespesaScreen } from './manutencao_despesa_screen';
 import { PainelResumoDespesas } from './widget/painel_resumo_despesas';
 
@@ -203,7 +205,9 @@ export function ManutencaoAcertoScreen({ acerto: inicial = null }: ManutencaoAce
   const route = useRoute();
   const [estado] = useState(criarEstado);
   const [aba, setAba] = useState<Aba>(ABA_DADOS);
-  const [versao, reconstruir] = useReducer((n: number) => n + 1, 0);
+  const tela = useControladorTela(() => new ManutencaoAcertoController());
+  const versao = tela.reconstrucoes;
+  const reconstruir = () => tela.reconstruir();
   const botaoSincronizar = useRef<HTMLIonButtonElement>(null);
   const acerto = useStream(bloc.stream, null) ?? bloc.acerto;
   const quantidade = useStream(bloc.quantidadePendentes$, null);

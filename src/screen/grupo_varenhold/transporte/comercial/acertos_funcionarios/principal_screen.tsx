@@ -1,6 +1,6 @@
 import { IonSpinner, IonToolbar } from '@ionic/react';
 import { car, cash, closeCircle, documentText, list, people, refresh } from 'ionicons/icons';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   ABA_ACERTOS,
   ABA_DESPESAS,
@@ -22,6 +22,7 @@ import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import {
   AbasSegmento,
@@ -36,6 +37,7 @@ import {
 } from './acertos_comum';
 import { ManutencaoAcertoScreen } from './manutencao_acerto_screen';
 import { ManutencaoDespesaScreen } from './manutencao_despesa_screen';
+import { AcertosFuncionariosController } from './principal_controller';
 import { QuilometragemFinalScreen } from './quilometragem_final_screen';
 import { QuilometragemInicialScreen } from './quilometragem_inicial_screen';
 import { PainelResumoDespesas } from './widget/painel_resumo_despesas';
@@ -102,7 +104,9 @@ function iconeSobrepostoKm(registro: QuilometragemRodada): string | null {
 export function PrincipalScreen() {
   const bloc = useBloc(() => new AcertosFuncionariosBloc());
   const [aba, setAba] = useState<AbaAcertosFuncionarios>(ABA_DESPESAS);
-  const [versao, reconstruir] = useReducer((n: number) => n + 1, 0);
+  const tela = useControladorTela(() => new AcertosFuncionariosController());
+  const versao = tela.reconstrucoes;
+  const reconstruir = () => tela.reconstruir();
   // The summary stays as the user left it while the list below it reloads.
   const [resumoAberto, setResumoAberto] = useState(false);
   const botaoSincronizar = useRef<HTMLIonButtonElement>(null);
