@@ -38,6 +38,7 @@ import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ListCard } from '../../../../../widget/list_card';
 import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
+import { ReconstrucaoController } from '../../../../../widget/reconstrucao_controller';
 import { ReturnScreenObject } from '../../../../../widget/return_screen_object';
 import { useRoute } from '../../../../../widget/route_context';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
@@ -58,7 +59,6 @@ import {
   mostrarResultado,
   TEXTO_REGISTRO_EXCLUIDO,
 } from './acertos_comum';
-import { ManutencaoAcertoController } from './manutencao_acerto_controller';
 import { ManutencaoDespesaScreen } from './manutencao_despesa_screen';
 import { PainelResumoDespesas } from './widget/painel_resumo_despesas';
 
@@ -205,7 +205,7 @@ export function ManutencaoAcertoScreen({ acerto: inicial = null }: ManutencaoAce
   const route = useRoute();
   const [estado] = useState(criarEstado);
   const [aba, setAba] = useState<Aba>(ABA_DADOS);
-  const tela = useControladorTela(() => new ManutencaoAcertoController());
+  const tela = useControladorTela(() => new ReconstrucaoController());
   const versao = tela.reconstrucoes;
   const reconstruir = () => tela.reconstruir();
   const botaoSincronizar = useRef<HTMLIonButtonElement>(null);

@@ -19,6 +19,7 @@ import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { ListCard } from '../../../../../widget/list_card';
 import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
+import { ReconstrucaoController } from '../../../../../widget/reconstrucao_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
@@ -37,7 +38,6 @@ import {
 } from './acertos_comum';
 import { ManutencaoAcertoScreen } from './manutencao_acerto_screen';
 import { ManutencaoDespesaScreen } from './manutencao_despesa_screen';
-import { AcertosFuncionariosController } from './principal_controller';
 import { QuilometragemFinalScreen } from './quilometragem_final_screen';
 import { QuilometragemInicialScreen } from './quilometragem_inicial_screen';
 import { PainelResumoDespesas } from './widget/painel_resumo_despesas';
@@ -104,7 +104,7 @@ function iconeSobrepostoKm(registro: QuilometragemRodada): string | null {
 export function PrincipalScreen() {
   const bloc = useBloc(() => new AcertosFuncionariosBloc());
   const [aba, setAba] = useState<AbaAcertosFuncionarios>(ABA_DESPESAS);
-  const tela = useControladorTela(() => new AcertosFuncionariosController());
+  const tela = useControladorTela(() => new ReconstrucaoController());
   const versao = tela.reconstrucoes;
   const reconstruir = () => tela.reconstruir();
   // The summary stays as the user left it while the list below it reloads.

@@ -2,7 +2,6 @@ import type { PortariaBloc } from '../../../../../bloc/grupo_varenhold/transport
 import type { AgendaVisitaInterna } from '../../../../../model/grupo_varenhold/transporte/logistica/agenda_visita_interna';
 import type { Pessoa } from '../../../../../model/manager/pessoa';
 import { CPFUtils } from '../../../../../util/cpf_utils';
-import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { StringUtils } from '../../../../../util/string_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { FocusNode } from '../../../../../widget/focus_node';
@@ -51,13 +50,6 @@ export class ManutencaoEntradaPortariaController extends RegistroPortariaControl
       void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_MINIMO_UMA_FOTO });
       return;
     }
-    try {
-      await this.bloc.registrarEntradaSaidaVisitante(this.registro);
-    } catch (erro) {
-      AlertDialogCustom.mostrarErro(erro);
-      return;
-    }
-    await AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_ENTRADA_CADASTRADA });
-    await NavigatorUtils.pop();
+    await this.registrar(MENSAGEM_ENTRADA_CADASTRADA);
   }
 }

@@ -3,7 +3,6 @@ import type { Portaria } from '../../../../../model/grupo_varenhold/transporte/l
 import { TipoManutencaoSaidaPortariaScreen as Modo } from '../../../../../model/grupo_varenhold/transporte/logistica/tipo_manutencao_saida_portaria_screen';
 import type { Pessoa } from '../../../../../model/manager/pessoa';
 import { CPFUtils } from '../../../../../util/cpf_utils';
-import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { StringUtils } from '../../../../../util/string_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { FocusNode } from '../../../../../widget/focus_node';
@@ -101,14 +100,7 @@ export class ManutencaoSaidaPortariaController extends RegistroPortariaControlle
       void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_MINIMO_UMA_FOTO });
       return;
     }
-    try {
-      await this.bloc.registrarEntradaSaidaVisitante(this.registro);
-    } catch (erro) {
-      AlertDialogCustom.mostrarErro(erro);
-      return;
-    }
-    await AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_SAIDA_CADASTRADA });
-    await NavigatorUtils.pop();
+    await this.registrar(MENSAGEM_SAIDA_CADASTRADA);
   }
 
   /** Looks for the open entry; any failure offers the exit by hand. */

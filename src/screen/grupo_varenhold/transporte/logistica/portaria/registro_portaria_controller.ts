@@ -4,6 +4,7 @@ import type { Portaria } from '../../../../../model/grupo_varenhold/transporte/l
 import type { Pessoa } from '../../../../../model/manager/pessoa';
 import { CameraUtils } from '../../../../../util/camera_utils';
 import { DateUtils } from '../../../../../util/date_utils';
+import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { FormController } from '../../../../../widget/form_controller';
@@ -63,6 +64,18 @@ export abstract class RegistroPortariaController extends ControladorTela {
     );
     this.registro.decodificarAnexos();
     this.notificar();
+  }
+
+  /** Sends the movement; once stored, the success text is shown and the screen closes. */
+  protected async registrar(mensagemSucesso: string): Promise<void> {
+    try {
+      await this.bloc.registrarEntradaSaidaVisitante(this.registro);
+    } catch (erro) {
+      AlertDialogCustom.mostrarErro(erro);
+      return;
+    }
+    await AlertDialogCustom.mostrarAviso({ mensagem: mensagemSucesso });
+    await NavigatorUtils.pop();
   }
 
   override dispose(): void {
