@@ -1,9 +1,11 @@
 // The settlements' three figures, each against a reference measured in the same run:
 // - a queue run sending 300 expenses with 200 KB receipts to the stand-in, against the same bodies
 //   posted directly one after the other, each followed by the write of its whole row by local key;
-// - the per-account grouping of 500 unsettled expenses with receipts in 10 accounts, against a raw
-//   prepared SELECT of the same rows and their receipts;
-// - storing a settlement start reply of 300 expenses with receipts, against raw prepared inserts.
+// - the per-account grouping of 500 unsettled expenses with receipts in 10 accounts, against raw
+//   prepared SELECTs of the sums, the accounts, the rows and their receipts in one read transaction,
+//   turned into the records and grouped directly;
+// - storing a settlement start reply of 300 expenses with receipts, against raw prepared inserts of
+//   the reply's rows, with the same look-ups by server key and the accounts given to the expenses.
 import { copyFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { iniciarSimulador, type Simulador } from '../simulador/server';
@@ -12,10 +14,12 @@ import { HttpClientProvider } from '../src/api/http_client_provider';
 import { Config } from '../src/config';
 import { MemoryUserData } from '../src/memory_user_data';
 import { AcertoFuncionario } from '../src/model/grupo_varenhold/transporte/administrativo/acerto_funcionario';
+import { AgrupamentoDespesaAcertoFuncionario } from '../src/model/grupo_varenhold/transporte/administrativo/agrupamento_despesa_acerto_funcionario';
 import { AnexoDespesaAcertoFuncionario } from '../src/model/grupo_varenhold/transporte/administrativo/anexo_despesa_acerto_funcionario';
 import { ContaAcerto } from '../src/model/grupo_varenhold/transporte/administrativo/conta_acerto';
 import { DespesaAcertoFuncionario } from '../src/model/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario';
 import { HistoricoAcertoFuncionario } from '../src/model/grupo_varenhold/transporte/administrativo/historico_acerto_funcionario';
+import type { ModelMap } from '../src/model/model_map';
 import { DatabaseProvider } from '../src/repository/database_provider';
 import { AcertoFuncionarioRepository } from '../src/repository/grupo_varenhold/transporte/administrativo/acerto_funcionario_repository';
 import { ContaAcertoRepository } from '../src/repository/grupo_varenhold/transporte/administrativo/conta_acerto_repository';
@@ -190,21 +194,64 @@ async function agrupamentoPelaApp(): Promise<number> {
   return ms;
 }
 
+/**
+ * What the grouping must give, done directly in one read transaction: the sum per account in the
+ * database's grouping order, the accounts, the rows newest first and their receipts newest first,
+ * turned into records with their account and receipts and distributed by account.
+ */
 async function agrupamentoBruto(): Promise<number> {
   const { provider, path } = await agrupamentoComArquivo();
   await provider.close();
   const raw = new Database(path);
   try {
     const where = 'idUsuarioInsercao = ? and idAcertoFuncionario is null and (excluido is null or excluido = 0)';
-    const despesas = raw.prepare(`select * from DespesaAcertoFuncionario where ${where} order by dataLancamento desc`);
+    const somas = raw.prepare(
+      `select idContaAcerto, sum(valorLancamento) as valor from DespesaAcertoFuncionario where ${where} group by idContaAcerto`,
+    );
+    const contas = raw.prepare('select * from ContaAcerto');
+    const despesas = raw.prepare(
+      `select * from DespesaAcertoFuncionario where ${where} order by dataLancamento desc, idAplicativoMovel desc`,
+    );
     const anexos = raw.prepare(
       `select * from AnexoDespesaAcertoFuncionario where idAplicativoMovelDespesaAcertoFuncionario in
-        (select idAplicativoMovel from DespesaAcertoFuncionario where ${where})`,
+        (select idAplicativoMovel from DespesaAcertoFuncionario where ${where}) order by idAplicativoMovel desc`,
     );
     let total = 0;
     const ms = await time(() => {
-      total = despesas.all(USUARIO).length;
-      anexos.all(USUARIO);
+      raw.exec('BEGIN DEFERRED');
+      const grupos = somas.all(USUARIO) as { idContaAcerto: string; valor: number }[];
+      const porId = new Map<string | null, ContaAcerto>();
+      for (const row of contas.all() as ModelMap[]) {
+        const conta = ContaAcerto.fromJson(row);
+        porId.set(conta.id, conta);
+      }
+      const linhas = despesas.all(USUARIO) as ModelMap[];
+      const recibos = new Map<number | null, AnexoDespesaAcertoFuncionario[]>();
+      for (const row of anexos.all(USUARIO) as ModelMap[]) {
+        const anexo = AnexoDespesaAcertoFuncionario.fromJson(row);
+        const lista = recibos.get(anexo.idAplicativoMovelDespesaAcertoFuncionario);
+        if (lista) lista.push(anexo);
+        else recibos.set(anexo.idAplicativoMovelDespesaAcertoFuncionario, [anexo]);
+      }
+      raw.exec('COMMIT');
+      const porConta = new Map<string | null, DespesaAcertoFuncionario[]>();
+      for (const row of linhas) {
+        const despesa = DespesaAcertoFuncionario.fromJson(row);
+        despesa.contaAcerto = porId.get(despesa.idContaAcerto) ?? null;
+        despesa.anexos = recibos.get(despesa.idAplicativoMovel) ?? [];
+        const lista = porConta.get(despesa.idContaAcerto);
+        if (lista) lista.push(despesa);
+        else porConta.set(despesa.idContaAcerto, [despesa]);
+      }
+      const resultado = grupos.map(
+        (g) =>
+          new AgrupamentoDespesaAcertoFuncionario(
+            porId.get(g.idContaAcerto) ?? null,
+            Number(g.valor),
+            porConta.get(g.idContaAcerto) ?? [],
+          ),
+      );
+      total = resultado.reduce((n, g) => n + g.despesas.length, 0);
     });
     if (total !== AGRUPADAS) throw new Error(`raw read ${total} expenses`);
     return ms;
@@ -249,36 +296,62 @@ function inserir(raw: Database.Database, tabela: string, linha: Record<string, u
   return raw.prepare(`insert into ${tabela} (${chaves.join(', ')}) values (${chaves.map(() => '?').join(', ')})`);
 }
 
+/**
+ * What storing the reply must do, directly: the reply's records turned into rows, the look-up of the
+ * settlement and of the stored expenses by server key, the inserts, the mileage of the period linked,
+ * and the expenses given their accounts.
+ */
 async function inicioBruto(): Promise<number> {
   const { provider, path } = await novoArquivo();
   await provider.close();
+  const modelo = respostaInicio();
   const resposta = respostaInicio();
-  const acerto = resposta.toMapDatabase();
-  const historico = resposta.historicos![0]!.toMapDatabase();
-  const despesas = resposta.despesas!.map((d) => d.toMapDatabase());
-  const anexos = resposta.despesas!.map((d) => d.anexos![0]!.toMapDatabase());
   const raw = new Database(path);
   try {
-    const insAcerto = inserir(raw, 'AcertoFuncionario', acerto);
-    const insHistorico = inserir(raw, 'HistoricoAcertoFuncionario', historico);
-    const insDespesa = inserir(raw, 'DespesaAcertoFuncionario', despesas[0]!);
+    // As the app's connection: an expense's account is checked on insert.
+    raw.pragma('foreign_keys = ON');
+    const insAcerto = inserir(raw, 'AcertoFuncionario', modelo.toMapDatabase());
+    const insHistorico = inserir(raw, 'HistoricoAcertoFuncionario', modelo.historicos![0]!.toMapDatabase());
+    const insDespesa = inserir(raw, 'DespesaAcertoFuncionario', modelo.despesas![0]!.toMapDatabase());
     const insAnexo = inserir(raw, 'AnexoDespesaAcertoFuncionario', {
-      ...anexos[0]!,
+      ...modelo.despesas![0]!.anexos![0]!.toMapDatabase(),
       idAplicativoMovelDespesaAcertoFuncionario: 0,
     });
+    const acertoArmazenado = raw.prepare('select * from AcertoFuncionario where id = ?');
+    const despesasArmazenadas = raw.prepare(
+      `select id from DespesaAcertoFuncionario where id in (${modelo.despesas!.map(() => '?').join(', ')})`,
+    );
     const vincular = raw.prepare(
       'update QuilometragemRodada set idAcertoFuncionario = ? where dataInicio >= ? and dataFinal <= ? and idAcertoFuncionario is null',
     );
+    const contas = raw.prepare('select * from ContaAcerto');
     const valores = (linha: Record<string, unknown>) => Object.values(linha) as unknown[];
     return await time(() => {
+      if (acertoArmazenado.get(resposta.id) !== undefined) throw new Error('settlement already stored');
       raw.exec('BEGIN IMMEDIATE');
-      insAcerto.run(valores(acerto));
-      insHistorico.run(valores(historico));
-      despesas.forEach((linha, i) => {
-        const { lastInsertRowid } = insDespesa.run(valores(linha));
-        insAnexo.run(valores({ ...anexos[i]!, idAplicativoMovelDespesaAcertoFuncionario: lastInsertRowid }));
-      });
-      vincular.run('7001', '20260301T000000', '20260331T000000');
+      insAcerto.run(valores(resposta.toMapDatabase()));
+      insHistorico.run(valores(resposta.historicos![0]!.toMapDatabase()));
+      const despesas = resposta.despesas!;
+      const armazenadas = new Set(
+        (despesasArmazenadas.all(despesas.map((d) => d.id)) as { id: number }[]).map((r) => r.id),
+      );
+      for (const despesa of despesas) {
+        if (armazenadas.has(despesa.id!)) throw new Error('expense already stored');
+        const { lastInsertRowid } = insDespesa.run(valores(despesa.toMapDatabase()));
+        insAnexo.run(
+          valores({
+            ...despesa.anexos![0]!.toMapDatabase(),
+            idAplicativoMovelDespesaAcertoFuncionario: lastInsertRowid,
+          }),
+        );
+      }
+      vincular.run(resposta.id, resposta.dataInicialAcerto, resposta.dataFinalAcerto);
+      const porId = new Map<string | null, ContaAcerto>();
+      for (const row of contas.all() as ModelMap[]) {
+        const conta = ContaAcerto.fromJson(row);
+        porId.set(conta.id, conta);
+      }
+      for (const despesa of despesas) despesa.contaAcerto = porId.get(despesa.idContaAcerto) ?? null;
       raw.exec('COMMIT');
     });
   } finally {
@@ -323,8 +396,13 @@ export function descreverAcertos(r: ResultadoAcertos): string {
       'same bodies posted directly, each row then written by local key',
       1.3,
     ),
-    linha(`grouping of ${AGRUPADAS} expenses in ${CONTAS} accounts`, r.agrupamento, 'raw prepared SELECT', 1.5),
-    linha(`start reply of ${DESPESAS_INICIO} expenses stored`, r.inicio, 'raw prepared inserts', 1.5),
+    linha(
+      `grouping of ${AGRUPADAS} expenses in ${CONTAS} accounts`,
+      r.agrupamento,
+      'raw prepared SELECTs grouped directly',
+      1.5,
+    ),
+    linha(`start reply of ${DESPESAS_INICIO} expenses stored`, r.inicio, 'raw prepared look-ups and inserts', 1.5),
   ].join('\n');
 }
 

@@ -77,61 +77,63 @@ interface Rolagem {
   limiteCartoes: number;
 }
 
-/** Scrolls the open list frame by frame, recording the long frames; counts the cards drawn on the way. */
-async function rolar(page: Page): Promise<Rolagem> {
-  return page.evaluate(
-    ({ tela, telas }) =>
-      new Promise<Rolagem>((resolver, rejeitar) => {
-        const conteudo = document.querySelector(`${tela} ion-content`) as HTMLIonContentElement | null;
-        if (!conteudo) {
-          rejeitar(new Error('no ion-content on the open screen'));
+// Runs in the page: everything it uses is inside it.
+function rolarNaPagina({ tela, telas }: { tela: string; telas: number }): Promise<Rolagem> {
+  const seletor = `${tela} [data-testid="list-card"]`;
+  const contarCartoes = () => document.querySelectorAll(seletor).length;
+  // The cards' heights are read once, after the scroll, so the bench adds no layout to its frames.
+  const menorCartao = () =>
+    Math.min(
+      ...Array.from(document.querySelectorAll(seletor))
+        .map((cartao) => cartao.getBoundingClientRect().height)
+        .filter((h) => h > 0),
+    );
+  // 240 frames of a steady finger, a jump to the middle and one near the end on the way.
+  const QUADROS = 240;
+  const mover = (rolagem: HTMLElement, quadro: number) => {
+    if (quadro === 80) rolagem.scrollTop = rolagem.scrollHeight / 2;
+    else if (quadro === 160) rolagem.scrollTop = rolagem.scrollHeight - 4 * rolagem.clientHeight;
+    else rolagem.scrollTop += 40;
+  };
+  const percorrer = (rolagem: HTMLElement) =>
+    new Promise<Rolagem>((resolver) => {
+      let maiorCartoes = 0;
+      const longos: number[] = [];
+      const observador = new PerformanceObserver((lista) => {
+        for (const entrada of lista.getEntries()) longos.push(entrada.duration);
+      });
+      observador.observe({ type: 'long-animation-frame' });
+      const terminar = () => {
+        for (const entrada of observador.takeRecords()) longos.push(entrada.duration);
+        observador.disconnect();
+        resolver({
+          quadrosLongos: longos.length,
+          maiorQuadroMs: Math.max(0, ...longos),
+          cartoesDesenhados: maiorCartoes,
+          limiteCartoes: Math.ceil((telas * rolagem.clientHeight) / menorCartao()) + 2,
+        });
+      };
+      let quadro = 0;
+      const passo = () => {
+        if (quadro % 20 === 0) maiorCartoes = Math.max(maiorCartoes, contarCartoes());
+        if (quadro === QUADROS) {
+          // Two more frames, so the observer has seen the last ones.
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(terminar, 0)));
           return;
         }
-        void conteudo.getScrollElement().then((rolagem) => {
-          const seletor = `${tela} [data-testid="list-card"]`;
-          let maiorCartoes = 0;
-          const longos: number[] = [];
-          const observador = new PerformanceObserver((lista) => {
-            for (const entrada of lista.getEntries()) longos.push(entrada.duration);
-          });
-          observador.observe({ type: 'long-animation-frame' });
-          const terminar = () => {
-            // The cards' heights are read once, after the scroll, so the bench adds no layout to its frames.
-            let menorCartao = Number.POSITIVE_INFINITY;
-            for (const cartao of Array.from(document.querySelectorAll(seletor))) {
-              const h = cartao.getBoundingClientRect().height;
-              if (h > 0) menorCartao = Math.min(menorCartao, h);
-            }
-            for (const entrada of observador.takeRecords()) longos.push(entrada.duration);
-            observador.disconnect();
-            resolver({
-              quadrosLongos: longos.length,
-              maiorQuadroMs: Math.max(0, ...longos),
-              cartoesDesenhados: maiorCartoes,
-              limiteCartoes: Math.ceil((telas * rolagem.clientHeight) / menorCartao) + 2,
-            });
-          };
-          // 240 frames of a steady finger, a jump to the middle and one near the end on the way.
-          const QUADROS = 240;
-          let quadro = 0;
-          const passo = () => {
-            if (quadro % 20 === 0) maiorCartoes = Math.max(maiorCartoes, document.querySelectorAll(seletor).length);
-            if (quadro === QUADROS) {
-              // Two more frames, so the observer has seen the last ones.
-              requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(terminar, 0)));
-              return;
-            }
-            if (quadro === 80) rolagem.scrollTop = rolagem.scrollHeight / 2;
-            else if (quadro === 160) rolagem.scrollTop = rolagem.scrollHeight - 4 * rolagem.clientHeight;
-            else rolagem.scrollTop += 40;
-            quadro++;
-            requestAnimationFrame(passo);
-          };
-          requestAnimationFrame(passo);
-        });
-      }),
-    { tela: TELA, telas: TELAS_DESENHADAS },
-  );
+        mover(rolagem, quadro++);
+        requestAnimationFrame(passo);
+      };
+      requestAnimationFrame(passo);
+    });
+  const conteudo = document.querySelector(`${tela} ion-content`) as HTMLIonContentElement | null;
+  if (!conteudo) return Promise.reject(new Error('no ion-content on the open screen'));
+  return conteudo.getScrollElement().then(percorrer);
+}
+
+/** Scrolls the open list frame by frame, recording the long frames; counts the cards drawn on the way. */
+async function rolar(page: Page): Promise<Rolagem> {
+  return page.evaluate(rolarNaPagina, { tela: TELA, telas: TELAS_DESENHADAS });
 }
 
 async function voltar(page: Page): Promise<void> {

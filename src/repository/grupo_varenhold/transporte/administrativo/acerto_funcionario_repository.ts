@@ -157,9 +157,9 @@ export class AcertoFuncionarioRepository extends BaseRepository<AcertoFuncionari
     await this.includeDependencies(txn, acerto);
   }
 
+  /** In list order, in one batch. */
   private async _inserirHistoricos(txn: Transaction, acerto: AcertoFuncionario): Promise<void> {
-    for (const historico of acerto.historicos ?? [])
-      await this._historicoRepository.saveWithTransaction(txn, historico);
+    await this._historicoRepository.saveAllWithTransaction(txn, acerto.historicos);
   }
 
   private async _substituirHistoricos(txn: Transaction, acerto: AcertoFuncionario): Promise<void> {

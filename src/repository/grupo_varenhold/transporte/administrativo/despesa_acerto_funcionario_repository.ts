@@ -389,9 +389,9 @@ export class DespesaAcertoFuncionarioRepository extends BaseRepository<DespesaAc
       const despesas = await this._findCarregando(txn, consulta, ORDEM_RECENTES, true);
       const porConta = new Map<string | null, DespesaAcertoFuncionario[]>();
       for (const despesa of despesas) {
-        const lista = porConta.get(despesa.idContaAcerto) ?? [];
-        lista.push(despesa);
-        porConta.set(despesa.idContaAcerto, lista);
+        const lista = porConta.get(despesa.idContaAcerto);
+        if (lista) lista.push(despesa);
+        else porConta.set(despesa.idContaAcerto, [despesa]);
       }
       return grupos.map((grupo) => {
         const idConta = (grupo.idContaAcerto as string | null) ?? null;
@@ -443,9 +443,9 @@ export class DespesaAcertoFuncionarioRepository extends BaseRepository<DespesaAc
     ).map((row) => this._anexoRepository.convertMapToModel(row));
     const porDespesa = new Map<number | null, AnexoDespesaAcertoFuncionario[]>();
     for (const anexo of anexos) {
-      const lista = porDespesa.get(anexo.idAplicativoMovelDespesaAcertoFuncionario) ?? [];
-      lista.push(anexo);
-      porDespesa.set(anexo.idAplicativoMovelDespesaAcertoFuncionario, lista);
+      const lista = porDespesa.get(anexo.idAplicativoMovelDespesaAcertoFuncionario);
+      if (lista) lista.push(anexo);
+      else porDespesa.set(anexo.idAplicativoMovelDespesaAcertoFuncionario, [anexo]);
     }
     for (const despesa of despesas) despesa.anexos = porDespesa.get(despesa.idAplicativoMovel) ?? [];
   }

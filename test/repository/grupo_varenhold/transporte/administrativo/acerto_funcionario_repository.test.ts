@@ -121,6 +121,55 @@ describe('expense queries', () => {
     expect(await despesas.obterMaiorDataDespesasSemAcertoByUsuario('L7')).toBe('20260305T000000');
   });
 
+  test.each([
+    ['unsettled', null, (u: string) => despesas.obterAgrupamentoDespesasSemAcertoByUsuario(u)],
+    ['of a settlement', 'A1', (u: string) => despesas.obterAgrupamentoDespesasComAcertoByUsuario(u, 'A1')],
+  ])(
+    'groups (%s): each account gets its own expenses, newest first, each with its own receipts, newest first',
+    async (_caso, idAcerto, agrupar) => {
+      const com = { idAcertoFuncionario: idAcerto };
+      const a = await despesas.saveWithDependencies(
+        despesa({ ...com, id: 1, valorLancamento: 1.5, anexos: [anexo('a1.jpg'), anexo('a2.jpg')] }),
+      );
+      const b = await despesas.saveWithDependencies(
+        despesa({ ...com, id: 2, idContaAcerto: '002001', valorLancamento: 7, anexos: [anexo('b1.jpg')] }),
+      );
+      const c = await despesas.saveWithDependencies(despesa({ ...com, id: 3, valorLancamento: 2.25 }));
+      const d = await despesas.saveWithDependencies(
+        despesa({ ...com, id: 4, valorLancamento: 4, dataLancamento: '20260309T000000', anexos: [anexo('d1.jpg')] }),
+      );
+      // Another user's and the other kind's expenses stay out.
+      await despesas.saveWithDependencies(despesa({ id: 5, idUsuarioInsercao: 'L8', anexos: [anexo('x.jpg')] }));
+      await despesas.saveWithDependencies(
+        despesa({ id: 6, idAcertoFuncionario: idAcerto == null ? 'A1' : null, anexos: [anexo('y.jpg')] }),
+      );
+
+      const grupos = await agrupar('L7');
+      expect(
+        grupos.map((g) => ({
+          conta: g.contaAcerto?.nomeConta,
+          valor: g.valor,
+          despesas: g.despesas.map((x) => [
+            x.idAplicativoMovel,
+            x.contaAcerto?.id,
+            x.anexos!.map((r) => r.nomeArquivo),
+          ]),
+        })),
+      ).toEqual([
+        {
+          conta: 'Conta 001001',
+          valor: 7.75,
+          despesas: [
+            [d.idAplicativoMovel, '001001', ['d1.jpg']],
+            [c.idAplicativoMovel, '001001', []],
+            [a.idAplicativoMovel, '001001', ['a2.jpg', 'a1.jpg']],
+          ],
+        },
+        { conta: 'Combustível', valor: 7, despesas: [[b.idAplicativoMovel, '002001', ['b1.jpg']]] },
+      ]);
+    },
+  );
+
   test('a user without expenses: zero sums, no bounds, no groups, zero counts', async () => {
     expect(await despesas.obterValorTotalDespesasSemAcertoByUsuario('L7')).toBe(0);
     expect(await despesas.obterValorTotalDespesasSemAcertoTipoCombustivelByUsuario('L7')).toBe(0);
@@ -189,6 +238,22 @@ describe('settlements', () => {
   ])('a settlement without history: %s succeeds', async (_nome, operacao) => {
     await acertos.saveWithHistory(acerto('A1', { historicos: null }));
     await expect(operacao(acerto('A1', { situacaoAcerto: 'D' }))).resolves.not.toThrow();
+  });
+
+  test('a start reply stores its history entries in list order, each with its new local key', async () => {
+    const historicos = [3, 1, 2].map((id) =>
+      Object.assign(new HistoricoAcertoFuncionario(), { id, idAcertoFuncionario: 'A1', situacao: `S${id}` }),
+    );
+    await acertos.saveOrUpdateWithDependencies(acerto('A1', { historicos }));
+    const linhas = await consultar(
+      'select idAplicativoMovel, id, situacao from HistoricoAcertoFuncionario order by idAplicativoMovel',
+    );
+    expect(linhas.map((l) => [l.id, l.situacao])).toEqual([
+      [3, 'S3'],
+      [1, 'S1'],
+      [2, 'S2'],
+    ]);
+    expect(historicos.map((h) => h.idAplicativoMovel)).toEqual(linhas.map((l) => l.idAplicativoMovel));
   });
 
   test('purge removes the settlement, its history, expenses, receipts and mileage', async () => {
