@@ -1,4 +1,4 @@
-import { IonFab, IonFabButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add, attach, clipboard } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GlobalBlocs } from '../../bloc/global_blocs';
@@ -10,9 +10,10 @@ import type { TemplateTarefaAcao } from '../../model/manager/template_tarefa_aca
 import { style } from '../../theme/style';
 import { CameraUtils } from '../../util/camera_utils';
 import { getIconGuessFavorMaterial } from '../../util/icon_utils';
+import { AbasTela, type AbaTela } from '../../widget/abas_tela';
 import { AlertDialogCustom } from '../../widget/alert_dialog_custom';
 import { FocusNode } from '../../widget/focus_node';
-import { FAINT_ICON_COLOR, ListCard } from '../../widget/list_card';
+import { ListaAnexos } from '../../widget/lista_anexos';
 import { RaisedButtonCustom } from '../../widget/raised_button_custom';
 import { ScaffoldController } from '../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
@@ -27,20 +28,13 @@ export const MENSAGEM_TAREFA_EXECUTADA = 'Tarefa executada com sucesso.';
 
 type Aba = 'DADOS' | 'ANEXOS';
 
+const ABAS: AbaTela<Aba>[] = [
+  { valor: 'DADOS', label: 'DADOS', icone: clipboard },
+  { valor: 'ANEXOS', label: 'ANEXOS', icone: attach },
+];
+
 // Material's "touch app": a finger pressing, not a raised hand.
 export const ICONE_ACAO_TAREFA = getIconGuessFavorMaterial('touch_app');
-
-// Working photos share their creation second: React keys come from the object itself.
-const chaves = new WeakMap<object, number>();
-let proximaChave = 0;
-function chaveDe(objeto: object): number {
-  let chave = chaves.get(objeto);
-  if (chave === undefined) {
-    chave = ++proximaChave;
-    chaves.set(objeto, chave);
-  }
-  return chave;
-}
 
 // Read-only fields: set only when the text changed, so a redraw does not reset them.
 function preencher(campo: TextEditingController, texto: string): void {
@@ -176,27 +170,17 @@ export function VisualizacaoTarefaScreen() {
     </div>
   );
 
-  const listaAnexos =
-    anexos.length === 0 ? (
-      <div style={{ color: style.cinza, textAlign: 'center', padding: 24 }}>Nenhum anexo disponível.</div>
-    ) : (
-      <div style={{ padding: '4px 8px' }}>
-        {anexos.map((anexo) => (
-          <ListCard<AnexoTarefa>
-            key={chaveDe(anexo)}
-            object={anexo}
-            iconData={attach}
-            iconColor={FAINT_ICON_COLOR}
-            title={anexo.nomeArquivo}
-            name={anexo.descricao}
-            onTap={() => void fileMixin.openFileBase64(anexo.arquivo ?? '', anexo.nomeArquivo ?? 'anexo')}
-            slidable={anexo.isNew()}
-            textButtonSlidable="Excluir"
-            onTapSlidable={() => bloc.excluirAnexoTarefaCallback(anexo)}
-          />
-        ))}
-      </div>
-    );
+  const listaAnexos = (
+    <ListaAnexos<AnexoTarefa>
+      anexos={anexos}
+      textoVazio="Nenhum anexo disponível."
+      titulo={(anexo) => anexo.nomeArquivo}
+      descricao={(anexo) => anexo.descricao}
+      abrir={(anexo) => void fileMixin.openFileBase64(anexo.arquivo ?? '', anexo.nomeArquivo ?? 'anexo')}
+      removivel={(anexo) => anexo.isNew()}
+      remover={(anexo) => bloc.excluirAnexoTarefaCallback(anexo)}
+    />
+  );
 
   const mostrarBotaoAnexo = aba === 'ANEXOS' && pendente && tarefa.permitirInclusaoAnexo === true;
 
@@ -204,18 +188,7 @@ export function VisualizacaoTarefaScreen() {
     <ScaffoldCustom
       controller={controller}
       title={tarefa.titulo}
-      bottomAppBar={
-        <IonSegment value={aba} onIonChange={(evento) => trocarAba(evento.detail.value as Aba)}>
-          <IonSegmentButton value="DADOS">
-            <IonIcon icon={clipboard} />
-            <IonLabel>DADOS</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value="ANEXOS">
-            <IonIcon icon={attach} />
-            <IonLabel>ANEXOS</IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
-      }
+      bottomAppBar={<AbasTela abas={ABAS} aba={aba} trocar={trocarAba} />}
       floatingActionButton={
         mostrarBotaoAnexo ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">

@@ -4,13 +4,13 @@ import { page, userEvent } from 'vitest/browser';
 import { CodigoBarrasPlugin } from '../../../../../src/codigo_barras_plugin/codigo_barras_plugin';
 import type { ModelMap } from '../../../../../src/model/model_map';
 import {
+  MENSAGEM_EVIDENCIA_DIGITACAO,
+  MENSAGEM_VALOR_EXISTENTE,
+} from '../../../../../src/screen/grupo_varenhold/transporte/navegacao/controle_descarga_granel/manutencao_atividade_etapa_controller';
+import {
   MENSAGEM_SEM_PARAMETRIZACAO,
   PrincipalScreen,
 } from '../../../../../src/screen/grupo_varenhold/transporte/navegacao/controle_descarga_granel/principal_screen';
-import {
-  MENSAGEM_EVIDENCIA_DIGITACAO,
-  MENSAGEM_VALOR_EXISTENTE,
-} from '../../../../../src/screen/grupo_varenhold/transporte/navegacao/controle_descarga_granel/widget/estado_atividade_etapa';
 import { CameraUtils } from '../../../../../src/util/camera_utils';
 import { FileUtils } from '../../../../../src/util/file_utils';
 import { GPSUtils } from '../../../../../src/util/gps_utils';

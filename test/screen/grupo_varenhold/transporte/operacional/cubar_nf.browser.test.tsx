@@ -11,8 +11,8 @@ import { MENSAGEM_SEM_CUBAGENS } from '../../../../../src/screen/grupo_varenhold
 import {
   MENSAGEM_CUBAGEM_FINALIZADA,
   MENSAGEM_NF_CUBADA,
-  PrincipalScreen,
-} from '../../../../../src/screen/grupo_varenhold/transporte/operacional/cubar_nf/principal_screen';
+} from '../../../../../src/screen/grupo_varenhold/transporte/operacional/cubar_nf/principal_controller';
+import { PrincipalScreen } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/cubar_nf/principal_screen';
 import { CameraUtils } from '../../../../../src/util/camera_utils';
 import { REQUIRED_MESSAGE } from '../../../../../src/widget/text_field_custom';
 import { URL_FINALIZAR_CUBAGEM, URL_INICIAR_CUBAGEM } from '../../../../support/amostras_cubar_nf';

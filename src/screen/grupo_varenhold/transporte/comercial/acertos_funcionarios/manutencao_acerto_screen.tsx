@@ -11,7 +11,7 @@ import {
   thumbsUp,
   trash,
 } from 'ionicons/icons';
-import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   AcertoFuncionarioBloc,
   type EscolhasAcerto,
@@ -38,6 +38,7 @@ import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ListCard } from '../../../../../widget/list_card';
 import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
+import { ReconstrucaoController } from '../../../../../widget/reconstrucao_controller';
 import { ReturnScreenObject } from '../../../../../widget/return_screen_object';
 import { useRoute } from '../../../../../widget/route_context';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
@@ -45,6 +46,7 @@ import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import {
   AbasSegmento,
@@ -203,7 +205,9 @@ export function ManutencaoAcertoScreen({ acerto: inicial = null }: ManutencaoAce
   const route = useRoute();
   const [estado] = useState(criarEstado);
   const [aba, setAba] = useState<Aba>(ABA_DADOS);
-  const [versao, reconstruir] = useReducer((n: number) => n + 1, 0);
+  const tela = useControladorTela(() => new ReconstrucaoController());
+  const versao = tela.reconstrucoes;
+  const reconstruir = () => tela.reconstruir();
   const botaoSincronizar = useRef<HTMLIonButtonElement>(null);
   const acerto = useStream(bloc.stream, null) ?? bloc.acerto;
   const quantidade = useStream(bloc.quantidadePendentes$, null);

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { arrowBack, attach, camera, checkmark, clipboard, trash } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   type ArquivoDespesa,
   DespesaAcertoFuncionarioBloc,
@@ -16,25 +16,21 @@ import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { StringUtils } from '../../../../../util/string_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_picker_form_field_custom';
-import { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
-import { DropdownController } from '../../../../../widget/dropdown_controller';
-import { FocusNode } from '../../../../../widget/focus_node';
-import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { InfoMessage } from '../../../../../widget/info_message';
 import { FAINT_ICON_COLOR, ListCard } from '../../../../../widget/list_card';
-import { MoneyMaskedTextController } from '../../../../../widget/money_masked_text_controller';
 import { ReturnScreenObject } from '../../../../../widget/return_screen_object';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { takeLoadPictureSettings } from '../../../../../widget/take_load_picture';
-import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { TypeTextFieldCustom } from '../../../../../widget/type_text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { isDepoisDeAgora } from './acertos_comum';
+import { ManutencaoDespesaController } from './manutencao_despesa_controller';
 
 const LINHAS_IMPORTANTE = [
   '* Apenas uma imagem deve ser anexada. ',
@@ -72,35 +68,7 @@ function diaDe(texto: string | null): string {
   return (texto ?? '').substring(0, 8);
 }
 
-function criarEstado(despesa: DespesaAcertoFuncionario | null) {
-  const estado = {
-    despesa: despesa ?? new DespesaAcertoFuncionario(),
-    modoCriacao: despesa == null,
-    dadosAlterados: false,
-    form: new FormController(),
-    data: new DateTimePickerFormFieldCustomController(),
-    conta: new DropdownController<ContaAcerto>(),
-    valor: new MoneyMaskedTextController(),
-    observacao: new TextEditingController(),
-    focoData: new FocusNode(),
-    focoValor: new FocusNode(),
-    focoObservacao: new FocusNode(),
-  };
-  preencher(estado, estado.despesa);
-  return estado;
-}
-
-type Estado = ReturnType<typeof criarEstado>;
-
-function preencher(estado: Estado, despesa: DespesaAcertoFuncionario): void {
-  estado.despesa = despesa;
-  estado.data.value = despesa.getDataLancamento() ?? new Date();
-  estado.data.textEditingController.text = estado.data.getFormatedDate() ?? '';
-  estado.valor.text = despesa.getValorLancamentoFormatado();
-  estado.conta.value = despesa.contaAcerto;
-  estado.observacao.text = despesa.observacao ?? '';
-  estado.dadosAlterados = false;
-}
+type Estado = ManutencaoDespesaController;
 
 /** A fresh expense of the same day and account, for the next receipt in a row. */
 function novaDespesaMesmoDiaConta(salva: DespesaAcertoFuncionario): DespesaAcertoFuncionario {
@@ -185,10 +153,9 @@ export function ManutencaoDespesaScreen({
   somenteLeitura = false,
 }: ManutencaoDespesaScreenProps) {
   const bloc = useBloc(() => new DespesaAcertoFuncionarioBloc());
-  const [estado] = useState(() => criarEstado(despesa));
+  const estado = useControladorTela(() => new ManutencaoDespesaController(despesa));
   const contas = useStream(bloc.contas$, null);
   const [aba, setAba] = useState<Aba>(ABA_DADOS);
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     bloc.carregar(estado.despesa, estado.modoCriacao).catch((erro: unknown) => {
@@ -237,7 +204,7 @@ export function ManutencaoDespesaScreen({
     try {
       await bloc.adicionarArquivo(...argumentos);
       alterou();
-      redesenhar();
+      estado.notificar();
     } catch (erro) {
       console.error(erro);
       void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_ERRO_ANEXO });
@@ -273,7 +240,7 @@ export function ManutencaoDespesaScreen({
 
   const removerAnexo = (anexo: AnexoDespesaAcertoFuncionario) => {
     estado.despesa.anexos = (estado.despesa.anexos ?? []).filter((a) => a !== anexo);
-    redesenhar();
+    estado.notificar();
   };
 
   const gravar = async () => {
@@ -293,10 +260,10 @@ export function ManutencaoDespesaScreen({
         await NavigatorUtils.pop({ valueReturn: new ReturnScreenObject({ objeto: salva, salvo: true }) });
         return;
       }
-      preencher(estado, novaDespesaMesmoDiaConta(salva));
+      estado.preencher(novaDespesaMesmoDiaConta(salva));
       estado.form.reset();
       setAba(ABA_DADOS);
-      redesenhar();
+      estado.notificar();
       void AlertDialogCustom.mostrarAviso({ mensagem: 'Registro salvo com sucesso.' });
     } catch (erro) {
       console.error(erro);

@@ -1,6 +1,6 @@
 import { IonSpinner, IonToolbar } from '@ionic/react';
 import { car, cash, closeCircle, documentText, list, people, refresh } from 'ionicons/icons';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   ABA_ACERTOS,
   ABA_DESPESAS,
@@ -19,9 +19,11 @@ import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { ListCard } from '../../../../../widget/list_card';
 import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
+import { ReconstrucaoController } from '../../../../../widget/reconstrucao_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import {
   AbasSegmento,
@@ -102,7 +104,9 @@ function iconeSobrepostoKm(registro: QuilometragemRodada): string | null {
 export function PrincipalScreen() {
   const bloc = useBloc(() => new AcertosFuncionariosBloc());
   const [aba, setAba] = useState<AbaAcertosFuncionarios>(ABA_DESPESAS);
-  const [versao, reconstruir] = useReducer((n: number) => n + 1, 0);
+  const tela = useControladorTela(() => new ReconstrucaoController());
+  const versao = tela.reconstrucoes;
+  const reconstruir = () => tela.reconstruir();
   // The summary stays as the user left it while the list below it reloads.
   const [resumoAberto, setResumoAberto] = useState(false);
   const botaoSincronizar = useRef<HTMLIonButtonElement>(null);

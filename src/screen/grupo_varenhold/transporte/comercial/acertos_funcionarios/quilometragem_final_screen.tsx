@@ -1,78 +1,30 @@
 import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { car } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { QuilometragemRodadaBloc } from '../../../../../bloc/grupo_varenhold/transporte/comercial/acertos_funcionarios/quilometragem_rodada_bloc';
 import type { QuilometragemRodada } from '../../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
 import { NumberUtils } from '../../../../../util/number_utils';
 import { StringUtils } from '../../../../../util/string_utils';
-import { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
-import { FormController } from '../../../../../widget/form_controller';
 import { ShowImageButtonDelete } from '../../../../../widget/take_load_picture';
-import { TakeLoadPictureController } from '../../../../../widget/take_load_picture_controller';
-import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
-import { isDepoisDeAgora } from './acertos_comum';
 import {
   CampoKm,
   CamposDataHora,
   carregarFotoArmazenada,
-  diaComHora,
   excluirQuilometragem,
   FotoHodometro,
-  MENSAGEM_DATA_HORA_FUTURA,
   salvarQuilometragem,
   TelaQuilometragem,
 } from './quilometragem_comum';
-
-export const MENSAGEM_DATA_HORA_ANTES_INICIO = 'A data/hora deve ser maior que a data/hora inicial';
-export const MENSAGEM_KM_FINAL_MENOR = 'Km final deve ser superior ao km inicial';
+import { MENSAGEM_KM_FINAL_MENOR, QuilometragemFinalController } from './quilometragem_final_controller';
 
 export interface QuilometragemFinalScreenProps {
   quilometragemRodada: QuilometragemRodada;
   /** An older record: shown, not changed. */
   somenteLeitura?: boolean;
-}
-
-function criarEstado(registro: QuilometragemRodada) {
-  const possuiFim = StringUtils.isNotNullOrEmptyWithTrim(registro.kmFinal);
-  const estado = {
-    form: new FormController(),
-    kmInicial: new TextEditingController(registro.kmInicial ?? ''),
-    descricao: new TextEditingController(registro.descricao ?? ''),
-    valor: new TextEditingController(possuiFim ? NumberUtils.formatDouble(registro.valorCombustivel) : ''),
-    data: new DateTimePickerFormFieldCustomController(),
-    hora: new DateTimePickerFormFieldCustomController({ value: possuiFim ? null : new Date() }),
-    km: new TextEditingController(registro.kmFinal ?? ''),
-    foto: new TakeLoadPictureController(),
-    valorCombustivel: possuiFim ? (registro.valorCombustivel ?? 0) : 0,
-    manterFotoArmazenada: false,
-  };
-  estado.data.setStringDateTime(possuiFim ? registro.dataFinal : registro.dataInicio);
-  if (possuiFim && registro.horaFinal != null) estado.hora.setStringHourMinute(registro.horaFinal);
-  return estado;
-}
-
-type Estado = ReturnType<typeof criarEstado>;
-
-function validarDataHora(estado: Estado, registro: QuilometragemRodada): string | null {
-  const instante = diaComHora(estado.data.value, estado.hora.value);
-  const inicio = registro.getDataHoraInicial();
-  if (instante != null && inicio != null && instante.getTime() < inicio.getTime()) {
-    return MENSAGEM_DATA_HORA_ANTES_INICIO;
-  }
-  return isDepoisDeAgora(instante) ? MENSAGEM_DATA_HORA_FUTURA : null;
-}
-
-/** A changed end km of a record the server has valued gets a proportional fuel value. */
-function recalcularValor(estado: Estado, registro: QuilometragemRodada, texto: string): void {
-  if (!NumberUtils.isValidInt(texto) || !registro.isPossuiValorPorLitro()) return;
-  const km = (NumberUtils.parseStringFormattedToInt(texto) ?? 0) - registro.getIntKmInicial();
-  if (km <= 0) return;
-  const valor = km * registro.getValorPorLitro();
-  estado.valorCombustivel = NumberUtils.roundTwoFractionDigits(valor);
-  estado.valor.text = NumberUtils.formatDouble(valor);
 }
 
 /** The start of the record, shown collapsed above the end's fields. */
@@ -82,7 +34,7 @@ function PainelInicio({
   bloc,
 }: {
   registro: QuilometragemRodada;
-  estado: Estado;
+  estado: QuilometragemFinalController;
   bloc: QuilometragemRodadaBloc;
 }) {
   const fotoInicio = useStream(bloc.fotoInicio$, null);
@@ -115,8 +67,7 @@ export function QuilometragemFinalScreen({
   somenteLeitura = false,
 }: QuilometragemFinalScreenProps) {
   const bloc = useBloc(() => new QuilometragemRodadaBloc());
-  const [estado] = useState(() => criarEstado(quilometragemRodada));
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  const estado = useControladorTela(() => new QuilometragemFinalController(quilometragemRodada));
 
   useEffect(() => {
     if (StringUtils.isNullOrEmptyWithTrim(quilometragemRodada.kmFinal)) return;
@@ -127,16 +78,6 @@ export function QuilometragemFinalScreen({
       estado,
     );
   }, [quilometragemRodada, estado, bloc]);
-
-  useEffect(() => {
-    const ouvinte = () => recalcularValor(estado, quilometragemRodada, estado.km.text);
-    estado.km.addListener(ouvinte);
-    return () => {
-      estado.km.removeListener(ouvinte);
-      for (const c of [estado.data, estado.hora, estado.kmInicial, estado.descricao, estado.valor, estado.km])
-        c.dispose();
-    };
-  }, [estado, quilometragemRodada]);
 
   const salvar = () => {
     if (!estado.form.validate()) return;
@@ -177,12 +118,12 @@ export function QuilometragemFinalScreen({
         data={estado.data}
         hora={estado.hora}
         somenteLeitura={somenteLeitura}
-        validar={() => validarDataHora(estado, quilometragemRodada)}
+        validar={() => estado.validarDataHora()}
       />
       <CampoKm
         controller={estado.km}
         disabled={somenteLeitura}
-        onChanged={redesenhar}
+        onChanged={() => estado.notificar()}
         validator={(texto) =>
           (NumberUtils.parseStringFormattedToInt(texto) ?? 0) > quilometragemRodada.getIntKmInicial()
             ? null

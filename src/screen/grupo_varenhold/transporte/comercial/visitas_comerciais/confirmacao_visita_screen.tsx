@@ -1,6 +1,6 @@
-import { IonFab, IonFabButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add, attach, call, checkmark, clipboard, location, pencil, save } from 'ionicons/icons';
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ConfirmacaoVisitaBloc } from '../../../../../bloc/grupo_varenhold/transporte/comercial/confirmacao_visita_bloc';
 import { ErrorException } from '../../../../../exception/error_exception';
 import { FileMixin } from '../../../../../mixin/file_mixin';
@@ -14,6 +14,7 @@ import { GPSUtils, MENSAGEM_FALHA_ABRIR_MAPA } from '../../../../../util/gps_uti
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { StringUtils } from '../../../../../util/string_utils';
 import { UrlLauncherUtils } from '../../../../../util/url_launcher_utils';
+import { AbasTela, type AbaTela, PainelAba } from '../../../../../widget/abas_tela';
 import { ActionAlertDialogCustom } from '../../../../../widget/action_alert_dialog_custom';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
@@ -23,12 +24,8 @@ import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
-import {
-  criarEstado,
-  inicializarControllers,
-  liberarEstado,
-  sincronizarDadosFormularioComObjeto,
-} from './estado_confirmacao_visita';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
+import { ConfirmacaoVisitaController } from './confirmacao_visita_controller';
 import { InclusaoAnexoScreen } from './inclusao_anexo_screen';
 import { consultaMapa, primeiraFalhaAbaDados, primeiraFalhaAbaRelatorio } from './regras_visita';
 import { AbaAnexosVisita } from './widget/aba_anexos_visita';
@@ -42,15 +39,11 @@ export const MENSAGEM_KM_INICIAL = 'Para informar a chegada no cliente é necess
 
 type Aba = 'DADOS' | 'ANEXOS' | 'RELATORIO';
 
-const ABAS: { valor: Aba; label: string; icone: string }[] = [
+const ABAS: AbaTela<Aba>[] = [
   { valor: 'DADOS', label: 'DADOS', icone: clipboard },
   { valor: 'ANEXOS', label: 'ANEXOS', icone: attach },
   { valor: 'RELATORIO', label: 'RELATÓRIO', icone: pencil },
 ];
-
-function Painel({ visivel, children }: { visivel: boolean; children: ReactNode }) {
-  return <div style={{ display: visivel ? 'block' : 'none' }}>{children}</div>;
-}
 
 function BotaoFlutuante({ label, icone, acao }: { label: string; icone: string; acao: () => void }) {
   return (
@@ -82,11 +75,10 @@ function cardCliente(visita: AgendaVisita) {
 export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?: AgendaVisita | null }) {
   const bloc = useBloc(() => new ConfirmacaoVisitaBloc());
   const route = useRoute();
-  const [estado] = useState(() => criarEstado(agendaVisita));
+  const estado = useControladorTela(() => new ConfirmacaoVisitaController(agendaVisita));
   const [controller] = useState(() => new ScaffoldController());
   const [fileMixin] = useState(() => new FileMixin());
   const [aba, setAba] = useState<Aba>(estado.novaVisita ? 'DADOS' : 'RELATORIO');
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     bloc
@@ -95,14 +87,12 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
         console.log(erro);
         void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_FALHA_CARREGAR });
       })
-      .finally(redesenhar);
+      .finally(() => estado.notificar());
   }, [bloc, estado]);
-
-  useEffect(() => () => liberarEstado(estado), [estado]);
 
   const alterar = () => {
     estado.alterado = true;
-    redesenhar();
+    estado.notificar();
   };
 
   const limparAlteracao = () => {
@@ -131,8 +121,8 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
     } catch (erro) {
       console.log(erro);
     }
-    inicializarControllers(estado);
-    redesenhar();
+    estado.inicializarControllers();
+    estado.notificar();
   };
 
   const pesquisarPorCnpjCpf = async () => {
@@ -208,14 +198,14 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
       AlertDialogCustom.mostrarErro(erro);
     }
     estado.cidade.clear();
-    redesenhar();
+    estado.notificar();
   };
 
   const alterarCidade = (cidade: Cidade) => {
     estado.alterado = true;
     estado.visita.cidade = cidade;
     estado.visita.codigoCidade = cidade.id;
-    redesenhar();
+    estado.notificar();
   };
 
   const avisarEIrPara = (mensagem: string, destino: Aba, aposFechar: () => void) => {
@@ -284,14 +274,14 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
     }
     limparAlteracao();
     SnackBarCustom.showSnackBar('Dados salvos com sucesso');
-    redesenhar();
+    estado.notificar();
   };
 
   const solicitarConfirmacaoSalvarVisita = () => {
     if (aba === 'DADOS' && !estado.formDados.validate()) return;
     if (!validarCamposAbaDados()) return;
     void AlertDialogCustom.solicitarConfirmacao('Tem certeza que deseja salvar os dados?', () => {
-      sincronizarDadosFormularioComObjeto(estado);
+      estado.sincronizarDadosFormularioComObjeto();
       void (estado.novaVisita ? salvarNovaVisita() : salvarVisitaExistente());
     });
   };
@@ -316,7 +306,7 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
     aposSucesso();
     limparAlteracao();
     SnackBarCustom.showSnackBar(sucesso);
-    redesenhar();
+    estado.notificar();
   };
 
   const registrarChegada = () => {
@@ -365,7 +355,7 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
           const anterior = estado.visita;
           estado.visita = copia;
           try {
-            sincronizarDadosFormularioComObjeto(estado);
+            estado.sincronizarDadosFormularioComObjeto();
             await bloc.confirmarVisita(copia);
           } catch (erro) {
             estado.visita = anterior;
@@ -374,7 +364,7 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
         },
         'Visita confirmada com sucesso',
         'Não foi possível confirmar a visita, por favor tente novamente',
-        () => inicializarControllers(estado),
+        () => estado.inicializarControllers(),
       );
     });
   };
@@ -395,7 +385,7 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
       if (anexo != null) estado.alterado = true;
     } finally {
       estado.inclusaoAnexoAberta = false;
-      redesenhar();
+      estado.notificar();
     }
   };
 
@@ -445,18 +435,11 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
       actions={acoes}
       onWillPop={voltarTelaAnterior}
       bottomAppBar={
-        <IonSegment scrollable value={aba} onIonChange={(evento) => setAba(evento.detail.value as Aba)}>
-          {abas.map((a) => (
-            <IonSegmentButton key={a.valor} value={a.valor}>
-              <IonIcon icon={a.icone} />
-              <IonLabel style={{ fontWeight: 'bold', fontSize: 13 }}>{a.label}</IonLabel>
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+        <AbasTela scrollable abas={abas} aba={aba} trocar={setAba} labelStyle={{ fontWeight: 'bold', fontSize: 13 }} />
       }
       floatingActionButton={flutuante}
     >
-      <Painel visivel={aba === 'DADOS'}>
+      <PainelAba visivel={aba === 'DADOS'}>
         <AbaDadosVisita
           estado={estado}
           aoAlterar={alterar}
@@ -465,12 +448,12 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
           alterarEstado={(uf) => void alterarEstado(uf)}
           alterarCidade={alterarCidade}
         />
-      </Painel>
-      <Painel visivel={aba === 'ANEXOS'}>
-        <AbaAnexosVisita estado={estado} fileMixin={fileMixin} aoExcluir={redesenhar} />
-      </Painel>
+      </PainelAba>
+      <PainelAba visivel={aba === 'ANEXOS'}>
+        <AbaAnexosVisita estado={estado} fileMixin={fileMixin} aoExcluir={() => estado.notificar()} />
+      </PainelAba>
       {!novaVisita && (
-        <Painel visivel={aba === 'RELATORIO'}>
+        <PainelAba visivel={aba === 'RELATORIO'}>
           <AbaRelatorioVisita
             estado={estado}
             aoAlterar={alterar}
@@ -485,7 +468,7 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
             registrarChegada={registrarChegada}
             registrarSaida={registrarSaida}
           />
-        </Painel>
+        </PainelAba>
       )}
     </ScaffoldCustom>
   );

@@ -1,6 +1,6 @@
 import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { add, attach, bed, checkmark, clipboard } from 'ionicons/icons';
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import type { AplicativoPessoaChecklistDocumentoBloc } from '../../../../../bloc/grupo_varenhold/transporte/contabilidade/aplicativo_pessoa_checklist_documento_bloc';
 import type { AplicativoPessoaChecklistDocumento } from '../../../../../model/grupo_varenhold/transporte/contabilidade/aplicativo_pessoa_checklist_documento';
 import type { ChecklistDocumentoFornecedor } from '../../../../../model/grupo_varenhold/transporte/contabilidade/checklist_documento_fornecedor';
@@ -61,7 +61,7 @@ function AbaIdentificacao({ pessoa, fornecedores, form, alterou }: AbaIdentifica
       }),
   );
   // The licence group follows the chosen company's kind, which changes the person in place.
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  const [tipoEmpresa, setTipoEmpresa] = useState(pessoa.tipoEmpresa);
   const nova = pessoa.isNew();
   const texto = (campo: 'rg' | 'nit' | 'localNascimento' | 'numeroCnv' | 'orgaoEmissor' | 'nome' | 'cpf') => ({
     initialValue: (campo === 'cpf' ? pessoa.getCpfFormatado() : pessoa[campo]) ?? '',
@@ -89,7 +89,7 @@ function AbaIdentificacao({ pessoa, fornecedores, form, alterou }: AbaIdentifica
           onChanged={(fornecedor) => {
             pessoa.setchecklistDocumentoFornecedor(fornecedor);
             alterou();
-            redesenhar();
+            setTipoEmpresa(pessoa.tipoEmpresa);
           }}
         />
         <TextFieldCustom
@@ -108,7 +108,7 @@ function AbaIdentificacao({ pessoa, fornecedores, form, alterou }: AbaIdentifica
         <DateTimePickerFormFieldCustom label="Data Nascimento" {...data('dataNascimento')} />
         <TextFieldCustom labelText="Local Nascimento" maxLength={11} {...texto('localNascimento')} />
       </FormCustom>
-      <FieldsetCustom legend="Carteira Nacional de Vigilante" rendered={pessoa.tipoEmpresa === 'V'}>
+      <FieldsetCustom legend="Carteira Nacional de Vigilante" rendered={tipoEmpresa === 'V'}>
         <TextFieldCustom labelText="Número CNV" keyboardType="number" {...texto('numeroCnv')} />
         <TextFieldCustom labelText="Orgão Emissor" {...texto('orgaoEmissor')} />
         <DateTimePickerFormFieldCustom label="Data Emissão" {...data('dataEmissao')} />

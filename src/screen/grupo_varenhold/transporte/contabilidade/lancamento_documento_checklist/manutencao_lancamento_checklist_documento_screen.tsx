@@ -84,8 +84,9 @@ export function ManutencaoLancamentoChecklistDocumentoScreen({ bloc }: { bloc: L
   const [aberturas, setAberturas] = useState(0);
   const fecharMenu = () => setMenu(null);
   const abrirMenu = (anexo: AnexoLancamentoChecklistDocumento) => {
-    setAberturas((n) => n + 1);
-    setMenu({ anexo, abertura: aberturas + 1 });
+    const abertura = aberturas + 1;
+    setAberturas(abertura);
+    setMenu({ anexo, abertura });
   };
 
   useEffect(

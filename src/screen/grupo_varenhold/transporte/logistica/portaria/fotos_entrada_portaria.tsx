@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { FileMixin } from '../../../../../mixin/file_mixin';
 import type { Portaria } from '../../../../../model/grupo_varenhold/transporte/logistica/portaria';
-import { chaveDe, SemFotos } from './fotos_portaria';
+import { chaveDe } from '../../../../../widget/chave_objeto';
+import { SemFotos } from './fotos_portaria';
 
 function FotoEntrada({ bytes, posicao, fileMixin }: { bytes: Uint8Array; posicao: number; fileMixin: FileMixin }) {
   const [url, setUrl] = useState<string | null>(null);

@@ -8,6 +8,7 @@ import { TipoManutencaoSaidaPortariaScreen } from '../../../../../model/grupo_va
 import type { Generica } from '../../../../../model/manager/generica';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { chaveDe } from '../../../../../widget/chave_objeto';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
 import { DropdownController } from '../../../../../widget/dropdown_controller';
 import { HelpButton } from '../../../../../widget/help_button';
@@ -17,7 +18,6 @@ import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
-import { chaveDe } from './fotos_portaria';
 import { ManutencaoEntradaPortariaScreen } from './manutencao_entrada_portaria_screen';
 import { ManutencaoSaidaPortariaScreen } from './manutencao_saida_portaria_screen';
 import { RegistroPortariaCard } from './registro_portaria_card';

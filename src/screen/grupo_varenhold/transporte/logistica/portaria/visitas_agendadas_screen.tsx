@@ -6,6 +6,7 @@ import type { AgendaVisitaInterna } from '../../../../../model/grupo_varenhold/t
 import { style } from '../../../../../theme/style';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { chaveDe } from '../../../../../widget/chave_objeto';
 import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { InfoMessage } from '../../../../../widget/info_message';
@@ -13,7 +14,6 @@ import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { useStream } from '../../../../../widget/use_stream';
-import { chaveDe } from './fotos_portaria';
 import { ManutencaoEntradaPortariaScreen } from './manutencao_entrada_portaria_screen';
 
 export const TEXTO_SEM_AGENDAS = 'Nenhuma agenda disponível no momento.';

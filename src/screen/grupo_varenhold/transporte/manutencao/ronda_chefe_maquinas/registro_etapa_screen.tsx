@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, checkmark } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { RondaChefeMaquinasBloc } from '../../../../../bloc/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas_bloc';
 import type { GeracaoRondaChefeMaquinas } from '../../../../../model/grupo_varenhold/transporte/manutencao/geracao_ronda_chefe_maquinas';
 import { style } from '../../../../../theme/style';
@@ -14,9 +14,10 @@ import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { useRoute } from '../../../../../widget/route_context';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
+import { RegistroEtapaController } from './registro_etapa_controller';
 import { AtividadeBemController } from './widget/atividade_bem_controller';
-import { EstadoRegistroEtapa } from './widget/estado_registro_etapa';
 import { LinhaRotuloValor } from './widget/linha_rotulo_valor';
 
 export const TEXTO_CONFIRMACAO_VOLTAR = 'Tem certeza que deseja voltar?\n\nTodos os dados informados serão perdidos.';
@@ -26,19 +27,9 @@ export function RegistroEtapaScreen({ bloc }: { bloc: RondaChefeMaquinasBloc }) 
   const rota = useRoute();
   const [scaffold] = useState(() => new ScaffoldController());
   const [form] = useState(() => new FormController());
-  const [estado] = useState(() => new EstadoRegistroEtapa());
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-  const dadosAlterados = useRef(false);
-  // Off while the camera is open: its own screen takes the back button then.
-  const interceptarVoltar = useRef(true);
+  const estado = useControladorTela(() => new RegistroEtapaController());
   const topo = useRef<HTMLDivElement>(null);
   const geracao = useStream<GeracaoRondaChefeMaquinas | null>(bloc.stream, null);
-
-  estado.aoMudarFoto = () => {
-    dadosAlterados.current = true;
-    redesenhar();
-  };
-  useEffect(() => () => estado.dispose(), [estado]);
 
   const fechar = (resultado?: boolean) => {
     if (rota != null) rota.navigator.popEntry(rota.entry.id, resultado);
@@ -46,7 +37,7 @@ export function RegistroEtapaScreen({ bloc }: { bloc: RondaChefeMaquinasBloc }) 
 
   /** True lets the screen go at once; with changes it asks first and closes on "Sim". */
   const podeSair = (): boolean => {
-    if (!interceptarVoltar.current || !dadosAlterados.current) return true;
+    if (estado.podeSairSemPerguntar()) return true;
     void AlertDialogCustom.solicitarConfirmacao(TEXTO_CONFIRMACAO_VOLTAR, () => fechar());
     return false;
   };
@@ -143,14 +134,14 @@ export function RegistroEtapaScreen({ bloc }: { bloc: RondaChefeMaquinasBloc }) 
                 nextFocusNode={estado.proximoFoco.get(chave)}
                 onChanged={(valor) => {
                   if (StringUtils.isNotNullOrEmptyWithTrim(valor == null ? '' : String(valor))) {
-                    dadosAlterados.current = true;
+                    estado.dadosAlterados = true;
                   }
                 }}
                 onAntesAbrirCamera={() => {
-                  interceptarVoltar.current = false;
+                  estado.interceptarVoltar = false;
                 }}
                 onDepoisAbrirCamera={() => {
-                  interceptarVoltar.current = true;
+                  estado.interceptarVoltar = true;
                 }}
               />
             );

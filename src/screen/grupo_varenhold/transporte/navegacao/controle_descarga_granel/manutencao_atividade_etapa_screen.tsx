@@ -9,7 +9,7 @@ import {
   document as iconeDocumento,
   informationCircle,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { EtapaDescargaAgendamentoTerminalBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/etapa_descarga_agendamento_terminal_bloc';
 import { CodigoBarrasPlugin } from '../../../../../codigo_barras_plugin/codigo_barras_plugin';
 import { FileMixin } from '../../../../../mixin/file_mixin';
@@ -31,8 +31,13 @@ import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { TimePickerFormFieldCustom } from '../../../../../widget/time_picker_form_field_custom';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
+import {
+  type FonteAnexo,
+  ManutencaoAtividadeEtapaController,
+  type Pagina,
+} from './manutencao_atividade_etapa_controller';
 import { BotoesAnexosAtividade } from './widget/botoes_anexos_atividade';
-import { EstadoAtividadeEtapa, type FonteAnexo, type Pagina } from './widget/estado_atividade_etapa';
 
 export const TEXTO_SEM_ANEXOS = 'Nenhum anexo disponível no momento';
 
@@ -66,7 +71,7 @@ function CampoEntradaDados({
   adicionar,
   ler,
 }: {
-  estado: EstadoAtividadeEtapa;
+  estado: ManutencaoAtividadeEtapaController;
   aoDigitar: (texto: string) => void;
   adicionar: () => void;
   ler: () => void;
@@ -144,10 +149,9 @@ export function ManutencaoAtividadeEtapaScreen({
 }) {
   const rota = useRoute();
   const [scaffold] = useState(() => new ScaffoldController());
-  const [estado] = useState(() => new EstadoAtividadeEtapa(atividade));
+  const estado = useControladorTela(() => new ManutencaoAtividadeEtapaController(atividade));
   const [fileMixin] = useState(() => new FileMixin());
   const [pagina, setPagina] = useState<Pagina>('DADOS');
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
   const leituraInicial = useRef(false);
   const definicao = estado.definicao;
   const origem = definicao?.origemDados;
@@ -160,7 +164,7 @@ export function ManutencaoAtividadeEtapaScreen({
     else if (PlatformUtils.isIOS()) lido = await CameraUtils.scanBarcode();
     else lido = await CodigoBarrasPlugin.abrirLeituraRapidaCodigoBarras();
     estado.aposLeitura(lido);
-    redesenhar();
+    estado.notificar();
   };
   const lerMostrandoFalha = () => void ler().catch((erro) => AlertDialogCustom.mostrarErro(erro));
 
@@ -171,7 +175,6 @@ export function ManutencaoAtividadeEtapaScreen({
     leituraInicial.current = true;
     if (origem === 'CDA' || origem === 'ODA') lerMostrandoFalha();
   }, []);
-  useEffect(() => () => estado.dispose(), [estado]);
 
   const mudarPagina = (nova: Pagina) => {
     setPagina(nova);
@@ -185,7 +188,7 @@ export function ManutencaoAtividadeEtapaScreen({
       void AlertDialogCustom.mostrarAviso({ mensagem: erro instanceof Error ? erro.message : String(erro) });
       return false;
     } finally {
-      redesenhar();
+      estado.notificar();
     }
     return true;
   };
@@ -217,14 +220,14 @@ export function ManutencaoAtividadeEtapaScreen({
     if (!StringUtils.isNotNullOrEmptyWithTrim(caminho)) return;
     const base64 = await FileUtils.converFileFromLocationToStringAndDelete(caminho);
     estado.adicionarAnexo(fonte === 'evidencia' ? 'evidencia' : 'foto', base64);
-    redesenhar();
+    estado.notificar();
   };
 
   const capturarVideo = async (fonte: FonteAnexo) => {
     const base64 = fonte === 'galeriaVideo' ? await CameraUtils.pickVideo() : await CameraUtils.pickVideoNew();
     if (!StringUtils.isNotNullOrEmptyWithTrim(base64)) return;
     estado.adicionarAnexo('video', base64);
-    redesenhar();
+    estado.notificar();
   };
 
   const incluirAnexo = (fonte: FonteAnexo) => {
@@ -263,7 +266,7 @@ export function ManutencaoAtividadeEtapaScreen({
               object={dado}
               onTapSlidable={() => {
                 estado.removerDado(dado);
-                redesenhar();
+                estado.notificar();
               }}
             />
           ))}
@@ -288,7 +291,7 @@ export function ManutencaoAtividadeEtapaScreen({
             }
             onTapSlidable={() => {
               estado.removerAnexo(anexo);
-              redesenhar();
+              estado.notificar();
             }}
           />
         ))

@@ -131,19 +131,15 @@ export function ManutencaoEtapaScreen({ bloc }: { bloc: EtapaDescargaAgendamento
   const terminal = useStream<TerminalCarga | null>(bloc.streamTerminal, bloc.terminal);
   const etapaCenario = useStream<EtapaCenarioDescargaGranel | null>(bloc.streamEtapa, null);
   const etapa = useStream<EtapaDescargaAgendamentoTerminal | null>(bloc.streamEtapaDescarga, bloc.etapaDescarga);
-  const possuiEtapaSelecionada = useRef(false);
+  const possuiEtapaSelecionada = etapaCenario != null;
   const aberta = useRef(false);
 
   useEffect(() => {
-    const inscricao = bloc.streamEtapa.subscribe((valor) => {
-      possuiEtapaSelecionada.current = valor != null;
-    });
     if (!aberta.current) {
       aberta.current = true;
       // Silent: a terminal that is gone simply is not chosen.
       bloc.carregarUltimoTerminalSelecionado().catch((erro) => console.log(erro));
     }
-    return () => inscricao.unsubscribe();
   }, [bloc]);
 
   const fechar = () => {
@@ -151,7 +147,7 @@ export function ManutencaoEtapaScreen({ bloc }: { bloc: EtapaDescargaAgendamento
   };
 
   const podeSair = (): boolean => {
-    if (!possuiEtapaSelecionada.current) return true;
+    if (!possuiEtapaSelecionada) return true;
     void AlertDialogCustom.solicitarConfirmacao(TEXTO_CONFIRMACAO_SAIR, fechar);
     return false;
   };

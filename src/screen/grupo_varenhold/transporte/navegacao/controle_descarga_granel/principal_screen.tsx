@@ -65,8 +65,7 @@ export function PrincipalScreen() {
   const bloc = useBloc(() => new EtapaDescargaAgendamentoTerminalBloc());
   const [scaffold] = useState(() => new ScaffoldController());
   const etapas = useStream<EtapaDescargaAgendamentoTerminal[] | null>(bloc.stream, null);
-  // Read when "etapa" is pressed; it needs no redraw.
-  const possuiParametrizacao = useRef(false);
+  const possuiParametrizacao = useStream(bloc.streamParametrizacao, null) != null;
   const sincronizar = useRef<IconButtonCustomState>(null);
   const aberta = useRef(false);
 
@@ -76,15 +75,11 @@ export function PrincipalScreen() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the reload reads only the bloc
   useEffect(() => {
-    const inscricao = bloc.streamParametrizacao.subscribe((valor) => {
-      possuiParametrizacao.current = valor != null;
-    });
     // Once per screen, though StrictMode runs effects twice.
     if (!aberta.current) {
       aberta.current = true;
       obterEtapasRegistradasParametrizacao();
     }
-    return () => inscricao.unsubscribe();
   }, [bloc]);
 
   const consultarSituacaoProcessoDescarga = async () => {
@@ -101,7 +96,7 @@ export function PrincipalScreen() {
   };
 
   const abrirManutencaoEtapa = () => {
-    if (!possuiParametrizacao.current) {
+    if (!possuiParametrizacao) {
       new CoachMarkCustom({ target: sincronizar, message: MENSAGEM_SEM_PARAMETRIZACAO, titulo: 'Aviso' }).show();
       return;
     }

@@ -6,41 +6,17 @@ import type { SolicitacaoVeiculo } from '../../../../../model/grupo_varenhold/tr
 import type { Generica } from '../../../../../model/manager/generica';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
-import { DropdownController } from '../../../../../widget/dropdown_controller';
-import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
-import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
-import type { EscolhasSolicitacaoVeiculo, FluxoSolicitacaoVeiculo } from './fluxo_solicitacao_veiculo';
-
-export const TEXTO_VEICULOS_LIBERADOS = ' veículos liberados.';
-
-class CamposSolicitacaoVeiculo {
-  readonly quantidade = new TextEditingController();
-  readonly mercadoria = new DropdownController<Generica>();
-  readonly equipamento = new DropdownController<Generica>();
-  readonly cliente = new DropdownController<ClienteCargaDescarga>();
-  readonly localDescarga = new DropdownController<Generica>();
-
-  /** Empties the quantity and every choice; the options stay. */
-  limpar(): void {
-    this.quantidade.text = '';
-    this.mercadoria.clear();
-    this.equipamento.clear();
-    this.cliente.clear();
-    this.localDescarga.clear();
-  }
-
-  dispose(): void {
-    this.quantidade.dispose();
-  }
-}
+import type { FluxoSolicitacaoVeiculo } from './fluxo_solicitacao_veiculo';
+import { FormularioSolicitacaoVeiculoController } from './formulario_solicitacao_veiculo_controller';
 
 /** Whether the place is asked for: the flow's form, with two or more places to choose from. */
 function pedeLocal(fluxo: FluxoSolicitacaoVeiculo, solicitacao: SolicitacaoVeiculo | null): boolean {
@@ -51,10 +27,8 @@ function pedeLocal(fluxo: FluxoSolicitacaoVeiculo, solicitacao: SolicitacaoVeicu
 export function FormularioSolicitacaoVeiculoScreen({ fluxo }: { fluxo: FluxoSolicitacaoVeiculo }) {
   const bloc = useBloc(() => new SolicitacaoVeiculoBloc());
   const [controller] = useState(() => new ScaffoldController());
-  const [form] = useState(() => new FormController());
-  const [campos] = useState(() => new CamposSolicitacaoVeiculo());
-  // A new value redraws the choice fields from their emptied controllers.
-  const [versao, setVersao] = useState(0);
+  const campos = useControladorTela(() => new FormularioSolicitacaoVeiculoController(bloc, fluxo));
+  const { form, rodada: versao } = campos;
   const solicitacao = useStream<SolicitacaoVeiculo | null>(bloc.stream, null);
   const iniciada = solicitacao != null;
   const exigeEquipamento = solicitacao?.filialExigeEquipamentos === true;
@@ -63,39 +37,15 @@ export function FormularioSolicitacaoVeiculoScreen({ fluxo }: { fluxo: FluxoSoli
   useEffect(() => {
     bloc.iniciarProcessoSolicitacao().catch((erro) => AlertDialogCustom.mostrarErro(erro));
   }, [bloc]);
-  useEffect(() => () => campos.dispose(), [campos]);
 
-  const limpar = () => {
-    campos.limpar();
-    form.reset();
-    setVersao((v) => v + 1);
-  };
-
-  const enviar = (escolhas: EscolhasSolicitacaoVeiculo) => {
-    fluxo
-      .solicitar(bloc, escolhas)
-      .then((resposta) =>
-        AlertDialogCustom.mostrarAviso({
-          mensagem: `${resposta?.quantidadeVeiculosLiberados ?? 0}${TEXTO_VEICULOS_LIBERADOS}`,
-          acaoFecharDialog: limpar,
-        }),
-      )
-      .catch((erro) => AlertDialogCustom.mostrarErro(erro));
-  };
-
-  const solicitar = () => {
-    if (!form.validate()) return;
-    const escolhas: EscolhasSolicitacaoVeiculo = {
+  const solicitar = () =>
+    campos.solicitar({
       quantidade: Number.parseInt(campos.quantidade.text, 10),
       mercadoria: campos.mercadoria.value,
       equipamento: exigeEquipamento ? campos.equipamento.value : null,
       localDescarga: comLocal ? campos.localDescarga.value : null,
       cliente: campos.cliente.value,
-    };
-    void AlertDialogCustom.solicitarConfirmacao(fluxo.textoConfirmacao(escolhas), () => enviar(escolhas), {
-      titulo: 'Confirmação',
     });
-  };
 
   return (
     <ScaffoldCustom controller={controller} title={fluxo.titulo} actions={[<HelpButton key="ajuda" />]}>

@@ -1,106 +1,22 @@
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
-import {
-  type ConferenciaVolumesSemCodigoBarrasBloc,
-  MENSAGEM_NOTA_ANTES_OCORRENCIA,
-} from '../../../../../bloc/grupo_varenhold/transporte/operacional/conferencia_volumes_sem_codigo_barras_bloc';
+import type { ConferenciaVolumesSemCodigoBarrasBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/conferencia_volumes_sem_codigo_barras_bloc';
 import type { AutorizanteConferenciaSemCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/autorizante_conferencia_sem_codigo_barras';
-import type { ConferenciaNotaEntrada } from '../../../../../model/grupo_varenhold/transporte/operacional/conferencia_nota_entrada';
-import type { NotaEntrada } from '../../../../../model/grupo_varenhold/transporte/operacional/nota_entrada';
 import type { ParametroOcorrenciaConferenciaSemCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/parametro_ocorrencia_conferencia_sem_codigo_barras';
-import { NavigatorUtils } from '../../../../../util/navigator_utils';
-import { NumberUtils } from '../../../../../util/number_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
-import { DropdownController } from '../../../../../widget/dropdown_controller';
-import { FocusNode } from '../../../../../widget/focus_node';
-import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
-import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
-import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
-import {
-  CamposNotaFiscal,
-  ControlesNotaFiscal,
-  copiarNota,
-  ESTILO_NOTA,
-  novaConferenciaNotaEntrada,
-  useLimparAoFechar,
-  validarInteiro,
-} from './campos_nota_fiscal';
-
-export const MENSAGEM_CONFIRMAR_OCORRENCIA =
-  'Tem certeza que deseja registrar a ocorrência? \n\nOs dados serão enviados para o servidor Varenhold e após esse momento não será mais possível editar ou excluir essas informações.';
-export const MENSAGEM_OCORRENCIA_REGISTRADA = 'Ocorrência registrada com sucesso.';
-
-class EstadoOcorrencia {
-  ocorrencia: ConferenciaNotaEntrada;
-  readonly nota = new ControlesNotaFiscal();
-  readonly senha = new TextEditingController();
-  readonly volumes = new TextEditingController();
-  readonly autorizante = new DropdownController<AutorizanteConferenciaSemCodigoBarras>();
-  readonly parametro = new DropdownController<ParametroOcorrenciaConferenciaSemCodigoBarras>();
-  readonly focoSenha = new FocusNode();
-  readonly focoVolumes = new FocusNode();
-  readonly form = new FormController();
-  readonly frame = new ScaffoldController();
-
-  constructor(private readonly bloc: ConferenciaVolumesSemCodigoBarrasBloc) {
-    this.ocorrencia = novaConferenciaNotaEntrada(bloc);
-  }
-
-  inicializarNovaOcorrencia(): void {
-    this.ocorrencia = novaConferenciaNotaEntrada(this.bloc);
-    this.nota.limpar();
-    this.senha.clear();
-    this.volumes.clear();
-    this.autorizante.clear();
-    this.parametro.clear();
-    this.nota.focoChave.requestFocus();
-  }
-}
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
+import { CamposNotaFiscal, ESTILO_NOTA, useLimparAoFechar, validarInteiro } from './campos_nota_fiscal';
+import { RegistrarOcorrenciaController } from './registrar_ocorrencia_controller';
 
 /** One occurrence of an invoice's volumes, confirmed by an authoriser's password and sent at once. */
 export function RegistrarOcorrenciaScreen({ bloc }: { bloc: ConferenciaVolumesSemCodigoBarrasBloc }) {
-  const [estado] = useState(() => new EstadoOcorrencia(bloc));
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  const estado = useControladorTela(() => new RegistrarOcorrenciaController(bloc));
   const conferencia = bloc.getCurrentValue();
-
-  useEffect(() => {
-    estado.inicializarNovaOcorrencia();
-    redesenhar();
-  }, [estado]);
   useLimparAoFechar(bloc);
-
-  const onEncontrada = (encontrada: NotaEntrada) => {
-    copiarNota(estado.ocorrencia, encontrada);
-    estado.focoSenha.requestFocus();
-  };
-
-  const enviar = () => {
-    const ocorrencia = estado.ocorrencia;
-    ocorrencia.idUsuarioAutorizacao = estado.autorizante.value?.idUsuarioLegado ?? null;
-    ocorrencia.senhaAutorizante = estado.senha.text;
-    ocorrencia.idOcorrencia = estado.parametro.value?.idOcorrencia ?? null;
-    ocorrencia.quantidadeVolumes = NumberUtils.parseStringFormattedToInt(estado.volumes.text);
-    bloc
-      .gravarOcorrencia(ocorrencia)
-      .then(() => AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_OCORRENCIA_REGISTRADA }))
-      .then(() => NavigatorUtils.pop())
-      .catch((erro) => AlertDialogCustom.mostrarErro(erro));
-  };
-
-  const gravar = () => {
-    if (!estado.form.validate()) return;
-    if (bloc.getNotaEntrada() == null) {
-      void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_NOTA_ANTES_OCORRENCIA });
-      return;
-    }
-    void AlertDialogCustom.solicitarConfirmacao(MENSAGEM_CONFIRMAR_OCORRENCIA, enviar);
-  };
 
   return (
     <ScaffoldCustom
@@ -108,7 +24,7 @@ export function RegistrarOcorrenciaScreen({ bloc }: { bloc: ConferenciaVolumesSe
       title="Ocorrência"
       actions={[
         <HelpButton key="ajuda" />,
-        <IconButtonCustom rendered key="gravar" icon={checkmark} label="Gravar" acao={gravar} />,
+        <IconButtonCustom rendered key="gravar" icon={checkmark} label="Gravar" acao={() => estado.gravar()} />,
       ]}
     >
       <div style={{ padding: 8 }}>
@@ -117,7 +33,7 @@ export function RegistrarOcorrenciaScreen({ bloc }: { bloc: ConferenciaVolumesSe
             bloc={bloc}
             controles={estado.nota}
             nextFocusNode={estado.focoSenha}
-            onEncontrada={onEncontrada}
+            onEncontrada={(nota) => estado.aoEncontrarNota(nota)}
           />
           <TextFieldCustom
             labelText="Volumes Com Ocorrência"

@@ -23,11 +23,11 @@ import { RadioButtonCustom } from '../../../../../widget/radio_button_custom';
 import type { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import type { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom, type TextFieldCustomProps } from '../../../../../widget/text_field_custom';
-import type { CamposNCCDescarga } from './campos_ncc_descarga';
+import type { NCCDescargaController } from './principal_controller';
 
 export interface AbaNCCProps {
   bloc: NCCDescargaBloc;
-  campos: CamposNCCDescarga;
+  campos: NCCDescargaController;
   relatorio: NCCDescarga | null;
   controller: ScaffoldController;
   redesenhar: () => void;
@@ -45,7 +45,7 @@ function Coluna({ base, children }: { base: number; children: ReactNode }) {
 }
 
 /** A search that replaces the report: on failure the shown data goes, the type and the typed codes stay. */
-function buscar(campos: CamposNCCDescarga, redesenhar: () => void, busca: () => Promise<unknown>): void {
+function buscar(campos: NCCDescargaController, redesenhar: () => void, busca: () => Promise<unknown>): void {
   busca().catch((erro) => {
     campos.limpar();
     redesenhar();
@@ -112,7 +112,7 @@ function LinhaDesabilitados({ campos, base }: { campos: [string, TextEditingCont
   );
 }
 
-function InformacoesConhecimento({ campos }: { campos: CamposNCCDescarga }) {
+function InformacoesConhecimento({ campos }: { campos: NCCDescargaController }) {
   return (
     <LinhaDesabilitados
       base={LONGA}
@@ -124,7 +124,7 @@ function InformacoesConhecimento({ campos }: { campos: CamposNCCDescarga }) {
   );
 }
 
-function CamposOrdem({ campos }: { campos: CamposNCCDescarga }) {
+function CamposOrdem({ campos }: { campos: NCCDescargaController }) {
   return (
     <>
       <LinhaDesabilitados

@@ -1,24 +1,19 @@
 import { camera, checkmark } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import type { NCCDescargaBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/ncc_descarga_bloc';
-import { FileString } from '../../../../../model/file_string';
-import { AvariaImagem } from '../../../../../model/grupo_varenhold/transporte/operacional/avaria_imagem';
+import type { AvariaImagem } from '../../../../../model/grupo_varenhold/transporte/operacional/avaria_imagem';
 import { style } from '../../../../../theme/style';
 import { CameraUtils } from '../../../../../util/camera_utils';
-import { FileUtils } from '../../../../../util/file_utils';
-import { StringUtils } from '../../../../../util/string_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TakeLoadPicture } from '../../../../../widget/take_load_picture';
-import { TakeLoadPictureController } from '../../../../../widget/take_load_picture_controller';
-import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
+import { ManutencaoFotoController } from './manutencao_foto_controller';
 
-export const MENSAGEM_FOTO_SALVA = 'Foto adicionada/atualizada com sucesso.';
 export const INSTRUCAO_FOTO_1 =
   '1 - Tire uma foto visível da avaria/sobra, utilize a quantidade de fotos que julgar necessário.';
 export const INSTRUCAO_FOTO_2 =
@@ -47,53 +42,12 @@ export function InstrucoesFoto() {
   );
 }
 
-interface EstadoFoto {
-  foto: AvariaImagem;
-  observacao: TextEditingController;
-  imagem: TakeLoadPictureController;
-}
-
-function estadoDe(foto: AvariaImagem): EstadoFoto {
-  const imagem = new TakeLoadPictureController();
-  imagem.path = foto.fileString?.path ?? null;
-  return { foto, observacao: new TextEditingController(foto.observacoes ?? ''), imagem };
-}
-
-async function fotografar(estado: EstadoFoto, controller: ScaffoldController, aoMudar: () => void): Promise<void> {
-  try {
-    const path = await CameraUtils.pickImageNew(false, { instructions: <InstrucoesFoto /> });
-    if (!StringUtils.isNotNullOrEmptyWithTrim(path)) return;
-    const arquivo = new FileString();
-    arquivo.stringFile = await FileUtils.converFileFromLocationToString(path);
-    arquivo.path = path;
-    estado.foto.fileString = arquivo;
-    estado.imagem.path = path;
-    controller.habilitarModalConfirmacaoSaida();
-    aoMudar();
-  } catch (erro) {
-    AlertDialogCustom.mostrarErro(erro);
-  }
-}
-
 /** Takes and describes the NCC's photos; after each save it is ready for the next one. */
 export function ManutencaoFotoScreen({ bloc, foto }: { bloc: NCCDescargaBloc; foto: AvariaImagem }) {
   const [controller] = useState(() => new ScaffoldController());
-  const [estado, setEstado] = useState(() => estadoDe(foto));
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => () => estado.observacao.dispose(), [estado]);
-
-  const salvar = async () => {
-    try {
-      bloc.adicionarOuAtualizarFoto(estado.foto);
-    } catch (erro) {
-      AlertDialogCustom.mostrarErro(erro);
-      return;
-    }
-    await AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_FOTO_SALVA });
-    controller.desabilitarModalConfirmacaoSaida();
-    setEstado(estadoDe(new AvariaImagem()));
-  };
+  const estado = useControladorTela(() => new ManutencaoFotoController(bloc, foto, controller));
+  const fotografar = () =>
+    estado.fotografar(() => CameraUtils.pickImageNew(false, { instructions: <InstrucoesFoto /> }));
 
   return (
     <ScaffoldCustom
@@ -101,7 +55,7 @@ export function ManutencaoFotoScreen({ bloc, foto }: { bloc: NCCDescargaBloc; fo
       title="Adicionar Foto"
       actions={[
         <HelpButton key="h" />,
-        <IconButtonCustom rendered key="s" icon={checkmark} label="Salvar foto" acao={() => void salvar()} />,
+        <IconButtonCustom rendered key="s" icon={checkmark} label="Salvar foto" acao={() => void estado.salvar()} />,
       ]}
     >
       <div style={{ padding: '0 8px 24px' }}>
@@ -113,17 +67,10 @@ export function ManutencaoFotoScreen({ bloc, foto }: { bloc: NCCDescargaBloc; fo
           maxLines={5}
           maxLength={350}
           showCounterText
-          onChanged={(texto) => {
-            controller.habilitarModalConfirmacaoSaida();
-            estado.foto.observacoes = texto;
-          }}
+          onChanged={(texto) => estado.alterarObservacao(texto)}
         />
         {estado.foto.fileString == null ? (
-          <RaisedButtonCustom
-            label="FOTOGRAFAR"
-            icon={camera}
-            acao={() => void fotografar(estado, controller, redesenhar)}
-          />
+          <RaisedButtonCustom label="FOTOGRAFAR" icon={camera} acao={() => void fotografar()} />
         ) : (
           <TakeLoadPicture
             key={estado.imagem.path ?? ''}
@@ -133,10 +80,7 @@ export function ManutencaoFotoScreen({ bloc, foto }: { bloc: NCCDescargaBloc; fo
             labelBotaoCarregar="Carregar"
             permiteCarregar={false}
             editarImagem={false}
-            acaoAposExcluir={() => {
-              estado.foto.fileString = null;
-              redesenhar();
-            }}
+            acaoAposExcluir={() => estado.excluirImagem()}
           />
         )}
       </div>

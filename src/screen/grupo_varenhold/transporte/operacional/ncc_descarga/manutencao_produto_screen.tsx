@@ -1,5 +1,5 @@
 import { checkmark, close, search } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import type {
   NCCDescargaBloc,
   OpcaoNCC,
@@ -9,14 +9,10 @@ import type { ItemOrdemCarregamentoDescargaDestinoNCC } from '../../../../../mod
 import type { NotaFiscalConhecimentoTransporte } from '../../../../../model/grupo_varenhold/transporte/operacional/nota_fiscal_conhecimento_transporte';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { NumberUtils } from '../../../../../util/number_utils';
-import { StringUtils } from '../../../../../util/string_utils';
 import { ValidatorUtils } from '../../../../../util/validator_utils';
 import { ActionAlertDialogCustom } from '../../../../../widget/action_alert_dialog_custom';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
-import { DropdownController } from '../../../../../widget/dropdown_controller';
-import { FocusNode } from '../../../../../widget/focus_node';
-import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
@@ -24,11 +20,11 @@ import { ListCard } from '../../../../../widget/list_card';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextCustom } from '../../../../../widget/text_custom';
-import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
+import { linhasDaNota, ManutencaoProdutoController } from './manutencao_produto_controller';
 
-export const MENSAGEM_PRODUTO_SALVO = 'Produto adicionado/atualizado com sucesso.';
 export const MENSAGEM_ITENS_INTEIRO = 'Informe a quantidade de itens em unidades inteiras.';
 export const TEXTO_DICA_PRODUTO =
   'Digite o código e descrição do produto, se não souber poderá utilizar a pesquisa. Pesquisa disponível apenas quando a NF possuir XML.';
@@ -55,68 +51,6 @@ export function validarQuantidadeItens(texto: string, linha: ItemNotaRecebida | 
   return null;
 }
 
-class CamposProduto {
-  readonly form = new FormController();
-  readonly notaFiscal = new DropdownController<NotaFiscalConhecimentoTransporte>();
-  readonly avaria = new DropdownController<OpcaoNCC>();
-  readonly numeroNota = new TextEditingController();
-  readonly codigo = new TextEditingController();
-  readonly descricao = new TextEditingController();
-  readonly itens = new TextEditingController();
-  readonly valorUnitario = new TextEditingController();
-  readonly valorTotal = new TextEditingController();
-  readonly filtro = new TextEditingController();
-  readonly focoItens = new FocusNode();
-
-  constructor(
-    readonly produto: ItemOrdemCarregamentoDescargaDestinoNCC,
-    readonly notas: NotaFiscalConhecimentoTransporte[],
-    bloc: NCCDescargaBloc,
-  ) {
-    this.notaFiscal.value =
-      notas.find((n) => produto.notaFiscal != null && n.numero === produto.notaFiscal.numero) ?? null;
-    if (produto.notaFiscal == null) this.numeroNota.text = produto.numeroNota ?? '';
-    if (StringUtils.isNotNullOrEmptyWithTrim(produto.tipoAvaria)) {
-      this.avaria.value = bloc.getTipoAvariaById(produto.tipoAvaria);
-    }
-    this.codigo.text = produto.codigoProdutoNota ?? '';
-    this.descricao.text = produto.descricaoProduto ?? '';
-    this.itens.text = produto.getQuantidadeProdutoFormatada();
-    this.valorUnitario.text = produto.getValorUnitarioFormatado();
-    this.valorTotal.text = produto.getValorTotalFormatado();
-  }
-
-  recalcularTotal(): void {
-    this.valorTotal.text = NumberUtils.formatDouble(this.produto.getValorTotal() ?? 0);
-  }
-
-  /** Empties what describes the product (its invoice, damage type and sequence stay). */
-  limparProduto(): void {
-    for (const campo of [this.codigo, this.descricao, this.itens, this.valorUnitario, this.valorTotal]) campo.text = '';
-    this.produto.limparDadosProduto();
-  }
-
-  dispose(): void {
-    this.notaFiscal.dispose();
-    this.avaria.dispose();
-    for (const campo of [
-      this.numeroNota,
-      this.codigo,
-      this.descricao,
-      this.itens,
-      this.valorUnitario,
-      this.valorTotal,
-      this.filtro,
-    ]) {
-      campo.dispose();
-    }
-  }
-}
-
-function linhasDaNota(nota: NotaFiscalConhecimentoTransporte | null, filtro: string | null = null): ItemNotaRecebida[] {
-  return nota?.getItensNotaRecebidaOrdenadosPorDescricao(filtro) ?? [];
-}
-
 function ListaLinhas({ bloc, escolher }: { bloc: NCCDescargaBloc; escolher: (linha: ItemNotaRecebida) => void }) {
   const linhas = useStream<ItemNotaRecebida[] | null>(bloc.itensNfe$, null);
   if (linhas == null) return null;
@@ -138,7 +72,11 @@ function ListaLinhas({ bloc, escolher }: { bloc: NCCDescargaBloc; escolher: (lin
   );
 }
 
-function abrirPesquisa(bloc: NCCDescargaBloc, campos: CamposProduto, escolher: (linha: ItemNotaRecebida) => void) {
+function abrirPesquisa(
+  bloc: NCCDescargaBloc,
+  campos: ManutencaoProdutoController,
+  escolher: (linha: ItemNotaRecebida) => void,
+) {
   campos.filtro.text = '';
   void AlertDialogCustom.showAlertDialog([new ActionAlertDialogCustom({ label: 'Fechar' })], {
     listBody: [
@@ -190,7 +128,7 @@ function CampoNotaFiscal({ props, campos, aoMudar }: ParteProduto) {
 
 interface ParteProduto {
   props: ProdutoProps;
-  campos: CamposProduto;
+  campos: ManutencaoProdutoController;
   aoMudar: () => void;
 }
 
@@ -324,26 +262,9 @@ export function ManutencaoProdutoScreen({
   item: ItemOrdemCarregamentoDescargaDestinoNCC;
 }) {
   const [controller] = useState(() => new ScaffoldController());
-  const [campos] = useState(() => new CamposProduto(item, bloc.obterNotasFiscaisConhecimento(), bloc));
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    if (item.itemNotaRecebida != null) bloc.atualizarItensNfe(linhasDaNota(item.notaFiscal));
-    return () => campos.dispose();
-  }, [bloc, item, campos]);
-
-  const salvar = async () => {
-    if (!campos.form.validate()) return;
-    try {
-      bloc.adicionarOuAtualizarProduto(campos.produto);
-    } catch (erro) {
-      AlertDialogCustom.mostrarErro(erro);
-      return;
-    }
-    await AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_PRODUTO_SALVO });
-    controller.desabilitarModalConfirmacaoSaida();
-    await NavigatorUtils.pop();
-  };
+  const campos = useControladorTela(
+    () => new ManutencaoProdutoController(item, bloc.obterNotasFiscaisConhecimento(), bloc, controller),
+  );
 
   return (
     <ScaffoldCustom
@@ -351,10 +272,10 @@ export function ManutencaoProdutoScreen({
       title="Adicionar Produto"
       actions={[
         <HelpButton key="h" />,
-        <IconButtonCustom rendered key="s" icon={checkmark} label="Salvar produto" acao={() => void salvar()} />,
+        <IconButtonCustom rendered key="s" icon={checkmark} label="Salvar produto" acao={() => void campos.salvar()} />,
       ]}
     >
-      <FormularioProduto props={{ bloc, item, controller }} campos={campos} aoMudar={redesenhar} />
+      <FormularioProduto props={{ bloc, item, controller }} campos={campos} aoMudar={() => campos.notificar()} />
     </ScaffoldCustom>
   );
 }

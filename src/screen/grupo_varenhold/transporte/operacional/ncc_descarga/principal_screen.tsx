@@ -1,61 +1,44 @@
-import { IonButton, IonFab, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonFab, IonIcon } from '@ionic/react';
 import { add, camera, checkmark, list, warning } from 'ionicons/icons';
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { NCCDescargaBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/ncc_descarga_bloc';
 import { MemoryUserData } from '../../../../../memory_user_data';
 import { AvariaImagem } from '../../../../../model/grupo_varenhold/transporte/operacional/avaria_imagem';
 import { ItemOrdemCarregamentoDescargaDestinoNCC } from '../../../../../model/grupo_varenhold/transporte/operacional/item_ordem_carregamento_descarga_destino_ncc';
 import type { NCCDescarga } from '../../../../../model/grupo_varenhold/transporte/operacional/ncc_descarga';
-import { style } from '../../../../../theme/style';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
+import { AbasTela, type AbaTela } from '../../../../../widget/abas_tela';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { ListCard } from '../../../../../widget/list_card';
+import { TextoListaVazia } from '../../../../../widget/lista_anexos';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { AbaNCC } from './aba_ncc';
-import { CamposNCCDescarga } from './campos_ncc_descarga';
 import { ManutencaoFotoScreen } from './manutencao_foto_screen';
 import { ManutencaoProdutoScreen } from './manutencao_produto_screen';
+import { ABA_NCC, NCCDescargaController } from './principal_controller';
 
-export const MENSAGEM_NCC_REGISTRADA = 'NCC registrada com sucesso.';
 export const MENSAGEM_NAO_PERMITE_PRODUTOS =
   'Não é possível adicionar produtos, verifique se preencheu todos os dados da aba NCC corretamente.';
 export const TEXTO_SEM_PRODUTOS = 'Nenhum produto disponível no momento.';
 export const TEXTO_SEM_FOTOS = 'Nenhuma foto disponível no momento.';
 
-const ABA_NCC = 'NCC';
 const ABA_PRODUTOS = 'PRODUTOS';
 const ABA_FOTOS = 'FOTOS';
-const ABAS = [
-  { valor: ABA_NCC, icone: warning },
-  { valor: ABA_PRODUTOS, icone: list },
-  { valor: ABA_FOTOS, icone: camera },
-] as const;
-
-function Abas({ aba, trocar }: { aba: string; trocar: (aba: string) => void }) {
-  return (
-    <IonSegment scrollable value={aba} onIonChange={(evento) => trocar(String(evento.detail.value))}>
-      {ABAS.map((a) => (
-        <IonSegmentButton key={a.valor} value={a.valor}>
-          <IonIcon icon={a.icone} />
-          <IonLabel style={{ fontWeight: 'bold', fontSize: 13 }}>{a.valor}</IonLabel>
-        </IonSegmentButton>
-      ))}
-    </IonSegment>
-  );
-}
-
-function Vazio({ texto }: { texto: string }) {
-  return <div style={{ color: style.cinza, textAlign: 'center', padding: 24 }}>{texto}</div>;
-}
+const ABAS: AbaTela[] = [
+  { valor: ABA_NCC, label: ABA_NCC, icone: warning },
+  { valor: ABA_PRODUTOS, label: ABA_PRODUTOS, icone: list },
+  { valor: ABA_FOTOS, label: ABA_FOTOS, icone: camera },
+];
 
 function ListaProdutos({ bloc, relatorio }: { bloc: NCCDescargaBloc; relatorio: NCCDescarga | null }) {
   const produtos = relatorio?.ncc?.listaItensOCDDestinoNCC ?? [];
-  if (produtos.length === 0) return <Vazio texto={TEXTO_SEM_PRODUTOS} />;
+  if (produtos.length === 0) return <TextoListaVazia texto={TEXTO_SEM_PRODUTOS} />;
   return (
     <div style={{ padding: '4px 8px 80px' }}>
       {produtos.map((produto) => (
@@ -77,7 +60,7 @@ function ListaProdutos({ bloc, relatorio }: { bloc: NCCDescargaBloc; relatorio: 
 
 function ListaFotos({ bloc, relatorio }: { bloc: NCCDescargaBloc; relatorio: NCCDescarga | null }) {
   const fotos = relatorio?.ncc?.listaAvariasImagens ?? [];
-  if (fotos.length === 0) return <Vazio texto={TEXTO_SEM_FOTOS} />;
+  if (fotos.length === 0) return <TextoListaVazia texto={TEXTO_SEM_FOTOS} />;
   return (
     <div style={{ padding: '4px 8px 80px' }}>
       {fotos.map((foto) => (
@@ -131,32 +114,9 @@ function adicionarProduto(bloc: NCCDescargaBloc): void {
 export function PrincipalScreen() {
   const bloc = useBloc(() => new NCCDescargaBloc());
   const [controller] = useState(() => new ScaffoldController());
-  const [campos] = useState(() => new CamposNCCDescarga());
-  const [aba, setAba] = useState<string>(ABA_NCC);
-  const [, redesenhar] = useReducer((n: number) => n + 1, 0);
+  const campos = useControladorTela(() => new NCCDescargaController(bloc, controller));
+  const { aba } = campos;
   const relatorio = useStream<NCCDescarga | null>(bloc.stream, null);
-
-  useEffect(() => {
-    const inscricao = bloc.stream.subscribe((valor) => campos.atualizar(valor));
-    return () => inscricao.unsubscribe();
-  }, [bloc, campos]);
-  useEffect(() => () => campos.dispose(), [campos]);
-
-  const registrar = async () => {
-    if (relatorio == null) return;
-    if (aba === ABA_NCC && !campos.form.validate()) return;
-    try {
-      await bloc.registrarFimDescarga(relatorio);
-    } catch (erro) {
-      AlertDialogCustom.mostrarErro(erro);
-      return;
-    }
-    setAba(ABA_NCC);
-    campos.limpar({ limparTipo: true, limparConhecimentoOuVolume: true });
-    controller.desabilitarModalConfirmacaoSaida();
-    redesenhar();
-    void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_NCC_REGISTRADA });
-  };
 
   const flutuante =
     aba === ABA_PRODUTOS ? (
@@ -178,19 +138,33 @@ export function PrincipalScreen() {
       controller={controller}
       title={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? 'NCC Descarga'}
       actions={[<HelpButton key="h" />]}
-      bottomAppBar={<Abas aba={aba} trocar={setAba} />}
+      bottomAppBar={
+        <AbasTela
+          scrollable
+          abas={ABAS}
+          aba={aba}
+          trocar={(nova) => campos.trocarAba(nova)}
+          labelStyle={{ fontWeight: 'bold', fontSize: 13 }}
+        />
+      }
       bottomNavigationBar={
         <RaisedButtonCustom
           label="REGISTRAR NCC"
           icon={checkmark}
           rendered={relatorio?.ncc != null}
-          acao={() => void registrar()}
+          acao={() => void campos.registrar(relatorio)}
         />
       }
       floatingActionButton={flutuante}
     >
       {aba === ABA_NCC && (
-        <AbaNCC bloc={bloc} campos={campos} relatorio={relatorio} controller={controller} redesenhar={redesenhar} />
+        <AbaNCC
+          bloc={bloc}
+          campos={campos}
+          relatorio={relatorio}
+          controller={controller}
+          redesenhar={() => campos.notificar()}
+        />
       )}
       {aba === ABA_PRODUTOS && <ListaProdutos bloc={bloc} relatorio={relatorio} />}
       {aba === ABA_FOTOS && <ListaFotos bloc={bloc} relatorio={relatorio} />}

@@ -57,13 +57,14 @@ export function PainelResumoEndereco({ bloc, idEndereco, codigoEndereco }: Paine
   useEffect(() => () => painel.dispose(), [painel]);
   const expandido = useStream(painel.stream, false);
   const inventario = useStream<InventarioEstoqueAplicativo | null>(bloc.streamInventario, null);
-  const [versao, setVersao] = useState(0);
+  // The counted sums are read again at each opening or closing.
+  const [alternancias, setAlternancias] = useState(0);
 
   if (inventario == null) return null;
 
   const alternar = () => {
     painel.changeState(!expandido);
-    setVersao((v) => v + 1);
+    setAlternancias(alternancias + 1);
   };
 
   const linha = (codigoProduto: string | null, conferido: boolean): DataTableRowCustom => ({
@@ -86,7 +87,7 @@ export function PainelResumoEndereco({ bloc, idEndereco, codigoEndereco }: Paine
             inventario={inventario}
             codigoProduto={codigoProduto}
             idEndereco={idEndereco}
-            versao={versao}
+            versao={alternancias}
           />
         ),
       },

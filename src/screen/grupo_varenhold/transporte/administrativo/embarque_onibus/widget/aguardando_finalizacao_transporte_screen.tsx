@@ -1,31 +1,17 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import type { EmbarqueOnibusBloc } from '../../../../../../bloc/grupo_varenhold/transporte/administrativo/embarque_onibus_bloc';
 import type { EmbarqueOnibus } from '../../../../../../model/grupo_varenhold/transporte/administrativo/embarque_onibus';
-import { GPSUtils } from '../../../../../../util/gps_utils';
 import { InfoMessage } from '../../../../../../widget/info_message';
-import { MapaCustom, type MarcadorMapa } from '../../../../../../widget/mapa_custom';
+import { MapaCustom } from '../../../../../../widget/mapa_custom';
+import { useControladorTela } from '../../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../../widget/use_stream';
+import { AguardandoFinalizacaoTransporteController } from './aguardando_finalizacao_transporte_controller';
 import { DadosEmbarqueOnibus } from './dados_embarque_onibus';
 
 export const TEXTO_CARREGANDO_MAPA = 'Aguarde, carregando mapa...';
 
-/** The trip so far: one marker per position of the map's own stream (every 30 metres). */
-function useMarcadoresTrajeto(): MarcadorMapa[] {
-  const [marcadores, setMarcadores] = useState<MarcadorMapa[]>([]);
-  useEffect(() => {
-    const assinatura = GPSUtils.streamPosicao().subscribe((posicao) => {
-      if (posicao.latitude == null || posicao.longitude == null) return;
-      const ponto = { latitude: posicao.latitude, longitude: posicao.longitude };
-      setMarcadores((atuais) => [...atuais, { ...ponto, id: `posicaoCorrente${atuais.length}` }]);
-    });
-    return () => assinatura.unsubscribe();
-  }, []);
-  return marcadores;
-}
-
 function MapaTrajeto() {
-  const marcadores = useMarcadoresTrajeto();
+  const { marcadores } = useControladorTela(() => new AguardandoFinalizacaoTransporteController());
   const ultima = marcadores.at(-1);
   if (ultima == null) {
     return (

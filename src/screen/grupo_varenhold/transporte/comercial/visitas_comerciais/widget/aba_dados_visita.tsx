@@ -7,12 +7,12 @@ import { DateTimePickerFormFieldCustom } from '../../../../../../widget/date_tim
 import { FormCustom } from '../../../../../../widget/form_custom';
 import { TextFieldCustom } from '../../../../../../widget/text_field_custom';
 import { TimePickerFormFieldCustom } from '../../../../../../widget/time_picker_form_field_custom';
-import type { CampoFoco, CampoTexto, EstadoConfirmacaoVisita } from '../estado_confirmacao_visita';
+import type { CampoFoco, CampoTexto, ConfirmacaoVisitaController } from '../confirmacao_visita_controller';
 import { validarCnpjCpf, validarEmail } from '../regras_visita';
 import { EscolhaVisita } from './escolha_visita';
 
 export interface AbaDadosVisitaProps {
-  estado: EstadoConfirmacaoVisita;
+  estado: ConfirmacaoVisitaController;
   /** A change of a choice or a date: the changed flag is set and the screen redrawn. */
   aoAlterar: () => void;
   pesquisarPorCnpjCpf: () => void;
@@ -51,7 +51,7 @@ function CampoSimples({
   proximo,
   numerico,
   validator,
-}: CampoTextoAba & { estado: EstadoConfirmacaoVisita }) {
+}: CampoTextoAba & { estado: ConfirmacaoVisitaController }) {
   return (
     <TextFieldCustom
       labelText={rotulo}

@@ -3,12 +3,12 @@ import { FormCustom } from '../../../../../../widget/form_custom';
 import { RaisedButtonCustom } from '../../../../../../widget/raised_button_custom';
 import { SwitchCustom } from '../../../../../../widget/switch_custom';
 import { TextFieldCustom } from '../../../../../../widget/text_field_custom';
-import type { EstadoConfirmacaoVisita } from '../estado_confirmacao_visita';
+import type { ConfirmacaoVisitaController } from '../confirmacao_visita_controller';
 import { validarDuracao } from '../regras_visita';
 import { EscolhaVisita } from './escolha_visita';
 
 export interface AbaRelatorioVisitaProps {
-  estado: EstadoConfirmacaoVisita;
+  estado: ConfirmacaoVisitaController;
   aoAlterar: () => void;
   alterarEfetivada: (valor: boolean) => void;
   alterarPresencial: (valor: boolean) => void;

@@ -1,7 +1,7 @@
 import type { IdentifiableObject } from '../../../../../../model/identifiable_object';
 import { DropdownButtomCustom } from '../../../../../../widget/dropdown_buttom_custom';
 import type { DropdownController } from '../../../../../../widget/dropdown_controller';
-import type { EstadoConfirmacaoVisita } from '../estado_confirmacao_visita';
+import type { ConfirmacaoVisitaController } from '../confirmacao_visita_controller';
 
 /** A required choice of the visit's tabs, read-only when the visit is. */
 export function EscolhaVisita<T extends IdentifiableObject>({
@@ -12,7 +12,7 @@ export function EscolhaVisita<T extends IdentifiableObject>({
   rendered,
   onChanged,
 }: {
-  estado: EstadoConfirmacaoVisita;
+  estado: ConfirmacaoVisitaController;
   controller: DropdownController<T>;
   itens: T[] | null | undefined;
   label: string;

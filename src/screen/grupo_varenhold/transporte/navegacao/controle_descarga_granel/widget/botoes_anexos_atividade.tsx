@@ -1,7 +1,7 @@
 import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/react';
 import { camera, folderOpen, videocam } from 'ionicons/icons';
 import { style } from '../../../../../../theme/style';
-import type { BotoesAnexos, EntradaBotaoAnexo, FonteAnexo } from './estado_atividade_etapa';
+import type { BotoesAnexos, EntradaBotaoAnexo, FonteAnexo } from '../manutencao_atividade_etapa_controller';
 
 /** One button: with a single entry it runs it at once; with more it opens them upwards, each with its label. */
 function Discador({

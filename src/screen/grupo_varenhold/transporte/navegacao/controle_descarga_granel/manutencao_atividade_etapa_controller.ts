@@ -1,20 +1,21 @@
-import { ErrorException } from '../../../../../../exception/error_exception';
-import { MemoryUserData } from '../../../../../../memory_user_data';
-import type { AtividadeDescargaGranel } from '../../../../../../model/grupo_varenhold/transporte/navegacao/atividade_descarga_granel';
-import type { AtividadeEtapaDescargaGranel } from '../../../../../../model/grupo_varenhold/transporte/navegacao/atividade_etapa_descarga_granel';
-import { AnexoAtividadeEtapaDescargaAgendamentoTerminal } from '../../../../../../model/grupo_varenhold/transporte/operacional/anexo_atividade_etapa_descarga_agendamento_terminal';
-import type { AtividadeEtapaDescargaAgendamentoTerminal } from '../../../../../../model/grupo_varenhold/transporte/operacional/atividade_etapa_descarga_agendamento_terminal';
-import { DadoAtividadeEtapaDescargaAgendamentoTerminal } from '../../../../../../model/grupo_varenhold/transporte/operacional/dado_atividade_etapa_descarga_agendamento_terminal';
-import { EtapaDescargaAgendamentoTerminal } from '../../../../../../model/grupo_varenhold/transporte/operacional/etapa_descarga_agendamento_terminal';
-import { BoolUtils } from '../../../../../../util/bool_utils';
-import { DateUtils } from '../../../../../../util/date_utils';
-import { NfeUtils } from '../../../../../../util/nfe_utils';
-import { PlacaVeiculoUtils } from '../../../../../../util/placa_veiculo_utils';
-import { StringUtils } from '../../../../../../util/string_utils';
-import { DateTimePickerFormFieldCustomController } from '../../../../../../widget/date_time_picker_form_field_custom_controller';
-import { FormController } from '../../../../../../widget/form_controller';
-import { NumberFieldCustomController } from '../../../../../../widget/number_field_custom_controller';
-import { TextEditingController } from '../../../../../../widget/text_editing_controller';
+import { ErrorException } from '../../../../../exception/error_exception';
+import { MemoryUserData } from '../../../../../memory_user_data';
+import type { AtividadeDescargaGranel } from '../../../../../model/grupo_varenhold/transporte/navegacao/atividade_descarga_granel';
+import type { AtividadeEtapaDescargaGranel } from '../../../../../model/grupo_varenhold/transporte/navegacao/atividade_etapa_descarga_granel';
+import { AnexoAtividadeEtapaDescargaAgendamentoTerminal } from '../../../../../model/grupo_varenhold/transporte/operacional/anexo_atividade_etapa_descarga_agendamento_terminal';
+import type { AtividadeEtapaDescargaAgendamentoTerminal } from '../../../../../model/grupo_varenhold/transporte/operacional/atividade_etapa_descarga_agendamento_terminal';
+import { DadoAtividadeEtapaDescargaAgendamentoTerminal } from '../../../../../model/grupo_varenhold/transporte/operacional/dado_atividade_etapa_descarga_agendamento_terminal';
+import { EtapaDescargaAgendamentoTerminal } from '../../../../../model/grupo_varenhold/transporte/operacional/etapa_descarga_agendamento_terminal';
+import { BoolUtils } from '../../../../../util/bool_utils';
+import { DateUtils } from '../../../../../util/date_utils';
+import { NfeUtils } from '../../../../../util/nfe_utils';
+import { PlacaVeiculoUtils } from '../../../../../util/placa_veiculo_utils';
+import { StringUtils } from '../../../../../util/string_utils';
+import { ControladorTela } from '../../../../../widget/controlador_tela';
+import { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
+import { FormController } from '../../../../../widget/form_controller';
+import { NumberFieldCustomController } from '../../../../../widget/number_field_custom_controller';
+import { TextEditingController } from '../../../../../widget/text_editing_controller';
 
 export const MENSAGEM_VALOR_EXISTENTE = 'Valor informado já existe.';
 export const MENSAGEM_NFE_INVALIDA = 'Valor informado não é uma chave de NF-e válida.';
@@ -75,7 +76,7 @@ export type Pagina = 'DADOS' | 'ANEXOS';
  * The working copy of one activity on its execution screen: the entry fields, the values and the
  * attachments. The activity itself changes only when it is concluded.
  */
-export class EstadoAtividadeEtapa {
+export class ManutencaoAtividadeEtapaController extends ControladorTela {
   readonly atividade: AtividadeEtapaDescargaAgendamentoTerminal;
   readonly atividadeEtapa: AtividadeEtapaDescargaGranel | null;
   readonly definicao: AtividadeDescargaGranel | null;
@@ -91,6 +92,7 @@ export class EstadoAtividadeEtapa {
   ultimoValor = '';
 
   constructor(atividade: AtividadeEtapaDescargaAgendamentoTerminal) {
+    super();
     this.atividade = atividade;
     this.atividadeEtapa = atividade.atividadeEtapaDescargaGranel;
     this.definicao = this.atividadeEtapa?.atividade ?? null;
@@ -223,7 +225,8 @@ export class EstadoAtividadeEtapa {
     return this.quantidadeAbas === 1 ? (this.definicao?.nome ?? '') : 'Anexo Adicional';
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.texto.dispose();
     this.numero?.dispose();
     this.data.dispose();

@@ -1,18 +1,19 @@
-import { ErrorException } from '../../../../../../exception/error_exception';
-import type { EnumerationObject } from '../../../../../../model/enumeration_object';
-import type { BemManutencao } from '../../../../../../model/grupo_varenhold/transporte/manutencao/bem_manutencao';
-import type { GeracaoRondaChefeMaquinas } from '../../../../../../model/grupo_varenhold/transporte/manutencao/geracao_ronda_chefe_maquinas';
-import type { AtividadeEtapaDescargaGranel } from '../../../../../../model/grupo_varenhold/transporte/navegacao/atividade_etapa_descarga_granel';
-import { AtividadeProcessoCenarioAplicativo } from '../../../../../../model/grupo_varenhold/transporte/navegacao/atividade_processo_cenario_aplicativo';
-import type { Generica } from '../../../../../../model/manager/generica';
-import { DateUtils } from '../../../../../../util/date_utils';
-import { StringUtils } from '../../../../../../util/string_utils';
-import { DateTimeFieldController } from '../../../../../../widget/date_time_field_controller';
-import { DropdownController } from '../../../../../../widget/dropdown_controller';
-import { FocusNode } from '../../../../../../widget/focus_node';
-import { NumberFieldCustomController } from '../../../../../../widget/number_field_custom_controller';
-import { TextEditingController } from '../../../../../../widget/text_editing_controller';
-import { AtividadeBemController, MapaAtividadeBem } from './atividade_bem_controller';
+import { ErrorException } from '../../../../../exception/error_exception';
+import type { EnumerationObject } from '../../../../../model/enumeration_object';
+import type { BemManutencao } from '../../../../../model/grupo_varenhold/transporte/manutencao/bem_manutencao';
+import type { GeracaoRondaChefeMaquinas } from '../../../../../model/grupo_varenhold/transporte/manutencao/geracao_ronda_chefe_maquinas';
+import type { AtividadeEtapaDescargaGranel } from '../../../../../model/grupo_varenhold/transporte/navegacao/atividade_etapa_descarga_granel';
+import { AtividadeProcessoCenarioAplicativo } from '../../../../../model/grupo_varenhold/transporte/navegacao/atividade_processo_cenario_aplicativo';
+import type { Generica } from '../../../../../model/manager/generica';
+import { DateUtils } from '../../../../../util/date_utils';
+import { StringUtils } from '../../../../../util/string_utils';
+import { ControladorTela } from '../../../../../widget/controlador_tela';
+import { DateTimeFieldController } from '../../../../../widget/date_time_field_controller';
+import { DropdownController } from '../../../../../widget/dropdown_controller';
+import { FocusNode } from '../../../../../widget/focus_node';
+import { NumberFieldCustomController } from '../../../../../widget/number_field_custom_controller';
+import { TextEditingController } from '../../../../../widget/text_editing_controller';
+import { AtividadeBemController, MapaAtividadeBem } from './widget/atividade_bem_controller';
 
 export function mensagemNumeroInvalido(atividade: AtividadeEtapaDescargaGranel, texto: string): string {
   return `O valor "${texto}" informado em ${atividade.atividade?.nome ?? ''} não é um número válido.`;
@@ -48,7 +49,7 @@ function focoProprio(atividade: AtividadeEtapaDescargaGranel): boolean {
  * The field state of a step's activities, per activity and asset, kept while the step screen is open
  * so an asset visited again shows what was filled in for it.
  */
-export class EstadoRegistroEtapa {
+export class RegistroEtapaController extends ControladorTela {
   readonly focoProprio = new MapaAtividadeBem<FocusNode>();
   readonly proximoFoco = new MapaAtividadeBem<FocusNode>();
   readonly origem = new MapaAtividadeBem<TextEditingController>();
@@ -61,8 +62,10 @@ export class EstadoRegistroEtapa {
   readonly simNao = new MapaAtividadeBem<DropdownController<EnumerationObject<string>>>();
   readonly generica = new MapaAtividadeBem<DropdownController<Generica>>();
   private readonly _liberarFotos: (() => void)[] = [];
-  /** Run on every change of a photo (taken or deleted). */
-  aoMudarFoto: () => void = () => {};
+  /** Something was filled in: leaving asks first. */
+  dadosAlterados = false;
+  /** Off while the camera is open: its own screen takes the back button then. */
+  interceptarVoltar = true;
 
   /** Creates what is missing for the activities on this asset. */
   prepararBem(atividades: readonly AtividadeEtapaDescargaGranel[], bem: BemManutencao): void {
@@ -71,7 +74,12 @@ export class EstadoRegistroEtapa {
       if (this.origem.has(chave)) continue;
       this.origem.set(chave, new TextEditingController());
       const foto = new TextEditingController();
-      this._liberarFotos.push(foto.subscribe(() => this.aoMudarFoto()));
+      this._liberarFotos.push(
+        foto.subscribe(() => {
+          this.dadosAlterados = true;
+          this.notificar();
+        }),
+      );
       this.foto.set(chave, foto);
       this.texto.set(chave, new TextEditingController());
       this.numero.set(chave, new NumberFieldCustomController(atividade.atividade?.quantidadeCasasDecimaisDados ?? 0));
@@ -176,7 +184,13 @@ export class EstadoRegistroEtapa {
     return valores;
   }
 
-  dispose(): void {
+  /** True lets the screen go at once; with changes it asks first. */
+  podeSairSemPerguntar(): boolean {
+    return !this.interceptarVoltar || !this.dadosAlterados;
+  }
+
+  override dispose(): void {
+    super.dispose();
     for (const liberar of this._liberarFotos) liberar();
     for (const mapa of [this.origem, this.foto, this.texto, this.numero]) {
       for (const controller of mapa.values()) controller.dispose();

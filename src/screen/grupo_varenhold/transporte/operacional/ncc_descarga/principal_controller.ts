@@ -1,4 +1,7 @@
-import type { OpcaoNCC } from '../../../../../bloc/grupo_varenhold/transporte/operacional/ncc_descarga_bloc';
+import type {
+  NCCDescargaBloc,
+  OpcaoNCC,
+} from '../../../../../bloc/grupo_varenhold/transporte/operacional/ncc_descarga_bloc';
 import type { NCCDescarga } from '../../../../../model/grupo_varenhold/transporte/operacional/ncc_descarga';
 import type { OrdemCarregamentoDescarga } from '../../../../../model/grupo_varenhold/transporte/operacional/ordem_carregamento_descarga';
 import {
@@ -6,12 +9,18 @@ import {
   VOLUMES_TODOS,
 } from '../../../../../model/grupo_varenhold/transporte/operacional/ordem_carregamento_descarga_destino_ncc';
 import { NumberUtils } from '../../../../../util/number_utils';
+import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { DropdownController } from '../../../../../widget/dropdown_controller';
 import { FormController } from '../../../../../widget/form_controller';
+import type { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 
-/** The fields of the NCC tab, kept while the user moves between tabs. */
-export class CamposNCCDescarga {
+export const MENSAGEM_NCC_REGISTRADA = 'NCC registrada com sucesso.';
+export const ABA_NCC = 'NCC';
+
+/** The unloading NCC screen: its tab and the fields of the NCC tab, kept while the user moves between tabs. */
+export class NCCDescargaController extends ControladorTela {
   readonly form = new FormController();
   readonly tipo = new DropdownController<OpcaoNCC>();
   readonly avaria = new DropdownController<OpcaoNCC>();
@@ -31,6 +40,43 @@ export class CamposNCCDescarga {
   readonly observacao = new TextEditingController();
   /** The chosen option of the volumes radio group; empty while none is chosen. */
   volumes = '';
+  private _aba = ABA_NCC;
+
+  constructor(
+    private readonly _bloc: NCCDescargaBloc,
+    private readonly _scaffold: ScaffoldController,
+  ) {
+    super();
+  }
+
+  get aba(): string {
+    return this._aba;
+  }
+
+  trocarAba(aba: string): void {
+    this._aba = aba;
+    this.notificar();
+  }
+
+  protected override aoMontar(): void {
+    this.guardar(this._bloc.stream.subscribe((valor) => this.atualizar(valor)));
+  }
+
+  async registrar(relatorio: NCCDescarga | null): Promise<void> {
+    if (relatorio == null) return;
+    if (this._aba === ABA_NCC && !this.form.validate()) return;
+    try {
+      await this._bloc.registrarFimDescarga(relatorio);
+    } catch (erro) {
+      AlertDialogCustom.mostrarErro(erro);
+      return;
+    }
+    this._aba = ABA_NCC;
+    this.limpar({ limparTipo: true, limparConhecimentoOuVolume: true });
+    this._scaffold.desabilitarModalConfirmacaoSaida();
+    this.notificar();
+    void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_NCC_REGISTRADA });
+  }
 
   /** Empties the shown fields only; the report is left as it is. */
   limpar({ limparTipo = false, limparConhecimentoOuVolume = false } = {}): void {
@@ -77,7 +123,8 @@ export class CamposNCCDescarga {
     this.ordemOuFrota.text = relatorio.numeroOrdemDescarga ?? '';
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.tipo.dispose();
     this.avaria.dispose();
     for (const campo of [this.conhecimentoOuVolume, this.ordemOuFrota, ...this._exibidos()]) campo.dispose();

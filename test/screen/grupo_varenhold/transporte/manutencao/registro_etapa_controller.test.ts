@@ -3,11 +3,11 @@ import { ErrorException } from '../../../../../src/exception/error_exception';
 import type { GeracaoRondaChefeMaquinas } from '../../../../../src/model/grupo_varenhold/transporte/manutencao/geracao_ronda_chefe_maquinas';
 import type { AtividadeEtapaDescargaGranel } from '../../../../../src/model/grupo_varenhold/transporte/navegacao/atividade_etapa_descarga_granel';
 import type { ModelMap } from '../../../../../src/model/model_map';
-import { AtividadeBemController } from '../../../../../src/screen/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/widget/atividade_bem_controller';
 import {
-  EstadoRegistroEtapa,
   mensagemNumeroInvalido,
-} from '../../../../../src/screen/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/widget/estado_registro_etapa';
+  RegistroEtapaController,
+} from '../../../../../src/screen/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/registro_etapa_controller';
+import { AtividadeBemController } from '../../../../../src/screen/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/widget/atividade_bem_controller';
 import {
   atividadeEtapa,
   etapa,
@@ -21,7 +21,7 @@ const GENERICAS = [
 ];
 
 /** A generation whose current step carries these activities, opened on its first asset. */
-function abrirEtapa(atividades: ModelMap[]): { g: GeracaoRondaChefeMaquinas; estado: EstadoRegistroEtapa } {
+function abrirEtapa(atividades: ModelMap[]): { g: GeracaoRondaChefeMaquinas; estado: RegistroEtapaController } {
   const g = geracao({
     idRondaVigente: 1,
     rondas: [ronda(1, '20261216T140000', '20261216T160000', { etapas: [etapa(11, {}, { atividades })] })],
@@ -30,7 +30,7 @@ function abrirEtapa(atividades: ModelMap[]): { g: GeracaoRondaChefeMaquinas; est
   const passo = g.rondaExecutadaOuEmExecucao!.etapas![0];
   g.etapaExecutadaOuEmExecucao = passo;
   g.bemEtapaExecutadaOuEmExecucao = passo.bens![0];
-  const estado = new EstadoRegistroEtapa();
+  const estado = new RegistroEtapaController();
   estado.prepararBem(passo.etapa!.atividades!, passo.bens![0]);
   return { g, estado };
 }
@@ -47,7 +47,7 @@ afterEach(() => {
 });
 
 describe('executed entries of the asset on screen', () => {
-  type Caso = [string, ModelMap, (e: EstadoRegistroEtapa, c: AtividadeBemController) => void, ModelMap[]];
+  type Caso = [string, ModelMap, (e: RegistroEtapaController, c: AtividadeBemController) => void, ModelMap[]];
   test.each<Caso>([
     [
       'a number with two decimals keeps its text and reads the value',

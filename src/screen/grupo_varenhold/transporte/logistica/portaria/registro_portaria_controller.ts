@@ -1,0 +1,85 @@
+import type { PortariaBloc } from '../../../../../bloc/grupo_varenhold/transporte/logistica/portaria_bloc';
+import { AnexoPortaria } from '../../../../../model/grupo_varenhold/transporte/logistica/anexo_portaria';
+import type { Portaria } from '../../../../../model/grupo_varenhold/transporte/logistica/portaria';
+import type { Pessoa } from '../../../../../model/manager/pessoa';
+import { CameraUtils } from '../../../../../util/camera_utils';
+import { DateUtils } from '../../../../../util/date_utils';
+import { NavigatorUtils } from '../../../../../util/navigator_utils';
+import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { ControladorTela } from '../../../../../widget/controlador_tela';
+import { FormController } from '../../../../../widget/form_controller';
+import { novoVisitanteCadastro } from './novo_registro_portaria';
+import { TextosVisitante } from './textos_visitante';
+
+export const MENSAGEM_ERRO_FOTO = 'Ocorreu um erro ao adicionar o anexo, por favor tente novamente';
+export const ABA_DADOS = 'DADOS';
+
+/** A gate movement being written: its form, its tabs and its photos. */
+export abstract class RegistroPortariaController extends ControladorTela {
+  readonly visitanteCadastro: Pessoa = novoVisitanteCadastro();
+  readonly textos = new TextosVisitante();
+  readonly form = new FormController();
+  private _aba = ABA_DADOS;
+
+  constructor(
+    protected readonly bloc: PortariaBloc,
+    readonly registro: Portaria,
+  ) {
+    super();
+  }
+
+  get aba(): string {
+    return this._aba;
+  }
+
+  trocarAba(aba: string): void {
+    this._aba = aba;
+    this.notificar();
+  }
+
+  /** Takes a photo with the in-app camera and adds it to the movement; leaving the camera adds nothing. */
+  async fotografar(): Promise<void> {
+    let arquivo: string | null;
+    try {
+      arquivo = await CameraUtils.pickImageNew(false, { returnFilePath: false });
+    } catch (erro) {
+      console.error(erro);
+      void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_ERRO_FOTO });
+      return;
+    }
+    if (arquivo == null) return;
+    const foto = Object.assign(new AnexoPortaria(), {
+      arquivo,
+      dataCriacao: DateUtils.getCurrentDateTimeString(),
+      contentType: 'image/jpg',
+    });
+    this.registro.addAnexoPortaria(foto);
+    this.notificar();
+  }
+
+  /** Removes every photo with the swiped one's time and name, and their bytes. */
+  excluirFoto(foto: AnexoPortaria): void {
+    this.registro.anexos = (this.registro.anexos ?? []).filter(
+      (a) => !(a.dataCriacao === foto.dataCriacao && a.nomeArquivo === foto.nomeArquivo),
+    );
+    this.registro.decodificarAnexos();
+    this.notificar();
+  }
+
+  /** Sends the movement; once stored, the success text is shown and the screen closes. */
+  protected async registrar(mensagemSucesso: string): Promise<void> {
+    try {
+      await this.bloc.registrarEntradaSaidaVisitante(this.registro);
+    } catch (erro) {
+      AlertDialogCustom.mostrarErro(erro);
+      return;
+    }
+    await AlertDialogCustom.mostrarAviso({ mensagem: mensagemSucesso });
+    await NavigatorUtils.pop();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.bloc.limparDadosRegistroEntradaVisitante();
+  }
+}
