@@ -7,6 +7,7 @@ import { MemoryUserData } from '../memory_user_data';
 import type { Negocio } from '../model/manager/negocio';
 import type { TipoPermanenciaAplicativo } from '../model/manager/tipo_permanencia_aplicativo';
 import { style } from '../theme/style';
+import { prepararTela } from '../util/definicao_rota';
 import { NavigatorUtils } from '../util/navigator_utils';
 import { NomeRotaUtils } from '../util/nome_rota_utils';
 import { PermissionUtils } from '../util/permission_utils';
@@ -159,6 +160,7 @@ export function LoginScreen() {
       for (const aviso of bloc.retirarAvisosBancoDadosGuardado())
         await AlertDialogCustom.mostrarAviso({ mensagem: aviso });
       if (usuario.isAceitaPoliticaPrivacidadeMaisRecente()) {
+        await prepararTela(NomeRotaUtils.MENU_SCREEN);
         void NavigatorUtils.pushReplacementNamed(NomeRotaUtils.menu(Config.instance.sufixoRotaTela));
       } else {
         const { PoliticaPrivacidadeScreen } = await import('./politica_privacidade_screen');
