@@ -169,5 +169,12 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // The login with all it imports (React, Ionic, its widgets) in one file fetched beside the
+        // entry: the first screen waits on two scripts instead of two dozen small ones.
+        codeSplitting: { groups: [{ name: 'login_screen', test: /\/src\/screen\/login_screen\.tsx$/ }] },
+      },
+    },
   },
 }));

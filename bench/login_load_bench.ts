@@ -1,8 +1,10 @@
 // Cold load of the login screen against a blank Ionic page built by the same toolchain:
 // navigation until "Acessar" is visible (median of fresh browser contexts) and the gzip size of the
 // JavaScript each page needs before its first screen shows. Then the road on to the menu against the
-// local stand-in: from the press of "Acessar" until the menu's cards show, and the JavaScript fetched
-// on the way, both against the same blank page.
+// local stand-in: from the press of "Acessar" until the menu's cards show, against a blank Ionic page
+// (bench/caminho_menu) that sends the same requests to the stand-in, runs the same database calls raw
+// (both recorded from one sign-in of the app), waits for the same press of "Concordo" and draws as many
+// cards; and the JavaScript fetched on the way, against the blank page's.
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -11,12 +13,13 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright';
 import { iniciarSimulador } from '../simulador/server';
+import type { PassoRoteiro, RoteiroMenu } from './caminho_menu/main';
 import { meta, type Razoes, RODADAS_MINIMAS, razoes } from './medicao';
 import { abrirChromium, construir, contextoApp, RAIZ, servir } from './navegador';
 
 const RODADAS = Math.max(8, RODADAS_MINIMAS);
-// The road to the menu against one cold load of the blank page.
-const GOAL_MENU = 3;
+// The road to the menu against the same requests, database calls and cards done directly.
+const GOAL_MENU = 1.5;
 // A card of the stand-in's sample applications: the menu has drawn its applications.
 const TEXTO_MENU = 'Visitas Comerciais';
 
@@ -26,13 +29,17 @@ export interface ResultadoCargaLogin {
   loginJsGzip: number;
   blankJsGzip: number;
   razaoJs: number;
-  /** From the press of "Acessar" to the menu's cards, policy accepted on the way, against the blank page's load. */
+  /** From the press of "Acessar" to the menu's cards, policy accepted on the way, against the same work done directly. */
   menu: Razoes;
   /** Gzip bytes of the JavaScript fetched between the press and the menu. */
   menuJsGzip: number;
   razaoJsMenu: number;
   /** How many icon files the menu fetched. */
   menuIcones: number;
+  /** What the reference road repeats: stand-in requests, database calls and cards. */
+  menuPedidos: number;
+  menuChamadasBanco: number;
+  menuCards: number;
 }
 
 interface EntradaManifesto {
@@ -74,13 +81,65 @@ interface IdaAoMenu {
   ms: number;
   js: Set<string>;
   icones: number;
+  /** Only when asked for: what the sign-in sent and wrote, in order, and the menu's cards. */
+  roteiro?: RoteiroMenu;
+}
+
+/**
+ * Records, in the page, the stand-in's requests (fetch) and the calls to the browser's database
+ * element, in order, with the press of "Concordo" between them.
+ */
+function gravarRoteiro(origemSimulador: string): void {
+  const passos: PassoRoteiro[] = [];
+  (window as unknown as { __passos: PassoRoteiro[] }).__passos = passos;
+  const original = window.fetch.bind(window);
+  window.fetch = async (entrada, init) => {
+    const pedido = new Request(entrada, init);
+    if (pedido.url.startsWith(origemSimulador)) {
+      const headers: Record<string, string> = {};
+      pedido.headers.forEach((valor, nome) => {
+        headers[nome] = valor;
+      });
+      const corpo = pedido.method === 'GET' || pedido.method === 'HEAD' ? null : await pedido.clone().text();
+      passos.push({ tipo: 'fetch', url: pedido.url, method: pedido.method, headers, body: corpo });
+    }
+    return original(entrada, init);
+  };
+  document.addEventListener(
+    'click',
+    (evento) => {
+      const alvo = evento.target as Element | null;
+      if (alvo?.closest('ion-button')?.textContent?.trim() === 'Concordo') passos.push({ tipo: 'concordo' });
+    },
+    true,
+  );
+  // The element's methods cannot be replaced on its class: each one is wrapped on the element itself.
+  const criar = document.createElement.bind(document);
+  document.createElement = ((nome: string, opcoes?: ElementCreationOptions) => {
+    const elemento = criar(nome, opcoes);
+    if (nome !== 'jeep-sqlite') return elemento;
+    const prototipo = Object.getPrototypeOf(elemento) as Record<string, unknown>;
+    const ciclo = new Set(['constructor', 'connectedCallback', 'disconnectedCallback', 'componentOnReady']);
+    for (const metodo of Object.getOwnPropertyNames(prototipo)) {
+      const funcao = Object.getOwnPropertyDescriptor(prototipo, metodo)?.value;
+      if (ciclo.has(metodo) || metodo.endsWith('Callback') || typeof funcao !== 'function') continue;
+      Object.defineProperty(elemento, metodo, {
+        value(...args: unknown[]) {
+          passos.push({ tipo: 'sql', metodo, args: structuredClone(args) });
+          return funcao.apply(elemento, args);
+        },
+      });
+    }
+    return elemento;
+  }) as typeof document.createElement;
 }
 
 /** One first start signed in up to the menu; the JavaScript and icons are those fetched after the press. */
-async function irAoMenu(browser: Browser, url: string): Promise<IdaAoMenu> {
+async function irAoMenu(browser: Browser, url: string, origemSimulador: string | null = null): Promise<IdaAoMenu> {
   const context = await contextoApp(browser);
   try {
     const page = await context.newPage();
+    if (origemSimulador) await page.addInitScript(gravarRoteiro, origemSimulador);
     await page.goto(url);
     await page.getByRole('button', { name: 'Acessar' }).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: /^Empresa, .+/ }).waitFor({ state: 'visible' });
@@ -97,7 +156,37 @@ async function irAoMenu(browser: Browser, url: string): Promise<IdaAoMenu> {
     await page.getByRole('button', { name: 'Acessar' }).click();
     await page.getByRole('button', { name: 'Concordo', exact: true }).click();
     await page.getByText(TEXTO_MENU).first().waitFor({ state: 'visible' });
-    return { ms: performance.now() - inicio, js, icones };
+    const ms = performance.now() - inicio;
+    if (!origemSimulador) return { ms, js, icones };
+    const passos = await page.evaluate(() => (window as unknown as { __passos: PassoRoteiro[] }).__passos);
+    const cards = await page.getByTestId('card-aplicativo').allInnerTexts();
+    return { ms, js, icones, roteiro: { passos, cards: cards.map((texto) => texto.trim()) } };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The reference road: the same requests and database calls from the blank page, then the cards. */
+async function irAoMenuReferencia(browser: Browser, url: string, roteiro: RoteiroMenu): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    ignoreHTTPSErrors: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((r) => {
+      window.__roteiroMenu = r;
+    }, roteiro);
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Acessar' }).waitFor({ state: 'visible' });
+    const inicio = performance.now();
+    await page.getByRole('button', { name: 'Acessar' }).click();
+    if (roteiro.passos.some((passo) => passo.tipo === 'concordo')) {
+      await page.getByRole('button', { name: 'Concordo', exact: true }).click();
+    }
+    await page.getByText(TEXTO_MENU).first().waitFor({ state: 'visible' });
+    return performance.now() - inicio;
   } finally {
     await context.close();
   }
@@ -120,16 +209,27 @@ interface Rodada {
   login: number;
   blank: number;
   menu: IdaAoMenu;
+  menuReferencia: number;
 }
 
 /**
  * Rounds of a cold load of each page (which one goes first alternates) and a road to the menu, in one
  * browser, so a change in the machine's load during the run weighs on both pages alike.
  */
-async function medir(urlApp: string, urlBlank: string): Promise<Rodada[]> {
+async function medir(
+  urlApp: string,
+  urlBlank: string,
+  urlCaminho: string,
+  origemSimulador: string,
+): Promise<{ rodadas: Rodada[]; roteiro: RoteiroMenu }> {
   const browser = await abrirChromium();
   const rodadas: Rodada[] = [];
   try {
+    // A first sign-in, left out, records what the reference does.
+    const { roteiro } = await irAoMenu(browser, urlApp, origemSimulador);
+    if (!roteiro?.passos.some((passo) => passo.tipo === 'sql') || roteiro.cards.length === 0) {
+      throw new Error('the sign-in recorded neither database calls nor cards');
+    }
     // Round -1 warms the browser's own caches of the process; it is left out.
     for (let rodada = -1; rodada < RODADAS; rodada++) {
       let login: number;
@@ -141,19 +241,28 @@ async function medir(urlApp: string, urlBlank: string): Promise<Rodada[]> {
         blank = await carregar(browser, urlBlank);
         login = await carregar(browser, urlApp);
       }
-      const menu = await irAoMenu(browser, urlApp);
-      if (rodada >= 0) rodadas.push({ login, blank, menu });
+      let menu: IdaAoMenu;
+      let menuReferencia: number;
+      if (rodada % 2 === 0) {
+        menu = await irAoMenu(browser, urlApp);
+        menuReferencia = await irAoMenuReferencia(browser, urlCaminho, roteiro);
+      } else {
+        menuReferencia = await irAoMenuReferencia(browser, urlCaminho, roteiro);
+        menu = await irAoMenu(browser, urlApp);
+      }
+      if (rodada >= 0) rodadas.push({ login, blank, menu, menuReferencia });
     }
+    return { rodadas, roteiro };
   } finally {
     await browser.close();
   }
-  return rodadas;
 }
 
 export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
   const temp = await mkdtemp(join(tmpdir(), 'vrh-bench-login-'));
   const saidaApp = join(temp, 'app');
   const saidaBlank = join(temp, 'blank');
+  const saidaCaminho = join(temp, 'caminho_menu');
   const enderecoAnterior = process.env.VITE_ENDERECO_SERVIDOR;
   // The stand-in answers the road to the menu; a first start (the cold load) never calls it.
   const simulador = await iniciarSimulador({ porta: 0 });
@@ -162,10 +271,12 @@ export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
   try {
     await construir(RAIZ, saidaApp);
     await construir(join(RAIZ, 'bench', 'blank'), saidaBlank);
+    await construir(join(RAIZ, 'bench', 'caminho_menu'), saidaCaminho);
     const app = await servir(saidaApp);
     const blank = await servir(saidaBlank);
-    servidores.push(app.server, blank.server);
-    const rodadas = await medir(app.url, blank.url);
+    const caminho = await servir(saidaCaminho);
+    servidores.push(app.server, blank.server, caminho.server);
+    const { rodadas, roteiro } = await medir(app.url, blank.url, caminho.url, `https://${simulador.endereco}`);
     const blanks = rodadas.map((r) => r.blank);
     const ultimo = rodadas[rodadas.length - 1]!.menu;
     const loginJsGzip = await jsInicial(saidaApp, 'src/screen/login_screen.tsx');
@@ -181,8 +292,11 @@ export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
       razaoJs: loginJsGzip / blankJsGzip,
       menu: razoes(
         rodadas.map((r) => r.menu.ms),
-        blanks,
+        rodadas.map((r) => r.menuReferencia),
       ),
+      menuPedidos: roteiro.passos.filter((passo) => passo.tipo === 'fetch').length,
+      menuChamadasBanco: roteiro.passos.filter((passo) => passo.tipo === 'sql').length,
+      menuCards: roteiro.cards.length,
       menuJsGzip,
       razaoJsMenu: menuJsGzip / blankJsGzip,
       menuIcones: ultimo.icones,
@@ -205,7 +319,8 @@ export function descreverCargaLogin(r: ResultadoCargaLogin): string {
     `${meta('login cold load', r.carga, 1.3)}\n` +
     `  initial JS gzip ${(r.loginJsGzip / 1024).toFixed(1)} KiB, blank page ${(r.blankJsGzip / 1024).toFixed(1)} KiB; ` +
     `${meta('login initial JS', js, 1.15)}\n` +
-    `  login to menu: ${r.menu.nossoMs.toFixed(0)} ms from "Acessar" to the menu's cards, blank page's load ` +
+    `  login to menu: ${r.menu.nossoMs.toFixed(0)} ms from "Acessar" to the menu's cards, the same ` +
+    `${r.menuPedidos} requests, ${r.menuChamadasBanco} database calls and ${r.menuCards} cards from a blank page ` +
     `${r.menu.referenciaMs.toFixed(0)} ms; ${meta('login to menu', r.menu, GOAL_MENU)}; ` +
     `menu JS gzip ${(r.menuJsGzip / 1024).toFixed(1)} KiB (${r.razaoJsMenu.toFixed(2)}x the blank page's JS), ${r.menuIcones} icon files fetched`
   );

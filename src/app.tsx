@@ -87,7 +87,6 @@ export class App {
     // The first screen's code loads while the sign-in is restored.
     const telaLogin = App._carregarTela(() => import('./screen/login_screen').then((m) => m.LoginScreen));
     await App._confiarCertificado();
-    PushNotificationUtils.inicializar();
     const rotaInicial = await App._obterRotaInicialIncluirDadosUsuarioMemoria();
     await App._iniciarServicosBackground();
     App._obterOnlineUltimaVersaoPoliticaPrivacidade();
@@ -330,7 +329,15 @@ export function VarenholdApp({ rotaInicial = Routes.nomeRota(Routes.LOGIN_SCREEN
   });
   // Once the first screen is drawn and the browser is idle: only a sign-in (or a restore, which
   // waited for it) needs it, and the screens past the login wait for it.
-  useEffect(() => quandoOcioso(() => void App.registrarBlocsGlobais()), []);
+  // The push availability note is only a log line: it waits as well.
+  useEffect(
+    () =>
+      quandoOcioso(() => {
+        PushNotificationUtils.inicializar();
+        void App.registrarBlocsGlobais();
+      }),
+    [],
+  );
   return (
     <IonApp>
       <NavigatorHost rotas={rotas} initialRoute={rotaInicial} />

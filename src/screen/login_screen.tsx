@@ -1,5 +1,5 @@
 import { arrowForward, briefcase, person, time } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Config } from '../config';
 import { Constantes } from '../constantes';
 import { ErrorException } from '../exception/error_exception';
@@ -7,6 +7,7 @@ import { MemoryUserData } from '../memory_user_data';
 import type { Negocio } from '../model/manager/negocio';
 import type { TipoPermanenciaAplicativo } from '../model/manager/tipo_permanencia_aplicativo';
 import { style } from '../theme/style';
+import { prepararTela } from '../util/definicao_rota';
 import { NavigatorUtils } from '../util/navigator_utils';
 import { NomeRotaUtils } from '../util/nome_rota_utils';
 import { PermissionUtils } from '../util/permission_utils';
@@ -22,7 +23,6 @@ import { PasswordFieldCustom } from '../widget/password_field_custom';
 import { RaisedButtonCustom } from '../widget/raised_button_custom';
 import { ScaffoldController } from '../widget/scaffold_controller';
 import { ScaffoldCustom } from '../widget/scaffold_custom';
-import { ShowVersionApp } from '../widget/show_version_app';
 import { TextEditingController } from '../widget/text_editing_controller';
 import { TextFieldCustom } from '../widget/text_field_custom';
 import { useBlocAdiado } from '../widget/use_bloc';
@@ -65,6 +65,9 @@ function criarEstado(): EstadoLogin {
 // The data layer loads after the form is on screen: the first screen stays small.
 const carregarNegocioBloc = () => import('../bloc/manager/negocio_bloc').then(({ NegocioBloc }) => new NegocioBloc());
 const carregarUsuarioBloc = () => import('../bloc/manager/usuario_bloc').then(({ UsuarioBloc }) => new UsuarioBloc());
+
+// The version line shows once the version is read: its code need not hold the first frame back.
+const ShowVersionApp = lazy(() => import('../widget/show_version_app').then((m) => ({ default: m.ShowVersionApp })));
 
 // Runs the task when the browser is idle after the current frame (at the latest after a second).
 function quandoOcioso(tarefa: () => void): () => void {
@@ -157,6 +160,7 @@ export function LoginScreen() {
       for (const aviso of bloc.retirarAvisosBancoDadosGuardado())
         await AlertDialogCustom.mostrarAviso({ mensagem: aviso });
       if (usuario.isAceitaPoliticaPrivacidadeMaisRecente()) {
+        await prepararTela(NomeRotaUtils.MENU_SCREEN);
         void NavigatorUtils.pushReplacementNamed(NomeRotaUtils.menu(Config.instance.sufixoRotaTela));
       } else {
         const { PoliticaPrivacidadeScreen } = await import('./politica_privacidade_screen');
@@ -208,7 +212,9 @@ export function LoginScreen() {
             texto="Política de privacidade"
             acao={() => void UrlLauncherUtils.launchUrl(Config.instance.enderecoPoliticaPrivacidade)}
           />
-          <ShowVersionApp />
+          <Suspense fallback={null}>
+            <ShowVersionApp />
+          </Suspense>
         </div>
       </div>
     </ScaffoldCustom>

@@ -6,6 +6,7 @@ import { Config } from '../config';
 import { ErrorException } from '../exception/error_exception';
 import type { PoliticaPrivacidade } from '../model/manager/politica_privacidade';
 import { style } from '../theme/style';
+import { prepararTela } from '../util/definicao_rota';
 import { NavigatorUtils } from '../util/navigator_utils';
 import { NomeRotaUtils } from '../util/nome_rota_utils';
 import { UrlLauncherUtils } from '../util/url_launcher_utils';
@@ -48,6 +49,7 @@ export function PoliticaPrivacidadeScreen({ politica }: PoliticaPrivacidadeScree
       return;
     }
     ServicosBackgroundBloc.aposAceitePoliticaPrivacidade();
+    await prepararTela(NomeRotaUtils.MENU_SCREEN);
     void NavigatorUtils.pushReplacementNamed(NomeRotaUtils.menu(Config.instance.sufixoRotaTela));
   };
 
