@@ -220,7 +220,8 @@ describe('expense summary', () => {
     await abrirPrincipal();
     await expect.poll(() => cartoes().length, ESPERA).toBe(1);
     const aberto = () => document.querySelector('ion-accordion')?.classList.contains('accordion-expanded');
-    await page.elementLocator(document.querySelector('ion-accordion ion-item') as HTMLElement).click();
+    // Its header's figures may still change under the pointer: the header is pressed where it stands.
+    (document.querySelector('ion-accordion ion-item') as HTMLElement).click();
     await expect.poll(aberto, ESPERA).toBe(true);
 
     cartoes()[0]!.click();
