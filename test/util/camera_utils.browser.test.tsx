@@ -53,9 +53,11 @@ beforeEach(async () => {
   CameraUtils.showLoadingBloc = loading;
 });
 
-afterEach(() => {
+afterEach(async () => {
   // A failed test must not leave its scan open for the next.
   LeitorCodigoBarrasUtils.sessaoAtual?.cancelar();
+  // Nor a scanner still leaving the screen: the next test draws the app anew under it.
+  await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
   Object.assign(CameraUtils, originais);
   LeitorCodigoBarrasUtils.dispositivo = dispositivoLeitor;
   BackButtonUtils.restaurarPadrao();
@@ -332,6 +334,8 @@ describe('CameraUtils.scanBarcode over the camera', () => {
     await expect.element(lanterna()).not.toBeInTheDocument();
     camera.ler('1');
     expect(await resultado).toBe('1');
+    // The next test starts once the scanner has left the screen.
+    await expect.element(leitor()).not.toBeInTheDocument();
   });
 
   test('a camera that cannot start fails with its error, and the page comes back', async () => {
