@@ -56,11 +56,9 @@ export const style = {
       '--ion-placeholder-color': style.corDica,
       '--ion-background-color': style.corFundo,
       '--ion-text-color': style.corTexto,
-      // For the style sheets of the components.
-      '--vrh-cor-primaria': style.corPrimaria,
-      '--vrh-branco': style.branco,
-      '--vrh-preto': style.preto,
-      '--vrh-cinza300': style.cinza300,
+      // For the style sheets beside the screens and components: every colour above, as
+      // --vrh-cor-primaria, --vrh-cinza700, --vrh-cinza-azulado100, ...
+      ...variaveisPaleta(),
       '--vrh-sombra-painel': style.pretoTransparente(0.25),
       '--vrh-sombra-dialogo': style.pretoTransparente(0.3),
       '--vrh-barreira-espera': style.barreiraEspera,
@@ -74,3 +72,11 @@ export const style = {
     for (const [nome, valor] of Object.entries(style.appTheme())) elemento.style.setProperty(nome, valor);
   },
 };
+
+function variaveisPaleta(): Record<string, string> {
+  const variaveis: Record<string, string> = {};
+  for (const [nome, valor] of Object.entries(style)) {
+    if (typeof valor === 'string') variaveis[`--vrh-${nome.replace(/[A-Z]/g, (l) => `-${l.toLowerCase()}`)}`] = valor;
+  }
+  return variaveis;
+}
