@@ -13,13 +13,13 @@ import { ProjetoContabilRepository } from '../../../../../../src/repository/grup
 import { FilialRepository } from '../../../../../../src/repository/manager/filial_repository';
 import { GenericaRepository } from '../../../../../../src/repository/manager/generica_repository';
 import {
-  ManutencaoAcertoScreen,
   MENSAGEM_ORDEM_DATAS,
   MENSAGEM_RESOLVER_INCONSISTENCIAS,
   MENSAGEM_TRANSMITIR_PENDENTES,
   PERGUNTA_INICIAR,
   PERGUNTA_SALVAR_ANTES_SAIR,
-} from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_acerto_screen';
+} from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_acerto_controller';
+import { ManutencaoAcertoScreen } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_acerto_screen';
 import { DateUtils } from '../../../../../../src/util/date_utils';
 import { observarJanela } from '../../../../../support/janela_teste';
 import { usarServidorFalso } from '../../../../../support/servidor_falso_teste';
