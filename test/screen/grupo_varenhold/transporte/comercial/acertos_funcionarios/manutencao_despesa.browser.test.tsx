@@ -8,11 +8,11 @@ import { DatabaseProvider } from '../../../../../../src/repository/database_prov
 import { ContaAcertoRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/administrativo/conta_acerto_repository';
 import { DespesaAcertoFuncionarioRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_repository';
 import {
-  ManutencaoDespesaScreen,
   MENSAGEM_SAIR_SEM_SALVAR,
   MENSAGEM_SEM_ANEXOS,
   MENSAGEM_UM_ANEXO,
-} from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_despesa_screen';
+} from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_despesa_controller';
+import { ManutencaoDespesaScreen } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_despesa_screen';
 import { DespesaAcertoFuncionarioService } from '../../../../../../src/service/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario_service';
 import { CameraUtils } from '../../../../../../src/util/camera_utils';
 import { FileUtils } from '../../../../../../src/util/file_utils';
