@@ -12,8 +12,8 @@ import {
   MENSAGEM_BAIXAR_PARAMETRIZACAO,
   MENSAGEM_EDICAO_APOS_SINCRONIZACAO,
   MENSAGEM_REGISTRO_VISITAS,
-  PrincipalScreen,
-} from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/principal_screen';
+} from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/principal_controller';
+import { PrincipalScreen } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/principal_screen';
 import { usarServidorFalso } from '../../../../../support/servidor_falso_teste';
 import {
   abrirAba,
