@@ -13,12 +13,12 @@ export const MENSAGEM_VALOR_NAO_RECONHECIDO = 'O valor informado não foi reconh
 export const MENSAGEM_ERRO_EXCLUIR_REGISTRO = 'Ocorreu um erro ao excluir o registro, por favor tente novamente';
 export const TEXTO_REGISTRO_EXCLUIDO = 'Registro excluído';
 
-/** The snackbar of what an opened screen did: saved, deleted, or nothing to say; true when one was shown. */
 /** Whether the moment (none counts as not) is later than now. */
 export function isDepoisDeAgora(instante: Date | null): boolean {
   return instante != null && instante.getTime() > Date.now();
 }
 
+/** The snackbar of what an opened screen did: saved, deleted, or nothing to say; true when one was shown. */
 export function mostrarResultado(resultado: unknown): boolean {
   const retorno = resultado as ReturnScreenObject | null | undefined;
   if (retorno?.salvo === true) SnackBarCustom.showSnackBar('Registro salvo com sucesso');

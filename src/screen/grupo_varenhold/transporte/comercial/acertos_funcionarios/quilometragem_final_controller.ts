@@ -1,33 +1,30 @@
+import type { QuilometragemRodadaBloc } from '../../../../../bloc/grupo_varenhold/transporte/comercial/acertos_funcionarios/quilometragem_rodada_bloc';
 import type { QuilometragemRodada } from '../../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
 import { NumberUtils } from '../../../../../util/number_utils';
 import { StringUtils } from '../../../../../util/string_utils';
-import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
-import { FormController } from '../../../../../widget/form_controller';
-import { TakeLoadPictureController } from '../../../../../widget/take_load_picture_controller';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { isDepoisDeAgora } from './acertos_comum';
-import { diaComHora, MENSAGEM_DATA_HORA_FUTURA } from './quilometragem_comum';
+import { diaComHora, MENSAGEM_DATA_HORA_FUTURA, QuilometragemController } from './quilometragem_controller';
 
 export const MENSAGEM_DATA_HORA_ANTES_INICIO = 'A data/hora deve ser maior que a data/hora inicial';
 export const MENSAGEM_KM_FINAL_MENOR = 'Km final deve ser superior ao km inicial';
 
 /** The end of a mileage record being written: its fields, its checks and its fuel value. */
-export class QuilometragemFinalController extends ControladorTela {
-  readonly form = new FormController();
+export class QuilometragemFinalController extends QuilometragemController {
   readonly kmInicial: TextEditingController;
   readonly descricao: TextEditingController;
   readonly valor: TextEditingController;
   readonly data = new DateTimePickerFormFieldCustomController();
   readonly hora: DateTimePickerFormFieldCustomController;
   readonly km: TextEditingController;
-  readonly foto = new TakeLoadPictureController();
   valorCombustivel: number;
-  manterFotoArmazenada = false;
 
-  constructor(private readonly _registro: QuilometragemRodada) {
-    super();
-    const registro = _registro;
+  private readonly _registro: QuilometragemRodada;
+
+  constructor(bloc: QuilometragemRodadaBloc, registro: QuilometragemRodada) {
+    super(bloc);
+    this._registro = registro;
     const possuiFim = StringUtils.isNotNullOrEmptyWithTrim(registro.kmFinal);
     this.kmInicial = new TextEditingController(registro.kmInicial ?? '');
     this.descricao = new TextEditingController(registro.descricao ?? '');
@@ -43,6 +40,11 @@ export class QuilometragemFinalController extends ControladorTela {
     const ouvinte = () => this.recalcularValor(this.km.text);
     this.km.addListener(ouvinte);
     this.guardar({ unsubscribe: () => this.km.removeListener(ouvinte) });
+    // An end already written shows its stored photo.
+    const registro = this._registro;
+    if (StringUtils.isNotNullOrEmptyWithTrim(registro.kmFinal)) {
+      void this.carregarFotoArmazenada(registro.arquivoFim, `${registro.idAplicativoMovel}-final.jpg`);
+    }
   }
 
   validarDataHora(): string | null {
@@ -52,6 +54,25 @@ export class QuilometragemFinalController extends ControladorTela {
       return MENSAGEM_DATA_HORA_ANTES_INICIO;
     }
     return isDepoisDeAgora(instante) ? MENSAGEM_DATA_HORA_FUTURA : null;
+  }
+
+  validarKm(texto: string): string | null {
+    return (NumberUtils.parseStringFormattedToInt(texto) ?? 0) > this._registro.getIntKmInicial()
+      ? null
+      : MENSAGEM_KM_FINAL_MENOR;
+  }
+
+  excluirRegistro(): Promise<void> {
+    return this.excluir(this._registro);
+  }
+
+  protected override gravacao() {
+    const dia = this.data.getStringDate();
+    const hora = this.hora.getStringHourMinute();
+    const { text: km } = this.km;
+    const { path } = this.foto;
+    const { valorCombustivel, manterFotoArmazenada } = this;
+    return () => this.bloc.salvarKmFinal(this._registro, dia, hora, km, path, valorCombustivel, manterFotoArmazenada);
   }
 
   /** A changed end km of a record the server has valued gets a proportional fuel value. */

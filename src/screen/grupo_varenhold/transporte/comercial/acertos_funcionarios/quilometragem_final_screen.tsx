@@ -3,23 +3,13 @@ import { car } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { QuilometragemRodadaBloc } from '../../../../../bloc/grupo_varenhold/transporte/comercial/acertos_funcionarios/quilometragem_rodada_bloc';
 import type { QuilometragemRodada } from '../../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
-import { NumberUtils } from '../../../../../util/number_utils';
-import { StringUtils } from '../../../../../util/string_utils';
 import { ShowImageButtonDelete } from '../../../../../widget/take_load_picture';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
-import {
-  CampoKm,
-  CamposDataHora,
-  carregarFotoArmazenada,
-  excluirQuilometragem,
-  FotoHodometro,
-  salvarQuilometragem,
-  TelaQuilometragem,
-} from './quilometragem_comum';
-import { MENSAGEM_KM_FINAL_MENOR, QuilometragemFinalController } from './quilometragem_final_controller';
+import { CampoKm, CamposDataHora, FotoHodometro, TelaQuilometragem } from './quilometragem_comum';
+import { QuilometragemFinalController } from './quilometragem_final_controller';
 
 export interface QuilometragemFinalScreenProps {
   quilometragemRodada: QuilometragemRodada;
@@ -67,34 +57,7 @@ export function QuilometragemFinalScreen({
   somenteLeitura = false,
 }: QuilometragemFinalScreenProps) {
   const bloc = useBloc(() => new QuilometragemRodadaBloc());
-  const estado = useControladorTela(() => new QuilometragemFinalController(quilometragemRodada));
-
-  useEffect(() => {
-    if (StringUtils.isNullOrEmptyWithTrim(quilometragemRodada.kmFinal)) return;
-    void carregarFotoArmazenada(
-      bloc,
-      quilometragemRodada.arquivoFim,
-      `${quilometragemRodada.idAplicativoMovel}-final.jpg`,
-      estado,
-    );
-  }, [quilometragemRodada, estado, bloc]);
-
-  const salvar = () => {
-    if (!estado.form.validate()) return;
-    const dia = estado.data.getStringDate();
-    const hora = estado.hora.getStringHourMinute();
-    void salvarQuilometragem(estado.foto.path, () =>
-      bloc.salvarKmFinal(
-        quilometragemRodada,
-        dia,
-        hora,
-        estado.km.text,
-        estado.foto.path,
-        estado.valorCombustivel,
-        estado.manterFotoArmazenada,
-      ),
-    );
-  };
+  const estado = useControladorTela(() => new QuilometragemFinalController(bloc, quilometragemRodada));
 
   return (
     <TelaQuilometragem
@@ -103,8 +66,8 @@ export function QuilometragemFinalScreen({
       acoes={{
         mostrarExcluir: !somenteLeitura,
         mostrarSalvar: !somenteLeitura,
-        excluir: () => void excluirQuilometragem(bloc, quilometragemRodada),
-        salvar,
+        excluir: () => void estado.excluirRegistro(),
+        salvar: () => void estado.salvar(),
       }}
       cabecalho={<PainelInicio registro={quilometragemRodada} estado={estado} bloc={bloc} />}
     >
@@ -124,11 +87,7 @@ export function QuilometragemFinalScreen({
         controller={estado.km}
         disabled={somenteLeitura}
         onChanged={() => estado.notificar()}
-        validator={(texto) =>
-          (NumberUtils.parseStringFormattedToInt(texto) ?? 0) > quilometragemRodada.getIntKmInicial()
-            ? null
-            : MENSAGEM_KM_FINAL_MENOR
-        }
+        validator={(texto) => estado.validarKm(texto)}
       />
       {somenteLeitura ? (
         estado.foto.path != null && (

@@ -1,26 +1,11 @@
-import { useEffect, useState } from 'react';
 import { QuilometragemRodadaBloc } from '../../../../../bloc/grupo_varenhold/transporte/comercial/acertos_funcionarios/quilometragem_rodada_bloc';
 import type { QuilometragemRodada } from '../../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
 import { PlacaVeiculoUtils } from '../../../../../util/placa_veiculo_utils';
-import { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
-import { FocusNode } from '../../../../../widget/focus_node';
-import { FormController } from '../../../../../widget/form_controller';
-import { TakeLoadPictureController } from '../../../../../widget/take_load_picture_controller';
-import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
-import { isDepoisDeAgora } from './acertos_comum';
-import {
-  CampoKm,
-  CamposDataHora,
-  carregarFotoArmazenada,
-  diaComHora,
-  excluirQuilometragem,
-  FotoHodometro,
-  MENSAGEM_DATA_HORA_FUTURA,
-  salvarQuilometragem,
-  TelaQuilometragem,
-} from './quilometragem_comum';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
+import { CampoKm, CamposDataHora, FotoHodometro, TelaQuilometragem } from './quilometragem_comum';
+import { QuilometragemInicialController } from './quilometragem_inicial_controller';
 
 export const MENSAGEM_PLACA_INVALIDA = 'Placa no formato inválido. Deve Ser no formato AAA1134';
 
@@ -30,82 +15,13 @@ export interface QuilometragemInicialScreenProps {
   permiteExcluir?: boolean;
 }
 
-function criarEstado(registro: QuilometragemRodada | null) {
-  const agora = new Date();
-  const estado = {
-    form: new FormController(),
-    data: new DateTimePickerFormFieldCustomController({ value: registro == null ? agora : null }),
-    hora: new DateTimePickerFormFieldCustomController({ value: registro == null ? agora : null }),
-    descricao: new TextEditingController(registro?.descricao ?? ''),
-    placa: new TextEditingController(registro?.placa ?? ''),
-    km: new TextEditingController(registro?.kmInicial ?? ''),
-    foto: new TakeLoadPictureController(),
-    focoPlaca: new FocusNode(),
-    focoKm: new FocusNode(),
-    manterFotoArmazenada: false,
-  };
-  if (registro != null) {
-    estado.data.setStringDateTime(registro.dataInicio);
-    if (registro.horaInicio != null) estado.hora.setStringHourMinute(registro.horaInicio);
-  }
-  return estado;
-}
-
-type Estado = ReturnType<typeof criarEstado>;
-
-function validarNaoFutura(estado: Estado): string | null {
-  return isDepoisDeAgora(diaComHora(estado.data.value, estado.hora.value)) ? MENSAGEM_DATA_HORA_FUTURA : null;
-}
-
 /** Records the start of a vehicle's mileage on the device, or edits a start the server does not have yet. */
 export function QuilometragemInicialScreen({
   quilometragemRodada = null,
   permiteExcluir = false,
 }: QuilometragemInicialScreenProps) {
   const bloc = useBloc(() => new QuilometragemRodadaBloc());
-  const [estado] = useState(() => criarEstado(quilometragemRodada));
-
-  useEffect(() => {
-    let ativo = true;
-    if (quilometragemRodada == null) {
-      bloc.carregarPlacaVeiculoUsuario().then(
-        (placa) => {
-          if (ativo && placa != null) estado.placa.text = placa;
-        },
-        (erro) => console.error(erro),
-      );
-    } else {
-      void carregarFotoArmazenada(
-        bloc,
-        quilometragemRodada.arquivoInicio,
-        `${quilometragemRodada.idAplicativoMovel}-inicial.jpg`,
-        estado,
-      );
-    }
-    return () => {
-      ativo = false;
-    };
-  }, [quilometragemRodada, estado, bloc]);
-
-  useEffect(
-    () => () => {
-      estado.data.dispose();
-      estado.hora.dispose();
-      estado.descricao.dispose();
-      estado.placa.dispose();
-      estado.km.dispose();
-    },
-    [estado],
-  );
-
-  const salvar = () => {
-    if (!estado.form.validate()) return;
-    const dia = estado.data.getStringDate();
-    const hora = estado.hora.getStringHourMinute();
-    const id = quilometragemRodada?.idAplicativoMovel ?? null;
-    const campos = [dia, hora, estado.placa.text, estado.km.text, estado.descricao.text, estado.foto.path] as const;
-    void salvarQuilometragem(estado.foto.path, () => bloc.salvarKmInicial(id, campos, estado.manterFotoArmazenada));
-  };
+  const estado = useControladorTela(() => new QuilometragemInicialController(bloc, quilometragemRodada));
 
   return (
     <TelaQuilometragem
@@ -114,13 +30,11 @@ export function QuilometragemInicialScreen({
       acoes={{
         mostrarExcluir: quilometragemRodada != null && permiteExcluir,
         mostrarSalvar: true,
-        excluir: () => {
-          if (quilometragemRodada != null) void excluirQuilometragem(bloc, quilometragemRodada);
-        },
-        salvar,
+        excluir: () => void estado.excluirRegistro(),
+        salvar: () => void estado.salvar(),
       }}
     >
-      <CamposDataHora data={estado.data} hora={estado.hora} validar={() => validarNaoFutura(estado)} />
+      <CamposDataHora data={estado.data} hora={estado.hora} validar={() => estado.validarNaoFutura()} />
       <TextFieldCustom
         labelText="Descrição"
         controller={estado.descricao}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { QuilometragemRodadaBloc } from '../../../../../../src/bloc/grupo_varenhold/transporte/comercial/acertos_funcionarios/quilometragem_rodada_bloc';
 import { QuilometragemRodada } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
-import { MENSAGEM_DATA_HORA_FUTURA } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/quilometragem_comum';
+import { MENSAGEM_DATA_HORA_FUTURA } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/quilometragem_controller';
 import {
   MENSAGEM_DATA_HORA_ANTES_INICIO,
   QuilometragemFinalController,
@@ -27,7 +28,7 @@ describe('QuilometragemFinalController', () => {
   afterEach(() => vi.useRealTimers());
 
   test('a new end km of a valued record gets the proportional fuel value, once the screen is up', () => {
-    const controller = new QuilometragemFinalController(registroValorado());
+    const controller = new QuilometragemFinalController(new QuilometragemRodadaBloc(), registroValorado());
     controller.km.text = '1200';
     // Before the screen is drawn nothing listens to the field.
     expect(controller.valorCombustivel).toBe(50);
@@ -43,7 +44,7 @@ describe('QuilometragemFinalController', () => {
     ['after now', new Date(2026, 2, 10, 18, 1), MENSAGEM_DATA_HORA_FUTURA],
     ['between the start and now', new Date(2026, 2, 10, 12, 0), null],
   ])('an end %s gives %s', (_caso, instante, mensagem) => {
-    const controller = new QuilometragemFinalController(registroValorado());
+    const controller = new QuilometragemFinalController(new QuilometragemRodadaBloc(), registroValorado());
     controller.data.value = instante;
     controller.hora.value = instante;
     expect(controller.validarDataHora()).toBe(mensagem);
