@@ -1,13 +1,14 @@
-import { IonBadge, IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonBadge, IonButton, IonIcon } from '@ionic/react';
 import { add, alertCircleOutline, closeCircle, refresh } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
 import { DespesaAcertoFuncionario } from '../../../../../model/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario';
 import { style } from '../../../../../theme/style';
 import { getIconGuessFavorMaterial } from '../../../../../util/icon_utils';
 import { CoachMarkCustom } from '../../../../../widget/coach_mark_custom';
-import { FAINT_ICON_COLOR, ListCard } from '../../../../../widget/list_card';
+import { ListCard } from '../../../../../widget/list_card';
 import type { ReturnScreenObject } from '../../../../../widget/return_screen_object';
 import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
+import './acertos_funcionarios.css';
 
 export const MENSAGEM_VALOR_NAO_RECONHECIDO = 'O valor informado não foi reconhecido na fotografia.';
 export const MENSAGEM_ERRO_EXCLUIR_REGISTRO = 'Ocorreu um erro ao excluir o registro, por favor tente novamente';
@@ -43,21 +44,10 @@ export function BotaoSincronizarAcertos({
   acao: () => void;
 }) {
   return (
-    <IonButton ref={botao} aria-label="Sincronizar" onClick={acao} style={{ position: 'relative' }}>
-      <IonIcon slot="icon-only" icon={refresh} style={{ color: style.branco }} />
+    <IonButton ref={botao} aria-label="Sincronizar" onClick={acao} className="acertos-sincronizar">
+      <IonIcon slot="icon-only" icon={refresh} className="acertos-sincronizar-icone" />
       {quantidade != null && quantidade > 0 ? (
-        <IonBadge
-          data-testid="badge-pendentes"
-          style={{
-            position: 'absolute',
-            top: 2,
-            left: 2,
-            background: style.vermelho,
-            color: style.branco,
-            fontWeight: 'bold',
-            fontSize: 10,
-          }}
-        >
+        <IonBadge data-testid="badge-pendentes" className="acertos-badge-pendentes">
           {quantidade}
         </IonBadge>
       ) : null}
@@ -68,14 +58,10 @@ export function BotaoSincronizarAcertos({
 /** A size-50 card icon with a small one over its top right corner. */
 export function IconeCartao({ icone, sobreposto }: { icone: string | undefined; sobreposto?: string | null }) {
   return (
-    <div style={{ position: 'relative', width: 50, height: 50, flex: 'none' }}>
-      {icone != null ? <IonIcon icon={icone} style={{ fontSize: 50, color: FAINT_ICON_COLOR }} /> : null}
+    <div className="acertos-icone-cartao">
+      {icone != null ? <IonIcon icon={icone} className="acertos-icone-cartao-principal" /> : null}
       {sobreposto != null ? (
-        <IonIcon
-          icon={sobreposto}
-          data-testid="icone-sobreposto"
-          style={{ position: 'absolute', top: 0, right: -4, fontSize: 18, color: style.azul700 }}
-        />
+        <IonIcon icon={sobreposto} data-testid="icone-sobreposto" className="acertos-icone-sobreposto" />
       ) : null}
     </div>
   );
@@ -128,35 +114,11 @@ export function CartaoDespesa({
 /** The round add button with its label, in the frame's fixed slot. */
 export function BotaoAdicionar({ rotulo, acao }: { rotulo: string; acao: () => void }) {
   return (
-    <div slot="fixed" style={{ right: 16, bottom: 16 }}>
+    <div slot="fixed" className="acertos-botao-adicionar">
       <IonButton shape="round" onClick={acao}>
         <IonIcon slot="start" icon={add} />
         {rotulo}
       </IonButton>
     </div>
-  );
-}
-
-/** The tabs of a screen as one segment: value, icon and label of each. */
-export function AbasSegmento<T extends string>({
-  abas,
-  valor,
-  aoEscolher,
-  scrollable,
-}: {
-  abas: readonly { valor: T; icone: string; rotulo: string }[];
-  valor: T;
-  aoEscolher: (aba: T) => void;
-  scrollable?: boolean;
-}) {
-  return (
-    <IonSegment scrollable={scrollable} value={valor} onIonChange={(evento) => aoEscolher(evento.detail.value as T)}>
-      {abas.map((aba) => (
-        <IonSegmentButton key={aba.valor} value={aba.valor}>
-          <IonIcon icon={aba.icone} />
-          <IonLabel style={{ fontWeight: 'bold', fontSize: 13 }}>{aba.rotulo}</IonLabel>
-        </IonSegmentButton>
-      ))}
-    </IonSegment>
   );
 }

@@ -19,13 +19,14 @@ import type { HistoricoAcertoFuncionario } from '../../../../../model/grupo_vare
 import type { ProjetoContabil } from '../../../../../model/grupo_varenhold/transporte/contabilidade/projeto_contabil';
 import type { Filial } from '../../../../../model/manager/filial';
 import type { Generica } from '../../../../../model/manager/generica';
-import { style } from '../../../../../theme/style';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
+import { AbasTela, PainelAba } from '../../../../../widget/abas_tela';
 import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_picker_form_field_custom';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ListCard } from '../../../../../widget/list_card';
+import { TextoListaVazia } from '../../../../../widget/lista_anexos';
 import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import type { ReturnScreenObject } from '../../../../../widget/return_screen_object';
@@ -36,7 +37,6 @@ import { useBloc } from '../../../../../widget/use_bloc';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import {
-  AbasSegmento,
   BotaoAdicionar,
   BotaoSincronizarAcertos,
   CartaoDespesa,
@@ -44,6 +44,7 @@ import {
   mostrarDicaSincronizar,
 } from './acertos_comum';
 import { ABA_DADOS, ABA_HISTORICO, ABA_VALORES, ManutencaoAcertoController } from './manutencao_acerto_controller';
+import './acertos_funcionarios.css';
 import { ManutencaoDespesaScreen } from './manutencao_despesa_screen';
 import { PainelResumoDespesas } from './widget/painel_resumo_despesas';
 
@@ -51,9 +52,9 @@ export const MENSAGEM_DATA_FUTURA = 'A data/hora superior em relação a data/ho
 export const TEXTO_SEM_INFORMACAO = 'Nenhuma informação disponível no momento';
 
 const ABAS = [
-  { valor: ABA_DADOS, icone: clipboard, rotulo: 'DADOS' },
-  { valor: ABA_VALORES, icone: cash, rotulo: 'VALORES' },
-  { valor: ABA_HISTORICO, icone: list, rotulo: 'HISTÓRICO' },
+  { valor: ABA_DADOS, icone: clipboard, label: 'DADOS' },
+  { valor: ABA_VALORES, icone: cash, label: 'VALORES' },
+  { valor: ABA_HISTORICO, icone: list, label: 'HISTÓRICO' },
 ] as const;
 
 const CARTOES_SITUACAO: Record<string, { icone: string; titulo: string }> = {
@@ -75,15 +76,12 @@ function CartaoSituacao({ acerto }: { acerto: AcertoFuncionario }) {
   // A returned settlement without any history shows an empty reason.
   const motivo = devolvido ? (acerto.getUltimoHistorico()?.motivo ?? '') : '';
   return (
-    <div
-      data-testid="cartao-situacao"
-      style={{ margin: '10px 0', padding: 8, borderRadius: 4, boxShadow: `0 1px 3px ${style.pretoTransparente(0.2)}` }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <IonIcon icon={cartao.icone} style={{ fontSize: 50, flex: 'none' }} aria-hidden="true" />
+    <div data-testid="cartao-situacao" className="acertos-cartao-situacao">
+      <div className="acertos-linha">
+        <IonIcon icon={cartao.icone} className="acertos-icone-situacao" aria-hidden="true" />
         <div>
-          <div style={{ fontWeight: 'bold' }}>{cartao.titulo}</div>
-          <div style={{ fontSize: 12 }}>{acerto.getDataHoraAlteracao() ?? ''}</div>
+          <div className="acertos-negrito">{cartao.titulo}</div>
+          <div className="acertos-texto-pequeno">{acerto.getDataHoraAlteracao() ?? ''}</div>
         </div>
       </div>
       {devolvido ? (
@@ -149,9 +147,7 @@ export function ManutencaoAcertoScreen({ acerto: inicial = null }: ManutencaoAce
   const despesasVisiveis = (acerto.despesas ?? []).filter((d) => d.excluido !== 1);
   const historicos = noServidor ? acerto.getHistoricosOrdenados() : [];
 
-  const semInformacao = (
-    <div style={{ textAlign: 'center', padding: 24, color: style.cinza }}>{TEXTO_SEM_INFORMACAO}</div>
-  );
+  const semInformacao = <TextoListaVazia texto={TEXTO_SEM_INFORMACAO} />;
 
   return (
     <ScaffoldCustom
@@ -172,93 +168,97 @@ export function ManutencaoAcertoScreen({ acerto: inicial = null }: ManutencaoAce
           acao={() => void tela.sincronizar()}
         />,
       ]}
-      bottomAppBar={<AbasSegmento scrollable abas={ABAS} valor={aba} aoEscolher={(nova) => tela.trocarAba(nova)} />}
+      bottomAppBar={
+        <AbasTela className="acertos-abas" scrollable abas={ABAS} aba={aba} trocar={(nova) => tela.trocarAba(nova)} />
+      }
       floatingActionButton={
         aba === ABA_VALORES && !tela.somenteLeitura && noServidor ? (
           <BotaoAdicionar rotulo="despesa" acao={() => abrirDespesa(null)} />
         ) : null
       }
     >
-      <div style={{ display: aba === ABA_DADOS ? 'block' : 'none', padding: '0 16px 16px' }}>
-        <FormCustom controller={tela.form}>
-          <RaisedButtonCustom
-            label="Iniciar acerto"
-            icon={arrowForward}
-            rendered={!noServidor}
-            acao={() => void tela.iniciar()}
-          />
-          <RaisedButtonCustom
-            label="Submeter acerto para aprovação"
-            icon={mail}
-            rendered={iniciadoOuDevolvido}
-            acao={() => void tela.submeter()}
-          />
-          <CartaoSituacao acerto={acerto} />
-          <TextFieldCustom labelText="Número" controller={tela.numero} disabled rendered={noServidor} />
-          <DateTimePickerFormFieldCustom
-            key={`inicial-${versao}`}
-            label="Data inicial"
-            required
-            readOnly={noServidor}
-            controller={tela.dataInicial}
-            focusNode={tela.focoDataInicial}
-            validator={(dia) => (isDepoisDeAgora(dia) ? MENSAGEM_DATA_FUTURA : null)}
-          />
-          <DateTimePickerFormFieldCustom
-            key={`final-${versao}`}
-            label="Data final"
-            required
-            readOnly={noServidor}
-            controller={tela.dataFinal}
-            focusNode={tela.focoDataFinal}
-            validator={(dia) => (isDepoisDeAgora(dia) ? MENSAGEM_DATA_FUTURA : null)}
-          />
-          <DropdownButtomCustom<Filial>
-            key={`filial-${versao}`}
-            label="Unidade do Custo"
-            required
-            rendered={noServidor}
-            readOnly={tela.somenteLeitura}
-            controller={tela.filial}
-            itens={filiais}
-            onChanged={() => tela.escolherFilial()}
-          />
-          <DropdownButtomCustom<Generica>
-            key={`centro-${versao}`}
-            label="Centro do Custo"
-            required
-            rendered={noServidor}
-            readOnly={tela.somenteLeitura}
-            controller={tela.centroCusto}
-            itens={centrosCusto}
-            onChanged={alterou}
-          />
-          <DropdownButtomCustom<ProjetoContabil>
-            key={`projeto-${versao}`}
-            label="Projeto"
-            required={false}
-            rendered={noServidor}
-            readOnly={tela.somenteLeitura}
-            controller={tela.projeto}
-            itens={projetos}
-            onChanged={alterou}
-            onDelete={alterou}
-          />
-          {(
-            [
-              ['Total', tela.total],
-              ['Total Combustível Direito', tela.combustivelDireito],
-              ['Total Combustível Lançado', tela.combustivelLancado],
-              ['Valor Combustível Faltante', tela.combustivelFaltante],
-            ] as const
-          ).map(([rotulo, controller]) => (
-            <TextFieldCustom key={rotulo} labelText={rotulo} controller={controller} disabled rendered={noServidor} />
-          ))}
-        </FormCustom>
-      </div>
+      <PainelAba visivel={aba === ABA_DADOS}>
+        <div className="acertos-formulario">
+          <FormCustom controller={tela.form}>
+            <RaisedButtonCustom
+              label="Iniciar acerto"
+              icon={arrowForward}
+              rendered={!noServidor}
+              acao={() => void tela.iniciar()}
+            />
+            <RaisedButtonCustom
+              label="Submeter acerto para aprovação"
+              icon={mail}
+              rendered={iniciadoOuDevolvido}
+              acao={() => void tela.submeter()}
+            />
+            <CartaoSituacao acerto={acerto} />
+            <TextFieldCustom labelText="Número" controller={tela.numero} disabled rendered={noServidor} />
+            <DateTimePickerFormFieldCustom
+              key={`inicial-${versao}`}
+              label="Data inicial"
+              required
+              readOnly={noServidor}
+              controller={tela.dataInicial}
+              focusNode={tela.focoDataInicial}
+              validator={(dia) => (isDepoisDeAgora(dia) ? MENSAGEM_DATA_FUTURA : null)}
+            />
+            <DateTimePickerFormFieldCustom
+              key={`final-${versao}`}
+              label="Data final"
+              required
+              readOnly={noServidor}
+              controller={tela.dataFinal}
+              focusNode={tela.focoDataFinal}
+              validator={(dia) => (isDepoisDeAgora(dia) ? MENSAGEM_DATA_FUTURA : null)}
+            />
+            <DropdownButtomCustom<Filial>
+              key={`filial-${versao}`}
+              label="Unidade do Custo"
+              required
+              rendered={noServidor}
+              readOnly={tela.somenteLeitura}
+              controller={tela.filial}
+              itens={filiais}
+              onChanged={() => tela.escolherFilial()}
+            />
+            <DropdownButtomCustom<Generica>
+              key={`centro-${versao}`}
+              label="Centro do Custo"
+              required
+              rendered={noServidor}
+              readOnly={tela.somenteLeitura}
+              controller={tela.centroCusto}
+              itens={centrosCusto}
+              onChanged={alterou}
+            />
+            <DropdownButtomCustom<ProjetoContabil>
+              key={`projeto-${versao}`}
+              label="Projeto"
+              required={false}
+              rendered={noServidor}
+              readOnly={tela.somenteLeitura}
+              controller={tela.projeto}
+              itens={projetos}
+              onChanged={alterou}
+              onDelete={alterou}
+            />
+            {(
+              [
+                ['Total', tela.total],
+                ['Total Combustível Direito', tela.combustivelDireito],
+                ['Total Combustível Lançado', tela.combustivelLancado],
+                ['Valor Combustível Faltante', tela.combustivelFaltante],
+              ] as const
+            ).map(([rotulo, controller]) => (
+              <TextFieldCustom key={rotulo} labelText={rotulo} controller={controller} disabled rendered={noServidor} />
+            ))}
+          </FormCustom>
+        </div>
+      </PainelAba>
       {aba === ABA_VALORES ? (
         noServidor && acerto.isPossuiDespesas() ? (
-          <div style={{ padding: '0 8px 80px' }}>
+          <div className="acertos-lista">
             <PainelResumoDespesas acertoFuncionario={acerto} />
             <ListaVirtualDe
               itens={despesasVisiveis}
@@ -281,7 +281,7 @@ export function ManutencaoAcertoScreen({ acerto: inicial = null }: ManutencaoAce
       ) : null}
       {aba === ABA_HISTORICO ? (
         historicos.length > 0 ? (
-          <div style={{ padding: '0 8px 16px' }}>
+          <div className="acertos-historico">
             <ListaVirtualDe
               itens={historicos}
               // Newest first, as sorted.

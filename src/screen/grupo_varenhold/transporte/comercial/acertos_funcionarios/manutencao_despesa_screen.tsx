@@ -1,17 +1,17 @@
-import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, attach, camera, checkmark, clipboard, trash } from 'ionicons/icons';
 import { DespesaAcertoFuncionarioBloc } from '../../../../../bloc/grupo_varenhold/transporte/comercial/acertos_funcionarios/despesa_acerto_funcionario_bloc';
 import type { AcertoFuncionario } from '../../../../../model/grupo_varenhold/transporte/administrativo/acerto_funcionario';
 import type { AnexoDespesaAcertoFuncionario } from '../../../../../model/grupo_varenhold/transporte/administrativo/anexo_despesa_acerto_funcionario';
 import type { ContaAcerto } from '../../../../../model/grupo_varenhold/transporte/administrativo/conta_acerto';
 import type { DespesaAcertoFuncionario } from '../../../../../model/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario';
-import { style } from '../../../../../theme/style';
+import { AbasTela, type AbaTela, PainelAba } from '../../../../../widget/abas_tela';
 import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_picker_form_field_custom';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { InfoMessage } from '../../../../../widget/info_message';
-import { FAINT_ICON_COLOR, ListCard } from '../../../../../widget/list_card';
+import { ListaAnexos } from '../../../../../widget/lista_anexos';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { TypeTextFieldCustom } from '../../../../../widget/type_text_field_custom';
@@ -19,6 +19,7 @@ import { useBloc } from '../../../../../widget/use_bloc';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { isDepoisDeAgora } from './acertos_comum';
+import './acertos_funcionarios.css';
 import {
   ABA_ANEXOS,
   ABA_DADOS,
@@ -29,6 +30,11 @@ import {
 } from './manutencao_despesa_controller';
 
 export const TEXTO_NENHUM_ANEXO = 'Nenhum anexo disponível no momento.';
+
+const ABAS: readonly AbaTela<AbaDespesa>[] = [
+  { valor: ABA_DADOS, icone: clipboard, label: 'DADOS' },
+  { valor: ABA_ANEXOS, icone: attach, label: 'ANEXOS' },
+];
 
 export interface ManutencaoDespesaScreenProps {
   /** The expense to edit; none for a new one. */
@@ -84,33 +90,10 @@ export function ManutencaoDespesaScreen({
               />,
             ]
       }
-      bottomNavigationBar={
-        <IonSegment value={aba} onIonChange={(evento) => estado.trocarAba(evento.detail.value as AbaDespesa)}>
-          <IonSegmentButton value={ABA_DADOS}>
-            <IonIcon icon={clipboard} />
-            <IonLabel>DADOS</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value={ABA_ANEXOS}>
-            <IonIcon icon={attach} />
-            <IonLabel>ANEXOS</IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
-      }
+      bottomNavigationBar={<AbasTela abas={ABAS} aba={aba} trocar={(nova) => estado.trocarAba(nova)} />}
       floatingActionButton={
         aba === ABA_ANEXOS && !somenteLeitura ? (
-          <div
-            slot="fixed"
-            // Held inside both sides: on a narrow phone the second button goes above the first.
-            style={{
-              left: 16,
-              right: 16,
-              bottom: 16,
-              display: 'flex',
-              flexWrap: 'wrap-reverse',
-              justifyContent: 'flex-end',
-              gap: 8,
-            }}
-          >
+          <div slot="fixed" className="acertos-botoes-anexo">
             <IonButton shape="round" onClick={() => void estado.fotografar()}>
               <IonIcon slot="start" icon={camera} />
               Fotografar
@@ -123,71 +106,67 @@ export function ManutencaoDespesaScreen({
         ) : null
       }
     >
-      <div style={{ display: aba === ABA_DADOS ? 'block' : 'none', padding: '0 16px 16px' }}>
-        <FormCustom controller={estado.form}>
-          <DateTimePickerFormFieldCustom
-            label="Data"
-            required
-            readOnly={somenteLeitura}
-            controller={estado.data}
-            focusNode={estado.focoData}
-            onChanged={alterou}
-            validator={(dia) => (isDepoisDeAgora(dia) ? 'Data superior em relação a data atual' : null)}
-          />
-          <DropdownButtomCustom<ContaAcerto>
-            label="Tipo"
-            required
-            readOnly={somenteLeitura}
-            controller={estado.conta}
-            itens={contas}
-            onChanged={alterou}
-          />
-          <TextFieldCustom
-            labelText="Valor"
-            required
-            controller={estado.valor}
-            typeTextFieldCustom={TypeTextFieldCustom.money}
-            keyboardType="number"
-            maxLength={10}
-            disabled={somenteLeitura}
-            focusNode={estado.focoValor}
-            nextFocusNode={estado.focoObservacao}
-            onChanged={alterou}
-            validator={(texto) => (lerValor(texto) == null ? 'Valor inválido' : null)}
-          />
-          <TextFieldCustom
-            labelText="Observação"
-            controller={estado.observacao}
-            maxLength={60}
-            minLines={3}
-            maxLines={3}
-            disabled={somenteLeitura}
-            focusNode={estado.focoObservacao}
-            onChanged={alterou}
-          />
-        </FormCustom>
-      </div>
-      <div style={{ display: aba === ABA_ANEXOS ? 'block' : 'none', padding: '0 8px 80px' }}>
-        <InfoMessage rendered title="IMPORTANTE" message={LINHAS_IMPORTANTE.join('\n')} />
-        {anexos.length === 0 ? (
-          <div style={{ color: style.cinza, textAlign: 'center', padding: 24 }}>{TEXTO_NENHUM_ANEXO}</div>
-        ) : (
-          anexos.map((anexo, i) => (
-            <ListCard<AnexoDespesaAcertoFuncionario>
-              // biome-ignore lint/suspicious/noArrayIndexKey: receipts have no key before they are stored
-              key={i}
-              object={anexo}
-              iconData={attach}
-              iconColor={FAINT_ICON_COLOR}
-              title={anexo.nomeArquivo}
-              name={anexo.descricao}
-              onTap={() => void estado.abrirAnexo(anexo)}
-              slidable={!somenteLeitura}
-              onTapSlidable={() => estado.removerAnexo(anexo)}
+      <PainelAba visivel={aba === ABA_DADOS}>
+        <div className="acertos-formulario">
+          <FormCustom controller={estado.form}>
+            <DateTimePickerFormFieldCustom
+              label="Data"
+              required
+              readOnly={somenteLeitura}
+              controller={estado.data}
+              focusNode={estado.focoData}
+              onChanged={alterou}
+              validator={(dia) => (isDepoisDeAgora(dia) ? 'Data superior em relação a data atual' : null)}
             />
-          ))
-        )}
-      </div>
+            <DropdownButtomCustom<ContaAcerto>
+              label="Tipo"
+              required
+              readOnly={somenteLeitura}
+              controller={estado.conta}
+              itens={contas}
+              onChanged={alterou}
+            />
+            <TextFieldCustom
+              labelText="Valor"
+              required
+              controller={estado.valor}
+              typeTextFieldCustom={TypeTextFieldCustom.money}
+              keyboardType="number"
+              maxLength={10}
+              disabled={somenteLeitura}
+              focusNode={estado.focoValor}
+              nextFocusNode={estado.focoObservacao}
+              onChanged={alterou}
+              validator={(texto) => (lerValor(texto) == null ? 'Valor inválido' : null)}
+            />
+            <TextFieldCustom
+              labelText="Observação"
+              controller={estado.observacao}
+              maxLength={60}
+              minLines={3}
+              maxLines={3}
+              disabled={somenteLeitura}
+              focusNode={estado.focoObservacao}
+              onChanged={alterou}
+            />
+          </FormCustom>
+        </div>
+      </PainelAba>
+      <PainelAba visivel={aba === ABA_ANEXOS}>
+        <div className="acertos-anexos">
+          <div className="acertos-aviso-anexos">
+            <InfoMessage rendered title="IMPORTANTE" message={LINHAS_IMPORTANTE.join('\n')} />
+          </div>
+          <ListaAnexos<AnexoDespesaAcertoFuncionario>
+            anexos={anexos}
+            textoVazio={TEXTO_NENHUM_ANEXO}
+            titulo={(anexo) => anexo.nomeArquivo}
+            descricao={(anexo) => anexo.descricao}
+            abrir={(anexo) => void estado.abrirAnexo(anexo)}
+            remover={somenteLeitura ? undefined : (anexo) => estado.removerAnexo(anexo)}
+          />
+        </div>
+      </PainelAba>
     </ScaffoldCustom>
   );
 }

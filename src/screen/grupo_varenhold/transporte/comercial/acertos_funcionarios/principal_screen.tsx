@@ -11,18 +11,18 @@ import {
 } from '../../../../../bloc/grupo_varenhold/transporte/comercial/acertos_funcionarios/acertos_funcionarios_bloc';
 import type { AcertoFuncionario } from '../../../../../model/grupo_varenhold/transporte/administrativo/acerto_funcionario';
 import type { QuilometragemRodada } from '../../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
-import { style } from '../../../../../theme/style';
 import { DateUtils } from '../../../../../util/date_utils';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
+import { AbasTela } from '../../../../../widget/abas_tela';
 import { HelpButton } from '../../../../../widget/help_button';
 import { ListCard } from '../../../../../widget/list_card';
+import { TextoListaVazia } from '../../../../../widget/lista_anexos';
 import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import {
-  AbasSegmento,
   BotaoAdicionar,
   BotaoSincronizarAcertos,
   CartaoDespesa,
@@ -31,6 +31,7 @@ import {
 } from './acertos_comum';
 import { ManutencaoAcertoScreen } from './manutencao_acerto_screen';
 import { ManutencaoDespesaScreen } from './manutencao_despesa_screen';
+import './acertos_funcionarios.css';
 import { PrincipalController } from './principal_controller';
 import { QuilometragemFinalScreen } from './quilometragem_final_screen';
 import { QuilometragemInicialScreen } from './quilometragem_inicial_screen';
@@ -40,21 +41,17 @@ export const TEXTO_NENHUMA_INFORMACAO = 'Nenhuma informação disponível no mom
 
 const ROTULOS_ADICIONAR = ['despesa', 'acerto', 'km'] as const;
 const ABAS = [
-  { valor: String(ABA_DESPESAS), icone: cash, rotulo: 'DESPESAS' },
-  { valor: String(ABA_ACERTOS), icone: list, rotulo: 'ACERTOS' },
-  { valor: String(ABA_KM), icone: car, rotulo: 'KM' },
+  { valor: String(ABA_DESPESAS), icone: cash, label: 'DESPESAS' },
+  { valor: String(ABA_ACERTOS), icone: list, label: 'ACERTOS' },
+  { valor: String(ABA_KM), icone: car, label: 'KM' },
 ];
 
 function Carregando() {
   return (
-    <div style={{ textAlign: 'center', padding: 24 }}>
+    <div className="acertos-carregando">
       <IonSpinner name="circular" />
     </div>
   );
-}
-
-function SemInformacao() {
-  return <div style={{ textAlign: 'center', padding: 24, color: style.cinza }}>{TEXTO_NENHUMA_INFORMACAO}</div>;
 }
 
 /** A list of the tab: spinner while it is read, the empty text, or its cards. */
@@ -68,9 +65,9 @@ function Lista<T>({
   cartao: (item: T, i: number) => ReactNode;
 }) {
   if (itens == null) return <Carregando />;
-  if (itens.length === 0) return <SemInformacao />;
+  if (itens.length === 0) return <TextoListaVazia texto={TEXTO_NENHUMA_INFORMACAO} />;
   return (
-    <div style={{ padding: '0 8px 80px' }}>
+    <div className="acertos-lista">
       <ListaVirtualDe itens={itens} chave={chave} alturaEstimada={100} render={cartao} />
     </div>
   );
@@ -127,7 +124,7 @@ export function PrincipalScreen() {
       despesas == null ? (
         <Carregando />
       ) : (
-        <div style={{ padding: '0 8px 80px' }}>
+        <div className="acertos-lista">
           <PainelResumoDespesas aberto={tela.resumoAberto} aoAlternar={(aberto) => tela.alternarResumo(aberto)} />
           <ListaVirtualDe
             itens={despesas}
@@ -204,10 +201,11 @@ export function PrincipalScreen() {
       floatingActionButton={<BotaoAdicionar rotulo={ROTULOS_ADICIONAR[aba]} acao={() => void tela.adicionar()} />}
       bottomNavigationBar={
         <IonToolbar>
-          <AbasSegmento
+          <AbasTela
+            className="acertos-abas"
             abas={ABAS}
-            valor={String(aba)}
-            aoEscolher={(valor) => tela.trocarAba(Number(valor) as AbaAcertosFuncionarios)}
+            aba={String(aba)}
+            trocar={(valor) => tela.trocarAba(Number(valor) as AbaAcertosFuncionarios)}
           />
         </IonToolbar>
       }

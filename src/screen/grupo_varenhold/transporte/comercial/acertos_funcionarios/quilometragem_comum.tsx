@@ -13,6 +13,7 @@ import { TakeLoadPicture } from '../../../../../widget/take_load_picture';
 import type { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { TimePickerFormFieldCustom } from '../../../../../widget/time_picker_form_field_custom';
+import './acertos_funcionarios.css';
 import type { QuilometragemController } from './quilometragem_controller';
 
 export const MENSAGEM_VALOR_INVALIDO = 'O valor informado é inválido';
@@ -126,7 +127,7 @@ export function TelaQuilometragem({
 }) {
   return (
     <ScaffoldCustom title={titulo} actions={acoesQuilometragem(acoes)}>
-      <div style={{ padding: '0 16px 16px' }}>
+      <div className="acertos-formulario">
         {cabecalho}
         <FormCustom controller={form}>{children}</FormCustom>
       </div>

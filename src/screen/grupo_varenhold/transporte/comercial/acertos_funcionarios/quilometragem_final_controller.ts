@@ -40,8 +40,9 @@ export class QuilometragemFinalController extends QuilometragemController {
     const ouvinte = () => this.recalcularValor(this.km.text);
     this.km.addListener(ouvinte);
     this.guardar({ unsubscribe: () => this.km.removeListener(ouvinte) });
-    // An end already written shows its stored photo.
     const registro = this._registro;
+    void this.bloc.carregarFotoInicio(registro);
+    // An end already written shows its stored photo.
     if (StringUtils.isNotNullOrEmptyWithTrim(registro.kmFinal)) {
       void this.carregarFotoArmazenada(registro.arquivoFim, `${registro.idAplicativoMovel}-final.jpg`);
     }

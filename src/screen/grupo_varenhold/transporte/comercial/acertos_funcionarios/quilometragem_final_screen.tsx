@@ -1,6 +1,5 @@
 import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { car } from 'ionicons/icons';
-import { useEffect } from 'react';
 import { QuilometragemRodadaBloc } from '../../../../../bloc/grupo_varenhold/transporte/comercial/acertos_funcionarios/quilometragem_rodada_bloc';
 import type { QuilometragemRodada } from '../../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
 import { ShowImageButtonDelete } from '../../../../../widget/take_load_picture';
@@ -8,6 +7,7 @@ import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
+import './acertos_funcionarios.css';
 import { CampoKm, CamposDataHora, FotoHodometro, TelaQuilometragem } from './quilometragem_comum';
 import { QuilometragemFinalController } from './quilometragem_final_controller';
 
@@ -28,18 +28,15 @@ function PainelInicio({
   bloc: QuilometragemRodadaBloc;
 }) {
   const fotoInicio = useStream(bloc.fotoInicio$, null);
-  useEffect(() => {
-    void bloc.carregarFotoInicio(registro);
-  }, [bloc, registro]);
 
   return (
     <IonAccordionGroup>
       <IonAccordion value="inicio">
         <IonItem slot="header" lines="none">
           <IonIcon icon={car} slot="start" aria-hidden="true" />
-          <IonLabel style={{ fontWeight: 'bold' }}>{`Início ${registro.getDataHoraInicialFormatada()}`}</IonLabel>
+          <IonLabel className="acertos-negrito">{`Início ${registro.getDataHoraInicialFormatada()}`}</IonLabel>
         </IonItem>
-        <div slot="content" style={{ padding: '0 16px 8px' }}>
+        <div slot="content" className="acertos-painel-inicio">
           <TextFieldCustom labelText="Km Inicial" controller={estado.kmInicial} disabled />
           <TextFieldCustom labelText="Descrição" controller={estado.descricao} disabled minLines={1} maxLines={5} />
           {fotoInicio != null ? (

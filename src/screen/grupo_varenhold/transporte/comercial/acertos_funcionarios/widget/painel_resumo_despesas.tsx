@@ -8,11 +8,11 @@ import {
 } from '../../../../../../bloc/grupo_varenhold/transporte/comercial/acertos_funcionarios/resumo_despesas_bloc';
 import type { AcertoFuncionario } from '../../../../../../model/grupo_varenhold/transporte/administrativo/acerto_funcionario';
 import type { ContaAcerto } from '../../../../../../model/grupo_varenhold/transporte/administrativo/conta_acerto';
-import { style } from '../../../../../../theme/style';
 import { getIconGuessFavorMaterial } from '../../../../../../util/icon_utils';
 import { NumberUtils } from '../../../../../../util/number_utils';
 import { useBloc } from '../../../../../../widget/use_bloc';
 import { useStream } from '../../../../../../widget/use_stream';
+import '../acertos_funcionarios.css';
 
 export const TEXTO_SEM_INFORMACAO = 'Nenhuma informação disponível no momento';
 
@@ -27,31 +27,22 @@ export interface PainelResumoDespesasProps {
 function IconeConta({ conta }: { conta: ContaAcerto | null }) {
   const icone = getIconGuessFavorMaterial(conta?.getIcone() ?? 'attach_money');
   if (icone == null) return null;
-  return <IonIcon icon={icone} style={{ fontSize: 30, flex: 'none' }} data-testid="icone-conta" />;
+  return <IonIcon icon={icone} className="acertos-icone-conta" data-testid="icone-conta" />;
 }
 
 function CartaoGrupo({ grupo }: { grupo: Agrupamento }) {
   return (
-    <div style={{ padding: 8, margin: '4px 0', background: style.branco, borderRadius: 4 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div className="acertos-grupo">
+      <div className="acertos-linha">
         <IconeConta conta={grupo.contaAcerto} />
-        <div
-          style={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            fontWeight: 'bold',
-          }}
-        >
+        <div className="acertos-grupo-titulo">
           {`${grupo.contaAcerto?.nomeConta ?? ''} - R$ ${NumberUtils.formatDouble(grupo.valor)}`}
         </div>
       </div>
       {grupo.despesas.map((despesa, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the lines follow the group's list and are not reordered
-        <div key={i} style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, paddingLeft: 38 }}>
-          <IonIcon icon={arrowForward} style={{ fontSize: 12 }} aria-hidden="true" />
+        <div key={i} className="acertos-grupo-despesa">
+          <IonIcon icon={arrowForward} className="acertos-texto-pequeno" aria-hidden="true" />
           {`${despesa.getDataLancamentoFormatada() ?? ''} - R$ ${despesa.getValorLancamentoFormatado()}`}
         </div>
       ))}
@@ -80,7 +71,7 @@ export function PainelResumoDespesas(props: PainelResumoDespesasProps) {
   };
 
   const linha = (rotulo: string, valor: number | null) => (
-    <div style={{ fontSize: 12 }}>{`${rotulo} - R$ ${NumberUtils.formatDouble(valor)}`}</div>
+    <div className="acertos-texto-pequeno">{`${rotulo} - R$ ${NumberUtils.formatDouble(valor)}`}</div>
   );
 
   return (
@@ -94,22 +85,22 @@ export function PainelResumoDespesas(props: PainelResumoDespesasProps) {
     >
       <IonAccordion value="resumo">
         <IonItem slot="header" lines="none">
-          <IonIcon icon={cash} slot="start" style={{ fontSize: 50 }} aria-hidden="true" />
+          <IonIcon icon={cash} slot="start" className="acertos-icone-grande" aria-hidden="true" />
           <div>
             {linha('Total de despesas', figuras.total)}
             {linha('Combustível direito', figuras.combustivelDireito)}
             {linha('Combustível lançado', figuras.combustivelLancado)}
           </div>
         </IonItem>
-        <div slot="content" style={{ padding: '0 8px 8px' }}>
+        <div slot="content" className="acertos-resumo-corpo">
           {grupos == null ? (
-            <div style={{ textAlign: 'center', padding: 8 }}>
+            <div className="acertos-resumo-aviso">
               <IonSpinner name="circular" />
             </div>
           ) : grupos.length === 0 ? (
-            <div style={{ textAlign: 'center', padding: 8 }}>{TEXTO_SEM_INFORMACAO}</div>
+            <div className="acertos-resumo-aviso">{TEXTO_SEM_INFORMACAO}</div>
           ) : (
-            <div style={{ maxHeight: 250, overflowY: 'auto' }} data-testid="grupos-despesas">
+            <div className="acertos-resumo-grupos" data-testid="grupos-despesas">
               {grupos.map((grupo, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the groups keep the service's order
                 <CartaoGrupo key={i} grupo={grupo} />
