@@ -4,7 +4,10 @@ import type { ReactNode, RefObject } from 'react';
 import { DespesaAcertoFuncionario } from '../../../../../model/grupo_varenhold/transporte/administrativo/despesa_acerto_funcionario';
 import { style } from '../../../../../theme/style';
 import { getIconGuessFavorMaterial } from '../../../../../util/icon_utils';
+import { PainelAba } from '../../../../../widget/abas_tela';
 import { CoachMarkCustom } from '../../../../../widget/coach_mark_custom';
+import type { FormController } from '../../../../../widget/form_controller';
+import { FormCustom } from '../../../../../widget/form_custom';
 import { ListCard } from '../../../../../widget/list_card';
 import type { ReturnScreenObject } from '../../../../../widget/return_screen_object';
 import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
@@ -108,6 +111,25 @@ export function CartaoDespesa({
       slidable={slidable}
       onTapSlidable={() => aoExcluir(despesa)}
     />
+  );
+}
+
+/** A tab holding the screen's form; hidden, it stays mounted so its fields still validate. */
+export function FormularioAba({
+  visivel,
+  form,
+  children,
+}: {
+  visivel: boolean;
+  form: FormController;
+  children: ReactNode;
+}) {
+  return (
+    <PainelAba visivel={visivel}>
+      <div className="acertos-formulario">
+        <FormCustom controller={form}>{children}</FormCustom>
+      </div>
+    </PainelAba>
   );
 }
 

@@ -20,10 +20,9 @@ import type { ProjetoContabil } from '../../../../../model/grupo_varenhold/trans
 import type { Filial } from '../../../../../model/manager/filial';
 import type { Generica } from '../../../../../model/manager/generica';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
-import { AbasTela, PainelAba } from '../../../../../widget/abas_tela';
+import { AbasTela } from '../../../../../widget/abas_tela';
 import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_picker_form_field_custom';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
-import { FormCustom } from '../../../../../widget/form_custom';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ListCard } from '../../../../../widget/list_card';
 import { TextoListaVazia } from '../../../../../widget/lista_anexos';
@@ -40,6 +39,7 @@ import {
   BotaoAdicionar,
   BotaoSincronizarAcertos,
   CartaoDespesa,
+  FormularioAba,
   isDepoisDeAgora,
   mostrarDicaSincronizar,
 } from './acertos_comum';
@@ -177,85 +177,79 @@ export function ManutencaoAcertoScreen({ acerto: inicial = null }: ManutencaoAce
         ) : null
       }
     >
-      <PainelAba visivel={aba === ABA_DADOS}>
-        <div className="acertos-formulario">
-          <FormCustom controller={tela.form}>
-            <RaisedButtonCustom
-              label="Iniciar acerto"
-              icon={arrowForward}
-              rendered={!noServidor}
-              acao={() => void tela.iniciar()}
-            />
-            <RaisedButtonCustom
-              label="Submeter acerto para aprovação"
-              icon={mail}
-              rendered={iniciadoOuDevolvido}
-              acao={() => void tela.submeter()}
-            />
-            <CartaoSituacao acerto={acerto} />
-            <TextFieldCustom labelText="Número" controller={tela.numero} disabled rendered={noServidor} />
-            <DateTimePickerFormFieldCustom
-              key={`inicial-${versao}`}
-              label="Data inicial"
-              required
-              readOnly={noServidor}
-              controller={tela.dataInicial}
-              focusNode={tela.focoDataInicial}
-              validator={(dia) => (isDepoisDeAgora(dia) ? MENSAGEM_DATA_FUTURA : null)}
-            />
-            <DateTimePickerFormFieldCustom
-              key={`final-${versao}`}
-              label="Data final"
-              required
-              readOnly={noServidor}
-              controller={tela.dataFinal}
-              focusNode={tela.focoDataFinal}
-              validator={(dia) => (isDepoisDeAgora(dia) ? MENSAGEM_DATA_FUTURA : null)}
-            />
-            <DropdownButtomCustom<Filial>
-              key={`filial-${versao}`}
-              label="Unidade do Custo"
-              required
-              rendered={noServidor}
-              readOnly={tela.somenteLeitura}
-              controller={tela.filial}
-              itens={filiais}
-              onChanged={() => tela.escolherFilial()}
-            />
-            <DropdownButtomCustom<Generica>
-              key={`centro-${versao}`}
-              label="Centro do Custo"
-              required
-              rendered={noServidor}
-              readOnly={tela.somenteLeitura}
-              controller={tela.centroCusto}
-              itens={centrosCusto}
-              onChanged={alterou}
-            />
-            <DropdownButtomCustom<ProjetoContabil>
-              key={`projeto-${versao}`}
-              label="Projeto"
-              required={false}
-              rendered={noServidor}
-              readOnly={tela.somenteLeitura}
-              controller={tela.projeto}
-              itens={projetos}
-              onChanged={alterou}
-              onDelete={alterou}
-            />
-            {(
-              [
-                ['Total', tela.total],
-                ['Total Combustível Direito', tela.combustivelDireito],
-                ['Total Combustível Lançado', tela.combustivelLancado],
-                ['Valor Combustível Faltante', tela.combustivelFaltante],
-              ] as const
-            ).map(([rotulo, controller]) => (
-              <TextFieldCustom key={rotulo} labelText={rotulo} controller={controller} disabled rendered={noServidor} />
-            ))}
-          </FormCustom>
-        </div>
-      </PainelAba>
+      <FormularioAba visivel={aba === ABA_DADOS} form={tela.form}>
+        <RaisedButtonCustom
+          label="Iniciar acerto"
+          icon={arrowForward}
+          rendered={!noServidor}
+          acao={() => void tela.iniciar()}
+        />
+        <RaisedButtonCustom
+          label="Submeter acerto para aprovação"
+          icon={mail}
+          rendered={iniciadoOuDevolvido}
+          acao={() => void tela.submeter()}
+        />
+        <CartaoSituacao acerto={acerto} />
+        <TextFieldCustom labelText="Número" controller={tela.numero} disabled rendered={noServidor} />
+        {(
+          [
+            ['inicial', 'Data inicial', tela.dataInicial, tela.focoDataInicial],
+            ['final', 'Data final', tela.dataFinal, tela.focoDataFinal],
+          ] as const
+        ).map(([chave, rotulo, controller, foco]) => (
+          <DateTimePickerFormFieldCustom
+            key={`${chave}-${versao}`}
+            label={rotulo}
+            required
+            readOnly={noServidor}
+            controller={controller}
+            focusNode={foco}
+            validator={(dia) => (isDepoisDeAgora(dia) ? MENSAGEM_DATA_FUTURA : null)}
+          />
+        ))}
+        <DropdownButtomCustom<Filial>
+          key={`filial-${versao}`}
+          label="Unidade do Custo"
+          required
+          rendered={noServidor}
+          readOnly={tela.somenteLeitura}
+          controller={tela.filial}
+          itens={filiais}
+          onChanged={() => tela.escolherFilial()}
+        />
+        <DropdownButtomCustom<Generica>
+          key={`centro-${versao}`}
+          label="Centro do Custo"
+          required
+          rendered={noServidor}
+          readOnly={tela.somenteLeitura}
+          controller={tela.centroCusto}
+          itens={centrosCusto}
+          onChanged={alterou}
+        />
+        <DropdownButtomCustom<ProjetoContabil>
+          key={`projeto-${versao}`}
+          label="Projeto"
+          required={false}
+          rendered={noServidor}
+          readOnly={tela.somenteLeitura}
+          controller={tela.projeto}
+          itens={projetos}
+          onChanged={alterou}
+          onDelete={alterou}
+        />
+        {(
+          [
+            ['Total', tela.total],
+            ['Total Combustível Direito', tela.combustivelDireito],
+            ['Total Combustível Lançado', tela.combustivelLancado],
+            ['Valor Combustível Faltante', tela.combustivelFaltante],
+          ] as const
+        ).map(([rotulo, controller]) => (
+          <TextFieldCustom key={rotulo} labelText={rotulo} controller={controller} disabled rendered={noServidor} />
+        ))}
+      </FormularioAba>
       {aba === ABA_VALORES ? (
         noServidor && acerto.isPossuiDespesas() ? (
           <div className="acertos-lista">

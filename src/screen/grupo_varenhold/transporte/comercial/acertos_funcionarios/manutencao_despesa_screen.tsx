@@ -8,7 +8,6 @@ import type { DespesaAcertoFuncionario } from '../../../../../model/grupo_varenh
 import { AbasTela, type AbaTela, PainelAba } from '../../../../../widget/abas_tela';
 import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_picker_form_field_custom';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
-import { FormCustom } from '../../../../../widget/form_custom';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { InfoMessage } from '../../../../../widget/info_message';
 import { ListaAnexos } from '../../../../../widget/lista_anexos';
@@ -18,7 +17,7 @@ import { TypeTextFieldCustom } from '../../../../../widget/type_text_field_custo
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
-import { isDepoisDeAgora } from './acertos_comum';
+import { FormularioAba, isDepoisDeAgora } from './acertos_comum';
 import './acertos_funcionarios.css';
 import {
   ABA_ANEXOS,
@@ -106,52 +105,48 @@ export function ManutencaoDespesaScreen({
         ) : null
       }
     >
-      <PainelAba visivel={aba === ABA_DADOS}>
-        <div className="acertos-formulario">
-          <FormCustom controller={estado.form}>
-            <DateTimePickerFormFieldCustom
-              label="Data"
-              required
-              readOnly={somenteLeitura}
-              controller={estado.data}
-              focusNode={estado.focoData}
-              onChanged={alterou}
-              validator={(dia) => (isDepoisDeAgora(dia) ? 'Data superior em relação a data atual' : null)}
-            />
-            <DropdownButtomCustom<ContaAcerto>
-              label="Tipo"
-              required
-              readOnly={somenteLeitura}
-              controller={estado.conta}
-              itens={contas}
-              onChanged={alterou}
-            />
-            <TextFieldCustom
-              labelText="Valor"
-              required
-              controller={estado.valor}
-              typeTextFieldCustom={TypeTextFieldCustom.money}
-              keyboardType="number"
-              maxLength={10}
-              disabled={somenteLeitura}
-              focusNode={estado.focoValor}
-              nextFocusNode={estado.focoObservacao}
-              onChanged={alterou}
-              validator={(texto) => (lerValor(texto) == null ? 'Valor inválido' : null)}
-            />
-            <TextFieldCustom
-              labelText="Observação"
-              controller={estado.observacao}
-              maxLength={60}
-              minLines={3}
-              maxLines={3}
-              disabled={somenteLeitura}
-              focusNode={estado.focoObservacao}
-              onChanged={alterou}
-            />
-          </FormCustom>
-        </div>
-      </PainelAba>
+      <FormularioAba visivel={aba === ABA_DADOS} form={estado.form}>
+        <DateTimePickerFormFieldCustom
+          label="Data"
+          required
+          readOnly={somenteLeitura}
+          controller={estado.data}
+          focusNode={estado.focoData}
+          onChanged={alterou}
+          validator={(dia) => (isDepoisDeAgora(dia) ? 'Data superior em relação a data atual' : null)}
+        />
+        <DropdownButtomCustom<ContaAcerto>
+          label="Tipo"
+          required
+          readOnly={somenteLeitura}
+          controller={estado.conta}
+          itens={contas}
+          onChanged={alterou}
+        />
+        <TextFieldCustom
+          labelText="Valor"
+          required
+          controller={estado.valor}
+          typeTextFieldCustom={TypeTextFieldCustom.money}
+          keyboardType="number"
+          maxLength={10}
+          disabled={somenteLeitura}
+          focusNode={estado.focoValor}
+          nextFocusNode={estado.focoObservacao}
+          onChanged={alterou}
+          validator={(texto) => (lerValor(texto) == null ? 'Valor inválido' : null)}
+        />
+        <TextFieldCustom
+          labelText="Observação"
+          controller={estado.observacao}
+          maxLength={60}
+          minLines={3}
+          maxLines={3}
+          disabled={somenteLeitura}
+          focusNode={estado.focoObservacao}
+          onChanged={alterou}
+        />
+      </FormularioAba>
       <PainelAba visivel={aba === ABA_ANEXOS}>
         <div className="acertos-anexos">
           <div className="acertos-aviso-anexos">
