@@ -60,6 +60,8 @@ export const style = {
       // --vrh-cor-primaria, --vrh-cinza700, --vrh-cinza-azulado100, ...
       ...variaveisPaleta(),
       '--vrh-sombra-painel': style.pretoTransparente(0.25),
+      // Under a raised card (0 1px 3px).
+      '--vrh-sombra-elevacao': style.pretoTransparente(0.2),
       '--vrh-sombra-dialogo': style.pretoTransparente(0.3),
       '--vrh-barreira-espera': style.barreiraEspera,
       '--vrh-texto-mensagem': style.pretoTransparente(0.75),
