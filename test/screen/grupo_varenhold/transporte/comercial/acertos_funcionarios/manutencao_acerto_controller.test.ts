@@ -117,6 +117,13 @@ describe('starting: the checks in their order, then the question', () => {
       mensagem: null,
     },
     {
+      caso: 'a record waiting comes before an expense in error',
+      despesa: [5, { transmitido: 0, error: 1 }],
+      periodo: [1, 10],
+      dica: MENSAGEM_TRANSMITIR_PENDENTES,
+      mensagem: null,
+    },
+    {
       caso: 'an expense in error in the period',
       despesa: [5, { error: 1 }],
       periodo: [1, 10],

@@ -120,6 +120,26 @@ describe('saving: the first failing check is told on its tab', () => {
     { caso: 'no account', campos: { conta: null }, mensagem: MENSAGEM_INFORME_TIPO, aba: ABA_DADOS },
     { caso: 'no value', campos: { valor: '' }, mensagem: MENSAGEM_INFORME_VALOR, aba: ABA_DADOS },
     { caso: 'no receipt', campos: { anexos: [] }, mensagem: MENSAGEM_SEM_ANEXOS, aba: ABA_ANEXOS },
+    // Several failing: the first of the order is told.
+    {
+      caso: 'no day and no account',
+      campos: { data: null, conta: null },
+      mensagem: MENSAGEM_INFORME_DATA,
+      aba: ABA_DADOS,
+    },
+    {
+      caso: 'a day after the period and no value',
+      campos: { data: new Date(2026, 2, 11), valor: '' },
+      acerto: ACERTO_NO_SERVIDOR,
+      mensagem: MENSAGEM_FORA_DO_PERIODO,
+      aba: ABA_DADOS,
+    },
+    {
+      caso: 'no value and no receipt',
+      campos: { valor: '', anexos: [] },
+      mensagem: MENSAGEM_INFORME_VALOR,
+      aba: ABA_DADOS,
+    },
     {
       caso: 'the last day of the settlement passes: the question',
       campos: { data: new Date(2026, 2, 10) },
