@@ -86,7 +86,7 @@ export function MenuScreen() {
         <BotaoGerenciadorTarefas key="tarefas" />,
       ]}
     >
-      <div style={{ paddingBottom: 16 }}>
+      <div className="menu-conteudo">
         {usuario != null && usuario.usuarioExterno !== true && (
           <PainelTrocaUnidade
             estado={estado}
@@ -100,7 +100,7 @@ export function MenuScreen() {
         {cardsPrincipais.map((transacao, i) => (
           <CardAplicativo key={transacao.id ?? `p${i}`} transacao={transacao} abrir={abrirAplicativo} />
         ))}
-        {cardsPrincipais.length > 0 && <div data-testid="espaco-cards" style={{ height: 8 }} />}
+        {cardsPrincipais.length > 0 && <div data-testid="espaco-cards" className="menu-espaco-cards" />}
         {(dados?.paineisSubmenu ?? []).map((painel) => (
           <PainelSubmenu
             key={painel.nome}
@@ -135,13 +135,13 @@ function PainelTrocaUnidade({
   return (
     <div className="menu-painel">
       <button type="button" className="menu-painel-cabecalho" onClick={aoAlternar}>
-        <IonIcon icon={swapHorizontal} style={{ fontSize: 30 }} />
-        <span style={{ flex: 1, fontWeight: 'bold', fontSize: 14, textAlign: 'center' }}>{descricaoNegocio}</span>
+        <IonIcon icon={swapHorizontal} className="menu-painel-icone" />
+        <span className="menu-painel-titulo">{descricaoNegocio}</span>
       </button>
       <div className={`menu-painel-corpo${expandido ? ' aberto' : ''}`}>
         {expandido && (
-          <div style={{ padding: '0 12px 12px' }}>
-            <p style={{ fontSize: 12 }}>{TEXTO_DICA_TROCA_UNIDADE}</p>
+          <div className="menu-painel-troca">
+            <p className="menu-painel-dica">{TEXTO_DICA_TROCA_UNIDADE}</p>
             <DropdownButtomCustom controller={estado.unidadeController} itens={unidadesNegocio} label="Unidade" />
             <RaisedButtonCustom label="Confirmar" icon={checkmark} acao={aoConfirmar} />
           </div>
@@ -165,8 +165,8 @@ function PainelSubmenu({
   return (
     <div className="menu-painel">
       <button type="button" className="menu-painel-cabecalho" onClick={aoAlternar} aria-expanded={expandido}>
-        <IonIcon icon={getIconGuessFavorMaterial(painel.icone)} style={{ fontSize: 30 }} />
-        <span style={{ flex: 1, fontWeight: 'bold', fontSize: 14, textAlign: 'center' }}>{painel.nome}</span>
+        <IonIcon icon={getIconGuessFavorMaterial(painel.icone)} className="menu-painel-icone" />
+        <span className="menu-painel-titulo">{painel.nome}</span>
       </button>
       <div className={`menu-painel-corpo${expandido ? ' aberto' : ''}`}>
         {expandido &&
@@ -197,27 +197,14 @@ function CardAplicativo({
     <IonItemSliding className="menu-card">
       <IonItem lines="none" button detail={false} onClick={() => void abrir(transacao)}>
         <div className="menu-card-conteudo" data-testid="card-aplicativo">
-          <div style={{ height: 60, display: 'flex', justifyContent: 'center' }}>
-            {icone && <IonIcon icon={icone} style={{ fontSize: 60, color: style.cinza700 }} />}
+          <div className="menu-card-icone">
+            {icone && <IonIcon icon={icone} className="menu-card-icone-aplicativo" />}
           </div>
-          <div
-            style={{
-              color: style.cinzaAzulado500,
-              fontSize: 15,
-              textAlign: 'center',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              maxWidth: 300,
-              margin: '0 auto',
-            }}
-          >
-            {transacao.nomeTransacaoAplicativoMovel ?? ''}
-          </div>
+          <div className="menu-card-nome">{transacao.nomeTransacaoAplicativoMovel ?? ''}</div>
         </div>
       </IonItem>
       <IonItemOptions side="end">
-        <IonItemOption color="primary" onClick={abrirManual} style={{ width: '35vw' }}>
+        <IonItemOption color="primary" onClick={abrirManual} className="menu-card-ajuda">
           <IonIcon slot="top" icon={helpCircle} />
           Ajuda
         </IonItemOption>
