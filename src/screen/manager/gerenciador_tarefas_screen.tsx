@@ -11,6 +11,7 @@ import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { useStream } from '../../widget/use_stream';
 import { TarefaCard } from './tarefa_card';
 import { VisualizacaoTarefaScreen } from './visualizacao_tarefa_screen';
+import './tarefas.css';
 
 export const TEXTO_SEM_TAREFAS = 'Nenhuma tarefa/notificação disponível no momento';
 
@@ -48,25 +49,13 @@ export function GerenciadorTarefasScreen() {
       actions={[<BotaoSincronizarTarefas key="s" />]}
     >
       {tarefas == null || tarefas.length === 0 ? (
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-            height: '100%',
-            padding: 16,
-            boxSizing: 'border-box',
-          }}
-        >
-          {TEXTO_SEM_TAREFAS}
-        </div>
+        <div className="tarefas-vazia">{TEXTO_SEM_TAREFAS}</div>
       ) : (
         <>
           <IonRefresher slot="fixed" onIonRefresh={atualizar}>
             <IonRefresherContent />
           </IonRefresher>
-          <div style={{ padding: '4px 8px' }}>
+          <div className="tarefas-lista">
             <ListaVirtualDe
               itens={tarefas}
               chave={(tarefa, indice) => String(tarefa.id ?? `i${indice}`)}
