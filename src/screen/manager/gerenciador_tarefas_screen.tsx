@@ -1,17 +1,16 @@
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { GlobalBlocs } from '../../bloc/global_blocs';
 import { TarefaBloc } from '../../bloc/manager/tarefa_bloc';
 import type { Tarefa } from '../../model/manager/tarefa';
 import { NavigatorUtils } from '../../util/navigator_utils';
 import { BotaoSincronizarTarefas } from '../../widget/botao_sincronizar_tarefas';
-import { ListaVirtualDe } from '../../widget/lista_virtual';
+import { ListaAtualizavel } from '../../widget/lista_atualizavel';
 import { ScaffoldController } from '../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { useStream } from '../../widget/use_stream';
 import { TarefaCard } from './tarefa_card';
 import { VisualizacaoTarefaScreen } from './visualizacao_tarefa_screen';
-import './tarefas.css';
 
 export const TEXTO_SEM_TAREFAS = 'Nenhuma tarefa/notificação disponível no momento';
 
@@ -48,23 +47,14 @@ export function GerenciadorTarefasScreen() {
       title="Tarefas/Notificações"
       actions={[<BotaoSincronizarTarefas key="s" />]}
     >
-      {tarefas == null || tarefas.length === 0 ? (
-        <div className="tarefas-vazia">{TEXTO_SEM_TAREFAS}</div>
-      ) : (
-        <>
-          <IonRefresher slot="fixed" onIonRefresh={atualizar}>
-            <IonRefresherContent />
-          </IonRefresher>
-          <div className="tarefas-lista">
-            <ListaVirtualDe
-              itens={tarefas}
-              chave={(tarefa, indice) => String(tarefa.id ?? `i${indice}`)}
-              alturaEstimada={120}
-              render={(tarefa) => <TarefaCard tarefa={tarefa} resumo onTap={(t) => void abrir(t)} />}
-            />
-          </div>
-        </>
-      )}
+      <ListaAtualizavel
+        itens={tarefas}
+        textoVazio={TEXTO_SEM_TAREFAS}
+        aoAtualizar={atualizar}
+        chave={(tarefa, indice) => String(tarefa.id ?? `i${indice}`)}
+        alturaEstimada={120}
+        render={(tarefa) => <TarefaCard tarefa={tarefa} resumo onTap={(t) => void abrir(t)} />}
+      />
     </ScaffoldCustom>
   );
 }
