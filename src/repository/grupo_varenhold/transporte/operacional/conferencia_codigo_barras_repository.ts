@@ -208,13 +208,7 @@ export class ConferenciaCodigoBarrasRepository extends AdvancedBaseRepository<Co
       const id = conferencia.id;
       await this.saveOrUpdateWithTransaction(txn, conferencia);
       await salvarDaConferencia(txn, this.codigoBarrasNotaTransporteRepository, codigosBarras, id);
-      await this.parametroOcorrenciaConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(
-        txn,
-        id,
-      );
-      await this.impressoraConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
-      await this.autorizanteConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
-      await this.eventoConferenciaCargaRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
+      await this._apagarCadastrosEEventosWithTransaction(txn, id);
       await this._salvarCadastrosWithTransaction(txn, id, parametrosOcorrencias, impressoras, autorizantes);
       // Through the plain table: the photos are not stored again.
       await salvarDaConferencia(txn, this.eventoConferenciaCargaRepository, eventos, id);
@@ -256,13 +250,7 @@ export class ConferenciaCodigoBarrasRepository extends AdvancedBaseRepository<Co
         txn,
         id,
       );
-      await this.parametroOcorrenciaConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(
-        txn,
-        id,
-      );
-      await this.impressoraConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
-      await this.autorizanteConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
-      await this.eventoConferenciaCargaRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
+      await this._apagarCadastrosEEventosWithTransaction(txn, id);
       await this.deleteByIdAplicativoMovelWithTransaction(txn, conferencia);
     });
   }
@@ -323,6 +311,17 @@ export class ConferenciaCodigoBarrasRepository extends AdvancedBaseRepository<Co
       txn,
       enderecamentos,
     );
+  }
+
+  /** The conference's occurrence parameters, printers, authorisers and events. */
+  private async _apagarCadastrosEEventosWithTransaction(txn: Transaction, id: string | null): Promise<void> {
+    await this.parametroOcorrenciaConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(
+      txn,
+      id,
+    );
+    await this.impressoraConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
+    await this.autorizanteConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
+    await this.eventoConferenciaCargaRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
   }
 
   private async _salvarCadastrosWithTransaction(
