@@ -2,11 +2,14 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { Config } from './config';
 
-function main(): void {
+async function main(): Promise<void> {
   Config.instance;
-  // Compared without optional chaining so that the build folds it and leaves the module out elsewhere.
+  // Compared without optional chaining so that the build folds it and leaves the modules out elsewhere.
+  // Installed before the app starts: the push handlers are registered on its first screens.
   if (import.meta.env.VITE_E2E === '1') {
-    void import('./e2e/nativo_e2e').then((m) => m.instalarNativoE2E(window as never));
+    const [nativo, push] = await Promise.all([import('./e2e/nativo_e2e'), import('./e2e/push_e2e')]);
+    nativo.instalarNativoE2E(window as never);
+    push.instalarPushE2E(window as never);
   }
   const elemento = document.getElementById('root');
   if (!elemento) return;
@@ -14,4 +17,4 @@ function main(): void {
   void App.run((raiz) => root.render(raiz));
 }
 
-main();
+void main();

@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { mdiCheck, mdiClose, mdiCrop, mdiFlipHorizontal, mdiRestore, mdiRotateLeft, mdiRotateRight } from '@mdi/js';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
@@ -11,6 +11,7 @@ import { NavigatorUtils } from '../util/navigator_utils';
 import { AlertDialogCustom } from '../widget/alert_dialog_custom';
 import { useRoute, useRouteArgs } from '../widget/route_context';
 import { ScaffoldCustom } from '../widget/scaffold_custom';
+import './image_editor_screen.css';
 
 export const MENSAGEM_FALHA_SALVAR_IMAGEM = 'Ocorreu um erro ao salvar a imagem, por favor tente novamente';
 
@@ -44,9 +45,9 @@ function Icone({ path, size, color = style.branco }: { path: string; size: numbe
 
 export function FlatButtonWithIcon({ onPressed, icon, label }: { onPressed: () => void; icon: string; label: string }) {
   return (
-    <button type="button" onClick={onPressed} style={estilos.botaoBarra}>
+    <button type="button" onClick={onPressed} className="image-editor-botao-barra">
       <Icone path={icon} size={24} />
-      <span style={{ fontSize: 10 }}>{label}</span>
+      <span className="image-editor-rotulo-botao">{label}</span>
     </button>
   );
 }
@@ -83,8 +84,6 @@ interface Tamanho {
 
 /** Space between the editing area's edge and the picture, so the frame's handles stay within reach. */
 const margemQuadro = 20;
-/** Touch size of the frame's handles, in points. */
-const tamanhoAlca = '20px';
 /** Longest side of the picture drawn on screen; the save works on the full-size pixels. */
 const ladoMaximoTela = 2048;
 
@@ -298,7 +297,7 @@ export function ImageEditorScreen(props: ImageEditorScreenProps) {
     </IonButton>
   );
   const botaoConfirmar = _saving ? (
-    <div key="salvando" style={{ margin: 10, background: style.branco, borderRadius: '50%', display: 'flex' }}>
+    <div key="salvando" className="image-editor-salvando">
       <IonSpinner name="circular" aria-label="Salvando imagem" />
     </div>
   ) : (
@@ -308,7 +307,7 @@ export function ImageEditorScreen(props: ImageEditorScreenProps) {
   );
 
   const barra = (
-    <div style={estilos.barra}>
+    <div className="image-editor-barra">
       <FlatButtonWithIcon label="Cortar" icon={mdiCrop} onPressed={() => setEscolhendoProporcao(true)} />
       <FlatButtonWithIcon label="Inverter" icon={mdiFlipHorizontal} onPressed={inverter} />
       <FlatButtonWithIcon
@@ -333,14 +332,14 @@ export function ImageEditorScreen(props: ImageEditorScreenProps) {
 
   return (
     <ScaffoldCustom
-      widgetTitle={<span style={{ fontWeight: 'bold', fontSize: 16 }}>Editor de imagem</span>}
+      widgetTitle={<span className="image-editor-titulo">Editor de imagem</span>}
       leading={botaoFechar}
       actions={[botaoConfirmar]}
       bottomNavigationBar={barra}
     >
       <div
         ref={areaRef}
-        style={estilos.area}
+        className="image-editor-area"
         data-rotacao={rotacao}
         data-espelhado={espelhado}
         data-retrato={_portrait}
@@ -352,13 +351,12 @@ export function ImageEditorScreen(props: ImageEditorScreenProps) {
             keepSelection
             ruleOfThirds
             onChange={(_, percentual) => setRecorte(percentual)}
-            style={estilos.recorte}
+            className="image-editor-recorte"
           >
             <canvas
               ref={canvasRef}
+              className="image-editor-canvas"
               style={{
-                display: 'block',
-                touchAction: 'none',
                 width: tamanhoAtual.width * escalaTela,
                 height: tamanhoAtual.height * escalaTela,
               }}
@@ -371,14 +369,14 @@ export function ImageEditorScreen(props: ImageEditorScreenProps) {
       {escolhendoProporcao
         ? // Over the bottom bar, which sits outside the page's content.
           createPortal(
-            <div style={estilos.folha}>
+            <div className="image-editor-folha">
               <button
                 type="button"
                 aria-label="Fechar"
-                style={estilos.fundoFolha}
+                className="image-editor-fundo-folha"
                 onClick={() => setEscolhendoProporcao(false)}
               />
-              <div style={estilos.listaProporcoes} role="listbox" aria-label="Proporção do corte">
+              <div className="image-editor-proporcoes" role="listbox" aria-label="Proporção do corte">
                 {aspectRatios.map((item) => (
                   <button
                     key={item.text}
@@ -386,7 +384,7 @@ export function ImageEditorScreen(props: ImageEditorScreenProps) {
                     role="option"
                     aria-selected={item === _selectedAspectRatio}
                     aria-label={item.text}
-                    style={estilos.ladrilho}
+                    className="image-editor-ladrilho"
                     onClick={() => escolherProporcao(item)}
                   >
                     <AspectRatioWidget text={item.text} value={item.value} selected={item === _selectedAspectRatio} />
@@ -400,47 +398,3 @@ export function ImageEditorScreen(props: ImageEditorScreenProps) {
     </ScaffoldCustom>
   );
 }
-
-const azulClaro = style.azulClaro300;
-
-const estilos = {
-  area: {
-    position: 'absolute',
-    inset: 0,
-    background: style.preto,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  recorte: { '--rc-drag-handle-size': tamanhoAlca, '--rc-drag-handle-mobile-size': tamanhoAlca } as CSSProperties,
-  barra: {
-    display: 'flex',
-    justifyContent: 'space-evenly',
-    background: azulClaro,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: '4px 0',
-  },
-  botaoBarra: {
-    background: 'transparent',
-    border: 'none',
-    color: style.branco,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    padding: 6,
-  },
-  folha: { position: 'fixed', inset: 0, zIndex: 20 },
-  fundoFolha: { position: 'absolute', inset: 0, border: 'none', background: style.pretoTransparente(0.3) },
-  listaProporcoes: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 60,
-    display: 'flex',
-    overflowX: 'auto',
-    background: azulClaro,
-  },
-  ladrilho: { background: 'transparent', border: 'none', padding: 0, flex: 'none', width: 60, height: 60 },
-} satisfies Record<string, CSSProperties>;

@@ -16,6 +16,7 @@ import { ShowVersionApp } from '../widget/show_version_app';
 import type { TextEditingController } from '../widget/text_editing_controller';
 import { TextFieldCustom } from '../widget/text_field_custom';
 import { TypeTextFieldCustom } from '../widget/type_text_field_custom';
+import './menu_screen.css';
 
 export const MENSAGEM_CONFIRMAR_LIMPEZA =
   'Tem certeza que deseja limpar a base de dados? \n\nATENÇÃO: Todos os dados do aplicativo serão excluídos e não será possível recuperá-los.';
@@ -38,7 +39,7 @@ export function encerrarAplicativo(): void {
 function Entrada({ icone, texto, acao }: { icone: string; texto: string; acao: () => void }) {
   return (
     <button type="button" className="menu-lateral-item" onClick={acao}>
-      <IonIcon icon={getIconGuessFavorMaterial(icone)} style={{ fontSize: 22, color: style.cinza700 }} />
+      <IonIcon icon={getIconGuessFavorMaterial(icone)} className="menu-lateral-icone" />
       <span>{texto}</span>
     </button>
   );
@@ -48,10 +49,11 @@ const Divisor = () => <div className="menu-lateral-divisor" />;
 
 function LinhaResultado({ nome, ok }: { nome: string; ok: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div className="menu-lateral-linha-resultado">
       <IonIcon
         icon={ok ? checkmarkCircle : closeCircle}
-        style={{ color: ok ? style.verde : style.vermelho, fontSize: 20 }}
+        className="menu-lateral-icone-resultado"
+        style={{ color: ok ? style.verde : style.vermelho }}
         aria-label={ok ? 'ok' : 'falha'}
       />
       <span>{nome}</span>
@@ -111,7 +113,7 @@ export function MenuLateral({
       mostrarAguarde(false);
     }
     const corpo: ReactNode = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className="menu-lateral-resultado">
         <span>Resultado do teste de conexão</span>
         <span>{`Tipo da conexão: ${tipoConexao}`}</span>
         <LinhaResultado nome="Google" ok={google} />
@@ -199,33 +201,18 @@ export function MenuLateral({
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ background: style.corPrimaria, color: style.branco, padding: 16 }}>
-        <div
-          style={{
-            width: 64,
-            height: 64,
-            borderRadius: '50%',
-            background: style.branco,
-            color: style.corPrimaria,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 30,
-            fontWeight: 'bold',
-          }}
-        >
-          {usuario?.getFirstLetterNome() ?? ''}
-        </div>
-        <div style={{ marginTop: 8, fontWeight: 'bold' }}>{usuario?.nome ?? ''}</div>
-        <div style={{ minHeight: '1.2em' }}>{usuario?.nomeUnidade ?? ''}</div>
+    <div className="menu-lateral">
+      <div className="menu-lateral-cabecalho">
+        <div className="menu-lateral-avatar">{usuario?.getFirstLetterNome() ?? ''}</div>
+        <div className="menu-lateral-nome">{usuario?.nome ?? ''}</div>
+        <div className="menu-lateral-unidade">{usuario?.nomeUnidade ?? ''}</div>
       </div>
       {cartaoVisita && (
         <>
           <button type="button" className="menu-lateral-item" onClick={() => void abrirCartaoVisita()}>
             <IonIcon
               icon={getIconGuessFavorMaterial(cartaoVisita.iconeTransacaoAplicativoMovel)}
-              style={{ fontSize: 22, color: style.cinza700 }}
+              className="menu-lateral-icone"
             />
             <span>{cartaoVisita.nomeTransacaoAplicativoMovel ?? ''}</span>
           </button>
@@ -255,7 +242,7 @@ export function MenuLateral({
       <Divisor />
       <Entrada icone="exit_to_app" texto="Sair" acao={solicitarConfirmacaoSairAplicativo} />
       <Divisor />
-      <div style={{ padding: 16 }}>
+      <div className="menu-lateral-versao">
         <ShowVersionApp />
       </div>
     </div>

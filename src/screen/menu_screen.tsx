@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { checkmark, eye, helpCircle, swapHorizontal } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { GlobalBlocs } from '../bloc/global_blocs';
 import { type DadosMenu, MenuBloc, type QuilometragemEmAberto } from '../bloc/manager/menu_bloc';
 import { TarefaBloc } from '../bloc/manager/tarefa_bloc';
@@ -18,18 +18,14 @@ import { IconButtonCustom } from '../widget/icon_button_custom';
 import { RaisedButtonCustom } from '../widget/raised_button_custom';
 import { ScaffoldCustom } from '../widget/scaffold_custom';
 import { useBloc } from '../widget/use_bloc';
+import { useControladorTela } from '../widget/use_controlador_tela';
 import { useStream } from '../widget/use_stream';
+import { MenuController } from './menu_controller';
 import { MenuLateral } from './menu_lateral';
-import { MenuState } from './menu_state';
 import './menu_screen.css';
 
 export const MENSAGEM_FALHA_CARREGAR_USUARIO =
   'Não foi possível carregar os dados do usuário, verifique se o usuário possui cadastro no sistema legado';
-export const MENSAGEM_GPS_DESABILITADO = 'Para utilizar o aplicativo é necessário habilitar o GPS do seu smartphone.';
-export const MENSAGEM_PERMISSOES =
-  'Para utilizar o aplicativo é necessário liberar a permissão de acesso de todos os recursos utilizados pelo aplicativo. Gostaria de ajustar essa configuração?';
-export const MENSAGEM_POLITICA_ATUALIZADA =
-  'A política de privacidade do aplicativo foi atualizada, você será redirecionado para realizar a leitura/aceite da nova política.';
 export const MENSAGEM_MANUAL_INDISPONIVEL = 'Manual não disponível no momento, faça novamente o login no aplicativo.';
 export const TEXTO_DICA_TROCA_UNIDADE = "Após trocar a unidade pressione o botão 'Confirmar'";
 
@@ -40,11 +36,16 @@ function cardsDe(transacoes: readonly TransacaoAplicativoMovel[]): TransacaoApli
 
 /** The home screen of a signed-in user: his applications, the unit switch and the side menu. */
 export function MenuScreen() {
-  const [estado] = useState(() => new MenuState());
   const bloc = useBloc(() => new MenuBloc());
+  const estado = useControladorTela(
+    () =>
+      new MenuController(bloc, (politica) => {
+        void import('./politica_privacidade_screen').then(({ PoliticaPrivacidadeScreen }) =>
+          NavigatorUtils.pushReplacement(<PoliticaPrivacidadeScreen politica={politica} />),
+        );
+      }),
+  );
   const dados = useStream<DadosMenu | null>(bloc.stream, null);
-  const [painelTrocaUnidadeExpandido, setPainelTrocaUnidadeExpandido] = useState(false);
-  const [paineisAbertos, setPaineisAbertos] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => {
     GlobalBlocs.get(TarefaBloc)
@@ -56,61 +57,13 @@ export function MenuScreen() {
     });
   }, [bloc]);
 
-  useEffect(() => () => estado.dispose(), [estado]);
-
   // The unit choice follows the user's unit each time the menu is published again.
   useLayoutEffect(() => {
     if (dados) estado.unidadeController.value = dados.unidadeSelecionada;
   }, [dados, estado]);
 
   const mostrarAguarde = useCallback((ligado: boolean) => (ligado ? bloc.showLoading() : bloc.hideLoading()), [bloc]);
-
-  const trocarUnidade = async () => {
-    const escolhida = estado.unidadeController.value;
-    if (!escolhida) return;
-    setPainelTrocaUnidadeExpandido(false);
-    try {
-      await bloc.trocarUnidadeSelecionada(escolhida);
-    } catch (erro) {
-      console.log(erro);
-      AlertDialogCustom.mostrarErro(erro);
-    }
-  };
-
-  const abrirAplicativo = async (transacao: TransacaoAplicativoMovel) => {
-    const resultado = await bloc.abrirAplicativo(transacao);
-    switch (resultado.tipo) {
-      case 'gpsDesabilitado':
-        void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_GPS_DESABILITADO });
-        break;
-      case 'permissoesNegadas':
-        void AlertDialogCustom.solicitarConfirmacao(MENSAGEM_PERMISSOES, () => {
-          void bloc.abrirConfiguracoesAplicativo();
-        });
-        break;
-      case 'politicaAtualizada': {
-        const { PoliticaPrivacidadeScreen } = await import('./politica_privacidade_screen');
-        void AlertDialogCustom.mostrarAviso({
-          mensagem: MENSAGEM_POLITICA_ATUALIZADA,
-          labelBotao: 'Ok',
-          acao: () => void NavigatorUtils.pushReplacement(<PoliticaPrivacidadeScreen politica={resultado.politica} />),
-        });
-        break;
-      }
-      case 'erro':
-        AlertDialogCustom.mostrarErro(resultado.erro);
-        break;
-      case 'concluida':
-        break;
-    }
-  };
-
-  const alternarPainel = (nome: string) =>
-    setPaineisAbertos((abertos) => {
-      const novos = new Set(abertos);
-      if (!novos.delete(nome)) novos.add(nome);
-      return novos;
-    });
+  const abrirAplicativo = (transacao: TransacaoAplicativoMovel) => estado.abrirAplicativo(transacao);
 
   const usuario = dados?.usuario ?? null;
   const cardsPrincipais = cardsDe(dados?.transacoesMenuPrincipal ?? []);
@@ -133,27 +86,27 @@ export function MenuScreen() {
         <BotaoGerenciadorTarefas key="tarefas" />,
       ]}
     >
-      <div style={{ paddingBottom: 16 }}>
+      <div className="menu-conteudo">
         {usuario != null && usuario.usuarioExterno !== true && (
           <PainelTrocaUnidade
             estado={estado}
             descricaoNegocio={usuario.recuperarNegocioSelecionado()?.descricao ?? ''}
             unidadesNegocio={dados?.unidadesNegocio ?? []}
-            expandido={painelTrocaUnidadeExpandido}
-            aoAlternar={() => setPainelTrocaUnidadeExpandido((aberto) => !aberto)}
-            aoConfirmar={() => void trocarUnidade()}
+            expandido={estado.painelTrocaUnidadeExpandido}
+            aoAlternar={() => estado.alternarPainelTrocaUnidade()}
+            aoConfirmar={() => void estado.trocarUnidade()}
           />
         )}
         {cardsPrincipais.map((transacao, i) => (
           <CardAplicativo key={transacao.id ?? `p${i}`} transacao={transacao} abrir={abrirAplicativo} />
         ))}
-        {cardsPrincipais.length > 0 && <div data-testid="espaco-cards" style={{ height: 8 }} />}
+        {cardsPrincipais.length > 0 && <div data-testid="espaco-cards" className="menu-espaco-cards" />}
         {(dados?.paineisSubmenu ?? []).map((painel) => (
           <PainelSubmenu
             key={painel.nome}
             painel={painel}
-            expandido={paineisAbertos.has(painel.nome)}
-            aoAlternar={() => alternarPainel(painel.nome)}
+            expandido={estado.isPainelAberto(painel.nome)}
+            aoAlternar={() => estado.alternarPainel(painel.nome)}
             abrir={abrirAplicativo}
           />
         ))}
@@ -172,7 +125,7 @@ function PainelTrocaUnidade({
   aoAlternar,
   aoConfirmar,
 }: {
-  estado: MenuState;
+  estado: MenuController;
   descricaoNegocio: string;
   unidadesNegocio: Unidade[];
   expandido: boolean;
@@ -182,13 +135,13 @@ function PainelTrocaUnidade({
   return (
     <div className="menu-painel">
       <button type="button" className="menu-painel-cabecalho" onClick={aoAlternar}>
-        <IonIcon icon={swapHorizontal} style={{ fontSize: 30 }} />
-        <span style={{ flex: 1, fontWeight: 'bold', fontSize: 14, textAlign: 'center' }}>{descricaoNegocio}</span>
+        <IonIcon icon={swapHorizontal} className="menu-painel-icone" />
+        <span className="menu-painel-titulo">{descricaoNegocio}</span>
       </button>
       <div className={`menu-painel-corpo${expandido ? ' aberto' : ''}`}>
         {expandido && (
-          <div style={{ padding: '0 12px 12px' }}>
-            <p style={{ fontSize: 12 }}>{TEXTO_DICA_TROCA_UNIDADE}</p>
+          <div className="menu-painel-troca">
+            <p className="menu-painel-dica">{TEXTO_DICA_TROCA_UNIDADE}</p>
             <DropdownButtomCustom controller={estado.unidadeController} itens={unidadesNegocio} label="Unidade" />
             <RaisedButtonCustom label="Confirmar" icon={checkmark} acao={aoConfirmar} />
           </div>
@@ -212,8 +165,8 @@ function PainelSubmenu({
   return (
     <div className="menu-painel">
       <button type="button" className="menu-painel-cabecalho" onClick={aoAlternar} aria-expanded={expandido}>
-        <IonIcon icon={getIconGuessFavorMaterial(painel.icone)} style={{ fontSize: 30 }} />
-        <span style={{ flex: 1, fontWeight: 'bold', fontSize: 14, textAlign: 'center' }}>{painel.nome}</span>
+        <IonIcon icon={getIconGuessFavorMaterial(painel.icone)} className="menu-painel-icone" />
+        <span className="menu-painel-titulo">{painel.nome}</span>
       </button>
       <div className={`menu-painel-corpo${expandido ? ' aberto' : ''}`}>
         {expandido &&
@@ -244,27 +197,14 @@ function CardAplicativo({
     <IonItemSliding className="menu-card">
       <IonItem lines="none" button detail={false} onClick={() => void abrir(transacao)}>
         <div className="menu-card-conteudo" data-testid="card-aplicativo">
-          <div style={{ height: 60, display: 'flex', justifyContent: 'center' }}>
-            {icone && <IonIcon icon={icone} style={{ fontSize: 60, color: style.cinza700 }} />}
+          <div className="menu-card-icone">
+            {icone && <IonIcon icon={icone} className="menu-card-icone-aplicativo" />}
           </div>
-          <div
-            style={{
-              color: style.cinzaAzulado500,
-              fontSize: 15,
-              textAlign: 'center',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              maxWidth: 300,
-              margin: '0 auto',
-            }}
-          >
-            {transacao.nomeTransacaoAplicativoMovel ?? ''}
-          </div>
+          <div className="menu-card-nome">{transacao.nomeTransacaoAplicativoMovel ?? ''}</div>
         </div>
       </IonItem>
       <IonItemOptions side="end">
-        <IonItemOption color="primary" onClick={abrirManual} style={{ width: '35vw' }}>
+        <IonItemOption color="primary" onClick={abrirManual} className="menu-card-ajuda">
           <IonIcon slot="top" icon={helpCircle} />
           Ajuda
         </IonItemOption>

@@ -5,7 +5,6 @@ import { ServicosBackgroundBloc } from '../bloc/manager/servicos_background_bloc
 import { Config } from '../config';
 import { ErrorException } from '../exception/error_exception';
 import type { PoliticaPrivacidade } from '../model/manager/politica_privacidade';
-import { style } from '../theme/style';
 import { prepararTela } from '../util/definicao_rota';
 import { NavigatorUtils } from '../util/navigator_utils';
 import { NomeRotaUtils } from '../util/nome_rota_utils';
@@ -15,6 +14,7 @@ import { RaisedButtonCustom } from '../widget/raised_button_custom';
 import { ScaffoldController } from '../widget/scaffold_controller';
 import { ScaffoldCustom } from '../widget/scaffold_custom';
 import { useBloc } from '../widget/use_bloc';
+import './politica_privacidade_screen.css';
 
 export const TEXTO_CABECALHO_POLITICA = 'Leia com atenção a política de privacidade antes de utilizar o aplicativo *';
 export const TEXTO_NOTA_POLITICA =
@@ -64,23 +64,12 @@ export function PoliticaPrivacidadeScreen({ politica }: PoliticaPrivacidadeScree
   const documento = Config.instance.enderecoPoliticaPrivacidade;
   return (
     <ScaffoldCustom controller={scaffold} title="Varenhold" leading={<span />}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 16, boxSizing: 'border-box' }}>
-        <p style={{ fontWeight: 'bold', textAlign: 'center', margin: '0 0 12px' }}>{TEXTO_CABECALHO_POLITICA}</p>
-        <div
-          data-testid="texto-politica"
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            border: `1px solid ${style.cinza500}`,
-            borderRadius: 4,
-            padding: 10,
-            whiteSpace: 'pre-wrap',
-          }}
-        >
+      <div className="politica-privacidade">
+        <p className="politica-privacidade-cabecalho">{TEXTO_CABECALHO_POLITICA}</p>
+        <div data-testid="texto-politica" className="politica-privacidade-texto">
           {politica?.texto ?? ''}
         </div>
-        <p style={{ fontSize: 13, margin: '12px 0' }}>
+        <p className="politica-privacidade-nota">
           {TEXTO_NOTA_POLITICA}
           <a
             href={documento}
@@ -92,11 +81,11 @@ export function PoliticaPrivacidadeScreen({ politica }: PoliticaPrivacidadeScree
             {semEsquema(documento)}
           </a>
         </p>
-        <div style={{ display: 'flex', gap: 12 }}>
-          <div style={{ flex: 1 }}>
+        <div className="politica-privacidade-botoes">
+          <div className="politica-privacidade-botao">
             <RaisedButtonCustom label="Não Concordo" icon={close} acao={discordar} />
           </div>
-          <div style={{ flex: 1 }}>
+          <div className="politica-privacidade-botao">
             <RaisedButtonCustom label="Concordo" icon={checkmark} acao={() => void concordar()} />
           </div>
         </div>

@@ -1,5 +1,6 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { style } from '../theme/style';
+import './take_picture_record_video.css';
 
 /** A ring that runs down the seconds and calls `onFim` when it reaches zero. */
 export function ContadorFilmagem({
@@ -38,7 +39,7 @@ export function ContadorFilmagem({
   const circunferencia = 2 * Math.PI * raio;
   const fracao = restanteMs / (segundos * 1000);
   return (
-    <span style={{ position: 'relative', width: 60, height: 60, display: 'inline-block' }} role="timer">
+    <span className="take-picture-contador" role="timer">
       <svg width={60} height={60} viewBox="0 0 60 60" aria-hidden="true">
         <circle cx={30} cy={30} r={raio} fill={style.branco} stroke={style.cinzaAzulado100} strokeWidth={5} />
         <circle
@@ -53,18 +54,7 @@ export function ContadorFilmagem({
           transform="rotate(-90 30 30)"
         />
       </svg>
-      <span style={textoContador}>{Math.ceil(restanteMs / 1000)}</span>
+      <span className="take-picture-texto-contador">{Math.ceil(restanteMs / 1000)}</span>
     </span>
   );
 }
-
-const textoContador: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: style.azul800,
-  fontWeight: 'bold',
-  fontSize: 22,
-};

@@ -1,4 +1,5 @@
 import { type PointerEvent, useRef, useState } from 'react';
+import './take_picture_record_video.css';
 
 /** The shot, zoomed with two fingers and dragged at most 100 points beyond its edges. */
 export function FotoAmpliavel({ url }: { url: string }) {
@@ -43,7 +44,7 @@ export function FotoAmpliavel({ url }: { url: string }) {
   return (
     <div
       ref={caixa}
-      style={{ height: '70vh', overflow: 'hidden', touchAction: 'none' }}
+      className="take-picture-foto-ampliavel"
       onPointerDown={(event) => {
         (event.target as Element).setPointerCapture?.(event.pointerId);
         ponteiros.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
@@ -56,10 +57,8 @@ export function FotoAmpliavel({ url }: { url: string }) {
         src={url}
         alt="Foto capturada"
         draggable={false}
+        className="take-picture-foto"
         style={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'contain',
           transform: `translate(${transformacao.x}px, ${transformacao.y}px) scale(${transformacao.escala})`,
         }}
       />

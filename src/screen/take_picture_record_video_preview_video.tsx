@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { style } from '../theme/style';
+import './take_picture_record_video.css';
 
 /** The recording, with a play symbol while it stands and a bar to seek. */
 export function PreviewVideo({ url }: { url: string }) {
@@ -29,13 +29,13 @@ export function PreviewVideo({ url }: { url: string }) {
 
   return (
     <div>
-      <div style={{ position: 'relative' }}>
+      <div className="take-picture-filmagem">
         <video
           ref={ref}
           src={url}
           playsInline
           aria-label="Filmagem"
-          style={{ width: '100%', maxHeight: '70vh', display: 'block' }}
+          className="take-picture-video"
           onLoadedMetadata={(e) => lerDuracao(e.currentTarget)}
           onPlay={() => setTocando(true)}
           onPause={() => setTocando(false)}
@@ -64,7 +64,7 @@ export function PreviewVideo({ url }: { url: string }) {
         onChange={(e) => {
           if (ref.current) ref.current.currentTime = Number(e.target.value);
         }}
-        style={{ width: '100%', marginTop: 5 }}
+        className="take-picture-posicao-video"
       />
     </div>
   );
@@ -76,26 +76,9 @@ function VideoControlsOverlay({ tocando, onToque }: { tocando: boolean; onToque:
       type="button"
       aria-label={tocando ? 'Pausar' : 'Reproduzir'}
       onClick={onToque}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        border: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: tocando ? 'transparent' : style.pretoTransparente(0.26),
-        transition: tocando ? 'background 200ms' : 'background 50ms',
-      }}
+      className={`take-picture-controles-video${tocando ? ' tocando' : ''}`}
     >
-      <IonIcon
-        icon={play}
-        style={{
-          fontSize: 100,
-          color: style.branco,
-          opacity: tocando ? 0 : 1,
-          transition: `opacity ${tocando ? 200 : 50}ms`,
-        }}
-      />
+      <IonIcon icon={play} className="take-picture-icone-play" />
     </button>
   );
 }

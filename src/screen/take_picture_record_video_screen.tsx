@@ -1,7 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { camera, cameraReverse, close, flash, flashOff, stop, videocam } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { style } from '../theme/style';
 import {
   abrirCamera,
   capturarQuadro,
@@ -25,6 +24,7 @@ import { ContadorFilmagem } from './take_picture_record_video_contador';
 import { DialogoCaptura } from './take_picture_record_video_dialogo';
 import { FotoAmpliavel } from './take_picture_record_video_foto_ampliavel';
 import { PreviewVideo } from './take_picture_record_video_preview_video';
+import './take_picture_record_video.css';
 
 export const MENSAGEM_TROCAR_CAMERA = 'Troque de câmera caso a qualidade da foto não fique boa.';
 export const MENSAGEM_FALHA_CAMERA =
@@ -288,15 +288,16 @@ export function TakePictureRecordVideoScreen(props: TakePictureRecordVideoScreen
   const girar: CSSProperties = { transform: `rotate(${layout.voltas * 90}deg)`, transition: 'transform 200ms' };
 
   const botao = (rotulo: string, icone: string, acao: () => void) => (
-    <button type="button" aria-label={rotulo} onClick={acao} style={{ ...estilos.botao, ...girar }}>
-      <IonIcon icon={icone} style={{ fontSize: 28 }} />
+    <button type="button" aria-label={rotulo} onClick={acao} className="take-picture-botao" style={girar}>
+      <IonIcon icon={icone} className="take-picture-icone-botao" />
     </button>
   );
-  const espaco = (chave: string) => <span key={chave} style={{ width: 20, height: 20, flex: 'none' }} />;
+  const espaco = (chave: string) => <span key={chave} className="take-picture-espaco" />;
   const contador = _filmando ? (
     <span
       key="contador"
-      style={{ ...girar, marginRight: paisagem ? 5 : 30, marginBottom: paisagem ? 30 : 0, display: 'inline-flex' }}
+      className="take-picture-contador-posicao"
+      style={{ ...girar, marginRight: paisagem ? 5 : 30, marginBottom: paisagem ? 30 : 0 }}
     >
       <ContadorFilmagem segundos={tempoMaximoFilmagem} pausado={contadorPausado} onFim={_finalizarFilmagem} />
     </span>
@@ -344,9 +345,9 @@ export function TakePictureRecordVideoScreen(props: TakePictureRecordVideoScreen
   const cantoDireita = layout.canto === 'bottomRight' || layout.canto === 'topRight';
 
   return (
-    <div className="ion-page take-picture-record-video-screen" style={estilos.pagina}>
+    <div className="ion-page take-picture-record-video-screen">
       {iniciando ? (
-        <div style={estilos.centro}>
+        <div className="take-picture-centro">
           <IonSpinner name="circular" color="light" aria-label="Iniciando câmera" />
         </div>
       ) : null}
@@ -356,26 +357,27 @@ export function TakePictureRecordVideoScreen(props: TakePictureRecordVideoScreen
         playsInline
         muted
         aria-label="Pré-visualização da câmera"
-        style={{ ...estilos.preview, visibility: iniciando || !stream ? 'hidden' : 'visible' }}
+        className="take-picture-preview"
+        style={{ visibility: iniciando || !stream ? 'hidden' : 'visible' }}
       />
       {!iniciando && (isIosPro || falhaInicio) ? (
-        <div role="note" style={estilos.aviso}>
+        <div role="note" className="take-picture-aviso">
           {_mensagemAviso}
         </div>
       ) : null}
-      {!iniciando && instructions ? <div style={estilos.instrucoes}>{instructions}</div> : null}
+      {!iniciando && instructions ? <div className="take-picture-instrucoes">{instructions}</div> : null}
       <IonButton
         fill="clear"
         color="light"
         aria-label="Voltar"
         onClick={() => fechar()}
-        style={{ position: 'absolute', top: 8, left: 8, zIndex: 3 }}
+        className="take-picture-voltar"
       >
         <IonIcon slot="icon-only" icon={close} />
       </IonButton>
       <div
+        className="take-picture-area-botoes"
         style={{
-          ...estilos.areaBotoes,
           top: cantoTopo ? 50 : undefined,
           bottom: cantoTopo ? undefined : 20,
           justifyContent: cantoDireita ? 'flex-end' : 'flex-start',
@@ -385,7 +387,7 @@ export function TakePictureRecordVideoScreen(props: TakePictureRecordVideoScreen
       </div>
       {foto ? (
         <DialogoCaptura onFora={_cancelarFotoOuVideo} espaco={25}>
-          <p style={{ margin: 15 }}>{MENSAGEM_CONFIRMACAO_FOTO}</p>
+          <p className="take-picture-mensagem">{MENSAGEM_CONFIRMACAO_FOTO}</p>
           <FotoAmpliavel url={foto.url} />
           <AcoesConfirmacao onCancelar={_cancelarFotoOuVideo} onConfirmar={_confirmarFoto} />
         </DialogoCaptura>
@@ -399,42 +401,3 @@ export function TakePictureRecordVideoScreen(props: TakePictureRecordVideoScreen
     </div>
   );
 }
-
-const estilos = {
-  pagina: { background: style.preto, overflow: 'hidden' },
-  centro: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  preview: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
-  aviso: {
-    position: 'absolute',
-    top: '10%',
-    left: '10%',
-    width: '80%',
-    boxSizing: 'border-box',
-    padding: 15,
-    textAlign: 'center',
-    background: style.brancoTransparente(0.3),
-    border: `1px solid ${style.cinza}`,
-    borderRadius: 6,
-    zIndex: 1,
-  },
-  instrucoes: { position: 'absolute', inset: 0, zIndex: 2, pointerEvents: 'none' },
-  areaBotoes: {
-    position: 'absolute',
-    left: 50,
-    right: 20,
-    display: 'flex',
-    alignItems: 'center',
-    zIndex: 3,
-  },
-  botao: {
-    width: 56,
-    height: 56,
-    borderRadius: '50%',
-    border: 'none',
-    background: style.azul800,
-    color: style.branco,
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-} satisfies Record<string, CSSProperties>;

@@ -67,6 +67,8 @@ export const style = {
       '--vrh-texto-mensagem': style.pretoTransparente(0.75),
       // Around the barcode scanner's frame, over the camera picture.
       '--vrh-sombra-leitor': style.pretoTransparente(0.5),
+      // Black and white at the opacities the style sheets draw with (barriers, headers, shadows).
+      ...variaveisTransparentes(),
     };
   },
 
@@ -80,5 +82,17 @@ function variaveisPaleta(): Record<string, string> {
   for (const [nome, valor] of Object.entries(style)) {
     if (typeof valor === 'string') variaveis[`--vrh-${nome.replace(/[A-Z]/g, (l) => `-${l.toLowerCase()}`)}`] = valor;
   }
+  return variaveis;
+}
+
+const OPACIDADES_PRETO = [0.12, 0.2, 0.26, 0.3, 0.54];
+const OPACIDADES_BRANCO = [0.3];
+
+/** `--vrh-preto-transparente54` is black at 0.54; `--vrh-branco-transparente30` white at 0.3. */
+function variaveisTransparentes(): Record<string, string> {
+  const variaveis: Record<string, string> = {};
+  const sufixo = (opacidade: number) => String(Math.round(opacidade * 100)).padStart(2, '0');
+  for (const o of OPACIDADES_PRETO) variaveis[`--vrh-preto-transparente${sufixo(o)}`] = style.pretoTransparente(o);
+  for (const o of OPACIDADES_BRANCO) variaveis[`--vrh-branco-transparente${sufixo(o)}`] = style.brancoTransparente(o);
   return variaveis;
 }

@@ -93,59 +93,8 @@ const semPush: PushPort = {
   tocarSomNotificacao: tocarSomPadrao,
 };
 
-/** What an end-to-end build puts on the page for the test to act as the push service. */
-export interface PushE2E {
-  /** Whether the app has registered its handlers yet. */
-  registrado(): boolean;
-  abrirNotificacao(mensagem: Partial<MensagemPush>): void;
-  receberEmPrimeiroPlano(mensagem: Partial<MensagemPush>): void;
-}
-
-export const CHAVE_PUSH_E2E = '__pushE2E';
-/** Set by the test before the page loads: the message whose notification launched the app. */
-export const CHAVE_MENSAGEM_INICIAL_E2E = '__pushE2EMensagemInicial';
-
-function completa(mensagem: Partial<MensagemPush>): MensagemPush {
-  return { titulo: mensagem.titulo ?? null, corpo: mensagem.corpo ?? null, dados: mensagem.dados ?? {} };
-}
-
-// Only end-to-end builds (VITE_E2E=1) have it: the browser has no push service, so the test
-// delivers taps and foreground messages to the very handlers the native plugin would call.
-function criarPushE2E(janela: Record<string, unknown>): PushPort {
-  let aoReceber: ((mensagem: MensagemPush) => void) | null = null;
-  let aoAbrir: ((mensagem: MensagemPush) => void) | null = null;
-  const exigir = (ouvinte: ((mensagem: MensagemPush) => void) | null) => {
-    if (!ouvinte) throw new Error('Os tratadores de push ainda não foram registrados.');
-    return ouvinte;
-  };
-  const controle: PushE2E = {
-    registrado: () => aoReceber != null && aoAbrir != null,
-    abrirNotificacao: (mensagem) => exigir(aoAbrir)(completa(mensagem)),
-    receberEmPrimeiroPlano: (mensagem) => exigir(aoReceber)(completa(mensagem)),
-  };
-  janela[CHAVE_PUSH_E2E] = controle;
-  return {
-    disponivel: () => true,
-    getMensagemInicial: async () => {
-      const inicial = janela[CHAVE_MENSAGEM_INICIAL_E2E] as Partial<MensagemPush> | undefined;
-      return inicial ? completa(inicial) : null;
-    },
-    aoReceberEmPrimeiroPlano(ouvinte) {
-      aoReceber = ouvinte;
-    },
-    aoAbrirNotificacao(ouvinte) {
-      aoAbrir = ouvinte;
-    },
-    getToken: async () => 'token-push-e2e',
-    solicitarPermissao: async () => {},
-    tocarSomNotificacao: tocarSomPadrao,
-  };
-}
-
 function portPadrao(): PushPort {
   if (typeof window === 'undefined') return semPush;
-  // Compared without optional chaining so that the build folds it and drops the hook elsewhere.
-  if (import.meta.env.VITE_E2E === '1') return criarPushE2E(window as unknown as Record<string, unknown>);
   return capacitorPush.disponivel() ? capacitorPush : semPush;
 }
 

@@ -1,7 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { style } from '../theme/style';
 import { StringUtils } from '../util/string_utils';
 import { AutoCompleteTextFielCustomdBloc } from './auto_complete_text_fiel_customd_bloc';
 import type { FocusNode } from './focus_node';
@@ -9,6 +8,7 @@ import type { TextEditingController } from './text_editing_controller';
 import { TextFieldCustom } from './text_field_custom';
 import { useStream } from './use_stream';
 import { useControllerText } from './use_text_controller';
+import './auto_complete_text_field_custom.css';
 
 export const AUTOCOMPLETE_DEBOUNCE_MS = 300;
 export const AUTOCOMPLETE_REQUIRED_MESSAGE = 'Campo de preenchimento obrigatório.';
@@ -136,24 +136,9 @@ function EditableView<T>(props: AutoCompleteTextFieldCustomProps<T> & { onPicked
   };
 
   const list = open && items != null && (
-    <div
-      role="listbox"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        zIndex: 20,
-        background: style.branco,
-        boxShadow: `0 2px 6px ${style.pretoTransparente(0.3)}`,
-        maxHeight: 300,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: props.direction === 'up' ? 'column-reverse' : 'column',
-        ...(props.direction === 'up' ? { bottom: '100%' } : { top: '100%' }),
-      }}
-    >
+    <div role="listbox" className={`auto-complete-sugestoes${props.direction === 'up' ? ' acima' : ''}`}>
       {items.length === 0 ? (
-        <div style={{ padding: 20 }}>Nenhuma sugestão disponível.</div>
+        <div className="auto-complete-vazia">Nenhuma sugestão disponível.</div>
       ) : (
         items.map((item, index) => (
           // biome-ignore lint/a11y/useKeyWithClickEvents: rows are picked by tap; the keyboard submits the text
@@ -163,7 +148,7 @@ function EditableView<T>(props: AutoCompleteTextFieldCustomProps<T> & { onPicked
             role="option"
             aria-selected={false}
             tabIndex={-1}
-            style={{ cursor: 'pointer' }}
+            className="auto-complete-sugestao"
             // Keeps the focus in the field so the list is not closed before the tap lands.
             onMouseDown={(event) => event.preventDefault()}
             onClick={() => pick(item)}
@@ -178,7 +163,7 @@ function EditableView<T>(props: AutoCompleteTextFieldCustomProps<T> & { onPicked
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: watches the focus leaving the field and its list
     <div
-      style={{ position: 'relative' }}
+      className="auto-complete"
       onBlur={(event) => {
         if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setOpen(false);
       }}

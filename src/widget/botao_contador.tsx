@@ -1,6 +1,6 @@
 import { IonBadge, IonButton, IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { style } from '../theme/style';
+import './botao_contador.css';
 
 export interface BotaoContadorProps {
   icon: string;
@@ -20,32 +20,17 @@ export interface BotaoContadorProps {
 export function BotaoContador(props: BotaoContadorProps) {
   return (
     <IonButton aria-label={props.label} onClick={props.acao}>
-      <IonIcon slot="icon-only" icon={props.icon} style={{ color: style.branco, fontSize: props.size ?? 30 }} />
+      <IonIcon
+        slot="icon-only"
+        icon={props.icon}
+        className="botao-contador-icone"
+        style={{ fontSize: props.size ?? 30 }}
+      />
       {props.quantidade > 0 && (
         <IonBadge
           data-testid="botao-contador"
-          style={
-            {
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              minWidth: 17,
-              minHeight: 17,
-              boxSizing: 'border-box',
-              borderRadius: 10,
-              '--background': props.corFundoContador,
-              '--color': props.corTextoContador,
-              '--padding-top': '2px',
-              '--padding-bottom': '2px',
-              '--padding-start': '4px',
-              '--padding-end': '4px',
-              fontWeight: 'bold',
-              fontSize: 12,
-              lineHeight: '13px',
-              textAlign: 'center',
-              pointerEvents: 'none',
-            } as CSSProperties
-          }
+          className="botao-contador-badge"
+          style={{ '--background': props.corFundoContador, '--color': props.corTextoContador } as CSSProperties}
         >
           {props.quantidade}
         </IonBadge>

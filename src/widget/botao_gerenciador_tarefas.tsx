@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { GlobalBlocs } from '../bloc/global_blocs';
 import { TarefaBloc } from '../bloc/manager/tarefa_bloc';
 import { Config } from '../config';
-import { style } from '../theme/style';
 import { NavigatorUtils } from '../util/navigator_utils';
 import { NomeRotaUtils } from '../util/nome_rota_utils';
 import { useStream } from './use_stream';
+import './botao_gerenciador_tarefas.css';
 
 /** Menu app-bar button: the unseen-task count, and the way into the task list. */
 export function BotaoGerenciadorTarefas() {
@@ -21,29 +21,11 @@ export function BotaoGerenciadorTarefas() {
           NomeRotaUtils.nomeRota(NomeRotaUtils.GERENCIADOR_TAREFAS_SCREEN, Config.instance.sufixoRotaTela),
         )
       }
-      style={{ position: 'relative' }}
+      className="botao-gerenciador-tarefas"
     >
-      <IonIcon slot="icon-only" icon={mail} style={{ color: style.branco }} />
+      <IonIcon slot="icon-only" icon={mail} className="botao-gerenciador-tarefas-icone" />
       {quantidade > 0 && (
-        <span
-          data-testid="contador-tarefas"
-          style={{
-            position: 'absolute',
-            top: 2,
-            left: 2,
-            minWidth: 16,
-            height: 16,
-            padding: '0 3px',
-            boxSizing: 'border-box',
-            borderRadius: 8,
-            background: style.amarelo,
-            color: style.corPrimaria,
-            fontWeight: 'bold',
-            fontSize: 11,
-            lineHeight: '16px',
-            textAlign: 'center',
-          }}
-        >
+        <span data-testid="contador-tarefas" className="botao-gerenciador-tarefas-contador">
           {quantidade}
         </span>
       )}

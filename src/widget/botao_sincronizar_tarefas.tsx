@@ -3,8 +3,8 @@ import { refresh } from 'ionicons/icons';
 import { useState } from 'react';
 import { GlobalBlocs } from '../bloc/global_blocs';
 import { TarefaBloc } from '../bloc/manager/tarefa_bloc';
-import { style } from '../theme/style';
 import { AlertDialogCustom } from './alert_dialog_custom';
+import './botao_sincronizar_tarefas.css';
 
 export const MENSAGEM_ERRO_SINCRONIZAR_TAREFAS =
   'Ocorreu algum erro ao sincronizar os dados, por favor tente novamente, se o problema persistir entre em contato com a TI.';
@@ -22,7 +22,7 @@ export function BotaoSincronizarTarefas() {
   };
   return (
     <IonButton aria-label="Sincronizar tarefas" onClick={() => void sincronizar()}>
-      <IonIcon slot="icon-only" icon={refresh} style={{ color: style.branco }} />
+      <IonIcon slot="icon-only" icon={refresh} className="botao-sincronizar-tarefas-icone" />
     </IonButton>
   );
 }

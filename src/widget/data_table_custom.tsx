@@ -1,8 +1,8 @@
 import { IonItem, IonItemOptions, IonItemSliding } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { style } from '../theme/style';
 import { StringUtils } from '../util/string_utils';
 import { SlidableActionOption } from './slidable_action_option';
+import './data_table_custom.css';
 
 export type TextAlign = 'left' | 'center' | 'right' | 'start' | 'end' | 'justify';
 
@@ -35,17 +35,17 @@ export interface DataTableCustomProps {
   rendered?: boolean;
 }
 
-const DEFAULT_CELL_STYLE: CSSProperties = { fontWeight: 'bold', fontSize: 12 };
-
 function isText(value: ReactNode): value is string | number {
   return typeof value === 'string' || typeof value === 'number';
 }
 
 function HeaderCell({ column }: { column: DataTableColumnCustom }) {
   return (
-    <div style={{ flex: column.flex, minWidth: 0, padding: 4 }}>
+    <div className="data-table-celula-cabecalho" style={{ flex: column.flex }}>
       {isText(column.label) ? (
-        <div style={{ fontWeight: 'bold', fontSize: 12, textAlign: column.textAlign ?? 'left' }}>{column.label}</div>
+        <div className="data-table-texto-padrao" style={{ textAlign: column.textAlign ?? 'left' }}>
+          {column.label}
+        </div>
       ) : (
         column.label
       )}
@@ -53,15 +53,18 @@ function HeaderCell({ column }: { column: DataTableColumnCustom }) {
   );
 }
 
-function Cell({ cell, padding }: { cell: DataTableCellCustom; padding: string }) {
+function Cell({ cell }: { cell: DataTableCellCustom }) {
   const value = cell.value ?? '';
   return (
-    <div
-      data-testid="data-table-cell"
-      style={{ flex: cell.flex, minWidth: 0, padding, background: style.cinza200, boxSizing: 'border-box' }}
-    >
+    <div data-testid="data-table-cell" className="data-table-celula" style={{ flex: cell.flex }}>
       {isText(value) ? (
-        <div style={{ ...(cell.textStyle ?? DEFAULT_CELL_STYLE), textAlign: cell.textAlign ?? 'left' }}>{value}</div>
+        // A cell's own text style takes the place of the bold default.
+        <div
+          className={cell.textStyle ? undefined : 'data-table-texto-padrao'}
+          style={{ ...cell.textStyle, textAlign: cell.textAlign ?? 'left' }}
+        >
+          {value}
+        </div>
       ) : (
         value
       )}
@@ -74,11 +77,11 @@ function Row({ row }: { row: DataTableRowCustom }) {
   const cells = row.cells.filter((cell): cell is DataTableCellCustom => cell != null);
   if (!row.onDelete) {
     return (
-      <div data-testid="data-table-row" style={{ display: 'flex', alignItems, height: row.height, gap: 1 }}>
+      <div data-testid="data-table-row" className="data-table-linha" style={{ alignItems, height: row.height }}>
         {cells.map((cell, index) => (
           // Cells have no identity of their own; their place is their key.
           // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
-          <Cell key={index} cell={cell} padding="4px" />
+          <Cell key={index} cell={cell} />
         ))}
       </div>
     );
@@ -86,11 +89,11 @@ function Row({ row }: { row: DataTableRowCustom }) {
   const onDelete = row.onDelete;
   return (
     <IonItemSliding data-testid="data-table-row">
-      <IonItem lines="none" style={{ '--padding-start': '0', '--inner-padding-end': '0', '--min-height': '0' }}>
-        <div style={{ display: 'flex', alignItems, width: '100%', gap: 1 }}>
+      <IonItem lines="none" className="data-table-item">
+        <div className="data-table-linha-deslizante" style={{ alignItems }}>
           {cells.map((cell, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
-            <Cell key={index} cell={cell} padding="20px 5px" />
+            <Cell key={index} cell={cell} />
           ))}
         </div>
       </IonItem>
@@ -107,25 +110,14 @@ export function DataTableCustom({ title, columns, rows, topSpacing, rendered }: 
   const shownRows = (rows ?? []).filter((row): row is DataTableRowCustom => row != null);
   return (
     <div data-testid="data-table">
-      {topSpacing === true && <div style={{ height: 10 }} />}
+      {topSpacing === true && <div className="data-table-espaco" />}
       {StringUtils.isNotNullOrEmptyWithTrim(title) && (
-        <div
-          data-testid="data-table-title"
-          style={{
-            width: '100%',
-            background: style.pretoTransparente(0.54),
-            color: style.branco,
-            fontWeight: 'bold',
-            textAlign: 'center',
-            padding: 6,
-            boxSizing: 'border-box',
-          }}
-        >
+        <div data-testid="data-table-title" className="data-table-titulo">
           {title}
         </div>
       )}
       {columns != null && (
-        <div data-testid="data-table-header" style={{ display: 'flex', background: style.pretoTransparente(0.26) }}>
+        <div data-testid="data-table-header" className="data-table-cabecalho">
           {columns
             .filter((column): column is DataTableColumnCustom => column != null)
             .map((column, index) => (
@@ -135,24 +127,14 @@ export function DataTableCustom({ title, columns, rows, topSpacing, rendered }: 
         </div>
       )}
       {shownRows.length > 0 ? (
-        <div style={{ background: style.pretoTransparente(0.12), display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <div className="data-table-linhas">
           {shownRows.map((row, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no key of their own
             <Row key={index} row={row} />
           ))}
         </div>
       ) : (
-        <div
-          style={{
-            width: '100%',
-            background: style.cinza200,
-            textAlign: 'center',
-            padding: 8,
-            boxSizing: 'border-box',
-          }}
-        >
-          Nenhum registro disponível.
-        </div>
+        <div className="data-table-vazia">Nenhum registro disponível.</div>
       )}
     </div>
   );

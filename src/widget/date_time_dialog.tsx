@@ -9,6 +9,7 @@ import { useFormField } from './form_custom';
 import type { TextEditingController } from './text_editing_controller';
 import { paddingStyle } from './text_field_custom';
 import { useControllerText, useEffectiveController } from './use_text_controller';
+import './date_time_dialog.css';
 
 /** A time of day as the pickers answer it. */
 export interface TimeOfDay {
@@ -176,13 +177,7 @@ function DateTimeDialogField(props: DateTimeDialogProps) {
   };
   const end = showClear ? (
     // Outside the input: a click inside the input's label would focus it and open the picker again.
-    <IonButton
-      fill="clear"
-      color="medium"
-      aria-label="Limpar"
-      onClick={clear}
-      style={{ position: 'absolute', right: 4, top: 0, bottom: 0, margin: 'auto 0', height: 40, zIndex: 2 }}
-    >
+    <IonButton fill="clear" color="medium" aria-label="Limpar" onClick={clear} className="date-time-dialog-limpar">
       <IonIcon slot="icon-only" icon={close} />
     </IonButton>
   ) : null;
@@ -190,7 +185,7 @@ function DateTimeDialogField(props: DateTimeDialogProps) {
   return (
     <div>
       {/* A date or time always fits one line, so `maxLines` only matters to longer formats. */}
-      <div style={{ position: 'relative' }}>
+      <div className="date-time-dialog">
         <IonInput {...common} />
         {end}
       </div>

@@ -10,6 +10,7 @@ import { FieldErrorText } from './field_error_text';
 import { useFormField } from './form_custom';
 import { REQUIRED_MARK, REQUIRED_MESSAGE } from './text_field_custom';
 import { useControllerText } from './use_text_controller';
+import './date_time_field_custom.css';
 
 export const FUTURE_DATE_MESSAGE = 'Data/hora informada deve ser maior que a data/hora atual';
 
@@ -98,15 +99,14 @@ function DateTimeFieldCustomShown(props: DateTimeFieldCustomProps) {
   };
 
   return (
-    <div style={{ paddingTop: 10 }}>
+    <div className="date-time-field-custom">
       <IonInput
         label={label}
         labelPlacement="floating"
         fill="outline"
         readonly
         value={shown}
-        className={error != null ? 'ion-invalid ion-touched' : undefined}
-        style={{ fontSize: 16 }}
+        className={`date-time-field-custom-input${error != null ? ' ion-invalid ion-touched' : ''}`}
         onIonFocus={(event) => {
           // The closing picker hands the focus back to this field: that is no request for another one.
           if (performance.now() - closedAt.current > FOCUS_RETURN_MS) void open(event.target as HTMLIonInputElement);

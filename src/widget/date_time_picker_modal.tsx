@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonDatetime, IonFooter, IonModal, IonToolbar } f
 import { format, isValid, parseISO } from 'date-fns';
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import './date_time_picker_modal.css';
 
 export type DateTimePickerType = 'date' | 'time' | 'dateTime';
 
@@ -36,12 +37,7 @@ function PickerModal({ request, onClose }: { request: DateTimePickerRequest; onC
   };
 
   return (
-    <IonModal
-      isOpen={open}
-      className="date-time-picker-modal"
-      onDidDismiss={() => onClose(result.current)}
-      style={{ '--width': 'fit-content', '--height': 'fit-content', '--border-radius': '8px' }}
-    >
+    <IonModal isOpen={open} onDidDismiss={() => onClose(result.current)} className="date-time-picker-modal">
       <IonDatetime
         ref={datetime}
         presentation={presentationOf(request.type)}

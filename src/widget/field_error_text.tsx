@@ -1,4 +1,4 @@
-import { style } from '../theme/style';
+import './field_error_text.css';
 
 export interface FieldErrorTextProps {
   message: string | null | undefined;
@@ -9,19 +9,7 @@ export interface FieldErrorTextProps {
 export function FieldErrorText({ message, maxLines = 2 }: FieldErrorTextProps) {
   if (message == null) return null;
   return (
-    <div
-      className="field-error-text"
-      role="alert"
-      style={{
-        color: style.corErro,
-        fontSize: 12,
-        margin: '4px 10px 6px 10px',
-        display: '-webkit-box',
-        WebkitLineClamp: maxLines,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-      }}
-    >
+    <div className="field-error-text" role="alert" style={{ WebkitLineClamp: maxLines }}>
       {message}
     </div>
   );

@@ -1,7 +1,5 @@
 import { Children, type ReactNode } from 'react';
-import { style } from '../theme/style';
-
-const divisor = { flex: 1, height: 1, background: style.cinza700 } as const;
+import './fieldset_custom.css';
 
 /** A group of fields under a legend drawn between two lines. */
 export function FieldsetCustom({
@@ -15,13 +13,13 @@ export function FieldsetCustom({
 }) {
   if (rendered !== true) return <div className="nao-renderizado" />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={divisor} />
-        <span style={{ padding: 10 }}>{legend}</span>
-        <div style={divisor} />
+    <div className="fieldset-custom">
+      <div className="fieldset-custom-legenda">
+        <div className="fieldset-custom-divisor" />
+        <span className="fieldset-custom-texto-legenda">{legend}</span>
+        <div className="fieldset-custom-divisor" />
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', padding: '0 8px' }}>{Children.toArray(children)}</div>
+      <div className="fieldset-custom-campos">{Children.toArray(children)}</div>
     </div>
   );
 }

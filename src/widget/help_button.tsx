@@ -1,10 +1,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { MemoryUserData } from '../memory_user_data';
-import { style } from '../theme/style';
 import { StringUtils } from '../util/string_utils';
 import { UrlLauncherUtils } from '../util/url_launcher_utils';
 import { AlertDialogCustom } from './alert_dialog_custom';
+import './help_button.css';
 
 export const MENSAGEM_MANUAL_INDISPONIVEL = 'Manual não disponível no momento, faça novamente o login no aplicativo.';
 
@@ -25,7 +25,7 @@ export function HelpButton({ paddingBottom }: { paddingBottom?: boolean | null }
       style={{ paddingBottom: paddingBottom === true ? 8 : 0 }}
       onClick={() => void abrirManualTransacaoAtual()}
     >
-      <IonIcon slot="icon-only" icon={helpCircleOutline} style={{ color: style.branco, fontSize: 28 }} />
+      <IonIcon slot="icon-only" icon={helpCircleOutline} className="help-button-icone" />
     </IonButton>
   );
 }

@@ -2,6 +2,7 @@ import { attach, trash } from 'ionicons/icons';
 import { style } from '../theme/style';
 import { chaveDe } from './chave_objeto';
 import { FAINT_ICON_COLOR, ListCard } from './list_card';
+import './lista_anexos.css';
 
 /** How an attachment is removed: a swipe to "Excluir", or the trash icon of its card. */
 export type RemocaoAnexo = 'deslizar' | 'lixeira';
@@ -22,7 +23,7 @@ export interface ListaAnexosProps<T extends object> {
 }
 
 export function TextoListaVazia({ texto }: { texto: string }) {
-  return <div style={{ color: style.cinza, textAlign: 'center', padding: 24 }}>{texto}</div>;
+  return <div className="lista-anexos-vazia">{texto}</div>;
 }
 
 /** A screen's attachments or photos: a tap opens one; removal as the screen allows. */
@@ -31,7 +32,7 @@ export function ListaAnexos<T extends object>(props: ListaAnexosProps<T>) {
   if (anexos.length === 0) return <TextoListaVazia texto={props.textoVazio} />;
   const removivel = (anexo: T) => remover != null && (props.removivel?.(anexo) ?? true);
   return (
-    <div style={{ padding: '4px 8px' }}>
+    <div className="lista-anexos">
       {anexos.map((anexo) => (
         <ListCard<T>
           key={chaveDe(anexo)}

@@ -5,6 +5,7 @@ import iconeMarcador2x from 'leaflet/dist/images/marker-icon-2x.png';
 import sombraMarcador from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useRef } from 'react';
 import { Config } from '../config';
+import './mapa_custom.css';
 
 export interface PontoMapa {
   latitude: number;
@@ -87,5 +88,7 @@ export function MapaCustom(props: MapaCustomProps) {
     }
   }, [marcadores]);
 
-  return <div ref={elementoRef} data-testid="mapa-custom" style={{ width: '100%', height: props.altura ?? 400 }} />;
+  return (
+    <div ref={elementoRef} data-testid="mapa-custom" className="mapa-custom" style={{ height: props.altura ?? 400 }} />
+  );
 }

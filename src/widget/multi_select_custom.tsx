@@ -14,8 +14,8 @@ import {
 } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useReducer, useState } from 'react';
-import { style } from '../theme/style';
 import type { MultiSelectCustomController } from './multi_select_custom_controller';
+import './multi_select_custom.css';
 
 export interface MultiSelectCustomProps<T> {
   label: string;
@@ -66,33 +66,12 @@ function MultiSelectCustomField<T>({ label, hint, controller, onChanged }: Multi
   };
 
   return (
-    <div style={{ paddingTop: 10 }}>
-      <fieldset
-        style={{
-          border: `1px solid ${style.cinza500}`,
-          borderRadius: 4,
-          margin: 0,
-          padding: '4px 0 4px 12px',
-          cursor: 'pointer',
-        }}
-      >
-        <legend style={{ fontSize: 12, color: style.cinza700, padding: '0 4px' }}>{label}</legend>
-        <button
-          type="button"
-          onClick={open}
-          aria-label={label}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            width: '100%',
-            background: 'transparent',
-            border: 'none',
-            padding: 0,
-            textAlign: 'left',
-          }}
-        >
-          <span style={{ flex: 1, color: style.preto, fontSize: 16 }}>{summary}</span>
-          <IonIcon icon={caretDown} style={{ fontSize: 30, color: style.cinza700, marginRight: 12 }} />
+    <div className="multi-select">
+      <fieldset className="multi-select-moldura">
+        <legend className="multi-select-legenda">{label}</legend>
+        <button type="button" onClick={open} aria-label={label} className="multi-select-botao">
+          <span className="multi-select-resumo">{summary}</span>
+          <IonIcon icon={caretDown} className="multi-select-icone" />
         </button>
       </fieldset>
       <IonModal isOpen={working != null} onDidDismiss={onCancelTap}>
@@ -102,10 +81,10 @@ function MultiSelectCustomField<T>({ label, hint, controller, onChanged }: Multi
           </IonToolbar>
         </IonHeader>
         <IonContent>
-          <IonList style={{ paddingTop: 12 }}>
+          <IonList className="multi-select-lista">
             {(controller.itens ?? []).map((item, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: values may repeat; the list does not reorder while open
-              <IonItem key={`${index}-${String(item)}`} style={{ paddingLeft: 14, paddingRight: 24 }} lines="none">
+              <IonItem key={`${index}-${String(item)}`} className="multi-select-item" lines="none">
                 <IonCheckbox
                   labelPlacement="end"
                   justify="start"

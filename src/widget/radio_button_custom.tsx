@@ -1,5 +1,6 @@
 import { IonRadio, IonRadioGroup } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import './radio_button_custom.css';
 
 export interface RadioButtonCustomProps {
   label: string;
@@ -33,7 +34,7 @@ export function RadioButtonCustom({ label, value, groupValue, rendered, onChange
         setTimeout(sync);
       }}
     >
-      <IonRadio value={value} labelPlacement="end" justify="start" style={{ padding: 0 }}>
+      <IonRadio value={value} labelPlacement="end" justify="start" className="radio-button-custom">
         {label}
       </IonRadio>
     </IonRadioGroup>

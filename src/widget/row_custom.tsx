@@ -1,8 +1,7 @@
 import { Children, type ReactNode } from 'react';
+import './row_custom.css';
 
 export function RowCustom({ children, rendered }: { children?: ReactNode; rendered?: boolean | null }) {
   if (rendered !== true) return <div className="nao-renderizado" />;
-  return (
-    <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>{Children.toArray(children)}</div>
-  );
+  return <div className="row-custom">{Children.toArray(children)}</div>;
 }

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { AlertDialogCustom } from './alert_dialog_custom';
+import './show_error_message.css';
 
 export interface ShowErrorMessageProps {
   /** An ionicons-style icon. */
@@ -27,11 +28,14 @@ export function ShowErrorMessage({ icon, iconColor, iconSize, message, action }:
         onClick={() => void AlertDialogCustom.mostrarAviso({ mensagem: message })}
       >
         {/* The message icon keeps a fixed size whatever the card asks for. */}
-        <IonIcon slot="icon-only" icon={icon} style={{ color: iconColor, fontSize: 35 }} />
+        <IonIcon
+          slot="icon-only"
+          icon={icon}
+          className="show-error-message-icone-mensagem"
+          style={{ color: iconColor }}
+        />
       </IonButton>
     );
   }
-  return (
-    <IonIcon className="show-error-message" icon={icon} style={{ color: iconColor, fontSize: iconSize, margin: 5 }} />
-  );
+  return <IonIcon className="show-error-message" icon={icon} style={{ color: iconColor, fontSize: iconSize }} />;
 }

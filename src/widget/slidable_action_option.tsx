@@ -1,5 +1,6 @@
 import { IonIcon, IonItemOption } from '@ionic/react';
 import { trash } from 'ionicons/icons';
+import './slidable_action_option.css';
 
 /** The red delete action uncovered by swiping a row or card to the left. */
 export function SlidableActionOption({
@@ -21,7 +22,7 @@ export function SlidableActionOption({
         onTap();
       }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className="slidable-action-option">
         <IonIcon icon={trash} />
         <span>{caption}</span>
       </div>

@@ -1,7 +1,7 @@
 import { IonToggle } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { style } from '../theme/style';
 import { TextFieldCustom } from './text_field_custom';
+import './switch_custom.css';
 
 export interface SwitchCustomProps {
   value: boolean | null | undefined;
@@ -27,8 +27,8 @@ export function SwitchCustom({ value, label, onChanged, readOnly }: SwitchCustom
     return <TextFieldCustom key={answer} labelText={label} labelRequired={false} initialValue={answer} disabled />;
   }
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 10 }}>
-      <span style={{ color: style.cinza, fontSize: 16 }}>{label}</span>
+    <div className="switch-custom">
+      <span className="switch-custom-rotulo">{label}</span>
       <IonToggle
         ref={toggle}
         aria-label={label}
@@ -39,7 +39,7 @@ export function SwitchCustom({ value, label, onChanged, readOnly }: SwitchCustom
           setTimeout(sync);
         }}
       />
-      <span style={{ color: style.cinza, fontWeight: 'bold', fontSize: 16 }}>{answer}</span>
+      <span className="switch-custom-resposta">{answer}</span>
     </div>
   );
 }

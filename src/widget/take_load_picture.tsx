@@ -1,14 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { camera, folderOpen, trash } from 'ionicons/icons';
-import { type CSSProperties, useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { MemoryUserData } from '../memory_user_data';
-import { style } from '../theme/style';
 import { CameraUtils } from '../util/camera_utils';
 import { FileUtils } from '../util/file_utils';
 import { StringUtils } from '../util/string_utils';
 import { AlertDialogCustom } from './alert_dialog_custom';
 import { RaisedButtonCustom } from './raised_button_custom';
 import type { TakeLoadPictureController } from './take_load_picture_controller';
+import './take_load_picture.css';
 
 export interface TakeLoadPictureProps {
   controller: TakeLoadPictureController;
@@ -128,47 +128,21 @@ export function ShowImageButtonDelete({ path, acaoExcluir, ocultarBotaoExcluir, 
   };
 
   const _criarBotaoApagar = () => (
-    <button type="button" onClick={acaoExcluir} style={estilos.botaoExcluir}>
-      <IonIcon icon={trash} style={{ fontSize: 30, color: style.branco }} aria-hidden="true" />
-      <span style={{ fontSize: 10, color: style.branco }}>Excluir</span>
+    <button type="button" onClick={acaoExcluir} className="take-load-picture-excluir">
+      <IonIcon icon={trash} className="take-load-picture-icone-excluir" aria-hidden="true" />
+      <span className="take-load-picture-texto-excluir">Excluir</span>
     </button>
   );
 
   return (
-    <div style={{ paddingTop: 10 }}>
-      {StringUtils.isNotNullOrEmptyWithTrim(titulo) ? (
-        <div style={{ color: style.cinza, fontSize: 12, marginBottom: 4 }}>{titulo}</div>
-      ) : null}
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <button type="button" onClick={() => void _apresentarArquivo()} style={estilos.miniatura}>
-          {url ? <img src={url} alt={titulo ?? 'Foto'} style={estilos.imagem} /> : null}
+    <div className="take-load-picture">
+      {StringUtils.isNotNullOrEmptyWithTrim(titulo) ? <div className="take-load-picture-titulo">{titulo}</div> : null}
+      <div className="take-load-picture-linha">
+        <button type="button" onClick={() => void _apresentarArquivo()} className="take-load-picture-miniatura">
+          {url ? <img src={url} alt={titulo ?? 'Foto'} className="take-load-picture-imagem" /> : null}
         </button>
         {ocultarBotaoExcluir === true ? null : _criarBotaoApagar()}
       </div>
     </div>
   );
 }
-
-const estilos = {
-  miniatura: {
-    width: 140,
-    height: 140,
-    padding: 0,
-    border: '1px solid grey',
-    borderRadius: 5,
-    overflow: 'hidden',
-    background: 'transparent',
-    flex: 'none',
-  },
-  imagem: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
-  botaoExcluir: {
-    marginLeft: 10,
-    background: style.vermelho,
-    border: 'none',
-    borderRadius: 3,
-    padding: 6,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-  },
-} satisfies Record<string, CSSProperties>;

@@ -1,6 +1,6 @@
-import { style } from '../theme/style';
 import { UrlLauncherUtils } from '../util/url_launcher_utils';
 import { TextType, TextWithType } from './text_with_type';
+import './text_field_disabled_with_url_launcher.css';
 
 interface Tag {
   open: string;
@@ -44,27 +44,14 @@ export interface TextFieldDisabledWithUrlLauncherProps {
   caption: string;
 }
 
-const linkStyle = { color: style.azul800, fontWeight: 'bold', textDecoration: 'underline', cursor: 'pointer' } as const;
-
 /** Read-only content whose tagged phone numbers and addresses open the dialer or the mail app. */
 export function TextFieldDisabledWithUrlLauncher({ content, caption }: TextFieldDisabledWithUrlLauncherProps) {
   const pieces = generateListTextwithType(content ?? '');
   return (
-    <div style={{ paddingTop: 10 }}>
-      <fieldset
-        style={{
-          border: `1px solid ${style.cinzaBorda}`,
-          borderRadius: 4,
-          margin: 0,
-          padding: '8px 12px 12px 12px',
-          width: '100%',
-          boxSizing: 'border-box',
-        }}
-      >
-        <legend style={{ color: style.cinza, fontSize: 12, padding: '0 4px', background: style.branco }}>
-          {caption}
-        </legend>
-        <div style={{ color: style.preto, fontSize: 16, whiteSpace: 'pre-wrap' }}>
+    <div className="texto-com-links">
+      <fieldset className="texto-com-links-moldura">
+        <legend className="texto-com-links-legenda">{caption}</legend>
+        <div className="texto-com-links-conteudo">
           {pieces.map((piece, index) => {
             // Server texts are React text nodes: never read as HTML.
             const key = `${index}-${piece.textType}`;
@@ -73,7 +60,7 @@ export function TextFieldDisabledWithUrlLauncher({ content, caption }: TextField
                 <a
                   key={key}
                   href={`tel:${piece.text}`}
-                  style={{ ...linkStyle, fontSize: 15 }}
+                  className="texto-com-links-link telefone"
                   onClick={(event) => {
                     event.preventDefault();
                     void UrlLauncherUtils.launchTelefone(piece.text);
@@ -88,7 +75,7 @@ export function TextFieldDisabledWithUrlLauncher({ content, caption }: TextField
                 <a
                   key={key}
                   href={`mailto:${piece.text}`}
-                  style={{ ...linkStyle, fontSize: 16 }}
+                  className="texto-com-links-link"
                   onClick={(event) => {
                     event.preventDefault();
                     void UrlLauncherUtils.launchEmail(piece.text);

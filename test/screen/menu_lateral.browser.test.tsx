@@ -5,8 +5,8 @@ import { MenuBloc } from '../../src/bloc/manager/menu_bloc';
 import { MemoryUserData } from '../../src/memory_user_data';
 import { Usuario } from '../../src/model/manager/usuario';
 import type { ModelMap } from '../../src/model/model_map';
+import { MenuController } from '../../src/screen/menu_controller';
 import { encerrarAplicativo, MenuLateral, reinicioPagina } from '../../src/screen/menu_lateral';
-import { MenuState } from '../../src/screen/menu_state';
 import { BaseDadosAplicativoMovelService } from '../../src/service/manager/base_dados_aplicativo_movel_service';
 import { BackButtonUtils } from '../../src/util/back_button_utils';
 import { PlatformUtils } from '../../src/util/platform_utils';
@@ -45,8 +45,8 @@ describe('side menu actions', () => {
       nome: 'Operador',
       parametros,
     });
-    const estado = new MenuState();
     const bloc = new MenuBloc();
+    const estado = new MenuController(bloc, () => {});
     bloc.preencherDadosUsuario();
     const aguarde = vi.fn();
     return {

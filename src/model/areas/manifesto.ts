@@ -13,7 +13,10 @@ export interface ManifestoAplicacao<N extends string = string> {
   readonly nome: N;
   /** Its folders inside each layer ("manager", "grupo_varenhold/transporte/operacional"). */
   readonly pastas: readonly string[];
-  /** Its model classes that travel through the generic layers (REST bases, repositories). */
+  /**
+   * Its model classes that travel through the generic layers (REST bases, repositories); `SEM_MODELOS_PROPRIOS`
+   * when the applications that keep its records register them.
+   */
   readonly modelos: readonly ModelClass<unknown>[];
   /** Applications whose shared parts it imports. */
   readonly usa: readonly string[];
@@ -23,6 +26,9 @@ export interface ManifestoAplicacao<N extends string = string> {
    */
   readonly compartilha: readonly string[];
 }
+
+/** The `modelos` of an application whose records the applications that keep them register. */
+export const SEM_MODELOS_PROPRIOS: readonly ModelClass<unknown>[] = Object.freeze([]);
 
 export function manifesto<const N extends string>(dados: ManifestoAplicacao<N>): ManifestoAplicacao<N> {
   return dados;

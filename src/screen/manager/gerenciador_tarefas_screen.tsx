@@ -1,11 +1,11 @@
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { GlobalBlocs } from '../../bloc/global_blocs';
 import { TarefaBloc } from '../../bloc/manager/tarefa_bloc';
 import type { Tarefa } from '../../model/manager/tarefa';
 import { NavigatorUtils } from '../../util/navigator_utils';
 import { BotaoSincronizarTarefas } from '../../widget/botao_sincronizar_tarefas';
-import { ListaVirtualDe } from '../../widget/lista_virtual';
+import { ListaAtualizavel } from '../../widget/lista_atualizavel';
 import { ScaffoldController } from '../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../widget/scaffold_custom';
 import { useStream } from '../../widget/use_stream';
@@ -47,35 +47,14 @@ export function GerenciadorTarefasScreen() {
       title="Tarefas/Notificações"
       actions={[<BotaoSincronizarTarefas key="s" />]}
     >
-      {tarefas == null || tarefas.length === 0 ? (
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-            height: '100%',
-            padding: 16,
-            boxSizing: 'border-box',
-          }}
-        >
-          {TEXTO_SEM_TAREFAS}
-        </div>
-      ) : (
-        <>
-          <IonRefresher slot="fixed" onIonRefresh={atualizar}>
-            <IonRefresherContent />
-          </IonRefresher>
-          <div style={{ padding: '4px 8px' }}>
-            <ListaVirtualDe
-              itens={tarefas}
-              chave={(tarefa, indice) => String(tarefa.id ?? `i${indice}`)}
-              alturaEstimada={120}
-              render={(tarefa) => <TarefaCard tarefa={tarefa} resumo onTap={(t) => void abrir(t)} />}
-            />
-          </div>
-        </>
-      )}
+      <ListaAtualizavel
+        itens={tarefas}
+        textoVazio={TEXTO_SEM_TAREFAS}
+        aoAtualizar={atualizar}
+        chave={(tarefa, indice) => String(tarefa.id ?? `i${indice}`)}
+        alturaEstimada={120}
+        render={(tarefa) => <TarefaCard tarefa={tarefa} resumo onTap={(t) => void abrir(t)} />}
+      />
     </ScaffoldCustom>
   );
 }

@@ -3,7 +3,8 @@ import { alertCircle, chatbubbles, person, sparkles } from 'ionicons/icons';
 import type { Tarefa } from '../../model/manager/tarefa';
 import { style } from '../../theme/style';
 import { getIconGuessFavorMaterial } from '../../util/icon_utils';
-import { FAINT_ICON_COLOR, ListCard } from '../../widget/list_card';
+import { ListCard } from '../../widget/list_card';
+import './tarefas.css';
 
 export const MENSAGEM_PRAZO_VENCIDO = 'Prazo máximo para execução da tarefa já foi atingido';
 export const MENSAGEM_PRAZO_VENCENDO = 'Prazo máximo para execução da tarefa está quase sendo atingido';
@@ -24,18 +25,18 @@ export function TarefaCard({ tarefa, resumo = false, onTap }: TarefaCardProps) {
   const marcarPrazo = vencido || tarefa.isTarefaPrazoVencendo();
   const naoVisualizada = resumo && tarefa.visualizada !== 1;
   const icone = (
-    <span style={{ position: 'relative', display: 'inline-flex', flex: 'none' }}>
+    <span className="tarefas-icone">
       <IonIcon
         icon={tarefa.isTarefaHumana() ? person : chatbubbles}
         aria-label={tarefa.isTarefaHumana() ? 'Tarefa' : 'Notificação'}
-        style={{ fontSize: 50, color: FAINT_ICON_COLOR }}
+        className="tarefas-icone-tipo"
       />
       {naoVisualizada && (
         <IonIcon
           icon={ICONE_NAO_VISUALIZADA}
           aria-label="Não visualizada"
           data-testid="tarefa-nao-visualizada"
-          style={{ position: 'absolute', top: 0, right: 0, fontSize: 16, color: style.corPrimaria }}
+          className="tarefas-icone-nao-visualizada"
         />
       )}
     </span>

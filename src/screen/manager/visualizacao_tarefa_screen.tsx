@@ -7,7 +7,6 @@ import { FileMixin } from '../../mixin/file_mixin';
 import type { AnexoTarefa } from '../../model/manager/anexo_tarefa';
 import type { Tarefa } from '../../model/manager/tarefa';
 import type { TemplateTarefaAcao } from '../../model/manager/template_tarefa_acao';
-import { style } from '../../theme/style';
 import { CameraUtils } from '../../util/camera_utils';
 import { getIconGuessFavorMaterial } from '../../util/icon_utils';
 import { AbasTela, type AbaTela } from '../../widget/abas_tela';
@@ -22,6 +21,7 @@ import { TextFieldCustom } from '../../widget/text_field_custom';
 import { TextFieldDisabledWithUrlLauncher } from '../../widget/text_field_disabled_with_url_launcher';
 import { useStream } from '../../widget/use_stream';
 import { TarefaCard } from './tarefa_card';
+import './tarefas.css';
 
 export const MENSAGEM_ERRO_ANEXO = 'Ocorreu um erro ao adicionar o anexo, por favor tente novamente';
 export const MENSAGEM_TAREFA_EXECUTADA = 'Tarefa executada com sucesso.';
@@ -127,17 +127,9 @@ export function VisualizacaoTarefaScreen() {
   };
 
   const dados = (
-    <div style={{ padding: 8 }}>
+    <div className="tarefas-dados">
       {pendente && (
-        <div
-          data-testid="acoes-tarefa"
-          style={{
-            background: style.branco,
-            borderRadius: 4,
-            boxShadow: `0 1px 3px ${style.pretoTransparente(0.2)}`,
-            padding: 8,
-          }}
-        >
+        <div data-testid="acoes-tarefa" className="tarefas-acoes">
           {tarefa.acoes.map((acao, indice) => (
             <RaisedButtonCustom
               key={String(acao.id ?? indice)}
@@ -199,7 +191,7 @@ export function VisualizacaoTarefaScreen() {
         ) : null
       }
     >
-      <span ref={focoLivreRef} tabIndex={-1} style={{ position: 'absolute', width: 0, height: 0, outline: 'none' }} />
+      <span ref={focoLivreRef} tabIndex={-1} className="tarefas-foco-livre" />
       {aba === 'DADOS' ? dados : listaAnexos}
     </ScaffoldCustom>
   );

@@ -5,7 +5,10 @@ import { fileURLToPath } from 'node:url';
 import { cruise, type ICruiseResult } from 'dependency-cruiser';
 import { describe, expect, test } from 'vitest';
 import { areas } from '../../../simulador/areas';
+import { AdvancedBaseModel } from '../../../src/model/advanced_base_model';
+import { SEM_MODELOS_PROPRIOS } from '../../../src/model/areas/manifesto';
 import { manifestos } from '../../../src/model/areas/manifestos';
+import { BaseModel } from '../../../src/model/base_model';
 import { ROTAS_APLICACOES } from '../../../src/routes';
 
 const RAIZ = fileURLToPath(new URL('../../../', import.meta.url));
@@ -39,6 +42,21 @@ function declarada(de: string, para: string): boolean {
   return manifestos
     .filter((dono) => dono.compartilha.some((padrao) => new RegExp(padrao).test(para)))
     .some((dono) => dono.pastas.includes(origem) || usuarios.some((m) => m.usa.includes(dono.nome)));
+}
+
+/** The class names of the records whose files sit in the model layer's side of the folders. */
+async function classesDeModelo(pastas: readonly string[]): Promise<string[]> {
+  const classes: string[] = [];
+  for (const arquivo of ARQUIVOS_SRC.filter((a) => pastas.some((p) => a.startsWith(`src/model/${p}/`)))) {
+    const modulo: Record<string, unknown> = await import(join(RAIZ, arquivo));
+    for (const valor of Object.values(modulo)) {
+      if (typeof valor !== 'function') continue;
+      if (valor.prototype instanceof BaseModel || valor.prototype instanceof AdvancedBaseModel) {
+        classes.push((valor as unknown as { className: string }).className);
+      }
+    }
+  }
+  return classes;
 }
 
 describe('the manifests', () => {
@@ -85,6 +103,22 @@ describe('the manifests', () => {
   test('list each model class once', () => {
     const classes = manifestos.flatMap((m) => m.modelos.map((c) => c.className));
     expect(classes.filter((nome, i) => classes.indexOf(nome) !== i)).toEqual([]);
+  });
+
+  test('list their models, or say that the applications keeping their records register them', async () => {
+    expect(
+      manifestos.filter((m) => m.modelos.length === 0 && m.modelos !== SEM_MODELOS_PROPRIOS).map((m) => m.nome),
+      'list the models in "modelos", or write SEM_MODELOS_PROPRIOS when other applications register them',
+    ).toEqual([]);
+    const registradas = new Set(manifestos.flatMap((m) => m.modelos.map((c) => c.className)));
+    for (const m of manifestos.filter((m) => m.modelos === SEM_MODELOS_PROPRIOS)) {
+      const classes = await classesDeModelo(m.pastas);
+      expect(classes.length, `${m.nome}: no records in its folders`).toBeGreaterThan(0);
+      expect(
+        classes.filter((nome) => !registradas.has(nome)),
+        `${m.nome}: records that no application registers`,
+      ).toEqual([]);
+    }
   });
 
   test("every import of another area's shared file comes from an application that says it uses it", async () => {

@@ -74,17 +74,15 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
     codigoOuPlaca: string | null,
     idLiderEncarregado: string | null,
   ): Promise<ConferenciaCodigoBarras> {
-    return this.sendQueryParametersReturnObject(
-      null,
+    return this._iniciar(
+      ConferenciaCodigoBarrasApi.urlIniciarConferenciaMercadoria,
+      tipoOperacao,
+      codigoFilial,
+      numeroDocumento,
       {
-        tipoOperacao,
-        codigoFilial: maiusculas(codigoFilial),
-        numeroDocumento: maiusculas(numeroDocumento),
         codigoOuPlaca: codigoOuPlaca ?? '',
         idLiderEncarregado: idLiderEncarregado ?? '',
       },
-      this.createUrl(ConferenciaCodigoBarrasApi.urlIniciarConferenciaMercadoria),
-      { actionReturnObject: conferenciaComIdDe },
     );
   }
 
@@ -266,21 +264,35 @@ export class ConferenciaCodigoBarrasApi extends AdvancedBaseApi {
     numeroDocumento: string | null,
     notaFiscal: string | null,
   ): Promise<ConferenciaCodigoBarras> {
-    return this.sendQueryParametersReturnObject(
-      null,
+    return this._iniciar(
+      ConferenciaCodigoBarrasApi.urlIniciarRetiradaNotaFiscal,
+      tipoOperacao,
+      codigoFilial,
+      numeroDocumento,
       {
-        tipoOperacao,
-        codigoFilial: maiusculas(codigoFilial),
-        numeroDocumento: maiusculas(numeroDocumento),
         notaFiscal,
       },
-      this.createUrl(ConferenciaCodigoBarrasApi.urlIniciarRetiradaNotaFiscal),
-      { actionReturnObject: conferenciaComIdDe },
     );
   }
 
   finalizarRetiradaNotaFiscal(conferencia: ConferenciaCodigoBarras): Promise<ConferenciaCodigoBarras> {
     return this._postarConferencia(ConferenciaCodigoBarrasApi.urlFinalizarRetiradaNotaFiscal, conferencia);
+  }
+
+  /** A conference started on the server for the document, branch and document number in capitals. */
+  private _iniciar(
+    caminho: string,
+    tipoOperacao: string | null,
+    codigoFilial: string | null,
+    numeroDocumento: string | null,
+    outros: Record<string, string | null>,
+  ): Promise<ConferenciaCodigoBarras> {
+    return this.sendQueryParametersReturnObject(
+      null,
+      { tipoOperacao, codigoFilial: maiusculas(codigoFilial), numeroDocumento: maiusculas(numeroDocumento), ...outros },
+      this.createUrl(caminho),
+      { actionReturnObject: conferenciaComIdDe },
+    );
   }
 
   private _postarConferencia(caminho: string, conferencia: ConferenciaCodigoBarras): Promise<ConferenciaCodigoBarras> {

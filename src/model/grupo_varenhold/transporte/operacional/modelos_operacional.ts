@@ -6,23 +6,17 @@ import { AutorizanteConferenciaCodigoBarras } from './autorizante_conferencia_co
 import { AutorizanteConferenciaSemCodigoBarras } from './autorizante_conferencia_sem_codigo_barras';
 import { CodigoBarrasNotaTransporte } from './codigo_barras_nota_transporte';
 import { ConferenciaCodigoBarras } from './conferencia_codigo_barras';
-import { ConferenciaHistoricoCodigoBarraCelular } from './conferencia_historico_codigo_barra_celular';
 import { ConferenciaNotaEntrada } from './conferencia_nota_entrada';
 import { ConferenciaVolumesSemCodigoBarras } from './conferencia_volumes_sem_codigo_barras';
-import { ConsultaHistoricoCodigoBarraCelular } from './consulta_historico_codigo_barra_celular';
-import { CubagemHistoricoCodigoBarraCelular } from './cubagem_historico_codigo_barra_celular';
 import { EnderecamentoArmazemNotaEntrada } from './enderecamento_armazem_nota_entrada';
 import { ErroValidacaoCodigoBarrasNotaTransporte } from './erro_validacao_codigo_barras_nota_transporte';
 import { EtapaDescargaAgendamentoTerminal } from './etapa_descarga_agendamento_terminal';
 import { EventoConferenciaCarga } from './evento_conferencia_carga';
-import { HistoricoCodigoBarraCelular } from './historico_codigo_barra_celular';
 import { ImagemEventoConferenciaCarga } from './imagem_evento_conferencia_carga';
 import { ImpressoraConferenciaCodigoBarras } from './impressora_conferencia_codigo_barras';
 import { LogSincronizacaoSmartphone } from './log_sincronizacao_smartphone';
 import { NotaEntrada } from './nota_entrada';
-import { OcorrenciaHistoricoCodigoBarraCelular } from './ocorrencia_historico_codigo_barra_celular';
 import { OrdemCarregamentoDescargaDestino } from './ordem_carregamento_descarga_destino';
-import { PaletizacaoVolumes } from './paletizacao_volumes';
 import { ParametrizacaoAplicativoControleDescargaGranel } from './parametrizacao_aplicativo_controle_descarga_granel';
 import { ParametroOcorrenciaConferenciaCodigoBarras } from './parametro_ocorrencia_conferencia_codigo_barras';
 import { ParametroOcorrenciaConferenciaSemCodigoBarras } from './parametro_ocorrencia_conferencia_sem_codigo_barras';
@@ -52,11 +46,4 @@ export const modelosOperacional: readonly ModelClass<unknown>[] = [
   ParametroOcorrenciaConferenciaSemCodigoBarras,
   AutorizanteConferenciaSemCodigoBarras,
   ConferenciaNotaEntrada,
-  // warehouse tools
-  PaletizacaoVolumes,
-  ConsultaHistoricoCodigoBarraCelular,
-  HistoricoCodigoBarraCelular,
-  ConferenciaHistoricoCodigoBarraCelular,
-  OcorrenciaHistoricoCodigoBarraCelular,
-  CubagemHistoricoCodigoBarraCelular,
 ];

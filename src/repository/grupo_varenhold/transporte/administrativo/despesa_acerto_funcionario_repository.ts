@@ -112,11 +112,7 @@ export class DespesaAcertoFuncionarioRepository extends BaseRepository<DespesaAc
     dataInicial: string | null,
     dataFinal: string | null,
   ): Promise<number> {
-    return this._numero(
-      `select count(1) as n from DespesaAcertoFuncionario
-        where idUsuarioInsercao = ? and error = 1 and dataLancamento >= ? and dataLancamento <= ?`,
-      [usuario, dataInicial, dataFinal],
-    );
+    return this._contarNoPeriodo('error = 1', [], usuario, dataInicial, dataFinal);
   }
 
   countRegistrosComValidacaoOpcionalOcrInvalidaByUsuarioAndPeriodo(
@@ -124,10 +120,12 @@ export class DespesaAcertoFuncionarioRepository extends BaseRepository<DespesaAc
     dataInicial: string | null,
     dataFinal: string | null,
   ): Promise<number> {
-    return this._numero(
-      `select count(1) as n from DespesaAcertoFuncionario
-        where idUsuarioInsercao = ? and situacaoValidacaoComprovanteOcr = ? and dataLancamento >= ? and dataLancamento <= ?`,
-      [usuario, DespesaAcertoFuncionario.SITUACAO_OCR_VALOR_NAO_IDENTIFICADO, dataInicial, dataFinal],
+    return this._contarNoPeriodo(
+      'situacaoValidacaoComprovanteOcr = ?',
+      [DespesaAcertoFuncionario.SITUACAO_OCR_VALOR_NAO_IDENTIFICADO],
+      usuario,
+      dataInicial,
+      dataFinal,
     );
   }
 
@@ -477,6 +475,21 @@ export class DespesaAcertoFuncionarioRepository extends BaseRepository<DespesaAc
     const exclusao = DespesaAcertoFuncionario.fromJson(enviada.toJson());
     Object.assign(exclusao, { id: estado.id, version: estado.version, excluido: 1, transmitido: 0 });
     await this.saveWithTransaction(txn, exclusao);
+  }
+
+  /** The user's expenses launched in the period that meet `condicao` (a constant of this class). */
+  private _contarNoPeriodo(
+    condicao: string,
+    params: SqlValue[],
+    usuario: string | null,
+    dataInicial: string | null,
+    dataFinal: string | null,
+  ): Promise<number> {
+    return this._numero(
+      `select count(1) as n from DespesaAcertoFuncionario
+        where idUsuarioInsercao = ? and ${condicao} and dataLancamento >= ? and dataLancamento <= ?`,
+      [usuario, ...params, dataInicial, dataFinal],
+    );
   }
 
   private async _numero(sql: string, params: SqlValue[]): Promise<number> {

@@ -37,6 +37,21 @@ export interface ItemConferenciaNotaEntrada {
  * A child key rebuilt from the conference id may name another conference's row ("1"+"245" and
  * "12"+"45" are both "1245"): such a row is never overwritten, the whole store fails instead.
  */
+/** Saves a conference's children in its transaction; a row of another conference is refused. */
+function salvarDaConferencia<T extends Filho>(
+  txn: Transaction,
+  repositorio: Pick<AdvancedBaseRepository<T>, 'saveOrUpdateAllCheckingLinkWithTransaction'>,
+  filhos: T[] | null | undefined,
+  idConferencia: string | null,
+  colunaVinculo = 'idConferenciaCodigoBarras',
+): Promise<T[] | null> {
+  return repositorio.saveOrUpdateAllCheckingLinkWithTransaction(
+    txn,
+    filhos,
+    daConferencia(idConferencia, colunaVinculo),
+  );
+}
+
 function daConferencia<T extends Filho>(idConferencia: string | null, colunaVinculo: string): OpcoesVinculo<T> {
   return {
     colunaVinculo,
@@ -141,10 +156,11 @@ export class ConferenciaCodigoBarrasRepository extends AdvancedBaseRepository<Co
     return this.inTransaction(async (txn) => {
       const id = conferencia.id;
       await this.saveOrUpdateWithTransaction(txn, conferencia);
-      await this.codigoBarrasNotaTransporteRepository.saveOrUpdateAllCheckingLinkWithTransaction(
+      await salvarDaConferencia(
         txn,
+        this.codigoBarrasNotaTransporteRepository,
         conferencia.codigosBarrasConferencia,
-        daConferencia(id, 'idConferenciaCodigoBarras'),
+        id,
       );
       await this._salvarNotasWithTransaction(txn, id, conferencia.notasFiscaisSemCodigoBarras);
       await this.validacaoCodigoBarrasNotaTransporteRepository.saveOrUpdateAllCheckingLinkWithTransaction(
@@ -191,25 +207,11 @@ export class ConferenciaCodigoBarrasRepository extends AdvancedBaseRepository<Co
     return this.inTransaction(async (txn) => {
       const id = conferencia.id;
       await this.saveOrUpdateWithTransaction(txn, conferencia);
-      await this.codigoBarrasNotaTransporteRepository.saveOrUpdateAllCheckingLinkWithTransaction(
-        txn,
-        codigosBarras,
-        daConferencia(id, 'idConferenciaCodigoBarras'),
-      );
-      await this.parametroOcorrenciaConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(
-        txn,
-        id,
-      );
-      await this.impressoraConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
-      await this.autorizanteConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
-      await this.eventoConferenciaCargaRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
+      await salvarDaConferencia(txn, this.codigoBarrasNotaTransporteRepository, codigosBarras, id);
+      await this._apagarCadastrosEEventosWithTransaction(txn, id);
       await this._salvarCadastrosWithTransaction(txn, id, parametrosOcorrencias, impressoras, autorizantes);
       // Through the plain table: the photos are not stored again.
-      await this.eventoConferenciaCargaRepository.saveOrUpdateAllCheckingLinkWithTransaction(
-        txn,
-        eventos,
-        daConferencia(id, 'idConferenciaCodigoBarras'),
-      );
+      await salvarDaConferencia(txn, this.eventoConferenciaCargaRepository, eventos, id);
       return conferencia;
     });
   }
@@ -248,13 +250,7 @@ export class ConferenciaCodigoBarrasRepository extends AdvancedBaseRepository<Co
         txn,
         id,
       );
-      await this.parametroOcorrenciaConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(
-        txn,
-        id,
-      );
-      await this.impressoraConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
-      await this.autorizanteConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
-      await this.eventoConferenciaCargaRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
+      await this._apagarCadastrosEEventosWithTransaction(txn, id);
       await this.deleteByIdAplicativoMovelWithTransaction(txn, conferencia);
     });
   }
@@ -309,16 +305,23 @@ export class ConferenciaCodigoBarrasRepository extends AdvancedBaseRepository<Co
   }
 
   private async _salvarNotasWithTransaction(txn: Transaction, id: string | null, notas: NotaEntrada[]): Promise<void> {
-    await this.notaEntradaRepository.saveOrUpdateAllCheckingLinkWithTransaction(
-      txn,
-      notas,
-      daConferencia(id, 'idConferencia'),
-    );
+    await salvarDaConferencia(txn, this.notaEntradaRepository, notas, id, 'idConferencia');
     const enderecamentos = notas.flatMap((n) => n.enderecamentosArmazem ?? []);
     await this.notaEntradaRepository.enderecamentoArmazemNotaEntradaRepository.saveOrUpdateAllWithTransaction(
       txn,
       enderecamentos,
     );
+  }
+
+  /** The conference's occurrence parameters, printers, authorisers and events. */
+  private async _apagarCadastrosEEventosWithTransaction(txn: Transaction, id: string | null): Promise<void> {
+    await this.parametroOcorrenciaConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(
+      txn,
+      id,
+    );
+    await this.impressoraConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
+    await this.autorizanteConferenciaCodigoBarrasRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
+    await this.eventoConferenciaCargaRepository.deleteByIdConferenciaCodigoBarrasWithTransaction(txn, id);
   }
 
   private async _salvarCadastrosWithTransaction(
@@ -328,20 +331,13 @@ export class ConferenciaCodigoBarrasRepository extends AdvancedBaseRepository<Co
     impressoras: ImpressoraConferenciaCodigoBarras[],
     autorizantes: AutorizanteConferenciaCodigoBarras[],
   ): Promise<void> {
-    await this.parametroOcorrenciaConferenciaCodigoBarrasRepository.saveOrUpdateAllCheckingLinkWithTransaction(
+    await salvarDaConferencia(
       txn,
+      this.parametroOcorrenciaConferenciaCodigoBarrasRepository,
       parametrosOcorrencias,
-      daConferencia(id, 'idConferenciaCodigoBarras'),
+      id,
     );
-    await this.impressoraConferenciaCodigoBarrasRepository.saveOrUpdateAllCheckingLinkWithTransaction(
-      txn,
-      impressoras,
-      daConferencia(id, 'idConferenciaCodigoBarras'),
-    );
-    await this.autorizanteConferenciaCodigoBarrasRepository.saveOrUpdateAllCheckingLinkWithTransaction(
-      txn,
-      autorizantes,
-      daConferencia(id, 'idConferenciaCodigoBarras'),
-    );
+    await salvarDaConferencia(txn, this.impressoraConferenciaCodigoBarrasRepository, impressoras, id);
+    await salvarDaConferencia(txn, this.autorizanteConferenciaCodigoBarrasRepository, autorizantes, id);
   }
 }

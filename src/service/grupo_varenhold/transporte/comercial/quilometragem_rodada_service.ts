@@ -46,6 +46,20 @@ function km(texto: string | null): string | null {
   return texto == null ? null : StringUtils.addZerosLeft(texto, 6);
 }
 
+/** The fields of a start, in the order the service takes them. */
+export type CamposKmInicial = readonly [
+  dataInicio: string | null,
+  horaInicio: string | null,
+  placa: string | null,
+  kmInicial: string | null,
+  descricao: string | null,
+  caminhoFoto: string | null,
+];
+
+function fotoDe(campos: CamposKmInicial): string | null {
+  return campos[5];
+}
+
 /**
  * The mileage log of the settlements and the commercial visits. The settlements keep starts and ends
  * on the device and send them one at a time; the visits send a start or end with a vehicle at once
@@ -69,25 +83,9 @@ export class QuilometragemRodadaService extends BaseService<
 
   // --- settlements: screens ---
 
-  async salvarKmInicial(
-    dataInicio: string | null,
-    horaInicio: string | null,
-    placa: string | null,
-    kmInicial: string | null,
-    descricao: string | null,
-    caminhoFoto: string | null,
-  ): Promise<QuilometragemRodada> {
-    await this._validarKmInicialMinima(placa, kmInicial);
-    const registro = await this.criarKmInicial(
-      dataInicio,
-      horaInicio,
-      placa,
-      kmInicial,
-      descricao,
-      caminhoFoto,
-      ACERTOS,
-    );
-    return this._gravarComPlacaEFoto(registro, caminhoFoto, () => this.repository.save(registro));
+  async salvarKmInicial(...campos: CamposKmInicial): Promise<QuilometragemRodada> {
+    const registro = await this._novoInicioAcertos(campos);
+    return this._gravarComPlacaEFoto(registro, fotoDe(campos), () => this.repository.save(registro));
   }
 
   /**
@@ -106,16 +104,7 @@ export class QuilometragemRodadaService extends BaseService<
     opcoes: OpcoesFotoQuilometragem = {},
   ): Promise<QuilometragemRodada> {
     const armazenado = await this._validarRegistroJaSincronizado(idAplicativoMovel);
-    await this._validarKmInicialMinima(placa, kmInicial);
-    const registro = await this.criarKmInicial(
-      dataInicio,
-      horaInicio,
-      placa,
-      kmInicial,
-      descricao,
-      caminhoFoto,
-      ACERTOS,
-    );
+    const registro = await this._novoInicioAcertos([dataInicio, horaInicio, placa, kmInicial, descricao, caminhoFoto]);
     registro.setIdAplicativoMovel(idAplicativoMovel);
     registro.error = 0;
     if (semFotoNova(caminhoFoto, opcoes)) registro.arquivoInicio = armazenado?.arquivoInicio ?? null;
@@ -280,27 +269,12 @@ export class QuilometragemRodadaService extends BaseService<
   }
 
   /** A start with vehicle: stored only once the server took it; a failed post stores nothing. */
-  async transmitirSalvarKmInicial(
-    dataInicio: string | null,
-    horaInicio: string | null,
-    placa: string | null,
-    kmInicial: string | null,
-    descricao: string | null,
-    caminhoFoto: string | null,
-  ): Promise<QuilometragemRodada> {
-    const registro = await this.criarKmInicial(
-      dataInicio,
-      horaInicio,
-      placa,
-      kmInicial,
-      descricao,
-      caminhoFoto,
-      VISITAS,
-    );
+  async transmitirSalvarKmInicial(...campos: CamposKmInicial): Promise<QuilometragemRodada> {
+    const registro = await this.criarKmInicial(...campos, VISITAS);
     registro.inicioTransmitido = 1;
     const resposta = await this.api.transmitirKmInicial(registro);
     registro.id = resposta.id;
-    return this._gravarComPlacaEFoto(registro, caminhoFoto, () => this.repository.save(registro));
+    return this._gravarComPlacaEFoto(registro, fotoDe(campos), () => this.repository.save(registro));
   }
 
   /** An end without vehicle: kept on the device only, never sent. */
@@ -362,6 +336,13 @@ export class QuilometragemRodadaService extends BaseService<
     registro.idFuncionario = usuarioLegado();
     await this._posicaoInicial(registro);
     return registro;
+  }
+
+  /** A settlements start, its km not below the plate's last end. */
+  private async _novoInicioAcertos(campos: CamposKmInicial): Promise<QuilometragemRodada> {
+    const [, , placa, kmInicial] = campos;
+    await this._validarKmInicialMinima(placa, kmInicial);
+    return this.criarKmInicial(...campos, ACERTOS);
   }
 
   private async _validarKmInicialMinima(placa: string | null, kmInicial: string | null): Promise<void> {

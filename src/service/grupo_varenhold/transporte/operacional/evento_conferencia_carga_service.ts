@@ -15,6 +15,15 @@ function emBranco(texto: string | null | undefined): boolean {
   return (texto ?? '').trim() === '';
 }
 
+/** The start and the end of a conference: both with the photo of the lashing. */
+type EventoComFoto = [
+  tipoOperacaoCb: string | null,
+  idConferenciaCodigoBarras: string | null,
+  documento: string | null,
+  arquivo: string | null,
+  observacao: string | null,
+];
+
 interface DadosEvento {
   tipoEvento: string;
   tipoOperacaoCb: string | null;
@@ -35,36 +44,12 @@ export class EventoConferenciaCargaService extends AdvancedBaseService<
     super(repository, api);
   }
 
-  registrarEventoInicioConferencia(
-    tipoOperacaoCb: string | null,
-    idConferenciaCodigoBarras: string | null,
-    documento: string | null,
-    arquivo: string | null,
-    observacao: string | null,
-  ): Promise<EventoConferenciaCarga> {
-    return this._registrarComFoto(EventoConferenciaCarga.TIPO_INICIO, {
-      tipoOperacaoCb,
-      idConferenciaCodigoBarras,
-      documento,
-      arquivo,
-      observacao,
-    });
+  registrarEventoInicioConferencia(...evento: EventoComFoto): Promise<EventoConferenciaCarga> {
+    return this._registrarComFoto(EventoConferenciaCarga.TIPO_INICIO, ...evento);
   }
 
-  registrarEventoFimConferencia(
-    tipoOperacaoCb: string | null,
-    idConferenciaCodigoBarras: string | null,
-    documento: string | null,
-    arquivo: string | null,
-    observacao: string | null,
-  ): Promise<EventoConferenciaCarga> {
-    return this._registrarComFoto(EventoConferenciaCarga.TIPO_FINALIZACAO, {
-      tipoOperacaoCb,
-      idConferenciaCodigoBarras,
-      documento,
-      arquivo,
-      observacao,
-    });
+  registrarEventoFimConferencia(...evento: EventoComFoto): Promise<EventoConferenciaCarga> {
+    return this._registrarComFoto(EventoConferenciaCarga.TIPO_FINALIZACAO, ...evento);
   }
 
   trocarLiderEventoAndamentoConferencia(
@@ -91,10 +76,18 @@ export class EventoConferenciaCargaService extends AdvancedBaseService<
 
   private _registrarComFoto(
     tipoEvento: string,
-    dados: Omit<DadosEvento, 'tipoEvento' | 'userIdLegadoLider'>,
+    ...[tipoOperacaoCb, idConferenciaCodigoBarras, documento, arquivo, observacao]: EventoComFoto
   ): Promise<EventoConferenciaCarga> {
-    if (emBranco(dados.arquivo)) return Promise.reject(new ErrorException(MENSAGEM_FOTO_AMARRACAO_OBRIGATORIA));
-    return this._registrar({ ...dados, tipoEvento, userIdLegadoLider: null });
+    if (emBranco(arquivo)) return Promise.reject(new ErrorException(MENSAGEM_FOTO_AMARRACAO_OBRIGATORIA));
+    return this._registrar({
+      tipoEvento,
+      tipoOperacaoCb,
+      idConferenciaCodigoBarras,
+      documento,
+      arquivo,
+      observacao,
+      userIdLegadoLider: null,
+    });
   }
 
   private async _registrar(dados: DadosEvento): Promise<EventoConferenciaCarga> {

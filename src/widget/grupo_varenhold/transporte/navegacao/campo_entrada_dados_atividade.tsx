@@ -4,7 +4,6 @@ import { EnumerationObject } from '../../../../model/enumeration_object';
 import type { AtividadeDescargaGranel } from '../../../../model/grupo_varenhold/transporte/navegacao/atividade_descarga_granel';
 import type { AtividadeEtapaDescargaGranel } from '../../../../model/grupo_varenhold/transporte/navegacao/atividade_etapa_descarga_granel';
 import type { Generica } from '../../../../model/manager/generica';
-import { style } from '../../../../theme/style';
 import { CameraUtils } from '../../../../util/camera_utils';
 import { FileUtils } from '../../../../util/file_utils';
 import { PlatformUtils } from '../../../../util/platform_utils';
@@ -20,6 +19,7 @@ import type { NumberFieldCustomController } from '../../../number_field_custom_c
 import { RaisedButtonCustom } from '../../../raised_button_custom';
 import type { TextEditingController } from '../../../text_editing_controller';
 import { TextFieldCustom } from '../../../text_field_custom';
+import './campo_entrada_dados_atividade.css';
 
 const ORIGEM_DIGITADO = 'D';
 const ORIGEM_CAMERA = 'C';
@@ -95,17 +95,17 @@ function CampoFoto(props: CampoEntradaDadosAtividadeProps) {
     return <RaisedButtonCustom label={nome} icon={camera} acao={() => void tirarFoto(props).catch(console.log)} />;
   }
   return (
-    <div style={{ border: `1px solid ${style.cinzaBorda}`, borderRadius: 4, padding: 8, marginTop: 10 }}>
-      <div style={{ fontSize: 12, color: style.cinza700 }}>{nome}</div>
-      <div style={{ display: 'flex', gap: 8 }}>
-        <div style={{ flex: 1 }}>
+    <div className="campo-entrada-dados-foto">
+      <div className="campo-entrada-dados-foto-nome">{nome}</div>
+      <div className="campo-entrada-dados-foto-botoes">
+        <div className="campo-entrada-dados-parte">
           <RaisedButtonCustom
             label="VISUALIZAR"
             icon={eye}
             acao={() => void FileUtils.openFile(props.fotoController.text).catch(console.log)}
           />
         </div>
-        <div style={{ flex: 1 }}>
+        <div className="campo-entrada-dados-parte">
           <RaisedButtonCustom label="EXCLUIR" icon={trash} acao={() => void excluirFoto(props).catch(console.log)} />
         </div>
       </div>
@@ -118,13 +118,13 @@ function LinhaEntrada(props: CampoEntradaDadosAtividadeProps) {
   const atividade = props.atividadeEtapa.atividade as AtividadeDescargaGranel;
   const origem = atividade.origemDados;
   const botao = (icone: string, nome: string, acao?: () => void) => (
-    <div style={{ flex: 1 }}>
+    <div className="campo-entrada-dados-parte">
       <IconButtonCustom icon={icone} label={nome} rendered size={36} acao={acao} />
     </div>
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 5, minWidth: 0 }}>
+    <div className="campo-entrada-dados-linha">
+      <div className="campo-entrada-dados-entrada">
         <EntradaDados {...props} />
       </div>
       {atividade.tipoSaidaDados === 'U' ? null : botao(addCircle, 'Adicionar')}

@@ -66,7 +66,7 @@ function TabelaResumo({
 
 function Cabecalho({ texto }: { texto: string }) {
   return (
-    <div data-testid="resumo-cabecalho" style={{ fontWeight: 'bold', fontSize: 14, padding: '8px 0' }}>
+    <div data-testid="resumo-cabecalho" className="resumo-conferencia-cabecalho">
       {texto}
     </div>
   );
@@ -109,7 +109,7 @@ function itensNf(chave: string, nf: NfOrdemCarregamentoDescarga, primeira: boole
       key: `${chave}|${i}`,
       altura: ALTURA_PENDENTE,
       render: () => (
-        <div data-testid="volume-pendente" style={{ fontSize: 11, whiteSpace: 'pre-wrap' }}>
+        <div data-testid="volume-pendente" className="resumo-conferencia-volume-pendente">
           {textoVolumePendente(volume)}
         </div>
       ),

@@ -179,6 +179,34 @@ describe('expense queries', () => {
   });
 });
 
+describe("a user's expenses in a period", () => {
+  // Expenses on the period's bounds count; one day outside, another user's, or without the mark do not.
+  beforeEach(async () => {
+    const marcadas = {
+      error: 1,
+      situacaoValidacaoComprovanteOcr: DespesaAcertoFuncionario.SITUACAO_OCR_VALOR_NAO_IDENTIFICADO,
+    };
+    await despesas.save(despesa({ ...marcadas, dataLancamento: '20260301T000000' }));
+    await despesas.save(despesa({ ...marcadas, dataLancamento: '20260331T000000' }));
+    await despesas.save(despesa({ error: 1, dataLancamento: '20260315T000000' }));
+    await despesas.save(despesa({ ...marcadas, dataLancamento: '20260401T000000' }));
+    await despesas.save(despesa({ ...marcadas, idUsuarioInsercao: 'M8' }));
+    await despesas.save(despesa({ error: 0, situacaoValidacaoComprovanteOcr: 'OK' }));
+  });
+
+  test.each([
+    ['with an error', (d: DespesaAcertoFuncionarioRepository) => d.countRegistrosComErroByUsuarioAndPeriodo, 3],
+    [
+      'whose receipt value the reading did not find',
+      (d: DespesaAcertoFuncionarioRepository) => d.countRegistrosComValidacaoOpcionalOcrInvalidaByUsuarioAndPeriodo,
+      2,
+    ],
+  ])('are counted %s', async (_caso, contagem, esperado) => {
+    const contar = contagem(despesas).bind(despesas);
+    expect(await contar('L7', '20260301T000000', '20260331T000000')).toBe(esperado);
+  });
+});
+
 describe('parametrization', () => {
   const parametrizacao = (campos: Partial<ParametrizacaoAplicativoAcertosFuncionarios>) =>
     Object.assign(new ParametrizacaoAplicativoAcertosFuncionarios(), campos);

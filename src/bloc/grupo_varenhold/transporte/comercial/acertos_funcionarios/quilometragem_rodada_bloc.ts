@@ -1,20 +1,13 @@
 import { type Observable, ReplaySubject } from 'rxjs';
 import type { QuilometragemRodada } from '../../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
-import { QuilometragemRodadaService } from '../../../../../service/grupo_varenhold/transporte/comercial/quilometragem_rodada_service';
+import {
+  type CamposKmInicial,
+  QuilometragemRodadaService,
+} from '../../../../../service/grupo_varenhold/transporte/comercial/quilometragem_rodada_service';
 import { ParametroUsuarioService } from '../../../../../service/manager/parametro_usuario_service';
 import { FileUtils } from '../../../../../util/file_utils';
 import { StringUtils } from '../../../../../util/string_utils';
 import { AdvancedBaseBloc } from '../../../../advanced_base_bloc';
-
-/** The fields of a start, in the order the service takes them. */
-export type CamposKmInicial = readonly [
-  dataInicio: string | null,
-  horaInicio: string | null,
-  placa: string | null,
-  kmInicial: string | null,
-  descricao: string | null,
-  caminhoFoto: string | null,
-];
 
 /** A stored photo written for the photo field: its path, or whether it could not be written. */
 export interface FotoArmazenada {
