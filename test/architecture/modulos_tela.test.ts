@@ -33,7 +33,6 @@ const A_RENOMEAR = [
   'grupo_varenhold/transporte/operacional/cubar_nf/campos_cubar_nf.ts',
   'grupo_varenhold/transporte/operacional/cubar_nf/finalizacao_cubagem.ts',
   'grupo_varenhold/transporte/operacional/pontos_avancados_distribuicao/icone_carga.ts',
-  'grupo_varenhold/transporte/operacional/reenderecar_mercadorias/confirmacao_inicio.ts',
   'menu_state.ts',
 ];
 
