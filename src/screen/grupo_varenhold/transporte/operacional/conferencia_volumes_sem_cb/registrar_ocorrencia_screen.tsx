@@ -9,14 +9,14 @@ import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
-import { CamposNotaFiscal, ESTILO_NOTA, useLimparAoFechar, validarInteiro } from './campos_nota_fiscal';
+import { CamposNotaFiscal, ESTILO_NOTA } from './campos_nota_fiscal';
+import { validarInteiro } from './conferencia_nota_controller';
 import { RegistrarOcorrenciaController } from './registrar_ocorrencia_controller';
 
 /** One occurrence of an invoice's volumes, confirmed by an authoriser's password and sent at once. */
 export function RegistrarOcorrenciaScreen({ bloc }: { bloc: ConferenciaVolumesSemCodigoBarrasBloc }) {
   const estado = useControladorTela(() => new RegistrarOcorrenciaController(bloc));
   const conferencia = bloc.getCurrentValue();
-  useLimparAoFechar(bloc);
 
   return (
     <ScaffoldCustom
@@ -29,12 +29,7 @@ export function RegistrarOcorrenciaScreen({ bloc }: { bloc: ConferenciaVolumesSe
     >
       <div style={{ padding: 8 }}>
         <FormCustom controller={estado.form}>
-          <CamposNotaFiscal
-            bloc={bloc}
-            controles={estado.nota}
-            nextFocusNode={estado.focoSenha}
-            onEncontrada={(nota) => estado.aoEncontrarNota(nota)}
-          />
+          <CamposNotaFiscal estado={estado} nextFocusNode={estado.focoSenha} />
           <TextFieldCustom
             labelText="Volumes Com Ocorrência"
             required

@@ -19,6 +19,8 @@ describe('ConsultaEnderecoHistoricoController on the stand-in', () => {
   let estado: ConsultaEnderecoHistoricoController;
 
   beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 26, 10, 15));
     entrar({ ...usuarioSessao({ tokenSeguranca: await tokenDoSimulador() }), codFilial: '01' });
     bloc = new ConsultaHistoricoCodigoBarraCelularBloc();
     estado = new ConsultaEnderecoHistoricoController(bloc);
@@ -30,6 +32,7 @@ describe('ConsultaEnderecoHistoricoController on the stand-in', () => {
     fecharDialogos();
     sair();
     vi.restoreAllMocks();
+    vi.useRealTimers();
   });
 
   async function consultar(tipo: string, codigo: string): Promise<void> {

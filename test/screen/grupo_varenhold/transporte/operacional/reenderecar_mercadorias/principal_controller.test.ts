@@ -49,6 +49,8 @@ describe('ReenderecarMercadoriasController on the stand-in', () => {
     (await (await banco.provider.db).query('select count(*) as n from ConferenciaCodigoBarras', []))[0]?.n;
 
   beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 26, 10, 15));
     entrar({ ...usuarioSessao({ tokenSeguranca: await tokenDoSimulador() }), codFilial: '01' });
     bloc = new ConferenciaCodigoBarrasBloc();
     estado = new ReenderecarMercadoriasController(bloc);
@@ -62,6 +64,7 @@ describe('ReenderecarMercadoriasController on the stand-in', () => {
     fecharDialogos();
     sair();
     vi.restoreAllMocks();
+    vi.useRealTimers();
   });
 
   async function iniciar(origem: string, destino: string): Promise<void> {
