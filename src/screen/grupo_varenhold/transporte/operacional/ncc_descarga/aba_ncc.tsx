@@ -11,16 +11,13 @@ import {
 } from '../../../../../model/grupo_varenhold/transporte/operacional/ordem_carregamento_descarga_destino_ncc';
 import { CameraUtils } from '../../../../../util/camera_utils';
 import { NumberUtils } from '../../../../../util/number_utils';
-import { StringUtils } from '../../../../../util/string_utils';
 import { ValidatorUtils } from '../../../../../util/validator_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
 import type { DropdownController } from '../../../../../widget/dropdown_controller';
 import { FieldsetCustom } from '../../../../../widget/fieldset_custom';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { RadioButtonCustom } from '../../../../../widget/radio_button_custom';
-import type { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import type { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom, type TextFieldCustomProps } from '../../../../../widget/text_field_custom';
 import type { NCCDescargaController } from './principal_controller';
@@ -29,8 +26,6 @@ export interface AbaNCCProps {
   bloc: NCCDescargaBloc;
   campos: NCCDescargaController;
   relatorio: NCCDescarga | null;
-  controller: ScaffoldController;
-  redesenhar: () => void;
 }
 
 const linha = { display: 'flex', gap: 8, alignItems: 'center' } as const;
@@ -42,29 +37,6 @@ const LONGA = 220;
 
 function Coluna({ base, children }: { base: number; children: ReactNode }) {
   return <div style={{ flex: `1 1 ${base}px`, minWidth: 0 }}>{children}</div>;
-}
-
-/** A search that replaces the report: on failure the shown data goes, the type and the typed codes stay. */
-function buscar(campos: NCCDescargaController, redesenhar: () => void, busca: () => Promise<unknown>): void {
-  busca().catch((erro) => {
-    campos.limpar();
-    redesenhar();
-    AlertDialogCustom.mostrarErro(erro);
-  });
-}
-
-/** Reads a code with the camera and runs the full search with it, as read. */
-async function lerCodigoBarras(props: AbaNCCProps): Promise<void> {
-  let codigo: string | null;
-  try {
-    codigo = await CameraUtils.scanBarcode();
-  } catch (erro) {
-    AlertDialogCustom.mostrarErro(erro);
-    return;
-  }
-  if (StringUtils.isNullOrEmptyWithTrim(codigo)) return;
-  props.campos.conhecimentoOuVolume.text = codigo as string;
-  buscar(props.campos, props.redesenhar, () => props.bloc.buscarDadosNCCDescarga(codigo, props.campos.tipo.value));
 }
 
 function CampoValor(props: TextFieldCustomProps) {
@@ -95,7 +67,12 @@ function CampoConhecimento({
         />
       </div>
       <IconButtonCustom rendered icon={search} label="Pesquisar conhecimento" acao={pesquisar} />
-      <IconButtonCustom rendered icon={barcode} label="Ler código de barras" acao={() => void lerCodigoBarras(props)} />
+      <IconButtonCustom
+        rendered
+        icon={barcode}
+        label="Ler código de barras"
+        acao={() => void props.campos.lerCodigoBarras(() => CameraUtils.scanBarcode())}
+      />
     </div>
   );
 }
@@ -148,10 +125,6 @@ function CamposOrdem({ campos }: { campos: NCCDescargaController }) {
 }
 
 function VolumesAvariados({ props }: { props: AbaNCCProps }) {
-  const escolher = (opcao: string) => {
-    props.campos.volumes = opcao;
-    props.bloc.alterarVolumesAvariados(opcao);
-  };
   return (
     <FieldsetCustom rendered legend="Volumes avariados do conhecimento *">
       <div style={{ ...linha, gap: 24, padding: '4px 8px' }}>
@@ -161,7 +134,7 @@ function VolumesAvariados({ props }: { props: AbaNCCProps }) {
             label={opcao}
             value={opcao}
             groupValue={props.campos.volumes}
-            onChanged={escolher}
+            onChanged={(opcao) => props.campos.escolherVolumes(opcao)}
           />
         ))}
       </div>
@@ -247,12 +220,7 @@ function TipoNCC({ props }: { props: AbaNCCProps }) {
       controller={props.campos.tipo}
       opcoes={() => props.bloc.obterTipos()}
       label="Tipo"
-      aoEscolher={(tipo) => {
-        props.bloc.iniciarNCC(tipo);
-        props.controller.habilitarModalConfirmacaoSaida();
-        props.campos.limpar({ limparConhecimentoOuVolume: true });
-        props.redesenhar();
-      }}
+      aoEscolher={(tipo) => props.campos.escolherTipo(tipo)}
     />
   );
 }
@@ -272,10 +240,7 @@ function TipoAvaria({ props }: { props: AbaNCCProps }) {
 }
 
 function BuscaOrdem({ props }: { props: AbaNCCProps }) {
-  const pesquisar = () =>
-    buscar(props.campos, props.redesenhar, () =>
-      props.bloc.buscarOrdemDescargaNCCDescarga(props.campos.ordemOuFrota.text),
-    );
+  const pesquisar = () => void props.campos.pesquisarOrdem();
   return (
     <div style={linha}>
       <div style={coluna}>
@@ -295,16 +260,7 @@ function BuscaOrdem({ props }: { props: AbaNCCProps }) {
 export function AbaNCC(props: AbaNCCProps) {
   const { bloc, campos, relatorio } = props;
   const ncc = relatorio?.ncc ?? null;
-  const pesquisarFaltaOuAvaria = () =>
-    buscar(campos, props.redesenhar, () =>
-      bloc.buscarDadosNCCDescarga(campos.conhecimentoOuVolume.text.toUpperCase(), campos.tipo.value),
-    );
-  const pesquisarSobra = () =>
-    bloc.buscarConhecimentoNCCDescarga(campos.conhecimentoOuVolume.text, campos.tipo.value).catch((erro) => {
-      campos.conhecimento.text = '';
-      campos.remetente.text = '';
-      AlertDialogCustom.mostrarErro(erro);
-    });
+  const pesquisarFaltaOuAvaria = () => void campos.pesquisarFaltaOuAvaria();
   const comValores = ncc != null && (relatorio?.conhecimento != null || relatorio?.destinoOrdemDescarga != null);
   return (
     <FormCustom controller={campos.form}>
@@ -319,7 +275,7 @@ export function AbaNCC(props: AbaNCCProps) {
         {bloc.isRenderedAvaria(relatorio) && <TipoAvaria props={props} />}
         {relatorio?.ordemDescarga != null && relatorio.destinoOrdemDescarga != null && <CamposOrdem campos={campos} />}
         {bloc.isRenderedConhecimentoOuVolumeSobra(relatorio) && (
-          <CampoConhecimento props={props} obrigatorio={false} pesquisar={() => void pesquisarSobra()} />
+          <CampoConhecimento props={props} obrigatorio={false} pesquisar={() => void campos.pesquisarSobra()} />
         )}
         {bloc.isRenderedInformacoesConhecimentoSobra(relatorio) && <InformacoesConhecimento campos={campos} />}
         {comValores && <CamposValores props={props} sobra={!ncc.isTipoFaltaOuAvaria()} />}

@@ -91,7 +91,7 @@ function abrirPesquisa(
   });
 }
 
-function CampoNotaFiscal({ props, campos, aoMudar }: ParteProduto) {
+function CampoNotaFiscal({ props, campos }: ParteProduto) {
   const { bloc, controller } = props;
   if (bloc.getCurrentValue()?.conhecimento == null) {
     return (
@@ -114,14 +114,7 @@ function CampoNotaFiscal({ props, campos, aoMudar }: ParteProduto) {
       itens={campos.notas}
       label="Nota Fiscal"
       required
-      onChanged={(nota) => {
-        campos.produto.numeroNota = nota.numero;
-        campos.produto.notaFiscal = nota;
-        bloc.atualizarItensNfe(linhasDaNota(nota));
-        campos.limparProduto();
-        controller.habilitarModalConfirmacaoSaida();
-        aoMudar();
-      }}
+      onChanged={(nota) => campos.escolherNota(nota)}
     />
   );
 }
@@ -129,7 +122,6 @@ function CampoNotaFiscal({ props, campos, aoMudar }: ParteProduto) {
 interface ParteProduto {
   props: ProdutoProps;
   campos: ManutencaoProdutoController;
-  aoMudar: () => void;
 }
 
 interface ProdutoProps {
@@ -138,7 +130,7 @@ interface ProdutoProps {
   controller: ScaffoldController;
 }
 
-function FormularioProduto({ props, campos, aoMudar }: ParteProduto) {
+function FormularioProduto({ props, campos }: ParteProduto) {
   const { bloc, controller } = props;
   const { produto } = campos;
   const escolhida = produto.itemNotaRecebida != null;
@@ -147,25 +139,14 @@ function FormularioProduto({ props, campos, aoMudar }: ParteProduto) {
     aplicar(texto);
   };
   const escolher = (linha: ItemNotaRecebida) => {
-    produto.codigoProdutoNota = linha.codigoProduto;
-    produto.descricaoProduto = linha.descricaoProduto;
-    produto.valorUnitario = linha.valorUnitario;
-    produto.itemNotaRecebida = linha;
-    produto.quantidadeProduto = null;
-    campos.codigo.text = linha.codigoProduto ?? '';
-    campos.descricao.text = linha.descricaoProduto ?? '';
-    campos.valorUnitario.text = NumberUtils.formatDouble(linha.valorUnitario);
-    campos.itens.text = '';
-    campos.valorTotal.text = '';
-    controller.habilitarModalConfirmacaoSaida();
+    // The search dialog closes first, so that the quantity field can take the focus.
     void NavigatorUtils.pop();
-    aoMudar();
-    campos.focoItens.requestFocus();
+    campos.escolherLinha(linha);
   };
   return (
     <FormCustom controller={campos.form}>
       <div style={{ padding: '0 8px 24px' }}>
-        <CampoNotaFiscal props={props} campos={campos} aoMudar={aoMudar} />
+        <CampoNotaFiscal props={props} campos={campos} />
         {bloc.isRenderedProdutoAvaria() && (
           <DropdownButtomCustom<OpcaoNCC>
             controller={campos.avaria}
@@ -196,11 +177,7 @@ function FormularioProduto({ props, campos, aoMudar }: ParteProduto) {
             rendered={escolhida}
             icon={close}
             label="Limpar produto"
-            acao={() => {
-              campos.limparProduto();
-              bloc.atualizarItensNfe(linhasDaNota(produto.notaFiscal));
-              aoMudar();
-            }}
+            acao={() => campos.desfazerEscolhaLinha()}
           />
           <IconButtonCustom
             rendered
@@ -275,7 +252,7 @@ export function ManutencaoProdutoScreen({
         <IconButtonCustom rendered key="s" icon={checkmark} label="Salvar produto" acao={() => void campos.salvar()} />,
       ]}
     >
-      <FormularioProduto props={{ bloc, item, controller }} campos={campos} aoMudar={() => campos.notificar()} />
+      <FormularioProduto props={{ bloc, item, controller }} campos={campos} />
     </ScaffoldCustom>
   );
 }

@@ -157,15 +157,7 @@ export function PrincipalScreen() {
       }
       floatingActionButton={flutuante}
     >
-      {aba === ABA_NCC && (
-        <AbaNCC
-          bloc={bloc}
-          campos={campos}
-          relatorio={relatorio}
-          controller={controller}
-          redesenhar={() => campos.notificar()}
-        />
-      )}
+      {aba === ABA_NCC && <AbaNCC bloc={bloc} campos={campos} relatorio={relatorio} />}
       {aba === ABA_PRODUTOS && <ListaProdutos bloc={bloc} relatorio={relatorio} />}
       {aba === ABA_FOTOS && <ListaFotos bloc={bloc} relatorio={relatorio} />}
     </ScaffoldCustom>
