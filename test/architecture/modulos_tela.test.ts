@@ -32,7 +32,6 @@ const A_RENOMEAR = [
   'grupo_varenhold/transporte/operacional/conferencia_ocd/textos_ocd.ts',
   'grupo_varenhold/transporte/operacional/cubar_nf/campos_cubar_nf.ts',
   'grupo_varenhold/transporte/operacional/cubar_nf/finalizacao_cubagem.ts',
-  'grupo_varenhold/transporte/operacional/pontos_avancados_distribuicao/icone_carga.ts',
   'menu_state.ts',
 ];
 
