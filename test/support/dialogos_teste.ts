@@ -32,9 +32,14 @@ export async function esperarDialogo(quantos = 1): Promise<string> {
   return dialogosAbertos().at(-1)?.mensagem ?? '';
 }
 
-/** Closes every dialog a test left open. */
+/** The texts of the banners (snack bars, edge alerts) still shown. */
+export function avisosRapidos(): string[] {
+  let textos: string[] = [];
+  DialogStack.instance.toasts.subscribe((lista) => (textos = lista.map((t) => t.texto))).unsubscribe();
+  return textos;
+}
+
+/** Drops every dialog and banner a test left. */
 export function fecharDialogos(): void {
-  while (DialogStack.instance.closeTop()) {
-    // closes the topmost one each turn
-  }
+  DialogStack.instance.limpar();
 }
