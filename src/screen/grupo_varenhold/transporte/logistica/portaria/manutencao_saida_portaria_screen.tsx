@@ -13,12 +13,12 @@ import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
+import { validarPlacaOuCpf } from './campos_portaria';
 import { CamposVisitante } from './campos_visitante';
 import { FotosEntradaPortaria } from './fotos_entrada_portaria';
 import { BotaoFotografar, CLASSE_ABAS_PORTARIA, ESTILO_PAINEL_PORTARIA, FotosRegistro } from './fotos_portaria';
 import { ManutencaoSaidaPortariaController } from './manutencao_saida_portaria_controller';
 import { ABA_DADOS } from './registro_portaria_controller';
-import { validarPlacaOuCpf } from './validacoes_portaria';
 
 const ABA_FOTOS_ENTRADA = 'FOTOS_ENTRADA';
 const ABA_FOTOS_SAIDA = 'FOTOS_SAIDA';

@@ -1,0 +1,46 @@
+import { CNPJUtils } from '../../../../../util/cnpj_utils';
+import { CPFUtils } from '../../../../../util/cpf_utils';
+import { PlacaVeiculoUtils } from '../../../../../util/placa_veiculo_utils';
+import { TextFieldCustom, type TextFieldCustomProps } from '../../../../../widget/text_field_custom';
+
+export const MASCARA_CPF = '000.000.000-00';
+export const MASCARA_CNPJ = '00.000.000/0000-00';
+
+export const validarPlaca = (texto: string) => (PlacaVeiculoUtils.isPlacaValida(texto) ? null : 'Placa inválida');
+export const validarCpf = (texto: string) => (CPFUtils.isValid(texto) ? null : 'CPF inválido');
+export const validarCnpj = (texto: string) => (CNPJUtils.isValid(texto) ? null : 'CNPJ inválido');
+export const validarPlacaOuCpf = (texto: string) =>
+  CPFUtils.isValid(texto) || PlacaVeiculoUtils.isPlacaValida(texto) ? null : 'Valor digitado é inválido';
+
+/** A required CPF field: digits keyboard, mask and check digits. */
+export function CampoCpf(props: TextFieldCustomProps) {
+  return (
+    <TextFieldCustom
+      required
+      keyboardType="number"
+      mask={MASCARA_CPF}
+      maxLength={14}
+      validator={validarCpf}
+      {...props}
+    />
+  );
+}
+
+/** A required CNPJ field: digits keyboard, mask and check digits. */
+export function CampoCnpj(props: TextFieldCustomProps) {
+  return (
+    <TextFieldCustom
+      required
+      keyboardType="number"
+      mask={MASCARA_CNPJ}
+      maxLength={18}
+      validator={validarCnpj}
+      {...props}
+    />
+  );
+}
+
+/** A required vehicle plate field. */
+export function CampoPlaca(props: TextFieldCustomProps) {
+  return <TextFieldCustom labelText="Placa Veículo" required maxLength={7} validator={validarPlaca} {...props} />;
+}
