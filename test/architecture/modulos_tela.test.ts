@@ -27,8 +27,6 @@ const A_RENOMEAR = [
   'grupo_varenhold/transporte/operacional/comum/confirmar.ts',
   'grupo_varenhold/transporte/operacional/conferencia_codigo_barras/configuracao_tela_conferencia.ts',
   'grupo_varenhold/transporte/operacional/conferencia_ocd/textos_ocd.ts',
-  'grupo_varenhold/transporte/operacional/cubar_nf/campos_cubar_nf.ts',
-  'grupo_varenhold/transporte/operacional/cubar_nf/finalizacao_cubagem.ts',
   'menu_state.ts',
 ];
 

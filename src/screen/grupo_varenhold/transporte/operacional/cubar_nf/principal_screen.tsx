@@ -16,7 +16,7 @@ import { useBloc } from '../../../../../widget/use_bloc';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { LinhaCampoLeitura } from '../comum/linha_campo_leitura';
-import { validarCodigo } from './campos_cubar_nf';
+import { validarCodigo } from './campos_cubar_nf_controller';
 import { ListaCubagens } from './lista_cubagens';
 import { CubarNfController } from './principal_controller';
 import './cubar_nf.css';
