@@ -12,10 +12,11 @@ import { useStream } from '../../../../../widget/use_stream';
 import { CampoLeitura } from '../widget/campo_leitura';
 import { BotaoMapa } from '../widget/lista_motorista_scaffold';
 import { ManutencaoAbastecimentoController } from './manutencao_abastecimento_controller';
+import './minha_viagem_abastecimentos.css';
 
 function CamposAbastecimento({ abastecimento }: { abastecimento: Abastecimento }) {
   return (
-    <div style={{ padding: 8 }}>
+    <div className="abastecimentos-campos">
       <CampoLeitura label="Número" valor={abastecimento.numeroAutorizacao} />
       <CampoLeitura label="Emissão" valor={abastecimento.getDataEmissaoFormatada()} />
       <CampoLeitura label="Situação" valor={abastecimento.getLinhaSituacao()} maxLines={5} />

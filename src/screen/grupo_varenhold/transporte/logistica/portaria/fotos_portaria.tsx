@@ -52,6 +52,3 @@ export function BotaoFotografar({ visivel, acao }: { visivel: boolean; acao: () 
 
 /** The gate's tab bar: three tabs share a phone's width. */
 export const CLASSE_ABAS_PORTARIA = 'portaria-abas';
-
-// The forms keep a margin from the screen's sides.
-export const ESTILO_PAINEL_PORTARIA = { padding: '0 8px' } as const;

@@ -12,8 +12,9 @@ import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { CamposVisitante } from './campos_visitante';
-import { BotaoFotografar, CLASSE_ABAS_PORTARIA, ESTILO_PAINEL_PORTARIA, FotosRegistro } from './fotos_portaria';
+import { BotaoFotografar, CLASSE_ABAS_PORTARIA, FotosRegistro } from './fotos_portaria';
 import { ManutencaoEntradaPortariaController } from './manutencao_entrada_portaria_controller';
+import './portaria.css';
 import { ABA_DADOS } from './registro_portaria_controller';
 
 const ABAS: AbaTela[] = [
@@ -100,11 +101,19 @@ export function ManutencaoEntradaPortariaScreen({
       }
       floatingActionButton={<BotaoFotografar visivel={aba !== ABA_DADOS} acao={() => void estado.fotografar()} />}
     >
-      <PainelAba estilo={ESTILO_PAINEL_PORTARIA} visivel={aba === ABA_DADOS}>
-        <DadosEntrada bloc={bloc} estado={estado} />
+      <PainelAba visivel={aba === ABA_DADOS}>
+        <div className="portaria-painel">
+          <DadosEntrada bloc={bloc} estado={estado} />
+        </div>
       </PainelAba>
-      <PainelAba estilo={ESTILO_PAINEL_PORTARIA} visivel={aba !== ABA_DADOS}>
-        <FotosRegistro registro={estado.registro} fileMixin={fileMixin} excluir={(foto) => estado.excluirFoto(foto)} />
+      <PainelAba visivel={aba !== ABA_DADOS}>
+        <div className="portaria-painel">
+          <FotosRegistro
+            registro={estado.registro}
+            fileMixin={fileMixin}
+            excluir={(foto) => estado.excluirFoto(foto)}
+          />
+        </div>
       </PainelAba>
     </ScaffoldCustom>
   );

@@ -16,8 +16,9 @@ import { useStream } from '../../../../../widget/use_stream';
 import { validarPlacaOuCpf } from './campos_portaria';
 import { CamposVisitante } from './campos_visitante';
 import { FotosEntradaPortaria } from './fotos_entrada_portaria';
-import { BotaoFotografar, CLASSE_ABAS_PORTARIA, ESTILO_PAINEL_PORTARIA, FotosRegistro } from './fotos_portaria';
+import { BotaoFotografar, CLASSE_ABAS_PORTARIA, FotosRegistro } from './fotos_portaria';
 import { ManutencaoSaidaPortariaController } from './manutencao_saida_portaria_controller';
+import './portaria.css';
 import { ABA_DADOS } from './registro_portaria_controller';
 
 const ABA_FOTOS_ENTRADA = 'FOTOS_ENTRADA';
@@ -140,14 +141,24 @@ export function ManutencaoSaidaPortariaScreen({ bloc }: { bloc: PortariaBloc }) 
         />
       }
     >
-      <PainelAba estilo={ESTILO_PAINEL_PORTARIA} visivel={aba === ABA_DADOS}>
-        <DadosSaida bloc={bloc} estado={estado} modo={modo} />
+      <PainelAba visivel={aba === ABA_DADOS}>
+        <div className="portaria-painel">
+          <DadosSaida bloc={bloc} estado={estado} modo={modo} />
+        </div>
       </PainelAba>
-      <PainelAba estilo={ESTILO_PAINEL_PORTARIA} visivel={aba === ABA_FOTOS_ENTRADA}>
-        <FotosEntradaPortaria entrada={entrada} fileMixin={fileMixin} />
+      <PainelAba visivel={aba === ABA_FOTOS_ENTRADA}>
+        <div className="portaria-painel">
+          <FotosEntradaPortaria entrada={entrada} fileMixin={fileMixin} />
+        </div>
       </PainelAba>
-      <PainelAba estilo={ESTILO_PAINEL_PORTARIA} visivel={aba === ABA_FOTOS_SAIDA}>
-        <FotosRegistro registro={estado.registro} fileMixin={fileMixin} excluir={(foto) => estado.excluirFoto(foto)} />
+      <PainelAba visivel={aba === ABA_FOTOS_SAIDA}>
+        <div className="portaria-painel">
+          <FotosRegistro
+            registro={estado.registro}
+            fileMixin={fileMixin}
+            excluir={(foto) => estado.excluirFoto(foto)}
+          />
+        </div>
       </PainelAba>
     </ScaffoldCustom>
   );

@@ -22,6 +22,7 @@ import { ManutencaoEntradaPortariaScreen } from './manutencao_entrada_portaria_s
 import { ManutencaoSaidaPortariaScreen } from './manutencao_saida_portaria_screen';
 import { RegistroPortariaCard } from './registro_portaria_card';
 import { VisitasAgendadasScreen } from './visitas_agendadas_screen';
+import './portaria.css';
 
 export const TEXTO_SEM_REGISTROS = 'Nenhum registro disponível no momento.';
 export const MENSAGEM_SELECIONE_PORTARIA = 'Selecione a portaria antes de registrar entradas, saídas ou visitas.';
@@ -51,7 +52,7 @@ function abrirSaida(bloc: PortariaBloc, entrada: Portaria | null): void {
 
 function BotaoRodape({ label, icon, acao }: { label: string; icon: string; acao: () => void }) {
   return (
-    <IonButton expand="block" style={{ flex: 1 }} onClick={acao}>
+    <IonButton expand="block" className="portaria-botao-rodape" onClick={acao}>
       <IonIcon slot="start" icon={icon} />
       {label}
     </IonButton>
@@ -61,10 +62,10 @@ function BotaoRodape({ label, icon, acao }: { label: string; icon: string; acao:
 function ListaRegistros({ bloc }: { bloc: PortariaBloc }) {
   const registros = useStream<Portaria[] | null>(bloc.stream, null);
   if (registros == null || registros.length === 0) {
-    return <div style={{ textAlign: 'center', padding: 24 }}>{TEXTO_SEM_REGISTROS}</div>;
+    return <div className="portaria-texto-vazio">{TEXTO_SEM_REGISTROS}</div>;
   }
   return (
-    <div style={{ padding: '4px 8px' }}>
+    <div className="portaria-lista">
       <ListaVirtualDe
         itens={registros}
         chave={(registro) => String(chaveDe(registro))}
@@ -107,7 +108,7 @@ export function PrincipalScreen() {
         <IconButtonCustom rendered key="r" icon={refresh} label="Atualizar" acao={() => carregarPortarias(bloc)} />,
       ]}
       bottomNavigationBar={
-        <div style={{ display: 'flex', gap: 4, padding: 4 }}>
+        <div className="portaria-rodape">
           <BotaoRodape
             label="ENTRADA"
             icon={person}
@@ -127,7 +128,7 @@ export function PrincipalScreen() {
       <IonRefresher slot="fixed" onIonRefresh={atualizar}>
         <IonRefresherContent />
       </IonRefresher>
-      <div style={{ padding: '0 8px' }}>
+      <div className="portaria-painel">
         <DropdownButtomCustom<Generica>
           key={escolhida?.id ?? 'nenhuma'}
           controller={combo}
