@@ -10,8 +10,7 @@ import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useStream } from '../../../../../widget/use_stream';
 import { type ConferenciaNotaController, validarChave } from './conferencia_nota_controller';
-
-export const ESTILO_NOTA = { fontSize: 12, padding: '0 4px 8px' } as const;
+import './conferencia_volumes_sem_cb.css';
 
 /** The invoice key, typed as digits or read by the camera, and the number and total of the invoice found. */
 export function CamposNotaFiscal({
@@ -25,8 +24,8 @@ export function CamposNotaFiscal({
   const controles = estado.nota;
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="conferencia-sem-cb-chave">
+        <div className="conferencia-sem-cb-coluna">
           <TextFieldCustom
             labelText="Chave da Nota Fiscal"
             required
@@ -50,11 +49,11 @@ export function CamposNotaFiscal({
           acao={() => void estado.lerChave(() => CameraUtils.scanBarcode())}
         />
       </div>
-      <div style={{ display: 'flex', gap: 8 }}>
-        <div style={{ flex: 1 }}>
+      <div className="conferencia-sem-cb-par">
+        <div className="conferencia-sem-cb-expandir">
           <TextFieldCustom labelText="Número NF" controller={controles.numero} readOnly />
         </div>
-        <div style={{ flex: 1 }}>
+        <div className="conferencia-sem-cb-expandir">
           <TextFieldCustom labelText="Total Volumes NF" controller={controles.total} readOnly />
         </div>
       </div>

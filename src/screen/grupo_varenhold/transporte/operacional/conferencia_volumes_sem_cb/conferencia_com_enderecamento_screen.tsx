@@ -9,7 +9,7 @@ import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
-import { CamposNotaFiscal, type ColunaNotaConferida, ESTILO_NOTA, TabelaNotasConferidas } from './campos_nota_fiscal';
+import { CamposNotaFiscal, type ColunaNotaConferida, TabelaNotasConferidas } from './campos_nota_fiscal';
 import { ConferenciaComEnderecamentoController } from './conferencia_com_enderecamento_controller';
 import { validarInteiro } from './conferencia_nota_controller';
 import { ItemApartamento } from './item_apartamento';
@@ -33,7 +33,7 @@ export function ConferenciaComEnderecamentoScreen({ bloc }: { bloc: ConferenciaV
 
   return (
     <ScaffoldCustom controller={estado.frame} title="Conferir" actions={[<HelpButton key="ajuda" />]}>
-      <div style={{ padding: 8 }}>
+      <div className="conferencia-sem-cb-tela">
         <FormCustom controller={estado.form}>
           <RaisedButtonCustom
             label="Finalizar Endereçamento"
@@ -49,7 +49,7 @@ export function ConferenciaComEnderecamentoScreen({ bloc }: { bloc: ConferenciaV
             focusNode={estado.focoVolumes}
             validator={validarInteiro}
           />
-          <div style={ESTILO_NOTA}>Informe a quantidade de volumes já conferidos da NF acima.</div>
+          <div className="conferencia-sem-cb-nota">Informe a quantidade de volumes já conferidos da NF acima.</div>
           <div className="conferencia-sem-cb-botoes">
             {automatico && (
               <RaisedButtonCustom
@@ -84,7 +84,7 @@ export function ConferenciaComEnderecamentoScreen({ bloc }: { bloc: ConferenciaV
                 onClear={() => estado.limparDestino()}
                 validator={(texto) => estado.validarDestino(texto)}
               />
-              <div style={ESTILO_NOTA}>
+              <div className="conferencia-sem-cb-nota">
                 Informe a letra correspondente a praça desejada ou pelo menos 02 caracteres do apartamento desejado.
               </div>
             </>

@@ -12,9 +12,10 @@ import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
-import { CamposNotaFiscal, type ColunaNotaConferida, ESTILO_NOTA, TabelaNotasConferidas } from './campos_nota_fiscal';
+import { CamposNotaFiscal, type ColunaNotaConferida, TabelaNotasConferidas } from './campos_nota_fiscal';
 import { validarInteiro } from './conferencia_nota_controller';
 import { ConferenciaSemEnderecamentoController } from './conferencia_sem_enderecamento_controller';
+import './conferencia_volumes_sem_cb.css';
 
 const COLUNAS_ORIGEM: readonly ColunaNotaConferida[] = [
   { flex: 2, label: 'Endereço', textAlign: 'right', valor: (r) => r.getCodigoApartamentoOrigem() },
@@ -73,7 +74,7 @@ export function ConferenciaSemEnderecamentoScreen({ bloc }: { bloc: ConferenciaV
         />,
       ]}
     >
-      <div style={{ padding: 8 }}>
+      <div className="conferencia-sem-cb-tela">
         <FormCustom controller={estado.form}>
           <CamposNotaFiscal estado={estado} nextFocusNode={estado.focoQuantidade} />
           <TextFieldCustom
@@ -84,7 +85,9 @@ export function ConferenciaSemEnderecamentoScreen({ bloc }: { bloc: ConferenciaV
             focusNode={estado.focoQuantidade}
             validator={validarInteiro}
           />
-          {livre && <div style={ESTILO_NOTA}>Informe a quantidade de volumes com ocorrência da NF acima.</div>}
+          {livre && (
+            <div className="conferencia-sem-cb-nota">Informe a quantidade de volumes com ocorrência da NF acima.</div>
+          )}
           {nota?.containsEnderecamentoPendenteConferencia() === true && <TabelaEnderecosPendentes nota={nota} />}
           <RaisedButtonCustom label="Adicionar Conferência" icon={add} acao={() => estado.adicionar()} />
         </FormCustom>

@@ -9,9 +9,10 @@ import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
-import { CamposNotaFiscal, ESTILO_NOTA } from './campos_nota_fiscal';
+import { CamposNotaFiscal } from './campos_nota_fiscal';
 import { validarInteiro } from './conferencia_nota_controller';
 import { RegistrarOcorrenciaController } from './registrar_ocorrencia_controller';
+import './conferencia_volumes_sem_cb.css';
 
 /** One occurrence of an invoice's volumes, confirmed by an authoriser's password and sent at once. */
 export function RegistrarOcorrenciaScreen({ bloc }: { bloc: ConferenciaVolumesSemCodigoBarrasBloc }) {
@@ -27,7 +28,7 @@ export function RegistrarOcorrenciaScreen({ bloc }: { bloc: ConferenciaVolumesSe
         <IconButtonCustom rendered key="gravar" icon={checkmark} label="Gravar" acao={() => estado.gravar()} />,
       ]}
     >
-      <div style={{ padding: 8 }}>
+      <div className="conferencia-sem-cb-tela">
         <FormCustom controller={estado.form}>
           <CamposNotaFiscal estado={estado} nextFocusNode={estado.focoSenha} />
           <TextFieldCustom
@@ -38,7 +39,7 @@ export function RegistrarOcorrenciaScreen({ bloc }: { bloc: ConferenciaVolumesSe
             focusNode={estado.focoVolumes}
             validator={validarInteiro}
           />
-          <div style={ESTILO_NOTA}>Informe a quantidade de volumes com ocorrência da NF acima.</div>
+          <div className="conferencia-sem-cb-nota">Informe a quantidade de volumes com ocorrência da NF acima.</div>
           <DropdownButtomCustom<AutorizanteConferenciaSemCodigoBarras>
             label="Autorizante"
             required

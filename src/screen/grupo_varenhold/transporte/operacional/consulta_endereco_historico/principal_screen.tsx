@@ -21,6 +21,7 @@ import { useStream } from '../../../../../widget/use_stream';
 import { LinhaCampoLeitura } from '../comum/linha_campo_leitura';
 import { ConsultaEnderecoHistoricoController, TIPOS_CONSULTA, validarCodigo } from './principal_controller';
 import { TabelasHistorico } from './tabelas_historico';
+import './consulta_endereco_historico.css';
 
 /** The Android quick reader, elsewhere the camera scanner; null when nothing was read. */
 function lerCodigo(): Promise<string | null> {
@@ -29,7 +30,7 @@ function lerCodigo(): Promise<string | null> {
 
 function CampoSomenteLeitura({ rotulo, controller }: { rotulo: string; controller: TextEditingController }) {
   return (
-    <div style={{ flex: 1 }}>
+    <div className="historico-expandir">
       <TextFieldCustom labelText={rotulo} controller={controller} readOnly />
     </div>
   );
@@ -61,8 +62,8 @@ export function PrincipalScreen() {
       ]}
     >
       <FormCustom controller={estado.form}>
-        <div style={{ padding: '8px 8px 0' }}>
-          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <div className="historico-tela">
+          <div className="historico-tipos">
             {TIPOS_CONSULTA.map((t) => (
               <RadioButtonCustom
                 key={t.valor}
@@ -100,11 +101,11 @@ export function PrincipalScreen() {
           />
           {resultado != null && (
             <>
-              <div style={{ display: 'flex', gap: 8 }}>
+              <div className="historico-par">
                 <CampoSomenteLeitura rotulo="Lead Time" controller={estado.leadTime} />
                 <CampoSomenteLeitura rotulo="CT-e" controller={estado.cte} />
               </div>
-              <div style={{ display: 'flex', gap: 8 }}>
+              <div className="historico-par">
                 <CampoSomenteLeitura rotulo="Coleta" controller={estado.coleta} />
                 <CampoSomenteLeitura rotulo="OCD / OE" controller={estado.ocdOuEntrega} />
               </div>

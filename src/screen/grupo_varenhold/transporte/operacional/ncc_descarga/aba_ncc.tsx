@@ -21,6 +21,7 @@ import { RadioButtonCustom } from '../../../../../widget/radio_button_custom';
 import type { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom, type TextFieldCustomProps } from '../../../../../widget/text_field_custom';
 import type { NCCDescargaController } from './principal_controller';
+import './ncc_descarga.css';
 
 export interface AbaNCCProps {
   bloc: NCCDescargaBloc;
@@ -28,20 +29,16 @@ export interface AbaNCCProps {
   relatorio: NCCDescarga | null;
 }
 
-const linha = { display: 'flex', gap: 8, alignItems: 'center' } as const;
-const coluna = { flex: 1, minWidth: 0 } as const;
-// Rows of fields wrap on a narrow phone: a column keeps the width its label and value need.
-const linhaCampos = { ...linha, flexWrap: 'wrap', alignItems: 'flex-start' } as const;
-const CURTA = 130;
-const LONGA = 220;
+/** A column of a row of fields: short ones (amounts, dates) or long ones (names, branches). */
+type Largura = 'curta' | 'longa';
 
-function Coluna({ base, children }: { base: number; children: ReactNode }) {
-  return <div style={{ flex: `1 1 ${base}px`, minWidth: 0 }}>{children}</div>;
+function Coluna({ base, children }: { base: Largura; children: ReactNode }) {
+  return <div className={`ncc-coluna-${base}`}>{children}</div>;
 }
 
 function CampoValor(props: TextFieldCustomProps) {
   return (
-    <Coluna base={CURTA}>
+    <Coluna base="curta">
       <TextFieldCustom {...props} />
     </Coluna>
   );
@@ -57,8 +54,8 @@ function CampoConhecimento({
   pesquisar: () => void;
 }) {
   return (
-    <div style={linha}>
-      <div style={coluna}>
+    <div className="ncc-linha">
+      <div className="ncc-coluna">
         <TextFieldCustom
           labelText="Conhecimento ou CB Volume"
           labelRequired={obrigatorio}
@@ -77,9 +74,9 @@ function CampoConhecimento({
   );
 }
 
-function LinhaDesabilitados({ campos, base }: { campos: [string, TextEditingController][]; base: number }) {
+function LinhaDesabilitados({ campos, base }: { campos: [string, TextEditingController][]; base: Largura }) {
   return (
-    <div style={linhaCampos}>
+    <div className="ncc-linha-campos">
       {campos.map(([label, controller]) => (
         <Coluna key={label} base={base}>
           <TextFieldCustom labelText={label} controller={controller} disabled />
@@ -92,7 +89,7 @@ function LinhaDesabilitados({ campos, base }: { campos: [string, TextEditingCont
 function InformacoesConhecimento({ campos }: { campos: NCCDescargaController }) {
   return (
     <LinhaDesabilitados
-      base={LONGA}
+      base="longa"
       campos={[
         ['Conhecimento', campos.conhecimento],
         ['Remetente', campos.remetente],
@@ -105,7 +102,7 @@ function CamposOrdem({ campos }: { campos: NCCDescargaController }) {
   return (
     <>
       <LinhaDesabilitados
-        base={CURTA}
+        base="curta"
         campos={[
           ['Ordem', campos.ordem],
           ['Data', campos.data],
@@ -113,7 +110,7 @@ function CamposOrdem({ campos }: { campos: NCCDescargaController }) {
         ]}
       />
       <LinhaDesabilitados
-        base={LONGA}
+        base="longa"
         campos={[
           ['Origem', campos.origem],
           ['Destino', campos.destino],
@@ -127,7 +124,7 @@ function CamposOrdem({ campos }: { campos: NCCDescargaController }) {
 function VolumesAvariados({ props }: { props: AbaNCCProps }) {
   return (
     <FieldsetCustom rendered legend="Volumes avariados do conhecimento *">
-      <div style={{ ...linha, gap: 24, padding: '4px 8px' }}>
+      <div className="ncc-opcoes">
         {[VOLUMES_TODOS, VOLUMES_ALGUNS].map((opcao) => (
           <RadioButtonCustom
             key={opcao}
@@ -152,7 +149,7 @@ function CamposValores({ props, sobra }: { props: AbaNCCProps; sobra: boolean })
   const valoresDesabilitados = bloc.isDisabledValorItensNCC();
   const inteiroPositivo = (texto: string) => ValidatorUtils.validateNumberInteger(texto, { allowZero: false });
   return (
-    <div style={linhaCampos}>
+    <div className="ncc-linha-campos">
       <CampoValor
         labelText="Qtd. Volumes"
         required
@@ -242,8 +239,8 @@ function TipoAvaria({ props }: { props: AbaNCCProps }) {
 function BuscaOrdem({ props }: { props: AbaNCCProps }) {
   const pesquisar = () => void props.campos.pesquisarOrdem();
   return (
-    <div style={linha}>
-      <div style={coluna}>
+    <div className="ncc-linha">
+      <div className="ncc-coluna">
         <TextFieldCustom
           labelText="Ordem Descarga / Frota"
           required
@@ -264,7 +261,7 @@ export function AbaNCC(props: AbaNCCProps) {
   const comValores = ncc != null && (relatorio?.conhecimento != null || relatorio?.destinoOrdemDescarga != null);
   return (
     <FormCustom controller={campos.form}>
-      <div style={{ padding: '0 8px 80px' }}>
+      <div className="ncc-aba">
         <TipoNCC props={props} />
         {bloc.isRenderedConhecimentoOuVolumeFaltaOuAvaria(relatorio) && (
           <CampoConhecimento props={props} obrigatorio pesquisar={pesquisarFaltaOuAvaria} />

@@ -24,6 +24,7 @@ import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { linhasDaNota, ManutencaoProdutoController } from './manutencao_produto_controller';
+import './ncc_descarga.css';
 
 export const MENSAGEM_ITENS_INTEIRO = 'Informe a quantidade de itens em unidades inteiras.';
 export const TEXTO_DICA_PRODUTO =
@@ -145,7 +146,7 @@ function FormularioProduto({ props, campos }: ParteProduto) {
   };
   return (
     <FormCustom controller={campos.form}>
-      <div style={{ padding: '0 8px 24px' }}>
+      <div className="ncc-formulario">
         <CampoNotaFiscal props={props} campos={campos} />
         {bloc.isRenderedProdutoAvaria() && (
           <DropdownButtomCustom<OpcaoNCC>
@@ -160,8 +161,8 @@ function FormularioProduto({ props, campos }: ParteProduto) {
           />
         )}
         <p>{TEXTO_DICA_PRODUTO}</p>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <div style={{ flex: 1 }}>
+        <div className="ncc-linha">
+          <div className="ncc-expandir">
             <TextFieldCustom
               labelText="Código Produto"
               required

@@ -4,6 +4,7 @@ import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_p
 import type { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
 import type { FiltroPontoAvancadoDistribuicaoController } from './filtro_ponto_avancado_distribuicao_controller';
+import './pontos_avancados_distribuicao.css';
 
 function ParDatas({
   inicio,
@@ -13,9 +14,9 @@ function ParDatas({
   fim: [string, DateTimePickerFormFieldCustomController];
 }) {
   return (
-    <div style={{ display: 'flex', gap: 8 }}>
+    <div className="pad-par">
       {[inicio, fim].map(([label, controller]) => (
-        <div key={label} style={{ flex: 1 }}>
+        <div key={label} className="pad-expandir">
           <DateTimePickerFormFieldCustom label={label} controller={controller} />
         </div>
       ))}

@@ -16,6 +16,7 @@ import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { ManutencaoController } from './manutencao_controller';
 import { OcorrenciaScreen } from './ocorrencia_screen';
+import './pontos_avancados_distribuicao.css';
 
 /** The truck of the load cards. */
 export const ICONE_CARGA = getIconGuessFavorMaterial('local_shipping') ?? bus;
@@ -99,7 +100,7 @@ export function ManutencaoScreen({ bloc }: { bloc: PontoAvancadoDistribuicaoBloc
       ]}
       bottomNavigationBar={<BotoesEtapa bloc={bloc} estado={estado} carga={carga} />}
     >
-      <div style={{ padding: '4px 8px' }}>
+      <div className="pad-painel">
         <ListCard
           iconData={ICONE_CARGA}
           title={`CONTRATO ${carga.id ?? ''}`}

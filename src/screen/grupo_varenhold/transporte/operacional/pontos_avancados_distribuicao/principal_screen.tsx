@@ -13,6 +13,7 @@ import { ListaMotoristaScaffold } from '../../logistica/widget/lista_motorista_s
 import { FiltroPontoAvancadoDistribuicaoController } from './filtro_ponto_avancado_distribuicao_controller';
 import { abrirDialogFiltrar } from './filtro_ponto_avancado_distribuicao_dialog';
 import { ICONE_CARGA, ManutencaoScreen } from './manutencao_screen';
+import './pontos_avancados_distribuicao.css';
 
 export const TEXTO_SEM_CARGAS = 'Nenhuma informação disponível no momento.';
 
@@ -38,11 +39,11 @@ function CargaCard({ carga, onTap }: { carga: PontoAvancadoDistribuicao; onTap: 
 function BarraFiltro({ filtrado, filtrar, limpar }: { filtrado: boolean; filtrar: () => void; limpar: () => void }) {
   if (!filtrado) return <RaisedButtonCustom label="FILTRAR" icon={search} acao={filtrar} />;
   return (
-    <div style={{ display: 'flex' }}>
-      <div style={{ flex: 1 }}>
+    <div className="pad-linha">
+      <div className="pad-expandir">
         <RaisedButtonCustom label="FILTRAR" icon={search} acao={filtrar} />
       </div>
-      <div style={{ flex: 1 }}>
+      <div className="pad-expandir">
         <RaisedButtonCustom label="LIMPAR FILTROS" icon={close} acao={limpar} />
       </div>
     </div>

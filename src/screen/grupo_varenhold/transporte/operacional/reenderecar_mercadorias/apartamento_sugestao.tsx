@@ -1,15 +1,15 @@
 import type { Apartamento } from '../../../../../model/grupo_varenhold/transporte/operacional/apartamento';
-import { style } from '../../../../../theme/style';
+import './reenderecar_mercadorias.css';
 
 export const MENSAGEM_LISTA_CORTADA =
   'Sua pesquisa retornou uma quantidade muito grande de apartamentos e serão apresentados apenas os primeiros, caso o apartamento desejado não esteja aparecendo na lista, refaça a pesquisa informando mais caracteres do apartamento.';
 
 function Celulas({ valores, negrito }: { valores: readonly React.ReactNode[]; negrito?: boolean }) {
   return (
-    <div style={{ display: 'flex', fontWeight: negrito ? 'bold' : undefined, fontSize: 12, padding: '2px 8px' }}>
+    <div className={negrito ? 'reenderecar-celulas reenderecar-celulas-titulo' : 'reenderecar-celulas'}>
       {valores.map((valor, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: fixed columns
-        <div key={i} style={{ flex: 1 }}>
+        <div key={i} className="reenderecar-celula">
           {valor}
         </div>
       ))}
@@ -23,20 +23,23 @@ export function ApartamentoSugestao({ apartamento }: { apartamento: Apartamento 
   const inicioGrupo = apartamento.contadorCompatibilidadeEnderecamento === 1;
   return (
     <div
-      style={{
-        background: compativel ? style.cinza200 : style.amarelo,
-        marginBottom: apartamento.ultimoListagem ? 12 : 0,
-      }}
+      className={[
+        'reenderecar-sugestao',
+        compativel ? '' : 'reenderecar-sugestao-incompativel',
+        apartamento.ultimoListagem ? 'reenderecar-sugestao-ultima' : '',
+      ]
+        .filter(Boolean)
+        .join(' ')}
     >
       {inicioGrupo && (
         <>
-          <div style={{ fontWeight: 'bold', padding: '6px 8px' }}>
+          <div className="reenderecar-sugestao-titulo">
             {compativel
               ? 'Apartamentos compatíveis'
               : `Apartamentos disponíveis (${apartamento.descricaoTipoApartamento ?? ''} incompatível)`}
           </div>
           {apartamento.containsMaisRegistrosServidor() && (
-            <div style={{ fontSize: 11, padding: '0 8px 4px' }}>{MENSAGEM_LISTA_CORTADA}</div>
+            <div className="reenderecar-sugestao-aviso">{MENSAGEM_LISTA_CORTADA}</div>
           )}
           <Celulas negrito valores={['AP', 'RUA', 'BLOCO', 'TERM.', 'OCUP.']} />
         </>
@@ -48,11 +51,11 @@ export function ApartamentoSugestao({ apartamento }: { apartamento: Apartamento 
           apartamento.bloco,
           apartamento.getTerminalAbreviado(),
           apartamento.isOcupado() ? (
-            <span key="sim" style={{ color: style.vermelho }}>
+            <span key="sim" className="reenderecar-ocupado">
               SIM
             </span>
           ) : (
-            <span key="nao" style={{ color: style.azul700 }}>
+            <span key="nao" className="reenderecar-livre">
               NÃO
             </span>
           ),

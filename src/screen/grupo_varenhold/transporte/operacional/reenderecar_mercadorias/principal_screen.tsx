@@ -18,6 +18,7 @@ import { LinhaCampoLeitura } from '../comum/linha_campo_leitura';
 import { ApartamentoSugestao } from './apartamento_sugestao';
 import { ReenderecarMercadoriasController } from './principal_controller';
 import { TabelasReenderecamento } from './tabelas_reenderecamento';
+import './reenderecar_mercadorias.css';
 
 /** Moves the goods of one warehouse apartment to another: start, tick what moves, finish or cancel. */
 export function PrincipalScreen() {
@@ -34,9 +35,9 @@ export function PrincipalScreen() {
       actions={[<HelpButton key="ajuda" />]}
     >
       <FormCustom controller={estado.form}>
-        <div style={{ padding: '0 8px' }}>
+        <div className="reenderecar-tela">
           {registro != null && (
-            <div style={{ display: 'flex', gap: 8 }}>
+            <div className="reenderecar-botoes">
               <RaisedButtonCustom label="Cancelar" icon={close} acao={() => void estado.cancelar(registro)} />
               <RaisedButtonCustom label="Finalizar" icon={checkmark} acao={() => void estado.finalizar(registro)} />
             </div>
