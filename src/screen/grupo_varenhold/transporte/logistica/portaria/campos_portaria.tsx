@@ -1,6 +1,9 @@
+import type { Portaria } from '../../../../../model/grupo_varenhold/transporte/logistica/portaria';
 import { CNPJUtils } from '../../../../../util/cnpj_utils';
 import { CPFUtils } from '../../../../../util/cpf_utils';
 import { PlacaVeiculoUtils } from '../../../../../util/placa_veiculo_utils';
+import type { FocusNode } from '../../../../../widget/focus_node';
+import type { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom, type TextFieldCustomProps } from '../../../../../widget/text_field_custom';
 
 export const MASCARA_CPF = '000.000.000-00';
@@ -43,4 +46,32 @@ export function CampoCnpj(props: TextFieldCustomProps) {
 /** A required vehicle plate field. */
 export function CampoPlaca(props: TextFieldCustomProps) {
   return <TextFieldCustom labelText="Placa Veículo" required maxLength={7} validator={validarPlaca} {...props} />;
+}
+
+/** The movement's own remark: five lines of at most 90 letters. */
+export function CampoObservacao({
+  labelText,
+  registro,
+  controller,
+  focusNode,
+}: {
+  labelText: string;
+  registro: Portaria;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+}) {
+  return (
+    <TextFieldCustom
+      labelText={labelText}
+      controller={controller}
+      focusNode={focusNode}
+      maxLines={5}
+      minLines={5}
+      maxLength={90}
+      showCounterText
+      onChanged={(texto) => {
+        registro.observacao = texto;
+      }}
+    />
+  );
 }

@@ -106,6 +106,9 @@ export abstract class RegistroPortariaController extends ControladorTela {
     this.notificar();
   }
 
+  /** Checks the form and the photos, then sends the movement. */
+  abstract confirmar(): Promise<void>;
+
   /** Sends the movement; once stored, the success text is shown and the screen closes. */
   protected async registrar(mensagemSucesso: string): Promise<void> {
     try {
