@@ -7,9 +7,10 @@ import { CameraUtils } from '../../../../../util/camera_utils';
 import { DataTableCustom } from '../../../../../widget/data_table_custom';
 import type { FocusNode } from '../../../../../widget/focus_node';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
+import type { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useStream } from '../../../../../widget/use_stream';
-import { type ConferenciaNotaController, validarChave } from './conferencia_nota_controller';
+import { type ConferenciaNotaController, validarChave, validarInteiro } from './conferencia_nota_controller';
 import './conferencia_volumes_sem_cb.css';
 
 /** The invoice key, typed as digits or read by the camera, and the number and total of the invoice found. */
@@ -57,6 +58,33 @@ export function CamposNotaFiscal({
           <TextFieldCustom labelText="Total Volumes NF" controller={controles.total} readOnly />
         </div>
       </div>
+    </>
+  );
+}
+
+/** A required count of the invoice's volumes, with the hint under it. */
+export function CampoVolumesNota({
+  label,
+  dica,
+  controller,
+  focusNode,
+}: {
+  label: string;
+  dica: string;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+}) {
+  return (
+    <>
+      <TextFieldCustom
+        labelText={label}
+        required
+        keyboardType="number"
+        controller={controller}
+        focusNode={focusNode}
+        validator={validarInteiro}
+      />
+      <div className="conferencia-sem-cb-nota">{dica}</div>
     </>
   );
 }

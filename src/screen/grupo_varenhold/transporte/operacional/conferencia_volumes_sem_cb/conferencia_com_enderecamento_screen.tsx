@@ -6,12 +6,15 @@ import { FormCustom } from '../../../../../widget/form_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
-import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
-import { CamposNotaFiscal, type ColunaNotaConferida, TabelaNotasConferidas } from './campos_nota_fiscal';
+import {
+  CamposNotaFiscal,
+  CampoVolumesNota,
+  type ColunaNotaConferida,
+  TabelaNotasConferidas,
+} from './campos_nota_fiscal';
 import { ConferenciaComEnderecamentoController } from './conferencia_com_enderecamento_controller';
-import { validarInteiro } from './conferencia_nota_controller';
 import { ItemApartamento } from './item_apartamento';
 import './conferencia_volumes_sem_cb.css';
 
@@ -41,15 +44,12 @@ export function ConferenciaComEnderecamentoScreen({ bloc }: { bloc: ConferenciaV
             acao={() => estado.gravarConferencias()}
           />
           <CamposNotaFiscal estado={estado} nextFocusNode={estado.focoDestino} />
-          <TextFieldCustom
-            labelText="Volumes Já Conferidos"
-            required
-            keyboardType="number"
+          <CampoVolumesNota
+            label="Volumes Já Conferidos"
+            dica="Informe a quantidade de volumes já conferidos da NF acima."
             controller={estado.volumes}
             focusNode={estado.focoVolumes}
-            validator={validarInteiro}
           />
-          <div className="conferencia-sem-cb-nota">Informe a quantidade de volumes já conferidos da NF acima.</div>
           <div className="conferencia-sem-cb-botoes">
             {automatico && (
               <RaisedButtonCustom

@@ -9,8 +9,7 @@ import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
-import { CamposNotaFiscal } from './campos_nota_fiscal';
-import { validarInteiro } from './conferencia_nota_controller';
+import { CamposNotaFiscal, CampoVolumesNota } from './campos_nota_fiscal';
 import { RegistrarOcorrenciaController } from './registrar_ocorrencia_controller';
 import './conferencia_volumes_sem_cb.css';
 
@@ -31,15 +30,12 @@ export function RegistrarOcorrenciaScreen({ bloc }: { bloc: ConferenciaVolumesSe
       <div className="conferencia-sem-cb-tela">
         <FormCustom controller={estado.form}>
           <CamposNotaFiscal estado={estado} nextFocusNode={estado.focoSenha} />
-          <TextFieldCustom
-            labelText="Volumes Com Ocorrência"
-            required
-            keyboardType="number"
+          <CampoVolumesNota
+            label="Volumes Com Ocorrência"
+            dica="Informe a quantidade de volumes com ocorrência da NF acima."
             controller={estado.volumes}
             focusNode={estado.focoVolumes}
-            validator={validarInteiro}
           />
-          <div className="conferencia-sem-cb-nota">Informe a quantidade de volumes com ocorrência da NF acima.</div>
           <DropdownButtomCustom<AutorizanteConferenciaSemCodigoBarras>
             label="Autorizante"
             required

@@ -20,7 +20,7 @@ import { ListCard } from '../../../../../widget/list_card';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextCustom } from '../../../../../widget/text_custom';
-import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import { TextFieldCustom, type TextFieldCustomProps } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { linhasDaNota, ManutencaoProdutoController } from './manutencao_produto_controller';
@@ -131,6 +131,11 @@ interface ProdutoProps {
   controller: ScaffoldController;
 }
 
+/** A required field of the product, typed by hand unless a line of the invoice's XML was chosen. */
+function CampoProduto({ escolhida, ...props }: TextFieldCustomProps & { escolhida: boolean }) {
+  return <TextFieldCustom required disabled={escolhida} {...props} />;
+}
+
 function FormularioProduto({ props, campos }: ParteProduto) {
   const { bloc, controller } = props;
   const { produto } = campos;
@@ -163,12 +168,11 @@ function FormularioProduto({ props, campos }: ParteProduto) {
         <p>{TEXTO_DICA_PRODUTO}</p>
         <div className="ncc-linha">
           <div className="ncc-expandir">
-            <TextFieldCustom
+            <CampoProduto
               labelText="Código Produto"
-              required
               maxLength={15}
               controller={campos.codigo}
-              disabled={escolhida}
+              escolhida={escolhida}
               onChanged={editar((texto) => {
                 produto.codigoProdutoNota = texto;
               })}
@@ -188,12 +192,11 @@ function FormularioProduto({ props, campos }: ParteProduto) {
             acao={() => abrirPesquisa(bloc, campos, escolher)}
           />
         </div>
-        <TextFieldCustom
+        <CampoProduto
           labelText="Descrição Produto"
-          required
           maxLength={140}
           controller={campos.descricao}
-          disabled={escolhida}
+          escolhida={escolhida}
           onChanged={editar((texto) => {
             produto.descricaoProduto = texto;
           })}

@@ -1,4 +1,11 @@
+import type { Ref } from 'react';
 import type { Apartamento } from '../../../../../model/grupo_varenhold/transporte/operacional/apartamento';
+import {
+  AutoCompleteTextFieldCustom,
+  type AutoCompleteTextFieldCustomState,
+} from '../../../../../widget/auto_complete_text_field_custom';
+import type { FocusNode } from '../../../../../widget/focus_node';
+import type { TextEditingController } from '../../../../../widget/text_editing_controller';
 import './reenderecar_mercadorias.css';
 
 export const MENSAGEM_LISTA_CORTADA =
@@ -62,5 +69,46 @@ export function ApartamentoSugestao({ apartamento }: { apartamento: Apartamento 
         ]}
       />
     </div>
+  );
+}
+
+/** A required apartment picker, locked once the re-addressing is started. */
+export function CampoApartamento({
+  campo,
+  label,
+  carregado,
+  controller,
+  focusNode,
+  nextFocusNode,
+  buscar,
+  escolher,
+  limpar,
+}: {
+  campo?: Ref<AutoCompleteTextFieldCustomState>;
+  label: string;
+  carregado: boolean;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  nextFocusNode?: FocusNode;
+  buscar: (texto: string) => Promise<Apartamento[] | null>;
+  escolher: (apartamento: Apartamento) => void;
+  limpar: () => void;
+}) {
+  return (
+    <AutoCompleteTextFieldCustom<Apartamento>
+      ref={campo}
+      label={label}
+      labelRequired
+      required
+      locked={carregado}
+      readOnly={carregado}
+      controller={controller}
+      focusNode={focusNode}
+      nextFocusNode={nextFocusNode}
+      suggestionsCallback={async (texto) => (await buscar(texto)) ?? []}
+      itemBuilder={(apartamento) => <ApartamentoSugestao apartamento={apartamento} />}
+      onSuggestionSelected={escolher}
+      onClear={limpar}
+    />
   );
 }

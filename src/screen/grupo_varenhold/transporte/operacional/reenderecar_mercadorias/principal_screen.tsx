@@ -2,10 +2,8 @@ import { barcode, checkmark, close, play } from 'ionicons/icons';
 import { useState } from 'react';
 import { ConferenciaCodigoBarrasBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
 import { MemoryUserData } from '../../../../../memory_user_data';
-import type { Apartamento } from '../../../../../model/grupo_varenhold/transporte/operacional/apartamento';
 import type { ConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
 import { CameraUtils } from '../../../../../util/camera_utils';
-import { AutoCompleteTextFieldCustom } from '../../../../../widget/auto_complete_text_field_custom';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
@@ -15,7 +13,7 @@ import { useBloc } from '../../../../../widget/use_bloc';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { LinhaCampoLeitura } from '../comum/linha_campo_leitura';
-import { ApartamentoSugestao } from './apartamento_sugestao';
+import { CampoApartamento } from './apartamento_sugestao';
 import { ReenderecarMercadoriasController } from './principal_controller';
 import { TabelasReenderecamento } from './tabelas_reenderecamento';
 import './reenderecar_mercadorias.css';
@@ -48,38 +46,26 @@ export function PrincipalScreen() {
             desabilitado={carregado || estado.origemLida}
             acao={() => void estado.escanearOrigem(() => CameraUtils.scanBarcode())}
           >
-            <AutoCompleteTextFieldCustom<Apartamento>
-              ref={estado.campoOrigem}
+            <CampoApartamento
+              campo={estado.campoOrigem}
               label="Apartamento Origem"
-              labelRequired
-              required
-              locked={carregado}
-              readOnly={carregado}
+              carregado={carregado}
               controller={estado.origem}
               focusNode={estado.focoOrigem}
               nextFocusNode={estado.focoDestino}
-              suggestionsCallback={async (texto) =>
-                (await bloc.buscarApartamentosParaReenderecamento(texto, null)) ?? []
-              }
-              itemBuilder={(apartamento) => <ApartamentoSugestao apartamento={apartamento} />}
-              onSuggestionSelected={(apartamento) => estado.escolherOrigem(apartamento)}
-              onClear={() => estado.reiniciar()}
+              buscar={(texto) => bloc.buscarApartamentosParaReenderecamento(texto, null)}
+              escolher={(apartamento) => estado.escolherOrigem(apartamento)}
+              limpar={() => estado.reiniciar()}
             />
           </LinhaCampoLeitura>
-          <AutoCompleteTextFieldCustom<Apartamento>
+          <CampoApartamento
             label="Apartamento Destino"
-            labelRequired
-            required
-            locked={carregado}
-            readOnly={carregado}
+            carregado={carregado}
             controller={estado.destino}
             focusNode={estado.focoDestino}
-            suggestionsCallback={async (texto) =>
-              (await bloc.buscarApartamentosParaReenderecamento(texto, estado.apartamentoOrigem)) ?? []
-            }
-            itemBuilder={(apartamento) => <ApartamentoSugestao apartamento={apartamento} />}
-            onSuggestionSelected={(apartamento) => estado.escolherDestino(apartamento)}
-            onClear={() => estado.limparDestino()}
+            buscar={(texto) => bloc.buscarApartamentosParaReenderecamento(texto, estado.apartamentoOrigem)}
+            escolher={(apartamento) => estado.escolherDestino(apartamento)}
+            limpar={() => estado.limparDestino()}
           />
           <RaisedButtonCustom
             label="Iniciar Reendereçamento"
