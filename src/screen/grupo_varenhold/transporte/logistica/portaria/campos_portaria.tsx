@@ -15,32 +15,30 @@ export const validarCnpj = (texto: string) => (CNPJUtils.isValid(texto) ? null :
 export const validarPlacaOuCpf = (texto: string) =>
   CPFUtils.isValid(texto) || PlacaVeiculoUtils.isPlacaValida(texto) ? null : 'Valor digitado é inválido';
 
-/** A required CPF field: digits keyboard, mask and check digits. */
-export function CampoCpf(props: TextFieldCustomProps) {
+/** A required document field of digits: its mask, as long as the mask, and its check digits. */
+function CampoDocumento({
+  mascara,
+  validar,
+  ...props
+}: TextFieldCustomProps & { mascara: string; validar: (texto: string) => string | null }) {
   return (
     <TextFieldCustom
       required
       keyboardType="number"
-      mask={MASCARA_CPF}
-      maxLength={14}
-      validator={validarCpf}
+      mask={mascara}
+      maxLength={mascara.length}
+      validator={validar}
       {...props}
     />
   );
 }
 
-/** A required CNPJ field: digits keyboard, mask and check digits. */
+export function CampoCpf(props: TextFieldCustomProps) {
+  return <CampoDocumento mascara={MASCARA_CPF} validar={validarCpf} {...props} />;
+}
+
 export function CampoCnpj(props: TextFieldCustomProps) {
-  return (
-    <TextFieldCustom
-      required
-      keyboardType="number"
-      mask={MASCARA_CNPJ}
-      maxLength={18}
-      validator={validarCnpj}
-      {...props}
-    />
-  );
+  return <CampoDocumento mascara={MASCARA_CNPJ} validar={validarCnpj} {...props} />;
 }
 
 /** A required vehicle plate field. */
