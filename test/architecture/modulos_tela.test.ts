@@ -21,19 +21,12 @@ const CONTROLLER = /_controller\.ts$/;
 // Helpers of the older shapes, to become controllers. The list only shrinks: rename one and take it off.
 const A_RENOMEAR = [
   'grupo_varenhold/transporte/comercial/visitas_comerciais/regras_visita.ts',
-  'grupo_varenhold/transporte/logistica/portaria/novo_registro_portaria.ts',
-  'grupo_varenhold/transporte/logistica/portaria/textos_visitante.ts',
-  'grupo_varenhold/transporte/logistica/portaria/validacoes_portaria.ts',
   'grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/widget/navegacao_ronda.ts',
   'grupo_varenhold/transporte/navegacao/widget/fluxo_solicitacao_veiculo.ts',
   'grupo_varenhold/transporte/operacional/comum/apos_dialogos.ts',
   'grupo_varenhold/transporte/operacional/comum/confirmar.ts',
   'grupo_varenhold/transporte/operacional/conferencia_codigo_barras/configuracao_tela_conferencia.ts',
   'grupo_varenhold/transporte/operacional/conferencia_ocd/textos_ocd.ts',
-  'grupo_varenhold/transporte/operacional/cubar_nf/campos_cubar_nf.ts',
-  'grupo_varenhold/transporte/operacional/cubar_nf/finalizacao_cubagem.ts',
-  'grupo_varenhold/transporte/operacional/pontos_avancados_distribuicao/icone_carga.ts',
-  'grupo_varenhold/transporte/operacional/reenderecar_mercadorias/confirmacao_inicio.ts',
 ];
 
 test('a plain module of the screen layer is a route list or a screen controller', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { MemoryUserData, type UsuarioSessao } from '../../../../../src/memory_user_data';
 import type { ModelMap } from '../../../../../src/model/model_map';
-import { MENSAGEM_REVALIDACAO_SUCESSO } from '../../../../../src/screen/grupo_varenhold/transporte/logistica/minha_viagem_abastecimentos/manutencao_abastecimento_screen';
+import { MENSAGEM_REVALIDACAO_SUCESSO } from '../../../../../src/screen/grupo_varenhold/transporte/logistica/minha_viagem_abastecimentos/manutencao_abastecimento_controller';
 import {
   PrincipalScreen,
   TEXTO_SEM_ABASTECIMENTOS,

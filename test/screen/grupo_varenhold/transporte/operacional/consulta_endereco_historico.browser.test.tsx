@@ -5,8 +5,8 @@ import type { ModelMap } from '../../../../../src/model/model_map';
 import {
   MENSAGEM_INFORME_CODIGO,
   MENSAGEM_SEM_HISTORICO,
-  PrincipalScreen,
-} from '../../../../../src/screen/grupo_varenhold/transporte/operacional/consulta_endereco_historico/principal_screen';
+} from '../../../../../src/screen/grupo_varenhold/transporte/operacional/consulta_endereco_historico/principal_controller';
+import { PrincipalScreen } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/consulta_endereco_historico/principal_screen';
 import { PlatformUtils } from '../../../../../src/util/platform_utils';
 import { renderScreen } from '../../../../support/app_harness';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';

@@ -6,7 +6,7 @@ import type { ModelMap } from '../../../../../src/model/model_map';
 import {
   MENSAGEM_DIMENSAO_INVALIDA,
   MENSAGEM_VOLUME_INVALIDO,
-} from '../../../../../src/screen/grupo_varenhold/transporte/operacional/cubar_nf/campos_cubar_nf';
+} from '../../../../../src/screen/grupo_varenhold/transporte/operacional/cubar_nf/campos_cubar_nf_controller';
 import { MENSAGEM_SEM_CUBAGENS } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/cubar_nf/lista_cubagens';
 import {
   MENSAGEM_CUBAGEM_FINALIZADA,

@@ -2,12 +2,12 @@ import { describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import type { ModelMap } from '../../../../../src/model/model_map';
 import { ConferenciaCodigoBarrasRepository } from '../../../../../src/repository/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_repository';
-import { MENSAGEM_DESTINO_OCUPADO } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/reenderecar_mercadorias/confirmacao_inicio';
 import {
+  MENSAGEM_DESTINO_OCUPADO,
   MENSAGEM_ORIGEM_PRIMEIRO,
   MENSAGEM_SELECIONAR_DA_LISTA,
-  PrincipalScreen,
-} from '../../../../../src/screen/grupo_varenhold/transporte/operacional/reenderecar_mercadorias/principal_screen';
+} from '../../../../../src/screen/grupo_varenhold/transporte/operacional/reenderecar_mercadorias/principal_controller';
+import { PrincipalScreen } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/reenderecar_mercadorias/principal_screen';
 import { renderScreen } from '../../../../support/app_harness';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
 import { campoIonic, preencher, usarAmbienteArmazem, WS } from './armazem_tela_apoio';

@@ -3,41 +3,20 @@ import { useState } from 'react';
 import type { AbastecimentoBloc } from '../../../../../bloc/grupo_varenhold/transporte/logistica/abastecimento_bloc';
 import { ocultarNomeMotorista } from '../../../../../bloc/grupo_varenhold/transporte/logistica/lista_motorista_bloc';
 import type { Abastecimento } from '../../../../../model/grupo_varenhold/transporte/logistica/abastecimento';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
-import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { CampoLeitura } from '../widget/campo_leitura';
 import { BotaoMapa } from '../widget/lista_motorista_scaffold';
-
-export const PERGUNTA_REVALIDACAO = 'Tem certeza que deseja solicitar a revalidação dessa ordem?';
-export const MENSAGEM_REVALIDACAO_SUCESSO = 'Solicitação realizada com sucesso.';
-
-async function solicitarRevalidacao(bloc: AbastecimentoBloc, abastecimento: Abastecimento): Promise<void> {
-  try {
-    await bloc.solicitarRevalidacaoAbastecimento(abastecimento);
-    SnackBarCustom.showSnackBar(MENSAGEM_REVALIDACAO_SUCESSO);
-  } catch (erro) {
-    AlertDialogCustom.mostrarErro(erro);
-  }
-}
-
-function perguntarRevalidacao(bloc: AbastecimentoBloc, abastecimento: Abastecimento): void {
-  void AlertDialogCustom.solicitarConfirmacao(
-    PERGUNTA_REVALIDACAO,
-    () => void solicitarRevalidacao(bloc, abastecimento),
-    {
-      titulo: 'Confirmação',
-    },
-  );
-}
+import { ManutencaoAbastecimentoController } from './manutencao_abastecimento_controller';
+import './minha_viagem_abastecimentos.css';
 
 function CamposAbastecimento({ abastecimento }: { abastecimento: Abastecimento }) {
   return (
-    <div style={{ padding: 8 }}>
+    <div className="abastecimentos-campos">
       <CampoLeitura label="Número" valor={abastecimento.numeroAutorizacao} />
       <CampoLeitura label="Emissão" valor={abastecimento.getDataEmissaoFormatada()} />
       <CampoLeitura label="Situação" valor={abastecimento.getLinhaSituacao()} maxLines={5} />
@@ -60,6 +39,7 @@ function CamposAbastecimento({ abastecimento }: { abastecimento: Abastecimento }
 /** Detail of the selected order; follows the bloc's selection, so an answer shows at once. */
 export function ManutencaoAbastecimentoScreen({ bloc }: { bloc: AbastecimentoBloc }) {
   const [controller] = useState(() => new ScaffoldController());
+  const estado = useControladorTela(() => new ManutencaoAbastecimentoController(bloc));
   const abastecimento = useStream<Abastecimento | null>(bloc.streamSelecionado, null);
   if (abastecimento == null) return <ScaffoldCustom controller={controller} title="" />;
 
@@ -82,7 +62,7 @@ export function ManutencaoAbastecimentoScreen({ bloc }: { bloc: AbastecimentoBlo
           <RaisedButtonCustom
             label="Solicitar Revalidação"
             icon={arrowUndo}
-            acao={() => perguntarRevalidacao(bloc, abastecimento)}
+            acao={() => void estado.perguntarRevalidacao(abastecimento)}
           />
         ) : null
       }

@@ -2,14 +2,14 @@ import { add, search } from 'ionicons/icons';
 import type { PortariaBloc } from '../../../../../bloc/grupo_varenhold/transporte/logistica/portaria_bloc';
 import type { Portaria } from '../../../../../model/grupo_varenhold/transporte/logistica/portaria';
 import type { Pessoa } from '../../../../../model/manager/pessoa';
+import { StringUtils } from '../../../../../util/string_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import type { FocusNode } from '../../../../../widget/focus_node';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
-import { CampoCpf } from './campo_cpf';
+import { CampoCpf, CampoPlaca } from './campos_portaria';
 import { abrirIncluirVisitante } from './incluir_visitante_dialogo';
-import type { TextosVisitante } from './textos_visitante';
-import { somenteDigitos, validarPlaca } from './validacoes_portaria';
+import type { TextosVisitante } from './registro_portaria_controller';
 
 function buscar(bloc: PortariaBloc, valor: string): void {
   bloc.buscarPessoasPorPlacaOuCpf(valor).catch((erro) => AlertDialogCustom.mostrarErro(erro));
@@ -35,12 +35,8 @@ export function CamposVisitante({
 }) {
   return (
     <>
-      <TextFieldCustom
-        labelText="Placa Veículo"
-        required
+      <CampoPlaca
         controller={textos.placa}
-        maxLength={7}
-        validator={validarPlaca}
         nextFocusNode={focoCpf}
         onChanged={(texto) => {
           if (registro.pessoa) registro.pessoa.placa = texto;
@@ -56,7 +52,7 @@ export function CamposVisitante({
         focusNode={focoCpf}
         nextFocusNode={focoSeguinte}
         onChanged={(texto) => {
-          if (registro.pessoa) registro.pessoa.cpf = somenteDigitos(texto);
+          if (registro.pessoa) registro.pessoa.cpf = StringUtils.removeNonNumbers(texto);
         }}
         suffixIcon={
           <>
@@ -64,7 +60,7 @@ export function CamposVisitante({
               rendered
               icon={search}
               label="Buscar CPF"
-              acao={() => buscar(bloc, somenteDigitos(textos.cpf.text))}
+              acao={() => buscar(bloc, StringUtils.removeNonNumbers(textos.cpf.text))}
             />
             <IconButtonCustom
               rendered

@@ -3,6 +3,7 @@ import type { FileMixin } from '../../../../../mixin/file_mixin';
 import type { Portaria } from '../../../../../model/grupo_varenhold/transporte/logistica/portaria';
 import { chaveDe } from '../../../../../widget/chave_objeto';
 import { SemFotos } from './fotos_portaria';
+import './portaria.css';
 
 function FotoEntrada({ bytes, posicao, fileMixin }: { bytes: Uint8Array; posicao: number; fileMixin: FileMixin }) {
   const [url, setUrl] = useState<string | null>(null);
@@ -15,10 +16,10 @@ function FotoEntrada({ bytes, posicao, fileMixin }: { bytes: Uint8Array; posicao
   return (
     <button
       type="button"
-      style={{ display: 'block', width: '100%', padding: 0, border: 0, background: 'none' }}
+      className="portaria-foto-entrada"
       onClick={() => void fileMixin.openFileByteArray(bytes, `Foto ${posicao}.jpg`)}
     >
-      <img src={url} alt={`Foto ${posicao}`} style={{ width: '100%', display: 'block' }} />
+      <img src={url} alt={`Foto ${posicao}`} className="portaria-foto-entrada-imagem" />
     </button>
   );
 }

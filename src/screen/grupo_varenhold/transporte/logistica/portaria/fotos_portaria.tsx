@@ -1,5 +1,3 @@
-import { IonButton, IonFab, IonIcon } from '@ionic/react';
-import { camera } from 'ionicons/icons';
 import type { FileMixin } from '../../../../../mixin/file_mixin';
 import type { AnexoPortaria } from '../../../../../model/grupo_varenhold/transporte/logistica/anexo_portaria';
 import type { Portaria } from '../../../../../model/grupo_varenhold/transporte/logistica/portaria';
@@ -37,21 +35,3 @@ export function FotosRegistro({
     />
   );
 }
-
-export function BotaoFotografar({ visivel, acao }: { visivel: boolean; acao: () => void }) {
-  if (!visivel) return null;
-  return (
-    <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <IonButton shape="round" onClick={acao}>
-        <IonIcon slot="start" icon={camera} />
-        Fotografar
-      </IonButton>
-    </IonFab>
-  );
-}
-
-/** The gate's tab bar: three tabs share a phone's width. */
-export const CLASSE_ABAS_PORTARIA = 'portaria-abas';
-
-// The forms keep a margin from the screen's sides.
-export const ESTILO_PAINEL_PORTARIA = { padding: '0 8px' } as const;

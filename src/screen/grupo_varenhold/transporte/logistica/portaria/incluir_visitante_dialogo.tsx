@@ -1,14 +1,14 @@
 import type { PortariaBloc } from '../../../../../bloc/grupo_varenhold/transporte/logistica/portaria_bloc';
 import type { Pessoa } from '../../../../../model/manager/pessoa';
+import { StringUtils } from '../../../../../util/string_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DialogStack } from '../../../../../widget/dialog_stack';
 import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
-import { CampoCpf } from './campo_cpf';
-import type { TextosVisitante } from './textos_visitante';
-import { MASCARA_CNPJ, somenteDigitos, validarCnpj, validarPlaca } from './validacoes_portaria';
+import { CampoCnpj, CampoCpf, CampoPlaca } from './campos_portaria';
+import type { TextosVisitante } from './registro_portaria_controller';
 
 export const MENSAGEM_VISITANTE_CADASTRADO = 'Visitante cadastrado com sucesso.';
 
@@ -17,30 +17,16 @@ function FormularioVisitante({ form, textos }: { form: FormController; textos: T
     <FormCustom controller={form}>
       <TextFieldCustom labelText="Nome" required controller={textos.nome} maxLength={60} />
       <CampoCpf labelText="CPF" controller={textos.cpf} />
-      <TextFieldCustom
-        labelText="CNPJ Empresa"
-        required
-        controller={textos.cnpj}
-        keyboardType="number"
-        mask={MASCARA_CNPJ}
-        maxLength={18}
-        validator={validarCnpj}
-      />
-      <TextFieldCustom
-        labelText="Placa Veículo"
-        required
-        controller={textos.placa}
-        maxLength={7}
-        validator={validarPlaca}
-      />
+      <CampoCnpj labelText="CNPJ Empresa" controller={textos.cnpj} />
+      <CampoPlaca controller={textos.placa} />
     </FormCustom>
   );
 }
 
 async function salvar(bloc: PortariaBloc, textos: TextosVisitante, visitante: Pessoa): Promise<void> {
-  visitante.cpf = somenteDigitos(textos.cpf.text);
+  visitante.cpf = StringUtils.removeNonNumbers(textos.cpf.text);
   visitante.nomePessoa = textos.nome.text;
-  visitante.clienteFornecedor = somenteDigitos(textos.cnpj.text);
+  visitante.clienteFornecedor = StringUtils.removeNonNumbers(textos.cnpj.text);
   visitante.placa = textos.placa.text;
   try {
     await bloc.cadastrarVisitante(visitante);

@@ -1,16 +1,27 @@
 import type { PortariaBloc } from '../../../../../bloc/grupo_varenhold/transporte/logistica/portaria_bloc';
 import type { AgendaVisitaInterna } from '../../../../../model/grupo_varenhold/transporte/logistica/agenda_visita_interna';
-import type { Pessoa } from '../../../../../model/manager/pessoa';
+import { MOVIMENTO_ENTRADA, type Portaria } from '../../../../../model/grupo_varenhold/transporte/logistica/portaria';
+import { Pessoa } from '../../../../../model/manager/pessoa';
 import { CPFUtils } from '../../../../../util/cpf_utils';
 import { StringUtils } from '../../../../../util/string_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { FocusNode } from '../../../../../widget/focus_node';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
-import { novaEntrada } from './novo_registro_portaria';
-import { ABA_DADOS, RegistroPortariaController } from './registro_portaria_controller';
+import { ABA_DADOS, novoRegistroPortaria, RegistroPortariaController } from './registro_portaria_controller';
 
 export const MENSAGEM_ENTRADA_CADASTRADA = 'Registro de entrada cadastrado com sucesso.';
 export const MENSAGEM_MINIMO_UMA_FOTO = 'Necessário incluir no mínimo uma foto.';
+
+/** A blank entry, or one of a scheduled visit: its visitor, its host as authoriser and his company as origin. */
+function novaEntrada(bloc: PortariaBloc, agenda: AgendaVisitaInterna | null): Portaria {
+  const registro = novoRegistroPortaria(bloc, MOVIMENTO_ENTRADA, agenda?.visitante ?? new Pessoa());
+  if (agenda != null) {
+    registro.agendaVisitaInterna = agenda;
+    registro.autorizado = agenda.responsavelVisita?.nome ?? null;
+    registro.origem = agenda.visitante?.razaoSocial ?? null;
+  }
+  return registro;
+}
 
 /** A visitor's entry, blank or from a scheduled visit, with at least one photo. */
 export class ManutencaoEntradaPortariaController extends RegistroPortariaController {

@@ -1,20 +1,18 @@
-import { camera, checkmark, clipboard } from 'ionicons/icons';
+import { camera, clipboard } from 'ionicons/icons';
 import { useState } from 'react';
 import type { PortariaBloc } from '../../../../../bloc/grupo_varenhold/transporte/logistica/portaria_bloc';
 import { FileMixin } from '../../../../../mixin/file_mixin';
 import type { AgendaVisitaInterna } from '../../../../../model/grupo_varenhold/transporte/logistica/agenda_visita_interna';
-import { AbasTela, type AbaTela, PainelAba } from '../../../../../widget/abas_tela';
+import type { AbaTela } from '../../../../../widget/abas_tela';
 import { FormCustom } from '../../../../../widget/form_custom';
-import { HelpButton } from '../../../../../widget/help_button';
-import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
-import { ScaffoldController } from '../../../../../widget/scaffold_controller';
-import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
+import { CampoObservacao } from './campos_portaria';
 import { CamposVisitante } from './campos_visitante';
-import { BotaoFotografar, CLASSE_ABAS_PORTARIA, ESTILO_PAINEL_PORTARIA, FotosRegistro } from './fotos_portaria';
+import { FotosRegistro } from './fotos_portaria';
 import { ManutencaoEntradaPortariaController } from './manutencao_entrada_portaria_controller';
 import { ABA_DADOS } from './registro_portaria_controller';
+import { PainelPortaria, RegistroPortariaScaffold } from './registro_portaria_scaffold';
 
 const ABAS: AbaTela[] = [
   { valor: ABA_DADOS, label: 'DADOS', icone: clipboard },
@@ -58,17 +56,11 @@ function DadosEntrada({ bloc, estado }: { bloc: PortariaBloc; estado: Manutencao
           registro.origem = texto;
         }}
       />
-      <TextFieldCustom
+      <CampoObservacao
         labelText="Observação"
+        registro={registro}
         controller={estado.observacao}
         focusNode={estado.focoObservacao}
-        maxLines={5}
-        minLines={5}
-        maxLength={90}
-        showCounterText
-        onChanged={(texto) => {
-          registro.observacao = texto;
-        }}
       />
     </FormCustom>
   );
@@ -83,29 +75,23 @@ export function ManutencaoEntradaPortariaScreen({
   agenda?: AgendaVisitaInterna | null;
 }) {
   const estado = useControladorTela(() => new ManutencaoEntradaPortariaController(bloc, agenda));
-  const [controller] = useState(() => new ScaffoldController());
   const [fileMixin] = useState(() => new FileMixin());
   const { aba } = estado;
 
   return (
-    <ScaffoldCustom
-      controller={controller}
-      title="Registrar Entrada"
-      actions={[<HelpButton key="h" />]}
-      bottomAppBar={
-        <AbasTela className={CLASSE_ABAS_PORTARIA} abas={ABAS} aba={aba} trocar={(nova) => estado.trocarAba(nova)} />
-      }
-      bottomNavigationBar={
-        <RaisedButtonCustom label="CONFIRMAR ENTRADA" icon={checkmark} acao={() => void estado.confirmar()} />
-      }
-      floatingActionButton={<BotaoFotografar visivel={aba !== ABA_DADOS} acao={() => void estado.fotografar()} />}
+    <RegistroPortariaScaffold
+      titulo="Registrar Entrada"
+      abas={ABAS}
+      rotuloConfirmar="CONFIRMAR ENTRADA"
+      estado={estado}
+      fotografar={aba !== ABA_DADOS}
     >
-      <PainelAba estilo={ESTILO_PAINEL_PORTARIA} visivel={aba === ABA_DADOS}>
+      <PainelPortaria visivel={aba === ABA_DADOS}>
         <DadosEntrada bloc={bloc} estado={estado} />
-      </PainelAba>
-      <PainelAba estilo={ESTILO_PAINEL_PORTARIA} visivel={aba !== ABA_DADOS}>
+      </PainelPortaria>
+      <PainelPortaria visivel={aba !== ABA_DADOS}>
         <FotosRegistro registro={estado.registro} fileMixin={fileMixin} excluir={(foto) => estado.excluirFoto(foto)} />
-      </PainelAba>
-    </ScaffoldCustom>
+      </PainelPortaria>
+    </RegistroPortariaScaffold>
   );
 }

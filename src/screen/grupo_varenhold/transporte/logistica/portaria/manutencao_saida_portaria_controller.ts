@@ -1,7 +1,7 @@
 import type { PortariaBloc } from '../../../../../bloc/grupo_varenhold/transporte/logistica/portaria_bloc';
-import type { Portaria } from '../../../../../model/grupo_varenhold/transporte/logistica/portaria';
+import { MOVIMENTO_SAIDA, type Portaria } from '../../../../../model/grupo_varenhold/transporte/logistica/portaria';
 import { TipoManutencaoSaidaPortariaScreen as Modo } from '../../../../../model/grupo_varenhold/transporte/logistica/tipo_manutencao_saida_portaria_screen';
-import type { Pessoa } from '../../../../../model/manager/pessoa';
+import { Pessoa } from '../../../../../model/manager/pessoa';
 import { CPFUtils } from '../../../../../util/cpf_utils';
 import { StringUtils } from '../../../../../util/string_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
@@ -9,8 +9,7 @@ import { FocusNode } from '../../../../../widget/focus_node';
 import { FormController } from '../../../../../widget/form_controller';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { MENSAGEM_MINIMO_UMA_FOTO } from './manutencao_entrada_portaria_controller';
-import { novaSaida } from './novo_registro_portaria';
-import { ABA_DADOS, RegistroPortariaController } from './registro_portaria_controller';
+import { ABA_DADOS, novoRegistroPortaria, RegistroPortariaController } from './registro_portaria_controller';
 
 export const MENSAGEM_SAIDA_CADASTRADA = 'Registro de saída cadastrado com sucesso.';
 export const MENSAGEM_SAIDA_INCONSISTENTE =
@@ -32,7 +31,7 @@ export class ManutencaoSaidaPortariaController extends RegistroPortariaControlle
   readonly focoObservacaoSaida = new FocusNode();
 
   constructor(bloc: PortariaBloc) {
-    super(bloc, novaSaida(bloc));
+    super(bloc, novoRegistroPortaria(bloc, MOVIMENTO_SAIDA, new Pessoa()));
   }
 
   protected override aoMontar(): void {

@@ -1,24 +1,22 @@
-import { arrowForward, camera, checkmark, clipboard } from 'ionicons/icons';
+import { arrowForward, camera, clipboard } from 'ionicons/icons';
 import { useState } from 'react';
 import type { PortariaBloc } from '../../../../../bloc/grupo_varenhold/transporte/logistica/portaria_bloc';
 import { FileMixin } from '../../../../../mixin/file_mixin';
 import type { Portaria } from '../../../../../model/grupo_varenhold/transporte/logistica/portaria';
 import { TipoManutencaoSaidaPortariaScreen as Modo } from '../../../../../model/grupo_varenhold/transporte/logistica/tipo_manutencao_saida_portaria_screen';
-import { AbasTela, type AbaTela, PainelAba } from '../../../../../widget/abas_tela';
+import type { AbaTela } from '../../../../../widget/abas_tela';
 import { FormCustom } from '../../../../../widget/form_custom';
-import { HelpButton } from '../../../../../widget/help_button';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
-import { ScaffoldController } from '../../../../../widget/scaffold_controller';
-import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
+import { CampoObservacao, validarPlacaOuCpf } from './campos_portaria';
 import { CamposVisitante } from './campos_visitante';
 import { FotosEntradaPortaria } from './fotos_entrada_portaria';
-import { BotaoFotografar, CLASSE_ABAS_PORTARIA, ESTILO_PAINEL_PORTARIA, FotosRegistro } from './fotos_portaria';
+import { FotosRegistro } from './fotos_portaria';
 import { ManutencaoSaidaPortariaController } from './manutencao_saida_portaria_controller';
 import { ABA_DADOS } from './registro_portaria_controller';
-import { validarPlacaOuCpf } from './validacoes_portaria';
+import { PainelPortaria, RegistroPortariaScaffold } from './registro_portaria_scaffold';
 
 const ABA_FOTOS_ENTRADA = 'FOTOS_ENTRADA';
 const ABA_FOTOS_SAIDA = 'FOTOS_SAIDA';
@@ -48,17 +46,11 @@ function FormularioBusca({ estado }: { estado: ManutencaoSaidaPortariaController
 
 function ObservacaoSaida({ estado }: { estado: ManutencaoSaidaPortariaController }) {
   return (
-    <TextFieldCustom
+    <CampoObservacao
       labelText="Observação Saída"
+      registro={estado.registro}
       controller={estado.observacaoSaida}
       focusNode={estado.focoObservacaoSaida}
-      maxLines={5}
-      minLines={5}
-      maxLength={90}
-      showCounterText
-      onChanged={(texto) => {
-        estado.registro.observacao = texto;
-      }}
     />
   );
 }
@@ -116,39 +108,28 @@ function DadosSaida({
 /** A visitor's exit: closing his open entry, or registered by hand when none is found. */
 export function ManutencaoSaidaPortariaScreen({ bloc }: { bloc: PortariaBloc }) {
   const estado = useControladorTela(() => new ManutencaoSaidaPortariaController(bloc));
-  const [controller] = useState(() => new ScaffoldController());
   const [fileMixin] = useState(() => new FileMixin());
   const modo = useStream<Modo>(bloc.tipoManutencaoSaida$, Modo.procurarRegistroEntrada);
   const entrada = useStream<Portaria | null>(bloc.registroEntrada$, null);
   const { aba } = estado;
 
   return (
-    <ScaffoldCustom
-      controller={controller}
-      title="Registrar Saída"
-      actions={[<HelpButton key="h" />]}
-      bottomAppBar={
-        <AbasTela className={CLASSE_ABAS_PORTARIA} abas={ABAS} aba={aba} trocar={(nova) => estado.trocarAba(nova)} />
-      }
-      bottomNavigationBar={
-        <RaisedButtonCustom label="CONFIRMAR SAÍDA" icon={checkmark} acao={() => void estado.confirmar()} />
-      }
-      floatingActionButton={
-        <BotaoFotografar
-          visivel={aba === ABA_FOTOS_SAIDA && estado.visitanteIdentificado()}
-          acao={() => void estado.fotografar()}
-        />
-      }
+    <RegistroPortariaScaffold
+      titulo="Registrar Saída"
+      abas={ABAS}
+      rotuloConfirmar="CONFIRMAR SAÍDA"
+      estado={estado}
+      fotografar={aba === ABA_FOTOS_SAIDA && estado.visitanteIdentificado()}
     >
-      <PainelAba estilo={ESTILO_PAINEL_PORTARIA} visivel={aba === ABA_DADOS}>
+      <PainelPortaria visivel={aba === ABA_DADOS}>
         <DadosSaida bloc={bloc} estado={estado} modo={modo} />
-      </PainelAba>
-      <PainelAba estilo={ESTILO_PAINEL_PORTARIA} visivel={aba === ABA_FOTOS_ENTRADA}>
+      </PainelPortaria>
+      <PainelPortaria visivel={aba === ABA_FOTOS_ENTRADA}>
         <FotosEntradaPortaria entrada={entrada} fileMixin={fileMixin} />
-      </PainelAba>
-      <PainelAba estilo={ESTILO_PAINEL_PORTARIA} visivel={aba === ABA_FOTOS_SAIDA}>
+      </PainelPortaria>
+      <PainelPortaria visivel={aba === ABA_FOTOS_SAIDA}>
         <FotosRegistro registro={estado.registro} fileMixin={fileMixin} excluir={(foto) => estado.excluirFoto(foto)} />
-      </PainelAba>
-    </ScaffoldCustom>
+      </PainelPortaria>
+    </RegistroPortariaScaffold>
   );
 }

@@ -1,76 +1,58 @@
 import { IonButton, IonIcon, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { alarm, logOut, person, refresh } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PortariaBloc } from '../../../../../bloc/grupo_varenhold/transporte/logistica/portaria_bloc';
 import { MemoryUserData } from '../../../../../memory_user_data';
 import type { Portaria } from '../../../../../model/grupo_varenhold/transporte/logistica/portaria';
-import { TipoManutencaoSaidaPortariaScreen } from '../../../../../model/grupo_varenhold/transporte/logistica/tipo_manutencao_saida_portaria_screen';
 import type { Generica } from '../../../../../model/manager/generica';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { chaveDe } from '../../../../../widget/chave_objeto';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
-import { DropdownController } from '../../../../../widget/dropdown_controller';
 import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { ManutencaoEntradaPortariaScreen } from './manutencao_entrada_portaria_screen';
 import { ManutencaoSaidaPortariaScreen } from './manutencao_saida_portaria_screen';
+import { PortariaController } from './principal_controller';
 import { RegistroPortariaCard } from './registro_portaria_card';
 import { VisitasAgendadasScreen } from './visitas_agendadas_screen';
+import './portaria.css';
 
 export const TEXTO_SEM_REGISTROS = 'Nenhum registro disponível no momento.';
-export const MENSAGEM_SELECIONE_PORTARIA = 'Selecione a portaria antes de registrar entradas, saídas ou visitas.';
 
-function carregarPortarias(bloc: PortariaBloc): void {
-  bloc.buscarPortariasUnidadePadraoUsuario().catch((erro) => AlertDialogCustom.mostrarErro(erro));
-}
-
-/** Opens the screen only once a gate is chosen; the new records need it. */
-function comPortaria(bloc: PortariaBloc, abrir: () => void): void {
-  if (!bloc.isPortariaSelecionada()) {
-    void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_SELECIONE_PORTARIA });
-    return;
-  }
-  abrir();
-}
-
-function abrirSaida(bloc: PortariaBloc, entrada: Portaria | null): void {
-  bloc.indicarTipoManutencaoSaidaPortaria(
-    entrada == null
-      ? TipoManutencaoSaidaPortariaScreen.procurarRegistroEntrada
-      : TipoManutencaoSaidaPortariaScreen.registrarSaidaComEntrada,
-  );
-  bloc.selecionarRegistroEntrada(entrada);
+/** The exit of `entrada`, or the search of an open entry when there is none. */
+function abrirSaida(bloc: PortariaBloc, estado: PortariaController, entrada: Portaria | null): void {
+  estado.prepararSaida(entrada);
   void NavigatorUtils.push(<ManutencaoSaidaPortariaScreen bloc={bloc} />);
 }
 
 function BotaoRodape({ label, icon, acao }: { label: string; icon: string; acao: () => void }) {
   return (
-    <IonButton expand="block" style={{ flex: 1 }} onClick={acao}>
+    <IonButton expand="block" className="portaria-botao-rodape" onClick={acao}>
       <IonIcon slot="start" icon={icon} />
       {label}
     </IonButton>
   );
 }
 
-function ListaRegistros({ bloc }: { bloc: PortariaBloc }) {
+function ListaRegistros({ bloc, estado }: { bloc: PortariaBloc; estado: PortariaController }) {
   const registros = useStream<Portaria[] | null>(bloc.stream, null);
   if (registros == null || registros.length === 0) {
-    return <div style={{ textAlign: 'center', padding: 24 }}>{TEXTO_SEM_REGISTROS}</div>;
+    return <div className="portaria-texto-vazio">{TEXTO_SEM_REGISTROS}</div>;
   }
   return (
-    <div style={{ padding: '4px 8px' }}>
+    <div className="portaria-lista">
       <ListaVirtualDe
         itens={registros}
         chave={(registro) => String(chaveDe(registro))}
         alturaEstimada={110}
         render={(registro) => (
-          <RegistroPortariaCard registro={registro} onEntrada={(entrada) => abrirSaida(bloc, entrada)} />
+          <RegistroPortariaCard registro={registro} onEntrada={(entrada) => abrirSaida(bloc, estado, entrada)} />
         )}
       />
     </div>
@@ -81,21 +63,18 @@ function ListaRegistros({ bloc }: { bloc: PortariaBloc }) {
 export function PrincipalScreen() {
   const bloc = useBloc(() => new PortariaBloc());
   const [controller] = useState(() => new ScaffoldController());
-  const [combo] = useState(() => new DropdownController<Generica>());
+  const estado = useControladorTela(() => new PortariaController(bloc));
+  const { combo } = estado;
   const portarias = useStream<Generica[]>(bloc.portarias$, []);
   const escolhida = useStream<Generica | null>(bloc.portariaSelecionada$, null);
   combo.value = escolhida;
 
-  useEffect(() => {
-    carregarPortarias(bloc);
-    return () => combo.dispose();
-  }, [bloc, combo]);
-
   const atualizar = (evento: RefresherCustomEvent) => {
-    const recarga = bloc.isPortariaSelecionada()
-      ? bloc.buscarUltimosRegistrosVisitantesPorPortaria({ mostrarLoading: false })
-      : Promise.resolve([]);
-    recarga.catch((erro) => console.log(erro)).finally(() => evento.detail.complete());
+    void estado.atualizar().finally(() => evento.detail.complete());
+  };
+  /** Opens the screen only once a gate is chosen; the new records need it. */
+  const comPortaria = (abrir: () => void) => {
+    if (estado.portariaEscolhida()) abrir();
   };
 
   return (
@@ -104,22 +83,20 @@ export function PrincipalScreen() {
       title={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? 'Portaria'}
       actions={[
         <HelpButton key="h" />,
-        <IconButtonCustom rendered key="r" icon={refresh} label="Atualizar" acao={() => carregarPortarias(bloc)} />,
+        <IconButtonCustom rendered key="r" icon={refresh} label="Atualizar" acao={() => estado.carregarPortarias()} />,
       ]}
       bottomNavigationBar={
-        <div style={{ display: 'flex', gap: 4, padding: 4 }}>
+        <div className="portaria-rodape">
           <BotaoRodape
             label="ENTRADA"
             icon={person}
-            acao={() =>
-              comPortaria(bloc, () => void NavigatorUtils.push(<ManutencaoEntradaPortariaScreen bloc={bloc} />))
-            }
+            acao={() => comPortaria(() => void NavigatorUtils.push(<ManutencaoEntradaPortariaScreen bloc={bloc} />))}
           />
-          <BotaoRodape label="SAÍDA" icon={logOut} acao={() => comPortaria(bloc, () => abrirSaida(bloc, null))} />
+          <BotaoRodape label="SAÍDA" icon={logOut} acao={() => comPortaria(() => abrirSaida(bloc, estado, null))} />
           <BotaoRodape
             label="VISITAS"
             icon={alarm}
-            acao={() => comPortaria(bloc, () => void NavigatorUtils.push(<VisitasAgendadasScreen bloc={bloc} />))}
+            acao={() => comPortaria(() => void NavigatorUtils.push(<VisitasAgendadasScreen bloc={bloc} />))}
           />
         </div>
       }
@@ -127,18 +104,16 @@ export function PrincipalScreen() {
       <IonRefresher slot="fixed" onIonRefresh={atualizar}>
         <IonRefresherContent />
       </IonRefresher>
-      <div style={{ padding: '0 8px' }}>
+      <div className="portaria-painel">
         <DropdownButtomCustom<Generica>
           key={escolhida?.id ?? 'nenhuma'}
           controller={combo}
           itens={portarias}
           label="Portaria"
-          onChanged={(portaria) => {
-            bloc.selecionarPortaria(portaria).catch((erro) => console.log(erro));
-          }}
+          onChanged={(portaria) => estado.escolherPortaria(portaria)}
         />
       </div>
-      <ListaRegistros bloc={bloc} />
+      <ListaRegistros bloc={bloc} estado={estado} />
     </ScaffoldCustom>
   );
 }

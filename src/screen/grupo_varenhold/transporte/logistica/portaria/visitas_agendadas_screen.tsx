@@ -3,7 +3,6 @@ import { alarm, refresh } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { PortariaBloc } from '../../../../../bloc/grupo_varenhold/transporte/logistica/portaria_bloc';
 import type { AgendaVisitaInterna } from '../../../../../model/grupo_varenhold/transporte/logistica/agenda_visita_interna';
-import { style } from '../../../../../theme/style';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { chaveDe } from '../../../../../widget/chave_objeto';
@@ -15,6 +14,7 @@ import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { useStream } from '../../../../../widget/use_stream';
 import { ManutencaoEntradaPortariaScreen } from './manutencao_entrada_portaria_screen';
+import './portaria.css';
 
 export const TEXTO_SEM_AGENDAS = 'Nenhuma agenda disponível no momento.';
 const SEM_VALOR = ' - ';
@@ -25,40 +25,23 @@ function carregar(bloc: PortariaBloc): void {
 
 function Par({ label, valor }: { label: string; valor: string | null | undefined }) {
   return (
-    <div style={{ minWidth: 0 }}>
+    <div className="portaria-par">
       <div>{label}</div>
-      <div style={{ fontWeight: 'bold', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {valor ?? ''}
-      </div>
+      <div className="portaria-par-valor">{valor ?? ''}</div>
     </div>
   );
 }
 
 function VisitaCard({ visita, onTap }: { visita: AgendaVisitaInterna; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        gap: 8,
-        width: '100%',
-        textAlign: 'left',
-        background: style.branco,
-        border: 0,
-        borderRadius: 4,
-        margin: '4px 0',
-        padding: 8,
-        boxShadow: `0 1px 3px ${style.sombraCartao}`,
-      }}
-    >
-      <IonIcon icon={alarm} style={{ fontSize: 32, alignSelf: 'center' }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <button type="button" onClick={onTap} className="portaria-visita">
+      <IonIcon icon={alarm} className="portaria-visita-icone" />
+      <div className="portaria-visita-coluna">
         <Par label="Visitante" valor={visita.visitante?.nomePessoa} />
         <Par label="Responsável" valor={visita.responsavelVisita?.nome} />
         <Par label="Celular" valor={visita.celularResponsavel ?? SEM_VALOR} />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="portaria-visita-coluna">
         <Par label="Empresa" valor={visita.visitante?.razaoSocial} />
         <Par label="Horário" valor={visita.getDataVisitaFormatada()} />
         <Par label="Telefone" valor={visita.telefoneResponsavel ?? SEM_VALOR} />
@@ -93,14 +76,14 @@ export function VisitasAgendadasScreen({ bloc }: { bloc: PortariaBloc }) {
       <IonRefresher slot="fixed" onIonRefresh={atualizar}>
         <IonRefresherContent />
       </IonRefresher>
-      <div style={{ padding: '0 8px' }}>
+      <div className="portaria-painel">
         <InfoMessage
           rendered
           title="VISITAS AGENDADAS"
           message="Pressione sobre a visita para registrar a entrada na portaria."
         />
         {visitas == null || visitas.length === 0 ? (
-          <div style={{ textAlign: 'center', padding: 24 }}>{TEXTO_SEM_AGENDAS}</div>
+          <div className="portaria-texto-vazio">{TEXTO_SEM_AGENDAS}</div>
         ) : (
           <ListaVirtualDe
             itens={visitas}

@@ -10,6 +10,7 @@ import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
+import './widget.css';
 
 export interface ListaMotoristaScaffoldProps {
   /** Loads the list; `mostrarLoading` false for pull-to-refresh. */
@@ -101,7 +102,7 @@ export function ListaMotoristaScaffold(props: ListaMotoristaScaffoldProps) {
       <IonRefresher slot="fixed" onIonRefresh={puxarParaAtualizar}>
         <IonRefresherContent />
       </IonRefresher>
-      <div style={{ padding: '4px 8px', minHeight: '100%', boxSizing: 'border-box' }}>
+      <div className="logistica-lista">
         {props.topo}
         {props.vazia ? <TextoListaVazia texto={props.textoVazio} /> : props.children}
       </div>
@@ -111,18 +112,7 @@ export function ListaMotoristaScaffold(props: ListaMotoristaScaffoldProps) {
 
 export function TextoListaVazia({ texto }: { texto: string }) {
   return (
-    <div
-      data-testid="texto-lista-vazia"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        minHeight: '60vh',
-        padding: 16,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="texto-lista-vazia" className="logistica-lista-vazia">
       {texto}
     </div>
   );

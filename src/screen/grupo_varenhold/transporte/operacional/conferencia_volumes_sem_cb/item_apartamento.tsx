@@ -1,6 +1,7 @@
 import type { Apartamento } from '../../../../../model/grupo_varenhold/transporte/operacional/apartamento';
 import type { NotaEntrada } from '../../../../../model/grupo_varenhold/transporte/operacional/nota_entrada';
 import { style } from '../../../../../theme/style';
+import './conferencia_volumes_sem_cb.css';
 
 export const TEXTO_PESQUISA_CORTADA =
   'Sua pesquisa retornou uma quantidade muito grande de apartamentos e serão apresentados apenas os primeiros, caso o apartamento desejado não esteja aparecendo na lista, refaça a pesquisa informando mais caracteres do apartamento.';
@@ -15,9 +16,19 @@ const COLUNAS: [string, number][] = [
 
 function Linha({ valores, negrito }: { valores: { texto: string; cor?: string }[]; negrito?: boolean }) {
   return (
-    <div style={{ display: 'flex', fontSize: 12, fontWeight: negrito ? 'bold' : undefined }}>
+    <div
+      className={
+        negrito
+          ? 'conferencia-sem-cb-apartamento-linha conferencia-sem-cb-apartamento-linha-titulo'
+          : 'conferencia-sem-cb-apartamento-linha'
+      }
+    >
       {valores.map(({ texto, cor }, i) => (
-        <div key={COLUNAS[i]![0]} style={{ flex: COLUNAS[i]![1], color: cor, minWidth: 0 }}>
+        <div
+          key={COLUNAS[i]![0]}
+          className="conferencia-sem-cb-apartamento-celula"
+          style={{ flex: COLUNAS[i]![1], color: cor }}
+        >
           {texto}
         </div>
       ))}
@@ -34,11 +45,11 @@ export function ItemApartamento({ apartamento, nota }: { apartamento: Apartament
   const ocupado = apartamento.isOcupado();
   const primeiro = apartamento.primeiroCompativelListagem || apartamento.primeiroIncompativelListagem;
   return (
-    <div style={{ background: fundo, padding: 4 }}>
+    <div className="conferencia-sem-cb-apartamento" style={{ background: fundo }}>
       {apartamento.ultimoListagem && apartamento.containsMaisRegistrosServidor() && (
-        <div style={{ fontSize: 11 }}>{TEXTO_PESQUISA_CORTADA}</div>
+        <div className="conferencia-sem-cb-apartamento-aviso">{TEXTO_PESQUISA_CORTADA}</div>
       )}
-      {apartamento.ultimoCompativelListagem && <div style={{ height: 10 }} />}
+      {apartamento.ultimoCompativelListagem && <div className="conferencia-sem-cb-apartamento-espaco" />}
       <Linha
         valores={[
           { texto: apartamento.apartamento ?? '' },

@@ -29,6 +29,7 @@ import {
   MENSAGEM_FINALIZAR_INCOMPLETA,
 } from './principal_controller';
 import { RegistrarOcorrenciaScreen } from './registrar_ocorrencia_screen';
+import './conferencia_volumes_sem_cb.css';
 
 // Volumes of these operations go into apartments; the others are taken out of them.
 const TIPOS_COM_ENDERECAMENTO = new Set(['ORDEM_COLETA', 'ORDEM_DESCARREGAMENTO', 'ORDEM_ENTREGA_RECUSA_RETORNO']);
@@ -57,7 +58,7 @@ function TabelaNotasSemCb({ conferencia }: { conferencia: ConferenciaVolumesSemC
 
 function Botao({ label, icon, acao }: { label: string; icon: string; acao: () => void }) {
   return (
-    <IonButton expand="block" style={{ flex: 1 }} onClick={acao}>
+    <IonButton expand="block" className="conferencia-sem-cb-botao" onClick={acao}>
       <IonIcon slot="start" icon={icon} />
       {label}
     </IonButton>
@@ -104,9 +105,9 @@ export function PrincipalScreen(props: ArgumentosConferenciaVolumesSemCb = {}) {
         />,
       ]}
     >
-      <div style={{ padding: 8 }}>
+      <div className="conferencia-sem-cb-tela">
         {aberta && (
-          <div style={{ display: 'flex', gap: 4 }}>
+          <div className="conferencia-sem-cb-linha-botoes">
             <Botao
               label="Cancelar"
               icon={close}
@@ -150,7 +151,7 @@ export function PrincipalScreen(props: ArgumentosConferenciaVolumesSemCb = {}) {
         <RaisedButtonCustom rendered={!aberta} label="Iniciar Conferência" icon={play} acao={iniciar} />
         {aberta && (
           <>
-            <div style={{ display: 'flex', gap: 4 }}>
+            <div className="conferencia-sem-cb-linha-botoes">
               <Botao label="Conferir" icon={contractOutline} acao={conferir} />
               <Botao
                 label="Ocorrência"

@@ -9,14 +9,14 @@ import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
-import { CamposNotaFiscal, ESTILO_NOTA, useLimparAoFechar, validarInteiro } from './campos_nota_fiscal';
+import { CamposNotaFiscal, CampoVolumesNota } from './campos_nota_fiscal';
 import { RegistrarOcorrenciaController } from './registrar_ocorrencia_controller';
+import './conferencia_volumes_sem_cb.css';
 
 /** One occurrence of an invoice's volumes, confirmed by an authoriser's password and sent at once. */
 export function RegistrarOcorrenciaScreen({ bloc }: { bloc: ConferenciaVolumesSemCodigoBarrasBloc }) {
   const estado = useControladorTela(() => new RegistrarOcorrenciaController(bloc));
   const conferencia = bloc.getCurrentValue();
-  useLimparAoFechar(bloc);
 
   return (
     <ScaffoldCustom
@@ -27,23 +27,15 @@ export function RegistrarOcorrenciaScreen({ bloc }: { bloc: ConferenciaVolumesSe
         <IconButtonCustom rendered key="gravar" icon={checkmark} label="Gravar" acao={() => estado.gravar()} />,
       ]}
     >
-      <div style={{ padding: 8 }}>
+      <div className="conferencia-sem-cb-tela">
         <FormCustom controller={estado.form}>
-          <CamposNotaFiscal
-            bloc={bloc}
-            controles={estado.nota}
-            nextFocusNode={estado.focoSenha}
-            onEncontrada={(nota) => estado.aoEncontrarNota(nota)}
-          />
-          <TextFieldCustom
-            labelText="Volumes Com Ocorrência"
-            required
-            keyboardType="number"
+          <CamposNotaFiscal estado={estado} nextFocusNode={estado.focoSenha} />
+          <CampoVolumesNota
+            label="Volumes Com Ocorrência"
+            dica="Informe a quantidade de volumes com ocorrência da NF acima."
             controller={estado.volumes}
             focusNode={estado.focoVolumes}
-            validator={validarInteiro}
           />
-          <div style={ESTILO_NOTA}>Informe a quantidade de volumes com ocorrência da NF acima.</div>
           <DropdownButtomCustom<AutorizanteConferenciaSemCodigoBarras>
             label="Autorizante"
             required

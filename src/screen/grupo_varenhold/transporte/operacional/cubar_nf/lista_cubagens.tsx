@@ -6,6 +6,7 @@ import { style } from '../../../../../theme/style';
 import { NumberUtils } from '../../../../../util/number_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { ListCard } from '../../../../../widget/list_card';
+import './cubar_nf.css';
 
 export const MENSAGEM_SEM_CUBAGENS = 'Nenhuma cubagem foi adicionada ainda.';
 
@@ -19,10 +20,10 @@ function tratarFalha(acao: Promise<void>): void {
 /** "Lista de Cubagens": a tap opens the line in the entry form, the swipe removes it at once. */
 export function ListaCubagens({ bloc, itens }: { bloc: CubarNFBloc; itens: readonly ItemCubarNf[] }) {
   return (
-    <div style={{ paddingTop: 16 }}>
-      <div style={{ fontWeight: 'bold', fontSize: 16 }}>Lista de Cubagens</div>
+    <div className="cubar-nf-lista">
+      <div className="cubar-nf-lista-titulo">Lista de Cubagens</div>
       {itens.length === 0 ? (
-        <div style={{ padding: '12px 0' }}>{MENSAGEM_SEM_CUBAGENS}</div>
+        <div className="cubar-nf-lista-vazia">{MENSAGEM_SEM_CUBAGENS}</div>
       ) : (
         itens.map((item, i) => (
           <ListCard<ItemCubarNf>

@@ -9,8 +9,12 @@ import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { FormController } from '../../../../../widget/form_controller';
 import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
 import { confirmar } from '../comum/confirmar';
-import { CamposCubarNf } from './campos_cubar_nf';
-import { type DialogosFinalizacao, FinalizacaoCubagem, TITULO_VALIDACAO } from './finalizacao_cubagem';
+import { CamposCubarNfController } from './campos_cubar_nf_controller';
+import {
+  type DialogosFinalizacao,
+  FinalizacaoCubagemController,
+  TITULO_VALIDACAO,
+} from './finalizacao_cubagem_controller';
 
 export const MENSAGEM_CUBAGEM_ADICIONADA = 'Cubagem adicionada/atualizada com sucesso!';
 export const MENSAGEM_CUBAGEM_FINALIZADA = 'Cubagem finalizada com sucesso!';
@@ -26,8 +30,8 @@ const DIALOGOS: DialogosFinalizacao = {
 /** Cubing one invoice at a time: its fields follow the bloc's invoice and line; search, add, finish, remove. */
 export class CubarNfController extends ControladorTela {
   readonly form = new FormController();
-  readonly campos = new CamposCubarNf();
-  readonly finalizacao = new FinalizacaoCubagem();
+  readonly campos = new CamposCubarNfController();
+  readonly finalizacao = new FinalizacaoCubagemController();
   private _linhaAtual: ItemCubarNf | null = null;
 
   constructor(private readonly _bloc: CubarNFBloc) {

@@ -16,15 +16,14 @@ import { useBloc } from '../../../../../widget/use_bloc';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { LinhaCampoLeitura } from '../comum/linha_campo_leitura';
-import { validarCodigo } from './campos_cubar_nf';
+import { validarCodigo } from './campos_cubar_nf_controller';
 import { ListaCubagens } from './lista_cubagens';
 import { CubarNfController } from './principal_controller';
 import './cubar_nf.css';
 
 /** Half of a row of fields. */
 function Metade({ children }: { children: ReactNode }) {
-  // Two to a line where both labels fit (412 px), one to a line below.
-  return <div style={{ flex: '1 1 180px', minWidth: 0, padding: '0 4px', boxSizing: 'border-box' }}>{children}</div>;
+  return <div className="cubar-nf-metade">{children}</div>;
 }
 
 /** Cubes one invoice at a time: search it, enter its lines, correct or remove them, and finish. */
@@ -60,7 +59,7 @@ export function PrincipalScreen() {
       ]}
     >
       <FormCustom controller={form}>
-        <div style={{ padding: '0 8px 16px' }}>
+        <div className="cubar-nf-tela">
           <LinhaCampoLeitura icone={qrCode} rotulo="Ler código" desabilitado={carregada} acao={() => void escanear()}>
             <TextFieldCustom
               labelText="NF / Código Barras"
@@ -77,7 +76,7 @@ export function PrincipalScreen() {
           {carregada && (
             <>
               <TextFieldCustom labelText="NF" controller={campos.numeroNota} readOnly />
-              <div style={{ display: 'flex' }}>
+              <div className="cubar-nf-linha">
                 <Metade>
                   <TextFieldCustom labelText="M3 Tonelada" controller={campos.m3Total} readOnly />
                 </Metade>
@@ -89,7 +88,7 @@ export function PrincipalScreen() {
           )}
           {linha != null && (
             <>
-              <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+              <div className="cubar-nf-linha-quebra">
                 {campos.entradas.map((entrada) => (
                   <Metade key={entrada.rotulo}>
                     <TextFieldCustom

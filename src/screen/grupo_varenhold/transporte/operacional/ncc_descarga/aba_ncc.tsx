@@ -11,65 +11,34 @@ import {
 } from '../../../../../model/grupo_varenhold/transporte/operacional/ordem_carregamento_descarga_destino_ncc';
 import { CameraUtils } from '../../../../../util/camera_utils';
 import { NumberUtils } from '../../../../../util/number_utils';
-import { StringUtils } from '../../../../../util/string_utils';
 import { ValidatorUtils } from '../../../../../util/validator_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
 import type { DropdownController } from '../../../../../widget/dropdown_controller';
 import { FieldsetCustom } from '../../../../../widget/fieldset_custom';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { RadioButtonCustom } from '../../../../../widget/radio_button_custom';
-import type { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import type { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom, type TextFieldCustomProps } from '../../../../../widget/text_field_custom';
 import type { NCCDescargaController } from './principal_controller';
+import './ncc_descarga.css';
 
 export interface AbaNCCProps {
   bloc: NCCDescargaBloc;
   campos: NCCDescargaController;
   relatorio: NCCDescarga | null;
-  controller: ScaffoldController;
-  redesenhar: () => void;
 }
 
-const linha = { display: 'flex', gap: 8, alignItems: 'center' } as const;
-const coluna = { flex: 1, minWidth: 0 } as const;
-// Rows of fields wrap on a narrow phone: a column keeps the width its label and value need.
-const linhaCampos = { ...linha, flexWrap: 'wrap', alignItems: 'flex-start' } as const;
-const CURTA = 130;
-const LONGA = 220;
+/** A column of a row of fields: short ones (amounts, dates) or long ones (names, branches). */
+type Largura = 'curta' | 'longa';
 
-function Coluna({ base, children }: { base: number; children: ReactNode }) {
-  return <div style={{ flex: `1 1 ${base}px`, minWidth: 0 }}>{children}</div>;
-}
-
-/** A search that replaces the report: on failure the shown data goes, the type and the typed codes stay. */
-function buscar(campos: NCCDescargaController, redesenhar: () => void, busca: () => Promise<unknown>): void {
-  busca().catch((erro) => {
-    campos.limpar();
-    redesenhar();
-    AlertDialogCustom.mostrarErro(erro);
-  });
-}
-
-/** Reads a code with the camera and runs the full search with it, as read. */
-async function lerCodigoBarras(props: AbaNCCProps): Promise<void> {
-  let codigo: string | null;
-  try {
-    codigo = await CameraUtils.scanBarcode();
-  } catch (erro) {
-    AlertDialogCustom.mostrarErro(erro);
-    return;
-  }
-  if (StringUtils.isNullOrEmptyWithTrim(codigo)) return;
-  props.campos.conhecimentoOuVolume.text = codigo as string;
-  buscar(props.campos, props.redesenhar, () => props.bloc.buscarDadosNCCDescarga(codigo, props.campos.tipo.value));
+function Coluna({ base, children }: { base: Largura; children: ReactNode }) {
+  return <div className={`ncc-coluna-${base}`}>{children}</div>;
 }
 
 function CampoValor(props: TextFieldCustomProps) {
   return (
-    <Coluna base={CURTA}>
+    <Coluna base="curta">
       <TextFieldCustom {...props} />
     </Coluna>
   );
@@ -85,8 +54,8 @@ function CampoConhecimento({
   pesquisar: () => void;
 }) {
   return (
-    <div style={linha}>
-      <div style={coluna}>
+    <div className="ncc-linha">
+      <div className="ncc-coluna">
         <TextFieldCustom
           labelText="Conhecimento ou CB Volume"
           labelRequired={obrigatorio}
@@ -95,14 +64,19 @@ function CampoConhecimento({
         />
       </div>
       <IconButtonCustom rendered icon={search} label="Pesquisar conhecimento" acao={pesquisar} />
-      <IconButtonCustom rendered icon={barcode} label="Ler código de barras" acao={() => void lerCodigoBarras(props)} />
+      <IconButtonCustom
+        rendered
+        icon={barcode}
+        label="Ler código de barras"
+        acao={() => void props.campos.lerCodigoBarras(() => CameraUtils.scanBarcode())}
+      />
     </div>
   );
 }
 
-function LinhaDesabilitados({ campos, base }: { campos: [string, TextEditingController][]; base: number }) {
+function LinhaDesabilitados({ campos, base }: { campos: [string, TextEditingController][]; base: Largura }) {
   return (
-    <div style={linhaCampos}>
+    <div className="ncc-linha-campos">
       {campos.map(([label, controller]) => (
         <Coluna key={label} base={base}>
           <TextFieldCustom labelText={label} controller={controller} disabled />
@@ -115,7 +89,7 @@ function LinhaDesabilitados({ campos, base }: { campos: [string, TextEditingCont
 function InformacoesConhecimento({ campos }: { campos: NCCDescargaController }) {
   return (
     <LinhaDesabilitados
-      base={LONGA}
+      base="longa"
       campos={[
         ['Conhecimento', campos.conhecimento],
         ['Remetente', campos.remetente],
@@ -128,7 +102,7 @@ function CamposOrdem({ campos }: { campos: NCCDescargaController }) {
   return (
     <>
       <LinhaDesabilitados
-        base={CURTA}
+        base="curta"
         campos={[
           ['Ordem', campos.ordem],
           ['Data', campos.data],
@@ -136,7 +110,7 @@ function CamposOrdem({ campos }: { campos: NCCDescargaController }) {
         ]}
       />
       <LinhaDesabilitados
-        base={LONGA}
+        base="longa"
         campos={[
           ['Origem', campos.origem],
           ['Destino', campos.destino],
@@ -148,20 +122,16 @@ function CamposOrdem({ campos }: { campos: NCCDescargaController }) {
 }
 
 function VolumesAvariados({ props }: { props: AbaNCCProps }) {
-  const escolher = (opcao: string) => {
-    props.campos.volumes = opcao;
-    props.bloc.alterarVolumesAvariados(opcao);
-  };
   return (
     <FieldsetCustom rendered legend="Volumes avariados do conhecimento *">
-      <div style={{ ...linha, gap: 24, padding: '4px 8px' }}>
+      <div className="ncc-opcoes">
         {[VOLUMES_TODOS, VOLUMES_ALGUNS].map((opcao) => (
           <RadioButtonCustom
             key={opcao}
             label={opcao}
             value={opcao}
             groupValue={props.campos.volumes}
-            onChanged={escolher}
+            onChanged={(opcao) => props.campos.escolherVolumes(opcao)}
           />
         ))}
       </div>
@@ -179,7 +149,7 @@ function CamposValores({ props, sobra }: { props: AbaNCCProps; sobra: boolean })
   const valoresDesabilitados = bloc.isDisabledValorItensNCC();
   const inteiroPositivo = (texto: string) => ValidatorUtils.validateNumberInteger(texto, { allowZero: false });
   return (
-    <div style={linhaCampos}>
+    <div className="ncc-linha-campos">
       <CampoValor
         labelText="Qtd. Volumes"
         required
@@ -247,12 +217,7 @@ function TipoNCC({ props }: { props: AbaNCCProps }) {
       controller={props.campos.tipo}
       opcoes={() => props.bloc.obterTipos()}
       label="Tipo"
-      aoEscolher={(tipo) => {
-        props.bloc.iniciarNCC(tipo);
-        props.controller.habilitarModalConfirmacaoSaida();
-        props.campos.limpar({ limparConhecimentoOuVolume: true });
-        props.redesenhar();
-      }}
+      aoEscolher={(tipo) => props.campos.escolherTipo(tipo)}
     />
   );
 }
@@ -272,13 +237,10 @@ function TipoAvaria({ props }: { props: AbaNCCProps }) {
 }
 
 function BuscaOrdem({ props }: { props: AbaNCCProps }) {
-  const pesquisar = () =>
-    buscar(props.campos, props.redesenhar, () =>
-      props.bloc.buscarOrdemDescargaNCCDescarga(props.campos.ordemOuFrota.text),
-    );
+  const pesquisar = () => void props.campos.pesquisarOrdem();
   return (
-    <div style={linha}>
-      <div style={coluna}>
+    <div className="ncc-linha">
+      <div className="ncc-coluna">
         <TextFieldCustom
           labelText="Ordem Descarga / Frota"
           required
@@ -295,20 +257,11 @@ function BuscaOrdem({ props }: { props: AbaNCCProps }) {
 export function AbaNCC(props: AbaNCCProps) {
   const { bloc, campos, relatorio } = props;
   const ncc = relatorio?.ncc ?? null;
-  const pesquisarFaltaOuAvaria = () =>
-    buscar(campos, props.redesenhar, () =>
-      bloc.buscarDadosNCCDescarga(campos.conhecimentoOuVolume.text.toUpperCase(), campos.tipo.value),
-    );
-  const pesquisarSobra = () =>
-    bloc.buscarConhecimentoNCCDescarga(campos.conhecimentoOuVolume.text, campos.tipo.value).catch((erro) => {
-      campos.conhecimento.text = '';
-      campos.remetente.text = '';
-      AlertDialogCustom.mostrarErro(erro);
-    });
+  const pesquisarFaltaOuAvaria = () => void campos.pesquisarFaltaOuAvaria();
   const comValores = ncc != null && (relatorio?.conhecimento != null || relatorio?.destinoOrdemDescarga != null);
   return (
     <FormCustom controller={campos.form}>
-      <div style={{ padding: '0 8px 80px' }}>
+      <div className="ncc-aba">
         <TipoNCC props={props} />
         {bloc.isRenderedConhecimentoOuVolumeFaltaOuAvaria(relatorio) && (
           <CampoConhecimento props={props} obrigatorio pesquisar={pesquisarFaltaOuAvaria} />
@@ -319,7 +272,7 @@ export function AbaNCC(props: AbaNCCProps) {
         {bloc.isRenderedAvaria(relatorio) && <TipoAvaria props={props} />}
         {relatorio?.ordemDescarga != null && relatorio.destinoOrdemDescarga != null && <CamposOrdem campos={campos} />}
         {bloc.isRenderedConhecimentoOuVolumeSobra(relatorio) && (
-          <CampoConhecimento props={props} obrigatorio={false} pesquisar={() => void pesquisarSobra()} />
+          <CampoConhecimento props={props} obrigatorio={false} pesquisar={() => void campos.pesquisarSobra()} />
         )}
         {bloc.isRenderedInformacoesConhecimentoSobra(relatorio) && <InformacoesConhecimento campos={campos} />}
         {comValores && <CamposValores props={props} sobra={!ncc.isTipoFaltaOuAvaria()} />}

@@ -2,7 +2,6 @@ import { camera, checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import type { NCCDescargaBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/ncc_descarga_bloc';
 import type { AvariaImagem } from '../../../../../model/grupo_varenhold/transporte/operacional/avaria_imagem';
-import { style } from '../../../../../theme/style';
 import { CameraUtils } from '../../../../../util/camera_utils';
 import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
@@ -13,6 +12,7 @@ import { TakeLoadPicture } from '../../../../../widget/take_load_picture';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { ManutencaoFotoController } from './manutencao_foto_controller';
+import './ncc_descarga.css';
 
 export const INSTRUCAO_FOTO_1 =
   '1 - Tire uma foto visível da avaria/sobra, utilize a quantidade de fotos que julgar necessário.';
@@ -22,22 +22,10 @@ export const INSTRUCAO_FOTO_2 =
 /** The box drawn over the camera preview. */
 export function InstrucoesFoto() {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: '10vh',
-        left: '5vw',
-        width: '90vw',
-        textAlign: 'center',
-        color: style.branco,
-        background: style.barreiraEspera,
-        padding: 8,
-        boxSizing: 'border-box',
-      }}
-    >
-      <p style={{ margin: 0 }}>{INSTRUCAO_FOTO_1}</p>
-      <p style={{ margin: 0 }}>&nbsp;</p>
-      <p style={{ margin: 0 }}>{INSTRUCAO_FOTO_2}</p>
+    <div className="ncc-instrucoes-foto">
+      <p>{INSTRUCAO_FOTO_1}</p>
+      <p>&nbsp;</p>
+      <p>{INSTRUCAO_FOTO_2}</p>
     </div>
   );
 }
@@ -58,7 +46,7 @@ export function ManutencaoFotoScreen({ bloc, foto }: { bloc: NCCDescargaBloc; fo
         <IconButtonCustom rendered key="s" icon={checkmark} label="Salvar foto" acao={() => void estado.salvar()} />,
       ]}
     >
-      <div style={{ padding: '0 8px 24px' }}>
+      <div className="ncc-formulario">
         <TextFieldCustom
           key={`obs-${estado.foto.data ?? ''}-${estado.imagem.path ?? ''}`}
           labelText="Observação"

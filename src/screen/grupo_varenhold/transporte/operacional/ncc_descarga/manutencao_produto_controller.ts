@@ -70,6 +70,41 @@ export class ManutencaoProdutoController extends ControladorTela {
     this.produto.limparDadosProduto();
   }
 
+  /** Another invoice of the bill: its lines are offered and the product starts empty. */
+  escolherNota(nota: NotaFiscalConhecimentoTransporte): void {
+    this.produto.numeroNota = nota.numero;
+    this.produto.notaFiscal = nota;
+    this._bloc.atualizarItensNfe(linhasDaNota(nota));
+    this.limparProduto();
+    this._scaffold.habilitarModalConfirmacaoSaida();
+    this.notificar();
+  }
+
+  /** A line of the invoice's XML becomes the product; its quantity is typed next. */
+  escolherLinha(linha: ItemNotaRecebida): void {
+    const produto = this.produto;
+    produto.codigoProdutoNota = linha.codigoProduto;
+    produto.descricaoProduto = linha.descricaoProduto;
+    produto.valorUnitario = linha.valorUnitario;
+    produto.itemNotaRecebida = linha;
+    produto.quantidadeProduto = null;
+    this.codigo.text = linha.codigoProduto ?? '';
+    this.descricao.text = linha.descricaoProduto ?? '';
+    this.valorUnitario.text = NumberUtils.formatDouble(linha.valorUnitario);
+    this.itens.text = '';
+    this.valorTotal.text = '';
+    this._scaffold.habilitarModalConfirmacaoSaida();
+    this.notificar();
+    this.focoItens.requestFocus();
+  }
+
+  /** Drops the chosen line: the product is typed by hand again, and every line is offered. */
+  desfazerEscolhaLinha(): void {
+    this.limparProduto();
+    this._bloc.atualizarItensNfe(linhasDaNota(this.produto.notaFiscal));
+    this.notificar();
+  }
+
   protected override aoMontar(): void {
     if (this.produto.itemNotaRecebida != null) this._bloc.atualizarItensNfe(linhasDaNota(this.produto.notaFiscal));
   }

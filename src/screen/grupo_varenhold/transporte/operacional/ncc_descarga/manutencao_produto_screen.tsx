@@ -20,10 +20,11 @@ import { ListCard } from '../../../../../widget/list_card';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextCustom } from '../../../../../widget/text_custom';
-import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import { TextFieldCustom, type TextFieldCustomProps } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { linhasDaNota, ManutencaoProdutoController } from './manutencao_produto_controller';
+import './ncc_descarga.css';
 
 export const MENSAGEM_ITENS_INTEIRO = 'Informe a quantidade de itens em unidades inteiras.';
 export const TEXTO_DICA_PRODUTO =
@@ -91,7 +92,7 @@ function abrirPesquisa(
   });
 }
 
-function CampoNotaFiscal({ props, campos, aoMudar }: ParteProduto) {
+function CampoNotaFiscal({ props, campos }: ParteProduto) {
   const { bloc, controller } = props;
   if (bloc.getCurrentValue()?.conhecimento == null) {
     return (
@@ -114,14 +115,7 @@ function CampoNotaFiscal({ props, campos, aoMudar }: ParteProduto) {
       itens={campos.notas}
       label="Nota Fiscal"
       required
-      onChanged={(nota) => {
-        campos.produto.numeroNota = nota.numero;
-        campos.produto.notaFiscal = nota;
-        bloc.atualizarItensNfe(linhasDaNota(nota));
-        campos.limparProduto();
-        controller.habilitarModalConfirmacaoSaida();
-        aoMudar();
-      }}
+      onChanged={(nota) => campos.escolherNota(nota)}
     />
   );
 }
@@ -129,7 +123,6 @@ function CampoNotaFiscal({ props, campos, aoMudar }: ParteProduto) {
 interface ParteProduto {
   props: ProdutoProps;
   campos: ManutencaoProdutoController;
-  aoMudar: () => void;
 }
 
 interface ProdutoProps {
@@ -138,7 +131,12 @@ interface ProdutoProps {
   controller: ScaffoldController;
 }
 
-function FormularioProduto({ props, campos, aoMudar }: ParteProduto) {
+/** A required field of the product, typed by hand unless a line of the invoice's XML was chosen. */
+function CampoProduto({ escolhida, ...props }: TextFieldCustomProps & { escolhida: boolean }) {
+  return <TextFieldCustom required disabled={escolhida} {...props} />;
+}
+
+function FormularioProduto({ props, campos }: ParteProduto) {
   const { bloc, controller } = props;
   const { produto } = campos;
   const escolhida = produto.itemNotaRecebida != null;
@@ -147,25 +145,14 @@ function FormularioProduto({ props, campos, aoMudar }: ParteProduto) {
     aplicar(texto);
   };
   const escolher = (linha: ItemNotaRecebida) => {
-    produto.codigoProdutoNota = linha.codigoProduto;
-    produto.descricaoProduto = linha.descricaoProduto;
-    produto.valorUnitario = linha.valorUnitario;
-    produto.itemNotaRecebida = linha;
-    produto.quantidadeProduto = null;
-    campos.codigo.text = linha.codigoProduto ?? '';
-    campos.descricao.text = linha.descricaoProduto ?? '';
-    campos.valorUnitario.text = NumberUtils.formatDouble(linha.valorUnitario);
-    campos.itens.text = '';
-    campos.valorTotal.text = '';
-    controller.habilitarModalConfirmacaoSaida();
+    // The search dialog closes first, so that the quantity field can take the focus.
     void NavigatorUtils.pop();
-    aoMudar();
-    campos.focoItens.requestFocus();
+    campos.escolherLinha(linha);
   };
   return (
     <FormCustom controller={campos.form}>
-      <div style={{ padding: '0 8px 24px' }}>
-        <CampoNotaFiscal props={props} campos={campos} aoMudar={aoMudar} />
+      <div className="ncc-formulario">
+        <CampoNotaFiscal props={props} campos={campos} />
         {bloc.isRenderedProdutoAvaria() && (
           <DropdownButtomCustom<OpcaoNCC>
             controller={campos.avaria}
@@ -179,14 +166,13 @@ function FormularioProduto({ props, campos, aoMudar }: ParteProduto) {
           />
         )}
         <p>{TEXTO_DICA_PRODUTO}</p>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <div style={{ flex: 1 }}>
-            <TextFieldCustom
+        <div className="ncc-linha">
+          <div className="ncc-expandir">
+            <CampoProduto
               labelText="Código Produto"
-              required
               maxLength={15}
               controller={campos.codigo}
-              disabled={escolhida}
+              escolhida={escolhida}
               onChanged={editar((texto) => {
                 produto.codigoProdutoNota = texto;
               })}
@@ -196,11 +182,7 @@ function FormularioProduto({ props, campos, aoMudar }: ParteProduto) {
             rendered={escolhida}
             icon={close}
             label="Limpar produto"
-            acao={() => {
-              campos.limparProduto();
-              bloc.atualizarItensNfe(linhasDaNota(produto.notaFiscal));
-              aoMudar();
-            }}
+            acao={() => campos.desfazerEscolhaLinha()}
           />
           <IconButtonCustom
             rendered
@@ -210,12 +192,11 @@ function FormularioProduto({ props, campos, aoMudar }: ParteProduto) {
             acao={() => abrirPesquisa(bloc, campos, escolher)}
           />
         </div>
-        <TextFieldCustom
+        <CampoProduto
           labelText="Descrição Produto"
-          required
           maxLength={140}
           controller={campos.descricao}
-          disabled={escolhida}
+          escolhida={escolhida}
           onChanged={editar((texto) => {
             produto.descricaoProduto = texto;
           })}
@@ -275,7 +256,7 @@ export function ManutencaoProdutoScreen({
         <IconButtonCustom rendered key="s" icon={checkmark} label="Salvar produto" acao={() => void campos.salvar()} />,
       ]}
     >
-      <FormularioProduto props={{ bloc, item, controller }} campos={campos} aoMudar={() => campos.notificar()} />
+      <FormularioProduto props={{ bloc, item, controller }} campos={campos} />
     </ScaffoldCustom>
   );
 }

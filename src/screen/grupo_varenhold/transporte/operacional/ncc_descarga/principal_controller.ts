@@ -9,6 +9,7 @@ import {
   VOLUMES_TODOS,
 } from '../../../../../model/grupo_varenhold/transporte/operacional/ordem_carregamento_descarga_destino_ncc';
 import { NumberUtils } from '../../../../../util/number_utils';
+import { StringUtils } from '../../../../../util/string_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { DropdownController } from '../../../../../widget/dropdown_controller';
@@ -60,6 +61,68 @@ export class NCCDescargaController extends ControladorTela {
 
   protected override aoMontar(): void {
     this.guardar(this._bloc.stream.subscribe((valor) => this.atualizar(valor)));
+  }
+
+  /** A new type starts a new report: leaving now asks first, and the shown data goes. */
+  escolherTipo(tipo: OpcaoNCC): void {
+    this._bloc.iniciarNCC(tipo);
+    this._scaffold.habilitarModalConfirmacaoSaida();
+    this.limpar({ limparConhecimentoOuVolume: true });
+    this.notificar();
+  }
+
+  escolherVolumes(opcao: string): void {
+    this.volumes = opcao;
+    this._bloc.alterarVolumesAvariados(opcao);
+    this.notificar();
+  }
+
+  /** A search that replaces the report: on failure the shown data goes, the type and the typed codes stay. */
+  private _buscar(busca: () => Promise<unknown>): Promise<void> {
+    return busca().then(
+      () => undefined,
+      (erro) => {
+        this.limpar();
+        this.notificar();
+        AlertDialogCustom.mostrarErro(erro);
+      },
+    );
+  }
+
+  /** The shortage or damage search, by bill or volume barcode, in capitals. */
+  pesquisarFaltaOuAvaria(): Promise<void> {
+    return this._buscar(() =>
+      this._bloc.buscarDadosNCCDescarga(this.conhecimentoOuVolume.text.toUpperCase(), this.tipo.value),
+    );
+  }
+
+  pesquisarOrdem(): Promise<void> {
+    return this._buscar(() => this._bloc.buscarOrdemDescargaNCCDescarga(this.ordemOuFrota.text));
+  }
+
+  /** The surplus search: a failure empties only the bill's fields. */
+  async pesquisarSobra(): Promise<void> {
+    try {
+      await this._bloc.buscarConhecimentoNCCDescarga(this.conhecimentoOuVolume.text, this.tipo.value);
+    } catch (erro) {
+      this.conhecimento.text = '';
+      this.remetente.text = '';
+      AlertDialogCustom.mostrarErro(erro);
+    }
+  }
+
+  /** `ler` reads a code with the camera; the full search runs with it, as read. */
+  async lerCodigoBarras(ler: () => Promise<string | null>): Promise<void> {
+    let codigo: string | null;
+    try {
+      codigo = await ler();
+    } catch (erro) {
+      AlertDialogCustom.mostrarErro(erro);
+      return;
+    }
+    if (codigo == null || StringUtils.isNullOrEmptyWithTrim(codigo)) return;
+    this.conhecimentoOuVolume.text = codigo;
+    await this._buscar(() => this._bloc.buscarDadosNCCDescarga(codigo, this.tipo.value));
   }
 
   async registrar(relatorio: NCCDescarga | null): Promise<void> {

@@ -22,6 +22,7 @@ import { AbaNCC } from './aba_ncc';
 import { ManutencaoFotoScreen } from './manutencao_foto_screen';
 import { ManutencaoProdutoScreen } from './manutencao_produto_screen';
 import { ABA_NCC, NCCDescargaController } from './principal_controller';
+import './ncc_descarga.css';
 
 export const MENSAGEM_NAO_PERMITE_PRODUTOS =
   'Não é possível adicionar produtos, verifique se preencheu todos os dados da aba NCC corretamente.';
@@ -40,7 +41,7 @@ function ListaProdutos({ bloc, relatorio }: { bloc: NCCDescargaBloc; relatorio: 
   const produtos = relatorio?.ncc?.listaItensOCDDestinoNCC ?? [];
   if (produtos.length === 0) return <TextoListaVazia texto={TEXTO_SEM_PRODUTOS} />;
   return (
-    <div style={{ padding: '4px 8px 80px' }}>
+    <div className="ncc-lista">
       {produtos.map((produto) => (
         <ListCard<ItemOrdemCarregamentoDescargaDestinoNCC>
           key={produto.sequencia}
@@ -62,7 +63,7 @@ function ListaFotos({ bloc, relatorio }: { bloc: NCCDescargaBloc; relatorio: NCC
   const fotos = relatorio?.ncc?.listaAvariasImagens ?? [];
   if (fotos.length === 0) return <TextoListaVazia texto={TEXTO_SEM_FOTOS} />;
   return (
-    <div style={{ padding: '4px 8px 80px' }}>
+    <div className="ncc-lista">
       {fotos.map((foto) => (
         <ListCard<AvariaImagem>
           key={`${foto.nomeImagem}-${foto.data}`}
@@ -157,15 +158,7 @@ export function PrincipalScreen() {
       }
       floatingActionButton={flutuante}
     >
-      {aba === ABA_NCC && (
-        <AbaNCC
-          bloc={bloc}
-          campos={campos}
-          relatorio={relatorio}
-          controller={controller}
-          redesenhar={() => campos.notificar()}
-        />
-      )}
+      {aba === ABA_NCC && <AbaNCC bloc={bloc} campos={campos} relatorio={relatorio} />}
       {aba === ABA_PRODUTOS && <ListaProdutos bloc={bloc} relatorio={relatorio} />}
       {aba === ABA_FOTOS && <ListaFotos bloc={bloc} relatorio={relatorio} />}
     </ScaffoldCustom>

@@ -1,11 +1,10 @@
-import { checkmark, copy, documentText, informationCircle } from 'ionicons/icons';
+import { bus, checkmark, copy, documentText, informationCircle } from 'ionicons/icons';
 import { useState } from 'react';
 import type { PontoAvancadoDistribuicaoBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/ponto_avancado_distribuicao_bloc';
 import type { PontoAvancadoDistribuicao } from '../../../../../model/grupo_varenhold/transporte/operacional/ponto_avancado_distribuicao';
 import { style } from '../../../../../theme/style';
-import { FileUtils } from '../../../../../util/file_utils';
+import { getIconGuessFavorMaterial } from '../../../../../util/icon_utils';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DataTableCustom } from '../../../../../widget/data_table_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
@@ -13,38 +12,16 @@ import { ListCard } from '../../../../../widget/list_card';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
-import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
-import { ICONE_CARGA } from './icone_carga';
+import { ManutencaoController } from './manutencao_controller';
 import { OcorrenciaScreen } from './ocorrencia_screen';
+import './pontos_avancados_distribuicao.css';
 
-export const PERGUNTA_FINALIZAR_PROCESSO =
-  'Tem certeza que deseja finalizar o processo?\n\nApós finalizar você não poderá mais registrar novas informações.';
-export const MENSAGEM_PROCESSO_FINALIZADO = 'Processo finalizado com sucesso';
+/** The truck of the load cards. */
+export const ICONE_CARGA = getIconGuessFavorMaterial('local_shipping') ?? bus;
 
 const DESTAQUE = { fontWeight: 'bold', color: style.cinzaAzulado500 } as const;
-
-async function tentar(acao: () => Promise<unknown>): Promise<void> {
-  try {
-    await acao();
-  } catch (erro) {
-    AlertDialogCustom.mostrarErro(erro);
-  }
-}
-
-function finalizarProcesso(bloc: PontoAvancadoDistribuicaoBloc): void {
-  void AlertDialogCustom.solicitarConfirmacao(PERGUNTA_FINALIZAR_PROCESSO, () => {
-    void tentar(async () => {
-      await bloc.finalizarDescargaCarga();
-      SnackBarCustom.showSnackBar(MENSAGEM_PROCESSO_FINALIZADO);
-    });
-  });
-}
-
-/** Downloads the load's report and opens it in the system viewer. */
-function abrirRelatorio(bloc: PontoAvancadoDistribuicaoBloc, carga: PontoAvancadoDistribuicao): Promise<void> {
-  return tentar(async () => FileUtils.openFile(await bloc.efetuarDownloadRelatorio(carga)));
-}
 
 function TabelaConhecimentos({ carga }: { carga: PontoAvancadoDistribuicao }) {
   const coluna = (label: string, flex: number) => ({ label, flex, textAlign: 'left' as const });
@@ -66,7 +43,15 @@ function TabelaConhecimentos({ carga }: { carga: PontoAvancadoDistribuicao }) {
 }
 
 /** The actions the load's stage allows: none once the unloading is closed. */
-function BotoesEtapa({ bloc, carga }: { bloc: PontoAvancadoDistribuicaoBloc; carga: PontoAvancadoDistribuicao }) {
+function BotoesEtapa({
+  bloc,
+  estado,
+  carga,
+}: {
+  bloc: PontoAvancadoDistribuicaoBloc;
+  estado: ManutencaoController;
+  carga: PontoAvancadoDistribuicao;
+}) {
   if (carga.containsDataFechamentoDescarga()) return null;
   const leituraEncerrada = carga.containsDataFimLeituraCte();
   return (
@@ -75,7 +60,7 @@ function BotoesEtapa({ bloc, carga }: { bloc: PontoAvancadoDistribuicaoBloc; car
         label="FINALIZAR PROCESSO"
         icon={checkmark}
         rendered={leituraEncerrada}
-        acao={() => finalizarProcesso(bloc)}
+        acao={() => void estado.finalizarProcesso()}
       />
       <RaisedButtonCustom
         label="REGISTRAR OCORRÊNCIA"
@@ -86,7 +71,7 @@ function BotoesEtapa({ bloc, carga }: { bloc: PontoAvancadoDistribuicaoBloc; car
       <RaisedButtonCustom
         label="LER CÓDIGO BARRAS CT-E's"
         icon={copy}
-        acao={() => void tentar(() => bloc.lerCodigoBarrasCtes(carga))}
+        acao={() => void estado.lerCodigoBarrasCtes(carga)}
       />
     </div>
   );
@@ -95,6 +80,7 @@ function BotoesEtapa({ bloc, carga }: { bloc: PontoAvancadoDistribuicaoBloc; car
 /** One load with its bills and the actions of its stage; follows the selected load of the bloc. */
 export function ManutencaoScreen({ bloc }: { bloc: PontoAvancadoDistribuicaoBloc }) {
   const [controller] = useState(() => new ScaffoldController());
+  const estado = useControladorTela(() => new ManutencaoController(bloc));
   const carga = useStream<PontoAvancadoDistribuicao | null>(bloc.streamPontoAvancadoDistribuicao, null);
   if (carga == null) return null;
   return (
@@ -109,12 +95,12 @@ export function ManutencaoScreen({ bloc }: { bloc: PontoAvancadoDistribuicaoBloc
           icon={documentText}
           label="Relatório"
           color={style.branco}
-          acao={() => void abrirRelatorio(bloc, carga)}
+          acao={() => void estado.abrirRelatorio(carga)}
         />,
       ]}
-      bottomNavigationBar={<BotoesEtapa bloc={bloc} carga={carga} />}
+      bottomNavigationBar={<BotoesEtapa bloc={bloc} estado={estado} carga={carga} />}
     >
-      <div style={{ padding: '4px 8px' }}>
+      <div className="pad-painel">
         <ListCard
           iconData={ICONE_CARGA}
           title={`CONTRATO ${carga.id ?? ''}`}

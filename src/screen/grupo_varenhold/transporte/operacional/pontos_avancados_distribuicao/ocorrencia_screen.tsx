@@ -6,7 +6,7 @@ import type { AnexoLogConhecimentoPad } from '../../../../../model/grupo_varenho
 import type { ConhecimentoTransporte } from '../../../../../model/grupo_varenhold/transporte/operacional/conhecimento_transporte';
 import type { OcorrenciaEletronica } from '../../../../../model/grupo_varenhold/transporte/operacional/ocorrencia_eletronica';
 import { style } from '../../../../../theme/style';
-import { AbasTela, type AbaTela } from '../../../../../widget/abas_tela';
+import { AbasTela, type AbaTela, PainelAba } from '../../../../../widget/abas_tela';
 import { DataTableCustom } from '../../../../../widget/data_table_custom';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
 import { FormCustom } from '../../../../../widget/form_custom';
@@ -20,6 +20,7 @@ import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { type AbaOcorrencia, OcorrenciaController } from './ocorrencia_controller';
+import './pontos_avancados_distribuicao.css';
 
 export const TEXTO_SEM_FOTOS = 'Nenhuma foto disponível.';
 export const TEXTO_FOTOS_NAO_PERMITIDAS = 'Esse tipo de ocorrência não permite a inclusão de fotos.';
@@ -33,15 +34,14 @@ function chaveDe(conhecimento: ConhecimentoTransporte): string {
   return String(conhecimento.id ?? '');
 }
 
-function Dados({
-  bloc,
-  estado,
-  tipo,
-}: {
+/** What each tab of the occurrence draws from: the bloc, the screen's controller and the chosen type. */
+interface ParteOcorrencia {
   bloc: PontoAvancadoDistribuicaoBloc;
   estado: OcorrenciaController;
   tipo: OcorrenciaEletronica | null;
-}) {
+}
+
+function Dados({ bloc, estado, tipo }: ParteOcorrencia) {
   const conhecimentos = useStream<ConhecimentoTransporte[] | null>(bloc.streamConhecimentos, null);
   const escolhido = estado.conhecimento == null ? null : chaveDe(estado.conhecimento);
   return (
@@ -62,8 +62,8 @@ function Dados({
         maxLength={tipo?.tamanhoComplemento ?? null}
         keyboardType={tipo?.isComplementoTipoNumerico() ? 'number' : 'text'}
       />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div style={{ flex: 1 }}>
+      <div className="pad-busca">
+        <div className="pad-expandir">
           <TextFieldCustom labelText="Conhecimento" controller={estado.busca} />
         </div>
         <IconButtonCustom
@@ -107,15 +107,7 @@ function Dados({
   );
 }
 
-function Fotos({
-  bloc,
-  estado,
-  tipo,
-}: {
-  bloc: PontoAvancadoDistribuicaoBloc;
-  estado: OcorrenciaController;
-  tipo: OcorrenciaEletronica | null;
-}) {
+function Fotos({ bloc, estado, tipo }: ParteOcorrencia) {
   const fotos = useStream<AnexoLogConhecimentoPad[] | null>(bloc.streamFotos, null);
   if (tipo != null && !tipo.isPermiteAnexarFoto()) {
     return <InfoMessage rendered title="Aviso" message={TEXTO_FOTOS_NAO_PERMITIDAS} />;
@@ -174,9 +166,11 @@ export function OcorrenciaScreen({ bloc }: { bloc: PontoAvancadoDistribuicaoBloc
         ) : null
       }
     >
-      <div style={{ display: aba === 'DADOS' ? 'block' : 'none', padding: '4px 8px' }}>
-        <Dados bloc={bloc} estado={estado} tipo={tipo} />
-      </div>
+      <PainelAba visivel={aba === 'DADOS'}>
+        <div className="pad-painel">
+          <Dados bloc={bloc} estado={estado} tipo={tipo} />
+        </div>
+      </PainelAba>
       {aba === 'FOTOS' ? <Fotos bloc={bloc} estado={estado} tipo={tipo} /> : null}
     </ScaffoldCustom>
   );

@@ -7,14 +7,13 @@ import { ListCard } from '../../../../../widget/list_card';
 import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { ListaMotoristaScaffold } from '../../logistica/widget/lista_motorista_scaffold';
-import {
-  abrirDialogFiltrar,
-  ControlesFiltroPontoAvancadoDistribuicao,
-} from './filtro_ponto_avancado_distribuicao_dialog';
-import { ICONE_CARGA } from './icone_carga';
-import { ManutencaoScreen } from './manutencao_screen';
+import { FiltroPontoAvancadoDistribuicaoController } from './filtro_ponto_avancado_distribuicao_controller';
+import { abrirDialogFiltrar } from './filtro_ponto_avancado_distribuicao_dialog';
+import { ICONE_CARGA, ManutencaoScreen } from './manutencao_screen';
+import './pontos_avancados_distribuicao.css';
 
 export const TEXTO_SEM_CARGAS = 'Nenhuma informação disponível no momento.';
 
@@ -40,11 +39,11 @@ function CargaCard({ carga, onTap }: { carga: PontoAvancadoDistribuicao; onTap: 
 function BarraFiltro({ filtrado, filtrar, limpar }: { filtrado: boolean; filtrar: () => void; limpar: () => void }) {
   if (!filtrado) return <RaisedButtonCustom label="FILTRAR" icon={search} acao={filtrar} />;
   return (
-    <div style={{ display: 'flex' }}>
-      <div style={{ flex: 1 }}>
+    <div className="pad-linha">
+      <div className="pad-expandir">
         <RaisedButtonCustom label="FILTRAR" icon={search} acao={filtrar} />
       </div>
-      <div style={{ flex: 1 }}>
+      <div className="pad-expandir">
         <RaisedButtonCustom label="LIMPAR FILTROS" icon={close} acao={limpar} />
       </div>
     </div>
@@ -54,7 +53,7 @@ function BarraFiltro({ filtrado, filtrar, limpar }: { filtrado: boolean; filtrar
 /** The redispatch loads of the point, in the engine's order, filtered on the device. */
 export function PrincipalScreen() {
   const bloc = useBloc(() => new PontoAvancadoDistribuicaoBloc());
-  const controles = useBloc(() => new ControlesFiltroPontoAvancadoDistribuicao());
+  const controles = useControladorTela(() => new FiltroPontoAvancadoDistribuicaoController(bloc));
   const cargas = useStream<PontoAvancadoDistribuicao[] | null>(bloc.stream, null);
   const filtrado = useStream<boolean>(bloc.streamFiltro, false);
 

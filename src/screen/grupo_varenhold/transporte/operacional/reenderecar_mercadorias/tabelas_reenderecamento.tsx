@@ -1,6 +1,7 @@
 import type { ConferenciaCodigoBarrasBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
 import type { ConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
 import { DataTableCustom } from '../../../../../widget/data_table_custom';
+import './reenderecar_mercadorias.css';
 
 function Marca({ marcado, rotulo, aoMudar }: { marcado: boolean; rotulo: string; aoMudar: (valor: boolean) => void }) {
   return (
@@ -9,7 +10,7 @@ function Marca({ marcado, rotulo, aoMudar }: { marcado: boolean; rotulo: string;
       aria-label={rotulo}
       checked={marcado}
       onChange={(evento) => aoMudar(evento.currentTarget.checked)}
-      style={{ width: 20, height: 20 }}
+      className="reenderecar-marca"
     />
   );
 }

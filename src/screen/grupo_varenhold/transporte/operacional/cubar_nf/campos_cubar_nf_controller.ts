@@ -46,7 +46,7 @@ export interface CampoEntrada {
 }
 
 /** The text controllers and focus nodes of the cubage screen, made once and disposed with it. */
-export class CamposCubarNf {
+export class CamposCubarNfController {
   readonly pesquisa = new TextEditingController();
   readonly numeroNota = new TextEditingController();
   readonly m3Total = new TextEditingController();

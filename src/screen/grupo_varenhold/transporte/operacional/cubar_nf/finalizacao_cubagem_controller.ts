@@ -48,7 +48,7 @@ function numero(valor: number | null, campo: string): number {
  * The checks before an invoice's cubage is sent, with the two questions the user may accept.
  * An accepted question is not asked again for the same invoice; a new invoice asks both again.
  */
-export class FinalizacaoCubagem {
+export class FinalizacaoCubagemController {
   private _volumesConfirmados = false;
   private _m3Confirmado = false;
 

@@ -6,7 +6,7 @@ import {
   validarCodigo,
   validarDimensao,
   validarVolume,
-} from '../../../../../../src/screen/grupo_varenhold/transporte/operacional/cubar_nf/campos_cubar_nf';
+} from '../../../../../../src/screen/grupo_varenhold/transporte/operacional/cubar_nf/campos_cubar_nf_controller';
 import { DimensaoController } from '../../../../../../src/screen/grupo_varenhold/transporte/operacional/cubar_nf/dimensao_controller';
 
 describe('invoice cubage field checks', () => {

@@ -5,10 +5,10 @@ import { ErrorException } from '../../../../../../src/exception/error_exception'
 import { ItemCubarNf } from '../../../../../../src/model/grupo_varenhold/transporte/operacional/item_cubar_nf';
 import {
   type DialogosFinalizacao,
-  FinalizacaoCubagem,
+  FinalizacaoCubagemController,
   MENSAGEM_M3_SUPERIOR_LIMITE,
   MENSAGEM_SEM_CUBAGEM,
-} from '../../../../../../src/screen/grupo_varenhold/transporte/operacional/cubar_nf/finalizacao_cubagem';
+} from '../../../../../../src/screen/grupo_varenhold/transporte/operacional/cubar_nf/finalizacao_cubagem_controller';
 import {
   CHAVE_4567,
   CHAVE_FINALIZADA_POR_OUTRO,
@@ -23,7 +23,7 @@ const M3_INFERIOR_1_5 = 'Na NF havia: 1,8000 M3 e foi informado 1,5000 M3. O nov
 
 const simulador = usarSimuladorTeste();
 let bloc: CubarNFBloc;
-let finalizacao: FinalizacaoCubagem;
+let finalizacao: FinalizacaoCubagemController;
 
 /** Scripted dialogs: every notice and question in order, the questions answered from the list. */
 class DialogosRoteirizados implements DialogosFinalizacao {
@@ -43,7 +43,7 @@ class DialogosRoteirizados implements DialogosFinalizacao {
 beforeEach(() => {
   entrarComoPorteiro(simulador);
   bloc = new CubarNFBloc();
-  finalizacao = new FinalizacaoCubagem();
+  finalizacao = new FinalizacaoCubagemController();
 });
 afterEach(() => {
   bloc.dispose();
