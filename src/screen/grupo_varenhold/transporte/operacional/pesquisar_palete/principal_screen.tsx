@@ -20,7 +20,7 @@ import { TextEditingController } from '../../../../../widget/text_editing_contro
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
-import { confirmar } from '../comum/confirmar';
+import { confirmar } from '../comum/dialogos_comum';
 import { LinhaCampoLeitura } from '../comum/linha_campo_leitura';
 import { abrirExcluirVolume, abrirReimprimirEtiqueta, CamposDialogoPalete } from './dialogos_palete';
 

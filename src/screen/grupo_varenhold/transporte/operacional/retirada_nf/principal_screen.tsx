@@ -19,7 +19,7 @@ import { TextEditingController } from '../../../../../widget/text_editing_contro
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
-import { confirmar } from '../comum/confirmar';
+import { confirmar } from '../comum/dialogos_comum';
 
 export const TITULO_RETIRADA = 'Retirar Nota Fiscal';
 export const MENSAGEM_TRANSBORDO_ABERTO = 'Existe transbordo em aberto, finalização da retirada não permitida.';
