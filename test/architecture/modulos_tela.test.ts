@@ -26,7 +26,6 @@ const A_RENOMEAR = [
   'grupo_varenhold/transporte/logistica/portaria/validacoes_portaria.ts',
   'grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/widget/navegacao_ronda.ts',
   'grupo_varenhold/transporte/navegacao/widget/fluxo_solicitacao_veiculo.ts',
-  'grupo_varenhold/transporte/operacional/conferencia_ocd/textos_ocd.ts',
   'grupo_varenhold/transporte/operacional/cubar_nf/campos_cubar_nf.ts',
   'grupo_varenhold/transporte/operacional/cubar_nf/finalizacao_cubagem.ts',
   'grupo_varenhold/transporte/operacional/pontos_avancados_distribuicao/icone_carga.ts',
