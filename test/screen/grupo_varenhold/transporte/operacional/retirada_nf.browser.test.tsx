@@ -6,8 +6,8 @@ import {
   MENSAGEM_ENDERECAMENTO_ABERTO,
   MENSAGEM_RETIRADA_FINALIZADA,
   MENSAGEM_TRANSBORDO_ABERTO,
-  PrincipalScreen,
-} from '../../../../../src/screen/grupo_varenhold/transporte/operacional/retirada_nf/principal_screen';
+} from '../../../../../src/screen/grupo_varenhold/transporte/operacional/retirada_nf/principal_controller';
+import { PrincipalScreen } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/retirada_nf/principal_screen';
 import { renderScreen } from '../../../../support/app_harness';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
 import { campoIonic, preencher, usarAmbienteArmazem, WS } from './armazem_tela_apoio';

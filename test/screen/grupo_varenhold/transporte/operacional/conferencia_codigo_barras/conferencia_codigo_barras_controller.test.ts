@@ -1,4 +1,3 @@
-import { isValidElement } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ConferenciaCodigoBarrasBloc } from '../../../../../../src/bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
@@ -35,6 +34,7 @@ import {
   URL_LIDERES,
   volume,
 } from '../../../../../support/respostas_conferencia';
+import { conduzir } from '../../../../../support/roteiro_dialogos';
 import { usarServidorFalso } from '../../../../../support/servidor_falso_teste';
 import { entrar, sair } from '../../../../../support/sessao_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../../../../support/temp_database';
@@ -78,46 +78,6 @@ afterEach(async () => {
   vi.useRealTimers();
   await banco.fechar();
 });
-
-function textoDe(corpo: unknown): string {
-  const filhos = isValidElement<{ children?: unknown }>(corpo) ? corpo.props.children : null;
-  return typeof filhos === 'string' ? filhos : '(conteúdo)';
-}
-
-/**
- * Runs a step of the screen, pressing the scripted button on each dialog it opens, in turn; gives every
- * dialog seen as "title: text". A dialog left without an answer while the step still runs fails the test.
- */
-async function conduzir(passo: () => Promise<unknown>, botoes: readonly string[]): Promise<string[]> {
-  const vistos: string[] = [];
-  const roteiro = [...botoes];
-  let terminou = false;
-  const execucao = passo().finally(() => {
-    terminou = true;
-  });
-  for (;;) {
-    await vi.waitFor(() => {
-      if (!terminou && DialogStack.instance.abertos.length === 0) throw new Error('à espera de um diálogo');
-    });
-    const topo = DialogStack.instance.abertos.at(-1);
-    if (topo == null) break;
-    const visto = `${topo.titulo}: ${textoDe(topo.corpo)}`;
-    vistos.push(visto);
-    const rotulo = roteiro.shift();
-    if (rotulo === undefined) {
-      if (!terminou) throw new Error(`Diálogo sem resposta no roteiro: ${visto} (vistos: ${vistos.join(' | ')})`);
-      DialogStack.instance.close(topo.id);
-      continue;
-    }
-    const botao = topo.botoes.find((b) => b.label === rotulo);
-    if (botao == null) throw new Error(`"${rotulo}" não está em ${visto}`);
-    botao.onPress();
-    await vi.waitFor(() => expect(DialogStack.instance.abertos.some((d) => d.id === topo.id)).toBe(false));
-  }
-  await execucao;
-  expect(roteiro, 'buttons of the script never pressed').toEqual([]);
-  return vistos;
-}
 
 function novoController(config: ConfiguracaoTelaConferencia): ConferenciaCodigoBarrasController {
   const controller = new ConferenciaCodigoBarrasController(config);
