@@ -5,6 +5,7 @@ import type { ImpressoraConferenciaCodigoBarras } from '../../../../../model/gru
 import type { PaletizacaoVolumes } from '../../../../../model/grupo_varenhold/transporte/operacional/paletizacao_volumes';
 import type { ParametroOcorrenciaConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/parametro_ocorrencia_conferencia_codigo_barras';
 import type { IdentifiableObject } from '../../../../../model/identifiable_object';
+import { style } from '../../../../../theme/style';
 import { ActionAlertDialogCustom } from '../../../../../widget/action_alert_dialog_custom';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DialogStack } from '../../../../../widget/dialog_stack';
@@ -165,4 +166,42 @@ export function abrirReimprimirEtiqueta(
       ),
     MENSAGEM_PALETE_REIMPRESSO,
   );
+}
+
+/** "Selecione o palete": one card per pallet, in the order received, and only "Cancelar". */
+export function escolherPalete(paletes: PaletizacaoVolumes[]): Promise<PaletizacaoVolumes | null> {
+  return new Promise((resolver) => {
+    const cartoes = paletes.map((palete, i) => (
+      <button
+        // biome-ignore lint/suspicious/noArrayIndexKey: pallets in the order received
+        key={i}
+        type="button"
+        onClick={() => {
+          DialogStack.instance.closeTop();
+          resolver(palete);
+        }}
+        style={{
+          display: 'block',
+          width: '100%',
+          margin: '4px 0',
+          padding: 12,
+          border: `1px solid ${style.cinzaBorda}`,
+          borderRadius: 4,
+          background: style.branco,
+          fontWeight: 'bold',
+          color: style.cinzaAzulado500,
+          textAlign: 'left',
+        }}
+      >
+        {palete.palete?.getCodigoBarrasFormatado() ?? ''}
+      </button>
+    ));
+    void AlertDialogCustom.showAlertDialog(
+      [new ActionAlertDialogCustom({ label: 'Cancelar', acao: () => resolver(null) })],
+      {
+        titulo: 'Selecione o palete',
+        listBody: cartoes.length === 0 ? [<div key="vazio" />] : cartoes,
+      },
+    );
+  });
 }
