@@ -634,15 +634,9 @@ export class ConferenciaCodigoBarrasController extends ControladorTela {
     }
   }
 
-  /** Completes when the summary is closed; the overlay is hidden however it closes. */
-  async mostrarResumo(): Promise<void> {
-    const aguarde = this.bloc.showLoadingBloc;
-    aguarde.showLoading();
-    try {
-      await mostrarResumo(this.bloc);
-    } finally {
-      aguarde.hideLoading();
-    }
+  /** Completes when the summary is closed. */
+  mostrarResumo(): Promise<void> {
+    return mostrarResumo(this.bloc);
   }
 
   abrirConferenciaVolumesSemCb(): void {

@@ -21,6 +21,7 @@ import {
   type ConfiguracaoTelaConferencia,
 } from './conferencia_codigo_barras_controller';
 import { CampoLiderDia } from './dialogos_conferencia';
+import './conferencia_codigo_barras.css';
 
 export const TEXTO_CONFERENCIA_SEM_CB =
   'Esse documento possui notas que exigem a conferência dos volumes sem código de barras, clique no botão "Conferir volumes sem CB" para realizar a conferência.';
@@ -96,15 +97,15 @@ function acoesBarra(
 function BotoesConferencia({ controller }: { controller: ConferenciaCodigoBarrasController }) {
   const textos = controller.config.textos;
   return (
-    <div style={{ display: 'flex', gap: 8 }}>
-      <div style={{ flex: 1 }}>
+    <div className="conferencia-botoes">
+      <div className="conferencia-botao">
         <RaisedButtonCustom
           label={textos.botaoAtualizar}
           icon={refresh}
           acao={() => void controller.atualizarDados()}
         />
       </div>
-      <div style={{ flex: 1 }}>
+      <div className="conferencia-botao">
         <RaisedButtonCustom
           label={textos.botaoFinalizar ?? 'Finalizar Conf.'}
           icon={checkmark}
@@ -119,8 +120,7 @@ function BotoesConferencia({ controller }: { controller: ConferenciaCodigoBarras
 function TipoPesquisa({ controller }: { controller: ConferenciaCodigoBarrasController }) {
   const opcoes = controller.config.tipoPesquisa?.opcoes ?? [];
   return (
-    // Clear of the app bar above it.
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, paddingTop: 8 }}>
+    <div className="conferencia-tipo-pesquisa">
       {opcoes.map((opcao) => (
         <RadioButtonCustom
           key={opcao.tipoOperacao}
@@ -213,7 +213,7 @@ export function ConferenciaCodigoBarrasScreen({ config }: { config: Configuracao
       title={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? ''}
       actions={acoesBarra(controller, conferencia, semCb)}
     >
-      <div style={{ padding: '0 8px 16px' }}>
+      <div className="conferencia-corpo">
         {carregada ? <BotoesConferencia controller={controller} /> : null}
         <InfoMessage rendered={semCb} title="Atenção" message={TEXTO_CONFERENCIA_SEM_CB} />
         {config.tipoPesquisa != null && !carregada ? (

@@ -5,7 +5,6 @@ import type { ImpressoraConferenciaCodigoBarras } from '../../../../../model/gru
 import type { PaletizacaoVolumes } from '../../../../../model/grupo_varenhold/transporte/operacional/paletizacao_volumes';
 import type { ParametroOcorrenciaConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/parametro_ocorrencia_conferencia_codigo_barras';
 import type { IdentifiableObject } from '../../../../../model/identifiable_object';
-import { style } from '../../../../../theme/style';
 import { ActionAlertDialogCustom } from '../../../../../widget/action_alert_dialog_custom';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DialogStack } from '../../../../../widget/dialog_stack';
@@ -15,6 +14,7 @@ import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import './pesquisar_palete.css';
 
 export const MENSAGEM_VOLUME_EXCLUIDO = 'Volume excluído com sucesso.';
 export const MENSAGEM_PALETE_REIMPRESSO = 'Palete reimpresso com sucesso.';
@@ -180,18 +180,7 @@ export function escolherPalete(paletes: PaletizacaoVolumes[]): Promise<Paletizac
           DialogStack.instance.closeTop();
           resolver(palete);
         }}
-        style={{
-          display: 'block',
-          width: '100%',
-          margin: '4px 0',
-          padding: 12,
-          border: `1px solid ${style.cinzaBorda}`,
-          borderRadius: 4,
-          background: style.branco,
-          fontWeight: 'bold',
-          color: style.cinzaAzulado500,
-          textAlign: 'left',
-        }}
+        className="pesquisar-palete-cartao"
       >
         {palete.palete?.getCodigoBarrasFormatado() ?? ''}
       </button>

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import type { ConferenciaCodigoBarrasBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
 import { MemoryUserData } from '../../../../../memory_user_data';
 import type { PaletizacaoVolumes } from '../../../../../model/grupo_varenhold/transporte/operacional/paletizacao_volumes';
-import { style } from '../../../../../theme/style';
 import { DataTableCustom } from '../../../../../widget/data_table_custom';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { HelpButton } from '../../../../../widget/help_button';
@@ -17,6 +16,7 @@ import { useStream } from '../../../../../widget/use_stream';
 import { LinhaCampoLeitura } from '../comum/linha_campo_leitura';
 import { abrirExcluirVolume, abrirReimprimirEtiqueta, type CamposDialogoPalete } from './dialogos_palete';
 import { PesquisarPaleteController } from './principal_controller';
+import './pesquisar_palete.css';
 
 function ResultadoPalete({
   bloc,
@@ -44,21 +44,11 @@ function ResultadoPalete({
       />
       <RaisedButtonCustom label="Excluir Palete" icon={trash} acao={aoExcluirPalete} />
       {palete.isPaleteComEnderecamento() ? (
-        <div
-          data-testid="endereco-palete"
-          style={{
-            background: style.pretoTransparente(0.7),
-            color: style.branco,
-            fontWeight: 'bold',
-            textAlign: 'center',
-            padding: 8,
-            margin: '8px 0',
-          }}
-        >
+        <div data-testid="endereco-palete" className="pesquisar-palete-endereco">
           {palete.palete?.enderecamento}
         </div>
       ) : (
-        <div style={{ height: 10 }} />
+        <div className="pesquisar-palete-espaco" />
       )}
       <DataTableCustom
         title={`VOLUMES - TOTAL: ${palete.volumes.length}`}
@@ -103,7 +93,7 @@ export function PrincipalScreen() {
       ]}
     >
       <FormCustom controller={tela.form}>
-        <div style={{ padding: '0 8px' }}>
+        <div className="pesquisar-palete-corpo">
           <LinhaCampoLeitura
             icone={qrCode}
             rotulo="Ler código"

@@ -2,10 +2,8 @@ import { arrowForward, checkmark, list, search } from 'ionicons/icons';
 import { useState } from 'react';
 import type { ConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
 import type { TipoRetiradaNotaFiscal } from '../../../../../model/grupo_varenhold/transporte/operacional/tipo_retirada_nota_fiscal';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
 import { FormCustom } from '../../../../../widget/form_custom';
-import { ResumoConferencia } from '../../../../../widget/grupo_varenhold/transporte/operacional/resumo_conferencia';
 import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
@@ -14,7 +12,9 @@ import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
+import { mostrarResumo } from '../conferencia_codigo_barras/dialogos_conferencia';
 import { RetiradaNfController } from './principal_controller';
+import './retirada_nf.css';
 
 export const TITULO_RETIRADA = 'Retirar Nota Fiscal';
 
@@ -26,22 +26,19 @@ export function PrincipalScreen() {
   const retirada = useStream<ConferenciaCodigoBarras | null>(bloc.stream, null);
   const carregada = retirada != null;
 
-  const mostrarResumo = () => {
-    bloc.showLoading();
-    void AlertDialogCustom.mostrarAviso({
-      titulo: 'Resumo',
-      content: <ResumoConferencia bloc={bloc} />,
-      acaoFecharDialog: () => bloc.hideLoading(),
-    });
-  };
-
   return (
     <ScaffoldCustom
       controller={controller}
       title={TITULO_RETIRADA}
       actions={[
         <HelpButton key="ajuda" />,
-        <IconButtonCustom key="resumo" rendered={carregada} icon={list} label="Resumo" acao={mostrarResumo} />,
+        <IconButtonCustom
+          key="resumo"
+          rendered={carregada}
+          icon={list}
+          label="Resumo"
+          acao={() => void mostrarResumo(bloc)}
+        />,
         <IconButtonCustom
           key="leitura"
           rendered={carregada}
@@ -52,7 +49,7 @@ export function PrincipalScreen() {
       ]}
     >
       <FormCustom controller={campos.form}>
-        <div style={{ padding: '0 8px' }}>
+        <div className="retirada-nf-corpo">
           <RaisedButtonCustom
             label="Finalizar Retirada NF"
             icon={checkmark}

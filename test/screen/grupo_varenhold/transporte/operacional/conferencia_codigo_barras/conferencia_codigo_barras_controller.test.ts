@@ -325,6 +325,14 @@ describe('the finish, its dialogs in order', () => {
       false,
     ],
     [
+      'unread volumes, "Resumo": the summary instead',
+      CONFIGURACAO_CARREGAMENTO,
+      {},
+      ['Resumo', 'Fechar'],
+      [`Finalizar Conferência: ${mensagemVolumesNaoConferidos(3)}`, 'Resumo: (conteúdo)'],
+      false,
+    ],
+    [
       'unread volumes, "Finalizar"',
       CONFIGURACAO_CARREGAMENTO,
       {},
@@ -374,7 +382,13 @@ describe('the finish, its dialogs in order', () => {
     servidor.responder(URL_EVENTOS, { json: [EVENTO_ABERTO] });
     const controller = await abrirComConferencia(config, campos);
 
+    const overlay: boolean[] = [];
+    const inscricao = controller.bloc.showLoadingBloc.stream.subscribe((v) => overlay.push(v));
+
     expect(await conduzir(() => controller.finalizarConferencia(), botoes)).toEqual(dialogos);
+
+    inscricao.unsubscribe();
+    expect(overlay.at(-1), 'the wait overlay is gone at the end').toBe(false);
 
     expect(servidor.pedidosEm(URL_FINALIZAR)).toHaveLength(finalizada ? 1 : 0);
     expect(await conferenciasNaBase()).toEqual(finalizada ? [] : [{ id: '9001' }]);

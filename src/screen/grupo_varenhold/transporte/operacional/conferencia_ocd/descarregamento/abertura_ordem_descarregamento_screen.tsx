@@ -15,6 +15,7 @@ import { useControladorTela } from '../../../../../../widget/use_controlador_tel
 import { useStream } from '../../../../../../widget/use_stream';
 import { AberturaOrdemDescarregamentoController } from './abertura_ordem_descarregamento_controller';
 import { TabelaDestinos } from './dialogos_abertura';
+import './descarregamento.css';
 
 export const TEXTO_ABERTURA =
   "Informe quem é o líder/encarregado, conferente e selecione os destinos que deseja abrir, após pressione o botão 'Abrir Ordem Descarregamento'.";
@@ -35,12 +36,11 @@ export function AberturaOrdemDescarregamentoScreen({ bloc }: { bloc: Conferencia
       }
     >
       {abertura == null ? null : (
-        <div style={{ padding: '0 8px 16px' }}>
+        <div className="descarregamento-corpo">
           <InfoMessage rendered title="ABERTURA ORDEM DESCARREGAMENTO" message={TEXTO_ABERTURA} />
           <FormCustom controller={campos.formulario}>
-            {/* The unit with its date and time takes a line of its own on a phone. */}
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: '0 8px' }}>
-              <div style={{ flex: '1 1 100px', minWidth: 0 }}>
+            <div className="descarregamento-linha">
+              <div className="descarregamento-documento">
                 <TextFieldCustom
                   key={abertura.id ?? ''}
                   labelText="Documento"
@@ -48,7 +48,7 @@ export function AberturaOrdemDescarregamentoScreen({ bloc }: { bloc: Conferencia
                   readOnly
                 />
               </div>
-              <div style={{ flex: '2 1 330px', minWidth: 0 }}>
+              <div className="descarregamento-unidade">
                 <TextFieldCustom
                   key={abertura.getUnidadeDescargaComDataHora()}
                   labelText="Unidade Descarga"

@@ -8,6 +8,7 @@ import { DropdownButtomCustom } from '../../../../../../widget/dropdown_buttom_c
 import type { DropdownController } from '../../../../../../widget/dropdown_controller';
 import type { TextEditingController } from '../../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../../widget/text_field_custom';
+import './descarregamento.css';
 
 /** The destinations table; with `aoMarcar` each row has its tick box. */
 export function TabelaDestinos({
@@ -39,7 +40,7 @@ export function TabelaDestinos({
                     aria-label={`Destino ${destino.seqDestino ?? ''}`}
                     checked={destino.selecionado === true}
                     onChange={(evento) => aoMarcar(destino, evento.currentTarget.checked)}
-                    style={{ width: 20, height: 20 }}
+                    className="descarregamento-marca"
                   />
                 ),
               }
@@ -73,7 +74,7 @@ async function perguntarSobreDestinos(
     {
       titulo: 'Confirmação',
       listBody: [
-        <p key="texto" className="alert-dialog-custom-mensagem" style={{ whiteSpace: 'pre-line' }}>
+        <p key="texto" className="alert-dialog-custom-mensagem">
           {texto}
         </p>,
         <TabelaDestinos key="destinos" destinos={outras} />,
