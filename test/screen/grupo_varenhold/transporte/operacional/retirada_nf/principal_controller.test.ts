@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { ConferenciaCodigoBarras } from '../../../../../../src/model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
-import { ConferenciaCodigoBarrasRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_repository';
 import {
   MENSAGEM_ENDERECAMENTO_ABERTO,
   MENSAGEM_RETIRADA_FINALIZADA,
@@ -9,6 +7,7 @@ import {
   RetiradaNfController,
 } from '../../../../../../src/screen/grupo_varenhold/transporte/operacional/retirada_nf/principal_controller';
 import { usuarioSessao } from '../../../../../support/fabricas';
+import { guardarRetiradaNotaFiscal } from '../../../../../support/fabricas_conferencia';
 import { conduzir } from '../../../../../support/roteiro_dialogos';
 import { usarServidorFalso } from '../../../../../support/servidor_falso_teste';
 import { entrar, sair } from '../../../../../support/sessao_teste';
@@ -33,22 +32,9 @@ afterEach(async () => {
   await banco.fechar();
 });
 
-/** A pickup left on the device by an earlier session, and the screen opened over it. */
+/** The screen opened over a pickup left on the device by an earlier session. */
 async function abrirComRetirada(situacao: string | null, transbordo: boolean): Promise<void> {
-  const retirada = new ConferenciaCodigoBarras().fromMap({
-    id: 9301,
-    tipoOperacaoCodigoBarras: 'ORDEM_ENTREGA',
-    numeroDocumento: '123456',
-    notaFiscal: '1001',
-    idFilialUsuario: '01',
-    transbordo: transbordo ? 'S' : 'N',
-    codigosBarrasConferencia: [
-      { id: 6301, codigoBarras: '78910000000501', numeroNotaFiscal: '1001', situacaoEnderecamento: situacao },
-    ],
-  });
-  await new ConferenciaCodigoBarrasRepository().saveOrUpdateWithDependencies(
-    retirada.atualizarVinculosConferenciaCodigoBarras(),
-  );
+  await guardarRetiradaNotaFiscal(situacao, transbordo);
   controller = new RetiradaNfController();
   controller.montar();
   await vi.waitFor(() => expect(controller.documento.text).toBe('123456'));
