@@ -23,10 +23,6 @@ const A_RENOMEAR = [
   'grupo_varenhold/transporte/comercial/visitas_comerciais/regras_visita.ts',
   'grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/widget/navegacao_ronda.ts',
   'grupo_varenhold/transporte/navegacao/widget/fluxo_solicitacao_veiculo.ts',
-  'grupo_varenhold/transporte/operacional/comum/apos_dialogos.ts',
-  'grupo_varenhold/transporte/operacional/comum/confirmar.ts',
-  'grupo_varenhold/transporte/operacional/conferencia_codigo_barras/configuracao_tela_conferencia.ts',
-  'grupo_varenhold/transporte/operacional/conferencia_ocd/textos_ocd.ts',
 ];
 
 test('a plain module of the screen layer is a route list or a screen controller', () => {

@@ -11,8 +11,8 @@ import { ConferenciaCodigoBarras } from '../../src/model/grupo_varenhold/transpo
 import { PontoAvancadoDistribuicao } from '../../src/model/grupo_varenhold/transporte/operacional/ponto_avancado_distribuicao';
 import { DatabasePlatform } from '../../src/repository/database_platform';
 import { nomeArquivoCapacitor } from '../../src/repository/sqlite_capacitor_connection';
-import { ConferenciaTelaController } from '../../src/screen/grupo_varenhold/transporte/operacional/conferencia_codigo_barras/conferencia_tela_controller';
-import type { ConfiguracaoTelaConferencia } from '../../src/screen/grupo_varenhold/transporte/operacional/conferencia_codigo_barras/configuracao_tela_conferencia';
+import type { ConfiguracaoTelaConferencia } from '../../src/screen/grupo_varenhold/transporte/operacional/conferencia_codigo_barras/conferencia_codigo_barras_controller';
+import { ConferenciaCodigoBarrasController } from '../../src/screen/grupo_varenhold/transporte/operacional/conferencia_codigo_barras/conferencia_codigo_barras_controller';
 import { EmbarqueOnibusService } from '../../src/service/grupo_varenhold/transporte/administrativo/embarque_onibus_service';
 import { ConferenciaCodigoBarrasService } from '../../src/service/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_service';
 import { InventarioEstoqueAplicativoService } from '../../src/service/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo_service';
@@ -51,7 +51,7 @@ const INICIOS: [string, keyof CodigoBarrasPluginFake['nativo'], () => Promise<un
       // The reload after the screen closes is not what is checked here.
       vi.spyOn(bloc, 'loadFirstWithDependenciesByTipoOperacao').mockResolvedValue(null);
       bloc.add(Object.assign(new ConferenciaCodigoBarras(), { id: 'C1', tipoOperacaoCodigoBarras: 'CARREGAMENTO' }));
-      await new ConferenciaTelaController(CONFIGURACAO, bloc).abrirTelaNativa();
+      await new ConferenciaCodigoBarrasController(CONFIGURACAO, bloc).abrirTelaNativa();
     },
   ],
   [

@@ -2,6 +2,7 @@
 import { ConferenciaCodigoBarrasBloc } from '../../src/bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
 import { ConferenciaCodigoBarras } from '../../src/model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
 import type { ModelMap } from '../../src/model/model_map';
+import { ConferenciaCodigoBarrasRepository } from '../../src/repository/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_repository';
 
 /** Volume `i` of a loading-order reply, pending and not read: 300 invoices of 3 volumes; `campos` override. */
 export function volumeServidor(i: number, campos: ModelMap = {}): ModelMap {
@@ -70,4 +71,25 @@ export async function blocConferenciaVolumes(volumes: number): Promise<Conferenc
   await bloc.iniciarFiltros('ORDEM_CARREGAMENTO', conferencia);
   bloc.add(conferencia);
   return bloc;
+}
+
+/** A single-invoice pickup of invoice 1001 left on the device by an earlier session; its one volume's addressing. */
+export async function guardarRetiradaNotaFiscal(
+  situacaoEnderecamento: string | null,
+  transbordo = false,
+): Promise<void> {
+  const retirada = new ConferenciaCodigoBarras().fromMap({
+    id: 9301,
+    tipoOperacaoCodigoBarras: 'ORDEM_ENTREGA',
+    numeroDocumento: '123456',
+    notaFiscal: '1001',
+    idFilialUsuario: '01',
+    transbordo: transbordo ? 'S' : 'N',
+    codigosBarrasConferencia: [
+      { id: 6301, codigoBarras: '78910000000501', numeroNotaFiscal: '1001', situacaoEnderecamento },
+    ],
+  });
+  await new ConferenciaCodigoBarrasRepository().saveOrUpdateWithDependencies(
+    retirada.atualizarVinculosConferenciaCodigoBarras(),
+  );
 }

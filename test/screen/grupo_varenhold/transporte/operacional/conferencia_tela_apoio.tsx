@@ -10,77 +10,36 @@ import type { ModelMap } from '../../../../../src/model/model_map';
 import { CameraUtils } from '../../../../../src/util/camera_utils';
 import { renderApp } from '../../../../support/app_harness';
 import { usuarioSessao } from '../../../../support/fabricas';
+import {
+  conferenciaServidor,
+  LIDERES,
+  URL_EVENTO,
+  URL_EVENTOS,
+  URL_LIDERES,
+} from '../../../../support/respostas_conferencia';
 import { type ServidorFalso, usarServidorFalso } from '../../../../support/servidor_falso_teste';
 import { usarBancoNovo, usarSessao } from '../../../../support/sessao_teste';
 import { TelaConferenciaNativaFake } from '../../../../support/tela_conferencia_nativa_fake';
 
-export const WS = '/ws/ConferenciaCodigoBarras/';
-export const URL_INICIAR = `${WS}iniciarConferenciaMercadoriaAplicativo`;
-export const URL_LIDERES = `${WS}obterAutorizantesConferenciaMercadoriaAplicativo`;
-export const URL_EVENTOS = `${WS}buscarEventosConferencia`;
-export const URL_EVENTO = `${WS}registrarEventoAndamentoConferencia`;
-export const URL_ANDAMENTO = `${WS}registrarAndamentoConferenciaMercadoriaAplicativo`;
-export const URL_FINALIZAR = `${WS}finalizarConferenciaMercadoriaAplicativo`;
-export const URL_RECARREGAR = `${WS}recarregarDadosConferenciaMercadoriaAplicativo`;
-export const URL_INICIAR_SEM_CB = '/ws/ConferenciaVolumesSemCodigoBarras/iniciarConferenciaViaAplicativo';
+export {
+  conferenciaServidor,
+  LIDERES,
+  URL_ANDAMENTO,
+  URL_EVENTO,
+  URL_EVENTOS,
+  URL_FINALIZAR,
+  URL_INICIAR,
+  URL_INICIAR_SEM_CB,
+  URL_LIDERES,
+  URL_RECARREGAR,
+  volume,
+  WS,
+} from '../../../../support/respostas_conferencia';
+
 // The first opening loads the screens' modules: a busy machine needs more than the default second.
 export const ESPERA = { timeout: 10_000 };
 // The smallest JPEG header the photo reader accepts as a file; the test never decodes it.
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
-
-export const LIDERES = [
-  { id: 801, nome: 'Carlos Líder', idUsuarioLegado: 'L801' },
-  { id: 802, nome: 'Marina Líder', idUsuarioLegado: 'L802' },
-];
-
-export function volume(n: number, campos: ModelMap = {}): ModelMap {
-  return {
-    id: 5000 + n,
-    codigoBarras: `789100000000${n}`,
-    conferido: 'N',
-    numeroNotaFiscal: n <= 2 ? '1001' : '1002',
-    nomeRemetente: n <= 2 ? 'Remetente Alfa' : 'Remetente Beta',
-    nomeDestinatario: 'Destinatário Gama',
-    fantasiaFilialDestino: n <= 2 ? 'Filial Curitiba' : 'Filial Joinville',
-    situacaoEnderecamento: null,
-    ...campos,
-  };
-}
-
-/** A conference as the server sends it: three volumes, no events, no leader checks. */
-export function conferenciaServidor(tipo: string, campos: ModelMap = {}): ModelMap {
-  return {
-    id: 9001,
-    tipoOperacaoCodigoBarras: tipo,
-    idTipoOperacaoCodigoBarras: '1',
-    numeroDocumento: '123456',
-    idFilial: '01',
-    idFilialUsuario: '01',
-    codigoFrota: 'F12',
-    placaFrota: 'ABC1D23',
-    finalizado: 'N',
-    transbordo: 'N',
-    quantidadeMaximaRegistrosConferencia: 1000,
-    usuariosConferencia: '',
-    monitorarAnr: 'N',
-    possuiConferenciaSemCodigoBarras: 'N',
-    monitoraConferenciaCbInativa: 'N',
-    registraEvento: 'N',
-    pesoTotalVolumesSemCodigoBarras: 0,
-    pesoVolumesConferidosSemCodigoBarras: 0,
-    idLiderEncarregado: 'L801',
-    nomeLiderEncarregado: 'Carlos Líder',
-    codigosBarrasConferencia: [volume(1), volume(2), volume(3)],
-    validacoesCodigosBarras: [],
-    errosValidacoesCodigosBarras: [],
-    eventosConferencia: [],
-    parametrosOcorrencias: [],
-    impressorasCodigoBarras: [],
-    autorizantesProcesso: [],
-    notasFiscaisSemCodigoBarras: [],
-    ...campos,
-  };
-}
 
 /** Stores a conference on the device, as a start on an earlier visit of the screen would have. */
 export async function gravarConferencia(tipo: string, campos: ModelMap = {}): Promise<void> {

@@ -8,7 +8,7 @@ import type { ModelMap } from '../../../../../src/model/model_map';
 import {
   MENSAGEM_FALHA_LIDERES,
   MENSAGEM_VOLUMES_SEM_CB_PENDENTES,
-} from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_codigo_barras/conferencia_tela_controller';
+} from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_codigo_barras/conferencia_codigo_barras_controller';
 import { PrincipalScreen as TelaCarregamento } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_ocd/carregamento/principal_screen';
 import { PrincipalScreen as TelaEntrega } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_ordem_entrega/principal_screen';
 import { PrincipalScreen as TelaRecusa } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_ordem_entrega_recusa_retorno/principal_screen';

@@ -1,38 +1,20 @@
 import { describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
-import { ConferenciaCodigoBarras } from '../../../../../src/model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
 import { ConferenciaCodigoBarrasRepository } from '../../../../../src/repository/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_repository';
 import {
   MENSAGEM_ENDERECAMENTO_ABERTO,
   MENSAGEM_RETIRADA_FINALIZADA,
   MENSAGEM_TRANSBORDO_ABERTO,
-  PrincipalScreen,
-} from '../../../../../src/screen/grupo_varenhold/transporte/operacional/retirada_nf/principal_screen';
+} from '../../../../../src/screen/grupo_varenhold/transporte/operacional/retirada_nf/principal_controller';
+import { PrincipalScreen } from '../../../../../src/screen/grupo_varenhold/transporte/operacional/retirada_nf/principal_screen';
 import { renderScreen } from '../../../../support/app_harness';
+import { guardarRetiradaNotaFiscal } from '../../../../support/fabricas_conferencia';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
 import { campoIonic, preencher, usarAmbienteArmazem, WS } from './armazem_tela_apoio';
 
 const URL_FINALIZAR = `${WS}finalizarRetiradaNotaFiscalMercadoriaAplicativo`;
 const servidor = usarServidorFalso();
 usarAmbienteArmazem('Retirar Nota Fiscal');
-
-/** A pickup left on the device by an earlier session. */
-async function guardarRetirada(situacao: string | null, transbordo = false): Promise<void> {
-  const retirada = new ConferenciaCodigoBarras().fromMap({
-    id: 9301,
-    tipoOperacaoCodigoBarras: 'ORDEM_ENTREGA',
-    numeroDocumento: '123456',
-    notaFiscal: '1001',
-    idFilialUsuario: '01',
-    transbordo: transbordo ? 'S' : 'N',
-    codigosBarrasConferencia: [
-      { id: 6301, codigoBarras: '78910000000501', numeroNotaFiscal: '1001', situacaoEnderecamento: situacao },
-    ],
-  });
-  await new ConferenciaCodigoBarrasRepository().saveOrUpdateWithDependencies(
-    retirada.atualizarVinculosConferenciaCodigoBarras(),
-  );
-}
 
 function botao(nome: string) {
   return page.getByRole('button', { name: nome, exact: true });
@@ -58,7 +40,7 @@ describe('single-invoice pickup screen', () => {
   ])(
     'a stored pickup opens loaded; an open addressing (transhipment %s) refuses the finish',
     async (transbordo, mensagem) => {
-      await guardarRetirada('A', transbordo);
+      await guardarRetiradaNotaFiscal('A', transbordo);
       await renderScreen(() => <PrincipalScreen />);
       await expect.element(botao('Finalizar Retirada NF')).toBeVisible();
       expect(campoIonic('Número Documento').value).toBe('123456');
@@ -74,7 +56,7 @@ describe('single-invoice pickup screen', () => {
 
   test('finishing asks, posts and returns to the empty form', async () => {
     servidor.responder(URL_FINALIZAR, (pedido) => ({ json: JSON.parse(pedido.corpo ?? '{}') }));
-    await guardarRetirada(null);
+    await guardarRetiradaNotaFiscal(null);
     await renderScreen(() => <PrincipalScreen />);
     await botao('Finalizar Retirada NF').click();
     await expect

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { style } from '../../../../../theme/style';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
+import './comum.css';
 
 /** A field over five sixths of the row and the blue scan button beside it. */
 export function LinhaCampoLeitura({
@@ -17,9 +18,9 @@ export function LinhaCampoLeitura({
   acao: () => void;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 5 }}>{children}</div>
-      <div style={{ flex: 1 }}>
+    <div className="comum-linha-leitura">
+      <div className="comum-linha-leitura-campo">{children}</div>
+      <div className="comum-linha-leitura-botao">
         <IconButtonCustom
           rendered
           icon={icone}

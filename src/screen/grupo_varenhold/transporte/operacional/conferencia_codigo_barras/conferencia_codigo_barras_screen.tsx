@@ -1,11 +1,9 @@
 import { arrowForward, checkmark, clipboard, closeCircle, list, lockOpen, qrCode, refresh } from 'ionicons/icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { MemoryUserData } from '../../../../../memory_user_data';
 import type { AutorizanteConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/autorizante_conferencia_codigo_barras';
 import type { ConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
-import type { ConfiguracaoFiltrosConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/configuracao_filtros_conferencia_codigo_barras';
 import { getIconGuessFavorMaterial } from '../../../../../util/icon_utils';
-import { StringUtils } from '../../../../../util/string_utils';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
@@ -16,40 +14,36 @@ import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
-import { useBloc } from '../../../../../widget/use_bloc';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
-import { ConferenciaTelaController } from './conferencia_tela_controller';
-import { type ConfiguracaoTelaConferencia, DIMENSOES_FILTRO } from './configuracao_tela_conferencia';
+import {
+  ConferenciaCodigoBarrasController,
+  type ConfiguracaoTelaConferencia,
+} from './conferencia_codigo_barras_controller';
 import { CampoLiderDia } from './dialogos_conferencia';
+import './conferencia_codigo_barras.css';
 
 export const TEXTO_CONFERENCIA_SEM_CB =
   'Esse documento possui notas que exigem a conferência dos volumes sem código de barras, clique no botão "Conferir volumes sem CB" para realizar a conferência.';
 
 function Filtros({
   controller,
-  filtros,
   conferencia,
 }: {
-  controller: ConferenciaTelaController;
-  filtros: ConfiguracaoFiltrosConferenciaCodigoBarras | null;
+  controller: ConferenciaCodigoBarrasController;
   conferencia: ConferenciaCodigoBarras;
 }) {
   return (
     <>
       {controller.config.filtros.map((filtro) => {
         const { label, argumento } = filtro;
-        const dimensao = DIMENSOES_FILTRO[argumento];
         const campo = controller.filtrosControllers.get(argumento)!;
-        const itens = filtros == null ? null : dimensao.itens(filtros);
-        // The field shows the latest configuration at every redraw.
-        campo.itens = itens;
-        campo.value = filtros == null ? [] : [...(dimensao.escolhidos(filtros) ?? [])];
         return (
           <MultiSelectCustom
             key={argumento}
             label={label}
             hint="Toque para selecionar"
-            rendered={itens != null && controller.isFiltroVisivel(filtro, conferencia)}
+            rendered={campo.itens != null && controller.isFiltroVisivel(filtro, conferencia)}
             controller={campo}
             onChanged={(escolhidos) => controller.alterarFiltro(argumento, escolhidos)}
           />
@@ -61,7 +55,7 @@ function Filtros({
 
 /** The app bar's buttons: help, cubage, the conference without barcodes, summary, open. */
 function acoesBarra(
-  controller: ConferenciaTelaController,
+  controller: ConferenciaCodigoBarrasController,
   conferencia: ConferenciaCodigoBarras | null,
   semCb: boolean,
 ): ReactNode[] {
@@ -100,18 +94,18 @@ function acoesBarra(
   ];
 }
 
-function BotoesConferencia({ controller }: { controller: ConferenciaTelaController }) {
+function BotoesConferencia({ controller }: { controller: ConferenciaCodigoBarrasController }) {
   const textos = controller.config.textos;
   return (
-    <div style={{ display: 'flex', gap: 8 }}>
-      <div style={{ flex: 1 }}>
+    <div className="conferencia-botoes">
+      <div className="conferencia-botao">
         <RaisedButtonCustom
           label={textos.botaoAtualizar}
           icon={refresh}
           acao={() => void controller.atualizarDados()}
         />
       </div>
-      <div style={{ flex: 1 }}>
+      <div className="conferencia-botao">
         <RaisedButtonCustom
           label={textos.botaoFinalizar ?? 'Finalizar Conf.'}
           icon={checkmark}
@@ -123,11 +117,10 @@ function BotoesConferencia({ controller }: { controller: ConferenciaTelaControll
 }
 
 /** The radio of a screen with two search types. */
-function TipoPesquisa({ controller }: { controller: ConferenciaTelaController }) {
+function TipoPesquisa({ controller }: { controller: ConferenciaCodigoBarrasController }) {
   const opcoes = controller.config.tipoPesquisa?.opcoes ?? [];
   return (
-    // Clear of the app bar above it.
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, paddingTop: 8 }}>
+    <div className="conferencia-tipo-pesquisa">
       {opcoes.map((opcao) => (
         <RadioButtonCustom
           key={opcao.tipoOperacao}
@@ -145,20 +138,14 @@ function TipoPesquisa({ controller }: { controller: ConferenciaTelaController })
 }
 
 /** The document and fleet fields with their rules. */
-function CamposDocumento({ controller, carregada }: { controller: ConferenciaTelaController; carregada: boolean }) {
-  const { config } = controller;
-  const ambosVazios = () =>
-    StringUtils.isNullOrEmptyWithTrim(controller.documentoController.text) &&
-    StringUtils.isNullOrEmptyWithTrim(controller.frotaController.text);
-  const regraFrota = () => (ambosVazios() ? config.textos.informeDocumentoOuFrota : null);
-  const regraDocumento = () => {
-    if (!ambosVazios()) return null;
-    const pesquisa = config.tipoPesquisa;
-    return pesquisa != null && !controller.isTipoPesquisaPadrao()
-      ? pesquisa.informeDocumento
-      : config.textos.informeDocumentoOuFrota;
-  };
-  const somenteDocumento = config.somenteDocumento === true;
+function CamposDocumento({
+  controller,
+  carregada,
+}: {
+  controller: ConferenciaCodigoBarrasController;
+  carregada: boolean;
+}) {
+  const somenteDocumento = controller.config.somenteDocumento === true;
   const iniciar = carregada ? undefined : () => void controller.iniciarConferencia();
   return (
     <>
@@ -168,7 +155,7 @@ function CamposDocumento({ controller, carregada }: { controller: ConferenciaTel
         maxLength={carregada ? null : 8}
         readOnly={carregada}
         required={somenteDocumento && !carregada}
-        validator={somenteDocumento ? undefined : regraDocumento}
+        validator={somenteDocumento ? undefined : () => controller.regraDocumento()}
         onFieldSubmitted={iniciar}
       />
       <TextFieldCustom
@@ -178,7 +165,7 @@ function CamposDocumento({ controller, carregada }: { controller: ConferenciaTel
         controller={controller.frotaController}
         maxLength={carregada ? null : 7}
         readOnly={carregada}
-        validator={regraFrota}
+        validator={() => controller.regraFrota()}
         onFieldSubmitted={iniciar}
       />
     </>
@@ -189,16 +176,14 @@ function CampoLider({
   controller,
   conferencia,
   lideres,
-  versao,
 }: {
-  controller: ConferenciaTelaController;
+  controller: ConferenciaCodigoBarrasController;
   conferencia: ConferenciaCodigoBarras | null;
   lideres: AutorizanteConferenciaCodigoBarras[];
-  versao: number;
 }) {
   if (!controller.config.comLider) return null;
   if (conferencia == null)
-    return <CampoLiderDia key={versao} controller={controller.liderController} lideres={lideres} />;
+    return <CampoLiderDia key={controller.geracaoCampos} controller={controller.liderController} lideres={lideres} />;
   return (
     <TextFieldCustom
       key={conferencia.nomeLiderEncarregado ?? ''}
@@ -211,20 +196,14 @@ function CampoLider({
 
 /** The shared screen of the barcode conferences; each screen gives its configuration. */
 export function ConferenciaCodigoBarrasScreen({ config }: { config: ConfiguracaoTelaConferencia }) {
-  const controller = useBloc(() => new ConferenciaTelaController(config));
+  const controller = useControladorTela(() => new ConferenciaCodigoBarrasController(config));
   const [scaffold] = useState(() => new ScaffoldController());
   const bloc = controller.bloc;
   const conferencia = useStream<ConferenciaCodigoBarras | null>(bloc.stream, null);
-  const filtros = useStream<ConfiguracaoFiltrosConferenciaCodigoBarras | null>(bloc.streamConfiguracaoFiltros, null);
   const semCb =
     useStream<boolean | null>(bloc.streamConferenciaVolumesSemCb, false) === true &&
     config.avisoConferenciaSemCb !== false;
   const lideres = useStream<AutorizanteConferenciaCodigoBarras[]>(bloc.streamAutorizantes, []);
-  const versao = useStream(controller.versao$, 0);
-
-  useEffect(() => {
-    void controller.iniciarTela();
-  }, [controller]);
 
   const carregada = conferencia != null;
 
@@ -234,13 +213,15 @@ export function ConferenciaCodigoBarrasScreen({ config }: { config: Configuracao
       title={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? ''}
       actions={acoesBarra(controller, conferencia, semCb)}
     >
-      <div style={{ padding: '0 8px 16px' }}>
+      <div className="conferencia-corpo">
         {carregada ? <BotoesConferencia controller={controller} /> : null}
         <InfoMessage rendered={semCb} title="Atenção" message={TEXTO_CONFERENCIA_SEM_CB} />
-        {config.tipoPesquisa != null && !carregada ? <TipoPesquisa key={versao} controller={controller} /> : null}
+        {config.tipoPesquisa != null && !carregada ? (
+          <TipoPesquisa key={controller.geracaoCampos} controller={controller} />
+        ) : null}
         <FormCustom controller={controller.formulario}>
           <CamposDocumento controller={controller} carregada={carregada} />
-          <CampoLider controller={controller} conferencia={conferencia} lideres={lideres} versao={versao} />
+          <CampoLider controller={controller} conferencia={conferencia} lideres={lideres} />
         </FormCustom>
         <RaisedButtonCustom
           rendered={!carregada}
@@ -254,7 +235,7 @@ export function ConferenciaCodigoBarrasScreen({ config }: { config: Configuracao
           icon={lockOpen}
           acao={() => void controller.abrirOrdemDescarregamento()}
         />
-        {carregada ? <Filtros controller={controller} filtros={filtros} conferencia={conferencia} /> : null}
+        {carregada ? <Filtros controller={controller} conferencia={conferencia} /> : null}
         <RaisedButtonCustom
           rendered={carregada}
           label="Limpar Filtros"

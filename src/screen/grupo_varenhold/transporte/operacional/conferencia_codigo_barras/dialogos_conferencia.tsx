@@ -49,7 +49,12 @@ export function mostrarDialogoRetransmitir(
   );
 }
 
-/** The notice "Resumo" over the screen's bloc. */
-export function mostrarResumo(bloc: ConferenciaCodigoBarrasBloc): Promise<void> {
-  return AlertDialogCustom.mostrarAviso({ titulo: 'Resumo', content: <ResumoConferencia bloc={bloc} /> });
+/** The notice "Resumo" over the screen's bloc, under the wait overlay, hidden however the notice closes. */
+export async function mostrarResumo(bloc: ConferenciaCodigoBarrasBloc): Promise<void> {
+  bloc.showLoading();
+  try {
+    await AlertDialogCustom.mostrarAviso({ titulo: 'Resumo', content: <ResumoConferencia bloc={bloc} /> });
+  } finally {
+    bloc.hideLoading();
+  }
 }

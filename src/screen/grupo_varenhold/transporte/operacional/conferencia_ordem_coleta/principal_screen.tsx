@@ -1,5 +1,5 @@
+import type { ConfiguracaoTelaConferencia } from '../conferencia_codigo_barras/conferencia_codigo_barras_controller';
 import { ConferenciaCodigoBarrasScreen } from '../conferencia_codigo_barras/conferencia_codigo_barras_screen';
-import type { ConfiguracaoTelaConferencia } from '../conferencia_codigo_barras/configuracao_tela_conferencia';
 
 export const CONFIGURACAO_ORDEM_COLETA: ConfiguracaoTelaConferencia = {
   tipoOperacao: 'ORDEM_COLETA',

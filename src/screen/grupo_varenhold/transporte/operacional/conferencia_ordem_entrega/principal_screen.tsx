@@ -1,8 +1,8 @@
-import { ConferenciaCodigoBarrasScreen } from '../conferencia_codigo_barras/conferencia_codigo_barras_screen';
 import {
   type ConfiguracaoTelaConferencia,
   FILTROS_DESTINO_CLIENTES_NOTAS,
-} from '../conferencia_codigo_barras/configuracao_tela_conferencia';
+} from '../conferencia_codigo_barras/conferencia_codigo_barras_controller';
+import { ConferenciaCodigoBarrasScreen } from '../conferencia_codigo_barras/conferencia_codigo_barras_screen';
 
 /** The pending-addressing notices of the delivery and of the refusal or return. */
 export const ENDERECAMENTO_ENTREGA: Pick<

@@ -14,6 +14,7 @@ import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import './pesquisar_palete.css';
 
 export const MENSAGEM_VOLUME_EXCLUIDO = 'Volume excluído com sucesso.';
 export const MENSAGEM_PALETE_REIMPRESSO = 'Palete reimpresso com sucesso.';
@@ -165,4 +166,31 @@ export function abrirReimprimirEtiqueta(
       ),
     MENSAGEM_PALETE_REIMPRESSO,
   );
+}
+
+/** "Selecione o palete": one card per pallet, in the order received, and only "Cancelar". */
+export function escolherPalete(paletes: PaletizacaoVolumes[]): Promise<PaletizacaoVolumes | null> {
+  return new Promise((resolver) => {
+    const cartoes = paletes.map((palete, i) => (
+      <button
+        // biome-ignore lint/suspicious/noArrayIndexKey: pallets in the order received
+        key={i}
+        type="button"
+        onClick={() => {
+          DialogStack.instance.closeTop();
+          resolver(palete);
+        }}
+        className="pesquisar-palete-cartao"
+      >
+        {palete.palete?.getCodigoBarrasFormatado() ?? ''}
+      </button>
+    ));
+    void AlertDialogCustom.showAlertDialog(
+      [new ActionAlertDialogCustom({ label: 'Cancelar', acao: () => resolver(null) })],
+      {
+        titulo: 'Selecione o palete',
+        listBody: cartoes.length === 0 ? [<div key="vazio" />] : cartoes,
+      },
+    );
+  });
 }

@@ -8,8 +8,7 @@ import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { FocusNode } from '../../../../../widget/focus_node';
 import { FormController } from '../../../../../widget/form_controller';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
-import { aposDialogosFecharem } from '../comum/apos_dialogos';
-import { confirmar } from '../comum/confirmar';
+import { aposDialogosFecharem, confirmar } from '../comum/dialogos_comum';
 
 export const TIPO_REENDERECAR = 'REENDERECAR_MERCADORIAS';
 export const MENSAGEM_ORIGEM_PRIMEIRO =

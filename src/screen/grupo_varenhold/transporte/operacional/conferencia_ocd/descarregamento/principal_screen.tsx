@@ -1,10 +1,10 @@
 import type { ConferenciaCodigoBarrasBloc } from '../../../../../../bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
 import { NavigatorUtils } from '../../../../../../util/navigator_utils';
-import { ConferenciaCodigoBarrasScreen } from '../../conferencia_codigo_barras/conferencia_codigo_barras_screen';
 import {
   type ConfiguracaoTelaConferencia,
   FILTROS_DESTINO_CLIENTES_NOTAS,
-} from '../../conferencia_codigo_barras/configuracao_tela_conferencia';
+} from '../../conferencia_codigo_barras/conferencia_codigo_barras_controller';
+import { ConferenciaCodigoBarrasScreen } from '../../conferencia_codigo_barras/conferencia_codigo_barras_screen';
 import { TEXTOS_OCD } from '../textos_ocd';
 import { AberturaOrdemDescarregamentoScreen } from './abertura_ordem_descarregamento_screen';
 

@@ -1,4 +1,4 @@
-import type { TextosTelaConferencia } from '../conferencia_codigo_barras/configuracao_tela_conferencia';
+import type { TextosTelaConferencia } from '../conferencia_codigo_barras/conferencia_codigo_barras_controller';
 
 /** What the loading and the unloading orders' conferences say alike; each names its own start button. */
 export const TEXTOS_OCD: Omit<TextosTelaConferencia, 'botaoIniciar'> = {

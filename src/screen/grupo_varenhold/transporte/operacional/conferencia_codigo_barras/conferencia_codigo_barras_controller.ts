@@ -1,4 +1,3 @@
-import { BehaviorSubject } from 'rxjs';
 import { ConferenciaCodigoBarrasBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_bloc';
 import { ConferenciaVolumesSemCodigoBarrasBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/conferencia_volumes_sem_codigo_barras_bloc';
 import { CodigoBarrasPlugin } from '../../../../../codigo_barras_plugin/codigo_barras_plugin';
@@ -8,24 +7,20 @@ import { MemoryUserData } from '../../../../../memory_user_data';
 import { ConferenciaCodigoBarrasMixin } from '../../../../../mixin/grupo_varenhold/transporte/operacional/conferencia_codigo_barras_mixin';
 import type { AutorizanteConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/autorizante_conferencia_codigo_barras';
 import type { ConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/conferencia_codigo_barras';
+import type { ConfiguracaoFiltrosConferenciaCodigoBarras } from '../../../../../model/grupo_varenhold/transporte/operacional/configuracao_filtros_conferencia_codigo_barras';
 import { BoolUtils } from '../../../../../util/bool_utils';
 import { RouteNotFoundError } from '../../../../../util/navigator_stack';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { NomeRotaUtils } from '../../../../../util/nome_rota_utils';
 import { StringUtils } from '../../../../../util/string_utils';
-import { ActionAlertDialogCustom } from '../../../../../widget/action_alert_dialog_custom';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { DropdownController } from '../../../../../widget/dropdown_controller';
 import { FormController } from '../../../../../widget/form_controller';
 import { MultiSelectCustomController } from '../../../../../widget/multi_select_custom_controller';
 import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
-import {
-  type ArgumentoFiltro,
-  type ConfiguracaoTelaConferencia,
-  DIMENSOES_FILTRO,
-  type TextosEnderecamentoPendente,
-} from './configuracao_tela_conferencia';
+import { confirmar, escolher, perguntar } from '../comum/dialogos_comum';
 import { mostrarDialogoRetransmitir, mostrarResumo } from './dialogos_conferencia';
 
 export const MENSAGEM_FALHA_LIDERES =
@@ -58,6 +53,135 @@ export function mensagemVolumesNaoConferidos(quantidade: number): string {
   return `${quantidade} volumes não foram conferidos, o que deseja fazer?`;
 }
 
+// --- what one screen is made of ---
+
+/** The filter lists the native reading screen receives, by their argument names. */
+export type ArgumentoFiltro =
+  'unidadesDestino' | 'remetentes' | 'destinatarios' | 'notasFiscais' | 'referenciasClientes' | 'coletas';
+
+/** Where each filter dimension lives in the filter state and which bloc operation changes it. */
+export const DIMENSOES_FILTRO: Record<
+  ArgumentoFiltro,
+  {
+    itens: (c: ConfiguracaoFiltrosConferenciaCodigoBarras) => string[] | null;
+    escolhidos: (c: ConfiguracaoFiltrosConferenciaCodigoBarras) => string[] | null;
+    alterar: (bloc: ConferenciaCodigoBarrasBloc, tipoOperacao: string, escolhidos: string[]) => Promise<void>;
+  }
+> = {
+  unidadesDestino: {
+    itens: (c) => c.filiaisDestino,
+    escolhidos: (c) => c.filiaisDestinoSelecionadas,
+    alterar: (bloc, tipo, escolhidos) => bloc.alterarFiltroDestino(tipo, escolhidos),
+  },
+  remetentes: {
+    itens: (c) => c.clientesRemetentes,
+    escolhidos: (c) => c.clientesRemetentesSelecionados,
+    alterar: (bloc, tipo, escolhidos) => bloc.alterarFiltroRemetente(tipo, escolhidos),
+  },
+  destinatarios: {
+    itens: (c) => c.clientesDestinatarios,
+    escolhidos: (c) => c.clientesDestinatariosSelecionados,
+    alterar: (bloc, tipo, escolhidos) => bloc.alterarFiltroDestinatario(tipo, escolhidos),
+  },
+  notasFiscais: {
+    itens: (c) => c.notasFiscais,
+    escolhidos: (c) => c.notasFiscaisSelecionadas,
+    alterar: (bloc, tipo, escolhidos) => bloc.alterarFiltroNotaFiscal(tipo, escolhidos),
+  },
+  referenciasClientes: {
+    itens: (c) => c.referenciasClientes,
+    escolhidos: (c) => c.referenciasClientesSelecionadas,
+    alterar: (bloc, tipo, escolhidos) => bloc.alterarFiltroReferenciaCliente(tipo, escolhidos),
+  },
+  coletas: {
+    itens: (c) => c.coletas,
+    escolhidos: (c) => c.coletasSelecionadas,
+    alterar: (bloc, tipo, escolhidos) => bloc.alterarFiltroColeta(tipo, escolhidos),
+  },
+};
+
+const ARGUMENTOS_FILTRO = Object.keys(DIMENSOES_FILTRO) as ArgumentoFiltro[];
+
+export interface FiltroTelaConferencia {
+  label: string;
+  argumento: ArgumentoFiltro;
+  /** The field acts on the filter state only: the native screen receives its argument as null. */
+  semArgumentoNativo?: boolean;
+  /** Shown only for a loaded conference of this type; otherwise its argument is an empty list. */
+  somenteTipoOperacao?: string;
+}
+
+/** The filters of a conference over one transport order: destination, sender, recipient and invoices. */
+export const FILTROS_DESTINO_CLIENTES_NOTAS: readonly FiltroTelaConferencia[] = [
+  { label: 'Destino', argumento: 'unidadesDestino' },
+  { label: 'Cliente Remetente', argumento: 'remetentes' },
+  { label: 'Cliente Destinatário', argumento: 'destinatarios' },
+  { label: "NF's", argumento: 'notasFiscais' },
+];
+
+/** The second search type of a screen with two: a radio beside the default type. */
+export interface TipoPesquisaTelaConferencia {
+  /** The radio's labels, by operation type, in order (the configuration's type first). */
+  opcoes: readonly { label: string; tipoOperacao: string }[];
+  /** Under the document field when both fields are blank and the search is not the default type. */
+  informeDocumento: string;
+}
+
+/** The notices of pending addressing: with transhipment open, or plain addressing. */
+export interface TextosEnderecamentoPendente {
+  transbordo: string;
+  enderecamento: string;
+}
+
+export interface TextosTelaConferencia {
+  botaoAtualizar: string;
+  botaoIniciar: string;
+  /** Under both fields when the document and the fleet are blank. */
+  informeDocumentoOuFrota: string;
+  confirmacaoAtualizar: string;
+  /** Followed by the document number and "?". */
+  confirmacaoFinalizar: string;
+  sucessoFinalizacao: string;
+  /** "Finalizar Conf." unless given. */
+  botaoFinalizar?: string;
+}
+
+/** What one conference screen has of the shared steps. */
+export interface ConfiguracaoTelaConferencia {
+  tipoOperacao: string;
+  textos: TextosTelaConferencia;
+  /** The leader of the day: its field and list, the inactivity dialog and the retransmission. */
+  comLider: boolean;
+  /** The no-barcode checks before saving and at opening. */
+  verificacoesSemCb: boolean;
+  /** The finishing photo when the conference registers events; null: never. */
+  fotoFinalizacao: 'comInstrucoes' | 'direta' | null;
+  /** Refresh and finish refused while a volume's addressing is pending; null: no such guard. */
+  enderecamentoAtualizacao: TextosEnderecamentoPendente | null;
+  enderecamentoFinalizacao: TextosEnderecamentoPendente | null;
+  /** The filter fields in their order. */
+  filtros: readonly FiltroTelaConferencia[];
+  /** Filter arguments without a field that the native screen receives as null (the others as []). */
+  argumentosNulos?: readonly ArgumentoFiltro[];
+  /** Around the native screen: stop the app-wide jobs, or run the conference's progress timer. */
+  servicoTelaNativa: 'tarefas' | 'temporizador';
+  /** The start photo ("CI" event) at the first opening of a conference that registers events. */
+  fotoInicio?: boolean;
+  /** The document alone is the key: no fleet field, and a plain required document field. */
+  somenteDocumento?: boolean;
+  /** The no-barcode notice card and app-bar button; shown unless false. */
+  avisoConferenciaSemCb?: boolean;
+  /** The app-bar button that opens invoice cubage through the user's grant. */
+  botaoCubarNf?: boolean;
+  /** Looked up at opening in this order; the radio chooses among them while nothing is loaded. */
+  tipoPesquisa?: TipoPesquisaTelaConferencia;
+  /**
+   * The button that opens the unloading order's destinations before the start: shows the opening
+   * screen over the bloc holding the fetched opening and gives the value it closed with.
+   */
+  aberturaDescarregamento?: (bloc: ConferenciaCodigoBarrasBloc) => Promise<unknown>;
+}
+
 export type ArgumentosTelaNativa = {
   databaseName: string | null;
   idConferenciaCodigoBarras: string | null;
@@ -68,51 +192,41 @@ export type ArgumentosTelaNativa = {
   monitorarAnr: boolean;
 } & Record<ArgumentoFiltro, string[] | null>;
 
-const ARGUMENTOS_FILTRO: readonly ArgumentoFiltro[] = [
-  'unidadesDestino',
-  'remetentes',
-  'destinatarios',
-  'notasFiscais',
-  'referenciasClientes',
-  'coletas',
-];
-
 function falhaNoConsole(erro: unknown): void {
   console.log(erro);
 }
 
 /**
- * The steps every barcode conference screen shares, over its bloc, the dialogs and the native plugin.
- * One per screen (created and disposed with it through `useBloc`); the configuration says which steps,
- * guards, texts, filters and native arguments the screen has. The view reads the blocs' streams and
- * `versao$` (bumped when a controller the view draws is replaced).
+ * The flow every barcode conference screen shares over its bloc, the dialogs and the native plugin: the
+ * form's rules, the order of the guard dialogs and what the native reading screen receives. The
+ * configuration says which steps, guards, texts, filters and native arguments the screen has.
  */
-export class ConferenciaTelaController {
+export class ConferenciaCodigoBarrasController extends ControladorTela {
   readonly config: ConfiguracaoTelaConferencia;
-  /** The type handed to every engine call; a screen with two types changes it before starting. */
-  tipoOperacao: string;
-  /** The radio's choice on a screen with two types; it stays on the default type when one is resumed. */
-  tipoPesquisa: string;
   readonly bloc: ConferenciaCodigoBarrasBloc;
   readonly blocSemCb: ConferenciaVolumesSemCodigoBarrasBloc | null;
   readonly documentoController = new TextEditingController();
   readonly frotaController = new TextEditingController();
   readonly formulario = new FormController();
+  /** One per filter field; each takes the item list and the choice of every configuration the bloc publishes. */
   readonly filtrosControllers: ReadonlyMap<ArgumentoFiltro, MultiSelectCustomController<string>>;
-  liderController = new DropdownController<AutorizanteConferenciaCodigoBarras>();
-  idConferencia: string | null = null;
-  readonly versao$ = new BehaviorSubject(0);
+  private _tipoOperacao: string;
+  private _tipoPesquisa: string;
+  private _liderController = new DropdownController<AutorizanteConferenciaCodigoBarras>();
+  private _idConferencia: string | null = null;
+  private _geracaoCampos = 0;
 
   constructor(
     config: ConfiguracaoTelaConferencia,
-    bloc = new ConferenciaCodigoBarrasBloc(),
+    bloc: ConferenciaCodigoBarrasBloc = new ConferenciaCodigoBarrasBloc(),
     blocSemCb: ConferenciaVolumesSemCodigoBarrasBloc | null = config.verificacoesSemCb
       ? new ConferenciaVolumesSemCodigoBarrasBloc()
       : null,
   ) {
+    super();
     this.config = config;
-    this.tipoOperacao = config.tipoOperacao;
-    this.tipoPesquisa = config.tipoOperacao;
+    this._tipoOperacao = config.tipoOperacao;
+    this._tipoPesquisa = config.tipoOperacao;
     this.bloc = bloc;
     this.blocSemCb = blocSemCb;
     this.filtrosControllers = new Map(
@@ -120,8 +234,46 @@ export class ConferenciaTelaController {
     );
   }
 
+  /** The type handed to every engine call; a screen with two types follows its radio or the resumed conference. */
+  get tipoOperacao(): string {
+    return this._tipoOperacao;
+  }
+
+  /** The radio's choice on a screen with two types; it stays on the default type when one is resumed. */
+  get tipoPesquisa(): string {
+    return this._tipoPesquisa;
+  }
+
+  get liderController(): DropdownController<AutorizanteConferenciaCodigoBarras> {
+    return this._liderController;
+  }
+
+  /** The loaded conference's id, handed to the native screen. */
+  get idConferencia(): string | null {
+    return this._idConferencia;
+  }
+
+  /** Grows when the leader's choice or the radio starts afresh: their fields are drawn anew. */
+  get geracaoCampos(): number {
+    return this._geracaoCampos;
+  }
+
   get conferencia(): ConferenciaCodigoBarras | null {
     return this.bloc.getCurrentValue();
+  }
+
+  protected override aoMontar(): void {
+    this.guardar(this.bloc.streamConfiguracaoFiltros.subscribe((filtros) => this._aplicarFiltros(filtros)));
+    void this.iniciarTela();
+  }
+
+  private _aplicarFiltros(filtros: ConfiguracaoFiltrosConferenciaCodigoBarras | null): void {
+    for (const [argumento, campo] of this.filtrosControllers) {
+      const dimensao = DIMENSOES_FILTRO[argumento];
+      campo.itens = filtros == null ? null : dimensao.itens(filtros);
+      campo.value = filtros == null ? [] : [...(dimensao.escolhidos(filtros) ?? [])];
+    }
+    this.notificar();
   }
 
   // --- A: opening the screen ---
@@ -131,15 +283,15 @@ export class ConferenciaTelaController {
       const tipos = this.config.tipoPesquisa?.opcoes.map((o) => o.tipoOperacao);
       const conferencia =
         tipos == null
-          ? await this.bloc.loadFirstWithDependenciesByTipoOperacao(this.tipoOperacao)
+          ? await this.bloc.loadFirstWithDependenciesByTipoOperacao(this._tipoOperacao)
           : await this.bloc.loadFirstWithDependenciesByTiposOperacao(tipos);
       if (conferencia == null) {
         if (this.config.comLider) await this.obterAutorizantes();
         return;
       }
-      if (tipos != null) this.tipoOperacao = conferencia.tipoOperacaoCodigoBarras ?? this.tipoOperacao;
+      if (tipos != null) this._tipoOperacao = conferencia.tipoOperacaoCodigoBarras ?? this._tipoOperacao;
       this._mostrarCampos(conferencia);
-      await this.bloc.iniciarFiltros(this.tipoOperacao, conferencia);
+      await this.bloc.iniciarFiltros(this._tipoOperacao, conferencia);
     } catch (erro) {
       AlertDialogCustom.mostrarErro(erro);
     }
@@ -149,7 +301,7 @@ export class ConferenciaTelaController {
   async obterAutorizantes(): Promise<void> {
     this._novoLiderController();
     try {
-      await this.bloc.obterAutorizantesConferenciaMercadoriaAplicativo(this.tipoOperacao);
+      await this.bloc.obterAutorizantesConferenciaMercadoriaAplicativo(this._tipoOperacao);
     } catch (erro) {
       console.log(erro);
       await AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_FALHA_LIDERES });
@@ -159,13 +311,37 @@ export class ConferenciaTelaController {
   /** The radio: only while no conference is loaded. */
   alterarTipoPesquisa(tipo: string): void {
     if (this.conferencia != null) return;
-    this.tipoPesquisa = tipo;
-    this.tipoOperacao = tipo;
-    this._redesenhar();
+    this._tipoPesquisa = tipo;
+    this._tipoOperacao = tipo;
+    this._geracaoCampos++;
+    this.notificar();
   }
 
   isTipoPesquisaPadrao(): boolean {
-    return this.tipoPesquisa === this.config.tipoOperacao;
+    return this._tipoPesquisa === this.config.tipoOperacao;
+  }
+
+  // --- the form's rules ---
+
+  private _documentoEFrotaVazios(): boolean {
+    return (
+      StringUtils.isNullOrEmptyWithTrim(this.documentoController.text) &&
+      StringUtils.isNullOrEmptyWithTrim(this.frotaController.text)
+    );
+  }
+
+  /** The document field's message: both fields blank (the second search type has its own text). */
+  regraDocumento(): string | null {
+    if (this.config.somenteDocumento === true || !this._documentoEFrotaVazios()) return null;
+    const pesquisa = this.config.tipoPesquisa;
+    return pesquisa != null && !this.isTipoPesquisaPadrao()
+      ? pesquisa.informeDocumento
+      : this.config.textos.informeDocumentoOuFrota;
+  }
+
+  /** The fleet field's message: both fields blank. */
+  regraFrota(): string | null {
+    return this._documentoEFrotaVazios() ? this.config.textos.informeDocumentoOuFrota : null;
   }
 
   // --- before the start: the unloading order's destinations ---
@@ -178,7 +354,7 @@ export class ConferenciaTelaController {
       await this.bloc.buscarDestinosOrdemDescarregamentoAguardandoDescarga(
         this.documentoController.text,
         this.frotaController.text,
-        this.liderController.value ?? null,
+        this._liderController.value ?? null,
       );
     } catch (erro) {
       AlertDialogCustom.mostrarErro(erro);
@@ -194,22 +370,20 @@ export class ConferenciaTelaController {
     let conferencia: ConferenciaCodigoBarras;
     try {
       conferencia = await this.bloc.iniciarConferenciaMercadoria(
-        this.tipoOperacao,
+        this._tipoOperacao,
         this.documentoController.text,
         this.config.somenteDocumento ? null : this.frotaController.text,
-        this.config.comLider ? (this.liderController.value?.idUsuarioLegado ?? null) : null,
+        this.config.comLider ? (this._liderController.value?.idUsuarioLegado ?? null) : null,
       );
     } catch (erro) {
       AlertDialogCustom.mostrarErro(erro);
       return;
     }
     if (StringUtils.isNotNullOrEmptyWithTrim(conferencia.usuariosConferencia)) {
-      await AlertDialogCustom.solicitarConfirmacao(
-        mensagemOutrosUsuarios(conferencia.usuariosConferencia),
-        () => void this._verificarConferenciaSemCb(conferencia),
-        { acaoCancelar: () => void this._finalizarConferenciaApi(conferencia) },
-      );
-      return;
+      const continuar = await perguntar(mensagemOutrosUsuarios(conferencia.usuariosConferencia));
+      // "Não" tells the server; a dialog closed without an answer leaves it alone.
+      if (continuar === false) await this._finalizarConferenciaApi(conferencia);
+      if (continuar !== true) return;
     }
     await this._verificarConferenciaSemCb(conferencia);
   }
@@ -217,7 +391,7 @@ export class ConferenciaTelaController {
   /** The server is told this checker's conference is over; its outcome is not shown. */
   private async _finalizarConferenciaApi(conferencia: ConferenciaCodigoBarras): Promise<void> {
     try {
-      await this.bloc.finalizarConferenciaMercadoriaApi(this.tipoOperacao, conferencia);
+      await this.bloc.finalizarConferenciaMercadoriaApi(this._tipoOperacao, conferencia);
     } catch (erro) {
       console.log(erro);
     }
@@ -242,34 +416,34 @@ export class ConferenciaTelaController {
       await AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_CONFERENCIA_SEM_CB_ABERTA, labelBotao: 'Voltar' });
       return;
     }
-    if (!necessaria) {
-      await this._gravarConferencia(conferencia);
-      return;
-    }
-    await AlertDialogCustom.solicitarConfirmacao(
-      MENSAGEM_FIQUE_ATENTO,
-      () => void this._gravarConferenciaSemCb(blocSemCb, conferencia),
-      { nomeBotaoCancelar: 'Cancelar', nomeBotaoConfirmar: 'Continuar' },
-    );
-  }
-
-  private async _gravarConferenciaSemCb(
-    blocSemCb: ConferenciaVolumesSemCodigoBarrasBloc,
-    conferencia: ConferenciaCodigoBarras,
-  ): Promise<void> {
-    try {
-      await blocSemCb.iniciarConferenciaMercadoria(conferencia.tipoOperacaoCodigoBarras, conferencia.numeroDocumento);
-    } catch (erro) {
-      console.log(erro);
-      await AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_FALHA_CONFERENCIA_SEM_CB });
-      return;
+    if (necessaria) {
+      const continuar = await confirmar(MENSAGEM_FIQUE_ATENTO, {
+        nomeBotaoCancelar: 'Cancelar',
+        nomeBotaoConfirmar: 'Continuar',
+      });
+      if (!continuar || !(await this._gravarConferenciaSemCb(blocSemCb, conferencia))) return;
     }
     await this._gravarConferencia(conferencia);
   }
 
+  /** Starts and stores the conference without barcodes of the same document; a failure is a notice. */
+  private async _gravarConferenciaSemCb(
+    blocSemCb: ConferenciaVolumesSemCodigoBarrasBloc,
+    conferencia: ConferenciaCodigoBarras,
+  ): Promise<boolean> {
+    try {
+      await blocSemCb.iniciarConferenciaMercadoria(conferencia.tipoOperacaoCodigoBarras, conferencia.numeroDocumento);
+      return true;
+    } catch (erro) {
+      console.log(erro);
+      await AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_FALHA_CONFERENCIA_SEM_CB });
+      return false;
+    }
+  }
+
   private async _gravarConferencia(conferencia: ConferenciaCodigoBarras): Promise<void> {
     try {
-      const gravada = await this.bloc.gravarConferenciaMercadoria(this.tipoOperacao, conferencia);
+      const gravada = await this.bloc.gravarConferenciaMercadoria(this._tipoOperacao, conferencia);
       this._mostrarCampos(gravada ?? conferencia);
     } catch (erro) {
       AlertDialogCustom.mostrarErro(erro);
@@ -294,13 +468,11 @@ export class ConferenciaTelaController {
         return;
       }
       if (this.config.fotoInicio && conferencia.isNecessarioRegistrarEventoConferenciaIniciada()) {
-        await ConferenciaCodigoBarrasMixin.showDialogFotografarInicio(conferencia, (c, fechar) => {
-          fechar();
-          void this._registrarFoto('CI', c, () => this.abrirConferencia());
-        });
+        const fotografada = await this._fotografar('CI', conferencia);
+        if (fotografada != null) await this.abrirConferencia();
         return;
       }
-      if (await this.bloc.isConferenciaQuantidadeAltaVolumes(this.tipoOperacao)) {
+      if (await this.bloc.isConferenciaQuantidadeAltaVolumes(this._tipoOperacao)) {
         await AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_QUANTIDADE_ALTA, labelBotao: 'Ok' });
       }
       await this.abrirTelaNativa();
@@ -310,8 +482,8 @@ export class ConferenciaTelaController {
   }
 
   /**
-   * Steps G.6 to G.10. Once the jobs were stopped (or the timer started) they are restarted (or stopped) on
-   * every path, and the conference is reloaded, before the caller shows a failure.
+   * The start checks, the native screen and the reload. Once the jobs were stopped (or the timer started) they
+   * are restarted (or stopped) on every path, and the conference is reloaded, before the caller shows a failure.
    */
   async abrirTelaNativa(): Promise<void> {
     const aguarde = this.bloc.showLoadingBloc;
@@ -319,7 +491,7 @@ export class ConferenciaTelaController {
     let temporizadorIniciado = false;
     aguarde.showLoading();
     try {
-      await this.bloc.validarInicioConferenciaMercadoriaAplicativo(this.tipoOperacao);
+      await this.bloc.validarInicioConferenciaMercadoriaAplicativo(this._tipoOperacao);
       const conferencia = this.conferencia;
       if (conferencia == null) return;
       if (this.config.servicoTelaNativa === 'tarefas') {
@@ -327,7 +499,7 @@ export class ConferenciaTelaController {
         tarefasInterrompidas = true;
       } else {
         temporizadorIniciado = true;
-        await this.bloc.iniciarServicoSincronizacaoConferenciaCodigoBarras(this.tipoOperacao);
+        await this.bloc.iniciarServicoSincronizacaoConferenciaCodigoBarras(this._tipoOperacao);
       }
       // The engine's calls above hide the overlay when they end; it stays up under the native screen.
       aguarde.showLoading();
@@ -350,7 +522,7 @@ export class ConferenciaTelaController {
       if (tarefasInterrompidas) await this.bloc.iniciarServicosSincronizacao().catch(falhaNoConsole);
       if (temporizadorIniciado) this.bloc.interromperServicoSincronizacaoConferenciaCodigoBarras();
       if (!this.bloc.disposed) {
-        void this.bloc.loadFirstWithDependenciesByTipoOperacao(this.tipoOperacao).catch(falhaNoConsole);
+        void this.bloc.loadFirstWithDependenciesByTipoOperacao(this._tipoOperacao).catch(falhaNoConsole);
       }
       aguarde.hideLoading();
     }
@@ -365,7 +537,7 @@ export class ConferenciaTelaController {
       filtros[argumento] = this._argumentoFiltro(argumento, conferencia, nulos);
     return {
       databaseName: await this.bloc.nomeArquivoBancoDados(),
-      idConferenciaCodigoBarras: this.idConferencia,
+      idConferenciaCodigoBarras: this._idConferencia,
       codigoFilial: usuario?.codFilial ?? null,
       userId: usuario?.userIdLegado ?? null,
       tempoMinutosSincronizacao:
@@ -390,10 +562,7 @@ export class ConferenciaTelaController {
   }
 
   /** A filter bound to one operation type is shown only for a conference of that type. */
-  isFiltroVisivel(
-    filtro: ConfiguracaoTelaConferencia['filtros'][number] | undefined,
-    conferencia: ConferenciaCodigoBarras | null,
-  ): boolean {
+  isFiltroVisivel(filtro: FiltroTelaConferencia | undefined, conferencia: ConferenciaCodigoBarras | null): boolean {
     const tipo = filtro?.somenteTipoOperacao;
     return tipo == null || conferencia?.tipoOperacaoCodigoBarras === tipo;
   }
@@ -415,29 +584,22 @@ export class ConferenciaTelaController {
 
   // --- G.3 and H: inactivity and retransmission to a new leader ---
 
-  private _mostrarDialogInatividade(conferencia: ConferenciaCodigoBarras): Promise<void> {
-    return AlertDialogCustom.showAlertDialog(
-      [
-        new ActionAlertDialogCustom({ label: 'Aguardar' }),
-        new ActionAlertDialogCustom({
-          label: 'Retransmitir',
-          acao: () => void this.retransmitirNovoLider(conferencia),
-        }),
-      ],
-      { mensagem: MENSAGEM_INATIVIDADE },
-    );
+  private async _mostrarDialogInatividade(conferencia: ConferenciaCodigoBarras): Promise<void> {
+    const escolha = await escolher(['Aguardar', 'Retransmitir'], { mensagem: MENSAGEM_INATIVIDADE });
+    if (escolha === 'Retransmitir') await this.retransmitirNovoLider(conferencia);
   }
 
   async retransmitirNovoLider(conferencia: ConferenciaCodigoBarras): Promise<void> {
     let lideres: AutorizanteConferenciaCodigoBarras[];
     try {
-      lideres = await this.bloc.obterAutorizantesConferenciaMercadoriaAplicativo(this.tipoOperacao);
+      lideres = await this.bloc.obterAutorizantesConferenciaMercadoriaAplicativo(this._tipoOperacao);
     } catch (erro) {
       AlertDialogCustom.mostrarErro(erro);
       return;
     }
     this._novoLiderController();
-    await mostrarDialogoRetransmitir(this.liderController, lideres, (lider) => {
+    // "Retransmitir" keeps the dialog open: it closes only once the change was recorded.
+    await mostrarDialogoRetransmitir(this._liderController, lideres, (lider) => {
       this.bloc
         .trocarLiderEventoAndamentoConferencia(
           conferencia.idTipoOperacaoCodigoBarras,
@@ -461,40 +623,38 @@ export class ConferenciaTelaController {
     const conferencia = this.conferencia;
     if (conferencia == null) return;
     if (await this._recusadoPorEnderecamento(conferencia, this.config.enderecamentoAtualizacao)) return;
-    await AlertDialogCustom.solicitarConfirmacao(this.config.textos.confirmacaoAtualizar, () => {
-      this.bloc
-        .sincronizarDadosConferenciaMercadoriaAplicativo(this.tipoOperacao, this.documentoController.text)
-        .catch((erro) => AlertDialogCustom.mostrarErro(erro));
-    });
+    if (!(await confirmar(this.config.textos.confirmacaoAtualizar))) return;
+    try {
+      await this.bloc.sincronizarDadosConferenciaMercadoriaAplicativo(
+        this._tipoOperacao,
+        this.documentoController.text,
+      );
+    } catch (erro) {
+      AlertDialogCustom.mostrarErro(erro);
+    }
   }
 
-  /** Completes when the summary is closed; the overlay is hidden however it closes. */
-  async mostrarResumo(): Promise<void> {
-    const aguarde = this.bloc.showLoadingBloc;
-    aguarde.showLoading();
-    try {
-      await mostrarResumo(this.bloc);
-    } finally {
-      aguarde.hideLoading();
-    }
+  /** Completes when the summary is closed. */
+  mostrarResumo(): Promise<void> {
+    return mostrarResumo(this.bloc);
   }
 
   abrirConferenciaVolumesSemCb(): void {
     const rota = NomeRotaUtils.nomeRota(ROTA_CONFERENCIA_VOLUMES_SEM_CB, Config.instance.sufixoRotaTela);
     void NavigatorUtils.pushNamed(rota, {
-      tipoOperacao: this.tipoOperacao,
+      tipoOperacao: this._tipoOperacao,
       numeroDocumento: this.documentoController.text,
     }).catch((erro) => AlertDialogCustom.mostrarErro(erro));
   }
 
   alterarFiltro(argumento: ArgumentoFiltro, escolhidos: string[]): void {
     DIMENSOES_FILTRO[argumento]
-      .alterar(this.bloc, this.tipoOperacao, escolhidos)
+      .alterar(this.bloc, this._tipoOperacao, escolhidos)
       .catch((erro) => AlertDialogCustom.mostrarErro(erro));
   }
 
   limparFiltros(): void {
-    this.bloc.iniciarFiltros(this.tipoOperacao, this.conferencia).catch((erro) => AlertDialogCustom.mostrarErro(erro));
+    this.bloc.iniciarFiltros(this._tipoOperacao, this.conferencia).catch((erro) => AlertDialogCustom.mostrarErro(erro));
   }
 
   // --- M to O: finish, finishing photo, confirmed finish ---
@@ -510,44 +670,68 @@ export class ConferenciaTelaController {
       AlertDialogCustom.mostrarErro(erro);
       return;
     }
-    const foto = this.config.fotoFinalizacao;
-    if (foto != null && conferencia.registraEvento === true && !conferencia.containsEventoFinalizacaoConferencia()) {
-      const abrirDialogo = () =>
-        void ConferenciaCodigoBarrasMixin.showDialogFotografarFinalizacao(conferencia, (c, fechar) => {
-          fechar();
-          void this._registrarFoto('CF', c, (recarregada) => this.finalizarConferencia(recarregada));
-        });
-      if (foto === 'comInstrucoes')
-        ConferenciaCodigoBarrasMixin.mostrarInstrucoesFotoFinalizacaoConferencia(abrirDialogo);
-      else abrirDialogo();
+    if (this._isFotoFinalizacaoPendente(conferencia)) {
+      await this._fotografarFinalizacao(conferencia);
       return;
     }
     if (await this._recusadoPorEnderecamento(conferencia, this.config.enderecamentoFinalizacao)) return;
     const naoConferidos = conferencia.countCodigosNaoConferidos();
     if (naoConferidos < 1) {
-      await AlertDialogCustom.solicitarConfirmacao(
-        `${this.config.textos.confirmacaoFinalizar}${conferencia.numeroDocumento ?? ''}?`,
-        () => void this._confirmarFinalizarConferencia(),
-      );
+      const texto = `${this.config.textos.confirmacaoFinalizar}${conferencia.numeroDocumento ?? ''}?`;
+      if (await confirmar(texto)) await this._confirmarFinalizarConferencia();
       return;
     }
-    await AlertDialogCustom.showAlertDialog(
-      [
-        new ActionAlertDialogCustom({ label: 'Cancelar' }),
-        new ActionAlertDialogCustom({ label: 'Resumo', acao: () => void this.mostrarResumo() }),
-        new ActionAlertDialogCustom({ label: 'Finalizar', acao: () => void this._confirmarFinalizarConferencia() }),
-      ],
-      { titulo: 'Finalizar Conferência', mensagem: mensagemVolumesNaoConferidos(naoConferidos) },
+    const escolha = await escolher(['Cancelar', 'Resumo', 'Finalizar'], {
+      titulo: 'Finalizar Conferência',
+      mensagem: mensagemVolumesNaoConferidos(naoConferidos),
+    });
+    if (escolha === 'Resumo') await this.mostrarResumo();
+    else if (escolha === 'Finalizar') await this._confirmarFinalizarConferencia();
+  }
+
+  private _isFotoFinalizacaoPendente(conferencia: ConferenciaCodigoBarras): boolean {
+    return (
+      this.config.fotoFinalizacao != null &&
+      conferencia.registraEvento === true &&
+      !conferencia.containsEventoFinalizacaoConferencia()
     );
   }
 
-  /** The start or finish event with its photo; after it the step goes on with the reloaded conference. */
+  /** The finishing photo, then the finish again with the reloaded conference (which holds the "CF" event). */
+  private async _fotografarFinalizacao(conferencia: ConferenciaCodigoBarras): Promise<void> {
+    const fotografarEContinuar = async () => {
+      const recarregada = await this._fotografar('CF', conferencia);
+      if (recarregada !== undefined) await this.finalizarConferencia(recarregada);
+    };
+    // The instructions page runs its action on "ENTENDI" and returns at once.
+    if (this.config.fotoFinalizacao === 'comInstrucoes')
+      ConferenciaCodigoBarrasMixin.mostrarInstrucoesFotoFinalizacaoConferencia(() => void fotografarEContinuar());
+    else await fotografarEContinuar();
+  }
+
+  /**
+   * The photo dialog of the start ("CI") or finish ("CF") event; "Confirmar" closes it and records the event.
+   * Gives the reloaded conference once the event was recorded; undefined when cancelled or failed.
+   */
+  private async _fotografar(
+    evento: 'CI' | 'CF',
+    conferencia: ConferenciaCodigoBarras,
+  ): Promise<ConferenciaCodigoBarras | null | undefined> {
+    let confirmada: ConferenciaCodigoBarras | null = null;
+    const acao = (c: ConferenciaCodigoBarras, fechar: () => void) => {
+      confirmada = c;
+      fechar();
+    };
+    if (evento === 'CI') await ConferenciaCodigoBarrasMixin.showDialogFotografarInicio(conferencia, acao);
+    else await ConferenciaCodigoBarrasMixin.showDialogFotografarFinalizacao(conferencia, acao);
+    if (confirmada == null) return undefined;
+    return this._registrarFoto(evento, confirmada);
+  }
+
   private async _registrarFoto(
     evento: 'CI' | 'CF',
     conferencia: ConferenciaCodigoBarras,
-    continuar: (recarregada: ConferenciaCodigoBarras | null) => Promise<void>,
-  ): Promise<void> {
-    let recarregada: ConferenciaCodigoBarras | null;
+  ): Promise<ConferenciaCodigoBarras | null | undefined> {
     try {
       const dados = [
         conferencia.idTipoOperacaoCodigoBarras,
@@ -558,26 +742,25 @@ export class ConferenciaTelaController {
       ] as const;
       if (evento === 'CI') await this.bloc.registrarEventoInicioConferencia(...dados);
       else await this.bloc.registrarEventoFimConferencia(...dados);
-      recarregada = await this.bloc.loadFirstWithDependenciesByTipoOperacao(this.tipoOperacao);
+      return await this.bloc.loadFirstWithDependenciesByTipoOperacao(this._tipoOperacao);
     } catch (erro) {
       AlertDialogCustom.mostrarErro(erro);
-      return;
+      return undefined;
     }
-    await continuar(recarregada);
   }
 
   private async _confirmarFinalizarConferencia(): Promise<void> {
     try {
-      await this.bloc.finalizarConferenciaMercadoria(this.tipoOperacao);
+      await this.bloc.finalizarConferenciaMercadoria(this._tipoOperacao);
     } catch (erro) {
       AlertDialogCustom.mostrarErro(erro);
       return;
     }
     this.documentoController.text = '';
     this.frotaController.text = '';
-    this.idConferencia = null;
-    this.tipoOperacao = this.config.tipoOperacao;
-    this.tipoPesquisa = this.config.tipoOperacao;
+    this._idConferencia = null;
+    this._tipoOperacao = this.config.tipoOperacao;
+    this._tipoPesquisa = this.config.tipoOperacao;
     this._novoLiderController();
     await AlertDialogCustom.mostrarAviso({ titulo: 'Sucesso', mensagem: this.config.textos.sucessoFinalizacao });
     if (this.config.comLider) await this.obterAutorizantes();
@@ -596,29 +779,26 @@ export class ConferenciaTelaController {
 
   // --- R: leaving the screen ---
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.documentoController.dispose();
     this.frotaController.dispose();
-    this.liderController.dispose();
+    this._liderController.dispose();
     this.bloc.interromperServicoSincronizacaoConferenciaCodigoBarras();
     this.bloc.dispose();
     this.blocSemCb?.dispose();
-    this.versao$.complete();
   }
 
   private _mostrarCampos(conferencia: ConferenciaCodigoBarras): void {
     this.documentoController.text = conferencia.numeroDocumento ?? '';
-    this.idConferencia = conferencia.id == null ? null : String(conferencia.id);
+    this._idConferencia = conferencia.id == null ? null : String(conferencia.id);
     this.frotaController.text = `${conferencia.codigoFrota ?? ''} / ${conferencia.placaFrota ?? ''}`;
   }
 
   private _novoLiderController(): void {
-    this.liderController.dispose();
-    this.liderController = new DropdownController<AutorizanteConferenciaCodigoBarras>();
-    this._redesenhar();
-  }
-
-  private _redesenhar(): void {
-    if (!this.versao$.closed) this.versao$.next(this.versao$.getValue() + 1);
+    this._liderController.dispose();
+    this._liderController = new DropdownController<AutorizanteConferenciaCodigoBarras>();
+    this._geracaoCampos++;
+    this.notificar();
   }
 }
