@@ -1,24 +1,21 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import type { Cidade } from '../../../../../../model/manager/cidade';
-import type { Uf } from '../../../../../../model/manager/uf';
 import { style } from '../../../../../../theme/style';
 import { DateTimePickerFormFieldCustom } from '../../../../../../widget/date_time_picker_form_field_custom';
 import { FormCustom } from '../../../../../../widget/form_custom';
 import { TextFieldCustom } from '../../../../../../widget/text_field_custom';
 import { TimePickerFormFieldCustom } from '../../../../../../widget/time_picker_form_field_custom';
-import type { CampoFoco, CampoTexto, ConfirmacaoVisitaController } from '../confirmacao_visita_controller';
-import { validarCnpjCpf, validarEmail } from '../regras_visita';
+import {
+  type CampoFoco,
+  type CampoTexto,
+  type ConfirmacaoVisitaController,
+  validarCnpjCpf,
+  validarEmail,
+} from '../confirmacao_visita_controller';
 import { EscolhaVisita } from './escolha_visita';
 
 export interface AbaDadosVisitaProps {
   estado: ConfirmacaoVisitaController;
-  /** A change of a choice or a date: the changed flag is set and the screen redrawn. */
-  aoAlterar: () => void;
-  pesquisarPorCnpjCpf: () => void;
-  pesquisarPorNome: () => void;
-  alterarEstado: (uf: Uf) => void;
-  alterarCidade: (cidade: Cidade) => void;
 }
 
 /** A plain text field of the tab: its label, limit and where Enter moves. */
@@ -75,14 +72,8 @@ function BotaoPesquisa({ rotulo, acao }: { rotulo: string; acao: () => void }) {
 }
 
 /** The visit's data: client, date and hour, type, address, contact and reason. */
-export function AbaDadosVisita({
-  estado,
-  aoAlterar,
-  pesquisarPorCnpjCpf,
-  pesquisarPorNome,
-  alterarEstado,
-  alterarCidade,
-}: AbaDadosVisitaProps) {
+export function AbaDadosVisita({ estado }: AbaDadosVisitaProps) {
+  const aoAlterar = () => estado.alterar();
   const { textos, focos, novaVisita, dados } = estado;
   const leitura = estado.somenteLeitura;
   return (
@@ -98,7 +89,7 @@ export function AbaDadosVisita({
             keyboardType="number"
             maxLength={14}
             validator={validarCnpjCpf}
-            suffixIcon={<BotaoPesquisa rotulo="Pesquisar CNPJ/CPF" acao={pesquisarPorCnpjCpf} />}
+            suffixIcon={<BotaoPesquisa rotulo="Pesquisar CNPJ/CPF" acao={() => void estado.pesquisarPorCnpjCpf()} />}
           />
         ) : (
           <TextFieldCustom
@@ -116,7 +107,7 @@ export function AbaDadosVisita({
             controller={textos.nome}
             focusNode={focos.nome}
             maxLength={35}
-            suffixIcon={<BotaoPesquisa rotulo="Pesquisar nome" acao={pesquisarPorNome} />}
+            suffixIcon={<BotaoPesquisa rotulo="Pesquisar nome" acao={() => void estado.pesquisarPorNome()} />}
           />
         ) : (
           <TextFieldCustom
@@ -158,14 +149,14 @@ export function AbaDadosVisita({
           controller={estado.uf}
           itens={dados.ufs}
           label="Estado"
-          onChanged={alterarEstado}
+          onChanged={(uf) => void estado.alterarEstado(uf)}
         />
         <EscolhaVisita
           estado={estado}
           controller={estado.cidade}
           itens={dados.cidades}
           label="Cidade"
-          onChanged={alterarCidade}
+          onChanged={(cidade) => estado.alterarCidade(cidade)}
         />
         {CAMPOS_CONTATO.map((c) => (
           <CampoSimples key={c.campo} estado={estado} {...c} />

@@ -3,28 +3,16 @@ import { FormCustom } from '../../../../../../widget/form_custom';
 import { RaisedButtonCustom } from '../../../../../../widget/raised_button_custom';
 import { SwitchCustom } from '../../../../../../widget/switch_custom';
 import { TextFieldCustom } from '../../../../../../widget/text_field_custom';
-import type { ConfirmacaoVisitaController } from '../confirmacao_visita_controller';
-import { validarDuracao } from '../regras_visita';
+import { type ConfirmacaoVisitaController, validarDuracao } from '../confirmacao_visita_controller';
 import { EscolhaVisita } from './escolha_visita';
 
 export interface AbaRelatorioVisitaProps {
   estado: ConfirmacaoVisitaController;
-  aoAlterar: () => void;
-  alterarEfetivada: (valor: boolean) => void;
-  alterarPresencial: (valor: boolean) => void;
-  registrarChegada: () => void;
-  registrarSaida: () => void;
 }
 
 /** Arrival and departure, the two switches and the report of the visit. */
-export function AbaRelatorioVisita({
-  estado,
-  aoAlterar,
-  alterarEfetivada,
-  alterarPresencial,
-  registrarChegada,
-  registrarSaida,
-}: AbaRelatorioVisitaProps) {
+export function AbaRelatorioVisita({ estado }: AbaRelatorioVisitaProps) {
+  const aoAlterar = () => estado.alterar();
   const { visita, textos, focos, efetivada, presencial } = estado;
   const leitura = estado.somenteLeitura;
   const presenca = efetivada && presencial;
@@ -35,25 +23,25 @@ export function AbaRelatorioVisita({
           label="Registrar chegada no cliente"
           icon={walk}
           rendered={presenca && visita.isVisitaDownloadConfirmadaoOuCriadaViaAplicativoMovel()}
-          acao={registrarChegada}
+          acao={() => void estado.registrarChegada()}
         />
         <RaisedButtonCustom
           label="Registrar saída do cliente"
           icon={arrowUndo}
           rendered={presenca && visita.isVisitaChegadaCliente()}
-          acao={registrarSaida}
+          acao={() => void estado.registrarSaida()}
         />
         <SwitchCustom
           label="Efetivada"
           value={efetivada}
           readOnly={leitura || visita.isVisitaChegadaClienteOuSaidaCliente()}
-          onChanged={alterarEfetivada}
+          onChanged={(valor) => estado.alterarEfetivada(valor)}
         />
         <SwitchCustom
           label="Presencial"
           value={presencial}
           readOnly={leitura || visita.isVisitaChegadaClienteOuSaidaCliente()}
-          onChanged={alterarPresencial}
+          onChanged={(valor) => estado.alterarPresencial(valor)}
         />
         <TextFieldCustom
           labelText="Duração"
