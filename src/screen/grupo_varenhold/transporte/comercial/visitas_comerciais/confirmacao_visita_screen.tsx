@@ -5,7 +5,6 @@ import { ConfirmacaoVisitaBloc } from '../../../../../bloc/grupo_varenhold/trans
 import { FileMixin } from '../../../../../mixin/file_mixin';
 import type { AgendaVisita } from '../../../../../model/grupo_varenhold/transporte/comercial/agenda_visita';
 import type { AnexoAgendaVisita } from '../../../../../model/grupo_varenhold/transporte/comercial/anexo_agenda_visita';
-import { style } from '../../../../../theme/style';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { UrlLauncherUtils } from '../../../../../util/url_launcher_utils';
 import { AbasTela, type AbaTela, PainelAba } from '../../../../../widget/abas_tela';
@@ -20,6 +19,7 @@ import { InclusaoAnexoScreen } from './inclusao_anexo_screen';
 import { AbaAnexosVisita } from './widget/aba_anexos_visita';
 import { AbaDadosVisita } from './widget/aba_dados_visita';
 import { AbaRelatorioVisita } from './widget/aba_relatorio_visita';
+import './visitas_comerciais.css';
 
 const ABAS: AbaTela<AbaVisita>[] = [
   { valor: 'DADOS', label: 'DADOS', icone: clipboard },
@@ -30,10 +30,10 @@ const ABAS: AbaTela<AbaVisita>[] = [
 function BotaoFlutuante({ label, icone, acao }: { label: string; icone: string; acao: () => void }) {
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <IonFabButton aria-label={label} onClick={acao} style={{ '--background': style.azul700 }}>
+      <IonFabButton aria-label={label} onClick={acao} className="visitas-botao-flutuante">
         <IonIcon icon={icone} />
       </IonFabButton>
-      <div style={{ color: style.azul700, fontSize: 12, fontWeight: 'bold', textAlign: 'center' }}>{label}</div>
+      <div className="visitas-rotulo-flutuante">{label}</div>
     </IonFab>
   );
 }
@@ -101,13 +101,7 @@ export function ConfirmacaoVisitaScreen({ agendaVisita = null }: { agendaVisita?
       actions={acoes}
       onWillPop={() => estado.podeSair()}
       bottomAppBar={
-        <AbasTela
-          scrollable
-          abas={abas}
-          aba={aba}
-          trocar={(a) => estado.trocarAba(a)}
-          labelStyle={{ fontWeight: 'bold', fontSize: 13 }}
-        />
+        <AbasTela scrollable abas={abas} aba={aba} trocar={(a) => estado.trocarAba(a)} className="visitas-abas" />
       }
       floatingActionButton={flutuante}
     >

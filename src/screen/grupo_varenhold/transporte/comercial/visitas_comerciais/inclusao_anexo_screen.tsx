@@ -14,6 +14,7 @@ import { TakeLoadPicture } from '../../../../../widget/take_load_picture';
 import { TakeLoadPictureController } from '../../../../../widget/take_load_picture_controller';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import './visitas_comerciais.css';
 
 export const MENSAGEM_FOTO_OBRIGATORIA = 'Necessário incluir uma foto';
 export const MENSAGEM_ERRO_ADICIONAR_ANEXO = 'Ocorreu um erro ao adicionar o anexo, por favor tente novamente';
@@ -68,7 +69,7 @@ export function InclusaoAnexoScreen({
       ]}
     >
       <FormCustom controller={form}>
-        <div style={{ padding: 8 }}>
+        <div className="visitas-formulario">
           <TextFieldCustom labelText="Descrição" required controller={descricao} minLines={5} maxLines={5} />
           <TakeLoadPicture
             controller={foto}

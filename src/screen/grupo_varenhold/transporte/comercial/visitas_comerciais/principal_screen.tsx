@@ -25,6 +25,7 @@ import { ConfirmacaoVisitaScreen } from './confirmacao_visita_screen';
 import { QuilometragemFinalScreen } from './quilometragem_final_screen';
 import { QuilometragemInicialScreen } from './quilometragem_inicial_screen';
 import { CardAgendaVisita } from './widget/card_agenda_visita';
+import './visitas_comerciais.css';
 
 export const MENSAGEM_FALHA_SINCRONIZAR = 'Ocorreu uma falha ao sincronizar os dados, por favor tente novamente.';
 export const MENSAGEM_BAIXAR_PARAMETRIZACAO =
@@ -132,21 +133,21 @@ export function PrincipalScreen() {
           <IonFabButton
             aria-label="Nova visita"
             onClick={() => void _criarNovaVista()}
-            style={{ '--background': style.azul700 }}
+            className="visitas-botao-flutuante"
           >
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>
       }
     >
-      <div style={{ padding: '0 8px 80px' }}>
+      <div className="visitas-agenda">
         <RaisedButtonCustom
           label={quilometragem == null ? 'Informar km inicial' : 'Informar km final'}
           icon={quilometragem == null ? car : checkmark}
           acao={() => void _abrirPaginaInformarKm()}
         />
         {dados.visitas.length === 0 ? (
-          <div style={{ paddingTop: 20, textAlign: 'center', color: style.cinza }}>{TEXTO_SEM_VISITAS}</div>
+          <div className="visitas-sem-visitas">{TEXTO_SEM_VISITAS}</div>
         ) : (
           <ListaVirtualDe
             itens={dados.visitas}

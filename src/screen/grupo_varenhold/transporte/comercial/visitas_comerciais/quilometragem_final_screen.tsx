@@ -3,7 +3,6 @@ import { car } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { QuilometragemRodadaVisitasBloc } from '../../../../../bloc/grupo_varenhold/transporte/comercial/quilometragem_rodada_visitas_bloc';
 import type { QuilometragemRodada } from '../../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
-import { style } from '../../../../../theme/style';
 import { StringUtils } from '../../../../../util/string_utils';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
@@ -16,6 +15,7 @@ import {
   TelaQuilometragem,
   useFecharComRegistro,
 } from './widget/campos_quilometragem_visitas';
+import './visitas_comerciais.css';
 
 export const MENSAGEM_SUCESSO_KM_FINAL =
   'Registro de km gravado com sucesso, a partir desse momento não será mais coletada a sua localização';
@@ -26,10 +26,10 @@ function PainelInicio({ registro, possuiVeiculo }: { registro: QuilometragemRoda
     <IonAccordionGroup>
       <IonAccordion value="inicio">
         <IonItem slot="header" lines="none">
-          <IonIcon icon={car} slot="start" style={{ color: style.azul700 }} />
+          <IonIcon icon={car} slot="start" className="visitas-icone-azul" />
           <IonLabel>{`Início ${registro.getDataHoraInicialFormatada()}`}</IonLabel>
         </IonItem>
-        <div slot="content" style={{ padding: 8 }}>
+        <div slot="content" className="visitas-formulario">
           <TextFieldCustom
             labelText="Km Inicial"
             initialValue={registro.kmInicial ?? ''}

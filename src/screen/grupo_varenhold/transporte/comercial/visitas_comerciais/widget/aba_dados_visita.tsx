@@ -1,6 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { style } from '../../../../../../theme/style';
 import { DateTimePickerFormFieldCustom } from '../../../../../../widget/date_time_picker_form_field_custom';
 import { FormCustom } from '../../../../../../widget/form_custom';
 import { TextFieldCustom } from '../../../../../../widget/text_field_custom';
@@ -13,6 +12,7 @@ import {
   validarEmail,
 } from '../confirmacao_visita_controller';
 import { EscolhaVisita } from './escolha_visita';
+import '../visitas_comerciais.css';
 
 export interface AbaDadosVisitaProps {
   estado: ConfirmacaoVisitaController;
@@ -66,7 +66,7 @@ function CampoSimples({
 function BotaoPesquisa({ rotulo, acao }: { rotulo: string; acao: () => void }) {
   return (
     <IonButton fill="clear" aria-label={rotulo} onClick={acao}>
-      <IonIcon slot="icon-only" icon={search} style={{ color: style.azul700 }} />
+      <IonIcon slot="icon-only" icon={search} className="visitas-icone-azul" />
     </IonButton>
   );
 }
@@ -78,7 +78,7 @@ export function AbaDadosVisita({ estado }: AbaDadosVisitaProps) {
   const leitura = estado.somenteLeitura;
   return (
     <FormCustom controller={estado.formDados}>
-      <div style={{ padding: 8 }}>
+      <div className="visitas-formulario">
         <TextFieldCustom labelText="Número" controller={textos.numero} disabled rendered={!novaVisita} />
         {novaVisita ? (
           <TextFieldCustom

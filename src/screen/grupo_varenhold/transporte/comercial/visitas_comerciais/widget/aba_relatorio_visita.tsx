@@ -5,6 +5,7 @@ import { SwitchCustom } from '../../../../../../widget/switch_custom';
 import { TextFieldCustom } from '../../../../../../widget/text_field_custom';
 import { type ConfirmacaoVisitaController, validarDuracao } from '../confirmacao_visita_controller';
 import { EscolhaVisita } from './escolha_visita';
+import '../visitas_comerciais.css';
 
 export interface AbaRelatorioVisitaProps {
   estado: ConfirmacaoVisitaController;
@@ -18,7 +19,7 @@ export function AbaRelatorioVisita({ estado }: AbaRelatorioVisitaProps) {
   const presenca = efetivada && presencial;
   return (
     <FormCustom controller={estado.formRelatorio}>
-      <div style={{ padding: 8 }}>
+      <div className="visitas-formulario">
         <RaisedButtonCustom
           label="Registrar chegada no cliente"
           icon={walk}

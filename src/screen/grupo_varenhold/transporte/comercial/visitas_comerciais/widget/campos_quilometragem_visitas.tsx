@@ -23,6 +23,7 @@ import { TakeLoadPictureController } from '../../../../../../widget/take_load_pi
 import { TextEditingController } from '../../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../../widget/text_field_custom';
 import { TimePickerFormFieldCustom } from '../../../../../../widget/time_picker_form_field_custom';
+import '../visitas_comerciais.css';
 
 export const MENSAGEM_FOTO_HODOMETRO = 'Necessário fotografar o hodômetro do veículo';
 export const PERGUNTA_SALVAR_KM = 'Tem certeza que deseja salvar?';
@@ -73,7 +74,7 @@ export function TelaQuilometragem(props: {
       actions={[<IconButtonCustom key="salvar" rendered icon={checkmark} label="Salvar" acao={props.salvar} />]}
     >
       <FormCustom controller={props.estado.form}>
-        <div style={{ padding: 8 }}>{props.children}</div>
+        <div className="visitas-formulario">{props.children}</div>
       </FormCustom>
     </ScaffoldCustom>
   );
