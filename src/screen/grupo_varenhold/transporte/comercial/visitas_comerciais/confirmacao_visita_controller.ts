@@ -26,7 +26,7 @@ import { FocusNode } from '../../../../../widget/focus_node';
 import { FormController } from '../../../../../widget/form_controller';
 import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
-import { mostrarSelecaoCliente } from './dialogos_visita';
+import { mostrarSelecaoCliente, perguntar } from './dialogos_visita';
 
 export const MENSAGEM_SAIR_SEM_SALVAR = 'Os dados da visita foram alterados, tem certeza que deseja sair sem salvar?';
 export const MENSAGEM_FALHA_CARREGAR = 'Não foi possível apresentar os dados, por favor tente novamente';
@@ -122,16 +122,6 @@ function definirDataHora(controller: DateTimePickerFormFieldCustomController, va
     return;
   }
   controller.value = new Date(valor);
-}
-
-/** "Sim" gives true; "Não", or the dialog closed by the system, false. */
-function perguntar(mensagem: string, titulo?: string): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    void AlertDialogCustom.solicitarConfirmacao(mensagem, () => resolve(true), {
-      titulo,
-      acaoCancelar: () => resolve(false),
-    }).then(() => resolve(false));
-  });
 }
 
 /**

@@ -7,6 +7,7 @@ import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { FormController } from '../../../../../widget/form_controller';
 import { TakeLoadPictureController } from '../../../../../widget/take_load_picture_controller';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
+import { perguntar } from './dialogos_visita';
 
 export const MENSAGEM_FOTO_OBRIGATORIA = 'Necessário incluir uma foto';
 export const MENSAGEM_ERRO_ADICIONAR_ANEXO = 'Ocorreu um erro ao adicionar o anexo, por favor tente novamente';
@@ -34,12 +35,7 @@ export class InclusaoAnexoController extends ControladorTela {
       void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_FOTO_OBRIGATORIA });
       return;
     }
-    const confirmado = await new Promise<boolean>((resolve) => {
-      void AlertDialogCustom.solicitarConfirmacao('Tem certeza que deseja adicionar o anexo?', () => resolve(true), {
-        acaoCancelar: () => resolve(false),
-      }).then(() => resolve(false));
-    });
-    if (!confirmado) return;
+    if (!(await perguntar('Tem certeza que deseja adicionar o anexo?'))) return;
     let anexo: AnexoAgendaVisita;
     try {
       anexo = await this._bloc.comAguarde(() =>

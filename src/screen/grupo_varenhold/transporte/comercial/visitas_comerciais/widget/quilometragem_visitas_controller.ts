@@ -11,6 +11,7 @@ import { FocusNode } from '../../../../../../widget/focus_node';
 import { FormController } from '../../../../../../widget/form_controller';
 import { TakeLoadPictureController } from '../../../../../../widget/take_load_picture_controller';
 import { TextEditingController } from '../../../../../../widget/text_editing_controller';
+import { perguntar } from '../dialogos_visita';
 
 export const MENSAGEM_FOTO_HODOMETRO = 'Necessário fotografar o hodômetro do veículo';
 export const PERGUNTA_SALVAR_KM = 'Tem certeza que deseja salvar?';
@@ -57,12 +58,7 @@ export abstract class QuilometragemVisitasController extends ControladorTela {
       void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_FOTO_HODOMETRO });
       return;
     }
-    const confirmado = await new Promise<boolean>((resolve) => {
-      void AlertDialogCustom.solicitarConfirmacao(PERGUNTA_SALVAR_KM, () => resolve(true), {
-        acaoCancelar: () => resolve(false),
-      }).then(() => resolve(false));
-    });
-    if (!confirmado) return;
+    if (!(await perguntar(PERGUNTA_SALVAR_KM))) return;
     let registro: QuilometragemRodada;
     try {
       registro = await this.gravar();
