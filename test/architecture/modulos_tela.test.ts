@@ -20,7 +20,6 @@ const CONTROLLER = /_controller\.ts$/;
 
 // Helpers of the older shapes, to become controllers. The list only shrinks: rename one and take it off.
 const A_RENOMEAR = [
-  'grupo_varenhold/transporte/comercial/visitas_comerciais/regras_visita.ts',
   'grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/widget/navegacao_ronda.ts',
   'grupo_varenhold/transporte/navegacao/widget/fluxo_solicitacao_veiculo.ts',
 ];

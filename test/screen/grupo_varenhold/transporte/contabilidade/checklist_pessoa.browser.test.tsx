@@ -6,10 +6,10 @@ import {
 } from '../../../../../src/bloc/grupo_varenhold/transporte/contabilidade/aplicativo_pessoa_checklist_documento_bloc';
 import type { ModelMap } from '../../../../../src/model/model_map';
 import {
-  MENSAGEM_CPF_INVALIDO_CAMPO,
   MENSAGEM_PESSOA_SALVA,
   PERGUNTA_SALVAR_PESSOA,
-} from '../../../../../src/screen/grupo_varenhold/transporte/contabilidade/checklist_pessoa/manutencao_pessoa_checklist_documento_screen';
+} from '../../../../../src/screen/grupo_varenhold/transporte/contabilidade/checklist_pessoa/manutencao_pessoa_checklist_documento_controller';
+import { MENSAGEM_CPF_INVALIDO_CAMPO } from '../../../../../src/screen/grupo_varenhold/transporte/contabilidade/checklist_pessoa/manutencao_pessoa_checklist_documento_screen';
 import { PrincipalScreen } from '../../../../../src/screen/grupo_varenhold/transporte/contabilidade/checklist_pessoa/principal_screen';
 import {
   MENSAGEM_DATA_APOS_PERIODO,

@@ -5,8 +5,8 @@ import type { ModelMap } from '../../../../../src/model/model_map';
 import {
   MENSAGEM_ENVIADO,
   PERGUNTA_ENVIO,
-  TEXTO_INFORMACAO_ANEXOS,
-} from '../../../../../src/screen/grupo_varenhold/transporte/contabilidade/lancamento_documento_checklist/manutencao_lancamento_checklist_documento_screen';
+} from '../../../../../src/screen/grupo_varenhold/transporte/contabilidade/lancamento_documento_checklist/manutencao_lancamento_checklist_documento_controller';
+import { TEXTO_INFORMACAO_ANEXOS } from '../../../../../src/screen/grupo_varenhold/transporte/contabilidade/lancamento_documento_checklist/manutencao_lancamento_checklist_documento_screen';
 import {
   PrincipalScreen,
   TEXTO_SEM_PENDENCIAS,

@@ -1,24 +1,18 @@
 import { IonAccordion, IonAccordionGroup, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { car } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { QuilometragemRodadaVisitasBloc } from '../../../../../bloc/grupo_varenhold/transporte/comercial/quilometragem_rodada_visitas_bloc';
 import type { QuilometragemRodada } from '../../../../../model/grupo_varenhold/transporte/administrativo/quilometragem_rodada';
-import { style } from '../../../../../theme/style';
-import { StringUtils } from '../../../../../util/string_utils';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
+import { QuilometragemFinalVisitasController } from './quilometragem_final_controller';
 import {
   CamposDataHora,
   CamposVeiculo,
-  criarEstadoQuilometragem,
-  liberarEstadoQuilometragem,
-  salvarQuilometragem,
   TelaQuilometragem,
   useFecharComRegistro,
 } from './widget/campos_quilometragem_visitas';
-
-export const MENSAGEM_SUCESSO_KM_FINAL =
-  'Registro de km gravado com sucesso, a partir desse momento não será mais coletada a sua localização';
+import './visitas_comerciais.css';
 
 /** The start as recorded: its date and time in the header, its km and description inside. */
 function PainelInicio({ registro, possuiVeiculo }: { registro: QuilometragemRodada; possuiVeiculo: boolean }) {
@@ -26,10 +20,10 @@ function PainelInicio({ registro, possuiVeiculo }: { registro: QuilometragemRoda
     <IonAccordionGroup>
       <IonAccordion value="inicio">
         <IonItem slot="header" lines="none">
-          <IonIcon icon={car} slot="start" style={{ color: style.azul700 }} />
+          <IonIcon icon={car} slot="start" className="visitas-icone-azul" />
           <IonLabel>{`Início ${registro.getDataHoraInicialFormatada()}`}</IonLabel>
         </IonItem>
-        <div slot="content" style={{ padding: 8 }}>
+        <div slot="content" className="visitas-formulario">
           <TextFieldCustom
             labelText="Km Inicial"
             initialValue={registro.kmInicial ?? ''}
@@ -43,37 +37,15 @@ function PainelInicio({ registro, possuiVeiculo }: { registro: QuilometragemRoda
   );
 }
 
-/**
- * The end of the open journey. Neither the km nor the date is compared with the start: the server
- * refuses what it does not take.
- */
+/** The end of the open journey, below its start as recorded. */
 export function QuilometragemFinalScreen({ quilometragemRodada }: { quilometragemRodada: QuilometragemRodada }) {
   const bloc = useBloc(() => new QuilometragemRodadaVisitasBloc());
   const fechar = useFecharComRegistro();
-  const [estado] = useState(criarEstadoQuilometragem);
-  const possuiVeiculo = StringUtils.isNotNullOrEmptyWithTrim(quilometragemRodada.kmInicial);
-
-  useEffect(() => () => liberarEstadoQuilometragem(estado), [estado]);
-
-  const salvar = () =>
-    salvarQuilometragem({
-      estado,
-      bloc,
-      possuiVeiculo,
-      mensagemSucesso: MENSAGEM_SUCESSO_KM_FINAL,
-      fechar,
-      salvar: () =>
-        bloc.salvarKmFinal(quilometragemRodada, {
-          possuiVeiculo,
-          data: estado.data.getStringDate(),
-          hora: estado.hora.getStringHourMinute(),
-          km: estado.km.text,
-          caminhoFoto: estado.foto.path,
-        }),
-    });
+  const estado = useControladorTela(() => new QuilometragemFinalVisitasController(bloc, quilometragemRodada, fechar));
+  const { possuiVeiculo } = estado;
 
   return (
-    <TelaQuilometragem titulo="Informar km final" estado={estado} salvar={salvar}>
+    <TelaQuilometragem titulo="Informar km final" estado={estado} salvar={() => void estado.salvar()}>
       <PainelInicio registro={quilometragemRodada} possuiVeiculo={possuiVeiculo} />
       <CamposDataHora estado={estado} />
       {possuiVeiculo && <CamposVeiculo estado={estado} />}

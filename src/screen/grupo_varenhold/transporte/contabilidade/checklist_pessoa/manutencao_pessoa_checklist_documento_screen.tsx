@@ -1,5 +1,4 @@
-import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
-import { add, attach, bed, checkmark, clipboard } from 'ionicons/icons';
+import { add, attach, bed, clipboard } from 'ionicons/icons';
 import { useState } from 'react';
 import type { AplicativoPessoaChecklistDocumentoBloc } from '../../../../../bloc/grupo_varenhold/transporte/contabilidade/aplicativo_pessoa_checklist_documento_bloc';
 import type { AplicativoPessoaChecklistDocumento } from '../../../../../model/grupo_varenhold/transporte/contabilidade/aplicativo_pessoa_checklist_documento';
@@ -8,31 +7,29 @@ import { FeriasPessoaChecklist } from '../../../../../model/grupo_varenhold/tran
 import type { PessoaChecklistDocumento } from '../../../../../model/grupo_varenhold/transporte/contabilidade/pessoa_checklist_documento';
 import { CPFUtils } from '../../../../../util/cpf_utils';
 import { DateUtils } from '../../../../../util/date_utils';
-import { NavigatorUtils } from '../../../../../util/navigator_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import type { AbaTela } from '../../../../../widget/abas_tela';
 import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_picker_form_field_custom';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
 import { DropdownController } from '../../../../../widget/dropdown_controller';
 import { FieldsetCustom } from '../../../../../widget/fieldset_custom';
-import { FormController } from '../../../../../widget/form_controller';
+import type { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
-import { HelpButton } from '../../../../../widget/help_button';
-import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { FAINT_ICON_COLOR, ListCard } from '../../../../../widget/list_card';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
-import { ScaffoldController } from '../../../../../widget/scaffold_controller';
-import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
+import { TelaEnvioChecklist } from '../widget/tela_envio_checklist';
+import '../widget/contabilidade.css';
 import { TextoCentralizado } from '../widget/texto_centralizado';
+import {
+  type AbaPessoa,
+  ManutencaoPessoaChecklistDocumentoController,
+} from './manutencao_pessoa_checklist_documento_controller';
 import { abrirDialogFerias } from './widget/dialog_ferias';
 
-export const PERGUNTA_SALVAR_PESSOA = 'Tem certeza que deseja finalizar o processo e enviar os dados para a Varenhold?';
-export const MENSAGEM_PESSOA_SALVA = 'Registro salvo com sucesso.';
 export const MENSAGEM_CPF_INVALIDO_CAMPO = 'CPF informado é inválido.';
 export const TEXTO_SEM_FERIAS = 'Nenhum período de férias cadastrado.';
-
-type Aba = 'IDENTIFICACAO' | 'FERIAS';
 
 function dataDe(texto: string | null): Date | null {
   try {
@@ -78,7 +75,7 @@ function AbaIdentificacao({ pessoa, fornecedores, form, alterou }: AbaIdentifica
     },
   });
   return (
-    <div style={{ padding: 8 }}>
+    <div className="contabilidade-formulario">
       <FormCustom controller={form}>
         <DropdownButtomCustom
           controller={empresa}
@@ -118,46 +115,21 @@ function AbaIdentificacao({ pessoa, fornecedores, form, alterou }: AbaIdentifica
   );
 }
 
+const ABAS: AbaTela<AbaPessoa>[] = [
+  { valor: 'IDENTIFICACAO', label: 'IDENTIFICAÇÃO', icone: clipboard },
+  { valor: 'FERIAS', label: 'FÉRIAS', icone: attach },
+];
+
 /** One person of the register: identification and holiday periods; the done button sends the whole person. */
 export function ManutencaoPessoaChecklistDocumentoScreen({ bloc }: { bloc: AplicativoPessoaChecklistDocumentoBloc }) {
   const pessoa = useStream<PessoaChecklistDocumento | null>(bloc.streamPessoa, null);
   const registro = useStream<AplicativoPessoaChecklistDocumento | null>(bloc.stream, null);
-  const [controller] = useState(() => new ScaffoldController());
-  const [form] = useState(() => new FormController());
-  const [aba, setAba] = useState<Aba>('IDENTIFICACAO');
-
-  const salvar = async (alvo: PessoaChecklistDocumento) => {
-    try {
-      await bloc.concluirCadastroPessoa(alvo);
-    } catch (erro) {
-      AlertDialogCustom.mostrarErro(erro);
-      return;
-    }
-    controller.desabilitarModalConfirmacaoSaida();
-    void AlertDialogCustom.mostrarAviso({
-      titulo: 'Sucesso',
-      mensagem: MENSAGEM_PESSOA_SALVA,
-      acaoFecharDialog: () => void NavigatorUtils.pop(),
-    });
-  };
-
-  const concluir = () => {
-    if (pessoa == null) return;
-    // The identification form registers its fields only while its tab is shown.
-    if (!form.validate()) return;
-    try {
-      bloc.validarCadastroPessoa(pessoa);
-    } catch (erro) {
-      AlertDialogCustom.mostrarErro(erro);
-      return;
-    }
-    void AlertDialogCustom.solicitarConfirmacao(PERGUNTA_SALVAR_PESSOA, () => void salvar(pessoa));
-  };
+  const estado = useControladorTela(() => new ManutencaoPessoaChecklistDocumentoController(bloc));
 
   const abaFerias = (alvo: PessoaChecklistDocumento) => {
     const periodos = alvo.itensFerias ?? [];
     return (
-      <div style={{ padding: '4px 8px' }}>
+      <div className="contabilidade-lista">
         <RaisedButtonCustom
           label="Cadastrar Período Férias"
           icon={add}
@@ -188,47 +160,25 @@ export function ManutencaoPessoaChecklistDocumentoScreen({ bloc }: { bloc: Aplic
 
   const corpo = () => {
     if (pessoa == null) return <div />;
-    if (aba === 'FERIAS') return abaFerias(pessoa);
+    if (estado.aba === 'FERIAS') return abaFerias(pessoa);
     return (
       <AbaIdentificacao
         pessoa={pessoa}
         fornecedores={registro?.fornecedores ?? []}
-        form={form}
-        alterou={() => controller.habilitarModalConfirmacaoSaida()}
+        form={estado.form}
+        alterou={() => estado.scaffold.habilitarModalConfirmacaoSaida()}
       />
     );
   };
 
   return (
-    <ScaffoldCustom
-      controller={controller}
-      widgetTitle={
-        <div
-          className="scaffold-custom-titulo"
-          data-testid="scaffold-titulo"
-          style={{ fontWeight: 'bold', fontSize: 16 }}
-        >
-          {pessoa == null ? '' : pessoa.isNotNew() ? (pessoa.nome ?? '') : 'CADASTRAR PESSOA'}
-        </div>
-      }
-      actions={[
-        <HelpButton key="ajuda" />,
-        <IconButtonCustom rendered key="concluir" icon={checkmark} label="Concluir" acao={concluir} />,
-      ]}
-      bottomAppBar={
-        <IonSegment scrollable value={aba} onIonChange={(evento) => setAba(evento.detail.value as Aba)}>
-          <IonSegmentButton value="IDENTIFICACAO">
-            <IonIcon icon={clipboard} />
-            <IonLabel style={{ fontWeight: 'bold', fontSize: 13 }}>IDENTIFICAÇÃO</IonLabel>
-          </IonSegmentButton>
-          <IonSegmentButton value="FERIAS">
-            <IonIcon icon={attach} />
-            <IonLabel style={{ fontWeight: 'bold', fontSize: 13 }}>FÉRIAS</IonLabel>
-          </IonSegmentButton>
-        </IonSegment>
-      }
+    <TelaEnvioChecklist
+      estado={estado}
+      titulo={pessoa == null ? '' : pessoa.isNotNew() ? (pessoa.nome ?? '') : 'CADASTRAR PESSOA'}
+      abas={ABAS}
+      aba={estado.aba}
     >
       {corpo()}
-    </ScaffoldCustom>
+    </TelaEnvioChecklist>
   );
 }

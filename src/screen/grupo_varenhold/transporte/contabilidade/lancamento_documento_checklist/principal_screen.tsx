@@ -1,20 +1,13 @@
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
-import { informationCircle, refresh } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { LancamentoChecklistDocumentoBloc } from '../../../../../bloc/grupo_varenhold/transporte/contabilidade/lancamento_checklist_documento_bloc';
-import { MemoryUserData } from '../../../../../memory_user_data';
 import type { LancamentoChecklistDocumento } from '../../../../../model/grupo_varenhold/transporte/contabilidade/lancamento_checklist_documento';
-import { style } from '../../../../../theme/style';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
-import { HelpButton } from '../../../../../widget/help_button';
-import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ListCard } from '../../../../../widget/list_card';
-import { ScaffoldController } from '../../../../../widget/scaffold_controller';
-import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
 import { AvatarIniciais } from '../widget/avatar_iniciais';
+import { ListaChecklistScaffold } from '../widget/lista_checklist_scaffold';
 import { TextoCentralizado } from '../widget/texto_centralizado';
 import { ManutencaoLancamentoChecklistDocumentoScreen } from './manutencao_lancamento_checklist_documento_screen';
 
@@ -35,7 +28,6 @@ function linhasNome(documento: LancamentoChecklistDocumento): string {
 /** The supplier's pending documents; a tap opens one to complete and send. */
 export function PrincipalScreen() {
   const bloc = useBloc(() => new LancamentoChecklistDocumentoBloc());
-  const [controller] = useState(() => new ScaffoldController());
   const documentos = useStream<LancamentoChecklistDocumento[] | null>(bloc.streamLista, null);
 
   const recuperar = () => {
@@ -45,58 +37,34 @@ export function PrincipalScreen() {
   // Loads once, when the screen is created.
   useEffect(recuperar, [bloc]);
 
-  // A failed pull leaves the list as it was, without a dialog.
-  const puxar = (evento: RefresherCustomEvent) => {
-    bloc
-      .recuperarListaDocumentosPendentes({ showLoading: false })
-      .catch((erro) => console.log(erro))
-      .finally(() => evento.detail.complete());
-  };
-
   const abrir = (documento: LancamentoChecklistDocumento) => {
     bloc.selecionarDocumentoParaInclusaoAnexos(documento);
     void NavigatorUtils.push(<ManutencaoLancamentoChecklistDocumentoScreen bloc={bloc} />);
   };
 
   return (
-    <ScaffoldCustom
-      controller={controller}
-      title={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? ''}
-      actions={[
-        <HelpButton key="ajuda" />,
-        <span key={CHAVE_SINCRONIZAR} data-key={CHAVE_SINCRONIZAR}>
-          <IconButtonCustom rendered icon={refresh} label="Atualizar" acao={recuperar} />
-        </span>,
-      ]}
+    <ListaChecklistScaffold
+      chaveAtualizar={CHAVE_SINCRONIZAR}
+      atualizar={recuperar}
+      puxar={() => bloc.recuperarListaDocumentosPendentes({ showLoading: false })}
+      textoInformacao={TEXTO_INFORMACAO_PENDENCIAS}
     >
-      <IonRefresher slot="fixed" onIonRefresh={puxar}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div style={{ padding: '4px 8px' }}>
-        <ListCard
-          iconData={informationCircle}
-          iconColor={style.azul700}
-          title={TEXTO_INFORMACAO_PENDENCIAS}
-          titleMaxLines={5}
-          slidable={false}
-        />
-        {documentos == null || documentos.length === 0 ? (
-          <TextoCentralizado texto={TEXTO_SEM_PENDENCIAS} />
-        ) : (
-          documentos.map((documento, indice) => (
-            <ListCard<LancamentoChecklistDocumento>
-              key={String(documento.id ?? `i${indice}`)}
-              object={documento}
-              icon={<AvatarIniciais texto={documento.getLetrasPrincipaisDocumento()} />}
-              title={documento.documento}
-              name={linhasNome(documento)}
-              nameTextStyle={{ whiteSpace: 'pre-line' }}
-              description1={documento.containsComplemento2() ? documento.complemento2 : null}
-              onTap={() => abrir(documento)}
-            />
-          ))
-        )}
-      </div>
-    </ScaffoldCustom>
+      {documentos == null || documentos.length === 0 ? (
+        <TextoCentralizado texto={TEXTO_SEM_PENDENCIAS} />
+      ) : (
+        documentos.map((documento, indice) => (
+          <ListCard<LancamentoChecklistDocumento>
+            key={String(documento.id ?? `i${indice}`)}
+            object={documento}
+            icon={<AvatarIniciais texto={documento.getLetrasPrincipaisDocumento()} />}
+            title={documento.documento}
+            name={linhasNome(documento)}
+            nameTextStyle={{ whiteSpace: 'pre-line' }}
+            description1={documento.containsComplemento2() ? documento.complemento2 : null}
+            onTap={() => abrir(documento)}
+          />
+        ))
+      )}
+    </ListaChecklistScaffold>
   );
 }

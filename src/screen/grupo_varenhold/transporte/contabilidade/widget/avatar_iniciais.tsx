@@ -1,24 +1,9 @@
-import { style } from '../../../../../theme/style';
+import './contabilidade.css';
 
 /** The round avatar of a list card, with a record's initials. */
 export function AvatarIniciais({ texto }: { texto: string }) {
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: 44,
-        height: 44,
-        borderRadius: '50%',
-        background: style.azul700,
-        color: style.branco,
-        fontWeight: 'bold',
-        fontSize: 16,
-        flexShrink: 0,
-      }}
-    >
+    <span aria-hidden="true" className="contabilidade-avatar">
       {texto}
     </span>
   );

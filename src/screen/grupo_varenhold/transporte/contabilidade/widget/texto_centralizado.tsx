@@ -1,5 +1,6 @@
-import { style } from '../../../../../theme/style';
+import './contabilidade.css';
+
 /** The centred text that stands in for an empty list. */
 export function TextoCentralizado({ texto }: { texto: string }) {
-  return <div style={{ textAlign: 'center', padding: 24, color: style.cinza }}>{texto}</div>;
+  return <div className="contabilidade-texto-centralizado">{texto}</div>;
 }

@@ -1,4 +1,3 @@
-import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { arrowUndo, attach, clipboard } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ocultarNomeMotorista } from '../../../../../bloc/grupo_varenhold/transporte/logistica/lista_motorista_bloc';
@@ -6,6 +5,7 @@ import type { MultaBloc } from '../../../../../bloc/grupo_varenhold/transporte/m
 import { FileMixin } from '../../../../../mixin/file_mixin';
 import type { AnexoMulta } from '../../../../../model/grupo_varenhold/transporte/monitoramento/anexo_multa';
 import type { Multa } from '../../../../../model/grupo_varenhold/transporte/monitoramento/multa';
+import { AbasTela, type AbaTela } from '../../../../../widget/abas_tela';
 import { HelpButton } from '../../../../../widget/help_button';
 import { InfoMessage } from '../../../../../widget/info_message';
 import { FAINT_ICON_COLOR, ListCard } from '../../../../../widget/list_card';
@@ -17,16 +17,20 @@ import { useStream } from '../../../../../widget/use_stream';
 import { CampoLeitura } from '../../logistica/widget/campo_leitura';
 import { TextoListaVazia } from '../../logistica/widget/lista_motorista_scaffold';
 import { abrirDialogContestar } from './contestar_multa_dialog';
+import './minhas_multas.css';
 
 export const TEXTO_SEM_ANEXOS = 'Nenhum anexo disponível no momento.';
 
 type Aba = 'DADOS' | 'ANEXOS';
 
-const ESTILO_ABA = { fontWeight: 'bold', fontSize: 13 } as const;
+const ABAS: AbaTela<Aba>[] = [
+  { valor: 'DADOS', label: 'DADOS', icone: clipboard },
+  { valor: 'ANEXOS', label: 'ANEXOS', icone: attach },
+];
 
 function DadosMulta({ multa }: { multa: Multa }) {
   return (
-    <div style={{ padding: 8 }}>
+    <div className="multas-formulario">
       <InfoMessage
         rendered={multa.containsSituacaoContestacao()}
         title={multa.situacaoContestacao}
@@ -51,7 +55,7 @@ function AnexosMulta({ multa, fileMixin }: { multa: Multa; fileMixin: FileMixin 
     if (anexo.containsArquivo()) void fileMixin.openFileBase64(anexo.arquivo ?? '', anexo.nomeArquivo ?? 'anexo');
   };
   return (
-    <div style={{ padding: '4px 8px' }}>
+    <div className="multas-lista">
       {multa.anexos.map((anexo, indice) => (
         <ListCard
           key={String(anexo.id ?? `i${indice}`)}
@@ -89,16 +93,7 @@ export function ManutencaoMultaScreen({ bloc }: { bloc: MultaBloc }) {
             rendered={!multa.containsSituacaoContestacao()}
             acao={() => void abrirDialogContestar(bloc, complemento)}
           />
-          <IonSegment value={aba} onIonChange={(evento) => setAba(evento.detail.value as Aba)}>
-            <IonSegmentButton value="DADOS">
-              <IonIcon icon={clipboard} />
-              <IonLabel style={ESTILO_ABA}>DADOS</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="ANEXOS">
-              <IonIcon icon={attach} />
-              <IonLabel style={ESTILO_ABA}>ANEXOS</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
+          <AbasTela className="multas-abas" abas={ABAS} aba={aba} trocar={setAba} />
         </>
       }
     >

@@ -1,5 +1,6 @@
 import { close, search } from 'ionicons/icons';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
+import './monitoramento.css';
 
 /** "FILTRAR" alone while no filter is active; beside it "LIMPAR FILTROS" while one is. */
 export function BarraFiltro({
@@ -13,11 +14,11 @@ export function BarraFiltro({
 }) {
   if (!filtrado) return <RaisedButtonCustom label="FILTRAR" icon={search} acao={filtrar} />;
   return (
-    <div style={{ display: 'flex' }}>
-      <div style={{ flex: 1 }}>
+    <div className="monitoramento-linha">
+      <div className="monitoramento-coluna">
         <RaisedButtonCustom label="FILTRAR" icon={search} acao={filtrar} />
       </div>
-      <div style={{ flex: 1 }}>
+      <div className="monitoramento-coluna">
         <RaisedButtonCustom label="LIMPAR FILTROS" icon={close} acao={limpar} />
       </div>
     </div>

@@ -3,6 +3,7 @@ import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_picker_form_field_custom';
 import type { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
+import './monitoramento.css';
 
 /** "Data Início" and "Data Fim" side by side, as the filter dialogs show them. */
 export function CamposPeriodoFiltro({
@@ -13,11 +14,11 @@ export function CamposPeriodoFiltro({
   fim: DateTimePickerFormFieldCustomController;
 }) {
   return (
-    <div style={{ display: 'flex', gap: 8 }}>
-      <div style={{ flex: 1 }}>
+    <div className="monitoramento-linha-espacada">
+      <div className="monitoramento-coluna">
         <DateTimePickerFormFieldCustom label="Data Início" controller={inicio} />
       </div>
-      <div style={{ flex: 1 }}>
+      <div className="monitoramento-coluna">
         <DateTimePickerFormFieldCustom label="Data Fim" controller={fim} />
       </div>
     </div>

@@ -1,102 +1,84 @@
 import { arrowUndo, walk } from 'ionicons/icons';
-import { FormCustom } from '../../../../../../widget/form_custom';
 import { RaisedButtonCustom } from '../../../../../../widget/raised_button_custom';
 import { SwitchCustom } from '../../../../../../widget/switch_custom';
-import { TextFieldCustom } from '../../../../../../widget/text_field_custom';
-import type { ConfirmacaoVisitaController } from '../confirmacao_visita_controller';
-import { validarDuracao } from '../regras_visita';
+import { type ConfirmacaoVisitaController, validarDuracao } from '../confirmacao_visita_controller';
+import { CampoTextoVisita, type DefinicaoCampoVisita, FormularioAbaVisita } from './campos_visita';
 import { EscolhaVisita } from './escolha_visita';
 
 export interface AbaRelatorioVisitaProps {
   estado: ConfirmacaoVisitaController;
-  aoAlterar: () => void;
-  alterarEfetivada: (valor: boolean) => void;
-  alterarPresencial: (valor: boolean) => void;
-  registrarChegada: () => void;
-  registrarSaida: () => void;
 }
 
+const DURACAO: DefinicaoCampoVisita = {
+  campo: 'duracao',
+  rotulo: 'Duração',
+  required: true,
+  dica: 'Formato HH:MM',
+  mascara: 'xx:xx',
+  maximo: 10,
+  numerico: true,
+  proximo: 'resumo',
+  validator: validarDuracao,
+};
+
+const RESUMO: DefinicaoCampoVisita = {
+  campo: 'resumo',
+  rotulo: 'Resumo',
+  required: true,
+  maximo: 720,
+  linhas: [5, 10],
+};
+
 /** Arrival and departure, the two switches and the report of the visit. */
-export function AbaRelatorioVisita({
-  estado,
-  aoAlterar,
-  alterarEfetivada,
-  alterarPresencial,
-  registrarChegada,
-  registrarSaida,
-}: AbaRelatorioVisitaProps) {
-  const { visita, textos, focos, efetivada, presencial } = estado;
+export function AbaRelatorioVisita({ estado }: AbaRelatorioVisitaProps) {
+  const aoAlterar = () => estado.alterar();
+  const { visita, efetivada, presencial } = estado;
   const leitura = estado.somenteLeitura;
   const presenca = efetivada && presencial;
   return (
-    <FormCustom controller={estado.formRelatorio}>
-      <div style={{ padding: 8 }}>
-        <RaisedButtonCustom
-          label="Registrar chegada no cliente"
-          icon={walk}
-          rendered={presenca && visita.isVisitaDownloadConfirmadaoOuCriadaViaAplicativoMovel()}
-          acao={registrarChegada}
-        />
-        <RaisedButtonCustom
-          label="Registrar saída do cliente"
-          icon={arrowUndo}
-          rendered={presenca && visita.isVisitaChegadaCliente()}
-          acao={registrarSaida}
-        />
-        <SwitchCustom
-          label="Efetivada"
-          value={efetivada}
-          readOnly={leitura || visita.isVisitaChegadaClienteOuSaidaCliente()}
-          onChanged={alterarEfetivada}
-        />
-        <SwitchCustom
-          label="Presencial"
-          value={presencial}
-          readOnly={leitura || visita.isVisitaChegadaClienteOuSaidaCliente()}
-          onChanged={alterarPresencial}
-        />
-        <TextFieldCustom
-          labelText="Duração"
-          required
-          rendered={efetivada}
-          hintText="Formato HH:MM"
-          mask="xx:xx"
-          maxLength={10}
-          keyboardType="number"
-          controller={textos.duracao}
-          focusNode={focos.duracao}
-          nextFocusNode={focos.resumo}
-          disabled={leitura}
-          validator={validarDuracao}
-        />
-        <EscolhaVisita
-          estado={estado}
-          controller={estado.satisfacao}
-          itens={estado.dados.satisfacoes}
-          label="Nível satisfação cliente"
-          rendered={efetivada}
-          onChanged={aoAlterar}
-        />
-        <EscolhaVisita
-          estado={estado}
-          controller={estado.tipoStatus}
-          itens={estado.tiposStatus}
-          label="Status"
-          rendered={efetivada}
-          onChanged={aoAlterar}
-        />
-        <TextFieldCustom
-          labelText="Resumo"
-          required
-          controller={textos.resumo}
-          focusNode={focos.resumo}
-          minLines={5}
-          maxLines={10}
-          maxLength={720}
-          showCounterText
-          disabled={leitura}
-        />
-      </div>
-    </FormCustom>
+    <FormularioAbaVisita form={estado.formRelatorio}>
+      <RaisedButtonCustom
+        label="Registrar chegada no cliente"
+        icon={walk}
+        rendered={presenca && visita.isVisitaDownloadConfirmadaoOuCriadaViaAplicativoMovel()}
+        acao={() => void estado.registrarChegada()}
+      />
+      <RaisedButtonCustom
+        label="Registrar saída do cliente"
+        icon={arrowUndo}
+        rendered={presenca && visita.isVisitaChegadaCliente()}
+        acao={() => void estado.registrarSaida()}
+      />
+      <SwitchCustom
+        label="Efetivada"
+        value={efetivada}
+        readOnly={leitura || visita.isVisitaChegadaClienteOuSaidaCliente()}
+        onChanged={(valor) => estado.alterarEfetivada(valor)}
+      />
+      <SwitchCustom
+        label="Presencial"
+        value={presencial}
+        readOnly={leitura || visita.isVisitaChegadaClienteOuSaidaCliente()}
+        onChanged={(valor) => estado.alterarPresencial(valor)}
+      />
+      <CampoTextoVisita estado={estado} definicao={{ ...DURACAO, rendered: efetivada }} />
+      <EscolhaVisita
+        estado={estado}
+        controller={estado.satisfacao}
+        itens={estado.dados.satisfacoes}
+        label="Nível satisfação cliente"
+        rendered={efetivada}
+        onChanged={aoAlterar}
+      />
+      <EscolhaVisita
+        estado={estado}
+        controller={estado.tipoStatus}
+        itens={estado.tiposStatus}
+        label="Status"
+        rendered={efetivada}
+        onChanged={aoAlterar}
+      />
+      <CampoTextoVisita estado={estado} definicao={RESUMO} />
+    </FormularioAbaVisita>
   );
 }

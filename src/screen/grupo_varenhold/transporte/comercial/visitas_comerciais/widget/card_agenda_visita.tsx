@@ -1,29 +1,21 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle, people } from 'ionicons/icons';
 import type { AgendaVisita } from '../../../../../../model/grupo_varenhold/transporte/comercial/agenda_visita';
-import { style } from '../../../../../../theme/style';
-import { FAINT_ICON_COLOR, ListCard } from '../../../../../../widget/list_card';
+import { ListCard } from '../../../../../../widget/list_card';
+import '../visitas_comerciais.css';
 
 /** The people icon; a finalised visit carries a check mark when it took place, a cross when not. */
 function IconeSituacaoVisita({ visita }: { visita: AgendaVisita }) {
   const confirmada = visita.isVisitaConfirmada();
   const efetivada = visita.isEfetivada();
   return (
-    <div style={{ position: 'relative', width: 50, height: 50, flex: 'none' }}>
-      <IonIcon icon={people} style={{ fontSize: 50, color: FAINT_ICON_COLOR }} />
+    <div className="visitas-situacao">
+      <IonIcon icon={people} className="visitas-situacao-pessoas" />
       {confirmada && (
         <IonIcon
           data-testid={efetivada ? 'visita-efetivada' : 'visita-nao-efetivada'}
           icon={efetivada ? checkmarkCircle : closeCircle}
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            fontSize: 18,
-            color: efetivada ? style.verde : style.vermelho,
-            background: style.branco,
-            borderRadius: '50%',
-          }}
+          className={`visitas-situacao-selo visitas-situacao-selo-${efetivada ? 'efetivada' : 'nao-efetivada'}`}
         />
       )}
     </div>
