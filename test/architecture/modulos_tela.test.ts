@@ -24,7 +24,6 @@ const A_RENOMEAR = [
   'grupo_varenhold/transporte/logistica/portaria/novo_registro_portaria.ts',
   'grupo_varenhold/transporte/logistica/portaria/textos_visitante.ts',
   'grupo_varenhold/transporte/logistica/portaria/validacoes_portaria.ts',
-  'grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/widget/navegacao_ronda.ts',
   'grupo_varenhold/transporte/navegacao/widget/fluxo_solicitacao_veiculo.ts',
   'grupo_varenhold/transporte/operacional/comum/apos_dialogos.ts',
   'grupo_varenhold/transporte/operacional/comum/confirmar.ts',
