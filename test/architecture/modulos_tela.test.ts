@@ -24,7 +24,6 @@ const A_RENOMEAR = [
   'grupo_varenhold/transporte/logistica/portaria/novo_registro_portaria.ts',
   'grupo_varenhold/transporte/logistica/portaria/textos_visitante.ts',
   'grupo_varenhold/transporte/logistica/portaria/validacoes_portaria.ts',
-  'grupo_varenhold/transporte/navegacao/widget/fluxo_solicitacao_veiculo.ts',
   'grupo_varenhold/transporte/operacional/comum/apos_dialogos.ts',
   'grupo_varenhold/transporte/operacional/comum/confirmar.ts',
   'grupo_varenhold/transporte/operacional/conferencia_codigo_barras/configuracao_tela_conferencia.ts',

@@ -15,7 +15,7 @@ import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
-import type { FluxoSolicitacaoVeiculo } from './fluxo_solicitacao_veiculo';
+import type { FluxoSolicitacaoVeiculo } from './fila_solicitacao_veiculo_controller';
 import { FormularioSolicitacaoVeiculoController } from './formulario_solicitacao_veiculo_controller';
 
 /** Whether the place is asked for: the flow's form, with two or more places to choose from. */
