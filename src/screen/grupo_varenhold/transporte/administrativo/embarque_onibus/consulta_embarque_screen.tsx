@@ -5,7 +5,6 @@ import { EmbarqueOnibusBloc } from '../../../../../bloc/grupo_varenhold/transpor
 import { CodigoBarrasPlugin } from '../../../../../codigo_barras_plugin/codigo_barras_plugin';
 import { MemoryUserData } from '../../../../../memory_user_data';
 import type { FuncionarioEmbarqueOnibus } from '../../../../../model/grupo_varenhold/transporte/administrativo/funcionario_embarque_onibus';
-import { style } from '../../../../../theme/style';
 import { CameraUtils } from '../../../../../util/camera_utils';
 import { NumberUtils } from '../../../../../util/number_utils';
 import { PlatformUtils } from '../../../../../util/platform_utils';
@@ -23,6 +22,7 @@ import { TextEditingController } from '../../../../../widget/text_editing_contro
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
+import './embarque_onibus.css';
 
 export const MENSAGEM_CODIGO_INVALIDO = 'CPF ou código de crachá inválido.';
 
@@ -33,10 +33,10 @@ function lerCodigoBarras(): Promise<string | null> {
 
 function Bloco({ itens }: { itens: [string, string | null | undefined][] }) {
   return (
-    <div style={{ padding: '8px 0' }}>
+    <div className="embarque-bloco">
       {itens.map(([rotulo, valor]) => (
-        <div key={rotulo} style={{ padding: '4px 0' }}>
-          <div data-testid="rotulo-consulta-embarque" style={{ fontWeight: 'bold' }}>
+        <div key={rotulo} className="embarque-item">
+          <div data-testid="rotulo-consulta-embarque" className="embarque-rotulo">
             {rotulo}
           </div>
           <div>{valor ?? ' - '}</div>
@@ -118,20 +118,20 @@ export function ConsultaEmbarqueScreen() {
         </IonButton>,
       ]}
       bottomNavigationBar={
-        <div style={{ padding: '0 8px 8px' }}>
+        <div className="embarque-rodape">
           <RaisedButtonCustom label="CONSULTAR EMBARQUE" icon={bus} acao={consultar} />
         </div>
       }
     >
       <FormCustom controller={form}>
-        <div style={{ padding: 8 }}>
+        <div className="embarque-conteudo">
           <InfoMessage
             rendered
             title="CONSULTA EMBARQUE"
             message="Informe o código de crachá ou CPF para consultar os dados de embarque. Você pode digitar ou ler o código de barras através da câmera do celular."
           />
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 5 }}>
+          <div className="embarque-linha-codigo">
+            <div className="embarque-campo-codigo">
               <TextFieldCustom
                 labelText="CPF ou código crachá"
                 required
@@ -143,9 +143,9 @@ export function ConsultaEmbarqueScreen() {
                 validator={(texto) => (NumberUtils.isValidInt(texto) ? null : MENSAGEM_CODIGO_INVALIDO)}
               />
             </div>
-            <div style={{ flex: 1, textAlign: 'center' }}>
+            <div className="embarque-botao-leitura">
               <IonButton fill="clear" aria-label="Ler código de barras" onClick={ler}>
-                <IonIcon slot="icon-only" icon={camera} style={{ color: style.azul700, fontSize: 45 }} />
+                <IonIcon slot="icon-only" icon={camera} className="embarque-icone-leitura" />
               </IonButton>
             </div>
           </div>

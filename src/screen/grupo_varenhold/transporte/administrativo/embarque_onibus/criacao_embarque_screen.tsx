@@ -30,6 +30,7 @@ import { AguardandoFinalizacaoTransporteScreen } from './widget/aguardando_final
 import { AguardandoLiberacaoEmbarqueScreen } from './widget/aguardando_liberacao_embarque_screen';
 import { EmbarqueAndamentoScreen } from './widget/embarque_andamento_screen';
 import { type ControlesCriacaoEmbarque, FormularioCriacaoEmbarque } from './widget/formulario_criacao_embarque';
+import './embarque_onibus.css';
 
 export const MENSAGEM_EMBARQUE_FINALIZADO = 'Embarque finalizado com sucesso.';
 export const MENSAGEM_FALHA_CARREGAR_EMBARQUE =
@@ -143,15 +144,15 @@ function BarraBotoes({
   switch (embarque.situacao) {
     case SITUACAO_EMBARQUE_CRIADO_AGUARDANDO_LIBERACAO:
       return (
-        <div style={{ display: 'flex', gap: 8 }}>
-          <div style={{ flex: 1 }}>
+        <div className="embarque-botoes">
+          <div className="embarque-botao">
             <RaisedButtonCustom
               label="CANCELAR"
               icon={close}
               acao={() => acoes.executar((e) => bloc.cancelarEmbarque(e), acoes.limpar)}
             />
           </div>
-          <div style={{ flex: 1 }}>
+          <div className="embarque-botao">
             <RaisedButtonCustom
               label="LIBERAR"
               icon={walk}
@@ -197,7 +198,7 @@ function BarraBotoes({
 
 function FalhaCarga({ carregar }: { carregar: () => void }) {
   return (
-    <div style={{ padding: 8 }}>
+    <div className="embarque-conteudo">
       <InfoMessage rendered title="EMBARQUE" message={MENSAGEM_FALHA_CARREGAR_EMBARQUE} />
       <RaisedButtonCustom label="CARREGAR NOVAMENTE" icon={refresh} acao={carregar} />
     </div>
@@ -258,7 +259,7 @@ export function CriacaoEmbarqueScreen() {
       actions={[<HelpButton key="ajuda" />]}
       bottomNavigationBar={
         carregado ? (
-          <div style={{ padding: '0 8px 8px' }}>
+          <div className="embarque-rodape">
             <BarraBotoes bloc={bloc} embarque={embarque} linhaEscolhida={linha != null} acoes={acoes} />
           </div>
         ) : null

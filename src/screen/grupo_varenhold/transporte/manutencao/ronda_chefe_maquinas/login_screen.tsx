@@ -12,6 +12,7 @@ import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { LoginController } from './login_controller';
 import { RondaVigenteScreen } from './ronda_vigente_screen';
 import { TelaRonda } from './widget/tela_ronda';
+import './ronda_chefe_maquinas.css';
 
 /** A crew member signs in by login and badge password before a period's patrols are shown. */
 export function LoginScreen({ bloc, reiniciar }: { bloc: RondaChefeMaquinasBloc; reiniciar: () => void }) {
@@ -34,12 +35,12 @@ export function LoginScreen({ bloc, reiniciar }: { bloc: RondaChefeMaquinasBloc;
       bloc={bloc}
       aoSemGeracao={reiniciar}
       rodape={
-        <div style={{ padding: '0 4px 4px' }}>
+        <div className="ronda-rodape-unico">
           <RaisedButtonCustom label="PRÓXIMO" icon={arrowForward} acao={() => void estado.proximo()} />
         </div>
       }
     >
-      <div style={{ padding: '0 12px' }}>
+      <div className="ronda-formulario">
         <FormCustom controller={estado.form}>
           <TextFieldCustom
             labelText="Login"

@@ -21,6 +21,7 @@ import { LoginScreen } from './login_screen';
 import { PrincipalController, TIPOS_RONDA } from './principal_controller';
 import { RondaVigenteScreen } from './ronda_vigente_screen';
 import { TelaRonda } from './widget/tela_ronda';
+import './ronda_chefe_maquinas.css';
 
 /**
  * Closes every screen opened above the start screen and puts a new start screen in its place, so leaving
@@ -61,20 +62,20 @@ export function PrincipalScreen() {
       bloc={bloc}
       aoSemGeracao={() => reiniciar(rota)}
       rodape={
-        <div style={{ display: 'flex', gap: 4, padding: '0 4px 4px' }}>
-          <div style={{ flex: 1 }}>
+        <div className="ronda-rodape">
+          <div className="ronda-rodape-botao">
             <RaisedButtonCustom label="CANCELAR" icon={close} acao={() => rota?.navigator.popEntry(rota.entry.id)} />
           </div>
-          <div style={{ flex: 1 }}>
+          <div className="ronda-rodape-botao">
             <RaisedButtonCustom label="CONFIRMAR" icon={checkmark} acao={() => void estado.confirmar()} />
           </div>
         </div>
       }
     >
-      <div style={{ padding: '0 12px' }}>
+      <div className="ronda-formulario">
         <FormCustom controller={estado.form}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
+          <div className="ronda-linha-bem">
+            <div className="ronda-campo-bem">
               <TextFieldCustom
                 labelText="Informe o bem da ronda"
                 controller={estado.bem}

@@ -3,7 +3,6 @@ import { arrowBack, arrowForward, checkmark } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { RondaChefeMaquinasBloc } from '../../../../../bloc/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas_bloc';
 import type { GeracaoRondaChefeMaquinas } from '../../../../../model/grupo_varenhold/transporte/manutencao/geracao_ronda_chefe_maquinas';
-import { style } from '../../../../../theme/style';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { CampoEntradaDadosAtividade } from '../../../../../widget/grupo_varenhold/transporte/navegacao/campo_entrada_dados_atividade';
 import { HelpButton } from '../../../../../widget/help_button';
@@ -16,6 +15,7 @@ import { useStream } from '../../../../../widget/use_stream';
 import { RegistroEtapaController } from './registro_etapa_controller';
 import { AtividadeBemController } from './widget/atividade_bem_controller';
 import { LinhaRotuloValor } from './widget/linha_rotulo_valor';
+import './ronda_chefe_maquinas.css';
 
 /** Records one step of the current patrol, asset by asset; closes with true once the step is closed. */
 export function RegistroEtapaScreen({ bloc }: { bloc: RondaChefeMaquinasBloc }) {
@@ -47,13 +47,13 @@ export function RegistroEtapaScreen({ bloc }: { bloc: RondaChefeMaquinasBloc }) 
       onWillPop={() => estado.podeSair()}
       leading={
         <IonButton aria-label="Voltar" onClick={() => estado.voltar()}>
-          <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 24 }} />
+          <IonIcon slot="icon-only" icon={arrowBack} className="ronda-icone-voltar" />
         </IonButton>
       }
       actions={[<HelpButton key="ajuda" />]}
       bottomNavigationBar={
-        <div style={{ display: 'flex', gap: 4, padding: '0 4px 4px' }}>
-          <div style={{ flex: 1 }}>
+        <div className="ronda-rodape">
+          <div className="ronda-rodape-botao">
             <RaisedButtonCustom
               label="BEM ANTERIOR"
               icon={arrowBack}
@@ -61,7 +61,7 @@ export function RegistroEtapaScreen({ bloc }: { bloc: RondaChefeMaquinasBloc }) 
               acao={() => estado.bemAnterior()}
             />
           </div>
-          <div style={{ flex: 1 }}>
+          <div className="ronda-rodape-botao">
             {ultimo ? (
               <RaisedButtonCustom label="FINALIZAR ETAPA" icon={checkmark} acao={() => void estado.finalizarEtapa()} />
             ) : (
@@ -71,8 +71,8 @@ export function RegistroEtapaScreen({ bloc }: { bloc: RondaChefeMaquinasBloc }) 
         </div>
       }
     >
-      <div ref={topo} style={{ padding: 8 }}>
-        <div style={{ border: `1px solid ${style.cinzaBorda}`, borderRadius: 4, padding: 8 }}>
+      <div ref={topo} className="ronda-conteudo">
+        <div className="ronda-cartao">
           <LinhaRotuloValor
             rotulo="Bem:"
             valor={geracao.rondaExecutadaOuEmExecucao?.embarcacao?.identificador ?? ' - '}
@@ -80,7 +80,7 @@ export function RegistroEtapaScreen({ bloc }: { bloc: RondaChefeMaquinasBloc }) 
           <LinhaRotuloValor rotulo="Próxima Ronda:" valor={geracao.getDataProximaRonda()} />
           <LinhaRotuloValor rotulo="Identificador:" valor={bem.identificador ?? ''} />
         </div>
-        <div style={{ fontSize: 12, color: style.cinza, padding: '6px 0' }}>* Campo de preenchimento obrigatório.</div>
+        <div className="ronda-nota">* Campo de preenchimento obrigatório.</div>
         <FormCustom controller={estado.form}>
           {atividades.map((atividade) => {
             const chave = new AtividadeBemController(atividade, bem);

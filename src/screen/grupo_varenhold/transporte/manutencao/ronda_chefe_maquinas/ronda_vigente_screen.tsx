@@ -19,6 +19,7 @@ import { RegistroEtapaScreen } from './registro_etapa_screen';
 import { isEtapaEncerrada, RondaVigenteController } from './ronda_vigente_controller';
 import { LinhaRotuloValor } from './widget/linha_rotulo_valor';
 import { TelaRonda } from './widget/tela_ronda';
+import './ronda_chefe_maquinas.css';
 
 export const TEXTO_SEM_RONDA = 'Não há ronda disponível no momento.';
 
@@ -64,7 +65,7 @@ export function RondaVigenteScreen({ bloc, reiniciar }: { bloc: RondaChefeMaquin
       aoSemGeracao={reiniciar}
       rodape={
         etapas.length > 0 ? (
-          <div style={{ padding: '0 4px 4px' }}>
+          <div className="ronda-rodape-unico">
             <RaisedButtonCustom
               label={finalizada ? 'RONDA JÁ FOI FINALIZADA' : 'FINALIZAR RONDA'}
               icon={checkmark}
@@ -75,14 +76,14 @@ export function RondaVigenteScreen({ bloc, reiniciar }: { bloc: RondaChefeMaquin
         ) : undefined
       }
     >
-      <div style={{ padding: 8 }}>
-        <div style={{ border: `1px solid ${style.cinzaBorda}`, borderRadius: 4, padding: 8, marginBottom: 8 }}>
+      <div className="ronda-conteudo">
+        <div className="ronda-cartao ronda-cartao-separado">
           <LinhaRotuloValor rotulo="Usuário:" valor={MemoryUserData.usuario?.nome ?? ''} />
           <LinhaRotuloValor rotulo="Bem:" valor={geracao?.bem?.identificador ?? ' - '} />
           <LinhaRotuloValor rotulo="Próxima Ronda:" valor={geracao?.getDataProximaRonda() ?? ' - '} />
         </div>
         {etapas.length === 0 ? (
-          <div style={{ textAlign: 'center', padding: 24 }}>{TEXTO_SEM_RONDA}</div>
+          <div className="ronda-vazio">{TEXTO_SEM_RONDA}</div>
         ) : (
           <ListaVirtualDe
             itens={etapas}

@@ -38,6 +38,7 @@ import {
   type Pagina,
 } from './manutencao_atividade_etapa_controller';
 import { BotoesAnexosAtividade } from './widget/botoes_anexos_atividade';
+import './controle_descarga_granel.css';
 
 export const TEXTO_SEM_ANEXOS = 'Nenhum anexo disponível no momento';
 
@@ -58,7 +59,7 @@ function Instrucoes({ descricao }: { descricao: string | null }) {
   return (
     <ListCard
       slidable={false}
-      icon={<IonIcon icon={informationCircle} style={{ fontSize: 40, color: style.azul700 }} />}
+      icon={<IonIcon icon={informationCircle} className="granel-icone-cartao" />}
       description2={descricao}
     />
   );
@@ -125,13 +126,13 @@ function CampoEntradaDados({
       break;
   }
   const botao = (icone: string, nome: string, acao: () => void) => (
-    <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+    <div className="granel-botao-campo">
       <IconButtonCustom icon={icone} label={nome} rendered color={style.azul700} size={45} acao={acao} />
     </div>
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 5, minWidth: 0 }}>{campo}</div>
+    <div className="granel-linha-campo">
+      <div className="granel-campo">{campo}</div>
       {estado.isSaidaUnica() ? null : botao(add, 'Adicionar valor', adicionar)}
       {origem === 'CDA' || origem === 'CDN' ? botao(barcode, 'Ler código de barras', ler) : null}
       {origem === 'ODA' || origem === 'ODN' ? botao(camera, 'Ler com a câmera', ler) : null}
@@ -245,7 +246,7 @@ export function ManutencaoAtividadeEtapaScreen({
   };
 
   const abaDados = (
-    <div style={{ padding: 8 }}>
+    <div className="granel-aba">
       <Instrucoes descricao={definicao?.descricao ?? null} />
       {estado.isHabilitadoDados() ? (
         <CampoEntradaDados
@@ -274,10 +275,10 @@ export function ManutencaoAtividadeEtapaScreen({
   );
 
   const abaAnexos = (comInstrucoes: boolean) => (
-    <div style={{ padding: 8, paddingBottom: 88 }}>
+    <div className="granel-aba-anexos">
       {comInstrucoes ? <Instrucoes descricao={definicao?.descricao ?? null} /> : null}
       {estado.anexos.length === 0 ? (
-        <div style={{ textAlign: 'center', paddingTop: 20 }}>{TEXTO_SEM_ANEXOS}</div>
+        <div className="granel-sem-anexos">{TEXTO_SEM_ANEXOS}</div>
       ) : (
         estado.anexos.map((anexo, indice) => (
           <ListCard
@@ -319,11 +320,11 @@ export function ManutencaoAtividadeEtapaScreen({
           <IonSegment scrollable value={pagina} onIonChange={(evento) => mudarPagina(evento.detail.value as Pagina)}>
             <IonSegmentButton value="DADOS">
               <IonIcon icon={clipboard} />
-              <IonLabel style={{ fontWeight: 'bold', fontSize: 13 }}>DADOS</IonLabel>
+              <IonLabel className="granel-rotulo-aba">DADOS</IonLabel>
             </IonSegmentButton>
             <IonSegmentButton value="ANEXOS">
               <IonIcon icon={attach} />
-              <IonLabel style={{ fontWeight: 'bold', fontSize: 13 }}>ANEXOS</IonLabel>
+              <IonLabel className="granel-rotulo-aba">ANEXOS</IonLabel>
             </IonSegmentButton>
           </IonSegment>
         ) : undefined

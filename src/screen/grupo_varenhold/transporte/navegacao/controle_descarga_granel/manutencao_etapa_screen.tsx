@@ -22,6 +22,7 @@ import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { useStream } from '../../../../../widget/use_stream';
 import { ManutencaoAtividadeEtapaScreen } from './manutencao_atividade_etapa_screen';
+import './controle_descarga_granel.css';
 
 export const TEXTO_CONFIRMACAO_SAIR = 'Tem certeza que deseja sair? Todos os dados serão perdidos.';
 export const TEXTO_CONFIRMACAO_LIMPAR = 'Tem certeza que deseja apagar todos os dados?';
@@ -88,9 +89,9 @@ function ListaAtividades({
 }) {
   return (
     <div>
-      <div style={{ display: 'flex', alignItems: 'baseline', padding: '12px 0 4px' }}>
-        <span style={{ fontWeight: 'bold' }}>Atividades</span>
-        <span style={{ fontSize: 12, whiteSpace: 'pre' }}>{'  |   * Atividades obrigatórias'}</span>
+      <div className="granel-cabecalho-atividades">
+        <span className="granel-titulo-atividades">Atividades</span>
+        <span className="granel-legenda-atividades">{'  |   * Atividades obrigatórias'}</span>
       </div>
       {(etapa.atividades ?? []).map((atividade, indice) => {
         const atividadeEtapa = atividade.atividadeEtapaDescargaGranel;
@@ -215,11 +216,11 @@ export function ManutencaoEtapaScreen({ bloc }: { bloc: EtapaDescargaAgendamento
       ]}
     >
       {parametrizacao == null ? null : (
-        <div style={{ padding: '8px 10px 0' }}>
+        <div className="granel-conteudo-etapa">
           {etapa?.isEtapaComTodasAtividadesObrigatoriasExecutadas() ? (
             <ListCard
               slidable={false}
-              icon={<IonIcon icon={checkmarkCircle} style={{ fontSize: 40, color: style.azul700 }} />}
+              icon={<IonIcon icon={checkmarkCircle} className="granel-icone-cartao" />}
               name={TEXTO_TODAS_OBRIGATORIAS_EXECUTADAS}
               nameMaxLines={3}
             />

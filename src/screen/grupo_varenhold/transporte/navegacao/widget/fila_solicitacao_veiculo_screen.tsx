@@ -22,6 +22,7 @@ import { useBloc } from '../../../../../widget/use_bloc';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { FilaSolicitacaoVeiculoController, type FluxoSolicitacaoVeiculo } from './fila_solicitacao_veiculo_controller';
+import './solicitacao_veiculo.css';
 
 function CartaoFila({ entrada, bloc }: { entrada: FilaSolicitacaoVeiculo; bloc: SolicitacaoVeiculoBloc }) {
   const equipamento = StringUtils.isNullOrEmptyWithTrim(entrada.equipamento) ? 'N/A' : entrada.equipamento;
@@ -96,11 +97,9 @@ export function FilaSolicitacaoVeiculoScreen({
         <IonRefresherContent />
       </IonRefresher>
       {fila.length === 0 ? (
-        <div style={{ textAlign: 'center', paddingTop: '33vh', paddingLeft: 16, paddingRight: 16 }}>
-          {fluxo.textoFilaVazia}
-        </div>
+        <div className="solicitacao-fila-vazia">{fluxo.textoFilaVazia}</div>
       ) : (
-        <div style={{ padding: '4px 8px 80px' }}>
+        <div className="solicitacao-fila">
           {fila.map((entrada, i) => (
             <CartaoFila key={String(entrada.id ?? `sem-id-${i}`)} entrada={entrada} bloc={bloc} />
           ))}

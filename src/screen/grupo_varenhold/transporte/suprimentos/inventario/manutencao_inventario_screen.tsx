@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import type { InventarioEstoqueAplicativoBloc } from '../../../../../bloc/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo_bloc';
 import type { InventarioEstoqueAplicativo } from '../../../../../model/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo';
-import { style } from '../../../../../theme/style';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
@@ -11,6 +10,7 @@ import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { useStream } from '../../../../../widget/use_stream';
 import { PainelResumoEndereco } from './painel_resumo_endereco';
+import './inventario.css';
 
 export const PERGUNTA_FINALIZAR = 'Tem certeza que deseja finalizar a conferência?';
 export const MENSAGEM_FINALIZADA = 'Conferência finalizada com sucesso.';
@@ -21,7 +21,7 @@ function mostrarErro(erro: unknown): void {
 
 function Linha({ rotulo, valor }: { rotulo: string; valor: ReactNode }) {
   return (
-    <div style={{ fontSize: 13, padding: '2px 0' }}>
+    <div className="inventario-linha">
       <b>{rotulo}</b>
       {valor}
     </div>
@@ -29,23 +29,20 @@ function Linha({ rotulo, valor }: { rotulo: string; valor: ReactNode }) {
 }
 
 function Titulo({ texto }: { texto: string }) {
-  return <div style={{ fontWeight: 'bold', fontSize: 15, color: style.cinza800, margin: '12px 4px 6px' }}>{texto}</div>;
+  return <div className="inventario-titulo">{texto}</div>;
 }
 
 /** The general card: address and product totals, "-" until an inventory has been published. */
 function ResumoGeral({ inventario }: { inventario: InventarioEstoqueAplicativo | null }) {
   const v = (valor: (i: InventarioEstoqueAplicativo) => number) => (inventario == null ? '-' : valor(inventario));
   return (
-    <div
-      data-testid="resumo-geral"
-      style={{ display: 'flex', gap: 8, padding: 12, borderRadius: 4, boxShadow: `0 1px 3px ${style.sombraCartao}` }}
-    >
-      <div style={{ flex: 1 }}>
+    <div data-testid="resumo-geral" className="inventario-resumo-geral">
+      <div className="inventario-coluna">
         <Linha rotulo="Total endereços: " valor={v((i) => i.getTotalEnderecos())} />
         <Linha rotulo="End. conferidos: " valor={v((i) => i.getTotalEnderecosConferidos())} />
         <Linha rotulo="End. p/ conferir: " valor={v((i) => i.getTotalEnderecosNaoConferidos())} />
       </div>
-      <div style={{ flex: 1 }}>
+      <div className="inventario-coluna">
         <Linha rotulo="Total produtos: " valor={v((i) => i.getTotalProdutos())} />
         <Linha rotulo="Prod. conferidos: " valor={v((i) => i.getTotalProdutosConferidos())} />
         <Linha rotulo="Prod. p/ conferir: " valor={v((i) => i.getTotalProdutosNaoConferidos())} />
@@ -97,7 +94,7 @@ export function ManutencaoInventarioScreen({ bloc, inventarioEstoqueAplicativo }
         <IconButtonCustom key="conferir" rendered icon={arrowForward} label="Conferir" acao={conferir} />,
       ]}
     >
-      <div style={{ padding: 8, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}>
+      <div className="inventario-resumo">
         <Titulo texto="Resumo geral da conferência" />
         <ResumoGeral inventario={inventario} />
         {inventario != null && (

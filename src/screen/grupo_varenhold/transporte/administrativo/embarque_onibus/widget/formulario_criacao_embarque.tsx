@@ -13,6 +13,7 @@ import type { FocusNode } from '../../../../../../widget/focus_node';
 import { InfoMessage } from '../../../../../../widget/info_message';
 import { TextFieldCustom } from '../../../../../../widget/text_field_custom';
 import { useStream } from '../../../../../../widget/use_stream';
+import '../embarque_onibus.css';
 
 /** The form's choice fields and focus chain, owned by the driver's screen. */
 export interface ControlesCriacaoEmbarque {
@@ -141,7 +142,7 @@ export function FormularioCriacaoEmbarque({ bloc, embarque, controles }: Props) 
     bloc.carregarLinhas().catch((erro: unknown) => AlertDialogCustom.mostrarErro(erro));
   };
   return (
-    <div style={{ padding: 8 }}>
+    <div className="embarque-conteudo">
       <InfoMessage
         rendered
         title="CRIAÇÃO DE EMBARQUE"
