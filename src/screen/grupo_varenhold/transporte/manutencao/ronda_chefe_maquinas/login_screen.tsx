@@ -1,7 +1,6 @@
 import { arrowForward } from 'ionicons/icons';
 import { useState } from 'react';
 import type { RondaChefeMaquinasBloc } from '../../../../../bloc/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas_bloc';
-import { MemoryUserData } from '../../../../../memory_user_data';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
@@ -31,7 +30,6 @@ export function LoginScreen({ bloc, reiniciar }: { bloc: RondaChefeMaquinasBloc;
   return (
     <TelaRonda
       scaffold={scaffold}
-      titulo={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? ''}
       bloc={bloc}
       aoSemGeracao={reiniciar}
       rodape={

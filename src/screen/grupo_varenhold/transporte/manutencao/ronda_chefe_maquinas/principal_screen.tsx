@@ -6,7 +6,7 @@ import { TIPO_GERACAO_AVULSA } from '../../../../../model/grupo_varenhold/transp
 import { style } from '../../../../../theme/style';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
-import { DateTimeFieldCustom } from '../../../../../widget/date_time_field_custom';
+import { DateTimeFieldCustom, type DateTimeFieldCustomProps } from '../../../../../widget/date_time_field_custom';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
@@ -35,6 +35,20 @@ function reiniciar(rota: RouteInfo | null): void {
     // popped one screen above the start screen
   }
   if (navigator.top?.id === entry.id) void navigator.pushReplacement(<PrincipalScreen />);
+}
+
+/** A trip's start or end: a required date and time from now on. */
+function CampoDataViagem(props: Pick<DateTimeFieldCustomProps, 'controller' | 'label' | 'rendered' | 'validator'>) {
+  return (
+    <DateTimeFieldCustom
+      {...props}
+      labelRequired
+      required
+      dateTimePickerType="dateTime"
+      acceptOnlyFutureDate
+      firstDate={new Date()}
+    />
+  );
 }
 
 /** The patrols' start screen: asks the server for a generation of patrols for a scanned asset. */
@@ -103,25 +117,11 @@ export function PrincipalScreen() {
             required
             onChanged={(escolhido) => bloc.selecionarTipoRonda(escolhido)}
           />
-          <DateTimeFieldCustom
-            controller={estado.inicio}
-            label="Data Início Viagem"
-            labelRequired
-            required
-            rendered={periodo}
-            dateTimePickerType="dateTime"
-            acceptOnlyFutureDate
-            firstDate={new Date()}
-          />
-          <DateTimeFieldCustom
+          <CampoDataViagem controller={estado.inicio} label="Data Início Viagem" rendered={periodo} />
+          <CampoDataViagem
             controller={estado.fim}
             label="Data Fim Viagem"
-            labelRequired
-            required
             rendered={periodo}
-            dateTimePickerType="dateTime"
-            acceptOnlyFutureDate
-            firstDate={new Date()}
             validator={() => estado.validarFim()}
           />
         </FormCustom>

@@ -60,7 +60,6 @@ export function RondaVigenteScreen({ bloc, reiniciar }: { bloc: RondaChefeMaquin
   return (
     <TelaRonda
       scaffold={scaffold}
-      titulo={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? ''}
       bloc={bloc}
       aoSemGeracao={reiniciar}
       rodape={

@@ -11,7 +11,7 @@ import { DropdownButtomCustom } from '../../../../../../widget/dropdown_buttom_c
 import type { DropdownController } from '../../../../../../widget/dropdown_controller';
 import type { FocusNode } from '../../../../../../widget/focus_node';
 import { InfoMessage } from '../../../../../../widget/info_message';
-import { TextFieldCustom } from '../../../../../../widget/text_field_custom';
+import { TextFieldCustom, type TextFieldCustomProps } from '../../../../../../widget/text_field_custom';
 import { useStream } from '../../../../../../widget/use_stream';
 import '../embarque_onibus.css';
 
@@ -36,42 +36,62 @@ interface Props {
   controles: ControlesCriacaoEmbarque;
 }
 
+type TextoVeiculo = 'nomeMotorista' | 'placaVeiculo' | 'identificacaoVeiculo';
+
+/** A text field that writes what is typed into one of the boarding's vehicle texts. */
+function CampoTextoVeiculo({
+  embarque,
+  campo,
+  maiusculas = false,
+  ...campoTexto
+}: Omit<TextFieldCustomProps, 'initialValue' | 'onChanged'> & {
+  embarque: EmbarqueOnibus;
+  campo: TextoVeiculo;
+  maiusculas?: boolean;
+}) {
+  return (
+    <TextFieldCustom
+      {...campoTexto}
+      initialValue={embarque[campo] ?? ''}
+      onChanged={(texto) => {
+        embarque[campo] = maiusculas ? texto.toUpperCase() : texto;
+      }}
+    />
+  );
+}
+
 function CamposVeiculo({ embarque, controles }: Omit<Props, 'bloc'>) {
   return (
     <>
-      <TextFieldCustom
+      <CampoTextoVeiculo
+        embarque={embarque}
+        campo="nomeMotorista"
+        maiusculas
         labelText="Motorista"
         required
         maxLength={50}
-        initialValue={embarque.nomeMotorista ?? ''}
         focusNode={controles.focoMotorista}
         nextFocusNode={controles.focoPlaca}
-        onChanged={(texto) => {
-          embarque.nomeMotorista = texto.toUpperCase();
-        }}
       />
-      <TextFieldCustom
+      <CampoTextoVeiculo
+        embarque={embarque}
+        campo="placaVeiculo"
+        maiusculas
         labelText="Placa"
         labelRequired
         maxLength={7}
-        initialValue={embarque.placaVeiculo ?? ''}
         focusNode={controles.focoPlaca}
         nextFocusNode={controles.focoIdentificacao}
         validator={(texto) => (PlacaVeiculoUtils.isPlacaValida(texto) ? null : MENSAGEM_PLACA_INVALIDA)}
-        onChanged={(texto) => {
-          embarque.placaVeiculo = texto.toUpperCase();
-        }}
       />
-      <TextFieldCustom
+      <CampoTextoVeiculo
+        embarque={embarque}
+        campo="identificacaoVeiculo"
         labelText="Identificação"
         required
         maxLength={10}
-        initialValue={embarque.identificacaoVeiculo ?? ''}
         focusNode={controles.focoIdentificacao}
         nextFocusNode={controles.focoQuantidade}
-        onChanged={(texto) => {
-          embarque.identificacaoVeiculo = texto;
-        }}
       />
       <TextFieldCustom
         labelText="Quantidade assentos"
