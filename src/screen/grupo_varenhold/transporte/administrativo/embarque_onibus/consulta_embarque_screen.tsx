@@ -1,35 +1,22 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { bus, camera, close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { EmbarqueOnibusBloc } from '../../../../../bloc/grupo_varenhold/transporte/administrativo/embarque_onibus_bloc';
-import { CodigoBarrasPlugin } from '../../../../../codigo_barras_plugin/codigo_barras_plugin';
 import { MemoryUserData } from '../../../../../memory_user_data';
 import type { FuncionarioEmbarqueOnibus } from '../../../../../model/grupo_varenhold/transporte/administrativo/funcionario_embarque_onibus';
-import { CameraUtils } from '../../../../../util/camera_utils';
-import { NumberUtils } from '../../../../../util/number_utils';
-import { PlatformUtils } from '../../../../../util/platform_utils';
 import { StringUtils } from '../../../../../util/string_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
-import { FocusNode } from '../../../../../widget/focus_node';
-import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { InfoMessage } from '../../../../../widget/info_message';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
-import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
+import { ConsultaEmbarqueController } from './consulta_embarque_controller';
 import './embarque_onibus.css';
-
-export const MENSAGEM_CODIGO_INVALIDO = 'CPF ou código de crachá inválido.';
-
-/** The Android quick reader, the camera scanner elsewhere; null when nothing was read. */
-function lerCodigoBarras(): Promise<string | null> {
-  return PlatformUtils.isAndroid() ? CodigoBarrasPlugin.abrirLeituraRapidaCodigoBarras() : CameraUtils.scanBarcode();
-}
 
 function Bloco({ itens }: { itens: [string, string | null | undefined][] }) {
   return (
@@ -84,28 +71,8 @@ function RespostaConsulta({ funcionario }: { funcionario: FuncionarioEmbarqueOni
 export function ConsultaEmbarqueScreen() {
   const bloc = useBloc(() => new EmbarqueOnibusBloc());
   const [scaffold] = useState(() => new ScaffoldController());
-  const [form] = useState(() => new FormController());
-  const [foco] = useState(() => new FocusNode());
-  const [codigo] = useState(() => new TextEditingController());
+  const estado = useControladorTela(() => new ConsultaEmbarqueController(bloc));
   const funcionario = useStream<FuncionarioEmbarqueOnibus | null>(bloc.streamFuncionarioEmbarqueOnibus, null);
-
-  useEffect(() => () => codigo.dispose(), [codigo]);
-
-  const ler = () => {
-    lerCodigoBarras()
-      .then((lido) => {
-        if (lido != null) codigo.text = lido;
-      })
-      .catch((erro: unknown) => AlertDialogCustom.mostrarErro(erro));
-  };
-  const consultar = () => {
-    if (!form.validate()) return;
-    bloc.buscarFuncionarioEmbarqueOnibus(codigo.text).catch((erro: unknown) => AlertDialogCustom.mostrarErro(erro));
-  };
-  const limpar = () => {
-    codigo.clear();
-    bloc.limparDadosConsultaEmbarque().catch((erro: unknown) => AlertDialogCustom.mostrarErro(erro));
-  };
 
   return (
     <ScaffoldCustom
@@ -113,17 +80,17 @@ export function ConsultaEmbarqueScreen() {
       title={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? ''}
       actions={[
         <HelpButton key="ajuda" />,
-        <IonButton key="limpar" aria-label="Limpar" onClick={limpar}>
+        <IonButton key="limpar" aria-label="Limpar" onClick={() => estado.limpar()}>
           <IonIcon slot="icon-only" icon={close} />
         </IonButton>,
       ]}
       bottomNavigationBar={
         <div className="embarque-rodape">
-          <RaisedButtonCustom label="CONSULTAR EMBARQUE" icon={bus} acao={consultar} />
+          <RaisedButtonCustom label="CONSULTAR EMBARQUE" icon={bus} acao={() => estado.consultar()} />
         </div>
       }
     >
-      <FormCustom controller={form}>
+      <FormCustom controller={estado.form}>
         <div className="embarque-conteudo">
           <InfoMessage
             rendered
@@ -138,13 +105,13 @@ export function ConsultaEmbarqueScreen() {
                 maxLength={11}
                 // A numeric keyboard that keeps what is typed or pasted, so a formatted CPF is refused, not altered.
                 keyboardType="numberDecimal"
-                controller={codigo}
-                focusNode={foco}
-                validator={(texto) => (NumberUtils.isValidInt(texto) ? null : MENSAGEM_CODIGO_INVALIDO)}
+                controller={estado.codigo}
+                focusNode={estado.foco}
+                validator={(texto) => estado.validarCodigo(texto)}
               />
             </div>
             <div className="embarque-botao-leitura">
-              <IonButton fill="clear" aria-label="Ler código de barras" onClick={ler}>
+              <IonButton fill="clear" aria-label="Ler código de barras" onClick={() => estado.ler()}>
                 <IonIcon slot="icon-only" icon={camera} className="embarque-icone-leitura" />
               </IonButton>
             </div>

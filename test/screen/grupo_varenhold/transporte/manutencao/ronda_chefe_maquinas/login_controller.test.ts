@@ -4,6 +4,7 @@ import {
   MENSAGEM_SENHA_INVALIDA,
   MENSAGEM_USUARIO_SEM_SENHA,
 } from '../../../../../../src/service/grupo_varenhold/transporte/manutencao/geracao_ronda_chefe_maquinas_service';
+import { relogio } from '../../../../../service/grupo_varenhold/transporte/manutencao/ronda_apoio';
 import { campoDoFormulario, dialogos, usarAmbienteRonda } from './ronda_tela_apoio';
 
 const ambiente = usarAmbienteRonda();
@@ -23,6 +24,7 @@ test.each<[string, boolean, string, string, string[], string[]]>([
     ['aberta', 'fechada'],
   ],
 ])('%s', async (_caso, valido, login, senha, erros, passos) => {
+  relogio(2026, 12, 16, 15);
   await ambiente.guardar({ credenciaisTripulantes: [CREDENCIAL] });
   const feitos: string[] = [];
   const estado = new LoginController(ambiente.bloc, {

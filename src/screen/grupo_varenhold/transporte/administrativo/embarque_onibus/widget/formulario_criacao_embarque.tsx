@@ -1,6 +1,5 @@
 import type { EmbarqueOnibusBloc } from '../../../../../../bloc/grupo_varenhold/transporte/administrativo/embarque_onibus_bloc';
 import type { EnumerationObject } from '../../../../../../model/enumeration_object';
-import type { SeniorLinhaTransporte } from '../../../../../../model/grupo_varenhold/rh/senior_linha_transporte';
 import type { EmbarqueOnibus } from '../../../../../../model/grupo_varenhold/transporte/administrativo/embarque_onibus';
 import { DateUtils } from '../../../../../../util/date_utils';
 import { NumberUtils } from '../../../../../../util/number_utils';
@@ -8,23 +7,11 @@ import { PlacaVeiculoUtils } from '../../../../../../util/placa_veiculo_utils';
 import { StringUtils } from '../../../../../../util/string_utils';
 import { AlertDialogCustom } from '../../../../../../widget/alert_dialog_custom';
 import { DropdownButtomCustom } from '../../../../../../widget/dropdown_buttom_custom';
-import type { DropdownController } from '../../../../../../widget/dropdown_controller';
-import type { FocusNode } from '../../../../../../widget/focus_node';
 import { InfoMessage } from '../../../../../../widget/info_message';
 import { TextFieldCustom, type TextFieldCustomProps } from '../../../../../../widget/text_field_custom';
 import { useStream } from '../../../../../../widget/use_stream';
+import type { ControlesCriacaoEmbarque } from '../criacao_embarque_controller';
 import '../embarque_onibus.css';
-
-/** The form's choice fields and focus chain, owned by the driver's screen. */
-export interface ControlesCriacaoEmbarque {
-  tipo: DropdownController<EnumerationObject<string>>;
-  horario: DropdownController<EnumerationObject<string>>;
-  linha: DropdownController<SeniorLinhaTransporte>;
-  focoMotorista: FocusNode;
-  focoPlaca: FocusNode;
-  focoIdentificacao: FocusNode;
-  focoQuantidade: FocusNode;
-}
 
 export const MENSAGEM_HORA_INVALIDA = 'Hora inválida';
 export const MENSAGEM_PLACA_INVALIDA = 'Placa inválida';
