@@ -65,6 +65,8 @@ export const style = {
       '--vrh-texto-mensagem': style.pretoTransparente(0.75),
       // Around the barcode scanner's frame, over the camera picture.
       '--vrh-sombra-leitor': style.pretoTransparente(0.5),
+      // Under the labels of the attachment buttons of the bulk unloading activities.
+      '--vrh-sombra-rotulo': style.pretoTransparente(0.2),
     };
   },
 
