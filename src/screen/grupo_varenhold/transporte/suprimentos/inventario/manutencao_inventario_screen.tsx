@@ -1,23 +1,16 @@
 import { arrowForward, checkmark } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { InventarioEstoqueAplicativoBloc } from '../../../../../bloc/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo_bloc';
 import type { InventarioEstoqueAplicativo } from '../../../../../model/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo';
-import { NavigatorUtils } from '../../../../../util/navigator_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
+import { ManutencaoInventarioController } from './manutencao_inventario_controller';
 import { PainelResumoEndereco } from './painel_resumo_endereco';
 import './inventario.css';
-
-export const PERGUNTA_FINALIZAR = 'Tem certeza que deseja finalizar a conferência?';
-export const MENSAGEM_FINALIZADA = 'Conferência finalizada com sucesso.';
-
-function mostrarErro(erro: unknown): void {
-  AlertDialogCustom.mostrarErro(erro);
-}
 
 function Linha({ rotulo, valor }: { rotulo: string; valor: ReactNode }) {
   return (
@@ -59,30 +52,8 @@ export interface ManutencaoInventarioScreenProps {
 /** One inventory's count summary, with the count on the native screen and the finishing. */
 export function ManutencaoInventarioScreen({ bloc, inventarioEstoqueAplicativo }: ManutencaoInventarioScreenProps) {
   const [controller] = useState(() => new ScaffoldController());
+  const estado = useControladorTela(() => new ManutencaoInventarioController(bloc, inventarioEstoqueAplicativo));
   const inventario = useStream<InventarioEstoqueAplicativo | null>(bloc.streamInventario, null);
-
-  useEffect(() => {
-    void bloc.atualizarInventarioManutencao({ inventarioEstoqueAplicativo });
-  }, [bloc, inventarioEstoqueAplicativo]);
-
-  const conferir = () => {
-    bloc.conferirInventario(inventarioEstoqueAplicativo.id).catch(mostrarErro);
-  };
-
-  const finalizar = () => {
-    void AlertDialogCustom.solicitarConfirmacao(PERGUNTA_FINALIZAR, () => {
-      bloc
-        .finalizarInventario(inventario ?? inventarioEstoqueAplicativo)
-        .then(() =>
-          AlertDialogCustom.mostrarAviso({
-            titulo: 'Sucesso',
-            mensagem: MENSAGEM_FINALIZADA,
-            acaoFecharDialog: () => void NavigatorUtils.pop(),
-          }),
-        )
-        .catch(mostrarErro);
-    });
-  };
 
   return (
     <ScaffoldCustom
@@ -90,8 +61,20 @@ export function ManutencaoInventarioScreen({ bloc, inventarioEstoqueAplicativo }
       title1={`Inventário ${inventarioEstoqueAplicativo.id}`}
       title2={`Contagem ${inventarioEstoqueAplicativo.contagem}`}
       actions={[
-        <IconButtonCustom key="finalizar" rendered icon={checkmark} label="Finalizar" acao={finalizar} />,
-        <IconButtonCustom key="conferir" rendered icon={arrowForward} label="Conferir" acao={conferir} />,
+        <IconButtonCustom
+          key="finalizar"
+          rendered
+          icon={checkmark}
+          label="Finalizar"
+          acao={() => estado.finalizar(inventario)}
+        />,
+        <IconButtonCustom
+          key="conferir"
+          rendered
+          icon={arrowForward}
+          label="Conferir"
+          acao={() => estado.conferir()}
+        />,
       ]}
     >
       <div className="inventario-resumo">
