@@ -18,17 +18,11 @@ function modulos(dir: string, out: string[] = []): string[] {
 const ROTAS = /(^|\/)rotas_[a-z_]+\.ts$/;
 const CONTROLLER = /_controller\.ts$/;
 
-// Helpers of the older shapes, to become controllers. The list only shrinks: rename one and take it off.
-const A_RENOMEAR = [
-  'grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/widget/navegacao_ronda.ts',
-  'grupo_varenhold/transporte/navegacao/widget/fluxo_solicitacao_veiculo.ts',
-];
-
 test('a plain module of the screen layer is a route list or a screen controller', () => {
   const fora: string[] = [];
   for (const arquivo of modulos(telas)) {
     const caminho = relative(telas, arquivo);
-    if (ROTAS.test(caminho) || A_RENOMEAR.includes(caminho)) continue;
+    if (ROTAS.test(caminho)) continue;
     if (!CONTROLLER.test(caminho)) fora.push(`src/screen/${caminho}: not a route list nor a controller`);
     else if (!/export (abstract )?class \w+Controller\b/.test(readFileSync(arquivo, 'utf8'))) {
       fora.push(`src/screen/${caminho}: exports no class named ...Controller`);
@@ -39,9 +33,4 @@ test('a plain module of the screen layer is a route list or a screen controller'
     "put a screen's flow and state in <screen>_controller.ts, a class extending ControladorTela created with " +
       'useControladorTela; drawing goes in .tsx files beside the screen',
   ).toEqual([]);
-});
-
-test('every module on the list still has an older name (take renamed ones off)', () => {
-  const existentes = new Set(modulos(telas).map((arquivo) => relative(telas, arquivo)));
-  expect(A_RENOMEAR.filter((caminho) => !existentes.has(caminho))).toEqual([]);
 });

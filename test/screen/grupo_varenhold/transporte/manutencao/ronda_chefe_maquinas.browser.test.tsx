@@ -3,12 +3,10 @@ import { page, userEvent } from 'vitest/browser';
 import { CodigoBarrasPlugin } from '../../../../../src/codigo_barras_plugin/codigo_barras_plugin';
 import { MemoryUserData } from '../../../../../src/memory_user_data';
 import type { ModelMap } from '../../../../../src/model/model_map';
-import {
-  MENSAGEM_SINCRONIZAR_ANTES,
-  PrincipalScreen,
-} from '../../../../../src/screen/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/principal_screen';
-import { TEXTO_CONFIRMACAO_VOLTAR } from '../../../../../src/screen/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/registro_etapa_screen';
-import { MENSAGEM_RONDA_VENCIDA } from '../../../../../src/screen/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/ronda_vigente_screen';
+import { MENSAGEM_SINCRONIZAR_ANTES } from '../../../../../src/screen/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/principal_controller';
+import { PrincipalScreen } from '../../../../../src/screen/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/principal_screen';
+import { TEXTO_CONFIRMACAO_VOLTAR } from '../../../../../src/screen/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/registro_etapa_controller';
+import { MENSAGEM_RONDA_VENCIDA } from '../../../../../src/screen/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas/ronda_vigente_controller';
 import { GeracaoRondaChefeMaquinasService } from '../../../../../src/service/grupo_varenhold/transporte/manutencao/geracao_ronda_chefe_maquinas_service';
 import { CameraUtils } from '../../../../../src/util/camera_utils';
 import { NavigatorUtils } from '../../../../../src/util/navigator_utils';

@@ -5,10 +5,10 @@ import { InventarioEstoqueAplicativoBloc } from '../../../../../src/bloc/grupo_v
 import type { ModelMap } from '../../../../../src/model/model_map';
 import { DatabaseProvider } from '../../../../../src/repository/database_provider';
 import {
-  ManutencaoInventarioScreen,
   MENSAGEM_FINALIZADA,
   PERGUNTA_FINALIZAR,
-} from '../../../../../src/screen/grupo_varenhold/transporte/suprimentos/inventario/manutencao_inventario_screen';
+} from '../../../../../src/screen/grupo_varenhold/transporte/suprimentos/inventario/manutencao_inventario_controller';
+import { ManutencaoInventarioScreen } from '../../../../../src/screen/grupo_varenhold/transporte/suprimentos/inventario/manutencao_inventario_screen';
 import {
   PrincipalScreen,
   TEXTO_SEM_INVENTARIOS,

@@ -1,42 +1,29 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { bus, camera, close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { EmbarqueOnibusBloc } from '../../../../../bloc/grupo_varenhold/transporte/administrativo/embarque_onibus_bloc';
-import { CodigoBarrasPlugin } from '../../../../../codigo_barras_plugin/codigo_barras_plugin';
 import { MemoryUserData } from '../../../../../memory_user_data';
 import type { FuncionarioEmbarqueOnibus } from '../../../../../model/grupo_varenhold/transporte/administrativo/funcionario_embarque_onibus';
-import { style } from '../../../../../theme/style';
-import { CameraUtils } from '../../../../../util/camera_utils';
-import { NumberUtils } from '../../../../../util/number_utils';
-import { PlatformUtils } from '../../../../../util/platform_utils';
 import { StringUtils } from '../../../../../util/string_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
-import { FocusNode } from '../../../../../widget/focus_node';
-import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { InfoMessage } from '../../../../../widget/info_message';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
-import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
-
-export const MENSAGEM_CODIGO_INVALIDO = 'CPF ou código de crachá inválido.';
-
-/** The Android quick reader, the camera scanner elsewhere; null when nothing was read. */
-function lerCodigoBarras(): Promise<string | null> {
-  return PlatformUtils.isAndroid() ? CodigoBarrasPlugin.abrirLeituraRapidaCodigoBarras() : CameraUtils.scanBarcode();
-}
+import { ConsultaEmbarqueController } from './consulta_embarque_controller';
+import './embarque_onibus.css';
 
 function Bloco({ itens }: { itens: [string, string | null | undefined][] }) {
   return (
-    <div style={{ padding: '8px 0' }}>
+    <div className="embarque-bloco">
       {itens.map(([rotulo, valor]) => (
-        <div key={rotulo} style={{ padding: '4px 0' }}>
-          <div data-testid="rotulo-consulta-embarque" style={{ fontWeight: 'bold' }}>
+        <div key={rotulo} className="embarque-item">
+          <div data-testid="rotulo-consulta-embarque" className="embarque-rotulo">
             {rotulo}
           </div>
           <div>{valor ?? ' - '}</div>
@@ -84,28 +71,8 @@ function RespostaConsulta({ funcionario }: { funcionario: FuncionarioEmbarqueOni
 export function ConsultaEmbarqueScreen() {
   const bloc = useBloc(() => new EmbarqueOnibusBloc());
   const [scaffold] = useState(() => new ScaffoldController());
-  const [form] = useState(() => new FormController());
-  const [foco] = useState(() => new FocusNode());
-  const [codigo] = useState(() => new TextEditingController());
+  const estado = useControladorTela(() => new ConsultaEmbarqueController(bloc));
   const funcionario = useStream<FuncionarioEmbarqueOnibus | null>(bloc.streamFuncionarioEmbarqueOnibus, null);
-
-  useEffect(() => () => codigo.dispose(), [codigo]);
-
-  const ler = () => {
-    lerCodigoBarras()
-      .then((lido) => {
-        if (lido != null) codigo.text = lido;
-      })
-      .catch((erro: unknown) => AlertDialogCustom.mostrarErro(erro));
-  };
-  const consultar = () => {
-    if (!form.validate()) return;
-    bloc.buscarFuncionarioEmbarqueOnibus(codigo.text).catch((erro: unknown) => AlertDialogCustom.mostrarErro(erro));
-  };
-  const limpar = () => {
-    codigo.clear();
-    bloc.limparDadosConsultaEmbarque().catch((erro: unknown) => AlertDialogCustom.mostrarErro(erro));
-  };
 
   return (
     <ScaffoldCustom
@@ -113,39 +80,39 @@ export function ConsultaEmbarqueScreen() {
       title={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? ''}
       actions={[
         <HelpButton key="ajuda" />,
-        <IonButton key="limpar" aria-label="Limpar" onClick={limpar}>
+        <IonButton key="limpar" aria-label="Limpar" onClick={() => estado.limpar()}>
           <IonIcon slot="icon-only" icon={close} />
         </IonButton>,
       ]}
       bottomNavigationBar={
-        <div style={{ padding: '0 8px 8px' }}>
-          <RaisedButtonCustom label="CONSULTAR EMBARQUE" icon={bus} acao={consultar} />
+        <div className="embarque-rodape">
+          <RaisedButtonCustom label="CONSULTAR EMBARQUE" icon={bus} acao={() => estado.consultar()} />
         </div>
       }
     >
-      <FormCustom controller={form}>
-        <div style={{ padding: 8 }}>
+      <FormCustom controller={estado.form}>
+        <div className="embarque-conteudo">
           <InfoMessage
             rendered
             title="CONSULTA EMBARQUE"
             message="Informe o código de crachá ou CPF para consultar os dados de embarque. Você pode digitar ou ler o código de barras através da câmera do celular."
           />
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <div style={{ flex: 5 }}>
+          <div className="embarque-linha-codigo">
+            <div className="embarque-campo-codigo">
               <TextFieldCustom
                 labelText="CPF ou código crachá"
                 required
                 maxLength={11}
                 // A numeric keyboard that keeps what is typed or pasted, so a formatted CPF is refused, not altered.
                 keyboardType="numberDecimal"
-                controller={codigo}
-                focusNode={foco}
-                validator={(texto) => (NumberUtils.isValidInt(texto) ? null : MENSAGEM_CODIGO_INVALIDO)}
+                controller={estado.codigo}
+                focusNode={estado.foco}
+                validator={(texto) => estado.validarCodigo(texto)}
               />
             </div>
-            <div style={{ flex: 1, textAlign: 'center' }}>
-              <IonButton fill="clear" aria-label="Ler código de barras" onClick={ler}>
-                <IonIcon slot="icon-only" icon={camera} style={{ color: style.azul700, fontSize: 45 }} />
+            <div className="embarque-botao-leitura">
+              <IonButton fill="clear" aria-label="Ler código de barras" onClick={() => estado.ler()}>
+                <IonIcon slot="icon-only" icon={camera} className="embarque-icone-leitura" />
               </IonButton>
             </div>
           </div>

@@ -1,22 +1,14 @@
 import { bus, checkmark, checkmarkDone, close, refresh, thumbsUp, walk } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { EmbarqueOnibusBloc } from '../../../../../bloc/grupo_varenhold/transporte/administrativo/embarque_onibus_bloc';
-import { MonitorPosicaoEmbarqueOnibus } from '../../../../../bloc/grupo_varenhold/transporte/administrativo/monitor_posicao_embarque_onibus';
 import { MemoryUserData } from '../../../../../memory_user_data';
-import type { EnumerationObject } from '../../../../../model/enumeration_object';
-import type { SeniorLinhaTransporte } from '../../../../../model/grupo_varenhold/rh/senior_linha_transporte';
 import {
-  EmbarqueOnibus,
+  type EmbarqueOnibus,
   SITUACAO_AGUARDANDO_FINALIZACAO_EMBARQUE,
   SITUACAO_EMBARQUE_CRIADO_AGUARDANDO_LIBERACAO,
   SITUACAO_EMBARQUE_EM_ANDAMENTO,
   SITUACAO_EMBARQUE_FINALIZADO_EM_TRANSPORTE,
 } from '../../../../../model/grupo_varenhold/transporte/administrativo/embarque_onibus';
-import { DateUtils } from '../../../../../util/date_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
-import { DropdownController } from '../../../../../widget/dropdown_controller';
-import { FocusNode } from '../../../../../widget/focus_node';
-import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { InfoMessage } from '../../../../../widget/info_message';
@@ -24,85 +16,18 @@ import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
+import { CriacaoEmbarqueController } from './criacao_embarque_controller';
 import { AguardandoFinalizacaoEmbarqueScreen } from './widget/aguardando_finalizacao_embarque_screen';
 import { AguardandoFinalizacaoTransporteScreen } from './widget/aguardando_finalizacao_transporte_screen';
 import { AguardandoLiberacaoEmbarqueScreen } from './widget/aguardando_liberacao_embarque_screen';
 import { EmbarqueAndamentoScreen } from './widget/embarque_andamento_screen';
-import { type ControlesCriacaoEmbarque, FormularioCriacaoEmbarque } from './widget/formulario_criacao_embarque';
+import { FormularioCriacaoEmbarque } from './widget/formulario_criacao_embarque';
+import './embarque_onibus.css';
 
-export const MENSAGEM_EMBARQUE_FINALIZADO = 'Embarque finalizado com sucesso.';
 export const MENSAGEM_FALHA_CARREGAR_EMBARQUE =
   'Não foi possível carregar o embarque do aparelho. Pressione o botão abaixo para carregar novamente.';
-
-type Carga = 'carregando' | 'carregado' | 'falhou';
-
-function novoEmbarqueFormulario(): EmbarqueOnibus {
-  const embarque = new EmbarqueOnibus();
-  embarque.dataEmbarque = `${DateUtils.getCurrentDateString().substring(0, 8)}T000000`;
-  return embarque;
-}
-
-function criarControles(): ControlesCriacaoEmbarque {
-  return {
-    tipo: new DropdownController<EnumerationObject<string>>(),
-    horario: new DropdownController<EnumerationObject<string>>(),
-    linha: new DropdownController<SeniorLinhaTransporte>(),
-    focoMotorista: new FocusNode(),
-    focoPlaca: new FocusNode(),
-    focoIdentificacao: new FocusNode(),
-    focoQuantidade: new FocusNode(),
-  };
-}
-
-function limparEscolhas(controles: ControlesCriacaoEmbarque): void {
-  controles.tipo.clear();
-  controles.horario.clear();
-  controles.linha.clear();
-}
-
-/**
- * Loads the device's boarding on opening and owns the position monitor: started after a load that
- * finds the bus in transport (or after "FINALIZAR EMBARQUE"), stopped when the screen goes.
- */
-function useCargaEmbarque(bloc: EmbarqueOnibusBloc) {
-  const [carga, setCarga] = useState<Carga>('carregando');
-  const monitorRef = useRef<MonitorPosicaoEmbarqueOnibus | null>(null);
-  const montadoRef = useRef(false);
-  if (monitorRef.current == null) monitorRef.current = new MonitorPosicaoEmbarqueOnibus(bloc);
-  const monitor = monitorRef.current;
-
-  const iniciarMonitor = () => {
-    if (montadoRef.current) monitor.iniciar();
-  };
-
-  const carregar = () => {
-    setCarga('carregando');
-    bloc
-      .carregarEmbarqueOnibus()
-      .then((embarque) => {
-        setCarga('carregado');
-        if (embarque?.situacao === SITUACAO_EMBARQUE_FINALIZADO_EM_TRANSPORTE) iniciarMonitor();
-      })
-      .catch((erro: unknown) => {
-        // Not shown in a dialog: the body says so and offers another load.
-        console.log('Falha ao carregar o embarque', erro);
-        setCarga('falhou');
-      });
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per mounting
-  useEffect(() => {
-    montadoRef.current = true;
-    carregar();
-    return () => {
-      montadoRef.current = false;
-      monitor.parar();
-    };
-  }, [monitor]);
-
-  return { carga, carregar, iniciarMonitor };
-}
 
 function corpoPorSituacao(bloc: EmbarqueOnibusBloc, situacao: string | null): ReactNode {
   switch (situacao) {
@@ -119,85 +44,50 @@ function corpoPorSituacao(bloc: EmbarqueOnibusBloc, situacao: string | null): Re
   }
 }
 
-interface AcoesEmbarque {
-  executar: (passo: (embarque: EmbarqueOnibus) => Promise<void>, depois?: () => void) => void;
-  criar: () => void;
-  iniciarMonitor: () => void;
-  limpar: () => void;
-}
-
 function BarraBotoes({
-  bloc,
+  estado,
   embarque,
   linhaEscolhida,
-  acoes,
 }: {
-  bloc: EmbarqueOnibusBloc;
+  estado: CriacaoEmbarqueController;
   embarque: EmbarqueOnibus | null;
   linhaEscolhida: boolean;
-  acoes: AcoesEmbarque;
 }) {
   if (embarque == null) {
-    return <RaisedButtonCustom label="CRIAR EMBARQUE" icon={bus} disabled={!linhaEscolhida} acao={acoes.criar} />;
+    return (
+      <RaisedButtonCustom label="CRIAR EMBARQUE" icon={bus} disabled={!linhaEscolhida} acao={() => estado.criar()} />
+    );
   }
   switch (embarque.situacao) {
     case SITUACAO_EMBARQUE_CRIADO_AGUARDANDO_LIBERACAO:
       return (
-        <div style={{ display: 'flex', gap: 8 }}>
-          <div style={{ flex: 1 }}>
-            <RaisedButtonCustom
-              label="CANCELAR"
-              icon={close}
-              acao={() => acoes.executar((e) => bloc.cancelarEmbarque(e), acoes.limpar)}
-            />
+        <div className="embarque-botoes">
+          <div className="embarque-botao">
+            <RaisedButtonCustom label="CANCELAR" icon={close} acao={() => estado.cancelar()} />
           </div>
-          <div style={{ flex: 1 }}>
-            <RaisedButtonCustom
-              label="LIBERAR"
-              icon={walk}
-              acao={() => acoes.executar((e) => bloc.liberarEmbarque(e))}
-            />
+          <div className="embarque-botao">
+            <RaisedButtonCustom label="LIBERAR" icon={walk} acao={() => estado.liberar()} />
           </div>
         </div>
       );
     case SITUACAO_EMBARQUE_EM_ANDAMENTO:
       return (
-        <RaisedButtonCustom
-          label="FINALIZAR 1º EMBARQUE"
-          icon={checkmark}
-          acao={() => acoes.executar((e) => bloc.finalizar1Embarque(e))}
-        />
+        <RaisedButtonCustom label="FINALIZAR 1º EMBARQUE" icon={checkmark} acao={() => estado.finalizar1Embarque()} />
       );
     case SITUACAO_AGUARDANDO_FINALIZACAO_EMBARQUE:
       return (
-        <RaisedButtonCustom
-          label="FINALIZAR EMBARQUE"
-          icon={checkmarkDone}
-          acao={() => acoes.executar((e) => bloc.finalizarEmbarque(e), acoes.iniciarMonitor)}
-        />
+        <RaisedButtonCustom label="FINALIZAR EMBARQUE" icon={checkmarkDone} acao={() => estado.finalizarEmbarque()} />
       );
     default:
       return (
-        <RaisedButtonCustom
-          label="FINALIZAR TRANSPORTE"
-          icon={thumbsUp}
-          acao={() =>
-            acoes.executar(
-              (e) => bloc.finalizarTransporte(e),
-              () => {
-                acoes.limpar();
-                void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_EMBARQUE_FINALIZADO });
-              },
-            )
-          }
-        />
+        <RaisedButtonCustom label="FINALIZAR TRANSPORTE" icon={thumbsUp} acao={() => estado.finalizarTransporte()} />
       );
   }
 }
 
 function FalhaCarga({ carregar }: { carregar: () => void }) {
   return (
-    <div style={{ padding: 8 }}>
+    <div className="embarque-conteudo">
       <InfoMessage rendered title="EMBARQUE" message={MENSAGEM_FALHA_CARREGAR_EMBARQUE} />
       <RaisedButtonCustom label="CARREGAR NOVAMENTE" icon={refresh} acao={carregar} />
     </div>
@@ -208,41 +98,14 @@ function FalhaCarga({ carregar }: { carregar: () => void }) {
 export function CriacaoEmbarqueScreen() {
   const bloc = useBloc(() => new EmbarqueOnibusBloc());
   const [scaffold] = useState(() => new ScaffoldController());
-  const [form] = useState(() => new FormController());
-  const [embarqueFormulario] = useState(novoEmbarqueFormulario);
-  const [controles] = useState(criarControles);
+  const estado = useControladorTela(() => new CriacaoEmbarqueController(bloc));
   const embarque = useStream<EmbarqueOnibus | null>(bloc.stream, null);
   const linha = useStream(bloc.streamLinha, null);
-  const { carga, carregar, iniciarMonitor } = useCargaEmbarque(bloc);
-
-  useEffect(
-    () => () => {
-      controles.tipo.dispose();
-      controles.horario.dispose();
-      controles.linha.dispose();
-    },
-    [controles],
-  );
-
-  const acoes: AcoesEmbarque = {
-    executar: (passo, depois) => {
-      const atual = bloc.entity;
-      if (atual == null) return;
-      passo(atual)
-        .then(() => depois?.())
-        .catch((erro: unknown) => AlertDialogCustom.mostrarErro(erro));
-    },
-    criar: () => {
-      if (!form.validate()) return;
-      bloc.criarEmbarqueOnibus(embarqueFormulario).catch((erro: unknown) => AlertDialogCustom.mostrarErro(erro));
-    },
-    iniciarMonitor,
-    limpar: () => limparEscolhas(controles),
-  };
+  const { carga, form, embarqueFormulario, controles } = estado;
 
   const carregado = carga === 'carregado';
   let corpo: ReactNode = null;
-  if (carga === 'falhou') corpo = <FalhaCarga carregar={carregar} />;
+  if (carga === 'falhou') corpo = <FalhaCarga carregar={() => estado.carregar()} />;
   else if (carregado && embarque == null) {
     corpo = (
       <FormCustom controller={form}>
@@ -258,8 +121,8 @@ export function CriacaoEmbarqueScreen() {
       actions={[<HelpButton key="ajuda" />]}
       bottomNavigationBar={
         carregado ? (
-          <div style={{ padding: '0 8px 8px' }}>
-            <BarraBotoes bloc={bloc} embarque={embarque} linhaEscolhida={linha != null} acoes={acoes} />
+          <div className="embarque-rodape">
+            <BarraBotoes estado={estado} embarque={embarque} linhaEscolhida={linha != null} />
           </div>
         ) : null
       }

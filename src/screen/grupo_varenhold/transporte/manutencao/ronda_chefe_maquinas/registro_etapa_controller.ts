@@ -1,3 +1,4 @@
+import type { RondaChefeMaquinasBloc } from '../../../../../bloc/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas_bloc';
 import { ErrorException } from '../../../../../exception/error_exception';
 import type { EnumerationObject } from '../../../../../model/enumeration_object';
 import type { BemManutencao } from '../../../../../model/grupo_varenhold/transporte/manutencao/bem_manutencao';
@@ -7,13 +8,25 @@ import { AtividadeProcessoCenarioAplicativo } from '../../../../../model/grupo_v
 import type { Generica } from '../../../../../model/manager/generica';
 import { DateUtils } from '../../../../../util/date_utils';
 import { StringUtils } from '../../../../../util/string_utils';
+import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { DateTimeFieldController } from '../../../../../widget/date_time_field_controller';
 import { DropdownController } from '../../../../../widget/dropdown_controller';
 import { FocusNode } from '../../../../../widget/focus_node';
+import { FormController } from '../../../../../widget/form_controller';
 import { NumberFieldCustomController } from '../../../../../widget/number_field_custom_controller';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
 import { AtividadeBemController, MapaAtividadeBem } from './widget/atividade_bem_controller';
+
+export const TEXTO_CONFIRMACAO_VOLTAR = 'Tem certeza que deseja voltar?\n\nTodos os dados informados serão perdidos.';
+
+/** What the step screen does for its controller. */
+export interface TelaRegistroEtapa {
+  /** Closes the screen; true once the step was closed. */
+  fechar(resultado?: boolean): void;
+  /** Brings the list back to its top, for the next asset. */
+  voltarAoTopo(): void;
+}
 
 export function mensagemNumeroInvalido(atividade: AtividadeEtapaDescargaGranel, texto: string): string {
   return `O valor "${texto}" informado em ${atividade.atividade?.nome ?? ''} não é um número válido.`;
@@ -46,10 +59,12 @@ function focoProprio(atividade: AtividadeEtapaDescargaGranel): boolean {
 }
 
 /**
- * The field state of a step's activities, per activity and asset, kept while the step screen is open
- * so an asset visited again shows what was filled in for it.
+ * One step recorded asset by asset: the field state of its activities, per activity and asset, kept while
+ * the screen is open (an asset visited again shows what was filled in for it), and the moves to the next
+ * asset, back, to the step's closing and out of the screen.
  */
 export class RegistroEtapaController extends ControladorTela {
+  readonly form = new FormController();
   readonly focoProprio = new MapaAtividadeBem<FocusNode>();
   readonly proximoFoco = new MapaAtividadeBem<FocusNode>();
   readonly origem = new MapaAtividadeBem<TextEditingController>();
@@ -66,6 +81,57 @@ export class RegistroEtapaController extends ControladorTela {
   dadosAlterados = false;
   /** Off while the camera is open: its own screen takes the back button then. */
   interceptarVoltar = true;
+  private readonly _bloc: RondaChefeMaquinasBloc;
+  private readonly _tela: TelaRegistroEtapa;
+
+  constructor(bloc: RondaChefeMaquinasBloc, tela: TelaRegistroEtapa) {
+    super();
+    this._bloc = bloc;
+    this._tela = tela;
+  }
+
+  /** "PRÓXIMO BEM": a valid form sends the asset's entries; the list goes back to its top, failure or not. */
+  async proximoBem(): Promise<void> {
+    const geracao = this._bloc.getCurrentValue();
+    if (geracao == null || !this.form.validate()) return;
+    try {
+      await this._bloc.avancarBemEtapa(this.gerarListaAtividadesExecutadas(geracao));
+    } catch (erro) {
+      AlertDialogCustom.mostrarErro(erro);
+    }
+    this._tela.voltarAoTopo();
+  }
+
+  /** "BEM ANTERIOR": no check and nothing sent. */
+  bemAnterior(): void {
+    this._bloc.voltarBemEtapa();
+  }
+
+  /** "FINALIZAR ETAPA": a valid form closes the step with the asset's entries, then the screen with true. */
+  async finalizarEtapa(): Promise<void> {
+    const geracao = this._bloc.getCurrentValue();
+    if (geracao == null || !this.form.validate()) return;
+    try {
+      await this._bloc.finalizarEtapa(this.gerarListaAtividadesExecutadas(geracao));
+    } catch (erro) {
+      AlertDialogCustom.mostrarErro(erro);
+      return;
+    }
+    this._tela.fechar(true);
+  }
+
+  /** A field's new value: a value that is not blank counts as a change. */
+  alterado(valor: unknown): void {
+    if (StringUtils.isNotNullOrEmptyWithTrim(valor == null ? '' : String(valor))) this.dadosAlterados = true;
+  }
+
+  antesAbrirCamera(): void {
+    this.interceptarVoltar = false;
+  }
+
+  depoisAbrirCamera(): void {
+    this.interceptarVoltar = true;
+  }
 
   /** Creates what is missing for the activities on this asset. */
   prepararBem(atividades: readonly AtividadeEtapaDescargaGranel[], bem: BemManutencao): void {
@@ -184,9 +250,16 @@ export class RegistroEtapaController extends ControladorTela {
     return valores;
   }
 
-  /** True lets the screen go at once; with changes it asks first. */
-  podeSairSemPerguntar(): boolean {
-    return !this.interceptarVoltar || !this.dadosAlterados;
+  /** True lets the screen go at once; with changes it asks first and closes on "Sim". */
+  podeSair(): boolean {
+    if (!this.interceptarVoltar || !this.dadosAlterados) return true;
+    void AlertDialogCustom.solicitarConfirmacao(TEXTO_CONFIRMACAO_VOLTAR, () => this._tela.fechar());
+    return false;
+  }
+
+  /** The app bar's back arrow. */
+  voltar(): void {
+    if (this.podeSair()) this._tela.fechar();
   }
 
   override dispose(): void {

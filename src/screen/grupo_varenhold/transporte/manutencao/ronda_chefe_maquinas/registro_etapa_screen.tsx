@@ -3,10 +3,6 @@ import { arrowBack, arrowForward, checkmark } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { RondaChefeMaquinasBloc } from '../../../../../bloc/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas_bloc';
 import type { GeracaoRondaChefeMaquinas } from '../../../../../model/grupo_varenhold/transporte/manutencao/geracao_ronda_chefe_maquinas';
-import { style } from '../../../../../theme/style';
-import { StringUtils } from '../../../../../util/string_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
-import { FormController } from '../../../../../widget/form_controller';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { CampoEntradaDadosAtividade } from '../../../../../widget/grupo_varenhold/transporte/navegacao/campo_entrada_dados_atividade';
 import { HelpButton } from '../../../../../widget/help_button';
@@ -19,30 +15,23 @@ import { useStream } from '../../../../../widget/use_stream';
 import { RegistroEtapaController } from './registro_etapa_controller';
 import { AtividadeBemController } from './widget/atividade_bem_controller';
 import { LinhaRotuloValor } from './widget/linha_rotulo_valor';
-
-export const TEXTO_CONFIRMACAO_VOLTAR = 'Tem certeza que deseja voltar?\n\nTodos os dados informados serão perdidos.';
+import './ronda_chefe_maquinas.css';
 
 /** Records one step of the current patrol, asset by asset; closes with true once the step is closed. */
 export function RegistroEtapaScreen({ bloc }: { bloc: RondaChefeMaquinasBloc }) {
   const rota = useRoute();
   const [scaffold] = useState(() => new ScaffoldController());
-  const [form] = useState(() => new FormController());
-  const estado = useControladorTela(() => new RegistroEtapaController());
   const topo = useRef<HTMLDivElement>(null);
+  const estado = useControladorTela(
+    () =>
+      new RegistroEtapaController(bloc, {
+        fechar: (resultado) => {
+          if (rota != null) rota.navigator.popEntry(rota.entry.id, resultado);
+        },
+        voltarAoTopo: () => topo.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
+      }),
+  );
   const geracao = useStream<GeracaoRondaChefeMaquinas | null>(bloc.stream, null);
-
-  const fechar = (resultado?: boolean) => {
-    if (rota != null) rota.navigator.popEntry(rota.entry.id, resultado);
-  };
-
-  /** True lets the screen go at once; with changes it asks first and closes on "Sim". */
-  const podeSair = (): boolean => {
-    if (estado.podeSairSemPerguntar()) return true;
-    void AlertDialogCustom.solicitarConfirmacao(TEXTO_CONFIRMACAO_VOLTAR, () => fechar());
-    return false;
-  };
-
-  const voltarAoTopo = () => topo.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
 
   const etapa = geracao?.etapaExecutadaOuEmExecucao ?? null;
   const bem = geracao?.bemEtapaExecutadaOuEmExecucao ?? null;
@@ -50,61 +39,40 @@ export function RegistroEtapaScreen({ bloc }: { bloc: RondaChefeMaquinasBloc }) 
   if (geracao == null || etapa == null || bem == null) return <ScaffoldCustom controller={scaffold} />;
   estado.prepararBem(atividades, bem);
 
-  const proximoBem = async () => {
-    if (!form.validate()) return;
-    try {
-      await bloc.avancarBemEtapa(estado.gerarListaAtividadesExecutadas(geracao));
-    } catch (erro) {
-      AlertDialogCustom.mostrarErro(erro);
-    }
-    voltarAoTopo();
-  };
-
-  const finalizarEtapa = async () => {
-    if (!form.validate()) return;
-    try {
-      await bloc.finalizarEtapa(estado.gerarListaAtividadesExecutadas(geracao));
-    } catch (erro) {
-      AlertDialogCustom.mostrarErro(erro);
-      return;
-    }
-    fechar(true);
-  };
-
   const ultimo = geracao.isUltimoBemSelecionadoEtapa();
   return (
     <ScaffoldCustom
       controller={scaffold}
       title={etapa.etapa?.nome ?? ''}
-      onWillPop={podeSair}
+      onWillPop={() => estado.podeSair()}
       leading={
-        <IonButton aria-label="Voltar" onClick={() => podeSair() && fechar()}>
-          <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 24 }} />
+        <IonButton aria-label="Voltar" onClick={() => estado.voltar()}>
+          <IonIcon slot="icon-only" icon={arrowBack} className="ronda-icone-voltar" />
         </IonButton>
       }
       actions={[<HelpButton key="ajuda" />]}
       bottomNavigationBar={
-        <div style={{ display: 'flex', gap: 4, padding: '0 4px 4px' }}>
-          <div style={{ flex: 1 }}>
+        <div className="ronda-rodape">
+          <div className="ronda-rodape-botao">
             <RaisedButtonCustom
               label="BEM ANTERIOR"
               icon={arrowBack}
               disabled={geracao.isPrimeiroBemSelecionadoEtapa()}
-              acao={() => bloc.voltarBemEtapa()}
+              acao={() => estado.bemAnterior()}
             />
           </div>
-          <div style={{ flex: 1 }}>
+          <div className="ronda-rodape-botao">
             {ultimo ? (
-              <RaisedButtonCustom label="FINALIZAR ETAPA" icon={checkmark} acao={() => void finalizarEtapa()} />
+              <RaisedButtonCustom label="FINALIZAR ETAPA" icon={checkmark} acao={() => void estado.finalizarEtapa()} />
             ) : (
-              <RaisedButtonCustom label="PRÓXIMO BEM" icon={arrowForward} acao={() => void proximoBem()} />
+              <RaisedButtonCustom label="PRÓXIMO BEM" icon={arrowForward} acao={() => void estado.proximoBem()} />
             )}
           </div>
         </div>
       }
     >
-      <div ref={topo} style={{ padding: 8 }}>
-        <div style={{ border: `1px solid ${style.cinzaBorda}`, borderRadius: 4, padding: 8 }}>
+      <div ref={topo} className="ronda-conteudo">
+        <div className="ronda-cartao">
           <LinhaRotuloValor
             rotulo="Bem:"
             valor={geracao.rondaExecutadaOuEmExecucao?.embarcacao?.identificador ?? ' - '}
@@ -112,8 +80,8 @@ export function RegistroEtapaScreen({ bloc }: { bloc: RondaChefeMaquinasBloc }) 
           <LinhaRotuloValor rotulo="Próxima Ronda:" valor={geracao.getDataProximaRonda()} />
           <LinhaRotuloValor rotulo="Identificador:" valor={bem.identificador ?? ''} />
         </div>
-        <div style={{ fontSize: 12, color: style.cinza, padding: '6px 0' }}>* Campo de preenchimento obrigatório.</div>
-        <FormCustom controller={form}>
+        <div className="ronda-nota">* Campo de preenchimento obrigatório.</div>
+        <FormCustom controller={estado.form}>
           {atividades.map((atividade) => {
             const chave = new AtividadeBemController(atividade, bem);
             return (
@@ -132,17 +100,9 @@ export function RegistroEtapaScreen({ bloc }: { bloc: RondaChefeMaquinasBloc }) 
                 genericaController={estado.generica.get(chave)!}
                 focusNode={estado.focoProprio.get(chave)}
                 nextFocusNode={estado.proximoFoco.get(chave)}
-                onChanged={(valor) => {
-                  if (StringUtils.isNotNullOrEmptyWithTrim(valor == null ? '' : String(valor))) {
-                    estado.dadosAlterados = true;
-                  }
-                }}
-                onAntesAbrirCamera={() => {
-                  estado.interceptarVoltar = false;
-                }}
-                onDepoisAbrirCamera={() => {
-                  estado.interceptarVoltar = true;
-                }}
+                onChanged={(valor) => estado.alterado(valor)}
+                onAntesAbrirCamera={() => estado.antesAbrirCamera()}
+                onDepoisAbrirCamera={() => estado.depoisAbrirCamera()}
               />
             );
           })}

@@ -13,64 +13,19 @@ import { ListCard } from '../../../../../widget/list_card';
 import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { RaisedButtonCustom } from '../../../../../widget/raised_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { RegistroEtapaScreen } from './registro_etapa_screen';
-import { sincronizarDadosRonda } from './widget/botao_sincronizar_widget';
+import { isEtapaEncerrada, RondaVigenteController } from './ronda_vigente_controller';
 import { LinhaRotuloValor } from './widget/linha_rotulo_valor';
 import { TelaRonda } from './widget/tela_ronda';
+import './ronda_chefe_maquinas.css';
 
-export const MENSAGEM_RONDA_VENCIDA = 'Procedimento não permitido, horário da ronda está finalizado.';
 export const TEXTO_SEM_RONDA = 'Não há ronda disponível no momento.';
 
-function isEncerrada(etapa: EtapaCenarioDescargaGranel): boolean {
-  return StringUtils.isNotNullOrEmptyWithTrim(etapa.dataEncerramento);
-}
-
-async function abrirManutencaoEtapa(bloc: RondaChefeMaquinasBloc, etapa: EtapaCenarioDescargaGranel): Promise<void> {
-  const ronda = bloc.getCurrentValue()?.rondaExecutadaOuEmExecucao;
-  const nome = etapa.etapa?.nome ?? '';
-  if (ronda?.isRondaVencida()) {
-    void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_RONDA_VENCIDA });
-    return;
-  }
-  if (isEncerrada(etapa)) {
-    void AlertDialogCustom.mostrarAviso({ mensagem: `Etapa ${nome} encerrada.` });
-    return;
-  }
-  try {
-    bloc.selecionarEtapaParaRegistro(etapa);
-  } catch (erro) {
-    AlertDialogCustom.mostrarErro(erro);
-    return;
-  }
-  const finalizada = await NavigatorUtils.push<boolean>(<RegistroEtapaScreen bloc={bloc} />);
-  // The whole stack may have been closed (a sign-out) and the module's bloc with it.
-  if (bloc.disposed) return;
-  if (finalizada === true) void AlertDialogCustom.mostrarAviso({ mensagem: `Etapa ${nome} finalizada com sucesso.` });
-  bloc.limparDadosEtapaEmExecucao();
-}
-
-async function finalizarRonda(bloc: RondaChefeMaquinasBloc, reiniciar: () => void): Promise<void> {
-  if (bloc.getCurrentValue()?.rondaExecutadaOuEmExecucao?.isRondaVencida()) {
-    void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_RONDA_VENCIDA });
-    return;
-  }
-  try {
-    await bloc.finalizarRonda();
-  } catch (erro) {
-    AlertDialogCustom.mostrarErro(erro);
-    return;
-  }
-  void AlertDialogCustom.mostrarAviso({
-    titulo: 'Sucesso',
-    mensagem: 'Ronda finalizada',
-    acaoFecharDialog: () => void sincronizarDadosRonda(bloc, reiniciar),
-  });
-}
-
-function CartaoEtapa({ bloc, etapa }: { bloc: RondaChefeMaquinasBloc; etapa: EtapaCenarioDescargaGranel }) {
+function CartaoEtapa({ estado, etapa }: { estado: RondaVigenteController; etapa: EtapaCenarioDescargaGranel }) {
   const definicao = etapa.etapa;
-  const encerrada = isEncerrada(etapa);
+  const encerrada = isEtapaEncerrada(etapa);
   return (
     <ListCard
       iconData={getIconGuessFavorMaterial(definicao?.icone)}
@@ -83,7 +38,7 @@ function CartaoEtapa({ bloc, etapa }: { bloc: RondaChefeMaquinasBloc; etapa: Eta
       secondIcon={encerrada ? checkmarkCircle : chevronForward}
       secondIconColor={encerrada ? style.verde : style.cinza300}
       secondIconSize={encerrada ? 50 : 35}
-      onTap={() => void abrirManutencaoEtapa(bloc, etapa).catch((erro) => AlertDialogCustom.mostrarErro(erro))}
+      onTap={() => void estado.abrirManutencaoEtapa(etapa).catch((erro) => AlertDialogCustom.mostrarErro(erro))}
     />
   );
 }
@@ -91,6 +46,13 @@ function CartaoEtapa({ bloc, etapa }: { bloc: RondaChefeMaquinasBloc; etapa: Eta
 /** The current patrol: its steps, each opened for recording, and the patrol's closing. */
 export function RondaVigenteScreen({ bloc, reiniciar }: { bloc: RondaChefeMaquinasBloc; reiniciar: () => void }) {
   const [scaffold] = useState(() => new ScaffoldController());
+  const estado = useControladorTela(
+    () =>
+      new RondaVigenteController(bloc, {
+        abrirRegistroEtapa: () => NavigatorUtils.push<boolean>(<RegistroEtapaScreen bloc={bloc} />),
+        reiniciar,
+      }),
+  );
   const geracao = useStream<GeracaoRondaChefeMaquinas | null>(bloc.stream, null);
   const ronda = geracao?.rondaExecutadaOuEmExecucao ?? null;
   const etapas = ronda?.containsEtapas() ? (ronda.etapas ?? []) : [];
@@ -98,36 +60,35 @@ export function RondaVigenteScreen({ bloc, reiniciar }: { bloc: RondaChefeMaquin
   return (
     <TelaRonda
       scaffold={scaffold}
-      titulo={MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? ''}
       bloc={bloc}
       aoSemGeracao={reiniciar}
       rodape={
         etapas.length > 0 ? (
-          <div style={{ padding: '0 4px 4px' }}>
+          <div className="ronda-rodape-unico">
             <RaisedButtonCustom
               label={finalizada ? 'RONDA JÁ FOI FINALIZADA' : 'FINALIZAR RONDA'}
               icon={checkmark}
               disabled={finalizada}
-              acao={() => void finalizarRonda(bloc, reiniciar)}
+              acao={() => void estado.finalizarRonda()}
             />
           </div>
         ) : undefined
       }
     >
-      <div style={{ padding: 8 }}>
-        <div style={{ border: `1px solid ${style.cinzaBorda}`, borderRadius: 4, padding: 8, marginBottom: 8 }}>
+      <div className="ronda-conteudo">
+        <div className="ronda-cartao ronda-cartao-separado">
           <LinhaRotuloValor rotulo="Usuário:" valor={MemoryUserData.usuario?.nome ?? ''} />
           <LinhaRotuloValor rotulo="Bem:" valor={geracao?.bem?.identificador ?? ' - '} />
           <LinhaRotuloValor rotulo="Próxima Ronda:" valor={geracao?.getDataProximaRonda() ?? ' - '} />
         </div>
         {etapas.length === 0 ? (
-          <div style={{ textAlign: 'center', padding: 24 }}>{TEXTO_SEM_RONDA}</div>
+          <div className="ronda-vazio">{TEXTO_SEM_RONDA}</div>
         ) : (
           <ListaVirtualDe
             itens={etapas}
             chave={(etapa, i) => String(etapa.id ?? etapa.etapa?.id ?? `i${i}`)}
             alturaEstimada={110}
-            render={(etapa) => <CartaoEtapa bloc={bloc} etapa={etapa} />}
+            render={(etapa) => <CartaoEtapa estado={estado} etapa={etapa} />}
           />
         )}
       </div>

@@ -1,3 +1,5 @@
+import type { EtapaDescargaAgendamentoTerminalBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/etapa_descarga_agendamento_terminal_bloc';
+import { CodigoBarrasPlugin } from '../../../../../codigo_barras_plugin/codigo_barras_plugin';
 import { ErrorException } from '../../../../../exception/error_exception';
 import { MemoryUserData } from '../../../../../memory_user_data';
 import type { AtividadeDescargaGranel } from '../../../../../model/grupo_varenhold/transporte/navegacao/atividade_descarga_granel';
@@ -7,10 +9,14 @@ import type { AtividadeEtapaDescargaAgendamentoTerminal } from '../../../../../m
 import { DadoAtividadeEtapaDescargaAgendamentoTerminal } from '../../../../../model/grupo_varenhold/transporte/operacional/dado_atividade_etapa_descarga_agendamento_terminal';
 import { EtapaDescargaAgendamentoTerminal } from '../../../../../model/grupo_varenhold/transporte/operacional/etapa_descarga_agendamento_terminal';
 import { BoolUtils } from '../../../../../util/bool_utils';
+import { CameraUtils } from '../../../../../util/camera_utils';
 import { DateUtils } from '../../../../../util/date_utils';
+import { FileUtils } from '../../../../../util/file_utils';
 import { NfeUtils } from '../../../../../util/nfe_utils';
 import { PlacaVeiculoUtils } from '../../../../../util/placa_veiculo_utils';
+import { PlatformUtils } from '../../../../../util/platform_utils';
 import { StringUtils } from '../../../../../util/string_utils';
+import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { DateTimePickerFormFieldCustomController } from '../../../../../widget/date_time_picker_form_field_custom_controller';
 import { FormController } from '../../../../../widget/form_controller';
@@ -72,6 +78,15 @@ export interface BotoesAnexos {
 
 export type Pagina = 'DADOS' | 'ANEXOS';
 
+/** What the activity screen does for its controller. */
+export interface TelaAtividadeEtapa {
+  fechar(): void;
+  /** Closes the keyboard. */
+  tirarFoco(): void;
+  /** Resolves once the screen has drawn its next frame (a reader opened before would cover a stale screen). */
+  proximoQuadro(): Promise<void>;
+}
+
 /**
  * The working copy of one activity on its execution screen: the entry fields, the values and the
  * attachments. The activity itself changes only when it is concluded.
@@ -91,14 +106,127 @@ export class ManutencaoAtividadeEtapaController extends ControladorTela {
   digitado = true;
   ultimoValor = '';
 
-  constructor(atividade: AtividadeEtapaDescargaAgendamentoTerminal) {
+  private _pagina: Pagina = 'DADOS';
+  private readonly _bloc: EtapaDescargaAgendamentoTerminalBloc;
+  private readonly _tela: TelaAtividadeEtapa;
+
+  constructor(
+    bloc: EtapaDescargaAgendamentoTerminalBloc,
+    atividade: AtividadeEtapaDescargaAgendamentoTerminal,
+    tela: TelaAtividadeEtapa,
+  ) {
     super();
+    this._bloc = bloc;
+    this._tela = tela;
     this.atividade = atividade;
     this.atividadeEtapa = atividade.atividadeEtapaDescargaGranel;
     this.definicao = this.atividadeEtapa?.atividade ?? null;
     this.quantidadeAbas = this.isFotoObrigatoria() || (this.isHabilitadoAnexos() && this.isHabilitadoDados()) ? 2 : 1;
     this.numero = this.isCampoNumeroDecimal() ? new NumberFieldCustomController(this.casasDecimais()) : null;
     this._restaurar();
+  }
+
+  /** The page shown when the activity has two. */
+  get pagina(): Pagina {
+    return this._pagina;
+  }
+
+  mudarPagina(pagina: Pagina): void {
+    this._pagina = pagina;
+    this._tela.tirarFoco();
+    this.notificar();
+  }
+
+  /** An automatic reading on opening, for the origins that read first. */
+  protected override aoMontar(): void {
+    const origem = this.definicao?.origemDados;
+    if (origem === 'CDA' || origem === 'ODA') this.lerMostrandoFalha();
+  }
+
+  /** Reads a value with the camera text reader (origins "ODA"/"ODN") or the barcode reader into the entry. */
+  async ler(): Promise<void> {
+    await this._tela.proximoQuadro();
+    const origem = this.definicao?.origemDados;
+    let lido: string | null;
+    if (origem === 'ODA' || origem === 'ODN') {
+      lido = await CodigoBarrasPlugin.abrirCameraOcr(this.definicao?.regexOcrDados ?? '');
+    } else if (PlatformUtils.isIOS()) lido = await CameraUtils.scanBarcode();
+    else lido = await CodigoBarrasPlugin.abrirLeituraRapidaCodigoBarras();
+    this.aposLeitura(lido);
+    this.notificar();
+  }
+
+  lerMostrandoFalha(): void {
+    void this.ler().catch((erro) => AlertDialogCustom.mostrarErro(erro));
+  }
+
+  /** Adds the value in the entry; a broken rule is shown in a notice. False when it was not added. */
+  adicionarDadoAtividade(): boolean {
+    try {
+      if (!this.adicionarDado()) return false;
+    } catch (erro) {
+      void AlertDialogCustom.mostrarAviso({ mensagem: erro instanceof Error ? erro.message : String(erro) });
+      return false;
+    } finally {
+      this.notificar();
+    }
+    return true;
+  }
+
+  /** A single value is added on concluding: false when a field or a rule refused it. */
+  private _adicionarValorUnico(): boolean {
+    return (
+      !(this.isHabilitadoDados() && this.isSaidaUnica()) || (this.form.validate() && this.adicionarDadoAtividade())
+    );
+  }
+
+  /** "Concluir atividade": the values and attachments checked, handed to the stage, and the screen closed. */
+  concluirRegistroAtividade(): void {
+    // The data fields stay drawn on both pages: the first one is shown so that their messages are seen.
+    this._pagina = 'DADOS';
+    this.notificar();
+    if (!this._adicionarValorUnico()) return;
+    try {
+      this.validarConclusao();
+      this._bloc.concluirRegistroAtividade(this.atividade, this.dados, this.anexos);
+    } catch (erro) {
+      this._tela.tirarFoco();
+      void AlertDialogCustom.mostrarAviso({ mensagem: erro instanceof Error ? erro.message : String(erro) });
+      return;
+    }
+    this._tela.fechar();
+  }
+
+  /** An attachment from its source, unless the maximum is reached; a failed photo shows nothing and adds nothing. */
+  incluirAnexo(fonte: FonteAnexo): void {
+    const maximo = this.mensagemMaximoAtingido();
+    if (maximo != null) {
+      void AlertDialogCustom.mostrarAviso({ mensagem: maximo });
+      return;
+    }
+    if (fonte === 'cameraVideo' || fonte === 'galeriaVideo') {
+      void this._capturarVideo(fonte).catch((erro) => AlertDialogCustom.mostrarErro(erro));
+    } else {
+      void this._capturarFoto(fonte).catch((erro) => console.log(erro));
+    }
+  }
+
+  private async _capturarFoto(fonte: FonteAnexo): Promise<void> {
+    const caminho =
+      fonte === 'galeriaFoto'
+        ? await CameraUtils.pickImage(true, { imageQuality: 75, maxHeight: 900, maxWidth: 900 })
+        : await CameraUtils.pickImageNew(true);
+    if (!StringUtils.isNotNullOrEmptyWithTrim(caminho)) return;
+    const base64 = await FileUtils.converFileFromLocationToStringAndDelete(caminho);
+    this.adicionarAnexo(fonte === 'evidencia' ? 'evidencia' : 'foto', base64);
+    this.notificar();
+  }
+
+  private async _capturarVideo(fonte: FonteAnexo): Promise<void> {
+    const base64 = fonte === 'galeriaVideo' ? await CameraUtils.pickVideo() : await CameraUtils.pickVideoNew();
+    if (!StringUtils.isNotNullOrEmptyWithTrim(base64)) return;
+    this.adicionarAnexo('video', base64);
+    this.notificar();
   }
 
   isHabilitadoDados(): boolean {

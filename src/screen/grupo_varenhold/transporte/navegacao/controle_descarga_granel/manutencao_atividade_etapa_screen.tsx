@@ -9,17 +9,11 @@ import {
   document as iconeDocumento,
   informationCircle,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { EtapaDescargaAgendamentoTerminalBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/etapa_descarga_agendamento_terminal_bloc';
-import { CodigoBarrasPlugin } from '../../../../../codigo_barras_plugin/codigo_barras_plugin';
 import { FileMixin } from '../../../../../mixin/file_mixin';
 import type { AtividadeEtapaDescargaAgendamentoTerminal } from '../../../../../model/grupo_varenhold/transporte/operacional/atividade_etapa_descarga_agendamento_terminal';
 import { style } from '../../../../../theme/style';
-import { CameraUtils } from '../../../../../util/camera_utils';
-import { FileUtils } from '../../../../../util/file_utils';
-import { PlatformUtils } from '../../../../../util/platform_utils';
-import { StringUtils } from '../../../../../util/string_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DateTimePickerFormFieldCustom } from '../../../../../widget/date_time_picker_form_field_custom';
 import { FormCustom } from '../../../../../widget/form_custom';
 import { HelpButton } from '../../../../../widget/help_button';
@@ -32,12 +26,9 @@ import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { TimePickerFormFieldCustom } from '../../../../../widget/time_picker_form_field_custom';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
-import {
-  type FonteAnexo,
-  ManutencaoAtividadeEtapaController,
-  type Pagina,
-} from './manutencao_atividade_etapa_controller';
+import { ManutencaoAtividadeEtapaController, type Pagina } from './manutencao_atividade_etapa_controller';
 import { BotoesAnexosAtividade } from './widget/botoes_anexos_atividade';
+import './controle_descarga_granel.css';
 
 export const TEXTO_SEM_ANEXOS = 'Nenhum anexo disponível no momento';
 
@@ -58,7 +49,7 @@ function Instrucoes({ descricao }: { descricao: string | null }) {
   return (
     <ListCard
       slidable={false}
-      icon={<IonIcon icon={informationCircle} style={{ fontSize: 40, color: style.azul700 }} />}
+      icon={<IonIcon icon={informationCircle} className="granel-icone-cartao" />}
       description2={descricao}
     />
   );
@@ -125,13 +116,13 @@ function CampoEntradaDados({
       break;
   }
   const botao = (icone: string, nome: string, acao: () => void) => (
-    <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+    <div className="granel-botao-campo">
       <IconButtonCustom icon={icone} label={nome} rendered color={style.azul700} size={45} acao={acao} />
     </div>
   );
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ flex: 5, minWidth: 0 }}>{campo}</div>
+    <div className="granel-linha-campo">
+      <div className="granel-campo">{campo}</div>
       {estado.isSaidaUnica() ? null : botao(add, 'Adicionar valor', adicionar)}
       {origem === 'CDA' || origem === 'CDN' ? botao(barcode, 'Ler código de barras', ler) : null}
       {origem === 'ODA' || origem === 'ODN' ? botao(camera, 'Ler com a câmera', ler) : null}
@@ -149,110 +140,29 @@ export function ManutencaoAtividadeEtapaScreen({
 }) {
   const rota = useRoute();
   const [scaffold] = useState(() => new ScaffoldController());
-  const estado = useControladorTela(() => new ManutencaoAtividadeEtapaController(atividade));
+  const estado = useControladorTela(
+    () =>
+      new ManutencaoAtividadeEtapaController(bloc, atividade, {
+        fechar: () => {
+          if (rota != null) rota.navigator.popEntry(rota.entry.id);
+        },
+        tirarFoco,
+        proximoQuadro,
+      }),
+  );
   const [fileMixin] = useState(() => new FileMixin());
-  const [pagina, setPagina] = useState<Pagina>('DADOS');
-  const leituraInicial = useRef(false);
+  const pagina = estado.pagina;
   const definicao = estado.definicao;
-  const origem = definicao?.origemDados;
-  const ocr = origem === 'ODA' || origem === 'ODN';
-
-  const ler = async () => {
-    await proximoQuadro();
-    let lido: string | null;
-    if (ocr) lido = await CodigoBarrasPlugin.abrirCameraOcr(definicao?.regexOcrDados ?? '');
-    else if (PlatformUtils.isIOS()) lido = await CameraUtils.scanBarcode();
-    else lido = await CodigoBarrasPlugin.abrirLeituraRapidaCodigoBarras();
-    estado.aposLeitura(lido);
-    estado.notificar();
-  };
-  const lerMostrandoFalha = () => void ler().catch((erro) => AlertDialogCustom.mostrarErro(erro));
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the automatic reading runs at opening only
-  useEffect(() => {
-    // Once per screen, though StrictMode runs effects twice.
-    if (leituraInicial.current) return;
-    leituraInicial.current = true;
-    if (origem === 'CDA' || origem === 'ODA') lerMostrandoFalha();
-  }, []);
-
-  const mudarPagina = (nova: Pagina) => {
-    setPagina(nova);
-    tirarFoco();
-  };
-
-  const adicionarDadoAtividade = (): boolean => {
-    try {
-      if (!estado.adicionarDado()) return false;
-    } catch (erro) {
-      void AlertDialogCustom.mostrarAviso({ mensagem: erro instanceof Error ? erro.message : String(erro) });
-      return false;
-    } finally {
-      estado.notificar();
-    }
-    return true;
-  };
-
-  /** A single value is added on concluding: false when a field or a rule refused it. */
-  const adicionarValorUnico = (): boolean =>
-    !(estado.isHabilitadoDados() && estado.isSaidaUnica()) || (estado.form.validate() && adicionarDadoAtividade());
-
-  const concluirRegistroAtividade = () => {
-    // The data fields stay drawn on both pages: the first one is shown so that their messages are seen.
-    setPagina('DADOS');
-    if (!adicionarValorUnico()) return;
-    try {
-      estado.validarConclusao();
-      bloc.concluirRegistroAtividade(atividade, estado.dados, estado.anexos);
-    } catch (erro) {
-      tirarFoco();
-      void AlertDialogCustom.mostrarAviso({ mensagem: erro instanceof Error ? erro.message : String(erro) });
-      return;
-    }
-    if (rota != null) rota.navigator.popEntry(rota.entry.id);
-  };
-
-  const capturarFoto = async (fonte: FonteAnexo) => {
-    const caminho =
-      fonte === 'galeriaFoto'
-        ? await CameraUtils.pickImage(true, { imageQuality: 75, maxHeight: 900, maxWidth: 900 })
-        : await CameraUtils.pickImageNew(true);
-    if (!StringUtils.isNotNullOrEmptyWithTrim(caminho)) return;
-    const base64 = await FileUtils.converFileFromLocationToStringAndDelete(caminho);
-    estado.adicionarAnexo(fonte === 'evidencia' ? 'evidencia' : 'foto', base64);
-    estado.notificar();
-  };
-
-  const capturarVideo = async (fonte: FonteAnexo) => {
-    const base64 = fonte === 'galeriaVideo' ? await CameraUtils.pickVideo() : await CameraUtils.pickVideoNew();
-    if (!StringUtils.isNotNullOrEmptyWithTrim(base64)) return;
-    estado.adicionarAnexo('video', base64);
-    estado.notificar();
-  };
-
-  const incluirAnexo = (fonte: FonteAnexo) => {
-    const maximo = estado.mensagemMaximoAtingido();
-    if (maximo != null) {
-      void AlertDialogCustom.mostrarAviso({ mensagem: maximo });
-      return;
-    }
-    if (fonte === 'cameraVideo' || fonte === 'galeriaVideo') {
-      void capturarVideo(fonte).catch((erro) => AlertDialogCustom.mostrarErro(erro));
-    } else {
-      // A failed photo shows nothing and adds nothing.
-      void capturarFoto(fonte).catch((erro) => console.log(erro));
-    }
-  };
 
   const abaDados = (
-    <div style={{ padding: 8 }}>
+    <div className="granel-aba">
       <Instrucoes descricao={definicao?.descricao ?? null} />
       {estado.isHabilitadoDados() ? (
         <CampoEntradaDados
           estado={estado}
           aoDigitar={(texto) => estado.monitorarDigitacao(texto)}
-          adicionar={() => void adicionarDadoAtividade()}
-          ler={lerMostrandoFalha}
+          adicionar={() => void estado.adicionarDadoAtividade()}
+          ler={() => estado.lerMostrandoFalha()}
         />
       ) : null}
       {estado.isSaidaUnica()
@@ -274,10 +184,10 @@ export function ManutencaoAtividadeEtapaScreen({
   );
 
   const abaAnexos = (comInstrucoes: boolean) => (
-    <div style={{ padding: 8, paddingBottom: 88 }}>
+    <div className="granel-aba-anexos">
       {comInstrucoes ? <Instrucoes descricao={definicao?.descricao ?? null} /> : null}
       {estado.anexos.length === 0 ? (
-        <div style={{ textAlign: 'center', paddingTop: 20 }}>{TEXTO_SEM_ANEXOS}</div>
+        <div className="granel-sem-anexos">{TEXTO_SEM_ANEXOS}</div>
       ) : (
         estado.anexos.map((anexo, indice) => (
           <ListCard
@@ -311,24 +221,30 @@ export function ManutencaoAtividadeEtapaScreen({
           rendered
           icon={checkmark}
           label="Concluir atividade"
-          acao={concluirRegistroAtividade}
+          acao={() => estado.concluirRegistroAtividade()}
         />,
       ]}
       bottomAppBar={
         duasPaginas ? (
-          <IonSegment scrollable value={pagina} onIonChange={(evento) => mudarPagina(evento.detail.value as Pagina)}>
+          <IonSegment
+            scrollable
+            value={pagina}
+            onIonChange={(evento) => estado.mudarPagina(evento.detail.value as Pagina)}
+          >
             <IonSegmentButton value="DADOS">
               <IonIcon icon={clipboard} />
-              <IonLabel style={{ fontWeight: 'bold', fontSize: 13 }}>DADOS</IonLabel>
+              <IonLabel className="granel-rotulo-aba">DADOS</IonLabel>
             </IonSegmentButton>
             <IonSegmentButton value="ANEXOS">
               <IonIcon icon={attach} />
-              <IonLabel style={{ fontWeight: 'bold', fontSize: 13 }}>ANEXOS</IonLabel>
+              <IonLabel className="granel-rotulo-aba">ANEXOS</IonLabel>
             </IonSegmentButton>
           </IonSegment>
         ) : undefined
       }
-      floatingActionButton={<BotoesAnexosAtividade botoes={estado.botoesAnexos(pagina)} executar={incluirAnexo} />}
+      floatingActionButton={
+        <BotoesAnexosAtividade botoes={estado.botoesAnexos(pagina)} executar={(fonte) => estado.incluirAnexo(fonte)} />
+      }
     >
       <FormCustom controller={estado.form}>
         {duasPaginas ? (

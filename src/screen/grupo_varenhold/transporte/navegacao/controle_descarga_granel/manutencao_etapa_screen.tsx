@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, checkmarkCircle, hourglass, trash } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { EtapaDescargaAgendamentoTerminalBloc } from '../../../../../bloc/grupo_varenhold/transporte/operacional/etapa_descarga_agendamento_terminal_bloc';
 import type { EtapaCenarioDescargaGranel } from '../../../../../model/grupo_varenhold/transporte/navegacao/etapa_cenario_descarga_granel';
 import type { AtividadeEtapaDescargaAgendamentoTerminal } from '../../../../../model/grupo_varenhold/transporte/operacional/atividade_etapa_descarga_agendamento_terminal';
@@ -11,71 +11,18 @@ import { style } from '../../../../../theme/style';
 import { getIconGuessFavorMaterial } from '../../../../../util/icon_utils';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { StringUtils } from '../../../../../util/string_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { DropdownButtomCustom } from '../../../../../widget/dropdown_buttom_custom';
-import { DropdownController } from '../../../../../widget/dropdown_controller';
 import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ListCard } from '../../../../../widget/list_card';
 import { useRoute } from '../../../../../widget/route_context';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
 import { ManutencaoAtividadeEtapaScreen } from './manutencao_atividade_etapa_screen';
-
-export const TEXTO_CONFIRMACAO_SAIR = 'Tem certeza que deseja sair? Todos os dados serão perdidos.';
-export const TEXTO_CONFIRMACAO_LIMPAR = 'Tem certeza que deseja apagar todos os dados?';
-export const TEXTO_TODAS_OBRIGATORIAS_EXECUTADAS =
-  'Todas as atividades obrigatórias já foram executadas, você já pode concluir a etapa.';
-export const TEXTO_CONFIRMACAO_REGISTRAR =
-  'Tem certeza que deseja registrar a etapa? Ao confirmar, os dados serão enviados para o servidor e não será mais possível realizar qualquer tipo de alteração.';
-export const MENSAGEM_ETAPA_REGISTRADA = 'Etapa Registrada Com Sucesso.';
-
-/** What the rule findings of a checked stage ask the user: a notice (nothing sent) or a question. */
-export type DesfechoValidacaoEtapa =
-  { tipo: 'aviso'; mensagem: string } | { tipo: 'confirmacao'; mensagem: string; confirmacaoFinal: boolean };
-
-/** The first case that matches the stage's findings, in the order the rules are weighed. */
-export function desfechoValidacaoEtapa(etapa: EtapaDescargaAgendamentoTerminal): DesfechoValidacaoEtapa {
-  if (etapa.isEtapaComAtividadesRegraNaoRespeitada()) {
-    return {
-      tipo: 'aviso',
-      mensagem: `Não é possível registrar a etapa, os seguintes problemas foram identificados: \n\n${etapa.getMensagemEtapaComAtividadesRegraNaoRespeitada()}`,
-    };
-  }
-  const quebra = etapa.isEtapaComAtividadesParaSolicitarQuebraRegra();
-  const monitoramento = etapa.isEtapaComAtividadesParaAceitarMonitoramento();
-  if (quebra && monitoramento) {
-    return {
-      tipo: 'confirmacao',
-      confirmacaoFinal: false,
-      mensagem:
-        'Algumas regras não foram atendidas e será necessário solicitar a quebra e confirmar o monitoramento. Informe sim se deseja solicitar a quebra de regra/monitorar o agendamento ou não para cancelar o registro e refazer a etapa. \n\nRegras para solicitar a quebra:\n' +
-        etapa.getMensagemEtapaComAtividadesParaSolicitarQuebraRegra() +
-        '\n\nRegras que colocam o veículo em monitoramento:\n' +
-        etapa.getMensagemEtapaComAtividadesParaAceitarMonitoramento(),
-    };
-  }
-  if (quebra) {
-    return {
-      tipo: 'confirmacao',
-      confirmacaoFinal: false,
-      mensagem:
-        'Algumas regras não foram atendidas e será necessário solicitar a quebra. Informe sim se deseja solicitar a quebra de regra ou não para cancelar o registro e refazer a etapa. \n\nRegras para solicitar a quebra:\n' +
-        etapa.getMensagemEtapaComAtividadesParaSolicitarQuebraRegra(),
-    };
-  }
-  if (monitoramento) {
-    return {
-      tipo: 'confirmacao',
-      confirmacaoFinal: false,
-      mensagem:
-        'Algumas regras não foram atendidas e será necessário confirmar o monitoramento do agendamento. Informe sim se deseja confirmar o monitoramento ou não para cancelar o registro e refazer a etapa. \n\nRegras que colocam o agendamento em monitoramento:\n' +
-        etapa.getMensagemEtapaComAtividadesParaAceitarMonitoramento(),
-    };
-  }
-  return { tipo: 'confirmacao', confirmacaoFinal: true, mensagem: TEXTO_CONFIRMACAO_REGISTRAR };
-}
+import { ManutencaoEtapaController, TEXTO_TODAS_OBRIGATORIAS_EXECUTADAS } from './manutencao_etapa_controller';
+import './controle_descarga_granel.css';
 
 function ListaAtividades({
   etapa,
@@ -88,9 +35,9 @@ function ListaAtividades({
 }) {
   return (
     <div>
-      <div style={{ display: 'flex', alignItems: 'baseline', padding: '12px 0 4px' }}>
-        <span style={{ fontWeight: 'bold' }}>Atividades</span>
-        <span style={{ fontSize: 12, whiteSpace: 'pre' }}>{'  |   * Atividades obrigatórias'}</span>
+      <div className="granel-cabecalho-atividades">
+        <span className="granel-titulo-atividades">Atividades</span>
+        <span className="granel-legenda-atividades">{'  |   * Atividades obrigatórias'}</span>
       </div>
       {(etapa.atividades ?? []).map((atividade, indice) => {
         const atividadeEtapa = atividade.atividadeEtapaDescargaGranel;
@@ -122,8 +69,12 @@ function ListaAtividades({
 export function ManutencaoEtapaScreen({ bloc }: { bloc: EtapaDescargaAgendamentoTerminalBloc }) {
   const rota = useRoute();
   const [scaffold] = useState(() => new ScaffoldController());
-  const [terminalController] = useState(() => new DropdownController<TerminalCarga>());
-  const [etapaController] = useState(() => new DropdownController<EtapaCenarioDescargaGranel>());
+  const estado = useControladorTela(
+    () =>
+      new ManutencaoEtapaController(bloc, () => {
+        if (rota != null) rota.navigator.popEntry(rota.entry.id);
+      }),
+  );
   const parametrizacao = useStream<ParametrizacaoAplicativoControleDescargaGranel | null>(
     bloc.streamParametrizacao,
     bloc.parametrizacao,
@@ -131,113 +82,50 @@ export function ManutencaoEtapaScreen({ bloc }: { bloc: EtapaDescargaAgendamento
   const terminal = useStream<TerminalCarga | null>(bloc.streamTerminal, bloc.terminal);
   const etapaCenario = useStream<EtapaCenarioDescargaGranel | null>(bloc.streamEtapa, null);
   const etapa = useStream<EtapaDescargaAgendamentoTerminal | null>(bloc.streamEtapaDescarga, bloc.etapaDescarga);
-  const possuiEtapaSelecionada = etapaCenario != null;
-  const aberta = useRef(false);
 
-  useEffect(() => {
-    if (!aberta.current) {
-      aberta.current = true;
-      // Silent: a terminal that is gone simply is not chosen.
-      bloc.carregarUltimoTerminalSelecionado().catch((erro) => console.log(erro));
-    }
-  }, [bloc]);
-
-  const fechar = () => {
-    if (rota != null) rota.navigator.popEntry(rota.entry.id);
-  };
-
-  const podeSair = (): boolean => {
-    if (!possuiEtapaSelecionada) return true;
-    void AlertDialogCustom.solicitarConfirmacao(TEXTO_CONFIRMACAO_SAIR, fechar);
-    return false;
-  };
-
-  const limparFormulario = () => {
-    void AlertDialogCustom.solicitarConfirmacao(TEXTO_CONFIRMACAO_LIMPAR, () => bloc.limparFormulario());
-  };
-
-  const registrarEtapa = async () => {
-    try {
-      await bloc.concluirRegistroEtapa();
-    } catch (erro) {
-      AlertDialogCustom.mostrarErro(erro);
-      return;
-    }
-    void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_ETAPA_REGISTRADA });
-  };
-
-  const validarRegrasRegistrarEtapaDescargaAgendamento = async () => {
-    let validada: EtapaDescargaAgendamentoTerminal;
-    try {
-      validada = await bloc.validarRegrasRegistrarEtapaDescargaAgendamento();
-    } catch (erro) {
-      AlertDialogCustom.mostrarErro(erro);
-      return;
-    }
-    const desfecho = desfechoValidacaoEtapa(validada);
-    if (desfecho.tipo === 'aviso') {
-      void AlertDialogCustom.mostrarAviso({ mensagem: desfecho.mensagem });
-      return;
-    }
-    void AlertDialogCustom.solicitarConfirmacao(desfecho.mensagem, () => void registrarEtapa());
-  };
-
-  const selecionarTerminal = (escolhido: TerminalCarga) => {
-    bloc.limparFormulario();
-    bloc.selecionarTerminal(escolhido).catch((erro) => console.log(erro));
-  };
-
-  const selecionarEtapa = (escolhida: EtapaCenarioDescargaGranel) => {
-    try {
-      bloc.selecionarEtapaCenarioDescargaGranel(escolhida).catch((erro) => console.log(erro));
-    } catch (erro) {
-      AlertDialogCustom.mostrarErro(erro);
-    }
-  };
-
-  terminalController.value = terminal;
-  etapaController.value = etapaCenario;
+  estado.terminal.value = terminal;
+  estado.etapa.value = etapaCenario;
   return (
     <ScaffoldCustom
       controller={scaffold}
       title="Registrar Etapa"
-      onWillPop={podeSair}
+      onWillPop={() => estado.podeSair()}
       actions={[
         <HelpButton key="ajuda" />,
-        <IconButtonCustom key="limpar" rendered icon={trash} label="Limpar" acao={limparFormulario} />,
+        <IconButtonCustom key="limpar" rendered icon={trash} label="Limpar" acao={() => estado.limparFormulario()} />,
         <IconButtonCustom
           key="concluir"
           rendered
           icon={checkmark}
           label="Concluir etapa"
-          acao={() => void validarRegrasRegistrarEtapaDescargaAgendamento()}
+          acao={() => void estado.validarRegrasRegistrarEtapaDescargaAgendamento()}
         />,
       ]}
     >
       {parametrizacao == null ? null : (
-        <div style={{ padding: '8px 10px 0' }}>
+        <div className="granel-conteudo-etapa">
           {etapa?.isEtapaComTodasAtividadesObrigatoriasExecutadas() ? (
             <ListCard
               slidable={false}
-              icon={<IonIcon icon={checkmarkCircle} style={{ fontSize: 40, color: style.azul700 }} />}
+              icon={<IonIcon icon={checkmarkCircle} className="granel-icone-cartao" />}
               name={TEXTO_TODAS_OBRIGATORIAS_EXECUTADAS}
               nameMaxLines={3}
             />
           ) : null}
           <DropdownButtomCustom<TerminalCarga>
-            controller={terminalController}
+            controller={estado.terminal}
             itens={parametrizacao.terminais ?? []}
             label="Terminal"
             labelRequired
-            onChanged={selecionarTerminal}
+            onChanged={(escolhido) => estado.selecionarTerminal(escolhido)}
           />
           {terminal == null ? null : (
             <DropdownButtomCustom<EtapaCenarioDescargaGranel>
-              controller={etapaController}
+              controller={estado.etapa}
               itens={parametrizacao.getEtapasByTerminal(terminal)}
               label="Etapa"
               labelRequired
-              onChanged={selecionarEtapa}
+              onChanged={(escolhida) => estado.selecionarEtapa(escolhida)}
             />
           )}
           {etapa == null ? null : (

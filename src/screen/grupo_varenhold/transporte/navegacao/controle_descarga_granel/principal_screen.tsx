@@ -16,6 +16,7 @@ import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
 import { ManutencaoEtapaScreen } from './manutencao_etapa_screen';
+import './controle_descarga_granel.css';
 
 export const TEXTO_SEM_ETAPAS = 'Nenhum registro disponível no momento.';
 export const MENSAGEM_SEM_PARAMETRIZACAO =
@@ -45,13 +46,13 @@ function ConteudoSituacao({ linhas }: { linhas: readonly string[] }) {
   const [titulo, ...demais] = linhas;
   return (
     <div>
-      <div style={{ fontWeight: 'bold', marginBottom: 10 }}>{titulo}</div>
+      <div className="granel-titulo-situacao">{titulo}</div>
       {demais.map((linha, indice) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: the lines are shown once, in the server's order
           key={indice}
           data-testid="linha-situacao"
-          style={{ padding: 5, background: indice % 2 === 0 ? style.cinza200 : style.cinza300 }}
+          className={`granel-linha-situacao ${indice % 2 === 0 ? 'granel-linha-situacao-par' : 'granel-linha-situacao-impar'}`}
         >
           {linha}
         </div>
@@ -145,15 +146,13 @@ export function PrincipalScreen() {
       }
     >
       {etapas == null || etapas.length === 0 ? (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 16 }}>
-          {TEXTO_SEM_ETAPAS}
-        </div>
+        <div className="granel-vazio">{TEXTO_SEM_ETAPAS}</div>
       ) : (
         <>
           <IonRefresher slot="fixed" onIonRefresh={puxar}>
             <IonRefresherContent />
           </IonRefresher>
-          <div style={{ padding: '4px 8px 80px' }}>
+          <div className="granel-lista">
             {etapas.map((etapa, indice) => (
               <ListCard
                 key={etapa.id ?? `i${indice}`}

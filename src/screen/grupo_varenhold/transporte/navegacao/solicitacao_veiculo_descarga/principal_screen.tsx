@@ -1,5 +1,5 @@
+import { FLUXO_DESCARGA } from '../widget/fila_solicitacao_veiculo_controller';
 import { FilaSolicitacaoVeiculoScreen } from '../widget/fila_solicitacao_veiculo_screen';
-import { FLUXO_DESCARGA } from '../widget/fluxo_solicitacao_veiculo';
 import { SolicitacaoDescargaGranelScreen } from './solicitacao_descarga_granel_screen';
 
 /** The vehicles waiting to be called to unload. */

@@ -7,30 +7,22 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { add, trash } from 'ionicons/icons';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { SolicitacaoVeiculoBloc } from '../../../../../bloc/grupo_varenhold/transporte/navegacao/solicitacao_veiculo_bloc';
 import type { FilaSolicitacaoVeiculo } from '../../../../../model/grupo_varenhold/transporte/navegacao/fila_solicitacao_veiculo';
 import { style } from '../../../../../theme/style';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { StringUtils } from '../../../../../util/string_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ListCard } from '../../../../../widget/list_card';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
-import type { FluxoSolicitacaoVeiculo } from './fluxo_solicitacao_veiculo';
-
-export const PERGUNTA_CANCELAR_SELECIONADAS = 'Deseja cancelar as solicitações selecionadas?';
-
-function buscar(fluxo: FluxoSolicitacaoVeiculo, bloc: SolicitacaoVeiculoBloc): Promise<void> {
-  return fluxo.buscarFila(bloc).then(
-    () => undefined,
-    (erro) => AlertDialogCustom.mostrarErro(erro),
-  );
-}
+import { FilaSolicitacaoVeiculoController, type FluxoSolicitacaoVeiculo } from './fila_solicitacao_veiculo_controller';
+import './solicitacao_veiculo.css';
 
 function CartaoFila({ entrada, bloc }: { entrada: FilaSolicitacaoVeiculo; bloc: SolicitacaoVeiculoBloc }) {
   const equipamento = StringUtils.isNullOrEmptyWithTrim(entrada.equipamento) ? 'N/A' : entrada.equipamento;
@@ -68,22 +60,10 @@ export function FilaSolicitacaoVeiculoScreen({
   const [controller] = useState(() => new ScaffoldController());
   const fila = useStream<FilaSolicitacaoVeiculo[]>(bloc.fila$, []);
   const selecionados = useStream<FilaSolicitacaoVeiculo[] | null>(bloc.selecionados$, null);
-
-  useEffect(() => {
-    void buscar(fluxo, bloc);
-  }, [fluxo, bloc]);
+  const estado = useControladorTela(() => new FilaSolicitacaoVeiculoController(bloc, fluxo));
 
   const atualizar = (evento: RefresherCustomEvent) => {
-    void buscar(fluxo, bloc).finally(() => evento.detail.complete());
-  };
-  const cancelar = () => {
-    const atuais = selecionados ?? [];
-    void AlertDialogCustom.solicitarConfirmacao(PERGUNTA_CANCELAR_SELECIONADAS, () => {
-      fluxo.cancelar(bloc, atuais).catch((erro) => AlertDialogCustom.mostrarErro(erro));
-    });
-  };
-  const abrirFormulario = () => {
-    void NavigatorUtils.push(formulario()).finally(() => buscar(fluxo, bloc));
+    void estado.buscar().finally(() => evento.detail.complete());
   };
 
   return (
@@ -98,13 +78,16 @@ export function FilaSolicitacaoVeiculoScreen({
           size={28}
           color={style.branco}
           label="Cancelar solicitações selecionadas"
-          acao={cancelar}
+          acao={() => estado.cancelarSelecionados(selecionados ?? [])}
         />,
         <HelpButton key="ajuda" />,
       ]}
       floatingActionButton={
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Nova solicitação" onClick={abrirFormulario}>
+          <IonFabButton
+            aria-label="Nova solicitação"
+            onClick={() => void estado.abrirFormulario(() => NavigatorUtils.push(formulario()))}
+          >
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>
@@ -114,11 +97,9 @@ export function FilaSolicitacaoVeiculoScreen({
         <IonRefresherContent />
       </IonRefresher>
       {fila.length === 0 ? (
-        <div style={{ textAlign: 'center', paddingTop: '33vh', paddingLeft: 16, paddingRight: 16 }}>
-          {fluxo.textoFilaVazia}
-        </div>
+        <div className="solicitacao-fila-vazia">{fluxo.textoFilaVazia}</div>
       ) : (
-        <div style={{ padding: '4px 8px 80px' }}>
+        <div className="solicitacao-fila">
           {fila.map((entrada, i) => (
             <CartaoFila key={String(entrada.id ?? `sem-id-${i}`)} entrada={entrada} bloc={bloc} />
           ))}

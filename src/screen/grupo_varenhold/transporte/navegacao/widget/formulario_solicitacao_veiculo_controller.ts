@@ -6,7 +6,7 @@ import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { DropdownController } from '../../../../../widget/dropdown_controller';
 import { FormController } from '../../../../../widget/form_controller';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
-import type { EscolhasSolicitacaoVeiculo, FluxoSolicitacaoVeiculo } from './fluxo_solicitacao_veiculo';
+import type { EscolhasSolicitacaoVeiculo, FluxoSolicitacaoVeiculo } from './fila_solicitacao_veiculo_controller';
 
 export const TEXTO_VEICULOS_LIBERADOS = ' veículos liberados.';
 
@@ -19,12 +19,13 @@ export class FormularioSolicitacaoVeiculoController extends ControladorTela {
   readonly cliente = new DropdownController<ClienteCargaDescarga>();
   readonly localDescarga = new DropdownController<Generica>();
   private _rodada = 0;
+  private readonly _bloc: SolicitacaoVeiculoBloc;
+  private readonly _fluxo: FluxoSolicitacaoVeiculo;
 
-  constructor(
-    private readonly _bloc: SolicitacaoVeiculoBloc,
-    private readonly _fluxo: FluxoSolicitacaoVeiculo,
-  ) {
+  constructor(bloc: SolicitacaoVeiculoBloc, fluxo: FluxoSolicitacaoVeiculo) {
     super();
+    this._bloc = bloc;
+    this._fluxo = fluxo;
   }
 
   /** Grows at each blank form: the choice fields are drawn again from their emptied controllers. */

@@ -15,8 +15,9 @@ import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
-import type { FluxoSolicitacaoVeiculo } from './fluxo_solicitacao_veiculo';
+import type { FluxoSolicitacaoVeiculo } from './fila_solicitacao_veiculo_controller';
 import { FormularioSolicitacaoVeiculoController } from './formulario_solicitacao_veiculo_controller';
+import './solicitacao_veiculo.css';
 
 /** Whether the place is asked for: the flow's form, with two or more places to choose from. */
 function pedeLocal(fluxo: FluxoSolicitacaoVeiculo, solicitacao: SolicitacaoVeiculo | null): boolean {
@@ -49,7 +50,7 @@ export function FormularioSolicitacaoVeiculoScreen({ fluxo }: { fluxo: FluxoSoli
 
   return (
     <ScaffoldCustom controller={controller} title={fluxo.titulo} actions={[<HelpButton key="ajuda" />]}>
-      <div style={{ padding: '0 12px 24px' }}>
+      <div className="solicitacao-formulario">
         <FormCustom controller={form}>
           <DropdownButtomCustom<Generica>
             key={`mercadoria-${versao}`}

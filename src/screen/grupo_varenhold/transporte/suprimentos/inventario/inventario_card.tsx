@@ -3,7 +3,8 @@ import { calendarOutline } from 'ionicons/icons';
 import type { InventarioEstoqueAplicativo } from '../../../../../model/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo';
 import { DateUtils } from '../../../../../util/date_utils';
 import { getIconGuessFavorMaterial } from '../../../../../util/icon_utils';
-import { FAINT_ICON_COLOR, ListCard } from '../../../../../widget/list_card';
+import { ListCard } from '../../../../../widget/list_card';
+import './inventario.css';
 
 const ICONE = getIconGuessFavorMaterial('event_note') ?? calendarOutline;
 
@@ -27,7 +28,7 @@ export function InventarioCard({
   return (
     <ListCard<InventarioEstoqueAplicativo>
       object={inventario}
-      icon={<IonIcon icon={ICONE} aria-hidden="true" style={{ fontSize: 50, color: FAINT_ICON_COLOR, flex: 'none' }} />}
+      icon={<IonIcon icon={ICONE} aria-hidden="true" className="inventario-icone-cartao" />}
       title={`Inventário ${inventario.id} - Contagem ${inventario.contagem}`}
       name={`Endereços: ${inventario.getTotalEnderecos()} / Produtos: ${inventario.getTotalProdutos()}`}
       description1={dataInicio(inventario.dataInicioInventario)}

@@ -1,27 +1,20 @@
 import { arrowForward, checkmark } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { InventarioEstoqueAplicativoBloc } from '../../../../../bloc/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo_bloc';
 import type { InventarioEstoqueAplicativo } from '../../../../../model/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo';
-import { style } from '../../../../../theme/style';
-import { NavigatorUtils } from '../../../../../util/navigator_utils';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
+import { useControladorTela } from '../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../widget/use_stream';
+import { ManutencaoInventarioController } from './manutencao_inventario_controller';
 import { PainelResumoEndereco } from './painel_resumo_endereco';
-
-export const PERGUNTA_FINALIZAR = 'Tem certeza que deseja finalizar a conferência?';
-export const MENSAGEM_FINALIZADA = 'Conferência finalizada com sucesso.';
-
-function mostrarErro(erro: unknown): void {
-  AlertDialogCustom.mostrarErro(erro);
-}
+import './inventario.css';
 
 function Linha({ rotulo, valor }: { rotulo: string; valor: ReactNode }) {
   return (
-    <div style={{ fontSize: 13, padding: '2px 0' }}>
+    <div className="inventario-linha">
       <b>{rotulo}</b>
       {valor}
     </div>
@@ -29,23 +22,20 @@ function Linha({ rotulo, valor }: { rotulo: string; valor: ReactNode }) {
 }
 
 function Titulo({ texto }: { texto: string }) {
-  return <div style={{ fontWeight: 'bold', fontSize: 15, color: style.cinza800, margin: '12px 4px 6px' }}>{texto}</div>;
+  return <div className="inventario-titulo">{texto}</div>;
 }
 
 /** The general card: address and product totals, "-" until an inventory has been published. */
 function ResumoGeral({ inventario }: { inventario: InventarioEstoqueAplicativo | null }) {
   const v = (valor: (i: InventarioEstoqueAplicativo) => number) => (inventario == null ? '-' : valor(inventario));
   return (
-    <div
-      data-testid="resumo-geral"
-      style={{ display: 'flex', gap: 8, padding: 12, borderRadius: 4, boxShadow: `0 1px 3px ${style.sombraCartao}` }}
-    >
-      <div style={{ flex: 1 }}>
+    <div data-testid="resumo-geral" className="inventario-resumo-geral">
+      <div className="inventario-coluna">
         <Linha rotulo="Total endereços: " valor={v((i) => i.getTotalEnderecos())} />
         <Linha rotulo="End. conferidos: " valor={v((i) => i.getTotalEnderecosConferidos())} />
         <Linha rotulo="End. p/ conferir: " valor={v((i) => i.getTotalEnderecosNaoConferidos())} />
       </div>
-      <div style={{ flex: 1 }}>
+      <div className="inventario-coluna">
         <Linha rotulo="Total produtos: " valor={v((i) => i.getTotalProdutos())} />
         <Linha rotulo="Prod. conferidos: " valor={v((i) => i.getTotalProdutosConferidos())} />
         <Linha rotulo="Prod. p/ conferir: " valor={v((i) => i.getTotalProdutosNaoConferidos())} />
@@ -62,30 +52,8 @@ export interface ManutencaoInventarioScreenProps {
 /** One inventory's count summary, with the count on the native screen and the finishing. */
 export function ManutencaoInventarioScreen({ bloc, inventarioEstoqueAplicativo }: ManutencaoInventarioScreenProps) {
   const [controller] = useState(() => new ScaffoldController());
+  const estado = useControladorTela(() => new ManutencaoInventarioController(bloc, inventarioEstoqueAplicativo));
   const inventario = useStream<InventarioEstoqueAplicativo | null>(bloc.streamInventario, null);
-
-  useEffect(() => {
-    void bloc.atualizarInventarioManutencao({ inventarioEstoqueAplicativo });
-  }, [bloc, inventarioEstoqueAplicativo]);
-
-  const conferir = () => {
-    bloc.conferirInventario(inventarioEstoqueAplicativo.id).catch(mostrarErro);
-  };
-
-  const finalizar = () => {
-    void AlertDialogCustom.solicitarConfirmacao(PERGUNTA_FINALIZAR, () => {
-      bloc
-        .finalizarInventario(inventario ?? inventarioEstoqueAplicativo)
-        .then(() =>
-          AlertDialogCustom.mostrarAviso({
-            titulo: 'Sucesso',
-            mensagem: MENSAGEM_FINALIZADA,
-            acaoFecharDialog: () => void NavigatorUtils.pop(),
-          }),
-        )
-        .catch(mostrarErro);
-    });
-  };
 
   return (
     <ScaffoldCustom
@@ -93,11 +61,23 @@ export function ManutencaoInventarioScreen({ bloc, inventarioEstoqueAplicativo }
       title1={`Inventário ${inventarioEstoqueAplicativo.id}`}
       title2={`Contagem ${inventarioEstoqueAplicativo.contagem}`}
       actions={[
-        <IconButtonCustom key="finalizar" rendered icon={checkmark} label="Finalizar" acao={finalizar} />,
-        <IconButtonCustom key="conferir" rendered icon={arrowForward} label="Conferir" acao={conferir} />,
+        <IconButtonCustom
+          key="finalizar"
+          rendered
+          icon={checkmark}
+          label="Finalizar"
+          acao={() => estado.finalizar(inventario)}
+        />,
+        <IconButtonCustom
+          key="conferir"
+          rendered
+          icon={arrowForward}
+          label="Conferir"
+          acao={() => estado.conferir()}
+        />,
       ]}
     >
-      <div style={{ padding: 8, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}>
+      <div className="inventario-resumo">
         <Titulo texto="Resumo geral da conferência" />
         <ResumoGeral inventario={inventario} />
         {inventario != null && (

@@ -3,12 +3,11 @@ import { chevronDown, chevronUp, list } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { InventarioEstoqueAplicativoBloc } from '../../../../../bloc/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo_bloc';
 import type { InventarioEstoqueAplicativo } from '../../../../../model/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo';
-import { style } from '../../../../../theme/style';
 import { getIconGuessFavorMaterial } from '../../../../../util/icon_utils';
 import { DataTableCustom, type DataTableRowCustom } from '../../../../../widget/data_table_custom';
 import { ExpansionPanelBloc } from '../../../../../widget/expansion_panel_bloc';
 import { useStream } from '../../../../../widget/use_stream';
-import './painel_resumo_endereco.css';
+import './inventario.css';
 
 const ICONE = getIconGuessFavorMaterial('format_list_bulleted') ?? list;
 export const SOMA_PENDENTE = '- / -';
@@ -42,7 +41,7 @@ function SomaConferida({ bloc, inventario, codigoProduto, idEndereco, versao }: 
       vigente = false;
     };
   }, [bloc, inventario, codigoProduto, idEndereco, versao]);
-  return <span style={{ fontSize: 12 }}>{soma}</span>;
+  return <span className="inventario-texto-pequeno">{soma}</span>;
 }
 
 export interface PainelResumoEnderecoProps {
@@ -95,40 +94,20 @@ export function PainelResumoEndereco({ bloc, idEndereco, codigoEndereco }: Paine
   });
 
   return (
-    <div
-      data-testid="painel-resumo-endereco"
-      style={{ margin: '6px 0', borderRadius: 4, boxShadow: `0 1px 3px ${style.sombraCartao}` }}
-    >
-      <button
-        type="button"
-        aria-expanded={expandido}
-        onClick={alternar}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          width: '100%',
-          padding: 12,
-          border: 'none',
-          background: 'transparent',
-          textAlign: 'left',
-          color: style.corTexto,
-        }}
-      >
-        <IonIcon icon={ICONE} aria-hidden="true" style={{ fontSize: 28, color: style.cinzaAzulado500, flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 'bold', fontSize: 14 }}>{codigoEndereco}</div>
-          <div
-            style={{ fontSize: 12 }}
-          >{`Total produtos: ${inventario.getTotalProdutosPorEndereco(codigoEndereco)}`}</div>
-          <div style={{ fontSize: 12 }}>
+    <div data-testid="painel-resumo-endereco" className="inventario-painel">
+      <button type="button" aria-expanded={expandido} onClick={alternar} className="inventario-cabecalho-painel">
+        <IonIcon icon={ICONE} aria-hidden="true" className="inventario-icone-endereco" />
+        <div className="inventario-textos-endereco">
+          <div className="inventario-codigo-endereco">{codigoEndereco}</div>
+          <div className="inventario-texto-pequeno">{`Total produtos: ${inventario.getTotalProdutosPorEndereco(codigoEndereco)}`}</div>
+          <div className="inventario-texto-pequeno">
             {`Total produtos conferidos: ${inventario.getTotalProdutosConferidosPorEndereco(codigoEndereco)}`}
           </div>
         </div>
-        <IonIcon icon={expandido ? chevronUp : chevronDown} aria-hidden="true" style={{ flex: 'none' }} />
+        <IonIcon icon={expandido ? chevronUp : chevronDown} aria-hidden="true" className="inventario-icone-expandir" />
       </button>
       {expandido && (
-        <div className="painel-resumo-endereco-corpo" style={{ padding: '0 8px 8px' }}>
+        <div className="inventario-corpo-painel">
           <DataTableCustom
             columns={[
               { flex: 3, label: 'PRODUTO' },

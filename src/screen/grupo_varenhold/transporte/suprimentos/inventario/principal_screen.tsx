@@ -14,6 +14,7 @@ import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
 import { InventarioCard } from './inventario_card';
 import { ManutencaoInventarioScreen } from './manutencao_inventario_screen';
+import './inventario.css';
 
 export const TEXTO_SEM_INVENTARIOS = 'Nenhum inventário disponível no momento';
 
@@ -56,25 +57,13 @@ export function PrincipalScreen() {
       ]}
     >
       {inventarios == null || inventarios.length === 0 ? (
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-            height: '100%',
-            padding: 16,
-            boxSizing: 'border-box',
-          }}
-        >
-          {TEXTO_SEM_INVENTARIOS}
-        </div>
+        <div className="inventario-vazio">{TEXTO_SEM_INVENTARIOS}</div>
       ) : (
         <>
           <IonRefresher slot="fixed" onIonRefresh={puxar}>
             <IonRefresherContent />
           </IonRefresher>
-          <div style={{ padding: '4px 8px' }}>
+          <div className="inventario-lista">
             <ListaVirtualDe
               itens={inventarios}
               chave={(inventario, indice) => String(inventario.id ?? `i${indice}`)}

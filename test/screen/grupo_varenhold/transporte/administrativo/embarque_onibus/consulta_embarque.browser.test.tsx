@@ -3,10 +3,8 @@ import { page } from 'vitest/browser';
 import { MemoryUserData } from '../../../../../../src/memory_user_data';
 import type { Usuario } from '../../../../../../src/model/manager/usuario';
 import type { ModelMap } from '../../../../../../src/model/model_map';
-import {
-  ConsultaEmbarqueScreen,
-  MENSAGEM_CODIGO_INVALIDO,
-} from '../../../../../../src/screen/grupo_varenhold/transporte/administrativo/embarque_onibus/consulta_embarque_screen';
+import { MENSAGEM_CODIGO_INVALIDO } from '../../../../../../src/screen/grupo_varenhold/transporte/administrativo/embarque_onibus/consulta_embarque_controller';
+import { ConsultaEmbarqueScreen } from '../../../../../../src/screen/grupo_varenhold/transporte/administrativo/embarque_onibus/consulta_embarque_screen';
 import { PrincipalScreen } from '../../../../../../src/screen/grupo_varenhold/transporte/administrativo/embarque_onibus/principal_screen';
 import { CameraUtils } from '../../../../../../src/util/camera_utils';
 import { NavigatorUtils } from '../../../../../../src/util/navigator_utils';

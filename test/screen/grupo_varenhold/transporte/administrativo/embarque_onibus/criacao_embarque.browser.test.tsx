@@ -9,9 +9,9 @@ import {
 } from '../../../../../../src/model/grupo_varenhold/transporte/administrativo/embarque_onibus';
 import { EmbarqueOnibusRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/administrativo/embarque_onibus_repository';
 import { SeniorFuncionarioTransporteRepository } from '../../../../../../src/repository/grupo_varenhold/transporte/administrativo/senior_funcionario_transporte_repository';
+import { MENSAGEM_EMBARQUE_FINALIZADO } from '../../../../../../src/screen/grupo_varenhold/transporte/administrativo/embarque_onibus/criacao_embarque_controller';
 import {
   CriacaoEmbarqueScreen,
-  MENSAGEM_EMBARQUE_FINALIZADO,
   MENSAGEM_FALHA_CARREGAR_EMBARQUE,
 } from '../../../../../../src/screen/grupo_varenhold/transporte/administrativo/embarque_onibus/criacao_embarque_screen';
 import { TEXTO_CARREGANDO_MAPA } from '../../../../../../src/screen/grupo_varenhold/transporte/administrativo/embarque_onibus/widget/aguardando_finalizacao_transporte_screen';

@@ -7,6 +7,7 @@ import { useControladorTela } from '../../../../../../widget/use_controlador_tel
 import { useStream } from '../../../../../../widget/use_stream';
 import { AguardandoFinalizacaoTransporteController } from './aguardando_finalizacao_transporte_controller';
 import { DadosEmbarqueOnibus } from './dados_embarque_onibus';
+import '../embarque_onibus.css';
 
 export const TEXTO_CARREGANDO_MAPA = 'Aguarde, carregando mapa...';
 
@@ -15,16 +16,7 @@ function MapaTrajeto() {
   const ultima = marcadores.at(-1);
   if (ultima == null) {
     return (
-      <div
-        style={{
-          height: 400,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 12,
-        }}
-      >
+      <div className="embarque-carregando-mapa">
         <IonSpinner />
         <span>{TEXTO_CARREGANDO_MAPA}</span>
       </div>
@@ -38,7 +30,7 @@ export function AguardandoFinalizacaoTransporteScreen({ bloc }: { bloc: Embarque
   const embarque = useStream<EmbarqueOnibus | null>(bloc.stream, bloc.entity);
   if (embarque == null) return null;
   return (
-    <div style={{ padding: 8 }}>
+    <div className="embarque-conteudo">
       <InfoMessage
         rendered
         title="VEÍCULO EM TRANSPORTE"

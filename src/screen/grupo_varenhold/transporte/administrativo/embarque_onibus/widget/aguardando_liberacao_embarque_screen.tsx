@@ -1,6 +1,7 @@
 import type { EmbarqueOnibusBloc } from '../../../../../../bloc/grupo_varenhold/transporte/administrativo/embarque_onibus_bloc';
 import { InfoMessage } from '../../../../../../widget/info_message';
 import { TextFieldCustom } from '../../../../../../widget/text_field_custom';
+import '../embarque_onibus.css';
 
 function CampoLeitura({ rotulo, valor }: { rotulo: string; valor: string | null | undefined }) {
   return <TextFieldCustom key={valor ?? ''} labelText={rotulo} labelRequired initialValue={valor ?? ''} readOnly />;
@@ -11,7 +12,7 @@ export function AguardandoLiberacaoEmbarqueScreen({ bloc }: { bloc: EmbarqueOnib
   const embarque = bloc.entity;
   if (embarque == null) return null;
   return (
-    <div style={{ padding: 8 }}>
+    <div className="embarque-conteudo">
       <InfoMessage
         rendered
         title="AGUARDANDO LIBERAÇÃO EMBARQUE"

@@ -1,6 +1,5 @@
 import type { EmbarqueOnibusBloc } from '../../../../../../bloc/grupo_varenhold/transporte/administrativo/embarque_onibus_bloc';
 import type { EnumerationObject } from '../../../../../../model/enumeration_object';
-import type { SeniorLinhaTransporte } from '../../../../../../model/grupo_varenhold/rh/senior_linha_transporte';
 import type { EmbarqueOnibus } from '../../../../../../model/grupo_varenhold/transporte/administrativo/embarque_onibus';
 import { DateUtils } from '../../../../../../util/date_utils';
 import { NumberUtils } from '../../../../../../util/number_utils';
@@ -8,22 +7,11 @@ import { PlacaVeiculoUtils } from '../../../../../../util/placa_veiculo_utils';
 import { StringUtils } from '../../../../../../util/string_utils';
 import { AlertDialogCustom } from '../../../../../../widget/alert_dialog_custom';
 import { DropdownButtomCustom } from '../../../../../../widget/dropdown_buttom_custom';
-import type { DropdownController } from '../../../../../../widget/dropdown_controller';
-import type { FocusNode } from '../../../../../../widget/focus_node';
 import { InfoMessage } from '../../../../../../widget/info_message';
-import { TextFieldCustom } from '../../../../../../widget/text_field_custom';
+import { TextFieldCustom, type TextFieldCustomProps } from '../../../../../../widget/text_field_custom';
 import { useStream } from '../../../../../../widget/use_stream';
-
-/** The form's choice fields and focus chain, owned by the driver's screen. */
-export interface ControlesCriacaoEmbarque {
-  tipo: DropdownController<EnumerationObject<string>>;
-  horario: DropdownController<EnumerationObject<string>>;
-  linha: DropdownController<SeniorLinhaTransporte>;
-  focoMotorista: FocusNode;
-  focoPlaca: FocusNode;
-  focoIdentificacao: FocusNode;
-  focoQuantidade: FocusNode;
-}
+import type { ControlesCriacaoEmbarque } from '../criacao_embarque_controller';
+import '../embarque_onibus.css';
 
 export const MENSAGEM_HORA_INVALIDA = 'Hora inválida';
 export const MENSAGEM_PLACA_INVALIDA = 'Placa inválida';
@@ -35,42 +23,62 @@ interface Props {
   controles: ControlesCriacaoEmbarque;
 }
 
+type TextoVeiculo = 'nomeMotorista' | 'placaVeiculo' | 'identificacaoVeiculo';
+
+/** A text field that writes what is typed into one of the boarding's vehicle texts. */
+function CampoTextoVeiculo({
+  embarque,
+  campo,
+  maiusculas = false,
+  ...campoTexto
+}: Omit<TextFieldCustomProps, 'initialValue' | 'onChanged'> & {
+  embarque: EmbarqueOnibus;
+  campo: TextoVeiculo;
+  maiusculas?: boolean;
+}) {
+  return (
+    <TextFieldCustom
+      {...campoTexto}
+      initialValue={embarque[campo] ?? ''}
+      onChanged={(texto) => {
+        embarque[campo] = maiusculas ? texto.toUpperCase() : texto;
+      }}
+    />
+  );
+}
+
 function CamposVeiculo({ embarque, controles }: Omit<Props, 'bloc'>) {
   return (
     <>
-      <TextFieldCustom
+      <CampoTextoVeiculo
+        embarque={embarque}
+        campo="nomeMotorista"
+        maiusculas
         labelText="Motorista"
         required
         maxLength={50}
-        initialValue={embarque.nomeMotorista ?? ''}
         focusNode={controles.focoMotorista}
         nextFocusNode={controles.focoPlaca}
-        onChanged={(texto) => {
-          embarque.nomeMotorista = texto.toUpperCase();
-        }}
       />
-      <TextFieldCustom
+      <CampoTextoVeiculo
+        embarque={embarque}
+        campo="placaVeiculo"
+        maiusculas
         labelText="Placa"
         labelRequired
         maxLength={7}
-        initialValue={embarque.placaVeiculo ?? ''}
         focusNode={controles.focoPlaca}
         nextFocusNode={controles.focoIdentificacao}
         validator={(texto) => (PlacaVeiculoUtils.isPlacaValida(texto) ? null : MENSAGEM_PLACA_INVALIDA)}
-        onChanged={(texto) => {
-          embarque.placaVeiculo = texto.toUpperCase();
-        }}
       />
-      <TextFieldCustom
+      <CampoTextoVeiculo
+        embarque={embarque}
+        campo="identificacaoVeiculo"
         labelText="Identificação"
         required
         maxLength={10}
-        initialValue={embarque.identificacaoVeiculo ?? ''}
         focusNode={controles.focoIdentificacao}
         nextFocusNode={controles.focoQuantidade}
-        onChanged={(texto) => {
-          embarque.identificacaoVeiculo = texto;
-        }}
       />
       <TextFieldCustom
         labelText="Quantidade assentos"
@@ -141,7 +149,7 @@ export function FormularioCriacaoEmbarque({ bloc, embarque, controles }: Props) 
     bloc.carregarLinhas().catch((erro: unknown) => AlertDialogCustom.mostrarErro(erro));
   };
   return (
-    <div style={{ padding: 8 }}>
+    <div className="embarque-conteudo">
       <InfoMessage
         rendered
         title="CRIAÇÃO DE EMBARQUE"

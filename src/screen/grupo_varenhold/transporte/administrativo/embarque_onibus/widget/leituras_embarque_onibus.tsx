@@ -6,6 +6,7 @@ import { InfoMessage } from '../../../../../../widget/info_message';
 import { RaisedButtonCustom } from '../../../../../../widget/raised_button_custom';
 import { useStream } from '../../../../../../widget/use_stream';
 import { DadosEmbarqueOnibus } from './dados_embarque_onibus';
+import '../embarque_onibus.css';
 
 const COLUNAS = [
   { flex: 4, label: 'NOME' },
@@ -36,7 +37,7 @@ export function LeiturasEmbarqueOnibus({
   const embarque = useStream<EmbarqueOnibus | null>(bloc.stream, bloc.entity);
   if (embarque == null) return null;
   return (
-    <div style={{ padding: 8 }}>
+    <div className="embarque-conteudo">
       <InfoMessage rendered title={titulo} message={mensagem} />
       <DadosEmbarqueOnibus embarque={embarque} />
       <RaisedButtonCustom label="LER CRACHÁ" icon={camera} acao={() => void bloc.lerCracha(embarque)} />

@@ -2,23 +2,10 @@ import { refresh } from 'ionicons/icons';
 import type { RondaChefeMaquinasBloc } from '../../../../../../bloc/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas_bloc';
 import type { GeracaoRondaChefeMaquinas } from '../../../../../../model/grupo_varenhold/transporte/manutencao/geracao_ronda_chefe_maquinas';
 import { style } from '../../../../../../theme/style';
-import { AlertDialogCustom } from '../../../../../../widget/alert_dialog_custom';
 import { BotaoContador } from '../../../../../../widget/botao_contador';
+import { useControladorTela } from '../../../../../../widget/use_controlador_tela';
 import { useStream } from '../../../../../../widget/use_stream';
-
-/**
- * Sends what waits; when the generation is gone afterwards, `aoSemGeracao` opens a fresh start screen.
- * A failure shows the error dialog.
- */
-export async function sincronizarDadosRonda(bloc: RondaChefeMaquinasBloc, aoSemGeracao: () => void): Promise<void> {
-  try {
-    await bloc.sincronizarDados();
-  } catch (erro) {
-    await AlertDialogCustom.mostrarErro(erro);
-    return;
-  }
-  if (bloc.getCurrentValue() == null) aoSemGeracao();
-}
+import { BotaoSincronizarController } from './botao_sincronizar_controller';
 
 /** The patrols' sync button, with the count of what waits to be sent. */
 export function BotaoSincronizarWidget({
@@ -28,6 +15,7 @@ export function BotaoSincronizarWidget({
   bloc: RondaChefeMaquinasBloc;
   aoSemGeracao: () => void;
 }) {
+  const sincronizacao = useControladorTela(() => new BotaoSincronizarController(bloc, aoSemGeracao));
   const geracao = useStream<GeracaoRondaChefeMaquinas | null>(bloc.stream, null);
   return (
     <BotaoContador
@@ -36,7 +24,7 @@ export function BotaoSincronizarWidget({
       quantidade={geracao?.obterQuantidadeRegistrosPendentesTransmissao() ?? 0}
       corFundoContador={style.branco}
       corTextoContador={style.vermelho}
-      acao={() => void sincronizarDadosRonda(bloc, aoSemGeracao)}
+      acao={() => void sincronizacao.sincronizar()}
     />
   );
 }

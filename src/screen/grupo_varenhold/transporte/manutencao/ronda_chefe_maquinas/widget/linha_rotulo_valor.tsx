@@ -1,9 +1,11 @@
+import '../ronda_chefe_maquinas.css';
+
 /** One label and its value in bold, on one line. */
 export function LinhaRotuloValor({ rotulo, valor }: { rotulo: string; valor: string }) {
   return (
-    <div style={{ display: 'flex', gap: 6, padding: '2px 0' }}>
+    <div className="ronda-linha-rotulo">
       <span>{rotulo}</span>
-      <span style={{ fontWeight: 'bold' }}>{valor}</span>
+      <span className="ronda-valor">{valor}</span>
     </div>
   );
 }

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import type { RondaChefeMaquinasBloc } from '../../../../../../bloc/grupo_varenhold/transporte/manutencao/ronda_chefe_maquinas_bloc';
+import { MemoryUserData } from '../../../../../../memory_user_data';
 import { HelpButton } from '../../../../../../widget/help_button';
 import type { ScaffoldController } from '../../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../../widget/scaffold_custom';
 import { BotaoSincronizarWidget } from './botao_sincronizar_widget';
 
-/** A patrol screen with the help and sync buttons in its app bar; `rodape` is its bottom bar. */
+/**
+ * A patrol screen with the help and sync buttons in its app bar, titled by default with the name of the module
+ * opened from the menu; `rodape` is its bottom bar.
+ */
 export function TelaRonda({
   scaffold,
   titulo,
@@ -15,7 +19,7 @@ export function TelaRonda({
   children,
 }: {
   scaffold: ScaffoldController;
-  titulo: string;
+  titulo?: string;
   bloc: RondaChefeMaquinasBloc;
   aoSemGeracao: () => void;
   rodape?: ReactNode;
@@ -24,7 +28,7 @@ export function TelaRonda({
   return (
     <ScaffoldCustom
       controller={scaffold}
-      title={titulo}
+      title={titulo ?? MemoryUserData.transacaoAtual?.nomeTransacaoAplicativoMovel ?? ''}
       actions={[
         <HelpButton key="ajuda" />,
         <BotaoSincronizarWidget key="sincronizar" bloc={bloc} aoSemGeracao={aoSemGeracao} />,

@@ -1,9 +1,12 @@
-// The two flows of the vehicle requests share their screens; what differs is stated here once per flow.
 import type { SolicitacaoVeiculoBloc } from '../../../../../bloc/grupo_varenhold/transporte/navegacao/solicitacao_veiculo_bloc';
 import type { ClienteCargaDescarga } from '../../../../../model/grupo_varenhold/transporte/navegacao/cliente_carga_descarga';
 import type { FilaSolicitacaoVeiculo } from '../../../../../model/grupo_varenhold/transporte/navegacao/fila_solicitacao_veiculo';
 import type { SolicitacaoVeiculo } from '../../../../../model/grupo_varenhold/transporte/navegacao/solicitacao_veiculo';
 import type { Generica } from '../../../../../model/manager/generica';
+import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
+import { ControladorTela } from '../../../../../widget/controlador_tela';
+
+export const PERGUNTA_CANCELAR_SELECIONADAS = 'Deseja cancelar as solicitações selecionadas?';
 
 export interface EscolhasSolicitacaoVeiculo {
   quantidade: number;
@@ -13,6 +16,7 @@ export interface EscolhasSolicitacaoVeiculo {
   cliente: ClienteCargaDescarga | null;
 }
 
+/** What differs between the two flows of the vehicle requests, which share their screens. */
 export interface FluxoSolicitacaoVeiculo {
   titulo: string;
   textoFilaVazia: string;
@@ -51,3 +55,46 @@ export const FLUXO_POSTO_TRIAGEM: FluxoSolicitacaoVeiculo = {
   solicitar: (bloc, e) => bloc.solicitarVeiculoPostoTriagem(e.quantidade, e.mercadoria, e.equipamento, e.cliente),
   textoConfirmacao: confirmacao('deslocamento ao terminal', ' e cliente '),
 };
+
+/**
+ * A flow's queue of waiting vehicles: fetched on opening, on a pull and once the request form closes;
+ * the selected entries are cancelled after a confirmation.
+ */
+export class FilaSolicitacaoVeiculoController extends ControladorTela {
+  private readonly _bloc: SolicitacaoVeiculoBloc;
+  private readonly _fluxo: FluxoSolicitacaoVeiculo;
+
+  constructor(bloc: SolicitacaoVeiculoBloc, fluxo: FluxoSolicitacaoVeiculo) {
+    super();
+    this._bloc = bloc;
+    this._fluxo = fluxo;
+  }
+
+  protected override aoMontar(): void {
+    void this.buscar();
+  }
+
+  /** Fetches the queue; a failure shows the error dialog. */
+  buscar(): Promise<void> {
+    return this._fluxo.buscarFila(this._bloc).then(
+      () => undefined,
+      (erro) => AlertDialogCustom.mostrarErro(erro),
+    );
+  }
+
+  /** Asks first; "Sim" cancels the entries selected when the question was asked. */
+  cancelarSelecionados(selecionados: FilaSolicitacaoVeiculo[]): void {
+    void AlertDialogCustom.solicitarConfirmacao(PERGUNTA_CANCELAR_SELECIONADAS, () => {
+      this._fluxo.cancelar(this._bloc, selecionados).catch((erro) => AlertDialogCustom.mostrarErro(erro));
+    });
+  }
+
+  /** The request form, opened by `abrir`; the queue is fetched again once it has closed. */
+  async abrirFormulario(abrir: () => Promise<unknown>): Promise<void> {
+    try {
+      await abrir();
+    } finally {
+      await this.buscar();
+    }
+  }
+}
