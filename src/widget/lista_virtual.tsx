@@ -43,8 +43,8 @@ interface JanelaVisivel {
   altura: number;
 }
 
-// New items a drawing mounts at most, once the list has been drawn: a jump fills the screen over a few frames.
-const NOVOS_POR_QUADRO = 3;
+// New items drawn at most per frame, once the list has been drawn: a jump fills the screen over a few frames.
+const NOVOS_POR_QUADRO = 2;
 
 // flow-root keeps the item's margins inside the measured box; containment keeps a new item's layout to itself.
 const ESTILO_MEDIDO = { display: 'flow-root', contain: 'layout style' } as const;

@@ -105,7 +105,7 @@ describe.each([
       antes = agora;
     }
     expect(maisNovos).toBeGreaterThan(0);
-    expect(maisNovos).toBeLessThanOrEqual(3);
+    expect(maisNovos).toBeLessThanOrEqual(2);
     // The item at the top of the view, once the view is filled.
     const vista = rolagem.getBoundingClientRect();
     const noTopo = () => {
