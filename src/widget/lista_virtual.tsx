@@ -112,10 +112,33 @@ function contarNovos(chaves: readonly string[], antes: ReadonlySet<string>, inic
 }
 
 /**
+ * Walks from `de` towards `limite` (exclusive) by `passo`, over drawn items freely and over at most
+ * `novos` new ones; answers where it stopped and the new items it had left.
+ */
+function estender(
+  chaves: readonly string[],
+  antes: ReadonlySet<string>,
+  de: number,
+  limite: number,
+  passo: 1 | -1,
+  novos: number,
+): { ate: number; restantes: number } {
+  let i = de;
+  let restantes = novos;
+  for (; i !== limite; i += passo) {
+    if (antes.has(chaves[i] as string)) continue;
+    if (restantes === 0) break;
+    restantes--;
+  }
+  return { ate: i, restantes };
+}
+
+/**
  * The part of the range [inicio, fim) to draw now: all of it when it adds at most a few items to
  * those drawn at the last frame (`antes`) or nothing was drawn yet; otherwise the items from the
- * first one in view down (with those above it already drawn) and a few new ones. A jump so fills
- * the screen over a few frames and no frame sets up a whole screen of cards.
+ * first one in view down (with those above it already drawn) and a few new ones, those above once
+ * all below are drawn. A jump so fills the screen over a few frames and no frame sets up a whole
+ * screen of cards.
  */
 function limitarNovos(
   chaves: readonly string[],
@@ -127,13 +150,10 @@ function limitarNovos(
   if (antes.size === 0 || contarNovos(chaves, antes, inicio, fim) <= NOVOS_POR_QUADRO) return [inicio, fim];
   let de = Math.min(Math.max(primeiroNaVista(), inicio), fim - 1);
   while (de > inicio && antes.has(chaves[de - 1] as string)) de--;
-  let ate = de;
-  let novos = 0;
-  for (; ate < fim; ate++) {
-    if (antes.has(chaves[ate] as string)) continue;
-    if (novos === NOVOS_POR_QUADRO) break;
-    novos++;
-  }
+  const abaixo = estender(chaves, antes, de, fim, 1, NOVOS_POR_QUADRO);
+  const ate = abaixo.ate;
+  // Once all below are drawn, the items above, nearest first.
+  if (ate === fim) de = estender(chaves, antes, de - 1, inicio - 1, -1, abaixo.restantes).ate + 1;
   return [de, ate];
 }
 

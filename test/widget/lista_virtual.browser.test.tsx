@@ -123,6 +123,9 @@ describe.each([
     const depois = noTopo();
     expect(depois.id).toBe(primeiro.id);
     expect(Math.abs(depois.topo - primeiro.topo)).toBeLessThan(1);
+    // The margin above the view is drawn too, so scrolling back up finds its items ready.
+    const acima = desenhados().filter((el) => el.getBoundingClientRect().bottom <= vista.top);
+    expect(acima.length).toBeGreaterThan(3);
     await tela.unmount();
   });
 
