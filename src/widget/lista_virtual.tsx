@@ -43,7 +43,7 @@ interface JanelaVisivel {
   altura: number;
 }
 
-// New items drawn at most per frame, once the list has been drawn: a jump fills the screen over a few frames.
+// New items drawn at most per frame after a jump: the jump fills the screen over a few frames.
 const NOVOS_POR_QUADRO = 2;
 
 // flow-root keeps the item's margins inside the measured box; containment keeps a new item's layout to itself.
@@ -134,8 +134,8 @@ function estender(
 }
 
 /**
- * The part of the range [inicio, fim) to draw now: all of it when it adds at most a few items to
- * those drawn at the last frame (`antes`) or nothing was drawn yet; otherwise the items from the
+ * The part of the range [inicio, fim) to draw now after a jump: all of it when it adds at most a few
+ * items to those drawn at the last frame (`antes`) or nothing was drawn yet; otherwise the items from the
  * first one in view down (with those above it already drawn) and a few new ones, those above once
  * all below are drawn. A jump so fills the screen over a few frames and no frame sets up a whole
  * screen of cards.
@@ -210,12 +210,17 @@ function Janela({
   // more than the window itself and each later frame only a few items.
   const margemAlvo = margem ?? (propria ? 200 : janela.altura);
   const [margemAtual, setMargemAtual] = useState(0);
+  // After a jump, until the window is drawn whole: a few new items per frame.
+  const saltando = useRef(false);
   const atual = useRef({ janela, margem: margemAtual });
   atual.current = { janela, margem: margemAtual };
   const moverJanela = useRef((nova: JanelaVisivel) => {
     const { janela: j, margem: m } = atual.current;
     if (Math.abs(j.topo - nova.topo) < 1 && j.altura === nova.altura) return;
-    if (Math.abs(nova.topo - j.topo) > j.altura + m) setMargemAtual(0);
+    if (Math.abs(nova.topo - j.topo) > j.altura + m) {
+      setMargemAtual(0);
+      saltando.current = true;
+    }
     setJanela(nova);
   }).current;
   useEffect(() => {
@@ -330,9 +335,11 @@ function Janela({
   const total =
     chaves.length === 0 ? 0 : (inicios[chaves.length - 1] as number) + (alturas[chaves.length - 1] as number);
   const [primeiroFaixa, ultimoFaixa] = faixa(janela, margemAtual);
-  const [primeiro, ultimo] = limitarNovos(chaves, desenhadas.current, primeiroFaixa, ultimoFaixa, () =>
-    primeiroVisivel(inicios, alturas, Math.max(0, janela.topo)),
-  );
+  const [primeiro, ultimo] = saltando.current
+    ? limitarNovos(chaves, desenhadas.current, primeiroFaixa, ultimoFaixa, () =>
+        primeiroVisivel(inicios, alturas, Math.max(0, janela.topo)),
+      )
+    : [primeiroFaixa, ultimoFaixa];
   const incompleta = ultimo - primeiro < ultimoFaixa - primeiroFaixa;
 
   const visiveis: ReactNode[] = [];
@@ -352,6 +359,7 @@ function Janela({
   // What was on screen at the last frame: drawings within one frame share its new items. A window
   // left incomplete is completed in the next frame.
   useLayoutEffect(() => {
+    if (!incompleta) saltando.current = false;
     ultimasDesenhadas.current = chaves.slice(primeiro, ultimo);
     if (quadroDesenhadas.current !== 0) return;
     quadroDesenhadas.current = requestAnimationFrame(() => {
