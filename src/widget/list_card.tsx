@@ -81,6 +81,7 @@ const TITLE_MIN_SIZE = 12;
 // them, so a long list lays out once instead of once per card and size step.
 let canvas: CanvasRenderingContext2D | null | undefined;
 let titleFont: string | null = null;
+let canvasFont: string | null = null;
 const wordWidths = new Map<string, number>();
 const WORD_CACHE_LIMIT = 5000;
 
@@ -90,7 +91,12 @@ function widthAtMaxSize(text: string): number | null {
   if (!canvas || titleFont == null) return null;
   let width = wordWidths.get(text);
   if (width == null) {
-    canvas.font = `bold ${TITLE_MAX_SIZE}px ${titleFont}`;
+    // Setting the font parses it again, even when unchanged: only when the title's font changed.
+    const font = `bold ${TITLE_MAX_SIZE}px ${titleFont}`;
+    if (canvasFont !== font) {
+      canvas.font = font;
+      canvasFont = font;
+    }
     width = canvas.measureText(text).width;
     if (wordWidths.size >= WORD_CACHE_LIMIT) wordWidths.clear();
     wordWidths.set(text, width);

@@ -43,6 +43,9 @@ interface JanelaVisivel {
   altura: number;
 }
 
+// New items drawn at most per frame after a jump: the jump fills the screen over a few frames.
+const NOVOS_POR_QUADRO = 2;
+
 // flow-root keeps the item's margins inside the measured box; containment keeps a new item's layout to itself.
 const ESTILO_MEDIDO = { display: 'flow-root', contain: 'layout style' } as const;
 
@@ -72,6 +75,86 @@ function primeiroVisivel(inicios: Float64Array, alturas: Float64Array, y: number
     else alto = meio;
   }
   return baixo;
+}
+
+function media(valores: Iterable<number>, quantidade: number): number {
+  let soma = 0;
+  for (const v of valores) soma += v;
+  return soma / quantidade;
+}
+
+/**
+ * Fills the running offsets and heights: each item at its measured height, else at `estimativa`;
+ * without measurements at its given height.
+ */
+function posicionar(
+  destino: { inicios: Float64Array; alturas: Float64Array },
+  chaves: readonly string[],
+  alturasDadas: number | readonly number[],
+  medidas: ReadonlyMap<string, number> | null,
+  estimativa: number,
+): void {
+  const { inicios, alturas } = destino;
+  let y = 0;
+  for (let i = 0; i < chaves.length; i++) {
+    const dada = typeof alturasDadas === 'number' ? alturasDadas : (alturasDadas[i] as number);
+    const h = medidas ? (medidas.get(chaves[i] as string) ?? estimativa) : dada;
+    inicios[i] = y;
+    alturas[i] = h;
+    y += h;
+  }
+}
+
+function contarNovos(chaves: readonly string[], antes: ReadonlySet<string>, inicio: number, fim: number): number {
+  let novos = 0;
+  for (let i = inicio; i < fim; i++) if (!antes.has(chaves[i] as string)) novos++;
+  return novos;
+}
+
+/**
+ * Walks from `de` towards `limite` (exclusive) by `passo`, over drawn items freely and over at most
+ * `novos` new ones; answers where it stopped and the new items it had left.
+ */
+function estender(
+  chaves: readonly string[],
+  antes: ReadonlySet<string>,
+  de: number,
+  limite: number,
+  passo: 1 | -1,
+  novos: number,
+): { ate: number; restantes: number } {
+  let i = de;
+  let restantes = novos;
+  for (; i !== limite; i += passo) {
+    if (antes.has(chaves[i] as string)) continue;
+    if (restantes === 0) break;
+    restantes--;
+  }
+  return { ate: i, restantes };
+}
+
+/**
+ * The part of the range [inicio, fim) to draw now after a jump: all of it when it adds at most a few
+ * items to those drawn at the last frame (`antes`) or nothing was drawn yet; otherwise the items from the
+ * first one in view down (with those above it already drawn) and a few new ones, those above once
+ * all below are drawn. A jump so fills the screen over a few frames and no frame sets up a whole
+ * screen of cards.
+ */
+function limitarNovos(
+  chaves: readonly string[],
+  antes: ReadonlySet<string>,
+  inicio: number,
+  fim: number,
+  primeiroNaVista: () => number,
+): [number, number] {
+  if (antes.size === 0 || contarNovos(chaves, antes, inicio, fim) <= NOVOS_POR_QUADRO) return [inicio, fim];
+  let de = Math.min(Math.max(primeiroNaVista(), inicio), fim - 1);
+  while (de > inicio && antes.has(chaves[de - 1] as string)) de--;
+  const abaixo = estender(chaves, antes, de, fim, 1, NOVOS_POR_QUADRO);
+  const ate = abaixo.ate;
+  // Once all below are drawn, the items above, nearest first.
+  if (ate === fim) de = estender(chaves, antes, de - 1, inicio - 1, -1, abaixo.restantes).ate + 1;
+  return [de, ate];
 }
 
 /** The element that scrolls the list: the nearest scrolling ancestor, or the scroller of Ionic's content. */
@@ -127,12 +210,17 @@ function Janela({
   // more than the window itself and each later frame only a few items.
   const margemAlvo = margem ?? (propria ? 200 : janela.altura);
   const [margemAtual, setMargemAtual] = useState(0);
+  // After a jump, until the window is drawn whole: a few new items per frame.
+  const saltando = useRef(false);
   const atual = useRef({ janela, margem: margemAtual });
   atual.current = { janela, margem: margemAtual };
   const moverJanela = useRef((nova: JanelaVisivel) => {
     const { janela: j, margem: m } = atual.current;
     if (Math.abs(j.topo - nova.topo) < 1 && j.altura === nova.altura) return;
-    if (Math.abs(nova.topo - j.topo) > j.altura + m) setMargemAtual(0);
+    if (Math.abs(nova.topo - j.topo) > j.altura + m) {
+      setMargemAtual(0);
+      saltando.current = true;
+    }
     setJanela(nova);
   }).current;
   useEffect(() => {
@@ -142,31 +230,32 @@ function Janela({
     return () => cancelAnimationFrame(quadro);
   }, [margemAtual, margemAlvo, janela.altura]);
   const medidas = useRef(new Map<string, number>());
+  // Where the items not drawn yet are placed: the average of the first items measured, then kept.
+  // An average that followed every measurement would move all the items below the drawn ones, and
+  // far down a long list even the drawn ones out of the window.
+  const estimativa = useRef<number | null>(null);
   const [versaoMedidas, setVersaoMedidas] = useState(0);
+  const posicoes = useRef<{ inicios: Float64Array; alturas: Float64Array } | null>(null);
   const observador = useRef<ResizeObserver | null>(null);
+  // The keys drawn at the last frame, those of the last drawing committed, and the frame that takes them.
+  const desenhadas = useRef<ReadonlySet<string>>(new Set());
+  const ultimasDesenhadas = useRef<readonly string[]>([]);
+  const quadroDesenhadas = useRef(0);
+  const [, setCompletar] = useState(0);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the offsets change with the measured heights
-  const { inicios, alturas, total } = useMemo(() => {
+  const { inicios, alturas } = useMemo(() => {
     const n = chaves.length;
-    const inicios = new Float64Array(n);
-    const alturas = new Float64Array(n);
+    // The arrays of the last pass are filled again: a long list measured while it scrolls would
+    // otherwise leave two of them per measurement to the garbage collector.
+    if (posicoes.current?.inicios.length !== n) {
+      posicoes.current = { inicios: new Float64Array(n), alturas: new Float64Array(n) };
+    }
     const medidas_ = medidas.current;
     const medidos = medirItens && medidas_.size > 0;
-    // Items not drawn yet are placed at the average height of those drawn, once there are some.
-    let media = 0;
-    if (medidos) {
-      for (const h of medidas_.values()) media += h;
-      media /= medidas_.size;
-    }
-    let y = 0;
-    for (let i = 0; i < n; i++) {
-      const dada = typeof alturasDadas === 'number' ? alturasDadas : (alturasDadas[i] as number);
-      const h = medidos ? (medidas_.get(chaves[i] as string) ?? media) : dada;
-      inicios[i] = y;
-      alturas[i] = h;
-      y += h;
-    }
-    return { inicios, alturas, total: y };
+    if (medidos && estimativa.current == null) estimativa.current = media(medidas_.values(), medidas_.size);
+    posicionar(posicoes.current, chaves, alturasDadas, medidos ? medidas_ : null, estimativa.current ?? 0);
+    return { ...posicoes.current };
   }, [chaves, alturasDadas, medirItens, versaoMedidas]);
 
   // One observer for every item drawn; its sizes come from the layout the browser does anyway.
@@ -242,7 +331,16 @@ function Janela({
     while (fim < chaves.length && (inicios[fim] as number) <= limite) fim++;
     return [inicio, Math.max(inicio, fim)];
   };
-  const [primeiro, ultimo] = faixa(janela, margemAtual);
+  // Read from the arrays themselves, which a later pass may have filled again.
+  const total =
+    chaves.length === 0 ? 0 : (inicios[chaves.length - 1] as number) + (alturas[chaves.length - 1] as number);
+  const [primeiroFaixa, ultimoFaixa] = faixa(janela, margemAtual);
+  const [primeiro, ultimo] = saltando.current
+    ? limitarNovos(chaves, desenhadas.current, primeiroFaixa, ultimoFaixa, () =>
+        primeiroVisivel(inicios, alturas, Math.max(0, janela.topo)),
+      )
+    : [primeiroFaixa, ultimoFaixa];
+  const incompleta = ultimo - primeiro < ultimoFaixa - primeiroFaixa;
 
   const visiveis: ReactNode[] = [];
   for (let i = primeiro; i < ultimo; i++) {
@@ -258,6 +356,23 @@ function Janela({
       </div>,
     );
   }
+  // What was on screen at the last frame: drawings within one frame share its new items. A window
+  // left incomplete is completed in the next frame.
+  useLayoutEffect(() => {
+    if (!incompleta) saltando.current = false;
+    ultimasDesenhadas.current = chaves.slice(primeiro, ultimo);
+    if (quadroDesenhadas.current !== 0) return;
+    quadroDesenhadas.current = requestAnimationFrame(() => {
+      quadroDesenhadas.current = 0;
+      desenhadas.current = new Set(ultimasDesenhadas.current);
+    });
+  });
+  useEffect(() => () => cancelAnimationFrame(quadroDesenhadas.current), []);
+  useEffect(() => {
+    if (!incompleta) return;
+    const quadro = requestAnimationFrame(() => setCompletar((c) => c + 1));
+    return () => cancelAnimationFrame(quadro);
+  });
   const antes = chaves.length === 0 ? 0 : (inicios[primeiro] as number);
   const depois = ultimo >= chaves.length ? 0 : total - (inicios[ultimo] as number);
   return (

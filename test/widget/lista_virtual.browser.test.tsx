@@ -89,6 +89,46 @@ describe.each([
     await tela.unmount();
   });
 
+  test('a jump far down fills the screen over a few frames and then stays on the items it drew', async () => {
+    const tela = await render(<Tela comIonic={comIonic} />);
+    const rolagem = await rolagemDe(comIonic);
+    await quadros(20);
+    const ids = () => new Set(desenhados().map((el) => el.dataset.id));
+    rolagem.scrollTop = rolagem.scrollHeight / 2;
+    // New items mounted between one frame and the next, while the list settles around the jump.
+    let antes = ids();
+    let maisNovos = 0;
+    for (let q = 0; q < 15; q++) {
+      await quadros(1);
+      const agora = ids();
+      maisNovos = Math.max(maisNovos, [...agora].filter((id) => !antes.has(id)).length);
+      antes = agora;
+    }
+    expect(maisNovos).toBeGreaterThan(0);
+    expect(maisNovos).toBeLessThanOrEqual(2);
+    // The item at the top of the view, once the view is filled.
+    const vista = rolagem.getBoundingClientRect();
+    const noTopo = () => {
+      const el = desenhados().find((item) => item.getBoundingClientRect().bottom > vista.top + 1);
+      return { id: el?.dataset.id, topo: el?.getBoundingClientRect().top ?? Number.NaN };
+    };
+    const cheia = () => {
+      const caixas = desenhados().map((el) => el.getBoundingClientRect());
+      return caixas.some((c) => c.top <= vista.top) && caixas.some((c) => c.bottom >= vista.bottom);
+    };
+    await expect.poll(cheia).toBe(true);
+    const primeiro = noTopo();
+    // Measuring the items drawn around the view afterwards moves none of those in view.
+    await quadros(30);
+    const depois = noTopo();
+    expect(depois.id).toBe(primeiro.id);
+    expect(Math.abs(depois.topo - primeiro.topo)).toBeLessThan(1);
+    // The margin above the view is drawn too, so scrolling back up finds its items ready.
+    const acima = desenhados().filter((el) => el.getBoundingClientRect().bottom <= vista.top);
+    expect(acima.length).toBeGreaterThan(3);
+    await tela.unmount();
+  });
+
   test('places each drawn item right below the one before, at its own height', async () => {
     const tela = await render(<Tela comIonic={comIonic} />);
     const rolagem = await rolagemDe(comIonic);

@@ -2,7 +2,7 @@ import { ocultarNomeMotorista } from '../../../../../bloc/grupo_varenhold/transp
 import { InfracaoTelemetriaBloc } from '../../../../../bloc/grupo_varenhold/transporte/monitoramento/infracao_telemetria_bloc';
 import type { InfracaoTelemetria } from '../../../../../model/grupo_varenhold/transporte/monitoramento/infracao_telemetria';
 import { NavigatorUtils } from '../../../../../util/navigator_utils';
-import { ListaVirtual } from '../../../../../widget/lista_virtual';
+import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
 import { useBloc } from '../../../../../widget/use_bloc';
 import { useStream } from '../../../../../widget/use_stream';
 import { abrirMapa, ListaMotoristaScaffold } from '../../logistica/widget/lista_motorista_scaffold';
@@ -14,6 +14,12 @@ import { SumarizacaoInfracoes100kmhWidget } from './widget/sumarizacao_infracoes
 import { SumarizacaoInfracoesWidget } from './widget/sumarizacao_infracoes_widget';
 
 export const TEXTO_SEM_INFRACOES = 'Nenhuma infração disponível no momento.';
+
+const SEM_INFRACOES: readonly InfracaoTelemetria[] = [];
+
+function chaveInfracao(infracao: InfracaoTelemetria, indice: number): string {
+  return String(infracao.id ?? `i${indice}`);
+}
 
 /** The telemetry infractions of the signed-in driver or owner, with the summaries over the ones shown. */
 export function PrincipalScreen() {
@@ -47,20 +53,18 @@ export function PrincipalScreen() {
         />
       }
     >
-      <ListaVirtual
-        medirItens
-        itens={(infracoes ?? []).map((infracao, indice) => ({
-          key: String(infracao.id ?? `i${indice}`),
-          altura: ALTURA_CARTAO_INFRACAO,
-          render: () => (
-            <InfracaoTelemetriaCard
-              infracao={infracao}
-              ocultarMotorista={ocultarMotorista}
-              onTap={abrirManutencaoInfracaoTelemetria}
-              onAbrirMapa={(i) => void abrirMapa(i.latitude, i.longitude)}
-            />
-          ),
-        }))}
+      <ListaVirtualDe
+        itens={infracoes ?? SEM_INFRACOES}
+        chave={chaveInfracao}
+        alturaEstimada={ALTURA_CARTAO_INFRACAO}
+        render={(infracao) => (
+          <InfracaoTelemetriaCard
+            infracao={infracao}
+            ocultarMotorista={ocultarMotorista}
+            onTap={abrirManutencaoInfracaoTelemetria}
+            onAbrirMapa={(i) => void abrirMapa(i.latitude, i.longitude)}
+          />
+        )}
       />
     </ListaMotoristaScaffold>
   );
