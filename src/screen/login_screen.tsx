@@ -27,6 +27,8 @@ import { TextFieldCustom } from '../widget/text_field_custom';
 import { useBlocAdiado } from '../widget/use_bloc';
 import { useStream } from '../widget/use_stream';
 import './login_screen.css';
+// The version line's style comes with the login, which shows it first: its own code then fetches no sheet.
+import '../widget/show_version_app.css';
 
 export const MENSAGEM_FALHA_AUTENTICACAO =
   'Não foi possível realizar sua autenticação, verifique se os dados informados estão corretos e tente novamente. ';
@@ -212,12 +214,22 @@ export function LoginScreen() {
             texto="Política de privacidade"
             acao={() => void UrlLauncherUtils.launchUrl(Config.instance.enderecoPoliticaPrivacidade)}
           />
-          <Suspense fallback={null}>
-            <ShowVersionApp />
-          </Suspense>
+          <VersaoAposPrimeiroQuadro />
         </div>
       </div>
     </ScaffoldCustom>
+  );
+}
+
+/** The version line, whose code is fetched once the browser is idle after the form is drawn. */
+function VersaoAposPrimeiroQuadro() {
+  const [mostrar, setMostrar] = useState(false);
+  useEffect(() => quandoOcioso(() => setMostrar(true)), []);
+  if (!mostrar) return null;
+  return (
+    <Suspense fallback={null}>
+      <ShowVersionApp />
+    </Suspense>
   );
 }
 
