@@ -1,5 +1,5 @@
 // Cold load of the login screen against a blank Ionic page built by the same toolchain:
-// from the start of the navigation to the first frame in which "Acessar" shows, in the page's own clock
+// from the start of the navigation until the first frame in which "Acessar" shows is drawn, in the page's own clock
 // (median of fresh browser contexts) and the gzip size of the
 // JavaScript each page needs before its first screen shows. Then the road on to the menu against the
 // local stand-in: from the press of "Acessar" until the menu's cards show, against a blank Ionic page
@@ -20,7 +20,7 @@ import { abrirChromium, construir, contextoApp, RAIZ, servir } from './navegador
 
 const RODADAS = Math.max(8, RODADAS_MINIMAS);
 // Cold loads of each page per round.
-const PARES_CARGA = 2;
+const PARES_CARGA = 3;
 // The road to the menu against the same requests, database calls and cards done directly.
 const GOAL_MENU = 1.5;
 // A card of the stand-in's sample applications: the menu has drawn its applications.
@@ -197,10 +197,11 @@ async function irAoMenuReferencia(browser: Browser, url: string, roteiro: Roteir
 
 /**
  * Runs in the page before its own scripts: on every frame, until it shows, looks for an "Acessar"
- * button that is laid out and not hidden, and keeps the page's clock (milliseconds since the
- * navigation started) of the first frame that has it. Checked on each frame, so the time is that of
- * the frame that shows the button, not of a later poll. Kept as text: the bench's compiler would wrap
- * a local function of a page function in a helper the page does not have.
+ * button that is laid out and not hidden; on the first frame that has it, the page's clock
+ * (milliseconds since the navigation started) is kept once that frame is drawn (a task posted from
+ * the frame runs after its style, layout and paint). Checked on each frame, so the time is that of
+ * the frame that shows the button, not of a later poll. Kept as text: the bench's compiler would
+ * wrap a local function of a page function in a helper the page does not have.
  */
 const VIGIAR_QUADRO_ACESSAR = `
 requestAnimationFrame(function verificar() {
@@ -208,7 +209,11 @@ requestAnimationFrame(function verificar() {
     if (botao.textContent.trim() !== 'Acessar') continue;
     const caixa = botao.getBoundingClientRect();
     if (caixa.width > 0 && caixa.height > 0 && botao.checkVisibility({ visibilityProperty: true })) {
-      window.__quadroAcessar = performance.now();
+      const canal = new MessageChannel();
+      canal.port1.onmessage = function () {
+        window.__quadroAcessar = performance.now();
+      };
+      canal.port2.postMessage(null);
       return;
     }
   }
