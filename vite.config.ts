@@ -26,11 +26,20 @@ export function preloadPrimeiraTela(modulos: readonly RegExp[] = PRIMEIRA_TELA):
       handler(_html, { bundle, chunk: entrada }) {
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        // What the entry imports statically already has its tags from the build.
+        const estaticos = new Set<string>();
+        const marcarEstatico = (nome: string) => {
+          const chunk = bundle[nome];
+          if (estaticos.has(nome) || chunk?.type !== 'chunk') return;
+          estaticos.add(nome);
+          for (const importado of chunk.imports) marcarEstatico(importado);
+        };
+        if (entrada) marcarEstatico(entrada.fileName);
         const js = new Set<string>();
         const css = new Set<string>();
         const visitar = (nome: string) => {
           const chunk = bundle[nome];
-          if (js.has(nome) || nome === entrada?.fileName || chunk?.type !== 'chunk') return;
+          if (js.has(nome) || estaticos.has(nome) || chunk?.type !== 'chunk') return;
           js.add(nome);
           for (const arquivo of chunk.viteMetadata?.importedCss ?? []) css.add(arquivo);
           for (const importado of chunk.imports) visitar(importado);
@@ -172,8 +181,9 @@ export default defineConfig(({ command }) => ({
     rolldownOptions: {
       output: {
         // The login with all it imports (React, Ionic, its widgets) in one file fetched beside the
-        // entry: the first screen waits on two scripts instead of two dozen small ones.
-        codeSplitting: { groups: [{ name: 'login_screen', test: /\/src\/screen\/login_screen\.tsx$/ }] },
+        // entry: the first screen waits on two scripts instead of two dozen small ones. The web side
+        // of the preferences the start-up reads goes with it, so reading them fetches nothing more.
+        codeSplitting: { groups: [{ name: 'login_screen', test: (id) => PRIMEIRA_TELA.some((p) => p.test(id)) }] },
       },
     },
   },

@@ -1,5 +1,6 @@
 // Cold load of the login screen against a blank Ionic page built by the same toolchain:
-// navigation until "Acessar" is visible (median of fresh browser contexts) and the gzip size of the
+// from the start of the navigation until the first frame in which "Acessar" shows is drawn, in the page's own clock
+// (median of fresh browser contexts) and the gzip size of the
 // JavaScript each page needs before its first screen shows. Then the road on to the menu against the
 // local stand-in: from the press of "Acessar" until the menu's cards show, against a blank Ionic page
 // (bench/caminho_menu) that sends the same requests to the stand-in, runs the same database calls raw
@@ -18,6 +19,8 @@ import { meta, type Razoes, RODADAS_MINIMAS, razoes } from './medicao';
 import { abrirChromium, construir, contextoApp, RAIZ, servir } from './navegador';
 
 const RODADAS = Math.max(8, RODADAS_MINIMAS);
+// Cold loads of each page per round.
+const PARES_CARGA = 3;
 // The road to the menu against the same requests, database calls and cards done directly.
 const GOAL_MENU = 1.5;
 // A card of the stand-in's sample applications: the menu has drawn its applications.
@@ -192,22 +195,53 @@ async function irAoMenuReferencia(browser: Browser, url: string, roteiro: Roteir
   }
 }
 
+/**
+ * Runs in the page before its own scripts: on every frame, until it shows, looks for an "Acessar"
+ * button that is laid out and not hidden; on the first frame that has it, the page's clock
+ * (milliseconds since the navigation started) is kept once that frame is drawn (a task posted from
+ * the frame runs after its style, layout and paint). Checked on each frame, so the time is that of
+ * the frame that shows the button, not of a later poll. Kept as text: the bench's compiler would
+ * wrap a local function of a page function in a helper the page does not have.
+ */
+const VIGIAR_QUADRO_ACESSAR = `
+requestAnimationFrame(function verificar() {
+  for (const botao of document.querySelectorAll('ion-button')) {
+    if (botao.textContent.trim() !== 'Acessar') continue;
+    const caixa = botao.getBoundingClientRect();
+    if (caixa.width > 0 && caixa.height > 0 && botao.checkVisibility({ visibilityProperty: true })) {
+      const canal = new MessageChannel();
+      canal.port1.onmessage = function () {
+        window.__quadroAcessar = performance.now();
+      };
+      canal.port2.postMessage(null);
+      return;
+    }
+  }
+  requestAnimationFrame(verificar);
+});
+`;
+
 async function carregar(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
   try {
     const page = await context.newPage();
-    const inicio = performance.now();
+    await page.addInitScript({ content: VIGIAR_QUADRO_ACESSAR });
     await page.goto(url);
+    const quadro = await page.waitForFunction(
+      () => (window as unknown as { __quadroAcessar?: number }).__quadroAcessar,
+      undefined,
+      { polling: 'raf' },
+    );
+    // The same button as the sign-in roads press.
     await page.getByRole('button', { name: 'Acessar' }).waitFor({ state: 'visible' });
-    return performance.now() - inicio;
+    return (await quadro.jsonValue()) as number;
   } finally {
     await context.close();
   }
 }
 
 interface Rodada {
-  login: number;
-  blank: number;
+  cargas: { login: number; blank: number }[];
   menu: IdaAoMenu;
   menuReferencia: number;
 }
@@ -232,14 +266,17 @@ async function medir(
     }
     // Round -1 warms the browser's own caches of the process; it is left out.
     for (let rodada = -1; rodada < RODADAS; rodada++) {
-      let login: number;
-      let blank: number;
-      if (rodada % 2 === 0) {
-        login = await carregar(browser, urlApp);
-        blank = await carregar(browser, urlBlank);
-      } else {
-        blank = await carregar(browser, urlBlank);
-        login = await carregar(browser, urlApp);
+      // Cold loads are short and the machine's load swings: each round takes several pairs, each
+      // pair in the other order, and every pair counts as a round of its own.
+      const cargas: { login: number; blank: number }[] = [];
+      for (let par = 0; par < PARES_CARGA; par++) {
+        if ((rodada + par) % 2 === 0) {
+          const login = await carregar(browser, urlApp);
+          cargas.push({ login, blank: await carregar(browser, urlBlank) });
+        } else {
+          const blank = await carregar(browser, urlBlank);
+          cargas.push({ login: await carregar(browser, urlApp), blank });
+        }
       }
       let menu: IdaAoMenu;
       let menuReferencia: number;
@@ -250,7 +287,7 @@ async function medir(
         menuReferencia = await irAoMenuReferencia(browser, urlCaminho, roteiro);
         menu = await irAoMenu(browser, urlApp);
       }
-      if (rodada >= 0) rodadas.push({ login, blank, menu, menuReferencia });
+      if (rodada >= 0) rodadas.push({ cargas, menu, menuReferencia });
     }
     return { rodadas, roteiro };
   } finally {
@@ -277,15 +314,15 @@ export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
     const caminho = await servir(saidaCaminho);
     servidores.push(app.server, blank.server, caminho.server);
     const { rodadas, roteiro } = await medir(app.url, blank.url, caminho.url, `https://${simulador.endereco}`);
-    const blanks = rodadas.map((r) => r.blank);
+    const cargas = rodadas.flatMap((r) => r.cargas);
     const ultimo = rodadas[rodadas.length - 1]!.menu;
     const loginJsGzip = await jsInicial(saidaApp, 'src/screen/login_screen.tsx');
     const blankJsGzip = await jsInicial(saidaBlank, null);
     const menuJsGzip = await tamanhoGzip(saidaApp, ultimo.js);
     return {
       carga: razoes(
-        rodadas.map((r) => r.login),
-        blanks,
+        cargas.map((c) => c.login),
+        cargas.map((c) => c.blank),
       ),
       loginJsGzip,
       blankJsGzip,
@@ -315,7 +352,7 @@ export function descreverCargaLogin(r: ResultadoCargaLogin): string {
   const js = { median: r.razaoJs, min: r.razaoJs, max: r.razaoJs, nossoMs: 0, referenciaMs: 0 };
   return (
     `login, ${RODADAS} rounds:\n` +
-    `  cold load to a visible login: ${r.carga.nossoMs.toFixed(0)} ms, blank Ionic page ${r.carga.referenciaMs.toFixed(0)} ms; ` +
+    `  cold load to a visible login (${RODADAS * PARES_CARGA} loads of each page): ${r.carga.nossoMs.toFixed(0)} ms, blank Ionic page ${r.carga.referenciaMs.toFixed(0)} ms; ` +
     `${meta('login cold load', r.carga, 1.3)}\n` +
     `  initial JS gzip ${(r.loginJsGzip / 1024).toFixed(1)} KiB, blank page ${(r.blankJsGzip / 1024).toFixed(1)} KiB; ` +
     `${meta('login initial JS', js, 1.15)}\n` +

@@ -6,7 +6,6 @@ import { ErrorException } from '../exception/error_exception';
 import { MemoryUserData } from '../memory_user_data';
 import type { Negocio } from '../model/manager/negocio';
 import type { TipoPermanenciaAplicativo } from '../model/manager/tipo_permanencia_aplicativo';
-import { style } from '../theme/style';
 import { prepararTela } from '../util/definicao_rota';
 import { NavigatorUtils } from '../util/navigator_utils';
 import { NomeRotaUtils } from '../util/nome_rota_utils';
@@ -27,6 +26,9 @@ import { TextEditingController } from '../widget/text_editing_controller';
 import { TextFieldCustom } from '../widget/text_field_custom';
 import { useBlocAdiado } from '../widget/use_bloc';
 import { useStream } from '../widget/use_stream';
+import './login_screen.css';
+// The version line's style comes with the login, which shows it first: its own code then fetches no sheet.
+import '../widget/show_version_app.css';
 
 export const MENSAGEM_FALHA_AUTENTICACAO =
   'Não foi possível realizar sua autenticação, verifique se os dados informados estão corretos e tente novamente. ';
@@ -173,7 +175,7 @@ export function LoginScreen() {
 
   return (
     <ScaffoldCustom controller={estado.scaffold} withoutAppBar>
-      <div style={{ padding: '24px 20px' }}>
+      <div className="login-screen-corpo">
         <FormCustom controller={estado.form}>
           <ImageAsset path="assets/images/logo_varenhold.png" padding="10px 40px 20px" alt="Varenhold" />
           <DropdownButtomCustom
@@ -203,7 +205,7 @@ export function LoginScreen() {
           />
           <RaisedButtonCustom label="Acessar" icon={arrowForward} acao={() => void realizarAutenticacao()} />
         </FormCustom>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingTop: 20 }}>
+        <div className="login-screen-links">
           <LinkTexto
             texto="Esqueceu sua senha?"
             acao={() => void UrlLauncherUtils.launchUrl(Config.instance.enderecoEsqueciSenha)}
@@ -212,31 +214,29 @@ export function LoginScreen() {
             texto="Política de privacidade"
             acao={() => void UrlLauncherUtils.launchUrl(Config.instance.enderecoPoliticaPrivacidade)}
           />
-          <Suspense fallback={null}>
-            <ShowVersionApp />
-          </Suspense>
+          <VersaoAposPrimeiroQuadro />
         </div>
       </div>
     </ScaffoldCustom>
   );
 }
 
+/** The version line, whose code is fetched once the browser is idle after the form is drawn. */
+function VersaoAposPrimeiroQuadro() {
+  const [mostrar, setMostrar] = useState(false);
+  useEffect(() => quandoOcioso(() => setMostrar(true)), []);
+  if (!mostrar) return null;
+  return (
+    <Suspense fallback={null}>
+      <ShowVersionApp />
+    </Suspense>
+  );
+}
+
 /** A text link that opens an address outside the app. */
 export function LinkTexto({ texto, acao }: { texto: string; acao: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={acao}
-      style={{
-        background: 'none',
-        border: 'none',
-        padding: 0,
-        color: style.corPrimaria,
-        textDecoration: 'underline',
-        fontSize: 14,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" className="login-screen-link" onClick={acao}>
       {texto}
     </button>
   );

@@ -8,7 +8,6 @@ import { useFormField } from './form_custom';
 import { sameRecord, textOfRecord } from './identifiable_text';
 import { REQUIRED_MARK, REQUIRED_MESSAGE, TextFieldCustom } from './text_field_custom';
 import './widget_custom.css';
-import { style } from '../theme/style';
 
 export interface DropdownButtomCustomProps<T extends IdentifiableObject> {
   controller: DropdownController<T>;
@@ -71,8 +70,8 @@ function DropdownButtomCustomField<T extends IdentifiableObject>(props: Dropdown
   };
 
   return (
-    <div style={{ paddingTop: 10 }}>
-      <div style={{ position: 'relative' }}>
+    <div className="dropdown-custom">
+      <div className="dropdown-custom-campo">
         <IonSelect
           label={props.label}
           labelPlacement="floating"
@@ -80,8 +79,7 @@ function DropdownButtomCustomField<T extends IdentifiableObject>(props: Dropdown
           interface="popover"
           interfaceOptions={{ cssClass: 'dropdown-custom-popover', size: 'cover' }}
           value={index >= 0 ? index : null}
-          className={showClear ? 'dropdown-custom-with-clear' : undefined}
-          style={{ color: style.preto, fontSize: 16 }}
+          className={showClear ? 'dropdown-custom-select dropdown-custom-with-clear' : 'dropdown-custom-select'}
           onIonChange={(event) => onChange(event.detail.value)}
         >
           {props.prefixIcon && <IonIcon slot="start" icon={props.prefixIcon} aria-hidden="true" />}
@@ -93,22 +91,7 @@ function DropdownButtomCustomField<T extends IdentifiableObject>(props: Dropdown
           ))}
         </IonSelect>
         {showClear && (
-          <button
-            type="button"
-            aria-label="Limpar"
-            onClick={onClear}
-            style={{
-              position: 'absolute',
-              left: 0,
-              top: 0,
-              bottom: 0,
-              padding: '0 10px',
-              background: 'transparent',
-              border: 'none',
-              zIndex: 2,
-              color: style.cinza800,
-            }}
-          >
+          <button type="button" aria-label="Limpar" className="dropdown-custom-limpar" onClick={onClear}>
             <IonIcon icon={close} />
           </button>
         )}

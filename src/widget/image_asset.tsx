@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './image_asset.css';
 
 /** An image shipped with the app, by its asset path ("assets/images/logo_varenhold.png"). */
 export function ImageAsset({
@@ -13,7 +14,7 @@ export function ImageAsset({
   const base = import.meta.env?.BASE_URL ?? '/';
   return (
     <div style={{ padding }}>
-      <img src={`${base}${path.replace(/^\/+/, '')}`} alt={alt} style={{ maxWidth: '100%' }} />
+      <img className="image-asset" src={`${base}${path.replace(/^\/+/, '')}`} alt={alt} />
     </div>
   );
 }

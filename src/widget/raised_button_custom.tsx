@@ -1,11 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { style } from '../theme/style';
+import './raised_button_custom.css';
 
 export interface RaisedButtonCustomProps {
   label: string;
   /** An ionicons-style icon. */
   icon?: string | null;
+  /** Around the button; 10px above it when absent. */
   padding?: CSSProperties['padding'];
   acao?: () => void;
   /** Absent or true draws the button; only false hides it. */
@@ -14,27 +15,18 @@ export interface RaisedButtonCustomProps {
 }
 
 /** A full-width button with an optional icon before its label. */
-export function RaisedButtonCustom({
-  label,
-  icon,
-  padding = '10px 0 0 0',
-  acao,
-  rendered,
-  disabled,
-}: RaisedButtonCustomProps) {
+export function RaisedButtonCustom({ label, icon, padding, acao, rendered, disabled }: RaisedButtonCustomProps) {
   if (rendered === false) return <div className="nao-renderizado" />;
   return (
-    <div style={{ padding }}>
+    <div className="raised-button-custom" style={padding === undefined ? undefined : { padding }}>
       <IonButton expand="block" disabled={disabled === true} onClick={disabled === true ? undefined : acao}>
-        <div style={{ display: 'flex', alignItems: 'center', width: '100%', padding: '10px 0' }}>
+        <div className="raised-button-custom-conteudo">
           {icon ? (
-            <IonIcon icon={icon} style={{ color: style.branco, fontSize: 28, flex: 'none' }} />
+            <IonIcon icon={icon} className="raised-button-custom-icone" />
           ) : (
-            <span style={{ width: 0 }} />
+            <span className="raised-button-custom-sem-icone" />
           )}
-          <span style={{ flex: 1, textAlign: 'center', color: style.branco, fontWeight: 700, fontSize: 14 }}>
-            {label}
-          </span>
+          <span className="raised-button-custom-texto">{label}</span>
         </div>
       </IonButton>
     </div>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { style } from '../theme/style';
 import { PackageInfoUtils } from '../util/package_info_utils';
+import './show_version_app.css';
 
 export function ShowVersionApp() {
   const [versao, setVersao] = useState<string | null>(null);
@@ -15,5 +15,5 @@ export function ShowVersionApp() {
     };
   }, []);
   if (versao === null) return null;
-  return <span style={{ fontSize: 11, color: style.cinza }}>Versão {versao}</span>;
+  return <span className="show-version-app">Versão {versao}</span>;
 }

@@ -9,6 +9,7 @@ import { MaskedTextInputFormatter } from './masked_text_input_formatter';
 import type { TextEditingController, TextEditingValue } from './text_editing_controller';
 import { TypeTextFieldCustom } from './type_text_field_custom';
 import { useControllerText, useEffectiveController } from './use_text_controller';
+import './text_field_custom.css';
 
 export const REQUIRED_MESSAGE = 'Campo de preenchimento obrigatório';
 export const REQUIRED_MARK = ' *';
@@ -203,8 +204,7 @@ function TextFieldCustomShown(props: TextFieldCustomProps) {
     counter: props.showCounterText === true && maxLength != null,
     inputmode: inputModeOf(props.keyboardType),
     enterkeyhint: enterKeyHint as 'next' | 'search' | 'done',
-    className: error != null ? 'ion-invalid ion-touched' : undefined,
-    style: { fontSize: 16, textAlign: numeric ? 'right' : 'left' } as CSSProperties,
+    className: `text-field-custom-entrada${numeric ? ' text-field-custom-numerica' : ''}${error != null ? ' ion-invalid ion-touched' : ''}`,
     onIonInput: onInput,
     onIonFocus: () => props.focusNode?.setHasFocus(true),
     onIonBlur: () => props.focusNode?.setHasFocus(false),

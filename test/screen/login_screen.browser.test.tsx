@@ -5,6 +5,8 @@ import { MemoryUserData } from '../../src/memory_user_data';
 import { DatabaseProvider, mensagemBancoGuardado } from '../../src/repository/database_provider';
 import { LoginScreen, MENSAGEM_SEM_EMPRESA } from '../../src/screen/login_screen';
 import { NegocioService } from '../../src/service/manager/negocio_service';
+import { style } from '../../src/theme/style';
+import { PackageInfoUtils } from '../../src/util/package_info_utils';
 import { PermissionUtils } from '../../src/util/permission_utils';
 import { renderScreen } from '../support/app_harness';
 import { respostaLogin } from '../support/fabricas';
@@ -36,12 +38,14 @@ beforeEach(async () => {
     getVersaoApiAndroid: async () => null,
     abrirConfiguracoesAplicativo: async () => {},
   };
+  PackageInfoUtils.port = { getVersion: async () => '3.8.2' };
   await renderScreen(() => <LoginScreen />);
   await expect.element(page.getByRole('button', { name: 'Empresa, A' })).toBeVisible();
 });
 
 afterEach(() => {
   PermissionUtils.restaurarPadrao();
+  PackageInfoUtils.restaurarPadrao();
   vi.restoreAllMocks();
 });
 
@@ -63,6 +67,17 @@ test('the login goes lower-cased and trimmed, the password exactly as typed; a r
     senha: ' s e nha ',
     idNegocio: 1,
   });
+});
+
+test('the version line shows under the links, small and grey, once the form is drawn', async () => {
+  // The app's root puts the theme on at start.
+  style.aplicarTema();
+  const linha = page.getByText('Versão 3.8.2');
+  await expect.element(linha).toBeVisible();
+  const estilo = getComputedStyle(linha.element());
+  expect([estilo.fontSize, estilo.color]).toEqual(['11px', 'rgb(128, 128, 128)']);
+  const link = page.getByRole('button', { name: 'Política de privacidade' }).element();
+  expect(linha.element().getBoundingClientRect().top).toBeGreaterThan(link.getBoundingClientRect().bottom);
 });
 
 test('the stay-connected choice starts at staying signed in always', async () => {
