@@ -14,6 +14,7 @@ import { style } from '../theme/style';
 import { StringUtils } from '../util/string_utils';
 import { ShowErrorMessage } from './show_error_message';
 import { SlidableActionOption } from './slidable_action_option';
+import './list_card.css';
 
 /** The pale translucent navy of list icons. */
 export const FAINT_ICON_COLOR = style.sombraCartao;
@@ -227,7 +228,7 @@ function ShrinkingTitle({
       data-testid="list-card-title"
       style={{ ...style, position: 'relative', color: BLUE_GREY, fontWeight: 'bold', fontSize: size }}
     >
-      <span ref={ref} aria-hidden style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 0 }} />
+      <span ref={ref} aria-hidden className="list-card-medida" />
       {text}
     </div>
   );
@@ -272,7 +273,7 @@ export function ListCard<T = unknown>(props: ListCardProps<T>) {
   };
 
   const leading = selected ? (
-    <IonIcon icon={checkbox} data-testid="list-card-selected" style={{ fontSize: 50, color: style.azul700 }} />
+    <IonIcon icon={checkbox} data-testid="list-card-selected" className="list-card-selecionado" />
   ) : props.icon != null ? (
     props.icon
   ) : props.iconData ? (
@@ -349,18 +350,7 @@ export function ListCard<T = unknown>(props: ListCardProps<T>) {
       }}
     >
       {leading}
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          textAlign: 'left',
-        }}
-      >
-        {lines}
-      </div>
+      <div className="list-card-linhas">{lines}</div>
       {props.showSecondIcon === true && (
         // The icon has its own action; a tap on it is not a tap on the card.
         // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only stops the tap from reaching the card
@@ -377,14 +367,11 @@ export function ListCard<T = unknown>(props: ListCardProps<T>) {
     </div>
   );
 
-  if (props.slidable === false) return <div style={{ padding: '4px 0' }}>{content}</div>;
+  if (props.slidable === false) return <div className="list-card-envoltorio">{content}</div>;
   return (
     <IonItemSliding>
-      <IonItem
-        lines="none"
-        style={{ '--padding-start': '0', '--inner-padding-end': '0', '--background': 'transparent' }}
-      >
-        <div style={{ width: '100%', padding: '4px 0' }}>{content}</div>
+      <IonItem lines="none" className="list-card-item">
+        <div className="list-card-conteudo">{content}</div>
       </IonItem>
       <IonItemOptions side="end">
         <SlidableActionOption

@@ -8,6 +8,7 @@ import { TextEditingController } from '../../../../../widget/text_editing_contro
 import { TextFieldCustom } from '../../../../../widget/text_field_custom';
 import { TypeTextFieldCustom } from '../../../../../widget/type_text_field_custom';
 import { abrirDialogFiltro, CamposPeriodoFiltro } from '../widget/dialog_filtro';
+import './minha_telemetria_infracoes.css';
 
 export const SITUACOES_CONTESTACAO_FILTRO: readonly OpcaoFiltroInfracao[] = [
   new EnumerationObject<string | null>('AGUARDANDO_AVALIACAO', 'Aguardando avaliação'),
@@ -65,7 +66,7 @@ function filtrar(bloc: InfracaoTelemetriaBloc, controles: ControlesFiltroInfraca
 
 function CampoVelocidade({ label, controller }: { label: string; controller: TextEditingController }) {
   return (
-    <div style={{ flex: 1 }}>
+    <div className="telemetria-campo-velocidade">
       <TextFieldCustom
         labelText={label}
         controller={controller}

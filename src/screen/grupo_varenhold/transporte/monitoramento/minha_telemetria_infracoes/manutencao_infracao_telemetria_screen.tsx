@@ -16,12 +16,13 @@ import { CampoLeitura } from '../../logistica/widget/campo_leitura';
 import { BotaoMapa } from '../../logistica/widget/lista_motorista_scaffold';
 import { abrirDialogContestar } from './contestar_infracao_telemetria_dialog';
 import { tituloInfracao } from './infracao_telemetria_card';
+import './minha_telemetria_infracoes.css';
 
 const numero = (valor: number | null) => (valor == null ? '' : String(Math.trunc(valor)));
 
 function DadosInfracao({ infracao }: { infracao: InfracaoTelemetria }) {
   return (
-    <div style={{ padding: 8 }}>
+    <div className="telemetria-dados">
       <InfoMessage
         rendered={infracao.situacaoContestacao != null}
         title={infracao.getTituloSituacaoContestacao()}

@@ -5,6 +5,7 @@ import type { Subject } from 'rxjs';
 import type { SumarizacaoInfracaoTelemetria } from '../../../../../../model/grupo_varenhold/transporte/monitoramento/sumarizacao_infracao_telemetria';
 import { DataTableCustom } from '../../../../../../widget/data_table_custom';
 import { useStream } from '../../../../../../widget/use_stream';
+import '../minha_telemetria_infracoes.css';
 
 const VALOR_ABERTO = 'aberto';
 
@@ -38,7 +39,7 @@ export function PainelSumarizacao({ aberto, cabecalho, linhas, testId }: PainelS
     >
       <IonAccordion value={VALOR_ABERTO}>
         <IonItem slot="header" lines="none">
-          <IonIcon icon={clipboardOutline} style={{ fontSize: 50, marginRight: 12 }} />
+          <IonIcon icon={clipboardOutline} className="telemetria-icone-painel" />
           <div>{cabecalho}</div>
         </IonItem>
         <div slot="content">
