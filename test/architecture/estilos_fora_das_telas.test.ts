@@ -36,20 +36,23 @@ function objetoFixo(no: ts.Expression | undefined): no is ts.ObjectLiteralExpres
   );
 }
 
+function semTipo(no: ts.Expression): ts.Expression {
+  while (ts.isAsExpression(no) || ts.isSatisfiesExpression(no)) no = no.expression;
+  return no;
+}
+
 /** The objects of the file's top-level constants: `const estilos = { botao: {...} }` gives `estilos.botao`. */
 function constantes(fonte: ts.SourceFile): Map<string, ts.Expression> {
   const mapa = new Map<string, ts.Expression>();
-  for (const declaracao of fonte.statements) {
-    if (!ts.isVariableStatement(declaracao)) continue;
-    for (const variavel of declaracao.declarationList.declarations) {
-      if (!ts.isIdentifier(variavel.name) || !variavel.initializer) continue;
-      mapa.set(variavel.name.text, variavel.initializer);
-      let objeto: ts.Expression = variavel.initializer;
-      while (ts.isAsExpression(objeto) || ts.isSatisfiesExpression(objeto)) objeto = objeto.expression;
-      if (!ts.isObjectLiteralExpression(objeto)) continue;
-      for (const p of objeto.properties) {
-        if (ts.isPropertyAssignment(p) && ts.isIdentifier(p.name)) mapa.set(`${variavel.name.text}.${p.name.text}`, p.initializer);
-      }
+  const variaveis = fonte.statements.filter(ts.isVariableStatement).flatMap((d) => [...d.declarationList.declarations]);
+  for (const variavel of variaveis) {
+    if (!ts.isIdentifier(variavel.name) || !variavel.initializer) continue;
+    const nome = variavel.name.text;
+    mapa.set(nome, variavel.initializer);
+    const objeto = semTipo(variavel.initializer);
+    if (!ts.isObjectLiteralExpression(objeto)) continue;
+    for (const p of objeto.properties.filter(ts.isPropertyAssignment)) {
+      if (ts.isIdentifier(p.name)) mapa.set(`${nome}.${p.name.text}`, p.initializer);
     }
   }
   return mapa;
@@ -59,7 +62,7 @@ function constantes(fonte: ts.SourceFile): Map<string, ts.Expression> {
  * The lines where a component's `style` is an object made only of fixed values, written in place or kept in a
  * constant of the file: such styles belong in a style sheet.
  */
-export function estilosFixos(texto: string): number[] {
+function estilosFixos(texto: string): number[] {
   const fonte = ts.createSourceFile('x.tsx', texto, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const objetos = constantes(fonte);
   const linhas: number[] = [];
@@ -87,7 +90,8 @@ test('screens and components draw their fixed styles from a style sheet beside t
   const achados: string[] = [];
   for (const pasta of PASTAS) {
     for (const arquivo of componentes(join(root, pasta))) {
-      for (const linha of estilosFixos(readFileSync(arquivo, 'utf8'))) achados.push(`${relative(root, arquivo)}:${linha}`);
+      for (const linha of estilosFixos(readFileSync(arquivo, 'utf8')))
+        achados.push(`${relative(root, arquivo)}:${linha}`);
     }
   }
   expect(
@@ -99,7 +103,7 @@ test('screens and components draw their fixed styles from a style sheet beside t
 
 test.each([
   ['<div style={{ padding: 16 }} />', 1],
-  ["<IonIcon style={{ fontSize: 60, color: style.cinza700 }} />", 1],
+  ['<IonIcon style={{ fontSize: 60, color: style.cinza700 }} />', 1],
   ["<span style={{ margin: -4, display: 'flex' }} />", 1],
   ['<div style={{ width: largura }} />', 0],
   ["<div style={{ ...estilos.botao, display: 'flex' }} />", 0],
