@@ -30,11 +30,16 @@ export function pressionar(rotulo: string): void {
   botao.onPress();
 }
 
-/** Waits for an open dialog with that text, wherever it is in the stack, and presses its button `rotulo`. */
+/** Waits for the topmost dialog to show `mensagem`, then presses its button `rotulo`. */
 export async function responderDialogo(mensagem: string, rotulo: string): Promise<void> {
-  await vi.waitFor(() => expect(mensagensAbertas()).toContain(mensagem));
-  const dialogo = DialogStack.instance.abertos.find((d) => textoDoCorpo(d.corpo) === mensagem);
-  const botao = dialogo?.botoes.find((b) => b.label === rotulo);
+  const topo = await vi.waitFor(() => {
+    const dialogo = DialogStack.instance.abertos.at(-1);
+    if (dialogo == null || textoDoCorpo(dialogo.corpo) !== mensagem) {
+      throw new Error(`Waiting for "${mensagem}" on top; open: ${JSON.stringify(mensagensAbertas())}`);
+    }
+    return dialogo;
+  });
+  const botao = topo.botoes.find((b) => b.label === rotulo);
   if (botao == null) throw new Error(`"${mensagem}" has no button "${rotulo}"`);
   botao.onPress();
 }
