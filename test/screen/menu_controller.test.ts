@@ -12,6 +12,7 @@ import {
   MenuController,
 } from '../../src/screen/menu_controller';
 import { DialogStack } from '../../src/widget/dialog_stack';
+import { pressionar } from '../support/dialogos_teste';
 
 /** The menu's bloc with the device checks and the unit switch answered by the test. */
 class MenuBlocRoteirizado extends MenuBloc {
@@ -42,12 +43,6 @@ function texto(no: ReactNode): string {
 
 function dialogos() {
   return DialogStack.instance.abertos.map((d) => ({ titulo: d.titulo, texto: texto(d.corpo) }));
-}
-
-function pressionar(label: string): void {
-  const botao = DialogStack.instance.abertos.at(-1)?.botoes.find((b) => b.label === label);
-  if (!botao) throw new Error(`Nenhum botão "${label}" no último diálogo`);
-  botao.onPress();
 }
 
 function criar() {

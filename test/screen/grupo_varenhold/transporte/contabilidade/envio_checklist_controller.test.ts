@@ -24,6 +24,7 @@ import {
 } from '../../../../../src/screen/grupo_varenhold/transporte/contabilidade/lancamento_documento_checklist/manutencao_lancamento_checklist_documento_controller';
 import type { EnvioChecklistController } from '../../../../../src/screen/grupo_varenhold/transporte/contabilidade/widget/envio_checklist_controller';
 import { DialogStack } from '../../../../../src/widget/dialog_stack';
+import { responderDialogo } from '../../../../support/dialogos_teste';
 import { entrar, sair } from '../../../../support/sessao_teste';
 import { usarSimuladorTeste } from '../../../../support/simulador_teste';
 
@@ -36,15 +37,6 @@ let inscricao: Subscription;
 
 function texto(corpo: unknown): string {
   return String((corpo as ReactElement<{ children: unknown }>).props.children);
-}
-
-async function responder(mensagem: string, botao: string): Promise<void> {
-  const dialogo = await vi.waitFor(() => {
-    const topo = DialogStack.instance.abertos.at(-1);
-    if (topo == null || texto(topo.corpo) !== mensagem) throw new Error(`esperando "${mensagem}"`);
-    return topo;
-  });
-  dialogo.botoes.find((b) => b.label === botao)!.onPress();
 }
 
 const envios = (caminho: string) => simulador.controle.pedidos.filter((p) => p.caminho === `/vrh-web${caminho}`);
@@ -136,12 +128,12 @@ describe.each(CASOS)('sending $nome', (caso) => {
     const c = await caso.abrir();
     c.scaffold.habilitarModalConfirmacaoSaida();
     let fim = c.concluir();
-    await responder(caso.pergunta, 'Não');
+    await responderDialogo(caso.pergunta, 'Não');
     await fim;
     expect(envios(caso.url)).toHaveLength(0);
 
     fim = c.concluir();
-    await responder(caso.pergunta, 'Sim');
+    await responderDialogo(caso.pergunta, 'Sim');
     await fim;
     expect(envios(caso.url)).toHaveLength(1);
     expect(c.scaffold.mostrarModalConfirmacaoSaida).toBe(false);
@@ -157,7 +149,7 @@ describe.each(CASOS)('sending $nome', (caso) => {
     const c = await caso.abrir();
     c.scaffold.habilitarModalConfirmacaoSaida();
     const fim = c.concluir();
-    await responder(caso.pergunta, 'Sim');
+    await responderDialogo(caso.pergunta, 'Sim');
     await fim;
     expect(vistos.at(-1)).toBe('Erro: Recusado pelo servidor.');
     expect(c.scaffold.mostrarModalConfirmacaoSaida).toBe(true);

@@ -24,9 +24,10 @@ import { DateTimePickerFormFieldCustomController } from '../../../../../widget/d
 import { DropdownController } from '../../../../../widget/dropdown_controller';
 import { FocusNode } from '../../../../../widget/focus_node';
 import { FormController } from '../../../../../widget/form_controller';
+import { confirmar } from '../../../../../widget/perguntas_dialogo';
 import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
-import { mostrarSelecaoCliente, perguntar } from './dialogos_visita';
+import { mostrarSelecaoCliente } from './dialogos_visita';
 
 export const MENSAGEM_SAIR_SEM_SALVAR = 'Os dados da visita foram alterados, tem certeza que deseja sair sem salvar?';
 export const MENSAGEM_FALHA_CARREGAR = 'Não foi possível apresentar os dados, por favor tente novamente';
@@ -284,7 +285,7 @@ export class ConfirmacaoVisitaController extends ControladorTela {
   /** The leave guard: with changes, "Sim" leaves and "Não" stays. */
   podeSair(): boolean | Promise<boolean> {
     if (this.inclusaoAnexoAberta || !this.alterado) return true;
-    return perguntar(MENSAGEM_SAIR_SEM_SALVAR);
+    return confirmar(MENSAGEM_SAIR_SEM_SALVAR);
   }
 
   /** An existing visit that is not read-only shows "finalizar" once it has left the client, or when not in person. */
@@ -444,7 +445,7 @@ export class ConfirmacaoVisitaController extends ControladorTela {
   async salvar(): Promise<void> {
     if (this.aba === 'DADOS' && !this.formDados.validate()) return;
     if (!this.validarCamposAbaDados()) return;
-    if (!(await perguntar('Tem certeza que deseja salvar os dados?'))) return;
+    if (!(await confirmar('Tem certeza que deseja salvar os dados?'))) return;
     this.sincronizarDadosFormularioComObjeto();
     await (this.novaVisita ? this._salvarNovaVisita() : this._salvarVisitaExistente());
   }
@@ -506,7 +507,7 @@ export class ConfirmacaoVisitaController extends ControladorTela {
       void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_KM_INICIAL });
       return;
     }
-    if (!(await perguntar('Tem certeza que deseja registrar a chegada no cliente?'))) return;
+    if (!(await confirmar('Tem certeza que deseja registrar a chegada no cliente?'))) return;
     await this._executarOperacao(
       () => this._bloc.registrarChegadaCliente(this.visita),
       'Chegada no cliente registrada com sucesso',
@@ -515,7 +516,7 @@ export class ConfirmacaoVisitaController extends ControladorTela {
   }
 
   async registrarSaida(): Promise<void> {
-    if (!(await perguntar('Tem certeza que deseja registrar a saída do cliente?'))) return;
+    if (!(await confirmar('Tem certeza que deseja registrar a saída do cliente?'))) return;
     await this._executarOperacao(
       () => this._bloc.registrarSaidaCliente(this.visita),
       'Saída do cliente registrada com sucesso',
@@ -534,7 +535,7 @@ export class ConfirmacaoVisitaController extends ControladorTela {
     if (!this.formRelatorio.validate()) return;
     if (!this.validarCamposAbaDados()) return;
     if (!this.validarCamposAbaRelatorio()) return;
-    if (!(await perguntar('Tem certeza que deseja finalizar a visita?'))) return;
+    if (!(await confirmar('Tem certeza que deseja finalizar a visita?'))) return;
     await this._executarOperacao(
       async () => {
         // The form's values go into a copy: a failed confirmation leaves the visit as it was.
@@ -576,7 +577,7 @@ export class ConfirmacaoVisitaController extends ControladorTela {
 
   /** A photo taken on the phone leaves the visit in memory after the question; not a change that makes leaving ask. */
   async excluirAnexo(anexo: AnexoAgendaVisita): Promise<void> {
-    if (!(await perguntar('Tem certeza que deseja excluir o anexo?', 'Confirmação'))) return;
+    if (!(await confirmar('Tem certeza que deseja excluir o anexo?', { titulo: 'Confirmação' }))) return;
     this.visita.anexos = (this.visita.anexos ?? []).filter((a) => a !== anexo);
     this.notificar();
   }

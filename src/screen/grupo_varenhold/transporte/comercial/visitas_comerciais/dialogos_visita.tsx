@@ -6,16 +6,6 @@ import { ActionAlertDialogCustom } from '../../../../../widget/action_alert_dial
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { ListCard } from '../../../../../widget/list_card';
 
-/** "Sim" gives true; "Não", or the dialog closed by the system, false. */
-export function perguntar(mensagem: string, titulo?: string): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    void AlertDialogCustom.solicitarConfirmacao(mensagem, () => resolve(true), {
-      titulo,
-      acaoCancelar: () => resolve(false),
-    }).then(() => resolve(false));
-  });
-}
-
 function cardCliente(visita: AgendaVisita) {
   const cidade = visita.cidade;
   const endereco =

@@ -5,9 +5,9 @@ import { StringUtils } from '../../../../../util/string_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { FormController } from '../../../../../widget/form_controller';
+import { confirmar } from '../../../../../widget/perguntas_dialogo';
 import { TakeLoadPictureController } from '../../../../../widget/take_load_picture_controller';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
-import { perguntar } from './dialogos_visita';
 
 export const MENSAGEM_FOTO_OBRIGATORIA = 'Necessário incluir uma foto';
 export const MENSAGEM_ERRO_ADICIONAR_ANEXO = 'Ocorreu um erro ao adicionar o anexo, por favor tente novamente';
@@ -35,7 +35,7 @@ export class InclusaoAnexoController extends ControladorTela {
       void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_FOTO_OBRIGATORIA });
       return;
     }
-    if (!(await perguntar('Tem certeza que deseja adicionar o anexo?'))) return;
+    if (!(await confirmar('Tem certeza que deseja adicionar o anexo?'))) return;
     let anexo: AnexoAgendaVisita;
     try {
       anexo = await this._bloc.comAguarde(() =>

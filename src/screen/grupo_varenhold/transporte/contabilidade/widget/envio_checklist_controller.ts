@@ -2,6 +2,7 @@ import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { FormController } from '../../../../../widget/form_controller';
+import { confirmar } from '../../../../../widget/perguntas_dialogo';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 
 /**
@@ -50,12 +51,7 @@ export abstract class EnvioChecklistController<A extends string> extends Control
       AlertDialogCustom.mostrarErro(erro);
       return;
     }
-    const confirmado = await new Promise<boolean>((resolve) => {
-      void AlertDialogCustom.solicitarConfirmacao(this.pergunta, () => resolve(true), {
-        acaoCancelar: () => resolve(false),
-      }).then(() => resolve(false));
-    });
-    if (!confirmado) return;
+    if (!(await confirmar(this.pergunta))) return;
     try {
       await this.enviar();
     } catch (erro) {

@@ -18,9 +18,9 @@ import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { DropdownController } from '../../../../../widget/dropdown_controller';
 import { FormController } from '../../../../../widget/form_controller';
 import { MultiSelectCustomController } from '../../../../../widget/multi_select_custom_controller';
+import { confirmar, escolher, perguntar } from '../../../../../widget/perguntas_dialogo';
 import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
-import { confirmar, escolher, perguntar } from '../comum/dialogos_comum';
 import { mostrarDialogoRetransmitir, mostrarResumo } from './dialogos_conferencia';
 
 export const MENSAGEM_FALHA_LIDERES =

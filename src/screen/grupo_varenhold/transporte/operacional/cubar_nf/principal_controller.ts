@@ -7,8 +7,8 @@ import { ActionAlertDialogCustom } from '../../../../../widget/action_alert_dial
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { FormController } from '../../../../../widget/form_controller';
+import { confirmar } from '../../../../../widget/perguntas_dialogo';
 import { SnackBarCustom } from '../../../../../widget/snack_bar_custom';
-import { confirmar } from '../comum/dialogos_comum';
 import { CamposCubarNfController } from './campos_cubar_nf_controller';
 import {
   type DialogosFinalizacao,

@@ -4,8 +4,8 @@ import { CameraUtils } from '../../../../../util/camera_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { FormController } from '../../../../../widget/form_controller';
+import { confirmar } from '../../../../../widget/perguntas_dialogo';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
-import { confirmar } from '../comum/dialogos_comum';
 import { CamposDialogoPalete, escolherPalete } from './dialogos_palete';
 
 export const MENSAGEM_NOVA_PESQUISA = 'Tem certeza que deseja apagar todos os dados e realizar uma nova pesquisa?';

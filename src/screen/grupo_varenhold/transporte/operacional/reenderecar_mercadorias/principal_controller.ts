@@ -7,8 +7,8 @@ import type { AutoCompleteTextFieldCustomState } from '../../../../../widget/aut
 import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { FocusNode } from '../../../../../widget/focus_node';
 import { FormController } from '../../../../../widget/form_controller';
+import { aposDialogosFecharem, confirmar } from '../../../../../widget/perguntas_dialogo';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
-import { aposDialogosFecharem, confirmar } from '../comum/dialogos_comum';
 
 export const TIPO_REENDERECAR = 'REENDERECAR_MERCADORIAS';
 export const MENSAGEM_ORIGEM_PRIMEIRO =

@@ -6,8 +6,8 @@ import { ControladorTela } from '../../../../../widget/controlador_tela';
 import { DropdownController } from '../../../../../widget/dropdown_controller';
 import { FocusNode } from '../../../../../widget/focus_node';
 import { FormController } from '../../../../../widget/form_controller';
+import { confirmar } from '../../../../../widget/perguntas_dialogo';
 import { TextEditingController } from '../../../../../widget/text_editing_controller';
-import { confirmar } from '../comum/dialogos_comum';
 
 export const MENSAGEM_TRANSBORDO_ABERTO = 'Existe transbordo em aberto, finalização da retirada não permitida.';
 export const MENSAGEM_ENDERECAMENTO_ABERTO = 'Existe endereçamento em aberto, finalização da retirada não permitida.';

@@ -20,10 +20,10 @@ import {
 } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/manutencao_acerto_controller';
 import { DialogStack } from '../../../../../../src/widget/dialog_stack';
 import { ReturnScreenObject } from '../../../../../../src/widget/return_screen_object';
+import { mensagensAbertas, observarSnackbars, responderDialogo } from '../../../../../support/dialogos_teste';
 import { usuarioSessao } from '../../../../../support/fabricas';
 import { entrar, sair } from '../../../../../support/sessao_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../../../../support/temp_database';
-import { mensagensAbertas, observarSnackbars, pressionar } from './dialogos_acertos_teste';
 
 let banco: BancoTemporario;
 let bloc: AcertoFuncionarioBloc;
@@ -169,7 +169,7 @@ describe('starting: the checks in their order, then the question', () => {
     await vi.waitFor(() => expect(mensagensAbertas()).toEqual([MENSAGEM_ORDEM_DATAS]));
     expect(controller.aba).toBe(ABA_DADOS);
     expect(focos).toEqual([]);
-    await pressionar(MENSAGEM_ORDEM_DATAS, 'Fechar');
+    await responderDialogo(MENSAGEM_ORDEM_DATAS, 'Fechar');
     await feito;
     expect(focos).toEqual(['final']);
   });
@@ -192,7 +192,7 @@ describe('leaving', () => {
     controller.alterou();
     const fechar = vi.fn();
     expect(controller.aoSair(fechar)).toBe(false);
-    await pressionar(PERGUNTA_SALVAR_ANTES_SAIR, botao);
+    await responderDialogo(PERGUNTA_SALVAR_ANTES_SAIR, botao);
     await vi.waitFor(() => expect(fechar).toHaveBeenCalledOnce());
     const gravado = await new AcertoFuncionarioRepository().loadByIdWithDependencies('A1');
     expect(gravado?.idProjeto ?? null).toBe(idProjeto);

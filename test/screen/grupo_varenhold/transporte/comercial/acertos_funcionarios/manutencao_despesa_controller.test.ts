@@ -26,11 +26,11 @@ import { CameraUtils } from '../../../../../../src/util/camera_utils';
 import { NavigatorUtils } from '../../../../../../src/util/navigator_utils';
 import { DialogStack } from '../../../../../../src/widget/dialog_stack';
 import type { ReturnScreenObject } from '../../../../../../src/widget/return_screen_object';
+import { mensagensAbertas, responderDialogo } from '../../../../../support/dialogos_teste';
 import { usuarioSessao } from '../../../../../support/fabricas';
 import { despesaAcertos } from '../../../../../support/fabricas_acertos';
 import { entrar, sair } from '../../../../../support/sessao_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../../../../support/temp_database';
-import { mensagensAbertas, pressionar } from './dialogos_acertos_teste';
 
 let banco: BancoTemporario;
 let bloc: DespesaAcertoFuncionarioBloc;
@@ -164,7 +164,7 @@ describe('saving: the first failing check is told on its tab', () => {
     controller.trocarAba(ABA_ANEXOS);
     void controller.salvar();
     expect(camera).not.toHaveBeenCalled();
-    await pressionar(MENSAGEM_SEM_ANEXOS, 'Fechar');
+    await responderDialogo(MENSAGEM_SEM_ANEXOS, 'Fechar');
     await vi.waitFor(() => expect(camera).toHaveBeenCalledOnce());
   });
 });
@@ -188,8 +188,8 @@ test('two saves in creation mode store two expenses of the same day and account,
     controller.alterou();
     controller.despesa.anexos = [RECIBO()];
     void controller.salvar();
-    await pressionar(PERGUNTA_SALVAR, 'Sim');
-    await pressionar(MENSAGEM_SALVO, 'Fechar');
+    await responderDialogo(PERGUNTA_SALVAR, 'Sim');
+    await responderDialogo(MENSAGEM_SALVO, 'Fechar');
     expect(controller.despesa.isNew()).toBe(true);
     expect(controller.valor.text).toBe('');
     expect(controller.conta.value).toBe(CONTA);
@@ -212,7 +212,7 @@ test('saving an edited expense closes the screen with it', async () => {
   abrir(guardada);
   controller.valor.text = '45,00';
   void controller.salvar();
-  await pressionar(PERGUNTA_SALVAR, 'Sim');
+  await responderDialogo(PERGUNTA_SALVAR, 'Sim');
   const resultado = await tela;
   expect(resultado?.salvo).toBe(true);
   expect(resultado?.objeto?.valorLancamento).toBe(45);
@@ -232,10 +232,10 @@ describe('the back arrow', () => {
     abrir(null);
     controller.alterou();
     void controller.voltar();
-    await pressionar(MENSAGEM_SAIR_SEM_SALVAR, 'Não');
+    await responderDialogo(MENSAGEM_SAIR_SEM_SALVAR, 'Não');
     expect(NavigatorUtils.navigator.current).toHaveLength(2);
     void controller.voltar();
-    await pressionar(MENSAGEM_SAIR_SEM_SALVAR, 'Sim');
+    await responderDialogo(MENSAGEM_SAIR_SEM_SALVAR, 'Sim');
     expect(await tela).toBeUndefined();
     expect(NavigatorUtils.navigator.current).toHaveLength(1);
   });

@@ -22,12 +22,12 @@ import {
 } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/acertos_funcionarios/principal_controller';
 import { DialogStack } from '../../../../../../src/widget/dialog_stack';
 import { ReturnScreenObject } from '../../../../../../src/widget/return_screen_object';
+import { mensagensAbertas, observarSnackbars } from '../../../../../support/dialogos_teste';
 import { usuarioSessao } from '../../../../../support/fabricas';
 import { despesaAcertos } from '../../../../../support/fabricas_acertos';
 import { quilometragemAcertos } from '../../../../../support/fabricas_quilometragem';
 import { entrar, sair } from '../../../../../support/sessao_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../../../../support/temp_database';
-import { mensagensAbertas, observarSnackbars } from './dialogos_acertos_teste';
 
 let banco: BancoTemporario;
 let bloc: AcertosFuncionariosBloc;

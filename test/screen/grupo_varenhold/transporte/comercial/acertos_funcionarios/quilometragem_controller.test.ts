@@ -15,11 +15,11 @@ import { mensagemKmInicialMinima } from '../../../../../../src/service/grupo_var
 import { NavigatorUtils } from '../../../../../../src/util/navigator_utils';
 import { DialogStack } from '../../../../../../src/widget/dialog_stack';
 import type { ReturnScreenObject } from '../../../../../../src/widget/return_screen_object';
+import { mensagensAbertas, responderDialogo } from '../../../../../support/dialogos_teste';
 import { usuarioSessao } from '../../../../../support/fabricas';
 import { quilometragemAcertos } from '../../../../../support/fabricas_quilometragem';
 import { entrar, sair } from '../../../../../support/sessao_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../../../../support/temp_database';
-import { mensagensAbertas, pressionar } from './dialogos_acertos_teste';
 
 let banco: BancoTemporario;
 let bloc: QuilometragemRodadaBloc;
@@ -70,7 +70,7 @@ describe('saving a start', () => {
     void empilharTela();
     void novoInicio('000400', '/tmp/hodometro.jpg').salvar();
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await pressionar(PERGUNTA_SALVAR_KM, 'Sim');
+    await responderDialogo(PERGUNTA_SALVAR_KM, 'Sim');
     await vi.waitFor(() =>
       expect(mensagensAbertas()).toEqual([MENSAGEM_ERRO_REGISTRAR_KM + mensagemKmInicialMinima(500)]),
     );
@@ -86,7 +86,7 @@ test('deleting a record the server never had removes it and closes the screen wi
   const tela = empilharTela();
   controller = new QuilometragemFinalController(bloc, registro);
   void controller.excluirRegistro();
-  await pressionar(PERGUNTA_EXCLUIR_KM, 'Sim');
+  await responderDialogo(PERGUNTA_EXCLUIR_KM, 'Sim');
   const resultado = await tela;
   expect(resultado?.excluido).toBe(true);
   expect(resultado?.objeto).toBe(registro);

@@ -11,6 +11,7 @@ import {
 } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/visitas_comerciais/inclusao_anexo_controller';
 import { FileUtils } from '../../../../../../src/util/file_utils';
 import { DialogStack } from '../../../../../../src/widget/dialog_stack';
+import { responderDialogo } from '../../../../../support/dialogos_teste';
 import { agendaVisita, JPEG_PEQUENO } from '../../../../../support/fabricas_visitas_comerciais';
 import { createNodeFileSystemBackend } from '../../../../../util/node_file_system_backend';
 
@@ -24,15 +25,6 @@ let fechados: AnexoAgendaVisita[];
 
 function texto(corpo: unknown): string {
   return String((corpo as ReactElement<{ children: unknown }>).props.children);
-}
-
-async function responder(mensagem: string, botao: string): Promise<void> {
-  const dialogo = await vi.waitFor(() => {
-    const topo = DialogStack.instance.abertos.at(-1);
-    if (topo == null || texto(topo.corpo) !== mensagem) throw new Error(`esperando "${mensagem}"`);
-    return topo;
-  });
-  dialogo.botoes.find((b) => b.label === botao)!.onPress();
 }
 
 /** A photo file as the camera screen leaves it in the temporary folder. */
@@ -84,12 +76,12 @@ test('"Não" adds nothing; "Sim" adds the photo to the visit, deletes the file a
   c.descricao.text = 'Fachada da loja';
   c.foto.path = await fotoTirada();
   let fim = c.confirmarInclusaoAnexo();
-  await responder(PERGUNTA, 'Não');
+  await responderDialogo(PERGUNTA, 'Não');
   await fim;
   expect(visita.anexos).toEqual([]);
 
   fim = c.confirmarInclusaoAnexo();
-  await responder(PERGUNTA, 'Sim');
+  await responderDialogo(PERGUNTA, 'Sim');
   await fim;
   expect(visita.anexos).toHaveLength(1);
   expect(fechados).toEqual(visita.anexos);
@@ -109,7 +101,7 @@ test('a photo file that cannot be read: the warning, nothing added, the screen s
   const c = new InclusaoAnexoController(bloc, visita, (a) => fechados.push(a));
   c.foto.path = `${await fs.folderPath('temporary')}/sumiu.jpg`;
   const fim = c.confirmarInclusaoAnexo();
-  await responder(PERGUNTA, 'Sim');
+  await responderDialogo(PERGUNTA, 'Sim');
   await fim;
   expect(vistos.at(-1)).toBe(MENSAGEM_ERRO_ADICIONAR_ANEXO);
   expect([visita.anexos, fechados]).toEqual([[], []]);

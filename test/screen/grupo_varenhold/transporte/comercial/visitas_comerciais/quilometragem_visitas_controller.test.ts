@@ -20,6 +20,7 @@ import {
 import { LocalizacaoUsuarioAplicativoMovelService } from '../../../../../../src/service/manager/localizacao_usuario_aplicativo_movel_service';
 import { GPSUtils } from '../../../../../../src/util/gps_utils';
 import { DialogStack } from '../../../../../../src/widget/dialog_stack';
+import { responderDialogo } from '../../../../../support/dialogos_teste';
 import { FontePosicaoFake } from '../../../../../support/fonte_posicao_fake';
 import { sair } from '../../../../../support/sessao_teste';
 import { entrarComoVendedor } from '../../../../../support/sessao_visitas_comerciais';
@@ -38,15 +39,6 @@ const inscricoes: Subscription[] = [];
 
 function texto(corpo: unknown): string {
   return String((corpo as ReactElement<{ children: unknown }>).props.children);
-}
-
-async function responder(mensagem: string, botao: string): Promise<void> {
-  const dialogo = await vi.waitFor(() => {
-    const topo = DialogStack.instance.abertos.at(-1);
-    if (topo == null || texto(topo.corpo) !== mensagem) throw new Error(`esperando "${mensagem}"`);
-    return topo;
-  });
-  dialogo.botoes.find((b) => b.label === botao)!.onPress();
 }
 
 async function linhas(): Promise<ModelMap[]> {
@@ -122,12 +114,12 @@ describe('the start of the journey', () => {
     const c = inicio();
     c.alterarPossuiVeiculo(false);
     let fim = c.salvar();
-    await responder(PERGUNTA_SALVAR_KM, 'Não');
+    await responderDialogo(PERGUNTA_SALVAR_KM, 'Não');
     await fim;
     expect(await linhas()).toEqual([]);
 
     fim = c.salvar();
-    await responder(PERGUNTA_SALVAR_KM, 'Sim');
+    await responderDialogo(PERGUNTA_SALVAR_KM, 'Sim');
     await fim;
     expect(await linhas()).toEqual([
       { dataInicio: '20260110T000000', horaInicio: '0815', dataFinal: null, horaFinal: null, kmInicial: null },
@@ -136,7 +128,7 @@ describe('the start of the journey', () => {
     // The overlay stays on until the notice is closed, and the screen closes with the record.
     expect(aguarde.at(-1)).toBe(true);
     expect(fechados).toEqual([]);
-    await responder(MENSAGEM_SUCESSO_KM_INICIAL, 'Fechar');
+    await responderDialogo(MENSAGEM_SUCESSO_KM_INICIAL, 'Fechar');
     expect(aguarde.at(-1)).toBe(false);
     expect(fechados.map((r) => r.horaInicio)).toEqual(['0815']);
   });
@@ -147,9 +139,9 @@ describe('the end of the journey', () => {
     const c = inicio();
     c.alterarPossuiVeiculo(false);
     const fim = c.salvar();
-    await responder(PERGUNTA_SALVAR_KM, 'Sim');
+    await responderDialogo(PERGUNTA_SALVAR_KM, 'Sim');
     await fim;
-    await responder(MENSAGEM_SUCESSO_KM_INICIAL, 'Fechar');
+    await responderDialogo(MENSAGEM_SUCESSO_KM_INICIAL, 'Fechar');
     // The stored start, as the schedule hands it to the end screen.
     const registro = fechados[0]!;
     vistos.length = 0;
@@ -164,9 +156,9 @@ describe('the end of the journey', () => {
     const c = new QuilometragemFinalVisitasController(bloc, registro, (r) => fechados.push(r));
     expect(c.possuiVeiculo).toBe(false);
     const fim = c.salvar();
-    await responder(PERGUNTA_SALVAR_KM, 'Sim');
+    await responderDialogo(PERGUNTA_SALVAR_KM, 'Sim');
     await fim;
-    await responder(MENSAGEM_SUCESSO_KM_FINAL, 'Fechar');
+    await responderDialogo(MENSAGEM_SUCESSO_KM_FINAL, 'Fechar');
     expect((await linhas())[0]).toMatchObject({ dataFinal: '20260110T000000', horaFinal: '1840' });
     expect(monitoramento).toEqual(['interromper']);
     expect(fechados).toHaveLength(1);
@@ -177,7 +169,7 @@ describe('the end of the journey', () => {
     await (await banco.provider.db).run('DROP TABLE QuilometragemRodada');
     const c = new QuilometragemFinalVisitasController(bloc, registro, (r) => fechados.push(r));
     const fim = c.salvar();
-    await responder(PERGUNTA_SALVAR_KM, 'Sim');
+    await responderDialogo(PERGUNTA_SALVAR_KM, 'Sim');
     await fim;
     expect(vistos.at(-1)).toBe(
       'Aviso: Não foi possível registrar a km, por favor tente novamente. Mensagem: Erro desconhecido',

@@ -23,6 +23,7 @@ import { CONFIGURACAO_ORDEM_COLETA } from '../../../../../../src/screen/grupo_va
 import { SchedulerService } from '../../../../../../src/service/scheduler_service';
 import { DialogStack } from '../../../../../../src/widget/dialog_stack';
 import { CodigoBarrasPluginFake } from '../../../../../support/codigo_barras_plugin_fake';
+import { conduzir } from '../../../../../support/dialogos_teste';
 import { usuarioSessao } from '../../../../../support/fabricas';
 import {
   conferenciaServidor,
@@ -34,7 +35,6 @@ import {
   URL_LIDERES,
   volume,
 } from '../../../../../support/respostas_conferencia';
-import { conduzir } from '../../../../../support/roteiro_dialogos';
 import { usarServidorFalso } from '../../../../../support/servidor_falso_teste';
 import { entrar, sair } from '../../../../../support/sessao_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../../../../support/temp_database';

@@ -4,8 +4,8 @@ import { PaletizarVolumesController } from '../../../../../../src/screen/grupo_v
 import { SchedulerService } from '../../../../../../src/service/scheduler_service';
 import { NavigatorUtils } from '../../../../../../src/util/navigator_utils';
 import { CodigoBarrasPluginFake } from '../../../../../support/codigo_barras_plugin_fake';
+import { conduzir } from '../../../../../support/dialogos_teste';
 import { usuarioSessao } from '../../../../../support/fabricas';
-import { conduzir } from '../../../../../support/roteiro_dialogos';
 import { entrar, sair } from '../../../../../support/sessao_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../../../../support/temp_database';
 

@@ -6,8 +6,8 @@ import {
   MENSAGEM_PALETE_EXCLUIDO,
   PesquisarPaleteController,
 } from '../../../../../../src/screen/grupo_varenhold/transporte/operacional/pesquisar_palete/principal_controller';
+import { conduzir } from '../../../../../support/dialogos_teste';
 import { usuarioSessao } from '../../../../../support/fabricas';
-import { conduzir } from '../../../../../support/roteiro_dialogos';
 import { usarServidorFalso } from '../../../../../support/servidor_falso_teste';
 import { entrar, sair } from '../../../../../support/sessao_teste';
 

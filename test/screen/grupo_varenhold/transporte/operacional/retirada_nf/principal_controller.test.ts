@@ -6,9 +6,9 @@ import {
   mensagemConfirmarFinalizacao,
   RetiradaNfController,
 } from '../../../../../../src/screen/grupo_varenhold/transporte/operacional/retirada_nf/principal_controller';
+import { conduzir } from '../../../../../support/dialogos_teste';
 import { usuarioSessao } from '../../../../../support/fabricas';
 import { guardarRetiradaNotaFiscal } from '../../../../../support/fabricas_conferencia';
-import { conduzir } from '../../../../../support/roteiro_dialogos';
 import { usarServidorFalso } from '../../../../../support/servidor_falso_teste';
 import { entrar, sair } from '../../../../../support/sessao_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../../../../support/temp_database';

@@ -9,9 +9,9 @@ import { ControladorTela } from '../../../../../../widget/controlador_tela';
 import { DateTimePickerFormFieldCustomController } from '../../../../../../widget/date_time_picker_form_field_custom_controller';
 import { FocusNode } from '../../../../../../widget/focus_node';
 import { FormController } from '../../../../../../widget/form_controller';
+import { confirmar } from '../../../../../../widget/perguntas_dialogo';
 import { TakeLoadPictureController } from '../../../../../../widget/take_load_picture_controller';
 import { TextEditingController } from '../../../../../../widget/text_editing_controller';
-import { perguntar } from '../dialogos_visita';
 
 export const MENSAGEM_FOTO_HODOMETRO = 'Necessário fotografar o hodômetro do veículo';
 export const PERGUNTA_SALVAR_KM = 'Tem certeza que deseja salvar?';
@@ -58,7 +58,7 @@ export abstract class QuilometragemVisitasController extends ControladorTela {
       void AlertDialogCustom.mostrarAviso({ mensagem: MENSAGEM_FOTO_HODOMETRO });
       return;
     }
-    if (!(await perguntar(PERGUNTA_SALVAR_KM))) return;
+    if (!(await confirmar(PERGUNTA_SALVAR_KM))) return;
     let registro: QuilometragemRodada;
     try {
       registro = await this.gravar();

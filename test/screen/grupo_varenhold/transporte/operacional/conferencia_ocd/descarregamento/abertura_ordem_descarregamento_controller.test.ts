@@ -8,8 +8,8 @@ import {
   MENSAGEM_ABERTURA_REALIZADA,
   MENSAGEM_AUTORIZANTE_SENHA,
 } from '../../../../../../../src/screen/grupo_varenhold/transporte/operacional/conferencia_ocd/descarregamento/abertura_ordem_descarregamento_controller';
+import { conduzir } from '../../../../../../support/dialogos_teste';
 import { usuarioSessao } from '../../../../../../support/fabricas';
-import { conduzir } from '../../../../../../support/roteiro_dialogos';
 import { entrar, sair } from '../../../../../../support/sessao_teste';
 import { usarSimuladorTeste } from '../../../../../../support/simulador_teste';
 import { tokenDoSimulador } from '../../../../../../support/token_simulador';

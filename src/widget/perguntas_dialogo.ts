@@ -1,16 +1,19 @@
 import { filter, firstValueFrom } from 'rxjs';
-import { ActionAlertDialogCustom } from '../../../../../widget/action_alert_dialog_custom';
-import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
-import { DialogStack } from '../../../../../widget/dialog_stack';
+import { ActionAlertDialogCustom } from './action_alert_dialog_custom';
+import { AlertDialogCustom } from './alert_dialog_custom';
+import { DialogStack } from './dialog_stack';
+
+export interface OpcoesPergunta {
+  titulo?: string;
+  nomeBotaoCancelar?: string;
+  nomeBotaoConfirmar?: string;
+}
 
 /**
- * The yes/no question as a promise of the answer: true for the confirming button, false for the other,
- * null for a dialog closed by the system without a press.
+ * The yes/no question as a promise of the answer, once the dialog closed: true for the confirming button,
+ * false for the other, null for a dialog closed by the system without a press.
  */
-export async function perguntar(
-  mensagem: string,
-  botoes: { nomeBotaoCancelar?: string; nomeBotaoConfirmar?: string } = {},
-): Promise<boolean | null> {
+export async function perguntar(mensagem: string, opcoes: OpcoesPergunta = {}): Promise<boolean | null> {
   let resposta: boolean | null = null;
   // A button closes the dialog and then runs its action, before the awaited close resumes here.
   await AlertDialogCustom.solicitarConfirmacao(
@@ -19,7 +22,7 @@ export async function perguntar(
       resposta = true;
     },
     {
-      ...botoes,
+      ...opcoes,
       acaoCancelar: () => {
         resposta = false;
       },
@@ -28,12 +31,9 @@ export async function perguntar(
   return resposta;
 }
 
-/** The yes/no question: true only for the confirming button. */
-export async function confirmar(
-  mensagem: string,
-  botoes: { nomeBotaoCancelar?: string; nomeBotaoConfirmar?: string } = {},
-): Promise<boolean> {
-  return (await perguntar(mensagem, botoes)) === true;
+/** The yes/no question: true only for the confirming button, false for the other or a close by the system. */
+export async function confirmar(mensagem: string, opcoes: OpcoesPergunta = {}): Promise<boolean> {
+  return (await perguntar(mensagem, opcoes)) === true;
 }
 
 /** A choice dialog: the label of the pressed button once it closed, null when closed without a press. */
