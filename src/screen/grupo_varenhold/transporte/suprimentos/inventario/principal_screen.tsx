@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { InventarioEstoqueAplicativoBloc } from '../../../../../bloc/grupo_varenhold/transporte/suprimentos/inventario_estoque_aplicativo_bloc';
@@ -7,7 +7,7 @@ import { NavigatorUtils } from '../../../../../util/navigator_utils';
 import { AlertDialogCustom } from '../../../../../widget/alert_dialog_custom';
 import { HelpButton } from '../../../../../widget/help_button';
 import { IconButtonCustom } from '../../../../../widget/icon_button_custom';
-import { ListaVirtualDe } from '../../../../../widget/lista_virtual';
+import { ListaAtualizavel } from '../../../../../widget/lista_atualizavel';
 import { ScaffoldController } from '../../../../../widget/scaffold_controller';
 import { ScaffoldCustom } from '../../../../../widget/scaffold_custom';
 import { useBloc } from '../../../../../widget/use_bloc';
@@ -56,23 +56,14 @@ export function PrincipalScreen() {
         <IconButtonCustom key="atualizar" rendered icon={refresh} label="Atualizar" acao={baixar} />,
       ]}
     >
-      {inventarios == null || inventarios.length === 0 ? (
-        <div className="inventario-vazio">{TEXTO_SEM_INVENTARIOS}</div>
-      ) : (
-        <>
-          <IonRefresher slot="fixed" onIonRefresh={puxar}>
-            <IonRefresherContent />
-          </IonRefresher>
-          <div className="inventario-lista">
-            <ListaVirtualDe
-              itens={inventarios}
-              chave={(inventario, indice) => String(inventario.id ?? `i${indice}`)}
-              alturaEstimada={110}
-              render={(inventario) => <InventarioCard inventario={inventario} onTap={abrir} />}
-            />
-          </div>
-        </>
-      )}
+      <ListaAtualizavel
+        itens={inventarios}
+        textoVazio={TEXTO_SEM_INVENTARIOS}
+        aoAtualizar={puxar}
+        chave={(inventario, indice) => String(inventario.id ?? `i${indice}`)}
+        alturaEstimada={110}
+        render={(inventario) => <InventarioCard inventario={inventario} onTap={abrir} />}
+      />
     </ScaffoldCustom>
   );
 }
