@@ -9,8 +9,11 @@ export const MENSAGEM_REVALIDACAO_SUCESSO = 'Solicitação realizada com sucesso
 
 /** A fuelling order's detail: asking for its revalidation. */
 export class ManutencaoAbastecimentoController extends ControladorTela {
-  constructor(private readonly _bloc: AbastecimentoBloc) {
+  private readonly _bloc: AbastecimentoBloc;
+
+  constructor(bloc: AbastecimentoBloc) {
     super();
+    this._bloc = bloc;
   }
 
   /** Asks first; "Sim" sends the request and tells how it went. */

@@ -12,8 +12,11 @@ export const MENSAGEM_SELECIONE_PORTARIA = 'Selecione a portaria antes de regist
 export class PortariaController extends ControladorTela {
   readonly combo = new DropdownController<Generica>();
 
-  constructor(private readonly _bloc: PortariaBloc) {
+  private readonly _bloc: PortariaBloc;
+
+  constructor(bloc: PortariaBloc) {
     super();
+    this._bloc = bloc;
   }
 
   protected override aoMontar(): void {

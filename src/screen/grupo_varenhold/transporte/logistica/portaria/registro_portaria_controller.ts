@@ -61,11 +61,13 @@ export abstract class RegistroPortariaController extends ControladorTela {
   readonly form = new FormController();
   private _aba = ABA_DADOS;
 
-  constructor(
-    protected readonly bloc: PortariaBloc,
-    readonly registro: Portaria,
-  ) {
+  protected readonly bloc: PortariaBloc;
+  readonly registro: Portaria;
+
+  constructor(bloc: PortariaBloc, registro: Portaria) {
     super();
+    this.bloc = bloc;
+    this.registro = registro;
   }
 
   get aba(): string {

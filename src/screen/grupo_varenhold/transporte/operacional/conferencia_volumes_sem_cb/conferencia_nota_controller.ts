@@ -87,8 +87,11 @@ export abstract class ConferenciaNotaController extends ControladorTela {
   readonly form = new FormController();
   readonly frame = new ScaffoldController();
 
-  constructor(readonly bloc: ConferenciaVolumesSemCodigoBarrasBloc) {
+  readonly bloc: ConferenciaVolumesSemCodigoBarrasBloc;
+
+  constructor(bloc: ConferenciaVolumesSemCodigoBarrasBloc) {
     super();
+    this.bloc = bloc;
   }
 
   /** Looks the invoice up once the key is whole; a key outside the conference gets the notice. */

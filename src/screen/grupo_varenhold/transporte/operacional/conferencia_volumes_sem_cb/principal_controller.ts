@@ -39,12 +39,19 @@ export class ConferenciaVolumesSemCbController extends ControladorTela {
   readonly frame = new ScaffoldController();
   private _rodada = 0;
 
+  private readonly _bloc: ConferenciaVolumesSemCodigoBarrasBloc;
+  private readonly _tipoOperacao: string | null;
+  private readonly _numeroDocumento: string | null;
+
   constructor(
-    private readonly _bloc: ConferenciaVolumesSemCodigoBarrasBloc,
-    private readonly _tipoOperacao: string | null,
-    private readonly _numeroDocumento: string | null,
+    bloc: ConferenciaVolumesSemCodigoBarrasBloc,
+    tipoOperacao: string | null,
+    numeroDocumento: string | null,
   ) {
     super();
+    this._bloc = bloc;
+    this._tipoOperacao = tipoOperacao;
+    this._numeroDocumento = numeroDocumento;
   }
 
   /** Grows when the fields are filled or emptied from outside: the type field is drawn again. */

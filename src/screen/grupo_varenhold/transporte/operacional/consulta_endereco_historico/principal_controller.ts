@@ -32,8 +32,11 @@ export class ConsultaEnderecoHistoricoController extends ControladorTela {
   private _tipoConsulta: string | null = null;
   private _rotulo = '';
 
-  constructor(private readonly _bloc: ConsultaHistoricoCodigoBarraCelularBloc) {
+  private readonly _bloc: ConsultaHistoricoCodigoBarraCelularBloc;
+
+  constructor(bloc: ConsultaHistoricoCodigoBarraCelularBloc) {
     super();
+    this._bloc = bloc;
   }
 
   get tipoConsulta(): string | null {

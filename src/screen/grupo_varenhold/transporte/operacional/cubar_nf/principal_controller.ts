@@ -34,8 +34,11 @@ export class CubarNfController extends ControladorTela {
   readonly finalizacao = new FinalizacaoCubagemController();
   private _linhaAtual: ItemCubarNf | null = null;
 
-  constructor(private readonly _bloc: CubarNFBloc) {
+  private readonly _bloc: CubarNFBloc;
+
+  constructor(bloc: CubarNFBloc) {
     super();
+    this._bloc = bloc;
   }
 
   protected override aoMontar(): void {

@@ -17,12 +17,13 @@ export class ManutencaoFotoController extends ControladorTela {
   private _observacao!: TextEditingController;
   private _imagem!: TakeLoadPictureController;
 
-  constructor(
-    private readonly _bloc: NCCDescargaBloc,
-    foto: AvariaImagem,
-    private readonly _scaffold: ScaffoldController,
-  ) {
+  private readonly _bloc: NCCDescargaBloc;
+  private readonly _scaffold: ScaffoldController;
+
+  constructor(bloc: NCCDescargaBloc, foto: AvariaImagem, scaffold: ScaffoldController) {
     super();
+    this._bloc = bloc;
+    this._scaffold = scaffold;
     this._comecar(foto);
   }
 

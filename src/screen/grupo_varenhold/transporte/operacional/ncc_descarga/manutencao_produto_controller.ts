@@ -39,14 +39,22 @@ export class ManutencaoProdutoController extends ControladorTela {
   readonly filtro = new TextEditingController();
   readonly focoItens = new FocusNode();
 
+  readonly produto: ItemOrdemCarregamentoDescargaDestinoNCC;
+  readonly notas: NotaFiscalConhecimentoTransporte[];
+  private readonly _bloc: NCCDescargaBloc;
+  private readonly _scaffold: ScaffoldController;
+
   constructor(
-    readonly produto: ItemOrdemCarregamentoDescargaDestinoNCC,
-    readonly notas: NotaFiscalConhecimentoTransporte[],
-    private readonly _bloc: NCCDescargaBloc,
-    private readonly _scaffold: ScaffoldController,
+    produto: ItemOrdemCarregamentoDescargaDestinoNCC,
+    notas: NotaFiscalConhecimentoTransporte[],
+    bloc: NCCDescargaBloc,
+    scaffold: ScaffoldController,
   ) {
     super();
-    const bloc = _bloc;
+    this.produto = produto;
+    this.notas = notas;
+    this._bloc = bloc;
+    this._scaffold = scaffold;
     this.notaFiscal.value =
       notas.find((n) => produto.notaFiscal != null && n.numero === produto.notaFiscal.numero) ?? null;
     if (produto.notaFiscal == null) this.numeroNota.text = produto.numeroNota ?? '';

@@ -43,11 +43,13 @@ export class NCCDescargaController extends ControladorTela {
   volumes = '';
   private _aba = ABA_NCC;
 
-  constructor(
-    private readonly _bloc: NCCDescargaBloc,
-    private readonly _scaffold: ScaffoldController,
-  ) {
+  private readonly _bloc: NCCDescargaBloc;
+  private readonly _scaffold: ScaffoldController;
+
+  constructor(bloc: NCCDescargaBloc, scaffold: ScaffoldController) {
     super();
+    this._bloc = bloc;
+    this._scaffold = scaffold;
   }
 
   get aba(): string {

@@ -17,8 +17,11 @@ export class FiltroPontoAvancadoDistribuicaoController extends ControladorTela {
   readonly previsaoChegadaInicio = new DateTimePickerFormFieldCustomController();
   readonly previsaoChegadaFim = new DateTimePickerFormFieldCustomController();
 
-  constructor(private readonly _bloc: PontoAvancadoDistribuicaoBloc) {
+  private readonly _bloc: PontoAvancadoDistribuicaoBloc;
+
+  constructor(bloc: PontoAvancadoDistribuicaoBloc) {
     super();
+    this._bloc = bloc;
   }
 
   private get _datas() {

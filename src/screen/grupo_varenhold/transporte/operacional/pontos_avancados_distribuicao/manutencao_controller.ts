@@ -19,8 +19,11 @@ async function tentar(acao: () => Promise<unknown>): Promise<void> {
 
 /** The actions of one load's stage: its report, the bills' reading and the finish of the unloading. */
 export class ManutencaoController extends ControladorTela {
-  constructor(private readonly _bloc: PontoAvancadoDistribuicaoBloc) {
+  private readonly _bloc: PontoAvancadoDistribuicaoBloc;
+
+  constructor(bloc: PontoAvancadoDistribuicaoBloc) {
     super();
+    this._bloc = bloc;
   }
 
   /** Asks first; once the server took it the load's stage shows no more actions. */

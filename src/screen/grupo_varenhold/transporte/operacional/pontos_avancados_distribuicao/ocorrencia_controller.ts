@@ -26,8 +26,11 @@ export class OcorrenciaController extends ControladorTela {
   private _conhecimento: ConhecimentoTransporte | null = null;
   private _aba: AbaOcorrencia = 'DADOS';
 
-  constructor(private readonly _bloc: PontoAvancadoDistribuicaoBloc) {
+  private readonly _bloc: PontoAvancadoDistribuicaoBloc;
+
+  constructor(bloc: PontoAvancadoDistribuicaoBloc) {
     super();
+    this._bloc = bloc;
   }
 
   get aba(): AbaOcorrencia {

@@ -63,8 +63,11 @@ export class ReenderecarMercadoriasController extends ControladorTela {
   private _registroMostrado: ConferenciaCodigoBarras | null | undefined = undefined;
   private readonly _aoFocarDestino = () => this._avisarSemOrigem();
 
-  constructor(private readonly _bloc: ConferenciaCodigoBarrasBloc) {
+  private readonly _bloc: ConferenciaCodigoBarrasBloc;
+
+  constructor(bloc: ConferenciaCodigoBarrasBloc) {
     super();
+    this._bloc = bloc;
   }
 
   get apartamentoOrigem(): Apartamento | null {
