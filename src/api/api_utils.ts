@@ -3,7 +3,7 @@ import { ConnectionException } from '../exception/connection_exception';
 import { FormatException } from '../exception/format_exception';
 import { TimeoutException } from '../exception/timeout_exception';
 import type { ModelClass } from '../model/model_class';
-import { checkKind, type ModelField } from '../model/model_field';
+import { checkKind, type ModelField, type ValueKind } from '../model/model_field';
 import { describeValue, isModelMap, type ModelMap } from '../model/model_map';
 import { ClassUtils } from '../util/class_utils';
 import type { HttpMetodo, HttpResposta } from './http_client';
@@ -185,15 +185,16 @@ export class ApiUtils {
    */
   static verificarTipos<V>(tipo: unknown, valor: V): V {
     if (!isModelMap(valor)) return valor;
-    const campos = (tipo as { fields?: readonly ModelField<unknown>[] } | null)?.fields ?? [];
-    verificarChavesBase(campos, valor);
-    for (const campo of campos) {
+    const plano = planoDe((tipo as { fields?: readonly ModelField<unknown>[] } | null)?.fields ?? SEM_CAMPOS);
+    if (!plano.idDeclarado) verificarChaveBase('id', valor.id);
+    if (!plano.localDeclarado) verificarChaveBase('idAplicativoMovel', valor.idAplicativoMovel);
+    const campos = plano.campos;
+    for (let i = 0; i < campos.length; i++) {
+      const campo = campos[i]!;
       const conteudo = valor[campo.key];
-      if (conteudo == null || campo.codec.writeOnly) continue;
-      if (campo.codec.kind) checkKind(campo.codec.kind, conteudo, campo.key);
-      const aninhado = campo.codec.nested?.();
-      if (aninhado === undefined) continue;
-      for (const item of Array.isArray(conteudo) ? conteudo : [conteudo]) ApiUtils.verificarTipos(aninhado, item);
+      if (conteudo == null) continue;
+      if (campo.kind) checkKind(campo.kind, conteudo, campo.key);
+      if (campo.nested) verificarAninhados(campo.nested(), conteudo);
     }
     return valor;
   }
@@ -308,14 +309,43 @@ export class ApiUtils {
   }
 }
 
-/** The server and local keys, where the class does not declare them itself, are plain values. */
-function verificarChavesBase(campos: readonly ModelField<unknown>[], valor: ModelMap): void {
-  for (const chave of ['id', 'idAplicativoMovel']) {
-    const base = valor[chave];
-    if (base == null || typeof base === 'string' || typeof base === 'number') continue;
-    if (campos.some((campo) => campo.key === chave)) continue;
-    throw new TypeError(`"${chave}": expected a text or a number, got ${describeValue(base)}`);
+/** What `verificarTipos` checks of a declaration, worked out once per model class. */
+interface PlanoVerificacao {
+  /** The keys read from maps that have a kind or nested records. */
+  readonly campos: readonly { key: string; kind: ValueKind | undefined; nested: (() => unknown) | undefined }[];
+  readonly idDeclarado: boolean;
+  readonly localDeclarado: boolean;
+}
+
+const SEM_CAMPOS: readonly ModelField<unknown>[] = [];
+const planos = new WeakMap<readonly ModelField<unknown>[], PlanoVerificacao>();
+
+function planoDe(campos: readonly ModelField<unknown>[]): PlanoVerificacao {
+  let plano = planos.get(campos);
+  if (!plano) {
+    plano = {
+      campos: campos
+        .filter((campo) => !campo.codec.writeOnly && (campo.codec.kind || campo.codec.nested))
+        .map((campo) => ({ key: campo.key, kind: campo.codec.kind, nested: campo.codec.nested })),
+      idDeclarado: campos.some((campo) => campo.key === 'id'),
+      localDeclarado: campos.some((campo) => campo.key === 'idAplicativoMovel'),
+    };
+    planos.set(campos, plano);
   }
+  return plano;
+}
+
+/** A nested record, or each record of a nested list. */
+function verificarAninhados(tipo: unknown, conteudo: unknown): void {
+  if (tipo === undefined) return;
+  if (!Array.isArray(conteudo)) ApiUtils.verificarTipos(tipo, conteudo);
+  else for (const item of conteudo) ApiUtils.verificarTipos(tipo, item);
+}
+
+/** The server and local keys, where the class does not declare them itself, are plain values. */
+function verificarChaveBase(chave: string, base: unknown): void {
+  if (base == null || typeof base === 'string' || typeof base === 'number') return;
+  throw new TypeError(`"${chave}": expected a text or a number, got ${describeValue(base)}`);
 }
 
 function descreverErro(erro: unknown): string {

@@ -146,12 +146,18 @@ export const decimal: FieldCodec<number> = {
   kind: 'number',
 };
 
+function isInteger(value: unknown): boolean {
+  return typeof value === 'bigint' || (typeof value === 'number' && Number.isInteger(value));
+}
+
 export function checkKind(kind: ValueKind, value: unknown, key: string): void {
   if (value === null || value === undefined) return;
   const ok =
     kind === 'text'
       ? typeof value === 'string'
-      : typeof value === 'bigint' || (typeof value === 'number' && (kind === 'number' || Number.isInteger(value)));
+      : kind === 'integer'
+        ? isInteger(value)
+        : typeof value === 'number' || typeof value === 'bigint';
   if (!ok) throw wrongKind(key, kind === 'text' ? 'a text' : kind === 'integer' ? 'an integer' : 'a number', value);
 }
 
@@ -281,14 +287,82 @@ export function listaOuVazia<M>(codec: FieldCodec<M[]>): FieldCodec<M[]> {
   return { ...codec, read: (value, key) => codec.read(value, key) ?? [] };
 }
 
+// How a reader takes one value: through its codec, or inline for the plain codecs of this module
+// (the same checks and results, without a call per value through a different closure each time).
+const READ_CODEC = 0;
+const READ_TEXT = 1;
+const READ_INTEGER = 2;
+const READ_NUMBER = 3;
+
+interface Reader {
+  prop: string;
+  key: string;
+  mode: number;
+  codec: FieldCodec<unknown>;
+  /** The kind checked before the codec reads (strict reading of a codec that does not check itself). */
+  kind: ValueKind | undefined;
+}
+
+function inlineMode(codec: FieldCodec<any>, strict: boolean): number {
+  if (codec === textoEstrito || (strict && codec === texto)) return READ_TEXT;
+  if (codec === inteiroEstrito || (strict && codec === inteiro)) return READ_INTEGER;
+  if (codec === decimalEstrito || (strict && codec === decimal)) return READ_NUMBER;
+  return READ_CODEC;
+}
+
+// The readers of a declaration, lenient and strict, worked out once: a list reply reads thousands of maps.
+const readersCache = new WeakMap<readonly ModelField<any>[], { lenient: Reader[]; strict: Reader[] }>();
+
+function readersOf(declared: readonly ModelField<any>[], strict: boolean): Reader[] {
+  let cached = readersCache.get(declared);
+  if (!cached) {
+    const build = (s: boolean): Reader[] =>
+      declared
+        .filter((d) => !d.codec.writeOnly)
+        .map((d) => ({
+          prop: d.prop,
+          key: d.key,
+          mode: inlineMode(d.codec, s),
+          codec: d.codec,
+          kind: s ? d.codec.kind : undefined,
+        }));
+    cached = { lenient: build(false), strict: build(true) };
+    readersCache.set(declared, cached);
+  }
+  return strict ? cached.strict : cached.lenient;
+}
+
+function numberOf(value: unknown): unknown {
+  return typeof value === 'bigint' ? Number(value) : (value ?? null);
+}
+
+/** One value as its reader takes it; a value of another kind fails. */
+function readValue(r: Reader, value: unknown): unknown {
+  switch (r.mode) {
+    case READ_TEXT:
+      if (value != null && typeof value !== 'string') throw wrongKind(r.key, 'a text', value);
+      return value ?? null;
+    case READ_INTEGER:
+      if (value != null && !isInteger(value)) throw wrongKind(r.key, 'an integer', value);
+      return numberOf(value);
+    case READ_NUMBER:
+      if (value != null && typeof value !== 'number' && typeof value !== 'bigint') {
+        throw wrongKind(r.key, 'a number', value);
+      }
+      return numberOf(value);
+    default:
+      if (r.kind) checkKind(r.kind, value, r.key);
+      return r.codec.read(value, r.key);
+  }
+}
+
 /** Reads the declared keys; `strict` refuses a value of another kind than its codec's. */
 export function readFields<T>(target: T, declared: readonly ModelField<T>[], map: ModelMap, strict = false): void {
   const record = target as Record<string, unknown>;
-  for (const f of declared) {
-    if (f.codec.writeOnly) continue;
-    const value = map[f.key];
-    if (strict && f.codec.kind) checkKind(f.codec.kind, value, f.key);
-    record[f.prop] = f.codec.read(value, f.key);
+  const readers = readersOf(declared, strict);
+  for (let i = 0; i < readers.length; i++) {
+    const r = readers[i]!;
+    record[r.prop] = readValue(r, map[r.key]);
   }
 }
 

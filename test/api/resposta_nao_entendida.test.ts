@@ -5,6 +5,16 @@ import { FormatException } from '../../src/exception/format_exception';
 import { FileString } from '../../src/model/file_string';
 import { ParametrizacaoAplicativoAcertosFuncionarios } from '../../src/model/grupo_varenhold/transporte/administrativo/parametrizacao_aplicativo_acertos_funcionarios';
 import { Parametro } from '../../src/model/manager/parametro';
+import {
+  defineFields,
+  type FieldCodec,
+  inteiro,
+  listaModelos,
+  modelo,
+  qualquer,
+  somenteEscrita,
+  textoEstrito,
+} from '../../src/model/model_field';
 import { ClassUtils } from '../../src/util/class_utils';
 import { ParametroApiTeste } from '../support/parametro_api_teste';
 import { usarSimuladorTeste } from '../support/simulador_teste';
@@ -101,5 +111,53 @@ describe('a reply the models do not take', () => {
     expect(() =>
       ClassUtils.convertMapToModel(ParametrizacaoAplicativoAcertosFuncionarios, { parametros: 'x' }),
     ).toThrow(new TypeError('"parametros": expected a list, got string'));
+  });
+});
+
+describe("the checks of a reply's map before it is read", () => {
+  class Item {
+    nome: string | null = null;
+    static readonly fields = defineFields<Item>(['nome', textoEstrito]);
+    static fromJson = () => new Item();
+  }
+  class Pedido {
+    nome: string | null = null;
+    itens: Item[] | null = null;
+    item: Item | null = null;
+    senha: number | null = null;
+    static readonly fields = defineFields<Pedido>(
+      ['nome', textoEstrito],
+      ['itens', listaModelos(() => Item)],
+      ['item', modelo(() => Item)],
+      ['senha', somenteEscrita(inteiro)],
+    );
+  }
+  const comId = { fields: defineFields<{ id: object }>(['id', qualquer as FieldCodec<object>]) };
+  const recusa = (chave: string, esperado: string, veio: string) =>
+    new TypeError(`"${chave}": expected ${esperado}, got ${veio}`);
+
+  test.each([
+    ['a server key holding a map', {}, { id: {} }, recusa('id', 'a text or a number', 'object')],
+    [
+      'a local key holding a list',
+      Pedido,
+      { idAplicativoMovel: [] },
+      recusa('idAplicativoMovel', 'a text or a number', 'a list'),
+    ],
+    ['a server key the class declares of any type', comId, { id: {} }, null],
+    ['a text key holding a number', Pedido, { nome: 5 }, recusa('nome', 'a text', 'number')],
+    [
+      'the second record of a nested list',
+      Pedido,
+      { itens: [{ nome: 'a' }, { nome: 3 }] },
+      recusa('nome', 'a text', 'number'),
+    ],
+    ['a nested record', Pedido, { item: { nome: true } }, recusa('nome', 'a text', 'boolean')],
+    ['nulls, and a key never read back of any type', Pedido, { nome: null, item: null, itens: null, senha: 'x' }, null],
+    ['a value that is no map', Pedido, 3, null],
+  ])('%s', (_caso, tipo, valor, esperado) => {
+    const verificar = () => ApiUtils.verificarTipos(tipo, valor);
+    if (esperado === null) expect(verificar()).toBe(valor);
+    else expect(verificar).toThrow(esperado);
   });
 });

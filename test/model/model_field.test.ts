@@ -5,13 +5,17 @@ import { ExecucaoTarefa } from '../../src/model/manager/execucao_tarefa';
 import { Tarefa } from '../../src/model/manager/tarefa';
 import {
   decimal,
+  decimalEstrito,
   defineFields,
   defineTransient,
   flag,
   flagSN,
   inteiro,
+  inteiroEstrito,
   listaModelos,
+  readFields,
   somenteEscrita,
+  somenteLeitura,
   texto,
   textoEstrito,
 } from '../../src/model/model_field';
@@ -249,6 +253,67 @@ describe('options of the older family', () => {
   test('a read fills the declared properties and ignores keys written only', () => {
     const p = ParametroComLimite.fromJson({ id: 1, descricao: 'd', limite: 9 });
     expect([p.descricao, p.limite]).toEqual(['d', 9]);
+  });
+});
+
+describe('reading a value', () => {
+  const erro = (esperado: string, veio: string) => new TypeError(`"v": expected ${esperado}, got ${veio}`);
+  // [codec, value, lenient read, strict read]: a value, or the refusal.
+  test.each([
+    ['textoEstrito', textoEstrito, undefined, null, null],
+    ['textoEstrito', textoEstrito, 'a', 'a', 'a'],
+    ['textoEstrito', textoEstrito, 7, erro('a text', 'number'), erro('a text', 'number')],
+    ['textoEstrito', textoEstrito, 1n, erro('a text', 'bigint'), erro('a text', 'bigint')],
+    ['texto', texto, 7, 7, erro('a text', 'number')],
+    ['texto', texto, undefined, null, null],
+    ['inteiroEstrito', inteiroEstrito, 7, 7, 7],
+    ['inteiroEstrito', inteiroEstrito, 12n, 12, 12],
+    ['inteiroEstrito', inteiroEstrito, 7.5, erro('an integer', 'number'), erro('an integer', 'number')],
+    ['inteiroEstrito', inteiroEstrito, '7', erro('an integer', 'string'), erro('an integer', 'string')],
+    ['inteiroEstrito', inteiroEstrito, null, null, null],
+    ['inteiro', inteiro, '7', '7', erro('an integer', 'string')],
+    ['inteiro', inteiro, 12n, 12, 12],
+    ['decimalEstrito', decimalEstrito, 7.5, 7.5, 7.5],
+    ['decimalEstrito', decimalEstrito, 3n, 3, 3],
+    ['decimalEstrito', decimalEstrito, true, erro('a number', 'boolean'), erro('a number', 'boolean')],
+    ['decimal', decimal, '7.5', '7.5', erro('a number', 'string')],
+    [
+      'somenteLeitura(textoEstrito)',
+      somenteLeitura(textoEstrito),
+      7,
+      erro('a text', 'number'),
+      erro('a text', 'number'),
+    ],
+    ['somenteLeitura(inteiro)', somenteLeitura(inteiro), 'x', 'x', erro('an integer', 'string')],
+    ['flag', flag, 'S', true, true],
+    ['flag', flag, undefined, false, false],
+  ] as const)('%s given %s reads %s (lenient) and %s (strict)', (_nome, codec, valor, lenient, strict) => {
+    const campos = defineFields<{ v: unknown }>(['v', codec as never]);
+    for (const [modo, esperado] of [
+      [false, lenient],
+      [true, strict],
+    ] as const) {
+      const alvo = { v: 'antes' };
+      const ler = () => readFields(alvo, campos, { v: valor }, modo);
+      if (esperado instanceof TypeError) expect(ler).toThrow(esperado);
+      else {
+        ler();
+        expect(alvo.v).toStrictEqual(esperado);
+      }
+    }
+  });
+
+  test('the keys are read in declared order: the first wrong one is named, a key written only stays', () => {
+    const campos = defineFields<{ a: unknown; b: unknown; c: unknown; d: unknown }>(
+      ['a', textoEstrito, { chave: 'A' }],
+      ['b', somenteEscrita(texto)],
+      ['c', inteiroEstrito],
+      ['d', decimalEstrito],
+    );
+    const alvo = { a: 0, b: 'mantido', c: 0, d: 0 };
+    readFields(alvo, campos, { A: 'x', a: 5, b: 'lido', c: 2, d: 1.5 });
+    expect(alvo).toEqual({ a: 'x', b: 'mantido', c: 2, d: 1.5 });
+    expect(() => readFields(alvo, campos, { A: 'x', c: 'dois', d: 'um' })).toThrow('"c": expected an integer');
   });
 });
 
