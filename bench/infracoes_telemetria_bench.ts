@@ -12,7 +12,7 @@ import { DateUtils } from '../src/util/date_utils';
 import { compararLados, meta, time } from './medicao';
 
 const INFRACOES = 10_000;
-const ROUNDS = 15;
+const ROUNDS = 31;
 
 /** A reply as the server sends it: dates over the last 60 days, speeds from 81 to 130. */
 function lista(): InfracaoTelemetria[] {

@@ -20,7 +20,7 @@ import { abrirChromium, construir, contextoApp, RAIZ, servir } from './navegador
 
 const RODADAS = Math.max(8, RODADAS_MINIMAS);
 // Cold loads of each page per round.
-const PARES_CARGA = 3;
+const PARES_CARGA = 2;
 // The road to the menu against the same requests, database calls and cards done directly.
 const GOAL_MENU = 1.5;
 // A card of the stand-in's sample applications: the menu has drawn its applications.

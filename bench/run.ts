@@ -6,12 +6,14 @@ const inicio = performance.now();
 
 /** Runs one bench and prints its lines; a failure is printed and counts as a missed goal. */
 async function executar(nome: string, bench: () => Promise<string>): Promise<void> {
+  const comeco = performance.now();
   try {
     console.log(await bench());
   } catch (error) {
     console.error(`${nome} bench:`, error);
     falhar(nome, error);
   }
+  console.log(`  (${nome}: ${((performance.now() - comeco) / 1000).toFixed(0)} s)`);
 }
 
 await executar('repository', async () => {
