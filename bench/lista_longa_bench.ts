@@ -9,15 +9,15 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { format, subMinutes } from 'date-fns';
-import type { Page } from 'playwright';
 import { iniciarSimulador, type Simulador } from '../simulador/server';
+import { AJUDANTES_DA_PAGINA, ChromiumPipe } from './cdp';
 import { meta, metasNaoAtingidas, type Razoes, RODADAS_MINIMAS, razoes, teto } from './medicao';
-import { abrirChromium, construir, contextoApp, RAIZ, servir } from './navegador';
+import { construir, RAIZ, servir } from './navegador';
 
 const CURTA = 100;
 const LONGA = 10_000;
 // Browser rounds vary more than Node ones: a few more than the minimum keep the median steady.
-const ROUNDS = RODADAS_MINIMAS + 2;
+const ROUNDS = RODADAS_MINIMAS + 8;
 const CAMINHO_INFRACOES = '/ws/InfracaoTelemetria/recuperarInfracoesUsuario';
 const APLICATIVO = 'Minhas Infrações de Telemetria';
 const GOAL_RATIO = 1.5;
@@ -50,12 +50,12 @@ function infracoes(quantidade: number): Record<string, unknown>[] {
 }
 
 /** Milliseconds from the tap on the application to the frame after its first card is laid out. */
-async function abrirLista(page: Page): Promise<number> {
-  return page.getByText(APLICATIVO, { exact: true }).evaluate(
-    (alvo, tela) =>
+function abrirNaPagina({ aplicativo, tela }: { aplicativo: string; tela: string }): Promise<number> {
+  return globalThis.__bench.esperar(aplicativo).then(
+    (alvo) =>
       new Promise<number>((resolver) => {
         const inicio = performance.now();
-        (alvo as HTMLElement).click();
+        alvo.click();
         const verificar = () => {
           const cartao = document.querySelector(`${tela} [data-testid="list-card"]`);
           if (cartao && cartao.getBoundingClientRect().height > 0) {
@@ -65,7 +65,6 @@ async function abrirLista(page: Page): Promise<number> {
         };
         requestAnimationFrame(verificar);
       }),
-    TELA,
   );
 }
 
@@ -131,15 +130,10 @@ function rolarNaPagina({ tela, telas }: { tela: string; telas: number }): Promis
   return conteudo.getScrollElement().then(percorrer);
 }
 
-/** Scrolls the open list frame by frame, recording the long frames; counts the cards drawn on the way. */
-async function rolar(page: Page): Promise<Rolagem> {
-  return page.evaluate(rolarNaPagina, { tela: TELA, telas: TELAS_DESENHADAS });
-}
-
-async function voltar(page: Page): Promise<void> {
-  await page.locator(TELA).getByRole('button', { name: 'Voltar' }).click();
-  await page.getByText(APLICATIVO, { exact: true }).waitFor({ state: 'visible' });
-  await page.locator(`${TELA} [data-testid="list-card"]`).first().waitFor({ state: 'detached' });
+async function voltarNaPagina({ aplicativo, tela }: { aplicativo: string; tela: string }): Promise<void> {
+  await globalThis.__bench.clicar('Voltar', { dentro: tela });
+  await globalThis.__bench.esperar(aplicativo);
+  await globalThis.__bench.esperarSumir(`${tela} [data-testid="list-card"]`);
 }
 
 export interface ResultadoListaLonga {
@@ -153,7 +147,7 @@ export interface ResultadoListaLonga {
 }
 
 async function medir(url: string, simulador: Simulador): Promise<ResultadoListaLonga> {
-  const browser = await abrirChromium();
+  const chromium = await ChromiumPipe.abrir();
   // Sent as ready, compressed text, as a web server sends JSON: the stand-in's own serialisation and
   // the loopback's copying of megabytes are not the app's time.
   const respostas = new Map([
@@ -161,17 +155,21 @@ async function medir(url: string, simulador: Simulador): Promise<ResultadoListaL
     [LONGA, gzipSync(JSON.stringify(infracoes(LONGA))).toString('base64')],
   ]);
   try {
-    const context = await contextoApp(browser);
-    // The functions handed to the page are compiled by tsx, which wraps named functions in "__name".
-    await context.addInitScript('globalThis.__name = (f) => f;');
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByRole('button', { name: /^Empresa, .+/ }).waitFor({ state: 'visible' });
-    await page.locator('ion-input').filter({ hasText: 'Usuário' }).locator('input').fill('motorista.teste');
-    await page.locator('ion-input').filter({ hasText: 'Senha' }).locator('input').fill('teste123');
-    await page.getByRole('button', { name: 'Acessar' }).click();
-    await page.getByRole('button', { name: 'Concordo', exact: true }).click();
-    await page.getByRole('button', { name: 'Minha Viagem' }).click();
+    const page = await chromium.novaPagina({ largura: 390, altura: 844, latitude: -25.43, longitude: -49.27 });
+    await page.scriptInicial(AJUDANTES_DA_PAGINA);
+    await page.ir(url);
+    const pagina = { aplicativo: APLICATIVO, tela: TELA };
+    await page.avaliar(() => globalThis.__bench.esperar('Empresa, ', { prefixo: true }).then(), null);
+    for (const [rotulo, texto] of [
+      ['Usuário', 'motorista.teste'],
+      ['Senha', 'teste123'],
+    ] as const) {
+      await page.avaliar((r) => globalThis.__bench.focar(r), rotulo);
+      await page.digitar(texto);
+    }
+    for (const botao of ['Acessar', 'Concordo', 'Minha Viagem']) {
+      await page.avaliar((b) => globalThis.__bench.clicar(b), botao);
+    }
 
     const curta: number[] = [];
     const longa: number[] = [];
@@ -186,9 +184,9 @@ async function medir(url: string, simulador: Simulador): Promise<ResultadoListaL
         headers: { 'content-type': 'application/json; charset=utf-8', 'content-encoding': 'gzip' },
         vezes: 1,
       });
-      const ms = await abrirLista(page);
+      const ms = await page.avaliar(abrirNaPagina, pagina);
       if (quantidade === LONGA) {
-        const rolagem = await rolar(page);
+        const rolagem = await page.avaliar(rolarNaPagina, { tela: TELA, telas: TELAS_DESENHADAS });
         if (rodada >= 0) {
           quadros.push(rolagem.maiorQuadroMs);
           longos += rolagem.quadrosLongos;
@@ -196,7 +194,7 @@ async function medir(url: string, simulador: Simulador): Promise<ResultadoListaL
           limite = Math.min(limite, rolagem.limiteCartoes);
         }
       }
-      await voltar(page);
+      await page.avaliar(voltarNaPagina, pagina);
       if (rodada >= 0) (quantidade === CURTA ? curta : longa).push(ms);
     };
     // One warm-up round (the screen's code and the browser's caches), then the sides alternate first.
@@ -204,7 +202,6 @@ async function medir(url: string, simulador: Simulador): Promise<ResultadoListaL
       const ordem = rodada % 2 === 0 ? [LONGA, CURTA] : [CURTA, LONGA];
       for (const quantidade of ordem) await abrir(quantidade, rodada);
     }
-    await context.close();
     return {
       primeiroCartao: razoes(longa, curta),
       quadrosLongos: longos,
@@ -213,7 +210,7 @@ async function medir(url: string, simulador: Simulador): Promise<ResultadoListaL
       limiteCartoes: limite,
     };
   } finally {
-    await browser.close();
+    await chromium.fechar();
   }
 }
 

@@ -12,6 +12,17 @@ const STANDARD_DATE_TIME =
  * Dates travel and are stored as local wall-clock text ("yyyyMMdd'T'HHmmss");
  * nothing here converts between time zones.
  */
+/** The decimal number written in text[start, end), or -1 when a character there is not a digit. */
+function digitos(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let i = start; i < end; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
 export class DateUtils {
   private static readonly _dateTimeFormat = "yyyyMMdd'T'HHmmss";
   private static readonly _dateFormat = 'yyyyMMdd';
@@ -294,21 +305,12 @@ export class DateUtils {
    */
   private static _compactLocal(text: string): Date | null {
     if (text.length !== 15 || text.charCodeAt(8) !== 84 /* T */) return null;
-    const digits = (start: number, end: number): number => {
-      let value = 0;
-      for (let i = start; i < end; i++) {
-        const digit = text.charCodeAt(i) - 48;
-        if (digit < 0 || digit > 9) return -1;
-        value = value * 10 + digit;
-      }
-      return value;
-    };
-    const year = digits(0, 4);
-    const month = digits(4, 6);
-    const day = digits(6, 8);
-    const hour = digits(9, 11);
-    const minute = digits(11, 13);
-    const second = digits(13, 15);
+    const year = digitos(text, 0, 4);
+    const month = digitos(text, 4, 6);
+    const day = digitos(text, 6, 8);
+    const hour = digitos(text, 9, 11);
+    const minute = digitos(text, 11, 13);
+    const second = digitos(text, 13, 15);
     // Years below 100 take the general path: the Date constructor would read them as 19xx.
     if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
     return new Date(year, month - 1, day, hour, minute, second);

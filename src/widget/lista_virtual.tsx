@@ -85,24 +85,44 @@ function media(valores: Iterable<number>, quantidade: number): number {
 
 /**
  * Fills the running offsets and heights: each item at its measured height, else at `estimativa`;
- * without measurements at its given height.
+ * without measurements at its given height. The measured ones are placed through `indices` (key to
+ * position), so a long list with a few cards measured is not looked up item by item.
  */
 function posicionar(
   destino: { inicios: Float64Array; alturas: Float64Array },
   chaves: readonly string[],
   alturasDadas: number | readonly number[],
-  medidas: ReadonlyMap<string, number> | null,
+  medidas: { porChave: ReadonlyMap<string, number>; indices: () => ReadonlyMap<string, number> } | null,
   estimativa: number,
 ): void {
   const { inicios, alturas } = destino;
+  if (medidas) {
+    alturas.fill(estimativa);
+    const indices = medidas.indices();
+    for (const [chave, h] of medidas.porChave) {
+      const i = indices.get(chave);
+      if (i !== undefined) alturas[i] = h;
+    }
+  } else if (typeof alturasDadas === 'number') alturas.fill(alturasDadas);
+  else for (let i = 0; i < chaves.length; i++) alturas[i] = alturasDadas[i] as number;
   let y = 0;
   for (let i = 0; i < chaves.length; i++) {
-    const dada = typeof alturasDadas === 'number' ? alturasDadas : (alturasDadas[i] as number);
-    const h = medidas ? (medidas.get(chaves[i] as string) ?? estimativa) : dada;
     inicios[i] = y;
-    alturas[i] = h;
-    y += h;
+    y += alturas[i] as number;
   }
+}
+
+// Key to position, made once per list of keys (a new list comes as a new array).
+const indicesPorLista = new WeakMap<readonly string[], Map<string, number>>();
+
+function indicesDe(chaves: readonly string[]): ReadonlyMap<string, number> {
+  let indices = indicesPorLista.get(chaves);
+  if (!indices) {
+    indices = new Map();
+    for (let i = 0; i < chaves.length; i++) indices.set(chaves[i] as string, i);
+    indicesPorLista.set(chaves, indices);
+  }
+  return indices;
 }
 
 function contarNovos(chaves: readonly string[], antes: ReadonlySet<string>, inicio: number, fim: number): number {
@@ -254,7 +274,13 @@ function Janela({
     const medidas_ = medidas.current;
     const medidos = medirItens && medidas_.size > 0;
     if (medidos && estimativa.current == null) estimativa.current = media(medidas_.values(), medidas_.size);
-    posicionar(posicoes.current, chaves, alturasDadas, medidos ? medidas_ : null, estimativa.current ?? 0);
+    posicionar(
+      posicoes.current,
+      chaves,
+      alturasDadas,
+      medidos ? { porChave: medidas_, indices: () => indicesDe(chaves) } : null,
+      estimativa.current ?? 0,
+    );
     return { ...posicoes.current };
   }, [chaves, alturasDadas, medirItens, versaoMedidas]);
 
