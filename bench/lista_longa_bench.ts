@@ -17,7 +17,7 @@ import { construir, RAIZ, servir } from './navegador';
 const CURTA = 100;
 const LONGA = 10_000;
 // Browser rounds vary more than Node ones: a few more than the minimum keep the median steady.
-const ROUNDS = RODADAS_MINIMAS + 8;
+const ROUNDS = RODADAS_MINIMAS + 4;
 const CAMINHO_INFRACOES = '/ws/InfracaoTelemetria/recuperarInfracoesUsuario';
 const APLICATIVO = 'Minhas Infrações de Telemetria';
 const GOAL_RATIO = 1.5;

@@ -241,6 +241,9 @@ async function rawSide<M>(subject: Subject<M>, round: number) {
 async function benchSubject<M>(subject: Subject<M>): Promise<SubjectResult> {
   const repo = { store: [] as number[], read: [] as number[] };
   const raw = { store: [] as number[], read: [] as number[] };
+  // One warm-up round of this record, not counted: its conversions and statements are its own.
+  await repositorySide(subject, -1);
+  await rawSide(subject, -1);
   for (let round = 0; round < ROUNDS; round++) {
     const sides = [() => repositorySide(subject, round), () => rawSide(subject, round)] as const;
     // Alternate which side runs first: the first one of a round pays for a cold cache.
@@ -257,9 +260,7 @@ async function benchSubject<M>(subject: Subject<M>): Promise<SubjectResult> {
 
 export async function benchRepository(): Promise<SubjectResult[]> {
   return comPastaBancos('bench-repo-', async () => {
-    // One warm-up round each, not counted: the first files pay for loading code.
-    await repositorySide(volume, -1);
-    await rawSide(volume, -1);
+    // The first files pay for loading code: each record warms up before its rounds.
     return [await benchSubject(wide), await benchSubject(volume)];
   });
 }

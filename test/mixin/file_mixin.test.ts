@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ShowLoadingBloc } from '../../src/bloc/show_loading_bloc';
 import { FileMixin } from '../../src/mixin/file_mixin';
@@ -20,8 +20,9 @@ beforeEach(async () => {
   loading.streamLoading.subscribe((v) => estados.push(v));
 });
 
-afterEach(() => {
+afterEach(async () => {
   FileUtils.backend = backendOriginal;
+  await rm(fs.root, { recursive: true, force: true });
   DialogStack.instance.limpar();
   vi.restoreAllMocks();
 });

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { ErrorException } from '../../src/exception/error_exception';
@@ -17,9 +17,10 @@ beforeEach(async () => {
   FileUtils.backend = fs;
 });
 
-afterEach(() => {
+afterEach(async () => {
   Object.assign(FileUtils, originals);
   vi.restoreAllMocks();
+  await rm(fs.root, { recursive: true, force: true });
 });
 
 const cache = () => join(fs.root, 'cache');

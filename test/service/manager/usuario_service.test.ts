@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ErrorException } from '../../../src/exception/error_exception';
@@ -74,11 +74,21 @@ beforeEach(async () => {
   service = novoService();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
+// The device folders a test made, removed after it, and the file layer's own backend put back.
+const backendOriginal = FileUtils.backend;
+const pastasArquivos: string[] = [];
+async function pastaArquivos() {
+  const backend = await createNodeFileSystemBackend();
+  pastasArquivos.push(backend.root);
+  return backend;
+}
 afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   await banco.fechar();
   limparSessao();
+  FileUtils.backend = backendOriginal;
+  for (const pasta of pastasArquivos.splice(0)) await rm(pasta, { recursive: true, force: true });
 });
 
 describe('login', () => {
@@ -440,7 +450,7 @@ describe('unit switch', () => {
 
 describe('logout', () => {
   beforeEach(async () => {
-    FileUtils.backend = await createNodeFileSystemBackend();
+    FileUtils.backend = await pastaArquivos();
     programarLogin();
     await service.realizarAutenticacao(negocio(5), 'operador', 's', SEMPRE, null);
   });
@@ -466,7 +476,7 @@ describe('logout', () => {
 });
 
 test('the business card is written to the temporary folder as cartao_visita.pdf, replacing an older one', async () => {
-  const backend = await createNodeFileSystemBackend();
+  const backend = await pastaArquivos();
   FileUtils.backend = backend;
   const pdf = Buffer.from('%PDF-1.4 cartao');
   simulador.programar({ caminho: '/ws/CartaoVisitaUsuarioService/download', base64: pdf.toString('base64') });

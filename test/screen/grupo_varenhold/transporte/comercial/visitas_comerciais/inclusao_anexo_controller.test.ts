@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import type { ReactElement } from 'react';
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
@@ -50,11 +51,12 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
   inscricao.unsubscribe();
   DialogStack.instance.limpar();
   bloc.dispose();
   FileUtils.backend = backendOriginal;
+  await rm(fs.root, { recursive: true, force: true });
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
