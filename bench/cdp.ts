@@ -26,6 +26,8 @@ const SWITCHES = [
   '--ignore-certificate-errors',
 ];
 
+const PRAZO_AVALIACAO_MS = 60_000;
+
 interface Mensagem {
   id?: number;
   method?: string;
@@ -171,13 +173,29 @@ export class PaginaPipe {
     await carregou;
   }
 
-  /** Calls `funcao(argumento)` in the page and returns its (awaited) value; everything it uses is inside it. */
+  /**
+   * Calls `funcao(argumento)` in the page and returns its (awaited) value; everything it uses is inside
+   * it. A call that has not ended in a minute fails, so a page that never shows what a bench waits
+   * for stops the bench instead of holding it.
+   */
   async avaliar<A, T>(funcao: (argumento: A) => T | Promise<T>, argumento: A): Promise<T> {
-    const resposta = (await this.enviar('Runtime.evaluate', {
+    let temporizador: NodeJS.Timeout | undefined;
+    const prazo = new Promise<never>((_, rejeitar) => {
+      temporizador = setTimeout(
+        () =>
+          rejeitar(new Error(`the page did not answer in ${PRAZO_AVALIACAO_MS / 1000} s: ${funcao.name || 'a call'}`)),
+        PRAZO_AVALIACAO_MS,
+      );
+    });
+    const avaliacao = this.enviar('Runtime.evaluate', {
       expression: `(${funcao.toString()})(${JSON.stringify(argumento)})`,
       awaitPromise: true,
       returnByValue: true,
-    })) as { result: { value: T }; exceptionDetails?: { exception?: { description?: string }; text: string } };
+    });
+    const resposta = (await Promise.race([avaliacao, prazo]).finally(() => clearTimeout(temporizador))) as {
+      result: { value: T };
+      exceptionDetails?: { exception?: { description?: string }; text: string };
+    };
     if (resposta.exceptionDetails) {
       const d = resposta.exceptionDetails;
       throw new Error(d.exception?.description ?? d.text);

@@ -13,7 +13,9 @@
 // - `razoes(nosso, referencia)` when a bench collects the per-round times itself (same round order).
 // - Browser benches: `bench/navegador.ts` builds a page with the app's build configuration (`construir`),
 //   serves it (`servir`) and opens headless Chromium (`abrirChromium`); see the conference summary page
-//   in bench/resumo_conferencia/ and bench/conferencia_motor_bench.ts.
+//   in bench/resumo_conferencia/ and bench/conferencia_motor_bench.ts. A bench whose two sides differ by
+//   the size of a reply drives Chromium through `bench/cdp.ts` instead of Playwright, which records every
+//   reply body (see bench/lista_longa_bench.ts).
 // - A new bench file is added to bench/run.ts with `executar(name, async () => lines)`.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -36,11 +36,23 @@ function cantos(image: RgbaImage): Rgb[] {
   return [ponto(0.25, 0.25), ponto(0.75, 0.25), ponto(0.25, 0.75), ponto(0.75, 0.75)];
 }
 
-/** Colours the editor shows in the middle of each quadrant of its picture. */
-function cantosNaTela(): Rgb[] {
+function imagemNaTela(): RgbaImage {
   const canvas = document.querySelector<HTMLCanvasElement>('.ReactCrop canvas')!;
   const { width, height, data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-  return cantos({ width, height, data });
+  return { width, height, data };
+}
+
+/** Colours the editor shows in the middle of each quadrant of its picture. */
+function cantosNaTela(): Rgb[] {
+  return cantos(imagemNaTela());
+}
+
+/** The picture is drawn: the middle of each quadrant is opaque (the canvas starts transparent). */
+function desenhadaNaTela(): boolean {
+  const { width, height, data } = imagemNaTela();
+  return [0.25, 0.75].every((fy) =>
+    [0.25, 0.75].every((fx) => data[(Math.floor(height * fy) * width + Math.floor(width * fx)) * 4 + 3] === 255),
+  );
 }
 
 /** Drags a handle of the crop frame to a point of the picture, given as fractions of its width and height. */
@@ -70,6 +82,8 @@ async function editar(acoes: Acao[], { png = true, fonte = quadrantes() } = {}) 
       await page.getByRole('button', { name: acao, exact: true }).click();
     }
   }
+  // The picture is decoded and drawn after the frame shows.
+  await vi.waitUntil(desenhadaNaTela);
   const tela = cantosNaTela();
   await page.getByRole('button', { name: 'Confirmar' }).click();
   const bytes = await resultado;
