@@ -117,10 +117,15 @@ export class ChromiumPipe {
     return pagina;
   }
 
+  /** Closes the browser (killed if it has not ended in 5 s) and removes its profile folder. */
   async fechar(): Promise<void> {
-    const fim = new Promise((resolver) => this.processo.once('exit', resolver));
-    await this.enviar('Browser.close').catch(() => undefined);
-    await fim;
+    if (this.processo.exitCode === null && this.processo.signalCode === null) {
+      const fim = new Promise((resolver) => this.processo.once('exit', resolver));
+      const matar = setTimeout(() => this.processo.kill('SIGKILL'), 5000);
+      await this.enviar('Browser.close').catch(() => undefined);
+      await fim;
+      clearTimeout(matar);
+    }
     await rm(this.pasta, { recursive: true, force: true });
   }
 
