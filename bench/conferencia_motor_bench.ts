@@ -20,6 +20,8 @@ import { abrirChromium, construir, RAIZ, servir } from './navegador';
 const VOLUMES = 20_000;
 const LEITURAS = 20_000;
 const ROUNDS = 9;
+// The summary's first frame takes 15-30 ms a side: a measure that short needs more rounds for a steady median.
+const RODADAS_RESUMO = 31;
 const TIPO = 'ORDEM_CARREGAMENTO';
 
 const VOLUMES_REFERENCIA = 100;
@@ -48,7 +50,7 @@ async function medirResumo(): Promise<Razoes> {
         volumes,
       );
     return await compararLados({
-      rodadas: ROUNDS,
+      rodadas: RODADAS_RESUMO,
       nosso: () => quadro(VOLUMES),
       referencia: () => quadro(VOLUMES_REFERENCIA),
     });
@@ -118,7 +120,7 @@ export async function benchMotorConferencia(): Promise<ResultadoMotor> {
 
 export function descreverMotor(r: ResultadoMotor): string {
   return [
-    `conference engine, ${ROUNDS} rounds:`,
+    `conference engine, ${ROUNDS} rounds (the summary ${RODADAS_RESUMO}):`,
     `  summary's first frame in Chromium, ${VOLUMES.toLocaleString('en')} volumes: ${r.resumo.nossoMs.toFixed(1)} ms, ` +
       `${VOLUMES_REFERENCIA} volumes ${r.resumo.referenciaMs.toFixed(1)} ms; ${meta("conference summary's first frame", r.resumo, 1.5)}`,
     `  progress body of ${LEITURAS.toLocaleString('en')} pending readings: ${r.andamento.nossoMs.toFixed(1)} ms, ` +
