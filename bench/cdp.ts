@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
-// The switches of Playwright's launch that change how a page runs: no throttled timers or background tabs.
+// Playwright's launch switches that change how a page runs (no throttled timers or background tabs), the
+// certificate errors the app benches' context ignores, and no sandbox (the benches may run as root).
 const SWITCHES = [
   '--headless',
   '--no-sandbox',
