@@ -92,15 +92,14 @@ function posicionar(
   destino: { inicios: Float64Array; alturas: Float64Array },
   chaves: readonly string[],
   alturasDadas: number | readonly number[],
-  medidas: { porChave: ReadonlyMap<string, number>; indices: () => ReadonlyMap<string, number> } | null,
+  medidas: { porChave: ReadonlyMap<string, number>; indices: ReadonlyMap<string, number> } | null,
   estimativa: number,
 ): void {
   const { inicios, alturas } = destino;
   if (medidas) {
     alturas.fill(estimativa);
-    const indices = medidas.indices();
     for (const [chave, h] of medidas.porChave) {
-      const i = indices.get(chave);
+      const i = medidas.indices.get(chave);
       if (i !== undefined) alturas[i] = h;
     }
   } else if (typeof alturasDadas === 'number') alturas.fill(alturasDadas);
@@ -278,7 +277,7 @@ function Janela({
       posicoes.current,
       chaves,
       alturasDadas,
-      medidos ? { porChave: medidas_, indices: () => indicesDe(chaves) } : null,
+      medidos ? { porChave: medidas_, indices: indicesDe(chaves) } : null,
       estimativa.current ?? 0,
     );
     return { ...posicoes.current };

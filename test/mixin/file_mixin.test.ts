@@ -1,28 +1,22 @@
-import { readFile, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ShowLoadingBloc } from '../../src/bloc/show_loading_bloc';
 import { FileMixin } from '../../src/mixin/file_mixin';
-import { FileUtils } from '../../src/util/file_utils';
 import { DialogStack } from '../../src/widget/dialog_stack';
-import { createNodeFileSystemBackend } from '../util/node_file_system_backend';
+import { usarArquivosTemporarios } from '../support/arquivos_teste';
 
-let fs: Awaited<ReturnType<typeof createNodeFileSystemBackend>>;
+const fs = usarArquivosTemporarios();
 let loading: ShowLoadingBloc;
 let estados: boolean[];
-const backendOriginal = FileUtils.backend;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  fs = await createNodeFileSystemBackend();
-  FileUtils.backend = fs;
   loading = new ShowLoadingBloc();
   estados = [];
   loading.streamLoading.subscribe((v) => estados.push(v));
 });
 
 afterEach(async () => {
-  FileUtils.backend = backendOriginal;
-  await rm(fs.root, { recursive: true, force: true });
   DialogStack.instance.limpar();
   vi.restoreAllMocks();
 });

@@ -1,26 +1,23 @@
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { ErrorException } from '../../src/exception/error_exception';
 import { FileUtils, type PickedFile } from '../../src/util/file_utils';
-import { createNodeFileSystemBackend } from './node_file_system_backend';
+import { usarArquivosTemporarios } from '../support/arquivos_teste';
 
-let fs: Awaited<ReturnType<typeof createNodeFileSystemBackend>>;
-const originals = { backend: FileUtils.backend, picker: FileUtils.picker, imageEditor: FileUtils.imageEditor };
+const fs = usarArquivosTemporarios();
+const originals = { picker: FileUtils.picker, imageEditor: FileUtils.imageEditor };
 
 let log: MockInstance<typeof console.log>;
 
 beforeEach(async () => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  fs = await createNodeFileSystemBackend();
-  FileUtils.backend = fs;
 });
 
 afterEach(async () => {
   Object.assign(FileUtils, originals);
   vi.restoreAllMocks();
-  await rm(fs.root, { recursive: true, force: true });
 });
 
 const cache = () => join(fs.root, 'cache');

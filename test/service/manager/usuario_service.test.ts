@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ErrorException } from '../../../src/exception/error_exception';
@@ -21,7 +21,7 @@ import {
   UsuarioService,
 } from '../../../src/service/manager/usuario_service';
 import { SchedulerService } from '../../../src/service/scheduler_service';
-import { FileUtils } from '../../../src/util/file_utils';
+import { usarArquivosTemporarios } from '../../support/arquivos_teste';
 import { respostaLogin } from '../../support/fabricas';
 import {
   limparSessao,
@@ -31,7 +31,6 @@ import {
 } from '../../support/sessao_teste';
 import { ultimoPedido, usarSimuladorTeste } from '../../support/simulador_teste';
 import { type BancoTemporario, usarBancoTemporario } from '../../support/temp_database';
-import { createNodeFileSystemBackend } from '../../util/node_file_system_backend';
 
 const CAMINHO_LOGIN = '/ws/UsuarioAplicativoMovel/login';
 const SEMPRE = new TipoPermanenciaAplicativo(1, 'Permanecer conectado sempre', 999999999);
@@ -74,21 +73,11 @@ beforeEach(async () => {
   service = novoService();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-// The device folders a test made, removed after it, and the file layer's own backend put back.
-const backendOriginal = FileUtils.backend;
-const pastasArquivos: string[] = [];
-async function pastaArquivos() {
-  const backend = await createNodeFileSystemBackend();
-  pastasArquivos.push(backend.root);
-  return backend;
-}
 afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   await banco.fechar();
   limparSessao();
-  FileUtils.backend = backendOriginal;
-  for (const pasta of pastasArquivos.splice(0)) await rm(pasta, { recursive: true, force: true });
 });
 
 describe('login', () => {
@@ -449,8 +438,8 @@ describe('unit switch', () => {
 });
 
 describe('logout', () => {
+  usarArquivosTemporarios();
   beforeEach(async () => {
-    FileUtils.backend = await pastaArquivos();
     programarLogin();
     await service.realizarAutenticacao(negocio(5), 'operador', 's', SEMPRE, null);
   });
@@ -475,16 +464,18 @@ describe('logout', () => {
   });
 });
 
-test('the business card is written to the temporary folder as cartao_visita.pdf, replacing an older one', async () => {
-  const backend = await pastaArquivos();
-  FileUtils.backend = backend;
-  const pdf = Buffer.from('%PDF-1.4 cartao');
-  simulador.programar({ caminho: '/ws/CartaoVisitaUsuarioService/download', base64: pdf.toString('base64') });
-  await service.findCartaoVisitaUsuario(null);
-  simulador.programar({ caminho: '/ws/CartaoVisitaUsuarioService/download', base64: pdf.toString('base64') });
+describe('business card', () => {
+  const backend = usarArquivosTemporarios();
 
-  const caminho = await service.findCartaoVisitaUsuario(null);
+  test('the business card is written to the temporary folder as cartao_visita.pdf, replacing an older one', async () => {
+    const pdf = Buffer.from('%PDF-1.4 cartao');
+    simulador.programar({ caminho: '/ws/CartaoVisitaUsuarioService/download', base64: pdf.toString('base64') });
+    await service.findCartaoVisitaUsuario(null);
+    simulador.programar({ caminho: '/ws/CartaoVisitaUsuarioService/download', base64: pdf.toString('base64') });
 
-  expect(caminho).toBe(join(await backend.folderPath('temporary'), 'cartao_visita.pdf'));
-  expect(await readFile(caminho)).toEqual(pdf);
+    const caminho = await service.findCartaoVisitaUsuario(null);
+
+    expect(caminho).toBe(join(await backend.folderPath('temporary'), 'cartao_visita.pdf'));
+    expect(await readFile(caminho)).toEqual(pdf);
+  });
 });

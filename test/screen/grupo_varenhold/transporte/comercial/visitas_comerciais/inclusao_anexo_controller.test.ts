@@ -1,5 +1,4 @@
 import { existsSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
 import type { ReactElement } from 'react';
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
@@ -10,15 +9,13 @@ import {
   MENSAGEM_ERRO_ADICIONAR_ANEXO,
   MENSAGEM_FOTO_OBRIGATORIA,
 } from '../../../../../../src/screen/grupo_varenhold/transporte/comercial/visitas_comerciais/inclusao_anexo_controller';
-import { FileUtils } from '../../../../../../src/util/file_utils';
 import { DialogStack } from '../../../../../../src/widget/dialog_stack';
+import { usarArquivosTemporarios } from '../../../../../support/arquivos_teste';
 import { responderDialogo } from '../../../../../support/dialogos_teste';
 import { agendaVisita, JPEG_PEQUENO } from '../../../../../support/fabricas_visitas_comerciais';
-import { createNodeFileSystemBackend } from '../../../../../util/node_file_system_backend';
 
 const PERGUNTA = 'Tem certeza que deseja adicionar o anexo?';
-const backendOriginal = FileUtils.backend;
-let fs: Awaited<ReturnType<typeof createNodeFileSystemBackend>>;
+const fs = usarArquivosTemporarios();
 let bloc: ConfirmacaoVisitaBloc;
 let vistos: string[];
 let inscricao: Subscription;
@@ -39,8 +36,6 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 0, 10, 10, 20, 30));
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  fs = await createNodeFileSystemBackend();
-  FileUtils.backend = fs;
   bloc = new ConfirmacaoVisitaBloc();
   vistos = [];
   fechados = [];
@@ -55,8 +50,6 @@ afterEach(async () => {
   inscricao.unsubscribe();
   DialogStack.instance.limpar();
   bloc.dispose();
-  FileUtils.backend = backendOriginal;
-  await rm(fs.root, { recursive: true, force: true });
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
