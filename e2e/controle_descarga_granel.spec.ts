@@ -103,8 +103,8 @@ test('a stage is refused far from its place, then registered with its rule break
   await page.getByRole('button', { name: 'Voltar' }).click();
   const primeira = telaAtual(page).getByTestId('list-card').first();
   await expect(primeira).toContainText('Pesagem 8001');
-  const icone = primeira.locator('ion-icon.show-error-message');
-  await expect.poll(() => icone.evaluate((e) => (e as HTMLIonIconElement).icon)).toBe(hourglass);
+  const icone = primeira.locator('svg.icone-svg.show-error-message');
+  await expect.poll(() => icone.getAttribute('data-icone')).toBe(hourglass);
 
   // Opened again from the menu, the stage screen starts on the terminal chosen last.
   await page.getByRole('button', { name: 'Voltar' }).click();

@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { checkbox, closeCircleOutline } from 'ionicons/icons';
 import {
   type CSSProperties,
@@ -12,6 +12,7 @@ import {
 import { flushSync } from 'react-dom';
 import { style } from '../theme/style';
 import { StringUtils } from '../util/string_utils';
+import { IconeSvg } from './icone_svg';
 import { ShowErrorMessage } from './show_error_message';
 import { SlidableActionOption } from './slidable_action_option';
 import './list_card.css';
@@ -273,11 +274,11 @@ export function ListCard<T = unknown>(props: ListCardProps<T>) {
   };
 
   const leading = selected ? (
-    <IonIcon icon={checkbox} data-testid="list-card-selected" className="list-card-selecionado" />
+    <IconeSvg icon={checkbox} data-testid="list-card-selected" className="list-card-selecionado" />
   ) : props.icon != null ? (
     props.icon
   ) : props.iconData ? (
-    <IonIcon icon={props.iconData} style={{ fontSize: 50, color: props.iconColor ?? FAINT_ICON_COLOR }} />
+    <IconeSvg icon={props.iconData} style={{ fontSize: 50, color: props.iconColor ?? FAINT_ICON_COLOR }} />
   ) : null;
 
   const small = (color: string): CSSProperties => ({ color, fontSize: 14 });

@@ -1,5 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { AlertDialogCustom } from './alert_dialog_custom';
+import { IconeSvg } from './icone_svg';
 import './show_error_message.css';
 
 export interface ShowErrorMessageProps {
@@ -16,7 +17,7 @@ export function ShowErrorMessage({ icon, iconColor, iconSize, message, action }:
   if (action) {
     return (
       <IonButton fill="clear" className="show-error-message" onClick={action}>
-        <IonIcon slot="icon-only" icon={icon} style={{ color: iconColor, fontSize: iconSize }} />
+        <IconeSvg slot="icon-only" icon={icon} style={{ color: iconColor, fontSize: iconSize }} />
       </IonButton>
     );
   }
@@ -28,7 +29,7 @@ export function ShowErrorMessage({ icon, iconColor, iconSize, message, action }:
         onClick={() => void AlertDialogCustom.mostrarAviso({ mensagem: message })}
       >
         {/* The message icon keeps a fixed size whatever the card asks for. */}
-        <IonIcon
+        <IconeSvg
           slot="icon-only"
           icon={icon}
           className="show-error-message-icone-mensagem"
@@ -37,5 +38,5 @@ export function ShowErrorMessage({ icon, iconColor, iconSize, message, action }:
       </IonButton>
     );
   }
-  return <IonIcon className="show-error-message" icon={icon} style={{ color: iconColor, fontSize: iconSize }} />;
+  return <IconeSvg className="show-error-message" icon={icon} style={{ color: iconColor, fontSize: iconSize }} />;
 }

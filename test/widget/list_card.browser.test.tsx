@@ -3,6 +3,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { FormCustom } from '../../src/widget/form_custom';
 import { ListCard } from '../../src/widget/list_card';
+import { SELETOR_ICONE } from '../support/icones';
 import { manter, PRESSAO_LONGA_MS } from '../support/janela_teste';
 import { renderInForm, swipeLeft } from './widget_test_support';
 
@@ -34,7 +35,7 @@ describe('ListCard', () => {
     expect(getComputedStyle(title).fontWeight).toBe('700');
     // Blank texts take no line; without showSecondIcon there is no trailing icon.
     expect(title.parentElement!.children.length).toBe(1);
-    expect(card.element().querySelectorAll('ion-icon').length).toBe(0);
+    expect(card.element().querySelectorAll(SELETOR_ICONE).length).toBe(0);
   });
 
   test.each([

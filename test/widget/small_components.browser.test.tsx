@@ -14,6 +14,7 @@ import { RowCustom } from '../../src/widget/row_custom';
 import { ShowErrorMessage } from '../../src/widget/show_error_message';
 import { ShowVersionApp } from '../../src/widget/show_version_app';
 import { renderScreen } from '../support/app_harness';
+import { SELETOR_ICONE } from '../support/icones';
 
 afterEach(() => {
   MemoryUserData.transacaoAtual = null;
@@ -129,7 +130,7 @@ test('ShowErrorMessage with a message draws a 35-size icon whatever the size ask
   const screen = await renderScreen(() => (
     <ShowErrorMessage icon={alertCircle} iconColor="red" iconSize={20} message="Volume sem etiqueta" />
   ));
-  const icone = document.querySelector('ion-icon') as HTMLElement;
+  const icone = document.querySelector(SELETOR_ICONE) as HTMLElement;
   await expect.poll(() => getComputedStyle(icone).fontSize).toBe('35px');
   (icone.closest('ion-button') as HTMLElement).click();
   await expect.element(screen.getByText('Volume sem etiqueta')).toBeVisible();

@@ -16,6 +16,7 @@ import { MENSAGEM_ERRO_SINCRONIZAR_TAREFAS } from '../../../src/widget/botao_sin
 import { ScaffoldCustom } from '../../../src/widget/scaffold_custom';
 import { renderApp } from '../../support/app_harness';
 import { tarefaServidor } from '../../support/fabricas';
+import { SELETOR_ICONE } from '../../support/icones';
 import { usarServidorFalso } from '../../support/servidor_falso_teste';
 import { usarBancoNovo, usarSessao } from '../../support/sessao_teste';
 import { swipeLeft } from '../../widget/widget_test_support';
@@ -131,7 +132,7 @@ describe('task list and menu button', () => {
     await expect.element(page.getByText('Tarefa 1')).toBeVisible();
     const marcas = document.querySelectorAll('.show-error-message');
     expect(marcas).toHaveLength(1);
-    expect((marcas[0]!.querySelector('ion-icon') as HTMLElement).style.color).toBe('red');
+    expect((marcas[0]!.querySelector(SELETOR_ICONE) as HTMLElement).style.color).toBe('red');
     (marcas[0] as HTMLElement).click();
     await expect.element(page.getByText(MENSAGEM_PRAZO_VENCIDO)).toBeVisible();
   });

@@ -15,6 +15,7 @@ import { CameraUtils } from '../../../../../src/util/camera_utils';
 import { type FilePickerFunction, FileUtils } from '../../../../../src/util/file_utils';
 import { TEXTO_CONFIRMACAO_SAIDA } from '../../../../../src/widget/scaffold_custom';
 import { renderScreen } from '../../../../support/app_harness';
+import { iconeDe, SELETOR_ICONE } from '../../../../support/icones';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
 import { usarSessao } from '../../../../support/sessao_teste';
 import { abas, abrirAba, campo, dia, digitar, escolherData, usarRelogioChecklist } from './checklist_test_support';
@@ -75,7 +76,7 @@ function iconeAnexo(titulo: string): string | undefined {
   const cartao = [...document.querySelectorAll('[data-testid="list-card"]')].find((e) =>
     e.textContent?.includes(titulo),
   );
-  return [...(cartao?.querySelectorAll('ion-icon') ?? [])].at(-1)?.icon as string | undefined;
+  return iconeDe([...(cartao?.querySelectorAll(SELETOR_ICONE) ?? [])].at(-1));
 }
 
 describe('pending documents', () => {

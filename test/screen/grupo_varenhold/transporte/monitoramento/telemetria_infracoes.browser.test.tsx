@@ -6,6 +6,7 @@ import type { ModelMap } from '../../../../../src/model/model_map';
 import { PrincipalScreen } from '../../../../../src/screen/grupo_varenhold/transporte/monitoramento/minha_telemetria_infracoes/principal_screen';
 import { renderApp } from '../../../../support/app_harness';
 import { usuarioSessao } from '../../../../support/fabricas';
+import { SELETOR_ICONE } from '../../../../support/icones';
 import { parteDaTela } from '../../../../support/partes_tela';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
 import { entrar, sair } from '../../../../support/sessao_teste';
@@ -120,7 +121,9 @@ describe('infraction list', () => {
     entrarComo(null);
     await abrirLista(infracao(1, { latitude: 0 }), infracao(2));
     const pinos = () =>
-      [...document.querySelectorAll('[data-testid="list-card"]')].map((c) => c.querySelector('span ion-icon') != null);
+      [...document.querySelectorAll('[data-testid="list-card"]')].map(
+        (c) => c.querySelector(`span :is(${SELETOR_ICONE})`) != null,
+      );
     await expect.poll(pinos).toEqual([false, true]);
     await abrirDetalhe(1);
     await expect.element(page.getByRole('button', { name: 'Mapa' })).toBeVisible();

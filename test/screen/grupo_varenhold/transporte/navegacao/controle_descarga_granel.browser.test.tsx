@@ -19,6 +19,7 @@ import { renderApp } from '../../../../support/app_harness';
 import { CodigoBarrasPluginFake } from '../../../../support/codigo_barras_plugin_fake';
 import { usuarioSessao } from '../../../../support/fabricas';
 import { FontePosicaoFake } from '../../../../support/fonte_posicao_fake';
+import { iconeDe } from '../../../../support/icones';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
 import { usarPreferenciasEmMemoria, usarSessao } from '../../../../support/sessao_teste';
 import { swipeLeft } from '../../../../widget/widget_test_support';
@@ -637,7 +638,7 @@ describe('principal screen', () => {
     expect(cartoes[0]?.textContent).toContain('07/01/2026 10:15:00');
     for (const [indice, [icone, mensagem]] of casos.entries()) {
       const cartao = cartoes[indice] as HTMLElement;
-      expect((cartao.querySelector('ion-icon.show-error-message') as HTMLIonIconElement).icon).toBe(icone);
+      expect(iconeDe(cartao.querySelector('.show-error-message.icone-svg'))).toBe(icone);
       await page.elementLocator(cartao).click();
       await fecharAviso(mensagem);
     }

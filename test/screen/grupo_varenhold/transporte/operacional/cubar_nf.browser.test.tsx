@@ -18,6 +18,7 @@ import { REQUIRED_MESSAGE } from '../../../../../src/widget/text_field_custom';
 import { URL_FINALIZAR_CUBAGEM, URL_INICIAR_CUBAGEM } from '../../../../support/amostras_cubar_nf';
 import { renderScreen } from '../../../../support/app_harness';
 import { usuarioSessao } from '../../../../support/fabricas';
+import { SELETOR_ICONE } from '../../../../support/icones';
 import { usarServidorFalso } from '../../../../support/servidor_falso_teste';
 import { usarSessao } from '../../../../support/sessao_teste';
 import { campoIonic, preencher } from './armazem_tela_apoio';
@@ -46,7 +47,7 @@ afterEach(() => {
 const valor = (rotulo: string) => campoIonic(rotulo).value;
 const botao = (nome: string) => page.getByRole('button', { name: nome, exact: true });
 const cartoes = () => [...document.querySelectorAll('[data-testid="list-card"]')];
-const lapis = () => cartoes().map((c) => c.querySelector('ion-icon') != null);
+const lapis = () => cartoes().map((c) => c.querySelector(SELETOR_ICONE) != null);
 
 async function abrir(codigo: string) {
   await renderScreen(() => <PrincipalScreen />);
