@@ -2,6 +2,7 @@ import { Config } from '../config';
 import { ConnectionException } from '../exception/connection_exception';
 import { FormatException } from '../exception/format_exception';
 import { TimeoutException } from '../exception/timeout_exception';
+import { gerarFuncao, literal } from '../model/funcao_gerada';
 import type { ModelClass } from '../model/model_class';
 import { checkKind, type ModelField, type ValueKind } from '../model/model_field';
 import { describeValue, isModelMap, type ModelMap } from '../model/model_map';
@@ -185,17 +186,7 @@ export class ApiUtils {
    */
   static verificarTipos<V>(tipo: unknown, valor: V): V {
     if (!isModelMap(valor)) return valor;
-    const plano = planoDe((tipo as { fields?: readonly ModelField<unknown>[] } | null)?.fields ?? SEM_CAMPOS);
-    if (!plano.idDeclarado) verificarChaveBase('id', valor.id);
-    if (!plano.localDeclarado) verificarChaveBase('idAplicativoMovel', valor.idAplicativoMovel);
-    const campos = plano.campos;
-    for (let i = 0; i < campos.length; i++) {
-      const campo = campos[i]!;
-      const conteudo = valor[campo.key];
-      if (conteudo == null) continue;
-      if (campo.kind) checkKind(campo.kind, conteudo, campo.key);
-      if (campo.nested) verificarAninhados(campo.nested(), conteudo);
-    }
+    planoDe((tipo as { fields?: readonly ModelField<unknown>[] } | null)?.fields ?? SEM_CAMPOS).verificar(valor);
     return valor;
   }
 
@@ -311,10 +302,46 @@ export class ApiUtils {
 
 /** What `verificarTipos` checks of a declaration, worked out once per model class. */
 interface PlanoVerificacao {
-  /** The keys read from maps that have a kind or nested records. */
-  readonly campos: readonly { key: string; kind: ValueKind | undefined; nested: (() => unknown) | undefined }[];
-  readonly idDeclarado: boolean;
-  readonly localDeclarado: boolean;
+  readonly verificar: (valor: ModelMap) => void;
+}
+
+interface CampoVerificado {
+  key: string;
+  kind: ValueKind | undefined;
+  nested: (() => unknown) | undefined;
+}
+
+function verificacaoEmLaco(campos: readonly CampoVerificado[], idDeclarado: boolean, localDeclarado: boolean) {
+  return (valor: ModelMap) => {
+    if (!idDeclarado) verificarChaveBase('id', valor.id);
+    if (!localDeclarado) verificarChaveBase('idAplicativoMovel', valor.idAplicativoMovel);
+    for (let i = 0; i < campos.length; i++) {
+      const campo = campos[i]!;
+      const conteudo = valor[campo.key];
+      if (conteudo == null) continue;
+      if (campo.kind) checkKind(campo.kind, conteudo, campo.key);
+      if (campo.nested) verificarAninhados(campo.nested(), conteudo);
+    }
+  };
+}
+
+function verificacaoGerada(campos: readonly CampoVerificado[], idDeclarado: boolean, localDeclarado: boolean) {
+  const linhas: string[] = [];
+  if (!idDeclarado) linhas.push("verificarChaveBase('id', m.id);");
+  if (!localDeclarado) linhas.push("verificarChaveBase('idAplicativoMovel', m.idAplicativoMovel);");
+  campos.forEach((campo, i) => {
+    const chave = literal(campo.key);
+    const passos = [
+      campo.kind ? `checkKind(${literal(campo.kind)}, v, ${chave});` : '',
+      campo.nested ? `verificarAninhados(c[${i}].nested(), v);` : '',
+    ];
+    linhas.push(`v = m[${chave}]; if (v != null) { ${passos.join(' ')} }`);
+  });
+  return gerarFuncao<(valor: ModelMap) => void>(
+    ['c', 'checkKind', 'verificarAninhados', 'verificarChaveBase'],
+    `return function (m) {\n  let v;\n  ${linhas.join('\n  ')}\n};`,
+    [campos, checkKind, verificarAninhados, verificarChaveBase],
+  );
 }
 
 const SEM_CAMPOS: readonly ModelField<unknown>[] = [];
@@ -323,12 +350,15 @@ const planos = new WeakMap<readonly ModelField<unknown>[], PlanoVerificacao>();
 function planoDe(campos: readonly ModelField<unknown>[]): PlanoVerificacao {
   let plano = planos.get(campos);
   if (!plano) {
+    const verificados = campos
+      .filter((campo) => !campo.codec.writeOnly && (campo.codec.kind || campo.codec.nested))
+      .map((campo) => ({ key: campo.key, kind: campo.codec.kind, nested: campo.codec.nested }));
+    const idDeclarado = campos.some((campo) => campo.key === 'id');
+    const localDeclarado = campos.some((campo) => campo.key === 'idAplicativoMovel');
     plano = {
-      campos: campos
-        .filter((campo) => !campo.codec.writeOnly && (campo.codec.kind || campo.codec.nested))
-        .map((campo) => ({ key: campo.key, kind: campo.codec.kind, nested: campo.codec.nested })),
-      idDeclarado: campos.some((campo) => campo.key === 'id'),
-      localDeclarado: campos.some((campo) => campo.key === 'idAplicativoMovel'),
+      verificar:
+        verificacaoGerada(verificados, idDeclarado, localDeclarado) ??
+        verificacaoEmLaco(verificados, idDeclarado, localDeclarado),
     };
     planos.set(campos, plano);
   }

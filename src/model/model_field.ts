@@ -1,3 +1,4 @@
+import { gerarFuncao, literal } from './funcao_gerada';
 import { asModelMap, describeValue, type ModelMap } from './model_map';
 
 /*
@@ -310,14 +311,16 @@ function inlineMode(codec: FieldCodec<any>, strict: boolean): number {
   return READ_CODEC;
 }
 
-// The readers of a declaration, lenient and strict, worked out once: a list reply reads thousands of maps.
-const readersCache = new WeakMap<readonly ModelField<any>[], { lenient: Reader[]; strict: Reader[] }>();
+type Leitor = (target: Record<string, unknown>, map: ModelMap) => void;
 
-function readersOf(declared: readonly ModelField<any>[], strict: boolean): Reader[] {
+// The readers of a declaration, lenient and strict, worked out once: a list reply reads thousands of maps.
+const readersCache = new WeakMap<readonly ModelField<any>[], { lenient: Leitor; strict: Leitor }>();
+
+function readersOf(declared: readonly ModelField<any>[], strict: boolean): Leitor {
   let cached = readersCache.get(declared);
   if (!cached) {
-    const build = (s: boolean): Reader[] =>
-      declared
+    const build = (s: boolean): Leitor => {
+      const readers = declared
         .filter((d) => !d.codec.writeOnly)
         .map((d) => ({
           prop: d.prop,
@@ -326,10 +329,44 @@ function readersOf(declared: readonly ModelField<any>[], strict: boolean): Reade
           codec: d.codec,
           kind: s ? d.codec.kind : undefined,
         }));
+      return leitorGerado(readers) ?? leitorEmLaco(readers);
+    };
     cached = { lenient: build(false), strict: build(true) };
     readersCache.set(declared, cached);
   }
   return strict ? cached.strict : cached.lenient;
+}
+
+function leitorEmLaco(readers: readonly Reader[]): Leitor {
+  return (record, map) => {
+    for (let i = 0; i < readers.length; i++) {
+      const r = readers[i]!;
+      record[r.prop] = readValue(r, map[r.key]);
+    }
+  };
+}
+
+/** `readValue` of each reader, written out; the codec's own readers are still called through it. */
+function leitorGerado(readers: readonly Reader[]): Leitor | null {
+  const linhas = readers.map((r, i) => {
+    const chave = literal(r.key);
+    const destino = `t[${literal(r.prop)}]`;
+    switch (r.mode) {
+      case READ_TEXT:
+        return `v = m[${chave}]; if (v != null && typeof v !== 'string') throw wrongKind(${chave}, 'a text', v); ${destino} = v ?? null;`;
+      case READ_INTEGER:
+        return `v = m[${chave}]; if (v != null && !isInteger(v)) throw wrongKind(${chave}, 'an integer', v); ${destino} = numberOf(v);`;
+      case READ_NUMBER:
+        return `v = m[${chave}]; if (v != null && typeof v !== 'number' && typeof v !== 'bigint') throw wrongKind(${chave}, 'a number', v); ${destino} = numberOf(v);`;
+      default:
+        return `${destino} = readValue(r[${i}], m[${chave}]);`;
+    }
+  });
+  return gerarFuncao<Leitor>(
+    ['r', 'readValue', 'wrongKind', 'isInteger', 'numberOf'],
+    `return function (t, m) {\n  let v;\n  ${linhas.join('\n  ')}\n};`,
+    [readers, readValue, wrongKind, isInteger, numberOf],
+  );
 }
 
 function numberOf(value: unknown): unknown {
@@ -358,12 +395,7 @@ function readValue(r: Reader, value: unknown): unknown {
 
 /** Reads the declared keys; `strict` refuses a value of another kind than its codec's. */
 export function readFields<T>(target: T, declared: readonly ModelField<T>[], map: ModelMap, strict = false): void {
-  const record = target as Record<string, unknown>;
-  const readers = readersOf(declared, strict);
-  for (let i = 0; i < readers.length; i++) {
-    const r = readers[i]!;
-    record[r.prop] = readValue(r, map[r.key]);
-  }
+  readersOf(declared, strict)(target as Record<string, unknown>, map);
 }
 
 /** The two written forms: the map form, and the table row (keys without a column left out, `writeDb` codecs). */
@@ -399,16 +431,53 @@ function writersOf(declared: readonly ModelField<any>[], form: FieldForm): Write
 }
 
 export function writeFields<T>(source: T, declared: readonly ModelField<T>[], form: FieldForm): ModelMap {
-  const record = source as Record<string, unknown>;
-  const writers = writersOf(declared, form);
-  const map: ModelMap = {};
-  for (let i = 0; i < writers.length; i++) {
-    const w = writers[i]!;
-    const value = record[w.prop] ?? null;
-    if (value === null && w.whenSet) continue;
-    map[w.key] = w.write(value as never);
+  return escritorDe(writersOf(declared, form))(source as Record<string, unknown>);
+}
+
+type Escritor = (source: Record<string, unknown>) => ModelMap;
+
+// One per list of writers (each list is made once per declaration and form).
+const escritores = new WeakMap<readonly Writer[], Escritor>();
+
+function escritorDe(writers: readonly Writer[]): Escritor {
+  let escritor = escritores.get(writers);
+  if (!escritor) {
+    escritor = escritorGerado(writers) ?? escritorEmLaco(writers);
+    escritores.set(writers, escritor);
   }
-  return map;
+  return escritor;
+}
+
+function escritorEmLaco(writers: readonly Writer[]): Escritor {
+  return (record) => {
+    const map: ModelMap = {};
+    for (let i = 0; i < writers.length; i++) {
+      const w = writers[i]!;
+      const value = record[w.prop] ?? null;
+      if (value === null && w.whenSet) continue;
+      map[w.key] = w.write(value as never);
+    }
+    return map;
+  };
+}
+
+function escritorGerado(writers: readonly Writer[]): Escritor | null {
+  const linhas = writers.map((w, i) => {
+    const gravar = `m[${literal(w.key)}] = w[${i}].write(v);`;
+    return `v = s[${literal(w.prop)}] ?? null; ${w.whenSet ? `if (v !== null) ${gravar}` : gravar}`;
+  });
+  return gerarFuncao<Escritor>(
+    ['w'],
+    `return function (s) {\n  const m = {};\n  let v;\n  ${linhas.join('\n  ')}\n  return m;\n};`,
+    [writers],
+  );
+}
+
+/** Each writer's value of `s`, in order, as an array literal's text; `id` appends the record's id. */
+function valoresEmLista(writers: readonly Writer[], id: boolean): string {
+  const valores = writers.map((w, i) => `w[${i}].write(s[${literal(w.prop)}] ?? null)`);
+  if (id) valores.push('s.id ?? null');
+  return `return function (s) {\n  return [${valores.join(', ')}];\n};`;
 }
 
 /** Every key a form of the declaration may write, in order (keys written only when set included). */
@@ -467,18 +536,21 @@ function fixedRowShape(writers: readonly Writer[]): RowShape {
   const columns = writers.map((w) => w.key);
   if (!hasId) columns.push('id');
   const count = writers.length;
+  const gerado = gerarFuncao<RowShape['values']>(['w'], valoresEmLista(writers, !hasId), [writers]);
   return {
     columns,
-    values(source) {
-      const record = source as Record<string, unknown>;
-      const out: unknown[] = new Array(columns.length);
-      for (let i = 0; i < count; i++) {
-        const w = writers[i]!;
-        out[i] = w.write((record[w.prop] ?? null) as never);
-      }
-      if (!hasId) out[count] = record.id ?? null;
-      return out;
-    },
+    values:
+      gerado ??
+      ((source) => {
+        const record = source as Record<string, unknown>;
+        const out: unknown[] = new Array(columns.length);
+        for (let i = 0; i < count; i++) {
+          const w = writers[i]!;
+          out[i] = w.write((record[w.prop] ?? null) as never);
+        }
+        if (!hasId) out[count] = record.id ?? null;
+        return out;
+      }),
   };
 }
 
@@ -490,17 +562,20 @@ export function mapShapeOf(declared: readonly ModelField<any>[]): RowShape {
   if (!shape) {
     const writers = writersOf(declared, 'map');
     const count = writers.length;
+    const gerado = gerarFuncao<RowShape['values']>(['w'], valoresEmLista(writers, false), [writers]);
     shape = {
       columns: writers.map((w) => w.key),
-      values(source) {
-        const record = source as Record<string, unknown>;
-        const out: unknown[] = new Array(count);
-        for (let i = 0; i < count; i++) {
-          const w = writers[i]!;
-          out[i] = w.write((record[w.prop] ?? null) as never);
-        }
-        return out;
-      },
+      values:
+        gerado ??
+        ((source) => {
+          const record = source as Record<string, unknown>;
+          const out: unknown[] = new Array(count);
+          for (let i = 0; i < count; i++) {
+            const w = writers[i]!;
+            out[i] = w.write((record[w.prop] ?? null) as never);
+          }
+          return out;
+        }),
     };
     mapShapes.set(declared, shape);
   }
