@@ -313,28 +313,31 @@ function inlineMode(codec: FieldCodec<any>, strict: boolean): number {
 
 type Leitor = (target: Record<string, unknown>, map: ModelMap) => void;
 
-// The readers of a declaration, lenient and strict, worked out once: a list reply reads thousands of maps.
-const readersCache = new WeakMap<readonly ModelField<any>[], { lenient: Leitor; strict: Leitor }>();
+// The readers of a declaration, lenient and strict, each worked out once when first used: a list
+// reply reads thousands of maps.
+const readersCache = new WeakMap<readonly ModelField<any>[], { lenient?: Leitor; strict?: Leitor }>();
 
 function readersOf(declared: readonly ModelField<any>[], strict: boolean): Leitor {
   let cached = readersCache.get(declared);
   if (!cached) {
-    const build = (s: boolean): Leitor => {
-      const readers = declared
-        .filter((d) => !d.codec.writeOnly)
-        .map((d) => ({
-          prop: d.prop,
-          key: d.key,
-          mode: inlineMode(d.codec, s),
-          codec: d.codec,
-          kind: s ? d.codec.kind : undefined,
-        }));
-      return leitorGerado(readers) ?? leitorEmLaco(readers);
-    };
-    cached = { lenient: build(false), strict: build(true) };
+    cached = {};
     readersCache.set(declared, cached);
   }
-  return strict ? cached.strict : cached.lenient;
+  const pronto = strict ? cached.strict : cached.lenient;
+  if (pronto) return pronto;
+  const readers = declared
+    .filter((d) => !d.codec.writeOnly)
+    .map((d) => ({
+      prop: d.prop,
+      key: d.key,
+      mode: inlineMode(d.codec, strict),
+      codec: d.codec,
+      kind: strict ? d.codec.kind : undefined,
+    }));
+  const leitor = leitorGerado(readers) ?? leitorEmLaco(readers);
+  if (strict) cached.strict = leitor;
+  else cached.lenient = leitor;
+  return leitor;
 }
 
 function leitorEmLaco(readers: readonly Reader[]): Leitor {

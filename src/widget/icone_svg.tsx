@@ -11,36 +11,36 @@ const PREFIXO = 'data:image/svg+xml';
 
 // The shapes an icon is made of, and the attributes that draw them, by their React names.
 const ELEMENTOS = new Set(['path', 'circle', 'ellipse', 'rect', 'line', 'polyline', 'polygon', 'g']);
-const ATRIBUTOS: Record<string, string> = {
-  d: 'd',
-  cx: 'cx',
-  cy: 'cy',
-  r: 'r',
-  rx: 'rx',
-  ry: 'ry',
-  x: 'x',
-  y: 'y',
-  x1: 'x1',
-  y1: 'y1',
-  x2: 'x2',
-  y2: 'y2',
-  width: 'width',
-  height: 'height',
-  points: 'points',
-  transform: 'transform',
-  class: 'className',
-  fill: 'fill',
-  'fill-rule': 'fillRule',
-  'clip-rule': 'clipRule',
-  opacity: 'opacity',
-  'fill-opacity': 'fillOpacity',
-  stroke: 'stroke',
-  'stroke-width': 'strokeWidth',
-  'stroke-linecap': 'strokeLinecap',
-  'stroke-linejoin': 'strokeLinejoin',
-  'stroke-miterlimit': 'strokeMiterlimit',
-  'stroke-opacity': 'strokeOpacity',
-};
+const ATRIBUTOS = new Map<string, string>([
+  ['d', 'd'],
+  ['cx', 'cx'],
+  ['cy', 'cy'],
+  ['r', 'r'],
+  ['rx', 'rx'],
+  ['ry', 'ry'],
+  ['x', 'x'],
+  ['y', 'y'],
+  ['x1', 'x1'],
+  ['y1', 'y1'],
+  ['x2', 'x2'],
+  ['y2', 'y2'],
+  ['width', 'width'],
+  ['height', 'height'],
+  ['points', 'points'],
+  ['transform', 'transform'],
+  ['class', 'className'],
+  ['fill', 'fill'],
+  ['fill-rule', 'fillRule'],
+  ['clip-rule', 'clipRule'],
+  ['opacity', 'opacity'],
+  ['fill-opacity', 'fillOpacity'],
+  ['stroke', 'stroke'],
+  ['stroke-width', 'strokeWidth'],
+  ['stroke-linecap', 'strokeLinecap'],
+  ['stroke-linejoin', 'strokeLinejoin'],
+  ['stroke-miterlimit', 'strokeMiterlimit'],
+  ['stroke-opacity', 'strokeOpacity'],
+]);
 
 interface Desenho {
   viewBox: string | undefined;
@@ -71,7 +71,7 @@ function formas(pai: Element, prefixoChave: string): ReactElement[] {
     const chave = `${prefixoChave}${k++}`;
     const props: Record<string, string> = { key: chave };
     for (const atributo of filho.attributes) {
-      const prop = ATRIBUTOS[atributo.name];
+      const prop = ATRIBUTOS.get(atributo.name);
       if (prop) props[prop] = atributo.value;
     }
     saida.push(createElement(nome, props, ...(nome === 'g' ? formas(filho, `${chave}.`) : [])));
