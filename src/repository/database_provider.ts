@@ -6,7 +6,13 @@ import { ErrorException } from '../exception/error_exception';
 import { MemoryUserData } from '../memory_user_data';
 import type { DatabaseConnection, Transaction } from './database_connection';
 import { DatabasePlatform } from './database_platform';
-import { sqlCriarTabela, TABELAS_ANTES_DO_CONTADOR, TABELAS_DEPOIS_DO_CONTADOR, VERSAO_ATUAL } from './database_schema';
+import {
+  sqlCriarTabela,
+  TABELAS_ANTES_DO_CONTADOR,
+  TABELAS_DEPOIS_DO_CONTADOR,
+  type TabelaSchema,
+  VERSAO_ATUAL,
+} from './database_schema';
 import { atualizarObjetos, executarPasso, executeCommandIgnoreError } from './database_upgrade';
 
 // Process-wide: one open connection per normalised path, and one open lock per path.
@@ -51,6 +57,18 @@ export function isArquivoBancoIlegivel(erro: unknown): boolean {
 function caminhoGuardado(caminho: string, agora: Date, tentativa: number): string {
   const marca = `-ilegivel-${format(agora, "yyyyMMdd'T'HHmmss")}${tentativa > 1 ? `-${tentativa}` : ''}`;
   return caminho.endsWith('.db') ? `${caminho.slice(0, -3)}${marca}.db` : `${caminho}${marca}`;
+}
+
+// The CREATE TABLE statements of each group of tables, in order, as one script (made once).
+const scriptsCriacao = new Map<readonly TabelaSchema[], string>();
+
+function scriptCriacao(tabelas: readonly TabelaSchema[]): string {
+  let script = scriptsCriacao.get(tabelas);
+  if (script === undefined) {
+    script = tabelas.map((tabela) => `${sqlCriarTabela(tabela)};`).join('\n');
+    scriptsCriacao.set(tabelas, script);
+  }
+  return script;
 }
 
 async function fecharSemFalhar(conexao: DatabaseConnection): Promise<void> {
@@ -222,10 +240,10 @@ export class DatabaseProvider {
   }
 
   private async _criarObjetos(txn: Transaction): Promise<void> {
-    for (const tabela of TABELAS_ANTES_DO_CONTADOR) await txn.execute(sqlCriarTabela(tabela));
+    await txn.execute(scriptCriacao(TABELAS_ANTES_DO_CONTADOR));
     // Expense keys start at the creation time so they do not clash across reinstalls.
     await txn.run("INSERT INTO sqlite_sequence (name, seq) VALUES ('DespesaAcertoFuncionario', ?)", [Date.now()]);
-    for (const tabela of TABELAS_DEPOIS_DO_CONTADOR) await txn.execute(sqlCriarTabela(tabela));
+    await txn.execute(scriptCriacao(TABELAS_DEPOIS_DO_CONTADOR));
     await executarPasso(txn, 31);
     await executarPasso(txn, 32);
   }
