@@ -27,6 +27,10 @@ const URL_EXECUTAR = '/ws/GerenciadorTarefas/executarTarefa';
 const servidor = usarServidorFalso();
 usarSessao();
 
+// Deadlines and creation times are read against the clock: fixed between the tasks' creation
+// (January 2026) and their usual deadline (2099), after the overdue one.
+const AGORA = new Date(2026, 2, 10, 12, 0);
+
 /** Labels of the text fields on the page (Ionic draws them inside its inputs). */
 function rotulosCampos(): string[] {
   return [...document.querySelectorAll<HTMLIonInputElement>('ion-input, ion-textarea')].map((e) => e.label ?? '');
@@ -55,6 +59,8 @@ async function abrirTarefa(titulo: string, ...tarefas: ModelMap[]) {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(AGORA);
   usarBancoNovo('tarefas');
   GlobalBlocs.register(TarefaBloc, () => new TarefaBloc());
 });
@@ -62,6 +68,7 @@ beforeEach(() => {
 afterEach(() => {
   GlobalBlocs.disposeAll();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('task list and menu button', () => {
