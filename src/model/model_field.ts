@@ -476,11 +476,27 @@ function escritorGerado(writers: readonly Writer[]): Escritor | null {
   );
 }
 
-/** Each writer's value of `s`, in order, as an array literal's text; `id` appends the record's id. */
-function valoresEmLista(writers: readonly Writer[], id: boolean): string {
+/** Each writer's value of a record, in order, and its id after them when `id`. */
+function valoresDe(writers: readonly Writer[], id: boolean): RowShape['values'] {
   const valores = writers.map((w, i) => `w[${i}].write(s[${literal(w.prop)}] ?? null)`);
   if (id) valores.push('s.id ?? null');
-  return `return function (s) {\n  return [${valores.join(', ')}];\n};`;
+  const gerado = gerarFuncao<RowShape['values']>(
+    ['w'],
+    `return function (s) {\n  return [${valores.join(', ')}];\n};`,
+    [writers],
+  );
+  if (gerado) return gerado;
+  const count = writers.length;
+  return (source) => {
+    const record = source as Record<string, unknown>;
+    const out: unknown[] = new Array(id ? count + 1 : count);
+    for (let i = 0; i < count; i++) {
+      const w = writers[i]!;
+      out[i] = w.write((record[w.prop] ?? null) as never);
+    }
+    if (id) out[count] = record.id ?? null;
+    return out;
+  };
 }
 
 /** Every key a form of the declaration may write, in order (keys written only when set included). */
@@ -538,23 +554,7 @@ function fixedRowShape(writers: readonly Writer[]): RowShape {
   const hasId = writers.some((w) => w.key === 'id');
   const columns = writers.map((w) => w.key);
   if (!hasId) columns.push('id');
-  const count = writers.length;
-  const gerado = gerarFuncao<RowShape['values']>(['w'], valoresEmLista(writers, !hasId), [writers]);
-  return {
-    columns,
-    values:
-      gerado ??
-      ((source) => {
-        const record = source as Record<string, unknown>;
-        const out: unknown[] = new Array(columns.length);
-        for (let i = 0; i < count; i++) {
-          const w = writers[i]!;
-          out[i] = w.write((record[w.prop] ?? null) as never);
-        }
-        if (!hasId) out[count] = record.id ?? null;
-        return out;
-      }),
-  };
+  return { columns, values: valoresDe(writers, !hasId) };
 }
 
 const mapShapes = new WeakMap<readonly ModelField<any>[], RowShape>();
@@ -564,22 +564,7 @@ export function mapShapeOf(declared: readonly ModelField<any>[]): RowShape {
   let shape = mapShapes.get(declared);
   if (!shape) {
     const writers = writersOf(declared, 'map');
-    const count = writers.length;
-    const gerado = gerarFuncao<RowShape['values']>(['w'], valoresEmLista(writers, false), [writers]);
-    shape = {
-      columns: writers.map((w) => w.key),
-      values:
-        gerado ??
-        ((source) => {
-          const record = source as Record<string, unknown>;
-          const out: unknown[] = new Array(count);
-          for (let i = 0; i < count; i++) {
-            const w = writers[i]!;
-            out[i] = w.write((record[w.prop] ?? null) as never);
-          }
-          return out;
-        }),
-    };
+    shape = { columns: writers.map((w) => w.key), values: valoresDe(writers, false) };
     mapShapes.set(declared, shape);
   }
   return shape;
