@@ -1,5 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { Observable } from 'rxjs';
+import { proximaTarefa } from './proxima_tarefa';
 import { UrlLauncherUtils } from './url_launcher_utils';
 
 /** A position; an empty one (no fix) has null coordinates. */
@@ -20,11 +21,6 @@ export interface PositionSource {
   getCurrentPosition(): Promise<PosicaoFonte>;
   /** Every fix the device gets, high accuracy; the returned function stops the watch. */
   watchPosition?(onPosition: (posicao: PosicaoFonte) => void): () => void;
-}
-
-/** Resolves in a later task of the event loop, after the current one has run to its end. */
-function proximaTarefa(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const capacitorPositionSource: PositionSource = {

@@ -5,6 +5,7 @@ import type { Generica } from '../../../../model/manager/generica';
 import { ContestacaoInfracaoTelemetriaService } from '../../../../service/grupo_varenhold/transporte/monitoramento/contestacao_infracao_telemetria_service';
 import { InfracaoTelemetriaService } from '../../../../service/grupo_varenhold/transporte/monitoramento/infracao_telemetria_service';
 import { GenericaService } from '../../../../service/manager/generica_service';
+import { proximaTarefa } from '../../../../util/proxima_tarefa';
 import { AdvancedBaseBloc } from '../../../advanced_base_bloc';
 import {
   type FiltroInfracaoTelemetria,
@@ -82,7 +83,13 @@ export class InfracaoTelemetriaBloc extends AdvancedBaseBloc<InfracaoTelemetria>
   async recuperarInfracoesUsuario({ mostrarLoading = true } = {}): Promise<InfracaoTelemetria[]> {
     const buscar = async () => {
       const infracoes = await this._service.recuperarInfracoesUsuario();
-      const motivos = await this._genericaService.findAllMotivosContestacaoInfracaoTelemetria();
+      // The panels' counts of a list shown whole are made while the reasons are on their way.
+      const [motivos] = await Promise.all([
+        this._genericaService.findAllMotivosContestacaoInfracaoTelemetria(),
+        proximaTarefa().then(() => {
+          if (!this.filtroAtivo) this._resumir(infracoes);
+        }),
+      ]);
       return { infracoes, motivos };
     };
     const { infracoes, motivos } = mostrarLoading ? await this.comAguarde(buscar) : await buscar();
@@ -165,6 +172,11 @@ export class InfracaoTelemetriaBloc extends AdvancedBaseBloc<InfracaoTelemetria>
     if (guardado?.lista === lista && agora >= guardado.desde && agora < guardado.desde + VALIDADE_RESUMO_MS) {
       return guardado.resumos;
     }
+    return this._resumir(lista, agora);
+  }
+
+  /** Makes and keeps the summaries of a list, used while it is the one shown. */
+  private _resumir(lista: readonly InfracaoTelemetria[], agora = Date.now()): ResumosPaineis {
     const resumos = resumirPaineis(lista, new Date(agora));
     this._resumos = { lista, desde: agora, resumos };
     return resumos;

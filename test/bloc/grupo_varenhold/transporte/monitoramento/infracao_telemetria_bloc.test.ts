@@ -158,6 +158,7 @@ describe('filtering', () => {
     await carregar([infracao(20, { idMotorista: '2' }), infracao(21), infracao(22, { idMotorista: '3' })]);
     expect(await idsExibidos()).toEqual([21]);
     expect(bloc.filtroAtivo).toBe(true);
+    expect(bloc.obterTotalInfracoesDia()).toBe(1);
 
     bloc.limparFiltro();
     await carregar([infracao(30, { idMotorista: '2' })]);
@@ -192,6 +193,16 @@ describe('load', () => {
     expect(bloc.motivos?.map((m) => m.id)).toEqual(['01FAL']);
     expect(bloc.filtroAtivo).toBe(true);
     expect(await firstValueFrom(bloc.showLoadingBloc.stream)).toBe(false);
+  });
+
+  test('a failed reasons request leaves the counts of the list shown', async () => {
+    await carregar([infracao(1), infracao(2)]);
+    simulador.programar({ caminho: URL_LISTA, json: [infracao(9), infracao(10), infracao(11)] });
+    simulador.programar({ caminho: URL_MOTIVOS, status: 406, json: { message: 'Motivos indisponíveis.' } });
+
+    await expect(bloc.recuperarInfracoesUsuario()).rejects.toEqual(new ErrorException('Motivos indisponíveis.'));
+
+    expect([bloc.obterTotalInfracoesDia(), bloc.obterSumarizacaoInfracaoTelemetria()[0]?.quantidade]).toEqual([2, 2]);
   });
 
   test('driver choices: first name wins per id, sorted by name, upper case first, a missing name first', async () => {
