@@ -1,6 +1,8 @@
 // The telemetry infraction panels: every count and both 30-day tables over 10,000 infractions shown,
 // against one hand-written pass that reads each date once and fills the same counts and tables, measured
-// in the same run. A panel is rebuilt on every load and filter, so each round works on a freshly loaded list.
+// in the same run. A panel is rebuilt on every load and filter, so each round works on a freshly shown list:
+// the loaded list through a filter that keeps every infraction, whose counts are made at the first read
+// (a load makes them while the contest reasons come, before anything reads them).
 import { format, subDays, subMinutes } from 'date-fns';
 import { InfracaoTelemetriaBloc } from '../src/bloc/grupo_varenhold/transporte/monitoramento/infracao_telemetria_bloc';
 import { InfracaoTelemetria } from '../src/model/grupo_varenhold/transporte/monitoramento/infracao_telemetria';
@@ -108,6 +110,7 @@ export async function benchInfracoesTelemetria(): Promise<string> {
     nosso: async () => {
       const bloc = await blocCom(lista());
       try {
+        bloc.filtrarDados({});
         return await time(() => paineis(bloc));
       } finally {
         bloc.dispose();

@@ -2,7 +2,8 @@
 // from the start of the navigation until the first frame in which "Acessar" shows is drawn, in the page's own clock
 // (median of fresh browser contexts) and the gzip size of the
 // JavaScript each page needs before its first screen shows. Then the road on to the menu against the
-// local stand-in: from the press of "Acessar" until the menu's cards show, against a blank Ionic page
+// local stand-in: from the press of "Acessar" until the menu's cards show, in the page's own clock and
+// without the time the policy's "Concordo" waits for its press, against a blank Ionic page
 // (bench/caminho_menu) that sends the same requests to the stand-in, runs the same database calls raw
 // (both recorded from one sign-in of the app), waits for the same press of "Concordo" and draws as many
 // cards; and the JavaScript fetched on the way, against the blank page's.
@@ -12,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright';
+import type { Browser, Page } from 'playwright';
 import { iniciarSimulador } from '../simulador/server';
 import type { PassoRoteiro, RoteiroMenu } from './caminho_menu/main';
 import { meta, type Razoes, RODADAS_MINIMAS, razoes } from './medicao';
@@ -142,6 +143,7 @@ async function irAoMenu(browser: Browser, url: string, origemSimulador: string |
   const context = await contextoApp(browser);
   try {
     const page = await context.newPage();
+    await page.addInitScript({ content: VIGIAR_IDA_AO_MENU });
     if (origemSimulador) await page.addInitScript(gravarRoteiro, origemSimulador);
     await page.goto(url);
     await page.getByRole('button', { name: 'Acessar' }).waitFor({ state: 'visible' });
@@ -155,11 +157,10 @@ async function irAoMenu(browser: Browser, url: string, origemSimulador: string |
       if (caminho.endsWith('.js')) js.add(caminho);
       if (caminho.startsWith('/vrh-icones/')) icones++;
     });
-    const inicio = performance.now();
     await page.getByRole('button', { name: 'Acessar' }).click();
     await page.getByRole('button', { name: 'Concordo', exact: true }).click();
     await page.getByText(TEXTO_MENU).first().waitFor({ state: 'visible' });
-    const ms = performance.now() - inicio;
+    const ms = await tempoIdaAoMenu(page);
     if (!origemSimulador) return { ms, js, icones };
     const passos = await page.evaluate(() => (window as unknown as { __passos: PassoRoteiro[] }).__passos);
     const cards = await page.getByTestId('card-aplicativo').allInnerTexts();
@@ -178,18 +179,18 @@ async function irAoMenuReferencia(browser: Browser, url: string, roteiro: Roteir
   });
   try {
     const page = await context.newPage();
+    await page.addInitScript({ content: VIGIAR_IDA_AO_MENU });
     await page.addInitScript((r) => {
       window.__roteiroMenu = r;
     }, roteiro);
     await page.goto(url);
     await page.getByRole('button', { name: 'Acessar' }).waitFor({ state: 'visible' });
-    const inicio = performance.now();
     await page.getByRole('button', { name: 'Acessar' }).click();
     if (roteiro.passos.some((passo) => passo.tipo === 'concordo')) {
       await page.getByRole('button', { name: 'Concordo', exact: true }).click();
     }
     await page.getByText(TEXTO_MENU).first().waitFor({ state: 'visible' });
-    return performance.now() - inicio;
+    return await tempoIdaAoMenu(page);
   } finally {
     await context.close();
   }
@@ -220,6 +221,95 @@ requestAnimationFrame(function verificar() {
   requestAnimationFrame(verificar);
 });
 `;
+
+/**
+ * Runs in the page before its own scripts, on the roads to the menu: the page's clock at the press of
+ * "Acessar", once the first frame that shows "Concordo" is drawn, at the press of "Concordo", and once
+ * the first frame that shows the menu's card is drawn (each frame checked, as for "Acessar" above).
+ */
+const VIGIAR_IDA_AO_MENU = `
+(function () {
+  const marcas = (window.__idaAoMenu = {});
+  const texto = ${JSON.stringify(TEXTO_MENU)};
+  const botaoDe = function (alvo) {
+    const botao = alvo instanceof Element ? alvo.closest('ion-button') : null;
+    return botao ? botao.textContent.trim() : null;
+  };
+  document.addEventListener('click', function (evento) {
+    const nome = botaoDe(evento.target);
+    if (nome === 'Acessar' && marcas.acessar === undefined) marcas.acessar = performance.now();
+    if (nome === 'Concordo' && marcas.concordo === undefined) marcas.concordo = performance.now();
+  }, true);
+  const aposDesenho = function (nome) {
+    marcas[nome] = null;
+    const canal = new MessageChannel();
+    canal.port1.onmessage = function () {
+      marcas[nome] = performance.now();
+    };
+    canal.port2.postMessage(null);
+  };
+  const visivel = function (elemento) {
+    const caixa = elemento.getBoundingClientRect();
+    return caixa.width > 0 && caixa.height > 0 && elemento.checkVisibility({ visibilityProperty: true });
+  };
+  requestAnimationFrame(function verificar() {
+    if (marcas.acessar !== undefined) {
+      if (marcas.concordoVisto === undefined && marcas.concordo === undefined) {
+        for (const botao of document.querySelectorAll('ion-button')) {
+          if (botao.textContent.trim() === 'Concordo' && visivel(botao)) {
+            aposDesenho('concordoVisto');
+            break;
+          }
+        }
+      }
+      if (document.body.textContent.includes(texto)) {
+        const achados = document.evaluate(
+          '//*[text()[contains(., ' + JSON.stringify(texto) + ')]]',
+          document.body,
+          null,
+          XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+          null,
+        );
+        for (let i = 0; i < achados.snapshotLength; i++) {
+          if (visivel(achados.snapshotItem(i))) {
+            aposDesenho('menu');
+            return;
+          }
+        }
+      }
+    }
+    requestAnimationFrame(verificar);
+  });
+})();
+`;
+
+interface MarcasIdaAoMenu {
+  acessar: number;
+  concordoVisto?: number | null;
+  concordo?: number;
+  menu: number;
+}
+
+/**
+ * The road's time in the page's clock: the press of "Acessar" to the drawn menu, without the time the
+ * policy's "Concordo" waited for its press (the user's reading, here the driver's own reaction).
+ */
+async function tempoIdaAoMenu(page: Page): Promise<number> {
+  const marcas = (await (
+    await page.waitForFunction(
+      () => {
+        const m = (window as unknown as { __idaAoMenu?: MarcasIdaAoMenu }).__idaAoMenu;
+        return m?.menu != null ? m : null;
+      },
+      undefined,
+      { polling: 'raf' },
+    )
+  ).jsonValue()) as MarcasIdaAoMenu;
+  // A press seen before its frame was recorded leaves the whole wait in the road.
+  const espera =
+    marcas.concordo !== undefined && marcas.concordoVisto != null ? marcas.concordo - marcas.concordoVisto : 0;
+  return marcas.menu - marcas.acessar - espera;
+}
 
 async function carregar(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
@@ -356,7 +446,7 @@ export function descreverCargaLogin(r: ResultadoCargaLogin): string {
     `${meta('login cold load', r.carga, 1.3)}\n` +
     `  initial JS gzip ${(r.loginJsGzip / 1024).toFixed(1)} KiB, blank page ${(r.blankJsGzip / 1024).toFixed(1)} KiB; ` +
     `${meta('login initial JS', js, 1.15)}\n` +
-    `  login to menu: ${r.menu.nossoMs.toFixed(0)} ms from "Acessar" to the menu's cards, the same ` +
+    `  login to menu: ${r.menu.nossoMs.toFixed(0)} ms from "Acessar" to the menu's cards (the policy's wait for "Concordo" left out), the same ` +
     `${r.menuPedidos} requests, ${r.menuChamadasBanco} database calls and ${r.menuCards} cards from a blank page ` +
     `${r.menu.referenciaMs.toFixed(0)} ms; ${meta('login to menu', r.menu, GOAL_MENU)}; ` +
     `menu JS gzip ${(r.menuJsGzip / 1024).toFixed(1)} KiB (${r.razaoJsMenu.toFixed(2)}x the blank page's JS), ${r.menuIcones} icon files fetched`
