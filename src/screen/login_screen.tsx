@@ -7,6 +7,7 @@ import { MemoryUserData } from '../memory_user_data';
 import type { Negocio } from '../model/manager/negocio';
 import type { TipoPermanenciaAplicativo } from '../model/manager/tipo_permanencia_aplicativo';
 import { prepararTela } from '../util/definicao_rota';
+import { DeviceInfoUtils } from '../util/device_info_utils';
 import { NavigatorUtils } from '../util/navigator_utils';
 import { NomeRotaUtils } from '../util/nome_rota_utils';
 import { PermissionUtils } from '../util/permission_utils';
@@ -68,6 +69,8 @@ function criarEstado(): EstadoLogin {
 const carregarNegocioBloc = () => import('../bloc/manager/negocio_bloc').then(({ NegocioBloc }) => new NegocioBloc());
 const carregarUsuarioBloc = () => import('../bloc/manager/usuario_bloc').then(({ UsuarioBloc }) => new UsuarioBloc());
 
+const carregarTelaPolitica = () => import('./politica_privacidade_screen');
+
 // The version line shows once the version is read: its code need not hold the first frame back.
 const ShowVersionApp = lazy(() => import('../widget/show_version_app').then((m) => ({ default: m.ShowVersionApp })));
 
@@ -88,6 +91,7 @@ export function LoginScreen() {
   const usuarioBloc = useBlocAdiado(carregarUsuarioBloc);
   const negocios = useStream<Negocio[] | null>(negocioBloc.bloc?.stream, null) ?? SEM_NEGOCIOS;
   const obterNegocioBloc = negocioBloc.obter;
+  const obterUsuarioBloc = usuarioBloc.obter;
 
   // The businesses, then the one with id 1 when none is chosen. Started when the browser is idle
   // after the first frame, or at once by an early press of "Acessar", which waits for it.
@@ -106,14 +110,20 @@ export function LoginScreen() {
   }, [estado, obterNegocioBloc]);
 
   useEffect(() => {
-    // Both start once the form is on screen: neither is needed to draw it.
+    // These start once the form is on screen: none is needed to draw it.
     const cancelar = quandoOcioso(() => {
       // Not awaited: a refusal changes nothing here, the menu checks again before opening anything.
       PermissionUtils.verificarPermissoesDeAcesso().catch((erro) => console.log(erro));
       void carregarNegocios();
+      // What the sign-in needs, made ready while the user types: its code, the policy screen it may
+      // open and the device's identifier it sends (read again then). A failure here is met again,
+      // and shown, at the press.
+      obterUsuarioBloc().catch((erro) => console.log('Não foi possível carregar a autenticação', erro));
+      carregarTelaPolitica().catch((erro) => console.log('Não foi possível carregar a tela', erro));
+      void DeviceInfoUtils.getIdDispositivo();
     });
     return cancelar;
-  }, [carregarNegocios]);
+  }, [carregarNegocios, obterUsuarioBloc]);
 
   useEffect(
     () => () => {
@@ -165,7 +175,7 @@ export function LoginScreen() {
         await prepararTela(NomeRotaUtils.MENU_SCREEN);
         void NavigatorUtils.pushReplacementNamed(NomeRotaUtils.menu(Config.instance.sufixoRotaTela));
       } else {
-        const { PoliticaPrivacidadeScreen } = await import('./politica_privacidade_screen');
+        const { PoliticaPrivacidadeScreen } = await carregarTelaPolitica();
         void NavigatorUtils.pushReplacement(<PoliticaPrivacidadeScreen politica={usuario.politicaPrivacidade} />);
       }
     } catch (erro) {

@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { checkmark, eye, helpCircle, swapHorizontal } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { GlobalBlocs } from '../bloc/global_blocs';
 import { type DadosMenu, MenuBloc, type QuilometragemEmAberto } from '../bloc/manager/menu_bloc';
 import { TarefaBloc } from '../bloc/manager/tarefa_bloc';
@@ -47,7 +47,8 @@ export function MenuScreen() {
   );
   const dados = useStream<DadosMenu | null>(bloc.stream, null);
 
-  useEffect(() => {
+  // Started before the first frame is drawn: the reads go on while it is (the streams replay their last value).
+  useLayoutEffect(() => {
     GlobalBlocs.get(TarefaBloc)
       .contarTarefasNaoVisualizadas()
       .catch((erro) => console.log(erro));

@@ -1,5 +1,5 @@
 import { checkmark, close } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PoliticaPrivacidadeBloc } from '../bloc/manager/politica_privacidade_bloc';
 import { ServicosBackgroundBloc } from '../bloc/manager/servicos_background_bloc';
 import { Config } from '../config';
@@ -36,6 +36,11 @@ export interface PoliticaPrivacidadeScreenProps {
 export function PoliticaPrivacidadeScreen({ politica }: PoliticaPrivacidadeScreenProps) {
   const [scaffold] = useState(() => new ScaffoldController());
   const bloc = useBloc(() => new PoliticaPrivacidadeBloc());
+
+  // The menu comes next: its code loads while the policy is read.
+  useEffect(() => {
+    void prepararTela(NomeRotaUtils.MENU_SCREEN);
+  }, []);
 
   const concordar = async () => {
     if (politica == null) {
