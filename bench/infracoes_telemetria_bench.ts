@@ -2,7 +2,8 @@
 // against one hand-written pass that reads each date once and fills the same counts and tables, measured
 // in the same run. A panel is rebuilt on every load and filter, so each round works on a freshly shown list:
 // the loaded list through a filter that keeps every infraction, whose counts are made at the first read
-// (a load makes them while the contest reasons come, before anything reads them).
+// (a load makes them while the contest reasons come, before anything reads them). Both sides are timed
+// without a forced collection first (see `time`).
 import { format, subDays, subMinutes } from 'date-fns';
 import { InfracaoTelemetriaBloc } from '../src/bloc/grupo_varenhold/transporte/monitoramento/infracao_telemetria_bloc';
 import { InfracaoTelemetria } from '../src/model/grupo_varenhold/transporte/monitoramento/infracao_telemetria';
@@ -111,14 +112,14 @@ export async function benchInfracoesTelemetria(): Promise<string> {
       const bloc = await blocCom(lista());
       try {
         bloc.filtrarDados({});
-        return await time(() => paineis(bloc));
+        return await time(() => paineis(bloc), { coletar: false });
       } finally {
         bloc.dispose();
       }
     },
     referencia: async () => {
       const outra = lista();
-      return time(() => umaPassagem(outra));
+      return time(() => umaPassagem(outra), { coletar: false });
     },
   });
   return (

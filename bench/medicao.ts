@@ -29,9 +29,17 @@ const collectGarbage = vm.runInNewContext('gc') as () => void;
 
 export const RODADAS_MINIMAS = 7;
 
-/** Milliseconds the work takes, after a garbage collection so the last round's garbage is not billed to it. */
-export async function time(work: () => Promise<unknown> | unknown): Promise<number> {
-  collectGarbage();
+/**
+ * Milliseconds the work takes, after a garbage collection so the last round's garbage is not billed to it.
+ * `coletar: false` leaves the collection out, for work of a few milliseconds run once a round: a forced
+ * collection drops the optimised code that held the last round's objects, and the engine then compiles
+ * each side anew every round, well on one side and badly on the other for a whole run.
+ */
+export async function time(
+  work: () => Promise<unknown> | unknown,
+  { coletar = true }: { coletar?: boolean } = {},
+): Promise<number> {
+  if (coletar) collectGarbage();
   const start = performance.now();
   await work();
   return performance.now() - start;
