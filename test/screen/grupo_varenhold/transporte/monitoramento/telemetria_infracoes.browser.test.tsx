@@ -73,7 +73,10 @@ async function escolher(rotulo: string, opcao: string) {
 }
 
 async function digitar(rotulo: string, texto: string) {
-  await expect.poll(() => inputDe(rotulo)).not.toBeNull();
+  // Typed once the field is set up and a frame has been drawn with the dialog: on a loaded machine a
+  // field typed into as soon as it appears could miss its controller.
+  await expect.poll(() => inputDe(rotulo)?.closest('ion-input')?.classList.contains('hydrated')).toBe(true);
+  await new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(pronto)));
   await userEvent.type(inputDe(rotulo) as HTMLInputElement, texto);
 }
 
