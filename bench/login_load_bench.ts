@@ -43,6 +43,8 @@ export interface ResultadoCargaLogin {
   /** What the reference road repeats: stand-in requests, database calls and cards. */
   menuPedidos: number;
   menuChamadasBanco: number;
+  /** Of those, the calls the app made before "Acessar" was pressed. */
+  menuChamadasAntes: number;
   menuCards: number;
 }
 
@@ -91,7 +93,7 @@ interface IdaAoMenu {
 
 /**
  * Records, in the page, the stand-in's requests (fetch) and the calls to the browser's database
- * element, in order, with the press of "Concordo" between them.
+ * element, in order, with the presses of "Acessar" and "Concordo" between them.
  */
 function gravarRoteiro(origemSimulador: string): void {
   const passos: PassoRoteiro[] = [];
@@ -113,7 +115,9 @@ function gravarRoteiro(origemSimulador: string): void {
     'click',
     (evento) => {
       const alvo = evento.target as Element | null;
-      if (alvo?.closest('ion-button')?.textContent?.trim() === 'Concordo') passos.push({ tipo: 'concordo' });
+      const nome = alvo?.closest('ion-button')?.textContent?.trim();
+      if (nome === 'Concordo') passos.push({ tipo: 'concordo' });
+      if (nome === 'Acessar' && !passos.some((passo) => passo.tipo === 'acessar')) passos.push({ tipo: 'acessar' });
     },
     true,
   );
@@ -163,14 +167,22 @@ async function irAoMenu(browser: Browser, url: string, origemSimulador: string |
     const ms = await tempoIdaAoMenu(page);
     if (!origemSimulador) return { ms, js, icones };
     const passos = await page.evaluate(() => (window as unknown as { __passos: PassoRoteiro[] }).__passos);
-    const cards = await page.getByTestId('card-aplicativo').allInnerTexts();
-    return { ms, js, icones, roteiro: { passos, cards: cards.map((texto) => texto.trim()) } };
+    const cards = await page.getByTestId('card-aplicativo').evaluateAll((elementos) =>
+      elementos.map((card) => ({
+        titulo: (card as HTMLElement).innerText.trim(),
+        icone: card.querySelector('[data-icone]')?.getAttribute('data-icone') ?? null,
+      })),
+    );
+    return { ms, js, icones, roteiro: { passos, cards } };
   } finally {
     await context.close();
   }
 }
 
-/** The reference road: the same requests and database calls from the blank page, then the cards. */
+/**
+ * The reference road: the same requests and database calls from the blank page, those the app made
+ * before the press (while its form was typed) before it here too, then the cards.
+ */
 async function irAoMenuReferencia(browser: Browser, url: string, roteiro: RoteiroMenu): Promise<number> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -185,6 +197,8 @@ async function irAoMenuReferencia(browser: Browser, url: string, roteiro: Roteir
     }, roteiro);
     await page.goto(url);
     await page.getByRole('button', { name: 'Acessar' }).waitFor({ state: 'visible' });
+    // What the app did while its sign-in was typed is done before the press here too.
+    await page.waitForFunction(() => window.__roteiroPreparado === true);
     await page.getByRole('button', { name: 'Acessar' }).click();
     if (roteiro.passos.some((passo) => passo.tipo === 'concordo')) {
       await page.getByRole('button', { name: 'Concordo', exact: true }).click();
@@ -423,6 +437,15 @@ export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
       ),
       menuPedidos: roteiro.passos.filter((passo) => passo.tipo === 'fetch').length,
       menuChamadasBanco: roteiro.passos.filter((passo) => passo.tipo === 'sql').length,
+      menuChamadasAntes: roteiro.passos
+        .slice(
+          0,
+          Math.max(
+            0,
+            roteiro.passos.findIndex((passo) => passo.tipo === 'acessar'),
+          ),
+        )
+        .filter((passo) => passo.tipo === 'sql').length,
       menuCards: roteiro.cards.length,
       menuJsGzip,
       razaoJsMenu: menuJsGzip / blankJsGzip,
@@ -447,7 +470,8 @@ export function descreverCargaLogin(r: ResultadoCargaLogin): string {
     `  initial JS gzip ${(r.loginJsGzip / 1024).toFixed(1)} KiB, blank page ${(r.blankJsGzip / 1024).toFixed(1)} KiB; ` +
     `${meta('login initial JS', js, 1.15)}\n` +
     `  login to menu: ${r.menu.nossoMs.toFixed(0)} ms from "Acessar" to the menu's cards (the policy's wait for "Concordo" left out), the same ` +
-    `${r.menuPedidos} requests, ${r.menuChamadasBanco} database calls and ${r.menuCards} cards from a blank page ` +
+    `${r.menuPedidos} requests, ${r.menuChamadasBanco} database calls (${r.menuChamadasAntes} made before the press, ` +
+    `there as here) and ${r.menuCards} cards with their icons from a blank page ` +
     `${r.menu.referenciaMs.toFixed(0)} ms; ${meta('login to menu', r.menu, GOAL_MENU)}; ` +
     `menu JS gzip ${(r.menuJsGzip / 1024).toFixed(1)} KiB (${r.razaoJsMenu.toFixed(2)}x the blank page's JS), ${r.menuIcones} icon files fetched`
   );

@@ -54,10 +54,10 @@ test('a task is downloaded, opened and executed with a photo from the camera', a
   const iconeAcao = await page
     .locator('ion-button')
     .filter({ hasText: 'Aprovar' })
-    .locator('ion-icon')
+    .locator('.icone-svg')
     .evaluate(async (icone) => {
-      // Icons are files fetched when shown.
-      const endereco = String((icone as HTMLElement & { icon?: string }).icon ?? '');
+      // Icons are files, drawn from the address the icon element names.
+      const endereco = icone.getAttribute('data-icone') ?? '';
       return (await fetch(endereco)).text();
     });
   expect(iconeAcao).toContain('M9 11.24V7.5');

@@ -1,7 +1,9 @@
-// The reference of the road to the menu: the blank Ionic page that, on "Acessar", sends the requests the
-// app's sign-in sent to the stand-in and runs the database calls it made, in the same order and raw,
-// then draws as many cards as the menu has. The bench records both from one sign-in of the app and
-// hands them over in `window.__roteiroMenu`.
+// The reference of the road to the menu: the blank Ionic page that sends the requests the app's sign-in
+// sent to the stand-in and runs the database calls it made, in the same order and raw, then draws as
+// many cards as the menu has, each with its title and its icon (the app's icon file in the text's
+// colour, drawn as directly as a page can: the file as a mask). What the app did before "Acessar" was pressed (its warm-up while the user
+// types) runs once the page is drawn, the rest on "Acessar". The bench records both from one sign-in of
+// the app and hands them over in `window.__roteiroMenu`.
 import {
   IonApp,
   IonButton,
@@ -18,23 +20,32 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 export type PassoRoteiro =
   | { tipo: 'fetch'; url: string; method: string; headers: Record<string, string>; body: string | null }
   | { tipo: 'sql'; metodo: string; args: unknown[] }
-  // The user's press of "Concordo" on the privacy policy.
+  // The user's press of "Acessar", and of "Concordo" on the privacy policy.
+  | { tipo: 'acessar' }
   | { tipo: 'concordo' };
+
+export interface CardRoteiro {
+  titulo: string;
+  /** The address of the card's icon file. */
+  icone: string | null;
+}
 
 export interface RoteiroMenu {
   passos: PassoRoteiro[];
-  cards: string[];
+  cards: CardRoteiro[];
 }
 
 declare global {
   interface Window {
     __roteiroMenu?: RoteiroMenu;
+    /** True once the steps before "Acessar" are done. */
+    __roteiroPreparado?: boolean;
   }
 }
 
@@ -52,9 +63,17 @@ async function abrirBanco(): Promise<Banco> {
   return elemento as unknown as Banco;
 }
 
-async function percorrer(roteiro: RoteiroMenu, concordar: () => Promise<void>): Promise<void> {
-  let banco: Banco | null = null;
-  for (const passo of roteiro.passos) {
+interface Percurso {
+  banco: Banco | null;
+}
+
+async function percorrer(
+  passos: readonly PassoRoteiro[],
+  percurso: Percurso,
+  concordar: () => Promise<void>,
+): Promise<void> {
+  for (const passo of passos) {
+    if (passo.tipo === 'acessar') continue;
     if (passo.tipo === 'concordo') {
       await concordar();
     } else if (passo.tipo === 'fetch') {
@@ -65,18 +84,35 @@ async function percorrer(roteiro: RoteiroMenu, concordar: () => Promise<void>): 
       });
       await resposta.text();
     } else {
-      banco ??= await abrirBanco();
-      await banco[passo.metodo]!(...passo.args);
+      percurso.banco ??= await abrirBanco();
+      await percurso.banco[passo.metodo]!(...passo.args);
     }
   }
 }
 
+const roteiro = window.__roteiroMenu ?? { passos: [], cards: [] };
+const press = roteiro.passos.findIndex((passo) => passo.tipo === 'acessar');
+const antes = press < 0 ? [] : roteiro.passos.slice(0, press);
+const depois = press < 0 ? roteiro.passos : roteiro.passos.slice(press + 1);
+const percurso: Percurso = { banco: null };
+let preparo: Promise<void> | null = null;
+
+function icone(endereco: string): CSSProperties {
+  const mascara = `url("${endereco}") center / contain no-repeat`;
+  return { display: 'block', width: 60, height: 60, backgroundColor: '#616161', mask: mascara, WebkitMask: mascara };
+}
+
 function Pagina() {
-  const [cards, setCards] = useState<string[] | null>(null);
+  const [cards, setCards] = useState<CardRoteiro[] | null>(null);
   const [aceite, setAceite] = useState<(() => void) | null>(null);
+  useEffect(() => {
+    preparo ??= percorrer(antes, percurso, async () => {}).then(() => {
+      window.__roteiroPreparado = true;
+    });
+  }, []);
   const acessar = async () => {
-    const roteiro = window.__roteiroMenu ?? { passos: [], cards: [] };
-    await percorrer(roteiro, () => new Promise<void>((resolver) => setAceite(() => resolver)));
+    await preparo;
+    await percorrer(depois, percurso, () => new Promise<void>((resolver) => setAceite(() => resolver)));
     setCards(roteiro.cards);
   };
   return (
@@ -104,11 +140,12 @@ function Pagina() {
                 Acessar
               </IonButton>
             )
-          : cards.map((titulo, i) => (
+          : cards.map((card, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the cards never move
               <IonCard key={i}>
                 <IonCardHeader>
-                  <IonCardTitle>{titulo}</IonCardTitle>
+                  {card.icone != null && <span style={icone(card.icone)} />}
+                  <IonCardTitle>{card.titulo}</IonCardTitle>
                 </IonCardHeader>
               </IonCard>
             ))}

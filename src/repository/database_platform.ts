@@ -6,6 +6,8 @@ import type { DatabaseConnection } from './database_connection';
 export interface PlataformaBanco {
   pastaBancos(): Promise<string>;
   abrir(caminho: string): Promise<DatabaseConnection>;
+  /** Loads what the first open needs, where the adapter loads it at the first open otherwise. */
+  preparar?(): Promise<void>;
   /** Moves a closed database (with its journals) to `destino`; false, moving nothing, when `destino` is taken. */
   mover(origem: string, destino: string): Promise<boolean>;
   /** The file's name on disk for a session file name, where the adapter renames it. */
@@ -43,10 +45,12 @@ async function plataformaCapacitor(): Promise<PlataformaBanco> {
     moverBancoCapacitor,
     nomeArquivoCapacitor,
     pastaBancosCapacitor,
+    prepararMotorCapacitor,
   } = await import('./sqlite_capacitor_connection');
   return {
     pastaBancos: pastaBancosCapacitor,
     abrir: (caminho) => SqliteCapacitorConnection.abrir(caminho),
+    preparar: prepararMotorCapacitor,
     mover: moverBancoCapacitor,
     nomeArquivo: nomeArquivoCapacitor,
     arquivos: arquivosBancoCapacitor(),
@@ -106,6 +110,11 @@ export class DatabasePlatform {
     if (!arquivos) return false;
     await arquivos.apagar(caminho);
     return true;
+  }
+
+  /** Loads the adapter's engine ahead of the first open (the browser's); a failure is met again at the open. */
+  static async preparar(): Promise<void> {
+    await (await DatabasePlatform.plataforma).preparar?.();
   }
 
   static async abrir(caminho: string): Promise<DatabaseConnection> {

@@ -119,6 +119,11 @@ export class DatabaseProvider {
     return DatabasePlatform.nomeArquivo(nomeBancoDadosDaSessao());
   }
 
+  /** Loads the database engine before a file is opened (while the sign-in is typed). */
+  static prepararMotor(): Promise<void> {
+    return DatabasePlatform.preparar();
+  }
+
   /** The notices of files kept aside since the last call (the sign-in shows them), oldest first. */
   static retirarAvisosArquivosGuardados(): string[] {
     return DatabaseProvider._avisos.splice(0);

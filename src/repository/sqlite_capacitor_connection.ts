@@ -54,6 +54,11 @@ function garantirWeb(): Promise<void> {
   return _web;
 }
 
+/** The browser's SQLite engine, loaded and its store opened ahead of the first open; nothing on the phone. */
+export function prepararMotorCapacitor(): Promise<void> {
+  return naWeb() ? garantirWeb() : Promise.resolve();
+}
+
 /** The plugin's database name for a file path: the file name without ".db" or the plugin's suffix. */
 export function nomeBancoPlugin(caminho: string): string {
   const arquivo = caminho.slice(caminho.lastIndexOf('/') + 1);

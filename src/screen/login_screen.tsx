@@ -115,10 +115,12 @@ export function LoginScreen() {
       // Not awaited: a refusal changes nothing here, the menu checks again before opening anything.
       PermissionUtils.verificarPermissoesDeAcesso().catch((erro) => console.log(erro));
       void carregarNegocios();
-      // What the sign-in needs, made ready while the user types: its code, the policy screen it may
-      // open and the device's identifier it sends (read again then). A failure here is met again,
-      // and shown, at the press.
-      obterUsuarioBloc().catch((erro) => console.log('Não foi possível carregar a autenticação', erro));
+      // What the sign-in needs, made ready while the user types: its code and the database engine,
+      // the policy screen it may open and the device's identifier it sends (read again then). A
+      // failure here is met again, and shown, at the press.
+      obterUsuarioBloc()
+        .then((bloc) => bloc.prepararAutenticacao())
+        .catch((erro) => console.log('Não foi possível carregar a autenticação', erro));
       carregarTelaPolitica().catch((erro) => console.log('Não foi possível carregar a tela', erro));
       void DeviceInfoUtils.getIdDispositivo();
     });

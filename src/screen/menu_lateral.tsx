@@ -12,6 +12,7 @@ import { PlatformUtils } from '../util/platform_utils';
 import { UrlLauncherUtils } from '../util/url_launcher_utils';
 import { ActionAlertDialogCustom } from '../widget/action_alert_dialog_custom';
 import { AlertDialogCustom } from '../widget/alert_dialog_custom';
+import { IconeSvg } from '../widget/icone_svg';
 import { ShowVersionApp } from '../widget/show_version_app';
 import type { TextEditingController } from '../widget/text_editing_controller';
 import { TextFieldCustom } from '../widget/text_field_custom';
@@ -39,7 +40,7 @@ export function encerrarAplicativo(): void {
 function Entrada({ icone, texto, acao }: { icone: string; texto: string; acao: () => void }) {
   return (
     <button type="button" className="menu-lateral-item" onClick={acao}>
-      <IonIcon icon={getIconGuessFavorMaterial(icone)} className="menu-lateral-icone" />
+      <IconeSvg icon={getIconGuessFavorMaterial(icone)} className="menu-lateral-icone" />
       <span>{texto}</span>
     </button>
   );
@@ -210,7 +211,7 @@ export function MenuLateral({
       {cartaoVisita && (
         <>
           <button type="button" className="menu-lateral-item" onClick={() => void abrirCartaoVisita()}>
-            <IonIcon
+            <IconeSvg
               icon={getIconGuessFavorMaterial(cartaoVisita.iconeTransacaoAplicativoMovel)}
               className="menu-lateral-icone"
             />

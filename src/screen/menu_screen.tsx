@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { checkmark, eye, helpCircle, swapHorizontal } from 'ionicons/icons';
 import { useCallback, useLayoutEffect } from 'react';
 import { GlobalBlocs } from '../bloc/global_blocs';
@@ -15,6 +15,7 @@ import { AlertDialogCustom } from '../widget/alert_dialog_custom';
 import { BotaoGerenciadorTarefas } from '../widget/botao_gerenciador_tarefas';
 import { DropdownButtomCustom } from '../widget/dropdown_buttom_custom';
 import { IconButtonCustom } from '../widget/icon_button_custom';
+import { IconeSvg } from '../widget/icone_svg';
 import { RaisedButtonCustom } from '../widget/raised_button_custom';
 import { ScaffoldCustom } from '../widget/scaffold_custom';
 import { useBloc } from '../widget/use_bloc';
@@ -136,7 +137,7 @@ function PainelTrocaUnidade({
   return (
     <div className="menu-painel">
       <button type="button" className="menu-painel-cabecalho" onClick={aoAlternar}>
-        <IonIcon icon={swapHorizontal} className="menu-painel-icone" />
+        <IconeSvg icon={swapHorizontal} className="menu-painel-icone" />
         <span className="menu-painel-titulo">{descricaoNegocio}</span>
       </button>
       <div className={`menu-painel-corpo${expandido ? ' aberto' : ''}`}>
@@ -166,7 +167,7 @@ function PainelSubmenu({
   return (
     <div className="menu-painel">
       <button type="button" className="menu-painel-cabecalho" onClick={aoAlternar} aria-expanded={expandido}>
-        <IonIcon icon={getIconGuessFavorMaterial(painel.icone)} className="menu-painel-icone" />
+        <IconeSvg icon={getIconGuessFavorMaterial(painel.icone)} className="menu-painel-icone" />
         <span className="menu-painel-titulo">{painel.nome}</span>
       </button>
       <div className={`menu-painel-corpo${expandido ? ' aberto' : ''}`}>
@@ -199,14 +200,14 @@ function CardAplicativo({
       <IonItem lines="none" button detail={false} onClick={() => void abrir(transacao)}>
         <div className="menu-card-conteudo" data-testid="card-aplicativo">
           <div className="menu-card-icone">
-            {icone && <IonIcon icon={icone} className="menu-card-icone-aplicativo" />}
+            {icone && <IconeSvg icon={icone} className="menu-card-icone-aplicativo" />}
           </div>
           <div className="menu-card-nome">{transacao.nomeTransacaoAplicativoMovel ?? ''}</div>
         </div>
       </IonItem>
       <IonItemOptions side="end">
         <IonItemOption color="primary" onClick={abrirManual} className="menu-card-ajuda">
-          <IonIcon slot="top" icon={helpCircle} />
+          <IconeSvg slot="top" icon={helpCircle} />
           Ajuda
         </IonItemOption>
       </IonItemOptions>

@@ -8,6 +8,7 @@ import type { PoliticaPrivacidade } from '../model/manager/politica_privacidade'
 import { prepararTela } from '../util/definicao_rota';
 import { NavigatorUtils } from '../util/navigator_utils';
 import { NomeRotaUtils } from '../util/nome_rota_utils';
+import { proximaTarefa } from '../util/proxima_tarefa';
 import { UrlLauncherUtils } from '../util/url_launcher_utils';
 import { AlertDialogCustom } from '../widget/alert_dialog_custom';
 import { RaisedButtonCustom } from '../widget/raised_button_custom';
@@ -37,9 +38,12 @@ export function PoliticaPrivacidadeScreen({ politica }: PoliticaPrivacidadeScree
   const [scaffold] = useState(() => new ScaffoldController());
   const bloc = useBloc(() => new PoliticaPrivacidadeBloc());
 
-  // The menu comes next: its code loads while the policy is read.
+  // The menu comes next: its code loads while the policy is read, once the policy is drawn.
   useEffect(() => {
-    void prepararTela(NomeRotaUtils.MENU_SCREEN);
+    const quadro = requestAnimationFrame(
+      () => void proximaTarefa().then(() => prepararTela(NomeRotaUtils.MENU_SCREEN)),
+    );
+    return () => cancelAnimationFrame(quadro);
   }, []);
 
   const concordar = async () => {

@@ -2,10 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { type CSSProperties, createElement, type ReactElement } from 'react';
 import './icone_svg.css';
 
-// An <ion-icon> costs a shadow root, a style sheet and a parse of its SVG text for every copy, and
-// lists draw and drop icons all the while they scroll. Icons given as SVG text (the ionicons
-// constants) are parsed once here and drawn as plain SVG in the page; an icon by address is left
-// to <ion-icon>.
+// An <ion-icon> costs a shadow root, a style sheet and a parse of its SVG text for every copy (and,
+// for an icon by address, a fetch from script), and lists draw and drop icons all the while they
+// scroll. Icons given as SVG text (the ionicons constants) are parsed once here and drawn as plain
+// SVG in the page. An icon by address (the server's icon names, one file each) is its file used as a
+// mask over the text's colour: the browser loads and draws the file as an image, which runs none of
+// its content, and no script touches it.
 
 const PREFIXO = 'data:image/svg+xml';
 
@@ -96,19 +98,37 @@ function desenhoDe(icone: string): Desenho | null {
 }
 
 export interface IconeSvgProps {
-  /** An ionicons icon, or the address of an SVG file. */
-  icon: string;
+  /** An ionicons icon, or the address of an SVG file; none leaves the icon's room empty. */
+  icon: string | undefined;
   className?: string;
   style?: CSSProperties;
   slot?: string;
   'data-testid'?: string;
 }
 
+/** `url()` of an address, with the characters that would end it escaped. */
+function urlCss(endereco: string): string {
+  return `url("${endereco.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
 /** An icon of 1em drawn in the text's colour, as <ion-icon> draws it. */
 export function IconeSvg({ icon, className, style, slot, 'data-testid': testId }: IconeSvgProps) {
-  const desenho = desenhoDe(icon);
-  if (desenho == null)
-    return <IonIcon icon={icon} className={className} style={style} slot={slot} data-testid={testId} />;
+  const desenho = icon == null ? null : desenhoDe(icon);
+  if (desenho == null) {
+    if (icon?.startsWith(PREFIXO))
+      return <IonIcon icon={icon} className={className} style={style} slot={slot} data-testid={testId} />;
+    const classe = icon == null ? 'icone-svg' : 'icone-svg icone-endereco';
+    return (
+      <span
+        className={className ? `${classe} ${className}` : classe}
+        style={icon == null ? style : ({ ...style, '--icone-endereco': urlCss(icon) } as CSSProperties)}
+        slot={slot}
+        aria-hidden="true"
+        data-icone={icon}
+        data-testid={testId}
+      />
+    );
+  }
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"

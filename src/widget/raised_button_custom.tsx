@@ -1,5 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { IconeSvg } from './icone_svg';
 import './raised_button_custom.css';
 
 export interface RaisedButtonCustomProps {
@@ -22,7 +23,7 @@ export function RaisedButtonCustom({ label, icon, padding, acao, rendered, disab
       <IonButton expand="block" disabled={disabled === true} onClick={disabled === true ? undefined : acao}>
         <div className="raised-button-custom-conteudo">
           {icon ? (
-            <IonIcon icon={icon} className="raised-button-custom-icone" />
+            <IconeSvg icon={icon} className="raised-button-custom-icone" />
           ) : (
             <span className="raised-button-custom-sem-icone" />
           )}

@@ -25,6 +25,11 @@ export class UsuarioBloc extends AdvancedBaseBloc<Usuario> {
     );
   }
 
+  /** What the sign-in opens first (the local database engine), made ready while it is typed. */
+  prepararAutenticacao(): Promise<void> {
+    return this.usuarioService.prepararBancoDados();
+  }
+
   /** Notices of local data files that could not be read and were kept aside; each is given once. */
   retirarAvisosBancoDadosGuardado(): string[] {
     return this.usuarioService.retirarAvisosBancoDadosGuardado();

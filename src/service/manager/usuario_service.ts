@@ -139,6 +139,11 @@ export class UsuarioService extends BaseService<Usuario, UsuarioRepository, Usua
     return usuario;
   }
 
+  /** The local database engine made ready before the sign-in opens the user's file. */
+  prepararBancoDados(): Promise<void> {
+    return DatabaseProvider.prepararMotor();
+  }
+
   /** Notices of local data files that could not be read and were kept aside since the last call. */
   retirarAvisosBancoDadosGuardado(): string[] {
     return DatabaseProvider.retirarAvisosArquivosGuardados();

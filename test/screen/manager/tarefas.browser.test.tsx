@@ -16,7 +16,7 @@ import { MENSAGEM_ERRO_SINCRONIZAR_TAREFAS } from '../../../src/widget/botao_sin
 import { ScaffoldCustom } from '../../../src/widget/scaffold_custom';
 import { renderApp } from '../../support/app_harness';
 import { tarefaServidor } from '../../support/fabricas';
-import { SELETOR_ICONE } from '../../support/icones';
+import { iconeDe, SELETOR_ICONE } from '../../support/icones';
 import { usarServidorFalso } from '../../support/servidor_falso_teste';
 import { usarBancoNovo, usarSessao } from '../../support/sessao_teste';
 import { swipeLeft } from '../../widget/widget_test_support';
@@ -162,7 +162,7 @@ describe('task view', () => {
     await expect.element(botao).toBeVisible();
     const host = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.includes('Aprovar'));
     // Icons are files fetched when shown; the first stroke of Material's "touch_app" is a finger over a tap.
-    const icone = String(host?.querySelector('ion-icon')?.icon ?? '');
+    const icone = iconeDe(host?.querySelector(SELETOR_ICONE)) ?? '';
     expect(await (await fetch(icone)).text()).toContain('M9 11.24V7.5');
   });
 

@@ -1,0 +1,38 @@
+import { afterEach, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
+import { LoginScreen } from '../../src/screen/login_screen';
+import { NegocioService } from '../../src/service/manager/negocio_service';
+import { PackageInfoUtils } from '../../src/util/package_info_utils';
+import { PermissionUtils } from '../../src/util/permission_utils';
+import { renderScreen } from '../support/app_harness';
+import { usarServidorFalso } from '../support/servidor_falso_teste';
+
+// A file of its own: the browser's database engine is loaded once per page, so no other sign-in may
+// have loaded it before.
+
+const servidor = usarServidorFalso();
+
+afterEach(() => {
+  PermissionUtils.restaurarPadrao();
+  PackageInfoUtils.restaurarPadrao();
+});
+
+test('while the form is on screen the database engine is made ready, before any press and sending nothing', async () => {
+  NegocioService.leitorAsset = async () => JSON.stringify([{ id: 1, descricao: 'A' }]);
+  PermissionUtils.port = {
+    isConcedida: async () => true,
+    solicitar: async () => true,
+    isServicoLocalizacaoHabilitado: async () => true,
+    getVersaoApiAndroid: async () => null,
+    abrirConfiguracoesAplicativo: async () => {},
+  };
+  PackageInfoUtils.port = { getVersion: async () => '3.8.2' };
+  expect(document.querySelector('jeep-sqlite')).toBeNull();
+  await renderScreen(() => <LoginScreen />);
+  await expect.element(page.getByRole('button', { name: 'Acessar' })).toBeVisible();
+  await expect.poll(() => document.querySelector('jeep-sqlite')).not.toBeNull();
+  const elemento = document.querySelector('jeep-sqlite') as HTMLElement & { isStoreOpen(): Promise<boolean> };
+  await expect.poll(() => elemento.isStoreOpen()).toBe(true);
+  expect(document.querySelectorAll('jeep-sqlite')).toHaveLength(1);
+  expect(servidor.pedidos).toHaveLength(0);
+});
