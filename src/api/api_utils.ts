@@ -2,7 +2,7 @@ import { Config } from '../config';
 import { ConnectionException } from '../exception/connection_exception';
 import { FormatException } from '../exception/format_exception';
 import { TimeoutException } from '../exception/timeout_exception';
-import { gerarFuncao, literal } from '../model/funcao_gerada';
+import { geradaAposUsos, gerarFuncao, literal } from '../model/funcao_gerada';
 import type { ModelClass } from '../model/model_class';
 import { checkKind, type ModelField, type ValueKind } from '../model/model_field';
 import { describeValue, isModelMap, type ModelMap } from '../model/model_map';
@@ -302,7 +302,7 @@ export class ApiUtils {
 
 /** What `verificarTipos` checks of a declaration, worked out once per model class. */
 interface PlanoVerificacao {
-  readonly verificar: (valor: ModelMap) => void;
+  verificar: (valor: ModelMap) => void;
 }
 
 interface CampoVerificado {
@@ -355,11 +355,15 @@ function planoDe(campos: readonly ModelField<unknown>[]): PlanoVerificacao {
       .map((campo) => ({ key: campo.key, kind: campo.codec.kind, nested: campo.codec.nested }));
     const idDeclarado = campos.some((campo) => campo.key === 'id');
     const localDeclarado = campos.some((campo) => campo.key === 'idAplicativoMovel');
-    plano = {
-      verificar:
-        verificacaoGerada(verificados, idDeclarado, localDeclarado) ??
-        verificacaoEmLaco(verificados, idDeclarado, localDeclarado),
-    };
+    const novo: PlanoVerificacao = { verificar: verificacaoEmLaco(verificados, idDeclarado, localDeclarado) };
+    novo.verificar = geradaAposUsos(
+      novo.verificar,
+      () => verificacaoGerada(verificados, idDeclarado, localDeclarado),
+      (pronta) => {
+        novo.verificar = pronta;
+      },
+    );
+    plano = novo;
     planos.set(campos, plano);
   }
   return plano;

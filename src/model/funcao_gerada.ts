@@ -19,3 +19,24 @@ export function gerarFuncao<F>(parametros: readonly string[], corpo: string, val
     return null;
   }
 }
+
+// Making a function costs its text, its parse and its compiling, more than a loop over a few dozen
+// records: a declaration runs its loop for its first uses (a sign-in stores a few records of each
+// kind) and makes its function only once it has served this many.
+export const USOS_ANTES_DE_GERAR = 64;
+
+/**
+ * Runs `emLaco` for the first uses; at the `USOS_ANTES_DE_GERAR`-th use, `trocar` gets the function
+ * `gerar` makes (or `emLaco` where none can be made) and puts it where the callers look it up.
+ */
+export function geradaAposUsos<F extends (...args: never[]) => unknown>(
+  emLaco: F,
+  gerar: () => F | null,
+  trocar: (pronta: F) => void,
+): F {
+  let usos = 0;
+  return ((...args: Parameters<F>) => {
+    if (++usos === USOS_ANTES_DE_GERAR) trocar(gerar() ?? emLaco);
+    return emLaco(...args);
+  }) as F;
+}

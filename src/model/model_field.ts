@@ -1,4 +1,4 @@
-import { gerarFuncao, literal } from './funcao_gerada';
+import { geradaAposUsos, gerarFuncao, literal } from './funcao_gerada';
 import { asModelMap, describeValue, type ModelMap } from './model_map';
 
 /*
@@ -334,9 +334,12 @@ function readersOf(declared: readonly ModelField<any>[], strict: boolean): Leito
       codec: d.codec,
       kind: strict ? d.codec.kind : undefined,
     }));
-  const leitor = leitorGerado(readers) ?? leitorEmLaco(readers);
-  if (strict) cached.strict = leitor;
-  else cached.lenient = leitor;
+  const guardar = (leitor: Leitor) => {
+    if (strict) cached.strict = leitor;
+    else cached.lenient = leitor;
+  };
+  const leitor = geradaAposUsos(leitorEmLaco(readers), () => leitorGerado(readers), guardar);
+  guardar(leitor);
   return leitor;
 }
 
@@ -445,8 +448,9 @@ const escritores = new WeakMap<readonly Writer[], Escritor>();
 function escritorDe(writers: readonly Writer[]): Escritor {
   let escritor = escritores.get(writers);
   if (!escritor) {
-    escritor = escritorGerado(writers) ?? escritorEmLaco(writers);
-    escritores.set(writers, escritor);
+    const guardar = (pronto: Escritor) => escritores.set(writers, pronto);
+    escritor = geradaAposUsos(escritorEmLaco(writers), () => escritorGerado(writers), guardar);
+    guardar(escritor);
   }
   return escritor;
 }
@@ -477,15 +481,15 @@ function escritorGerado(writers: readonly Writer[]): Escritor | null {
 }
 
 /** Each writer's value of a record, in order, and its id after them when `id`. */
-function valoresDe(writers: readonly Writer[], id: boolean): RowShape['values'] {
+function valoresGerados(writers: readonly Writer[], id: boolean): RowShape['values'] | null {
   const valores = writers.map((w, i) => `w[${i}].write(s[${literal(w.prop)}] ?? null)`);
   if (id) valores.push('s.id ?? null');
-  const gerado = gerarFuncao<RowShape['values']>(
-    ['w'],
-    `return function (s) {\n  return [${valores.join(', ')}];\n};`,
-    [writers],
-  );
-  if (gerado) return gerado;
+  return gerarFuncao<RowShape['values']>(['w'], `return function (s) {\n  return [${valores.join(', ')}];\n};`, [
+    writers,
+  ]);
+}
+
+function valoresEmLaco(writers: readonly Writer[], id: boolean): RowShape['values'] {
   const count = writers.length;
   return (source) => {
     const record = source as Record<string, unknown>;
@@ -497,6 +501,19 @@ function valoresDe(writers: readonly Writer[], id: boolean): RowShape['values'] 
     if (id) out[count] = record.id ?? null;
     return out;
   };
+}
+
+/** A shape whose values are read in a loop until it has served enough records to make its function. */
+function formaDe(columns: readonly string[], writers: readonly Writer[], id: boolean): RowShape {
+  const shape: RowShape = { columns, values: valoresEmLaco(writers, id) };
+  shape.values = geradaAposUsos(
+    shape.values,
+    () => valoresGerados(writers, id),
+    (pronta) => {
+      shape.values = pronta;
+    },
+  );
+  return shape;
 }
 
 /** Every key a form of the declaration may write, in order (keys written only when set included). */
@@ -554,7 +571,7 @@ function fixedRowShape(writers: readonly Writer[]): RowShape {
   const hasId = writers.some((w) => w.key === 'id');
   const columns = writers.map((w) => w.key);
   if (!hasId) columns.push('id');
-  return { columns, values: valoresDe(writers, !hasId) };
+  return formaDe(columns, writers, !hasId);
 }
 
 const mapShapes = new WeakMap<readonly ModelField<any>[], RowShape>();
@@ -564,7 +581,11 @@ export function mapShapeOf(declared: readonly ModelField<any>[]): RowShape {
   let shape = mapShapes.get(declared);
   if (!shape) {
     const writers = writersOf(declared, 'map');
-    shape = { columns: writers.map((w) => w.key), values: valoresDe(writers, false) };
+    shape = formaDe(
+      writers.map((w) => w.key),
+      writers,
+      false,
+    );
     mapShapes.set(declared, shape);
   }
   return shape;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiUtils } from '../../src/api/api_utils';
+import { USOS_ANTES_DE_GERAR } from '../../src/model/funcao_gerada';
 import type { ModelClass } from '../../src/model/model_class';
 import {
   defineFields,
@@ -70,13 +71,14 @@ function tudoQueLeEEscreve(tipo: ModelClass<unknown>, campos: readonly ModelFiel
   };
 }
 
-/** The same, with fresh copies of the declaration: made functions first, then the plain loops. */
-function nosDoisModos(tipo: ModelClass<unknown>, campos: readonly ModelField<unknown>[], mapa: ModelMap) {
-  const feitas = tudoQueLeEEscreve(tipo, [...campos], mapa);
-  vi.stubGlobal('Function', SemFuncoesNovas);
-  const emLaco = tudoQueLeEEscreve(tipo, [...campos], mapa);
-  vi.unstubAllGlobals();
-  return { feitas, emLaco };
+/**
+ * A fresh copy of the declaration that has served its first uses, after which it runs its made
+ * functions (or, with functions refused, its plain loops for good).
+ */
+function servida(tipo: ModelClass<unknown>, campos: readonly ModelField<unknown>[]): ModelField<unknown>[] {
+  const copia = [...campos];
+  for (let i = 0; i < USOS_ANTES_DE_GERAR; i++) tudoQueLeEEscreve(tipo, copia, mapaTipado(campos));
+  return copia;
 }
 
 const declaracoes = ClassUtils.registeredClasses().flatMap((tipo) => {
@@ -112,9 +114,12 @@ describe('made functions and plain loops read, check and write alike', () => {
         );
       }
     }
+    const feitas = servida(tipo, campos);
+    vi.stubGlobal('Function', SemFuncoesNovas);
+    const emLaco = servida(tipo, campos);
+    vi.unstubAllGlobals();
     for (const mapa of mapas) {
-      const { feitas, emLaco } = nosDoisModos(tipo, campos, mapa);
-      expect(feitas).toEqual(emLaco);
+      expect(tudoQueLeEEscreve(tipo, feitas, mapa)).toEqual(tudoQueLeEEscreve(tipo, emLaco, mapa));
     }
   });
 });
@@ -123,8 +128,31 @@ test('names are written into a made function as quoted text, never as code', () 
   const estranha = `a"]; globalThis.__injetado = 1; m["b`;
   const campos = defineFields<{ p: string | null }>(['p', textoEstrito, { chave: estranha }]);
   const modelo: { p: string | null } = { p: null };
-  readFields(modelo, campos, { [estranha]: 'lido' });
+  for (let i = 0; i <= USOS_ANTES_DE_GERAR; i++) readFields(modelo, campos, { [estranha]: 'lido' });
+  for (let i = 0; i < USOS_ANTES_DE_GERAR; i++) writeFields(modelo, campos, 'map');
   expect(modelo.p).toBe('lido');
   expect(writeFields(modelo, campos, 'map')).toEqual({ [estranha]: 'lido' });
   expect((globalThis as { __injetado?: number }).__injetado).toBeUndefined();
+});
+
+test('a declaration runs its loops for its first uses and makes its function once, after them', () => {
+  let feitas = 0;
+  vi.stubGlobal(
+    'Function',
+    new Proxy(Function, {
+      construct(alvo, args) {
+        feitas++;
+        return Reflect.construct(alvo, args);
+      },
+    }),
+  );
+  const campos = defineFields<{ p: string | null }>(['p', textoEstrito]);
+  const modelo: { p: string | null } = { p: null };
+  for (let i = 1; i < USOS_ANTES_DE_GERAR; i++) readFields(modelo, campos, { p: `x${i}` });
+  expect([feitas, modelo.p]).toEqual([0, `x${USOS_ANTES_DE_GERAR - 1}`]);
+  for (let i = 0; i < 3 * USOS_ANTES_DE_GERAR; i++) readFields(modelo, campos, { p: `y${i}` });
+  expect([feitas, modelo.p]).toEqual([1, `y${3 * USOS_ANTES_DE_GERAR - 1}`]);
+  const linha = rowShapeOf(campos)!;
+  for (let i = 0; i < 2 * USOS_ANTES_DE_GERAR; i++) expect(linha.values({ p: `z${i}`, id: i })).toEqual([`z${i}`, i]);
+  expect(feitas).toBe(2);
 });
