@@ -1,9 +1,7 @@
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import { LoginScreen } from '../../src/screen/login_screen';
 import { NegocioService } from '../../src/service/manager/negocio_service';
-import { PackageInfoUtils } from '../../src/util/package_info_utils';
-import { PermissionUtils } from '../../src/util/permission_utils';
 import { renderScreen } from '../support/app_harness';
 import { usarServidorFalso } from '../support/servidor_falso_teste';
 
@@ -12,21 +10,8 @@ import { usarServidorFalso } from '../support/servidor_falso_teste';
 
 const servidor = usarServidorFalso();
 
-afterEach(() => {
-  PermissionUtils.restaurarPadrao();
-  PackageInfoUtils.restaurarPadrao();
-});
-
 test('while the form is on screen the database engine is made ready, before any press and sending nothing', async () => {
   NegocioService.leitorAsset = async () => JSON.stringify([{ id: 1, descricao: 'A' }]);
-  PermissionUtils.port = {
-    isConcedida: async () => true,
-    solicitar: async () => true,
-    isServicoLocalizacaoHabilitado: async () => true,
-    getVersaoApiAndroid: async () => null,
-    abrirConfiguracoesAplicativo: async () => {},
-  };
-  PackageInfoUtils.port = { getVersion: async () => '3.8.2' };
   expect(document.querySelector('jeep-sqlite')).toBeNull();
   await renderScreen(() => <LoginScreen />);
   await expect.element(page.getByRole('button', { name: 'Acessar' })).toBeVisible();
