@@ -169,7 +169,7 @@ async function irAoMenu(browser: Browser, url: string, origemSimulador: string |
     const passos = await page.evaluate(() => (window as unknown as { __passos: PassoRoteiro[] }).__passos);
     const cards = await page.getByTestId('card-aplicativo').evaluateAll((elementos) =>
       elementos.map((card) => ({
-        titulo: (card as HTMLElement).innerText.trim(),
+        titulo: (card.textContent ?? '').trim(),
         icone: card.querySelector('[data-icone]')?.getAttribute('data-icone') ?? null,
       })),
     );
