@@ -423,6 +423,7 @@ export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
     const loginJsGzip = await jsInicial(saidaApp, 'src/screen/login_screen.tsx');
     const blankJsGzip = await jsInicial(saidaBlank, null);
     const menuJsGzip = await tamanhoGzip(saidaApp, ultimo.js);
+    const press = roteiro.passos.findIndex((passo) => passo.tipo === 'acessar');
     return {
       carga: razoes(
         cargas.map((c) => c.login),
@@ -437,15 +438,7 @@ export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
       ),
       menuPedidos: roteiro.passos.filter((passo) => passo.tipo === 'fetch').length,
       menuChamadasBanco: roteiro.passos.filter((passo) => passo.tipo === 'sql').length,
-      menuChamadasAntes: roteiro.passos
-        .slice(
-          0,
-          Math.max(
-            0,
-            roteiro.passos.findIndex((passo) => passo.tipo === 'acessar'),
-          ),
-        )
-        .filter((passo) => passo.tipo === 'sql').length,
+      menuChamadasAntes: roteiro.passos.slice(0, Math.max(press, 0)).filter((passo) => passo.tipo === 'sql').length,
       menuCards: roteiro.cards.length,
       menuJsGzip,
       razaoJsMenu: menuJsGzip / blankJsGzip,

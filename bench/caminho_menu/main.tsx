@@ -1,9 +1,9 @@
 // The reference of the road to the menu: the blank Ionic page that sends the requests the app's sign-in
 // sent to the stand-in and runs the database calls it made, in the same order and raw, then draws as
 // many cards as the menu has, each with its title and its icon (the app's icon file in the text's
-// colour, drawn as directly as a page can: the file as a mask). What the app did before "Acessar" was pressed (its warm-up while the user
-// types) runs once the page is drawn, the rest on "Acessar". The bench records both from one sign-in of
-// the app and hands them over in `window.__roteiroMenu`.
+// colour, drawn as directly as a page can: the file as a mask). What the app did before "Acessar" was
+// pressed (its warm-up while the user types) runs once the page is drawn, the rest on "Acessar". The
+// bench records both from one sign-in of the app and hands them over in `window.__roteiroMenu`.
 import {
   IonApp,
   IonButton,
