@@ -69,7 +69,12 @@ function criarEstado(): EstadoLogin {
 const carregarNegocioBloc = () => import('../bloc/manager/negocio_bloc').then(({ NegocioBloc }) => new NegocioBloc());
 const carregarUsuarioBloc = () => import('../bloc/manager/usuario_bloc').then(({ UsuarioBloc }) => new UsuarioBloc());
 
-const carregarTelaPolitica = () => import('./politica_privacidade_screen');
+// Kept once loaded: a dynamic import of a loaded module still answers a task later, after a frame.
+let telaPolitica: typeof import('./politica_privacidade_screen') | null = null;
+const carregarTelaPolitica = async () => {
+  telaPolitica ??= await import('./politica_privacidade_screen');
+  return telaPolitica;
+};
 
 // The version line shows once the version is read: its code need not hold the first frame back.
 const ShowVersionApp = lazy(() => import('../widget/show_version_app').then((m) => ({ default: m.ShowVersionApp })));
@@ -177,7 +182,7 @@ export function LoginScreen() {
         await prepararTela(NomeRotaUtils.MENU_SCREEN);
         void NavigatorUtils.pushReplacementNamed(NomeRotaUtils.menu(Config.instance.sufixoRotaTela));
       } else {
-        const { PoliticaPrivacidadeScreen } = await carregarTelaPolitica();
+        const { PoliticaPrivacidadeScreen } = telaPolitica ?? (await carregarTelaPolitica());
         void NavigatorUtils.pushReplacement(<PoliticaPrivacidadeScreen politica={usuario.politicaPrivacidade} />);
       }
     } catch (erro) {

@@ -1,4 +1,4 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { checkmark, eye, helpCircle, swapHorizontal } from 'ionicons/icons';
 import { useCallback, useLayoutEffect } from 'react';
 import { GlobalBlocs } from '../bloc/global_blocs';
@@ -206,10 +206,10 @@ function CardAplicativo({
         </div>
       </IonItem>
       <IonItemOptions side="end">
-        <IonItemOption color="primary" onClick={abrirManual} className="menu-card-ajuda">
-          <IconeSvg slot="top" icon={helpCircle} />
+        <button type="button" onClick={abrirManual} className="menu-card-ajuda">
+          <IconeSvg icon={helpCircle} className="menu-card-ajuda-icone" />
           Ajuda
-        </IonItemOption>
+        </button>
       </IonItemOptions>
     </IonItemSliding>
   );

@@ -15,9 +15,12 @@ test('while the form is on screen the database engine is made ready, before any 
   expect(document.querySelector('jeep-sqlite')).toBeNull();
   await renderScreen(() => <LoginScreen />);
   await expect.element(page.getByRole('button', { name: 'Acessar' })).toBeVisible();
-  await expect.poll(() => document.querySelector('jeep-sqlite')).not.toBeNull();
+  // After the idle callback (at the latest a second) and the sign-in's code, which the test server
+  // compiles on first demand: slow when other files load theirs at the same time.
+  const espera = { timeout: 8000 };
+  await expect.poll(() => document.querySelector('jeep-sqlite'), espera).not.toBeNull();
   const elemento = document.querySelector('jeep-sqlite') as HTMLElement & { isStoreOpen(): Promise<boolean> };
-  await expect.poll(() => elemento.isStoreOpen()).toBe(true);
+  await expect.poll(() => elemento.isStoreOpen(), espera).toBe(true);
   expect(document.querySelectorAll('jeep-sqlite')).toHaveLength(1);
   expect(servidor.pedidos).toHaveLength(0);
 });

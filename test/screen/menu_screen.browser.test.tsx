@@ -9,12 +9,13 @@ import { Usuario } from '../../src/model/manager/usuario';
 import type { ModelMap } from '../../src/model/model_map';
 import { DatabaseProvider } from '../../src/repository/database_provider';
 import { ParametroRepository } from '../../src/repository/manager/parametro_repository';
-import { MenuScreen } from '../../src/screen/menu_screen';
+import { MENSAGEM_MANUAL_INDISPONIVEL, MenuScreen } from '../../src/screen/menu_screen';
 import { BackButtonUtils } from '../../src/util/back_button_utils';
 import { NavigatorUtils } from '../../src/util/navigator_utils';
 import { PackageInfoUtils } from '../../src/util/package_info_utils';
 import { type Permissao, PermissionUtils } from '../../src/util/permission_utils';
 import { PlatformUtils } from '../../src/util/platform_utils';
+import { UrlLauncherUtils } from '../../src/util/url_launcher_utils';
 import { TEXTO_AGUARDE } from '../../src/widget/dialog_wait';
 import { renderApp } from '../support/app_harness';
 import { usarServidorFalso } from '../support/servidor_falso_teste';
@@ -148,6 +149,41 @@ describe('cards and panels', () => {
     await abrirMenu(usuario([transacao(2)], { usuarioExterno: 'S' }));
     await expect.element(page.getByText('Aplicativo 2')).toBeVisible();
     expect(document.body.textContent).not.toContain('Transportes Varenhold');
+  });
+});
+
+/** The colour a CSS value computes to on this page. */
+function cor(valor: string): string {
+  const sonda = document.createElement('div');
+  sonda.style.backgroundColor = valor;
+  document.body.append(sonda);
+  const computada = getComputedStyle(sonda).backgroundColor;
+  sonda.remove();
+  return computada;
+}
+
+describe('the help behind a card', () => {
+  const manual = 'https://portal.varenhold.com.br/manual/a1.pdf';
+  test.each([
+    { caso: 'opens the manual of its application', urlManual: manual, abertos: [[manual]], aviso: false },
+    { caso: 'without a manual shows the notice and opens nothing', urlManual: '  ', abertos: [], aviso: true },
+  ])('$caso', async ({ urlManual, abertos, aviso }) => {
+    const abrir = vi.spyOn(UrlLauncherUtils, 'launchUrl').mockResolvedValue(true);
+    await abrirMenu(usuario([transacao(1, { urlManual })]));
+    await expect.element(page.getByText('Aplicativo 1')).toBeVisible();
+    // Open as a swipe to the left leaves it.
+    await (document.querySelector('ion-item-sliding') as HTMLIonItemSlidingElement).open('end');
+    const ajuda = page.getByRole('button', { name: 'Ajuda', exact: true });
+    await expect.element(ajuda).toBeVisible();
+    // Drawn as the theme's item option: the primary colour and its contrast.
+    const estilo = getComputedStyle(ajuda.element());
+    expect([estilo.backgroundColor, estilo.color]).toEqual([
+      cor('var(--ion-color-primary)'),
+      cor('var(--ion-color-primary-contrast)'),
+    ]);
+    await ajuda.click();
+    if (aviso) await expect.element(dialogo()).toHaveTextContent(MENSAGEM_MANUAL_INDISPONIVEL);
+    await expect.poll(() => abrir.mock.calls).toEqual(abertos);
   });
 });
 
