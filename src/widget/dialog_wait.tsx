@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import './scaffold_custom.css';
 
 export const TEXTO_AGUARDE = 'Aguarde, processando dados...';
@@ -8,7 +7,7 @@ export function DialogWait() {
   return (
     <div className="dialog-wait" role="progressbar" aria-label={TEXTO_AGUARDE} aria-busy="true">
       <div className="dialog-wait-caixa">
-        <IonSpinner name="circular" className="dialog-wait-indicador" />
+        <span className="dialog-wait-indicador" />
         <span>{TEXTO_AGUARDE}</span>
       </div>
     </div>

@@ -137,6 +137,17 @@ describe('wait overlays', () => {
     expect(cliques).toBe(0);
   });
 
+  test('the box holds a circular indicator with a margin of 15, turning while it shows', async () => {
+    const screen = await renderScreen(() => <ScaffoldCustom title="Espera">corpo</ScaffoldCustom>);
+    GlobalBlocs.showLoadingBloc.showLoading();
+    await expect.element(screen.getByText(TEXTO_AGUARDE)).toBeVisible();
+    const indicador = document.querySelector('.dialog-wait-caixa')?.firstElementChild as HTMLElement;
+    const estilo = getComputedStyle(indicador);
+    expect([estilo.width, estilo.height, estilo.borderRadius, estilo.margin]).toEqual(['28px', '28px', '50%', '15px']);
+    expect(indicador.getAnimations().map((animacao) => animacao.playState)).toEqual(['running']);
+    GlobalBlocs.showLoadingBloc.hideLoading();
+  });
+
   test('a frame without a controller shows no local overlay and has no scaffold key', async () => {
     const screen = await renderScreen(() => <ScaffoldCustom title="Livre">corpo</ScaffoldCustom>);
     await expect.element(screen.getByText('corpo')).toBeVisible();
