@@ -6,7 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonMenu,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
@@ -186,7 +185,7 @@ export function ScaffoldCustom(props: ScaffoldCustomProps) {
           <IonHeader>
             <IonToolbar color="primary">
               {inicio != null && <IonButtons slot="start">{inicio}</IonButtons>}
-              <IonTitle>{criarTitulo(props)}</IonTitle>
+              <div className="scaffold-custom-barra-titulo">{criarTitulo(props)}</div>
               {actions != null && actions.length > 0 && <IonButtons slot="end">{Children.toArray(actions)}</IonButtons>}
             </IonToolbar>
             {bottomAppBar}
