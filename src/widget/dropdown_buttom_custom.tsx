@@ -4,6 +4,7 @@ import { useReducer } from 'react';
 import type { IdentifiableObject } from '../model/identifiable_object';
 import type { DropdownController } from './dropdown_controller';
 import { FieldErrorText } from './field_error_text';
+import { IconeSvg } from './icone_svg';
 import { useFormField } from './form_custom';
 import { sameRecord, textOfRecord } from './identifiable_text';
 import { REQUIRED_MARK, REQUIRED_MESSAGE, TextFieldCustom } from './text_field_custom';
@@ -82,7 +83,7 @@ function DropdownButtomCustomField<T extends IdentifiableObject>(props: Dropdown
           className={showClear ? 'dropdown-custom-select dropdown-custom-with-clear' : 'dropdown-custom-select'}
           onIonChange={(event) => onChange(event.detail.value)}
         >
-          {props.prefixIcon && <IonIcon slot="start" icon={props.prefixIcon} aria-hidden="true" />}
+          {props.prefixIcon && <IconeSvg slot="start" icon={props.prefixIcon} />}
           {props.itens.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the index is the option's value, names may repeat
             <IonSelectOption key={`${i}-${textOfRecord(item)}`} value={i}>

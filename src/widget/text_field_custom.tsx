@@ -1,8 +1,9 @@
-import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonInput, IonTextarea } from '@ionic/react';
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { NumberUtils } from '../util/number_utils';
 import { FieldErrorText } from './field_error_text';
 import type { FocusNode } from './focus_node';
+import { IconeSvg } from './icone_svg';
 import { useFormField } from './form_custom';
 import { inputModeOf, type KeyboardType } from './keyboard_type';
 import { MaskedTextInputFormatter } from './masked_text_input_formatter';
@@ -213,7 +214,7 @@ function TextFieldCustomShown(props: TextFieldCustomProps) {
 
   const start = (
     <>
-      {props.prefixIcon && <IonIcon slot="start" icon={props.prefixIcon} aria-hidden="true" />}
+      {props.prefixIcon && <IconeSvg slot="start" icon={props.prefixIcon} />}
       {type === TypeTextFieldCustom.money && <span slot="start">R$</span>}
     </>
   );
