@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonMenu,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonMenu, IonToolbar } from '@ionic/react';
 import { arrowBack, menu } from 'ionicons/icons';
 import { Children, type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { GlobalBlocs } from '../bloc/global_blocs';

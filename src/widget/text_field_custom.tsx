@@ -3,8 +3,8 @@ import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useM
 import { NumberUtils } from '../util/number_utils';
 import { FieldErrorText } from './field_error_text';
 import type { FocusNode } from './focus_node';
-import { IconeSvg } from './icone_svg';
 import { useFormField } from './form_custom';
+import { IconeSvg } from './icone_svg';
 import { inputModeOf, type KeyboardType } from './keyboard_type';
 import { MaskedTextInputFormatter } from './masked_text_input_formatter';
 import type { TextEditingController, TextEditingValue } from './text_editing_controller';
