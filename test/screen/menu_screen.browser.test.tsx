@@ -171,7 +171,7 @@ describe('the help behind a card', () => {
     const abrir = vi.spyOn(UrlLauncherUtils, 'launchUrl').mockResolvedValue(true);
     await abrirMenu(usuario([transacao(1, { urlManual })]));
     await expect.element(page.getByText('Aplicativo 1')).toBeVisible();
-    // Open as a swipe to the left leaves it.
+    // Open at its end, where a swipe to the left leaves it.
     await (document.querySelector('ion-item-sliding') as HTMLIonItemSlidingElement).open('end');
     const ajuda = page.getByRole('button', { name: 'Ajuda', exact: true });
     await expect.element(ajuda).toBeVisible();

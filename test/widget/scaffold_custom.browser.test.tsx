@@ -145,7 +145,6 @@ describe('wait overlays', () => {
     const estilo = getComputedStyle(indicador);
     expect([estilo.width, estilo.height, estilo.borderRadius, estilo.margin]).toEqual(['28px', '28px', '50%', '15px']);
     expect(indicador.getAnimations().map((animacao) => animacao.playState)).toEqual(['running']);
-    GlobalBlocs.showLoadingBloc.hideLoading();
   });
 
   test('a frame without a controller shows no local overlay and has no scaffold key', async () => {
