@@ -69,7 +69,8 @@ function criarEstado(): EstadoLogin {
 const carregarNegocioBloc = () => import('../bloc/manager/negocio_bloc').then(({ NegocioBloc }) => new NegocioBloc());
 const carregarUsuarioBloc = () => import('../bloc/manager/usuario_bloc').then(({ UsuarioBloc }) => new UsuarioBloc());
 
-// Kept once loaded: a dynamic import of a loaded module still answers a task later, after a frame.
+// Kept once loaded: a dynamic import of a loaded module still answers a task later, after a frame;
+// the kept module answers within the same task.
 let telaPolitica: typeof import('./politica_privacidade_screen') | null = null;
 const carregarTelaPolitica = async () => {
   telaPolitica ??= await import('./politica_privacidade_screen');
@@ -182,7 +183,7 @@ export function LoginScreen() {
         await prepararTela(NomeRotaUtils.MENU_SCREEN);
         void NavigatorUtils.pushReplacementNamed(NomeRotaUtils.menu(Config.instance.sufixoRotaTela));
       } else {
-        const { PoliticaPrivacidadeScreen } = telaPolitica ?? (await carregarTelaPolitica());
+        const { PoliticaPrivacidadeScreen } = await carregarTelaPolitica();
         void NavigatorUtils.pushReplacement(<PoliticaPrivacidadeScreen politica={usuario.politicaPrivacidade} />);
       }
     } catch (erro) {
