@@ -183,6 +183,25 @@ export class DateUtils {
   // --- text to date ---
 
   /**
+   * The calendar day, as yyyymmdd, of a text in the stored form "yyyyMMdd'T'HHmmss" whose time of day
+   * is in range, read from its digits without making a Date; -1 for any other text. Whether the day
+   * exists in the calendar is left to the caller.
+   */
+  static compactDayKey(text: string | null | undefined): number {
+    if (text == null || text.length !== 15 || text.charCodeAt(8) !== 84 /* T */) return -1;
+    const year = digitos(text, 0, 4);
+    const month = digitos(text, 4, 6);
+    const day = digitos(text, 6, 8);
+    const hour = digitos(text, 9, 11);
+    const minute = digitos(text, 11, 13);
+    const second = digitos(text, 13, 15);
+    // Years below 100 are read another way (see _compactLocal).
+    if (year < 100 || month < 1 || month > 12 || day < 1) return -1;
+    if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return -1;
+    return year * 10_000 + month * 100 + day;
+  }
+
+  /**
    * Reads the stored form ("20240307T141500", "20240307") and the extended ISO forms.
    * Without a zone the value is local time; with one it is that instant.
    */

@@ -56,6 +56,20 @@ class Contagem {
   }
 }
 
+/** Whether a yyyymmdd day exists in the calendar; kept per day, so a long list makes one Date a day. */
+function diaExiste(chave: number, vistos: Map<number, boolean>): boolean {
+  let existe = vistos.get(chave);
+  if (existe === undefined) {
+    const ano = Math.trunc(chave / 10_000);
+    const mes = Math.trunc(chave / 100) % 100;
+    const dia = chave % 100;
+    const meioDia = new Date(ano, mes - 1, dia, 12);
+    existe = meioDia.getFullYear() === ano && meioDia.getMonth() === mes - 1 && meioDia.getDate() === dia;
+    vistos.set(chave, existe);
+  }
+  return existe;
+}
+
 /**
  * The day, week and month counts and the table of the last 30 days (today first) of both panels, in
  * one pass that reads each date once. The week holds the infractions fewer whole 24-hour periods old
@@ -74,16 +88,24 @@ export function resumirPaineis(infracoes: readonly InfracaoTelemetria[], agora: 
   const acima100 = new Contagem();
   const hoje = chaveDia(agora);
   const mesAtual = Math.trunc(hoje / 100);
-  const limiteSemana = diaSemana(agora);
-  const tempoAgora = agora.getTime();
+  // Fewer whole days old than the weekday number is the same as later than this instant.
+  const inicioSemana = agora.getTime() - diaSemana(agora) * UM_DIA_MS;
+  const diaInicioSemana = chaveDia(new Date(inicioSemana));
+  const diasVistos = new Map<number, boolean>();
   for (const infracao of infracoes) {
-    const data = infracao.getDataGps();
-    const momento = data?.getTime();
-    if (data == null || momento == null || Number.isNaN(momento)) continue;
-    const chave = chaveDia(data);
+    // The stored form gives the day from its digits: a day after the week's first one is all in the
+    // week, one before it all out. Only that day's infractions and other texts need their instant.
+    let chave = DateUtils.compactDayKey(infracao.dataGps);
+    let naSemana = chave > diaInicioSemana;
+    if (chave < 0 || chave === diaInicioSemana || !diaExiste(chave, diasVistos)) {
+      const data = infracao.getDataGps();
+      const momento = data?.getTime();
+      if (data == null || momento == null || Number.isNaN(momento)) continue;
+      chave = chaveDia(data);
+      naSemana = momento > inicioSemana;
+    }
     const indice = indicePorDia.get(chave);
     const noDia = chave === hoje;
-    const naSemana = Math.trunc((tempoAgora - momento) / UM_DIA_MS) < limiteSemana;
     const noMes = Math.trunc(chave / 100) === mesAtual;
     todas.somar(indice, noDia, naSemana, noMes);
     if (isAcima100kmh(infracao)) acima100.somar(indice, noDia, naSemana, noMes);

@@ -331,6 +331,16 @@ describe('summaries', () => {
       { dia: 0, semana: 1, mes: 1, dia100: 0, semana100: 1, mes100: 1 },
     ],
     [
+      'a stored date past its month, read as the day it rolls to (1 March)',
+      { dataGps: '20260229T100000' },
+      { dia: 0, semana: 0, mes: 1, dia100: 0, semana100: 0, mes100: 0 },
+    ],
+    [
+      'a stored time of 24:00 yesterday, read as today 00:00',
+      { dataGps: '20260310T240000', velocidadeAferida: 101 },
+      { dia: 1, semana: 1, mes: 1, dia100: 1, semana100: 1, mes100: 1 },
+    ],
+    [
       'a missing date',
       { dataGps: null, velocidadeAferida: 130 },
       { dia: 0, semana: 0, mes: 0, dia100: 0, semana100: 0, mes100: 0 },
