@@ -17,21 +17,21 @@ import { compararLados, meta, time } from './medicao';
 const INFRACOES = 10_000;
 const ROUNDS = 31;
 
-/** A reply as the server sends it: dates over the last 60 days, speeds from 81 to 130. */
+/** A reply as the server sends it, read as the app reads it: dates over the last 60 days, speeds from 81 to 130. */
 function lista(): InfracaoTelemetria[] {
   const agora = new Date();
   const prototipo = new InfracaoTelemetria();
-  return Array.from({ length: INFRACOES }, (_, k) =>
-    prototipo.fromMap({
-      id: k + 1,
-      idMotorista: String(k % 20),
-      nomeMotorista: `Motorista ${k % 20}`,
-      placaVeiculo: 'ABC1D23',
-      dataGps: format(subMinutes(agora, (k * 8640) % 86_400), "yyyyMMdd'T'HHmmss"),
-      velocidadeConfigurada: 80,
-      velocidadeAferida: 81 + (k % 50),
-    }),
-  );
+  const resposta = Array.from({ length: INFRACOES }, (_, k) => ({
+    id: k + 1,
+    idMotorista: String(k % 20),
+    nomeMotorista: `Motorista ${k % 20}`,
+    placaVeiculo: 'ABC1D23',
+    dataGps: format(subMinutes(agora, (k * 8640) % 86_400), "yyyyMMdd'T'HHmmss"),
+    velocidadeConfigurada: 80,
+    velocidadeAferida: 81 + (k % 50),
+  }));
+  // Through JSON, as the texts of a reply come: each one whole, not the pieces `format` joined.
+  return (JSON.parse(JSON.stringify(resposta)) as typeof resposta).map((mapa) => prototipo.fromMap(mapa));
 }
 
 async function blocCom(infracoes: InfracaoTelemetria[]): Promise<InfracaoTelemetriaBloc> {
@@ -63,7 +63,40 @@ function chaveDia(data: Date): number {
   return data.getFullYear() * 10_000 + (data.getMonth() + 1) * 100 + data.getDate();
 }
 
-/** The same six counts and two tables of the last 30 days, in one pass that reads each date once. */
+/** The number written by the digits start..end of a text; -1 when one of them is not a digit. */
+function numero(texto: string, inicio: number, fim: number): number {
+  let valor = 0;
+  for (let i = inicio; i < fim; i++) {
+    const digito = texto.charCodeAt(i) - 48;
+    if (digito < 0 || digito > 9) return -1;
+    valor = valor * 10 + digito;
+  }
+  return valor;
+}
+
+/** The day, yyyymmdd, of a stored "yyyyMMdd'T'HHmmss" text of a real day and time; -1 for any other. */
+function diaDoTexto(texto: string | null, diasReais: Map<number, boolean>): number {
+  if (texto == null || texto.length !== 15 || texto.charCodeAt(8) !== 84) return -1;
+  const ano = numero(texto, 0, 4);
+  const mes = numero(texto, 4, 6);
+  const dia = numero(texto, 6, 8);
+  const h = numero(texto, 9, 11);
+  const m = numero(texto, 11, 13);
+  const s = numero(texto, 13, 15);
+  if (ano < 100 || mes < 1 || mes > 12 || dia < 1 || h < 0 || h > 23 || m < 0 || m > 59 || s < 0 || s > 59) return -1;
+  const chave = ano * 10_000 + mes * 100 + dia;
+  let real = diasReais.get(chave);
+  if (real === undefined) {
+    real = chaveDia(new Date(ano, mes - 1, dia, 12)) === chave;
+    diasReais.set(chave, real);
+  }
+  return real ? chave : -1;
+}
+
+/**
+ * The same six counts and two tables of the last 30 days, in one pass that reads each date once: the
+ * day from the text's digits, the instant only on the week's first day (or for a text of another form).
+ */
 function umaPassagem(infracoes: readonly InfracaoTelemetria[]): number {
   const agora = new Date();
   const dias: string[] = [];
@@ -77,11 +110,19 @@ function umaPassagem(infracoes: readonly InfracaoTelemetria[]): number {
   const acima100 = new Array<number>(30).fill(0);
   const hoje = chaveDia(agora);
   const limiteSemana = agora.getDay() === 0 ? 7 : agora.getDay();
+  const inicioSemana = agora.getTime() - limiteSemana * UM_DIA_MS;
+  const diaInicioSemana = chaveDia(new Date(inicioSemana));
+  const diasReais = new Map<number, boolean>();
   const contagens = [0, 0, 0, 0, 0, 0];
   for (const infracao of infracoes) {
-    const data = infracao.getDataGps();
-    if (data == null || Number.isNaN(data.getTime())) continue;
-    const chave = chaveDia(data);
+    let chave = diaDoTexto(infracao.dataGps, diasReais);
+    let naSemana = chave > diaInicioSemana;
+    if (chave < 0 || chave === diaInicioSemana) {
+      const data = infracao.getDataGps();
+      if (data == null || Number.isNaN(data.getTime())) continue;
+      chave = chaveDia(data);
+      naSemana = Math.trunc((agora.getTime() - data.getTime()) / UM_DIA_MS) < limiteSemana;
+    }
     const rapida = (infracao.velocidadeAferida ?? 0) >= 100;
     const indice = indicePorDia.get(chave);
     if (indice !== undefined) {
@@ -89,7 +130,6 @@ function umaPassagem(infracoes: readonly InfracaoTelemetria[]): number {
       if (rapida) acima100[indice]!++;
     }
     const noDia = chave === hoje;
-    const naSemana = Math.trunc((agora.getTime() - data.getTime()) / UM_DIA_MS) < limiteSemana;
     const noMes = Math.trunc(chave / 100) === Math.trunc(hoje / 100);
     contagens[0]! += Number(noDia);
     contagens[1]! += Number(naSemana);
