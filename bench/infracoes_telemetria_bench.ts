@@ -94,6 +94,24 @@ function diaDoTexto(texto: string | null, diasReais: Map<number, boolean>): numb
 }
 
 /**
+ * The day of an infraction times two, plus one when it is in the week (a number, so the pass makes
+ * nothing per infraction); -1 without a readable date.
+ */
+function diaESemana(
+  infracao: InfracaoTelemetria,
+  diasReais: Map<number, boolean>,
+  diaInicioSemana: number,
+  agora: Date,
+  limiteSemana: number,
+): number {
+  const chave = diaDoTexto(infracao.dataGps, diasReais);
+  if (chave >= 0 && chave !== diaInicioSemana) return chave * 2 + Number(chave > diaInicioSemana);
+  const data = infracao.getDataGps();
+  if (data == null || Number.isNaN(data.getTime())) return -1;
+  return chaveDia(data) * 2 + Number(Math.trunc((agora.getTime() - data.getTime()) / UM_DIA_MS) < limiteSemana);
+}
+
+/**
  * The same six counts and two tables of the last 30 days, in one pass that reads each date once: the
  * day from the text's digits, the instant only on the week's first day (or for a text of another form).
  */
@@ -115,14 +133,10 @@ function umaPassagem(infracoes: readonly InfracaoTelemetria[]): number {
   const diasReais = new Map<number, boolean>();
   const contagens = [0, 0, 0, 0, 0, 0];
   for (const infracao of infracoes) {
-    let chave = diaDoTexto(infracao.dataGps, diasReais);
-    let naSemana = chave > diaInicioSemana;
-    if (chave < 0 || chave === diaInicioSemana) {
-      const data = infracao.getDataGps();
-      if (data == null || Number.isNaN(data.getTime())) continue;
-      chave = chaveDia(data);
-      naSemana = Math.trunc((agora.getTime() - data.getTime()) / UM_DIA_MS) < limiteSemana;
-    }
+    const lido = diaESemana(infracao, diasReais, diaInicioSemana, agora, limiteSemana);
+    if (lido < 0) continue;
+    const chave = Math.trunc(lido / 2);
+    const naSemana = lido % 2 === 1;
     const rapida = (infracao.velocidadeAferida ?? 0) >= 100;
     const indice = indicePorDia.get(chave);
     if (indice !== undefined) {
