@@ -85,21 +85,27 @@ function media(valores: Iterable<number>, quantidade: number): number {
 
 /**
  * Fills the running offsets and heights: each item at its measured height, else at `estimativa`;
- * without measurements at its given height. The measured ones are placed through `indices` (key to
- * position), so a long list with a few cards measured is not looked up item by item.
+ * without measurements at its given height. A measured item is placed at the position it was drawn
+ * at while its key is still there, else through the list's key to position table, made only then:
+ * a long list with a few cards measured is not looked up item by item.
  */
 function posicionar(
   destino: { inicios: Float64Array; alturas: Float64Array },
   chaves: readonly string[],
   alturasDadas: number | readonly number[],
-  medidas: { porChave: ReadonlyMap<string, number>; indices: ReadonlyMap<string, number> } | null,
+  medidas: { porChave: ReadonlyMap<string, number>; desenhadasEm: ReadonlyMap<string, number> } | null,
   estimativa: number,
 ): void {
   const { inicios, alturas } = destino;
   if (medidas) {
     alturas.fill(estimativa);
+    let indices: ReadonlyMap<string, number> | null = null;
     for (const [chave, h] of medidas.porChave) {
-      const i = medidas.indices.get(chave);
+      let i = medidas.desenhadasEm.get(chave);
+      if (i === undefined || chaves[i] !== chave) {
+        indices ??= indicesDe(chaves);
+        i = indices.get(chave);
+      }
       if (i !== undefined) alturas[i] = h;
     }
   } else if (typeof alturasDadas === 'number') alturas.fill(alturasDadas);
@@ -249,6 +255,8 @@ function Janela({
     return () => cancelAnimationFrame(quadro);
   }, [margemAtual, margemAlvo, janela.altura]);
   const medidas = useRef(new Map<string, number>());
+  // The position each measured item was drawn at when it was last measured.
+  const desenhadasEm = useRef(new Map<string, number>());
   // Where the items not drawn yet are placed: the average of the first items measured, then kept.
   // An average that followed every measurement would move all the items below the drawn ones, and
   // far down a long list even the drawn ones out of the window.
@@ -277,7 +285,7 @@ function Janela({
       posicoes.current,
       chaves,
       alturasDadas,
-      medidos ? { porChave: medidas_, indices: indicesDe(chaves) } : null,
+      medidos ? { porChave: medidas_, desenhadasEm: desenhadasEm.current } : null,
       estimativa.current ?? 0,
     );
     return { ...posicoes.current };
@@ -289,10 +297,11 @@ function Janela({
     observador.current ??= new ResizeObserver((entradas) => {
       let mudou = false;
       for (const entrada of entradas) {
-        const chave = (entrada.target as HTMLElement).dataset.chave;
+        const { chave, indice } = (entrada.target as HTMLElement).dataset;
         const h = entrada.borderBoxSize?.[0]?.blockSize ?? (entrada.target as HTMLElement).offsetHeight;
         if (chave == null || h <= 0 || medidas.current.get(chave) === h) continue;
         medidas.current.set(chave, h);
+        desenhadasEm.current.set(chave, Number(indice));
         mudou = true;
       }
       if (mudou) startTransition(() => setVersaoMedidas((v) => v + 1));
@@ -374,6 +383,7 @@ function Janela({
       <div
         key={chave}
         data-chave={chave}
+        data-indice={i}
         ref={medirItens ? medir : undefined}
         style={medirItens ? ESTILO_MEDIDO : { height: alturas[i], overflow: 'hidden' }}
       >
