@@ -16,8 +16,12 @@ import { construir, RAIZ, servir } from './navegador';
 
 const CURTA = 100;
 const LONGA = 10_000;
-// Browser rounds vary more than Node ones: a few more than the minimum keep the median steady.
-const ROUNDS = RODADAS_MINIMAS + 4;
+// A first card lands on one frame or the next, so a round's ratio moves by a frame on either side:
+// five times the minimum of rounds keep the median steady. The scroll, 240 frames long, is timed
+// in every fifth round.
+const ROUNDS = RODADAS_MINIMAS * 5;
+const ROLAR_A_CADA = 5;
+const ROLAGENS = Math.ceil(ROUNDS / ROLAR_A_CADA);
 const CAMINHO_INFRACOES = '/ws/InfracaoTelemetria/recuperarInfracoesUsuario';
 const APLICATIVO = 'Minhas Infrações de Telemetria';
 const GOAL_RATIO = 1.5;
@@ -185,7 +189,7 @@ async function medir(url: string, simulador: Simulador): Promise<ResultadoListaL
         vezes: 1,
       });
       const ms = await page.avaliar(abrirNaPagina, pagina);
-      if (quantidade === LONGA) {
+      if (quantidade === LONGA && rodada % ROLAR_A_CADA === 0) {
         const rolagem = await page.avaliar(rolarNaPagina, { tela: TELA, telas: TELAS_DESENHADAS });
         if (rodada >= 0) {
           quadros.push(rolagem.maiorQuadroMs);
@@ -241,7 +245,7 @@ export function descreverListaLonga(r: ResultadoListaLonga): string {
   return (
     `long list, first card at ${longa} / ${CURTA} infractions: ${p.nossoMs.toFixed(0)} ms vs ${p.referenciaMs.toFixed(0)} ms, ` +
     `${meta('long list first card', p, GOAL_RATIO)}\n` +
-    `long list, frames over ${GOAL_FRAME_MS} ms while scrolling ${longa} infractions (${ROUNDS} scrolls): ` +
+    `long list, frames over ${GOAL_FRAME_MS} ms while scrolling ${longa} infractions (${ROLAGENS} scrolls): ` +
     `${teto('long list long frames', r.quadrosLongos, 0)}, the longest ${r.maiorQuadroMs.toFixed(0)} ms\n` +
     `long list, cards drawn at most: ${teto('long list cards drawn', r.cartoesDesenhados, r.limiteCartoes)} (the cards of ${TELAS_DESENHADAS} screens)`
   );
