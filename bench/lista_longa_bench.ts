@@ -11,16 +11,16 @@ import { gzipSync } from 'node:zlib';
 import { format, subMinutes } from 'date-fns';
 import { iniciarSimulador, type Simulador } from '../simulador/server';
 import { AJUDANTES_DA_PAGINA, ChromiumPipe } from './cdp';
-import { meta, metasNaoAtingidas, type Razoes, RODADAS_MINIMAS, razoes, teto } from './medicao';
+import { meta, metasNaoAtingidas, type Razoes, razoes, teto } from './medicao';
 import { construir, RAIZ, servir } from './navegador';
 
 const CURTA = 100;
 const LONGA = 10_000;
 // A first card lands on one frame or the next, so a round's ratio moves by a frame on either side:
-// five times the minimum of rounds keep the median steady. The scroll, 240 frames long, is timed
-// in every fifth round.
-const ROUNDS = RODADAS_MINIMAS * 5;
-const ROLAR_A_CADA = 5;
+// 33 rounds, each of them short, keep the median steady. The scroll, 240 frames long, is timed in
+// every third round, 11 times.
+const ROUNDS = 33;
+const ROLAR_A_CADA = 3;
 const ROLAGENS = Math.ceil(ROUNDS / ROLAR_A_CADA);
 const CAMINHO_INFRACOES = '/ws/InfracaoTelemetria/recuperarInfracoesUsuario';
 const APLICATIVO = 'Minhas Infrações de Telemetria';
