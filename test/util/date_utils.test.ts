@@ -198,6 +198,28 @@ describe('DateUtils standard reading', () => {
   ])('fails on %j', (text) => {
     expect(() => DateUtils.parseStringDateTimeToDateTime(text)).toThrow();
   });
+
+  // The day of the stored form from its digits; whatever it cannot vouch for is left to the reading above.
+  test.each([
+    ['20240307T141500', 20240307],
+    ['20241231T235959', 20241231],
+    ['20240230T100000', 20240230],
+    ['20241232T246000', -1],
+    ['20240307T240000', -1],
+    ['20240307T146000', -1],
+    ['20240307T141560', -1],
+    ['20241307T141500', -1],
+    ['20240007T141500', -1],
+    ['20240300T141500', -1],
+    ['00990307T141500', -1],
+    ['2024030xT141500', -1],
+    ['20240307 141500', -1],
+    ['20240307', -1],
+    ['2024-03-07T14:15:09', -1],
+    [null, -1],
+  ])('compact day of %j: %i', (text, dia) => {
+    expect(DateUtils.compactDayKey(text)).toBe(dia);
+  });
 });
 
 describe('DateUtils pattern reads', () => {
