@@ -160,6 +160,8 @@ function umaPassagem(infracoes: readonly InfracaoTelemetria[]): number {
 
 export async function benchInfracoesTelemetria(): Promise<string> {
   // Each round builds its lists first: the panels read a freshly loaded list, the pass a fresh copy.
+  // The load has read the panels' list once already (its counts while the reasons come, then the
+  // filter), so the pass times its second reading of its copy.
   const r = await compararLados({
     rodadas: ROUNDS,
     nosso: async () => {
@@ -173,6 +175,7 @@ export async function benchInfracoesTelemetria(): Promise<string> {
     },
     referencia: async () => {
       const outra = lista();
+      umaPassagem(outra);
       return time(() => umaPassagem(outra), { coletar: false });
     },
   });
