@@ -189,7 +189,8 @@ async function medir(url: string, simulador: Simulador): Promise<ResultadoListaL
         vezes: 1,
       });
       const ms = await page.avaliar(abrirNaPagina, pagina);
-      if (quantidade === LONGA && rodada % ROLAR_A_CADA === 0) {
+      // The warm-up round scrolls too, so the first timed scroll does not run the scrolling code cold.
+      if (quantidade === LONGA && (rodada < 0 || rodada % ROLAR_A_CADA === 0)) {
         const rolagem = await page.avaliar(rolarNaPagina, { tela: TELA, telas: TELAS_DESENHADAS });
         if (rodada >= 0) {
           quadros.push(rolagem.maiorQuadroMs);
