@@ -63,31 +63,14 @@ function chaveDia(data: Date): number {
   return data.getFullYear() * 10_000 + (data.getMonth() + 1) * 100 + data.getDate();
 }
 
-/** The number written by the digits start..end of a text; -1 when one of them is not a digit. */
-function numero(texto: string, inicio: number, fim: number): number {
-  let valor = 0;
-  for (let i = inicio; i < fim; i++) {
-    const digito = texto.charCodeAt(i) - 48;
-    if (digito < 0 || digito > 9) return -1;
-    valor = valor * 10 + digito;
-  }
-  return valor;
-}
-
 /** The day, yyyymmdd, of a stored "yyyyMMdd'T'HHmmss" text of a real day and time; -1 for any other. */
 function diaDoTexto(texto: string | null, diasReais: Map<number, boolean>): number {
-  if (texto == null || texto.length !== 15 || texto.charCodeAt(8) !== 84) return -1;
-  const ano = numero(texto, 0, 4);
-  const mes = numero(texto, 4, 6);
-  const dia = numero(texto, 6, 8);
-  const h = numero(texto, 9, 11);
-  const m = numero(texto, 11, 13);
-  const s = numero(texto, 13, 15);
-  if (ano < 100 || mes < 1 || mes > 12 || dia < 1 || h < 0 || h > 23 || m < 0 || m > 59 || s < 0 || s > 59) return -1;
-  const chave = ano * 10_000 + mes * 100 + dia;
+  const chave = DateUtils.compactDayKey(texto);
+  if (chave < 0) return -1;
   let real = diasReais.get(chave);
   if (real === undefined) {
-    real = chaveDia(new Date(ano, mes - 1, dia, 12)) === chave;
+    const meioDia = new Date(Math.trunc(chave / 10_000), (Math.trunc(chave / 100) % 100) - 1, chave % 100, 12);
+    real = chaveDia(meioDia) === chave;
     diasReais.set(chave, real);
   }
   return real ? chave : -1;

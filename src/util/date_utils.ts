@@ -23,6 +23,29 @@ function digitos(text: string, start: number, end: number): number {
   return value;
 }
 
+// The parts of the last text `lerCompacta` read: kept here, so reading thousands of dates makes no objects.
+let ano = 0;
+let mes = 0;
+let dia = 0;
+let hora = 0;
+let minuto = 0;
+let segundo = 0;
+
+/**
+ * Reads the stored form "yyyyMMdd'T'HHmmss" into the parts above; false for any other text, a part
+ * that is not all digits, or a year below 100 (which the general reading handles).
+ */
+function lerCompacta(text: string): boolean {
+  if (text.length !== 15 || text.charCodeAt(8) !== 84 /* T */) return false;
+  ano = digitos(text, 0, 4);
+  mes = digitos(text, 4, 6);
+  dia = digitos(text, 6, 8);
+  hora = digitos(text, 9, 11);
+  minuto = digitos(text, 11, 13);
+  segundo = digitos(text, 13, 15);
+  return ano >= 100 && mes >= 0 && dia >= 0 && hora >= 0 && minuto >= 0 && segundo >= 0;
+}
+
 export class DateUtils {
   private static readonly _dateTimeFormat = "yyyyMMdd'T'HHmmss";
   private static readonly _dateFormat = 'yyyyMMdd';
@@ -188,17 +211,9 @@ export class DateUtils {
    * exists in the calendar is left to the caller.
    */
   static compactDayKey(text: string | null | undefined): number {
-    if (text == null || text.length !== 15 || text.charCodeAt(8) !== 84 /* T */) return -1;
-    const year = digitos(text, 0, 4);
-    const month = digitos(text, 4, 6);
-    const day = digitos(text, 6, 8);
-    const hour = digitos(text, 9, 11);
-    const minute = digitos(text, 11, 13);
-    const second = digitos(text, 13, 15);
-    // Years below 100 are read another way (see _compactLocal).
-    if (year < 100 || month < 1 || month > 12 || day < 1) return -1;
-    if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return -1;
-    return year * 10_000 + month * 100 + day;
+    if (text == null || !lerCompacta(text)) return -1;
+    if (mes < 1 || mes > 12 || dia < 1 || hora > 23 || minuto > 59 || segundo > 59) return -1;
+    return ano * 10_000 + mes * 100 + dia;
   }
 
   /**
@@ -323,16 +338,9 @@ export class DateUtils {
    * long lists read thousands of them. Null for any other text.
    */
   private static _compactLocal(text: string): Date | null {
-    if (text.length !== 15 || text.charCodeAt(8) !== 84 /* T */) return null;
-    const year = digitos(text, 0, 4);
-    const month = digitos(text, 4, 6);
-    const day = digitos(text, 6, 8);
-    const hour = digitos(text, 9, 11);
-    const minute = digitos(text, 11, 13);
-    const second = digitos(text, 13, 15);
     // Years below 100 take the general path: the Date constructor would read them as 19xx.
-    if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
-    return new Date(year, month - 1, day, hour, minute, second);
+    if (!lerCompacta(text)) return null;
+    return new Date(ano, mes - 1, dia, hora, minuto, segundo);
   }
 
   private static _localDate(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
