@@ -27,7 +27,6 @@ interface Aparelho {
 }
 
 let aparelho: Aparelho;
-let banco = 0;
 // The server as the menu meets it: nothing programmed, so every refresh keeps the stored parameters.
 usarServidorFalso();
 
@@ -88,7 +87,7 @@ const dialogo = () => page.getByRole('alertdialog');
 const cards = () => document.querySelectorAll('[data-testid="card-aplicativo"]');
 
 beforeEach(async () => {
-  MemoryUserData.nomeBancoDados = `menu-${Date.now()}-${++banco}.db`;
+  MemoryUserData.nomeBancoDados = `menu-${crypto.randomUUID()}.db`;
   MemoryUserData.transacaoAtual = null;
   GlobalBlocs.register(TarefaBloc, () => new TarefaBloc());
   aparelho = { gps: true, negadas: [] };
