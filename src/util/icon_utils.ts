@@ -5,11 +5,14 @@
 import { nomes, pasta } from 'virtual:vrh-icones';
 import { arquivoIcone } from './icon_file_name';
 
-let _nomes: ReadonlySet<string> | null = null;
+// The known names between spaces: a look-up is one search of that text. A Set of the few thousand
+// names took milliseconds to build on the first screen that shows an icon (the menu, after sign-in).
+let _nomes: string | null = null;
 
-function nomesConhecidos(): ReadonlySet<string> {
-  _nomes ??= new Set(nomes.split(' '));
-  return _nomes;
+function conhecido(name: string): boolean {
+  if (name === '' || name.includes(' ')) return false;
+  _nomes ??= ` ${nomes} `;
+  return _nomes.includes(` ${name} `);
 }
 
 /**
@@ -17,6 +20,6 @@ function nomesConhecidos(): ReadonlySet<string> {
  * is in neither table; exact and case-sensitive.
  */
 export function getIconGuessFavorMaterial(name: string | null | undefined): string | undefined {
-  if (name == null || !nomesConhecidos().has(name)) return undefined;
+  if (name == null || !conhecido(name)) return undefined;
   return `${import.meta.env.BASE_URL}${pasta}/${arquivoIcone(name)}.svg`;
 }

@@ -87,12 +87,25 @@ describe('getIconGuessFavorMaterial', () => {
     expect(svg).toContain(trecho);
   });
 
-  test.each(['addressbook', 'AddressBook', 'Apps', 'APPS', 'nao_existe', '', null, undefined])(
-    '%s has no icon (exact, case-sensitive)',
-    (nome) => {
-      expect(getIconGuessFavorMaterial(nome)).toBeUndefined();
-    },
-  );
+  // Pieces of a known name, a known name with a space, and two names that stand side by side in the table.
+  const [primeiro, segundo] = [...tabela.keys()];
+  test.each([
+    'addressbook',
+    'AddressBook',
+    'Apps',
+    'APPS',
+    'nao_existe',
+    '',
+    null,
+    undefined,
+    'app',
+    'pps',
+    ' apps',
+    'apps ',
+    `${primeiro} ${segundo}`,
+  ])('%s has no icon (exact, case-sensitive)', (nome) => {
+    expect(getIconGuessFavorMaterial(nome)).toBeUndefined();
+  });
 
   test('every name Font Awesome takes over from the newer Material set is one Font Awesome carries', () => {
     const fontAwesome = construirTabelaFontAwesome();
