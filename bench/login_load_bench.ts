@@ -22,6 +22,9 @@ import { abrirChromium, construir, contextoApp, RAIZ, servir } from './navegador
 const RODADAS = Math.max(8, RODADAS_MINIMAS);
 // Cold loads of each page per round.
 const PARES_CARGA = 2;
+// Roads to the menu: one per side a round, and a road's rounds spread more than the loads' pairs, so
+// the rounds after the first RODADAS go on with the roads alone.
+const RODADAS_MENU = 12;
 // The road to the menu against the same requests, database calls and cards done directly.
 const GOAL_MENU = 1.5;
 // A card of the stand-in's sample applications: the menu has drawn its applications.
@@ -351,6 +354,29 @@ interface Rodada {
 }
 
 /**
+ * Cold loads are short and the machine's load swings: each round takes several pairs, each pair in
+ * the other order, and every pair counts as a round of its own.
+ */
+async function cargasDaRodada(
+  browser: Browser,
+  urlApp: string,
+  urlBlank: string,
+  rodada: number,
+): Promise<{ login: number; blank: number }[]> {
+  const cargas: { login: number; blank: number }[] = [];
+  for (let par = 0; par < PARES_CARGA; par++) {
+    if ((rodada + par) % 2 === 0) {
+      const login = await carregar(browser, urlApp);
+      cargas.push({ login, blank: await carregar(browser, urlBlank) });
+    } else {
+      const blank = await carregar(browser, urlBlank);
+      cargas.push({ login: await carregar(browser, urlApp), blank });
+    }
+  }
+  return cargas;
+}
+
+/**
  * Rounds of a cold load of each page (which one goes first alternates) and a road to the menu, in one
  * browser, so a change in the machine's load during the run weighs on both pages alike.
  */
@@ -369,19 +395,8 @@ async function medir(
       throw new Error('the sign-in recorded neither database calls nor cards');
     }
     // Round -1 warms the browser's own caches of the process; it is left out.
-    for (let rodada = -1; rodada < RODADAS; rodada++) {
-      // Cold loads are short and the machine's load swings: each round takes several pairs, each
-      // pair in the other order, and every pair counts as a round of its own.
-      const cargas: { login: number; blank: number }[] = [];
-      for (let par = 0; par < PARES_CARGA; par++) {
-        if ((rodada + par) % 2 === 0) {
-          const login = await carregar(browser, urlApp);
-          cargas.push({ login, blank: await carregar(browser, urlBlank) });
-        } else {
-          const blank = await carregar(browser, urlBlank);
-          cargas.push({ login: await carregar(browser, urlApp), blank });
-        }
-      }
+    for (let rodada = -1; rodada < RODADAS_MENU; rodada++) {
+      const cargas = rodada < RODADAS ? await cargasDaRodada(browser, urlApp, urlBlank, rodada) : [];
       let menu: IdaAoMenu;
       let menuReferencia: number;
       if (rodada % 2 === 0) {
@@ -457,7 +472,7 @@ export async function benchLoginLoad(): Promise<ResultadoCargaLogin> {
 export function descreverCargaLogin(r: ResultadoCargaLogin): string {
   const js = { median: r.razaoJs, min: r.razaoJs, max: r.razaoJs, nossoMs: 0, referenciaMs: 0 };
   return (
-    `login, ${RODADAS} rounds:\n` +
+    `login, ${RODADAS} rounds (the road to the menu ${RODADAS_MENU}):\n` +
     `  cold load to a visible login (${RODADAS * PARES_CARGA} loads of each page): ${r.carga.nossoMs.toFixed(0)} ms, blank Ionic page ${r.carga.referenciaMs.toFixed(0)} ms; ` +
     `${meta('login cold load', r.carga, 1.3)}\n` +
     `  initial JS gzip ${(r.loginJsGzip / 1024).toFixed(1)} KiB, blank page ${(r.blankJsGzip / 1024).toFixed(1)} KiB; ` +
