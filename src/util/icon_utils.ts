@@ -5,14 +5,23 @@
 import { nomes, pasta } from 'virtual:vrh-icones';
 import { arquivoIcone } from './icon_file_name';
 
-// The known names between spaces: a look-up is one search of that text. A Set of the few thousand
-// names took milliseconds to build on the first screen that shows an icon (the menu, after sign-in).
+// The known names between spaces, searched once per name asked for: a Set of the few thousand names
+// took milliseconds to build on the first screen that shows an icon (the menu, after sign-in), and
+// the answers per name keep a card drawn again from searching again. Server data may hold many names,
+// so the answers are dropped past a bound.
+const MAXIMO_RESPOSTAS = 1024;
+const respostas = new Map<string, boolean>();
 let _nomes: string | null = null;
 
 function conhecido(name: string): boolean {
-  if (name === '' || name.includes(' ')) return false;
-  _nomes ??= ` ${nomes} `;
-  return _nomes.includes(` ${name} `);
+  let resposta = respostas.get(name);
+  if (resposta === undefined) {
+    _nomes ??= ` ${nomes} `;
+    resposta = name !== '' && !name.includes(' ') && _nomes.includes(` ${name} `);
+    if (respostas.size >= MAXIMO_RESPOSTAS) respostas.clear();
+    respostas.set(name, resposta);
+  }
+  return resposta;
 }
 
 /**

@@ -107,6 +107,13 @@ describe('getIconGuessFavorMaterial', () => {
     expect(getIconGuessFavorMaterial(nome)).toBeUndefined();
   });
 
+  test('a name asked again gets the same answer, also after more other names than the answers kept', () => {
+    const antes = [getIconGuessFavorMaterial('apps'), getIconGuessFavorMaterial('nao_existe')];
+    for (let i = 0; i < 1500; i++) getIconGuessFavorMaterial(`nome_${i}`);
+    expect([getIconGuessFavorMaterial('apps'), getIconGuessFavorMaterial('nao_existe')]).toEqual(antes);
+    expect(antes).toEqual(['/vrh-icones/apps.svg', undefined]);
+  });
+
   test('every name Font Awesome takes over from the newer Material set is one Font Awesome carries', () => {
     const fontAwesome = construirTabelaFontAwesome();
     const materialDoApp = construirTabelaMaterial();
