@@ -170,8 +170,15 @@ describe('the help behind a card', () => {
     const abrir = vi.spyOn(UrlLauncherUtils, 'launchUrl').mockResolvedValue(true);
     await abrirMenu(usuario([transacao(1, { urlManual })]));
     await expect.element(page.getByText('Aplicativo 1')).toBeVisible();
-    // Open at its end, where a swipe to the left leaves it.
-    await (document.querySelector('ion-item-sliding') as HTMLIonItemSlidingElement).open('end');
+    // Open at its end, where a swipe to the left leaves it. The item finds its options only once they
+    // are ready, after the card shows: until then an opening does nothing, so it is asked again.
+    const deslizante = document.querySelector('ion-item-sliding') as HTMLIonItemSlidingElement;
+    await expect
+      .poll(async () => {
+        await deslizante.open('end');
+        return deslizante.getOpenAmount();
+      })
+      .toBeGreaterThan(0);
     const ajuda = page.getByRole('button', { name: 'Ajuda', exact: true });
     await expect.element(ajuda).toBeVisible();
     // Drawn as the theme's item option: the primary colour and its contrast.
