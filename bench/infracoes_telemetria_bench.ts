@@ -69,8 +69,7 @@ function diaDoTexto(texto: string | null, diasReais: Map<number, boolean>): numb
   if (chave < 0) return -1;
   let real = diasReais.get(chave);
   if (real === undefined) {
-    const meioDia = new Date(Math.trunc(chave / 10_000), (Math.trunc(chave / 100) % 100) - 1, chave % 100, 12);
-    real = chaveDia(meioDia) === chave;
+    real = DateUtils.dayKeyExists(chave);
     diasReais.set(chave, real);
   }
   return real ? chave : -1;

@@ -208,12 +208,21 @@ export class DateUtils {
   /**
    * The calendar day, as yyyymmdd, of a text in the stored form "yyyyMMdd'T'HHmmss" whose time of day
    * is in range, read from its digits without making a Date; -1 for any other text. Whether the day
-   * exists in the calendar is left to the caller.
+   * exists in the calendar is left to the caller (`dayKeyExists`).
    */
   static compactDayKey(text: string | null | undefined): number {
     if (text == null || !lerCompacta(text)) return -1;
     if (mes < 1 || mes > 12 || dia < 1 || hora > 23 || minuto > 59 || segundo > 59) return -1;
     return ano * 10_000 + mes * 100 + dia;
+  }
+
+  /** Whether a yyyymmdd day, as `compactDayKey` gives it, exists in the calendar (20260229 does not). */
+  static dayKeyExists(key: number): boolean {
+    const year = Math.trunc(key / 10_000);
+    const month = Math.trunc(key / 100) % 100;
+    const day = key % 100;
+    const noon = new Date(year, month - 1, day, 12);
+    return noon.getFullYear() === year && noon.getMonth() === month - 1 && noon.getDate() === day;
   }
 
   /**

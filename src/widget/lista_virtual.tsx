@@ -299,10 +299,11 @@ function Janela({
       for (const entrada of entradas) {
         const { chave, indice } = (entrada.target as HTMLElement).dataset;
         const h = entrada.borderBoxSize?.[0]?.blockSize ?? (entrada.target as HTMLElement).offsetHeight;
-        if (chave == null || h <= 0 || medidas.current.get(chave) === h) continue;
-        medidas.current.set(chave, h);
+        if (chave == null || h <= 0) continue;
+        // Where it is drawn now, also when its height stays: an item moved by a new list keeps its place.
         desenhadasEm.current.set(chave, Number(indice));
-        mudou = true;
+        mudou = medidas.current.get(chave) !== h || mudou;
+        medidas.current.set(chave, h);
       }
       if (mudou) startTransition(() => setVersaoMedidas((v) => v + 1));
     });

@@ -220,6 +220,17 @@ describe('DateUtils standard reading', () => {
   ])('compact day of %j: %i', (text, dia) => {
     expect(DateUtils.compactDayKey(text)).toBe(dia);
   });
+
+  test.each([
+    [20240229, true],
+    [20260229, false],
+    [20240230, false],
+    [20241231, true],
+    [20240431, false],
+    [20240101, true],
+  ])('day %i exists: %s', (dia, existe) => {
+    expect(DateUtils.dayKeyExists(dia)).toBe(existe);
+  });
 });
 
 describe('DateUtils pattern reads', () => {

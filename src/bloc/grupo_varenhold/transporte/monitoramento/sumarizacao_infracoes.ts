@@ -60,11 +60,7 @@ class Contagem {
 function diaExiste(chave: number, vistos: Map<number, boolean>): boolean {
   let existe = vistos.get(chave);
   if (existe === undefined) {
-    const ano = Math.trunc(chave / 10_000);
-    const mes = Math.trunc(chave / 100) % 100;
-    const dia = chave % 100;
-    const meioDia = new Date(ano, mes - 1, dia, 12);
-    existe = meioDia.getFullYear() === ano && meioDia.getMonth() === mes - 1 && meioDia.getDate() === dia;
+    existe = DateUtils.dayKeyExists(chave);
     vistos.set(chave, existe);
   }
   return existe;
