@@ -11,13 +11,12 @@ import { arquivoIcone } from './icon_file_name';
 // so the answers are dropped past a bound.
 const MAXIMO_RESPOSTAS = 1024;
 const respostas = new Map<string, boolean>();
-let _nomes: string | null = null;
+const NOMES_ENTRE_ESPACOS = ` ${nomes} `;
 
 function conhecido(name: string): boolean {
   let resposta = respostas.get(name);
   if (resposta === undefined) {
-    _nomes ??= ` ${nomes} `;
-    resposta = name !== '' && !name.includes(' ') && _nomes.includes(` ${name} `);
+    resposta = name !== '' && !name.includes(' ') && NOMES_ENTRE_ESPACOS.includes(` ${name} `);
     if (respostas.size >= MAXIMO_RESPOSTAS) respostas.clear();
     respostas.set(name, resposta);
   }
